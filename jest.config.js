@@ -1,0 +1,26 @@
+const passThrough = [
+  'react-native',
+  'react-native-.*',
+  '@react-native',
+  '@react-native-.*',
+  '@react-navigation',
+  '@ant-design',
+  '@bang88',
+  '@floating-ui',
+  '@rc-component',
+  'react-redux',
+  'redux',
+  'redux-saga',
+  '@redux-saga',
+  '@noble',
+  're2js',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/web-dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/web-dist/'],
+};
