@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const RootModalHost = placeholderScreen('rootRouterModal');
+export default RootModalHost;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const StartVideoScreen = placeholderScreen('video');
+export default StartVideoScreen;

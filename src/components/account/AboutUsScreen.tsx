@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const AboutUsScreen = placeholderScreen('aboutUs');
+export default AboutUsScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const ContactUsScreen = placeholderScreen('callCenterNum');
+export default ContactUsScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const NetSolutionScreen = placeholderScreen('netSolution');
+export default NetSolutionScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const SignUpContainer = placeholderScreen('signUp');
+export default SignUpContainer;

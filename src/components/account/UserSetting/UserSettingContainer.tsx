@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../common/placeholderScreen';
+
+export const UserSettingContainer = placeholderScreen('userSetting');
+export default UserSettingContainer;

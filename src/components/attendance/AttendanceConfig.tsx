@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const AttendanceConfig = placeholderScreen('attendanceConfig');
+export default AttendanceConfig;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const WifiListScreen = placeholderScreen('wifiList');
+export default WifiListScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const DataListContainer = placeholderScreen('appList');
+export default DataListContainer;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const FileListScreen = placeholderScreen('fileList');
+export default FileListScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const FileManagerScreen = placeholderScreen('fileManager');
+export default FileManagerScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const RichTextViewerScreen = placeholderScreen('fullEditorView');
+export default RichTextViewerScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const ReportDetailPage = placeholderScreen('reportDetail');
+export default ReportDetailPage;

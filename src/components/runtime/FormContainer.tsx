@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const FormContainer = placeholderScreen('appForm');
+export default FormContainer;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const WorkflowBoxScreen = placeholderScreen('workflowBox');
+export default WorkflowBoxScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const AppCreateScreen = placeholderScreen('appCreate');
+export default AppCreateScreen;

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../common/placeholderScreen';
+
+export const HomeScreen = placeholderScreen('home');
+export default HomeScreen;
