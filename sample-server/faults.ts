@@ -1,0 +1,47 @@
+import type { Envelope } from './router';
+
+/**
+ * Test-only faults: the next requests (or all, until cleared) answer with a
+ * given error code, or carry a `leftTime` in their data.
+ */
+export interface Fault {
+  errorCode?: string;
+  errorMsg?: string;
+  leftTime?: number;
+  /** Only requests whose path contains this text; all when absent. */
+  pathIncludes?: string;
+  /** How many requests it applies to; until cleared when absent. */
+  times?: number;
+}
+
+let faults: Fault[] = [];
+
+export function addFault(fault: Fault): void {
+  faults.push({ ...fault });
+}
+
+export function clearFaults(): void {
+  faults = [];
+}
+
+/** The fault for this request, if any, used up by one. */
+export function takeFault(path: string): Fault | undefined {
+  const fault = faults.find(f => !f.pathIncludes || path.includes(f.pathIncludes));
+  if (!fault) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults = faults.filter(f => f !== fault);
+  }
+  return fault;
+}
+
+export function applyFault(fault: Fault, envelope: Envelope): Envelope {
+  if (fault.errorCode) {
+    return { errorCode: fault.errorCode, errorMsg: fault.errorMsg ?? '', data: {} };
+  }
+  if (fault.leftTime !== undefined) {
+    const data = envelope.data && typeof envelope.data === 'object' ? envelope.data : {};
+    return { ...envelope, data: { ...(data as object), leftTime: fault.leftTime } };
+  }
+  return envelope;
+}

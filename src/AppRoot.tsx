@@ -1,0 +1,79 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+import { Provider as WidgetProvider } from '@ant-design/react-native';
+import { publishToast } from './utils/toast';
+import { createAppStore } from './store';
+import { AppNavigator, type AppNavigatorRef } from './router/AppNavigator';
+import { setTopLevelNavigator } from './utils/NavigationService';
+import { hideSplashScreen } from './platform/splashScreen';
+import { setBadgeCount } from './platform/badge';
+import {
+  addNotificationOpenedListener,
+  removeAllNotificationOpenedListeners,
+} from './platform/notifications';
+import { getVersion } from './platform/deviceInfo';
+import { CAMPERMISSIONS_CAMERAERA, CAMPERMISSIONS_LOCATION, CAMPERMISSIONS_WRITE } from './utils/permissions';
+import { doupdate } from './utils/hotUpdate';
+import { DownloadProgressModal } from './components/common/DownloadProgressModal';
+import { FloatingMessageButton } from './components/workflow/FloatingMessageButton';
+import { createNotificationOpenedHandler } from './notificationHandler';
+
+// Published before the store exists: routines started with it may toast at once.
+publishToast();
+
+export const store = createAppStore();
+const onNotificationOpened = createNotificationOpenedHandler();
+
+export function AppRoot() {
+  const navigatorRef = React.useRef<AppNavigatorRef>(null);
+  const [modalVisible, setModalVisible] = React.useState(false);
+  const [progressValue, setProgressValue] = React.useState(0);
+  const checkCount = React.useRef(0);
+
+  React.useEffect(() => {
+    let cancelled = false;
+    async function startUp() {
+      if (navigatorRef.current) setTopLevelNavigator(navigatorRef.current);
+      hideSplashScreen();
+      if (Platform.OS === 'android') {
+        // One dialog at a time; the answers do not matter to what follows.
+        await CAMPERMISSIONS_CAMERAERA();
+        await CAMPERMISSIONS_LOCATION();
+        await CAMPERMISSIONS_WRITE();
+        setBadgeCount(0);
+        removeAllNotificationOpenedListeners();
+        addNotificationOpenedListener(onNotificationOpened);
+      }
+      if (cancelled) return;
+      const nativeVersion = getVersion();
+      await doupdate({
+        nativeVersion,
+        getCheckCount: () => checkCount.current,
+        raiseCheckCount: () => {
+          checkCount.current += 1;
+        },
+        startDownloadView: () => setModalVisible(true),
+        setProgress: setProgressValue,
+      });
+    }
+    startUp().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  if (modalVisible) {
+    return <DownloadProgressModal visible progressValue={progressValue} />;
+  }
+  return (
+    <StoreProvider store={store}>
+      <WidgetProvider>
+        <AppNavigator ref={navigatorRef} />
+        <FloatingMessageButton />
+      </WidgetProvider>
+    </StoreProvider>
+  );
+}
+
+export default AppRoot;

@@ -1,0 +1,5 @@
+/** Placeholder until the message button lands: draws nothing. */
+export function FloatingMessageButton() {
+  return null;
+}
+export default FloatingMessageButton;

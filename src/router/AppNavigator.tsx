@@ -1,0 +1,133 @@
+import React from 'react';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { screenWrapper } from './screenWrapper';
+import { appRoutes, loginRoutes, tabNavigators, videoRoutes, type RouteEntry } from './routeTables';
+import { tabListeners, tabScreenOptions, type TabScreenParams } from './tabOptions';
+import { tabRootScreen } from '../utils/routeHelpers';
+
+const Root = createSwitchNavigator();
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+// Wrapped once, so that navigating never remounts a screen for a fresh wrapper.
+const wrapped = new Map<RouteEntry['screen'], ReturnType<typeof screenWrapper>>();
+function wrap(entry: RouteEntry) {
+  let screen = wrapped.get(entry.screen);
+  if (!screen) {
+    screen = screenWrapper(entry.screen);
+    wrapped.set(entry.screen, screen);
+  }
+  return screen;
+}
+
+function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): NativeStackNavigationOptions {
+  // The back text of a screen comes from the route below it.
+  const below = table[index - 1];
+  return {
+    title: entry.title,
+    headerShown: entry.header === 'stack',
+    headerBackButtonDisplayMode: below && !below.keepBackText ? 'minimal' : 'default',
+  };
+}
+
+function stackScreens(table: RouteEntry[]) {
+  return table.map((entry, index) => (
+    <Stack.Screen key={entry.name} name={entry.name} component={wrap(entry)} options={routeOptions(entry, index, table)} />
+  ));
+}
+
+function AppStack() {
+  return <Stack.Navigator initialRouteName="home">{stackScreens(appRoutes)}</Stack.Navigator>;
+}
+
+function LoginStack() {
+  return <Stack.Navigator initialRouteName="auth">{stackScreens(loginRoutes)}</Stack.Navigator>;
+}
+
+function VideoStack() {
+  return <Stack.Navigator initialRouteName="video">{stackScreens(videoRoutes)}</Stack.Navigator>;
+}
+
+/** Each tab holds a whole app stack of its own, starting on its group's first screen. */
+function TabStackScreen({ route }: { route: { params?: TabScreenParams } }) {
+  const params = route.params ?? {};
+  const first = tabRootScreen(params.currentNavData, params.appId ?? '', params.appName ?? '');
+  return (
+    <Stack.Navigator initialRouteName={first.name}>
+      {appRoutes.map((entry, index) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={wrap(entry)}
+          options={routeOptions(entry, index, appRoutes)}
+          initialParams={entry.name === first.name ? first.params : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const threeTabBar = {
+  tabBarStyle: { height: 54 },
+  tabBarItemStyle: { paddingHorizontal: 5 },
+  tabBarLabelPosition: undefined,
+};
+
+function makeTabNavigator(tabs: string[], withBarOptions: boolean) {
+  function TabNavigator() {
+    return (
+      <Tabs.Navigator backBehavior="none">
+        {tabs.map(tab => (
+          <Tabs.Screen
+            key={tab}
+            name={tab}
+            component={TabStackScreen}
+            listeners={tabListeners as never}
+            options={props => {
+              const options = tabScreenOptions(props as never);
+              return withBarOptions
+                ? { ...threeTabBar, ...options, tabBarStyle: [threeTabBar.tabBarStyle, options.tabBarStyle] }
+                : options;
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  return TabNavigator;
+}
+
+const tabComponents = tabNavigators.map(nav => ({
+  name: nav.name,
+  component: makeTabNavigator(nav.tabs, nav.name === 'bottomTabThree'),
+}));
+
+function RootSwitch() {
+  return (
+    <Root.Navigator initialRouteName="login">
+      {tabComponents.map(nav => (
+        <Root.Screen key={nav.name} name={nav.name} component={nav.component} />
+      ))}
+      <Root.Screen name="app" component={AppStack} />
+      <Root.Screen name="indexVideo" component={VideoStack} />
+      <Root.Screen name="login" component={LoginStack} />
+    </Root.Navigator>
+  );
+}
+
+export type AppNavigatorRef = NavigationContainerRef<ParamListBase>;
+
+/** The navigator container of the whole program; the root registers its ref with the navigation service. */
+export const AppNavigator = React.forwardRef<AppNavigatorRef, { onReady?: () => void }>(function AppNavigator(
+  { onReady },
+  ref,
+) {
+  return (
+    <NavigationContainer ref={ref} onReady={onReady}>
+      <RootSwitch />
+    </NavigationContainer>
+  );
+});

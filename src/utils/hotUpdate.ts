@@ -1,0 +1,16 @@
+/** What the start-up update check uses of the root component. */
+export interface UpdateHost {
+  nativeVersion: string;
+  getCheckCount(): number;
+  raiseCheckCount(): void;
+  startDownloadView(): void;
+  setProgress(percent: number): void;
+}
+
+/**
+ * The start-up update check. This build carries no script-bundle updater, so
+ * the program always runs on the bundle it was started with.
+ */
+export async function doupdate(_host: UpdateHost): Promise<void> {
+  return undefined;
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Deployment settings reach the bundle as build-time defines of process.env.VELQ_*.
+const settings = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([key]) => key.startsWith('VELQ_'))
+    .map(([key, value]) => [`process.env.${key}`, JSON.stringify(value)]),
+);
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+const rolldownOptions = {
+  moduleTypes: { '.js': 'jsx' as const },
+  shimMissingExports: true,
+};
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    ...settings,
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+    'process.env': '{}',
+  },
+  optimizeDeps: {
+    rolldownOptions,
+  },
+  build: {
+    outDir: process.env.WEB_OUT_DIR ?? 'web-dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 8000,
+    rolldownOptions,
+  },
+});
