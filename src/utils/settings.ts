@@ -1,0 +1,51 @@
+// Deployment settings. A build sets them through defines such as
+// `process.env.VELQ_API_URL`; a build without a define gets the defaults below,
+// which point at the local sample server. Each read is wrapped so that a
+// runtime without `process` (the browser, a release bundle) falls back cleanly;
+// the expression inside each arrow is kept literal so that a build-time define
+// can replace it.
+
+function setting(read: () => string | undefined, fallback: string): string {
+  try {
+    const value = read();
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
+
+/** API base address, scheme included, e.g. "https://host:port/api/v1". */
+export const API_BASE_URL = withoutTrailingSlash(
+  setting(() => process.env.VELQ_API_URL, 'http://127.0.0.1:52038/api/v1'),
+);
+
+/** Base address of report previews: the same server, without a path. */
+export const REPORT_BASE_URL = withoutTrailingSlash(
+  setting(() => process.env.VELQ_REPORT_URL, 'http://127.0.0.1:52038'),
+);
+
+/** The maker's web site, origin only; the policy pages live under it. */
+export const MAKER_SITE_URL = withoutTrailingSlash(
+  setting(() => process.env.VELQ_MAKER_SITE_URL, 'https://www.example.com'),
+);
+
+/** The app's id in the App Store, for the iOS update check. */
+export const APP_STORE_ID = setting(() => process.env.VELQ_APP_STORE_ID, '0000000000');
+
+/** Access key of the map web service: 24 letters and digits. */
+export const MAP_SERVICE_KEY = setting(
+  () => process.env.VELQ_MAP_SERVICE_KEY,
+  'velqPlaceholderMapKey000',
+);
+
+/** Key of the password digest; four lower-case letters, the same as the server's. */
+export const PASSWORD_TRANSFORM_KEY = setting(() => process.env.VELQ_PASSWORD_KEY, 'velq');
+
+/** Words that, typed as the mobile on the login screen, mark a development or production build. */
+export const DEV_TRIGGER_WORD = setting(() => process.env.VELQ_DEV_TRIGGER_WORD, ':dev');
+export const PROD_TRIGGER_WORD = setting(() => process.env.VELQ_PROD_TRIGGER_WORD, ':prod');
+
+/** Version of the native shell this bundle runs in (three dot-separated numbers). */
+export const NATIVE_APP_VERSION = setting(() => process.env.VELQ_NATIVE_VERSION, '1.0.0');
