@@ -1,0 +1,82 @@
+import { fakeServer as server, ok, refused } from '../../__fixtures__/fakeServer';
+import { createRecordingStore, recordingToast, settle } from '../../__fixtures__/recordingStore';
+import { publishToast } from '../../../utils/toast';
+import appStore from '../reducer';
+import { templateListEffects } from '../sagas';
+import { loadTemplates } from '../actions';
+import appStoreDetail from '../../appStoreDetail/reducer';
+import { templateDetailEffects } from '../../appStoreDetail/sagas';
+import { clearTemplate, installTemplate, loadTemplate, removeTemplate } from '../../appStoreDetail/actions';
+
+jest.mock('../../../utils/request', () => jest.requireActual('../../__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/routeHelpers', () => ({ GO_APPS_HOME: jest.fn() }));
+jest.mock('../../../utils/NavigationService', () => ({ __esModule: true, default: { back: jest.fn() } }));
+
+const { GO_APPS_HOME } = jest.requireMock('../../../utils/routeHelpers');
+const NavigationService = jest.requireMock('../../../utils/NavigationService').default;
+const toast = recordingToast();
+const start = () =>
+  createRecordingStore({ appStore, appStoreDetail }, [...templateDetailEffects, ...templateListEffects]);
+
+beforeEach(() => {
+  server.reset();
+  jest.clearAllMocks();
+  publishToast(toast);
+});
+
+describe('template list', () => {
+  test.each([
+    ['drops template "1"', [{ id: '1' }, { id: '2' }, { id: '3' }], [{ id: '2' }, { id: '3' }]],
+    ['only template "1" leaves an empty list', [{ id: '1' }], []],
+  ])('%s', async (_name, templates, expected) => {
+    server.on('GET', '/apps/templates', ok({ templates }));
+    const rec = start();
+    rec.dispatch(loadTemplates());
+    await settle();
+    rec.dispatch(loadTemplates());
+    await settle();
+    expect(rec.getState().appStore).toEqual(expected);
+  });
+
+  test('a failed load keeps the list and shows the server message', async () => {
+    server.on('GET', '/apps/templates', ok({ templates: [{ id: '2' }] }));
+    const rec = start();
+    rec.dispatch(loadTemplates());
+    await settle();
+    server.on('GET', '/apps/templates', refused('模板服务不可用'));
+    rec.dispatch(loadTemplates());
+    await settle();
+    expect(rec.getState().appStore).toEqual([{ id: '2' }]);
+    expect(toast.fail.mock.calls[0][0]).toBe('模板服务不可用');
+  });
+});
+
+describe('template detail', () => {
+  test('a loaded template replaces the slice; clearing adds an empty edit record', async () => {
+    server.on('GET', '/apps/templates/7', ok({ template: { name: 'CRM' }, extra: 1 }));
+    const rec = start();
+    rec.dispatch(loadTemplate('7'));
+    await settle();
+    rec.dispatch(clearTemplate());
+    expect(rec.getState().appStoreDetail).toEqual({ template: { name: 'CRM' }, extra: 1, editTemplate: {} });
+  });
+
+  test('installing posts the template as a new app and opens the home route', async () => {
+    server.on('POST', '/apps', ok());
+    const rec = start();
+    rec.dispatch(installTemplate({ id: '7', name: 'CRM', description: '客户' }));
+    await settle();
+    expect(server.calls[0].options?.data).toEqual({ name: 'CRM', description: '客户', templateId: '7' });
+    expect(toast.success).toHaveBeenCalledWith('安装成功', 1);
+    expect(GO_APPS_HOME).toHaveBeenCalled();
+  });
+
+  test('a refused removal shows message and code and stays on the screen', async () => {
+    server.on('DELETE', '/apps/templates/7', refused('不能删除', 'BRT-1'));
+    const rec = start();
+    rec.dispatch(removeTemplate({ id: '7' }));
+    await settle();
+    expect(toast.fail.mock.calls[0][0]).toBe('message: 不能删除\nkey: BRT-1');
+    expect(NavigationService.back).not.toHaveBeenCalled();
+  });
+});

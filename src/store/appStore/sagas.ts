@@ -1,0 +1,33 @@
+import { call, put, take } from 'redux-saga/effects';
+import type { ResponseEnvelope } from '../../utils/request';
+import { toast } from '../../utils/toast';
+import { loadTemplatesSuccess } from './actions';
+import { LOAD_TEMPLATES } from './actionTypes';
+import { getAppTemplatesService } from './services';
+import type { AppTemplate } from './types';
+
+// Template "1" is the blank starting point the server uses itself; it is never offered.
+const HIDDEN_TEMPLATE_ID = '1';
+
+function* loadList() {
+  const reply: ResponseEnvelope = yield call(getAppTemplatesService);
+  if (reply?.errorCode !== '0') {
+    toast.fail(reply?.errorMsg ?? '');
+    return;
+  }
+  const templates = ((reply.data as { templates?: AppTemplate[] })?.templates ?? []) as AppTemplate[];
+  yield put(loadTemplatesSuccess(templates.filter(t => t?.id !== HIDDEN_TEMPLATE_ID)));
+}
+
+export function* getTemplatesList() {
+  while (true) {
+    yield take(LOAD_TEMPLATES);
+    try {
+      yield call(loadList);
+    } catch (error) {
+      console.log((error as Error)?.message ?? error);
+    }
+  }
+}
+
+export const templateListEffects = [getTemplatesList];

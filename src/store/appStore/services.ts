@@ -1,0 +1,3 @@
+import { get } from '../../utils/request';
+
+export const getAppTemplatesService = get('/apps/templates');

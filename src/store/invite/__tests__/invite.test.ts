@@ -1,0 +1,49 @@
+import { fakeServer as server, ok, refused } from '../../__fixtures__/fakeServer';
+import { createRecordingStore, recordingToast, settle } from '../../__fixtures__/recordingStore';
+import { publishToast } from '../../../utils/toast';
+import { inviteEffects } from '../sagas';
+import { inviteUser } from '../actions';
+
+jest.mock('../../../utils/request', () => jest.requireActual('../../__fixtures__/fakeServer').fakeServer.module);
+
+const toast = recordingToast();
+const shownAll = () =>
+  [
+    ...toast.success.mock.calls.map(c => ['success', c[0], c[1]]),
+    ...toast.fail.mock.calls.map(c => ['fail', c[0], c[1]]),
+    ...toast.info.mock.calls.map(c => ['info', c[0], c[1]]),
+  ].sort((a, b) => String(a[1]).localeCompare(String(b[1])));
+
+beforeEach(() => {
+  server.reset();
+  jest.clearAllMocks();
+  publishToast(toast);
+});
+
+test('posts the mobiles to the app organisation', async () => {
+  server.on('POST', '/apps/a9/orgs/a9/users', ok({}));
+  const rec = createRecordingStore({ none: (s = null) => s }, inviteEffects);
+  rec.dispatch(inviteUser(['13800000000'], 'a9'));
+  await settle();
+  expect(server.calls[0].options?.data).toEqual(['13800000000']);
+});
+
+test.each([
+  ['request refused', refused('x'), [['fail', '请求失败', 1]]],
+  ['no known code', ok({ '13900000001': '7' }), [['fail', '无效用户。', 1]]],
+  [
+    'the summary follows the last known code, named after the first mobile',
+    ok({ '13900000001': '0', '13700000002': '2' }),
+    [
+      ['success', '用户13900000001邀请成功。', 1],
+      ['info', '用户13700000002已经添加到该部门。', 1],
+      ['info', '用户13900000001已经添加到该部门。', 1],
+    ],
+  ],
+])('%s', async (_name, reply, toasts) => {
+  server.on('POST', '/apps/a9/orgs/a9/users', reply);
+  const rec = createRecordingStore({ none: (s = null) => s }, inviteEffects);
+  rec.dispatch(inviteUser(['13900000001', '13700000002'], 'a9'));
+  await settle();
+  expect(shownAll()).toEqual([...toasts].sort((a, b) => String(a[1]).localeCompare(String(b[1]))));
+});

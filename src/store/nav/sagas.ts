@@ -1,0 +1,119 @@
+import { call, put, select, take } from 'redux-saga/effects';
+import { getTheAppContent, getTheAppSettingNav } from '../../utils/appStorage';
+import type { ResponseEnvelope } from '../../utils/request';
+import { toast } from '../../utils/toast';
+import {
+  getAppNavDirSuccess,
+  getAppNavSuccess,
+  getAppSettingNavSuccess,
+  loadFavoriteSuccess,
+  putNavTabSuccess,
+} from './actions';
+import { APP_NAV_GET, APP_NAV_GET_DIR, APP_NAV_TAB_PUT, APP_SETTING_NAV_GET } from './actionTypes';
+import { getNavDataByState, getNavTabsByState } from './selectors';
+import { getAppNavService, getFavoriteService } from './services';
+import type { MenuTreeNode, NavAction, NavTab } from './types';
+
+type Envelope = ResponseEnvelope;
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const navigationsOf = (reply: Envelope | undefined) =>
+  listOf((reply?.data as { navigations?: unknown } | undefined)?.navigations);
+
+/** Loads the menu into the slice; gives the menu list, [] after a failure. */
+export function* getAppNavFun(appId: string) {
+  const reply: Envelope = yield call(getAppNavService(appId));
+  if (reply?.errorCode !== '0') {
+    toast.fail(reply?.errorMsg ?? '');
+    return [];
+  }
+  const nav = navigationsOf(reply);
+  yield put(getAppNavSuccess(nav));
+  return nav;
+}
+
+export function* getFavorite(appId: string) {
+  const reply: Envelope = yield call(getFavoriteService(appId));
+  if (reply?.errorCode !== '0') {
+    toast.fail(reply?.errorMsg ?? '');
+    return;
+  }
+  yield put(loadFavoriteSuccess(navigationsOf(reply)));
+}
+
+/** Depth-first search of the stored menu tree; `dirId` 0 stands for the whole tree. */
+export function findDir(tree: MenuTreeNode | null | undefined, dirId: unknown): MenuTreeNode | null | undefined {
+  if (dirId === 0) return tree;
+  if (!tree) return undefined;
+  const dirs = tree.dirs ?? [];
+  if (!dirs.length) return undefined;
+  const direct = dirs.find(dir => dir.id === dirId);
+  if (direct) return direct;
+  for (const dir of dirs) {
+    const hit = findDir(dir, dirId);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+export async function getTheDir(appId: string, dirId: unknown) {
+  const tree = (await getTheAppContent(appId)) as MenuTreeNode | null;
+  return findDir(tree, dirId);
+}
+
+export function* getAppNav() {
+  while (true) {
+    const action: NavAction = yield take(APP_NAV_GET);
+    try {
+      const { appId } = (action.payload ?? {}) as { appId: string };
+      yield call(getAppNavFun, appId);
+      yield call(getFavorite, appId);
+    } catch (error) {
+      console.log((error as Error)?.message ?? error);
+    }
+  }
+}
+
+export function* putTabs() {
+  while (true) {
+    const action: NavAction = yield take(APP_NAV_TAB_PUT);
+    try {
+      const { formId, operator, dataId, appId } = (action.payload ?? {}) as {
+        formId?: string;
+        operator?: string;
+        dataId?: string | number;
+        appId: string;
+      };
+      if (!formId || !operator) continue;
+      const key = `${formId}_${operator}_${dataId || 0}`;
+      const nav: unknown[] | Record<string, unknown> = yield select(getNavDataByState);
+      const empty = Array.isArray(nav) ? nav.length === 0 : Object.keys(nav ?? {}).length === 0;
+      if (empty) yield call(getAppNavFun, appId);
+      const tabs: Record<string, NavTab> = yield select(getNavTabsByState);
+      if (!tabs[key]) {
+        yield put(putNavTabSuccess({ [key]: { formId, operator, title: '加载中...', dataId: dataId || 0 } }));
+      }
+    } catch (error) {
+      console.log((error as Error)?.message ?? error);
+    }
+  }
+}
+
+export function* getAppNavDir() {
+  while (true) {
+    const action: NavAction = yield take(APP_NAV_GET_DIR);
+    const { appId, dirId } = (action.payload ?? {}) as { appId: string; dirId: unknown };
+    const nav: unknown = yield call(getTheDir, appId, dirId);
+    yield put(getAppNavDirSuccess(nav));
+  }
+}
+
+export function* getAppNavSetting() {
+  while (true) {
+    const action: NavAction = yield take(APP_SETTING_NAV_GET);
+    const { appId } = (action.payload ?? {}) as { appId: string };
+    const navSetting: unknown = yield call(getTheAppSettingNav, appId);
+    yield put(getAppSettingNavSuccess(navSetting));
+  }
+}
+
+export const navEffects = [getAppNav, putTabs, getAppNavDir, getAppNavSetting];
