@@ -1,0 +1,194 @@
+// Builds the two icon fonts and their glyph tables from the SVG icon sets in
+// node_modules. Run with `npm run icons`; the output is committed so that an
+// app build needs neither these packages nor the network.
+import { createReadStream, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
+import svg2ttf from 'svg2ttf';
+import svgpath from 'svgpath';
+import { buildPictures } from './pictures';
+import { customerFontGlyphs, generalFontGlyphs, mainFontGlyphs, type GlyphSource } from './glyphSets';
+
+const ROOT = path.resolve(__dirname, '../..');
+const MODULES = path.join(ROOT, 'node_modules');
+const FONT_DIR = path.join(ROOT, 'src/assets/fonts');
+const TABLE_DIR = path.join(ROOT, 'src/components/common/icons');
+
+const EM = 1024;
+const DESCENT = 64; // baseline at 6.25 % of the em
+// fixed creation date keeps the font bytes stable between runs
+const TIMESTAMP = '1767225600';
+
+interface FontSpec {
+  family: string;
+  file: string;
+  table: string;
+  prefix: string;
+  fill: Record<string, string | number>;
+  glyphs: GlyphSource[];
+  extraFontPref: Record<string, unknown>;
+  extraMetadata: Record<string, unknown>;
+  /** leave out glyphs whose source draws with strokes only */
+  dropEmpty?: boolean;
+  /** write the table as a plain name-to-code-point map */
+  plainMap?: boolean;
+}
+
+async function svgFont(spec: FontSpec): Promise<string> {
+  const stream = new SVGIcons2SVGFontStream({
+    fontName: spec.family,
+    fontHeight: EM,
+    descent: DESCENT,
+    normalize: true,
+    centerHorizontally: true,
+    log: () => undefined,
+  });
+  const chunks: Buffer[] = [];
+  stream.on('data', (c: Buffer) => chunks.push(Buffer.from(c)));
+  const done = new Promise<void>((resolve, reject) => {
+    stream.on('end', () => resolve());
+    stream.on('error', reject);
+  });
+  for (const g of spec.glyphs) {
+    const glyph = createReadStream(path.join(MODULES, g.file)) as ReturnType<typeof createReadStream> & {
+      metadata: unknown;
+    };
+    glyph.metadata = { name: g.name, unicode: [String.fromCodePoint(g.code)] };
+    stream.write(glyph);
+  }
+  stream.end();
+  await done;
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+// The SVG font holds each outline with the y axis pointing up from the
+// baseline; the glyph table keeps it on the design tool's 1024 grid, y down.
+function outlinesByName(font: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of font.matchAll(/<glyph\s+glyph-name="([^"]+)"[^>]*?\sd="([^"]*)"/g)) {
+    const d = svgpath(m[2])
+      .scale(1, -1)
+      .translate(0, EM - DESCENT)
+      .round(0)
+      .toString();
+    out.set(m[1], d);
+  }
+  return out;
+}
+
+function glyphTable(spec: FontSpec, outlines: Map<string, string>) {
+  return {
+    IcoMoonType: 'selection',
+    icons: spec.glyphs.map((g, order) => ({
+      icon: {
+        paths: [outlines.get(g.name) ?? ''],
+        attrs: [spec.fill],
+        isMulticolor: false,
+        isMulticolor2: false,
+        grid: 0,
+        tags: [g.name],
+      },
+      attrs: [spec.fill],
+      properties: { order, id: order, name: g.name, prevSize: 32, code: g.code },
+      setIdx: g.setIdx,
+      setId: g.setIdx,
+      iconIdx: g.iconIdx,
+    })),
+    height: EM,
+    metadata: { name: spec.family },
+    preferences: {
+      showGlyphs: true,
+      showQuickUse: true,
+      showQuickUse2: true,
+      showSVGs: true,
+      fontPref: {
+        prefix: spec.prefix,
+        metadata: { fontFamily: spec.family, ...spec.extraMetadata },
+        metrics: { emSize: EM, baseline: 6.25, whitespace: 50 },
+        embed: false,
+        ...spec.extraFontPref,
+      },
+      imagePref: { prefix: 'icon-', png: true, useClassSelector: true, color: 0, bgColor: 16777215, classSelector: '.icon', height: 32, columns: 16, margin: 16 },
+      historySize: 50,
+      showCodes: true,
+      gridSize: 16,
+    },
+  };
+}
+
+async function build(given: FontSpec) {
+  let spec = given;
+  let font = await svgFont(spec);
+  let outlines = outlinesByName(font);
+  if (spec.dropEmpty) {
+    const first = spec.glyphs[0].code;
+    const retried = spec.glyphs.map(g =>
+      outlines.get(g.name) || !g.fallbackFile ? g : { ...g, file: g.fallbackFile },
+    );
+    font = await svgFont({ ...spec, glyphs: retried });
+    outlines = outlinesByName(font);
+    const kept = retried
+      .filter(g => outlines.get(g.name))
+      .map((g, iconIdx) => ({ ...g, iconIdx, code: first + iconIdx }));
+    spec = { ...spec, glyphs: kept };
+    font = await svgFont(spec);
+    outlines = outlinesByName(font);
+  }
+  const missing = spec.glyphs.filter(g => !outlines.get(g.name));
+  if (missing.length > 0) {
+    throw new Error(`${spec.family}: no outline for ${missing.map(g => g.name).join(', ')}`);
+  }
+  const ttf = svg2ttf(font, {
+    ts: TIMESTAMP,
+    description: `${spec.family} icon font`,
+    url: 'https://example.invalid/',
+  });
+  writeFileSync(path.join(FONT_DIR, spec.file), Buffer.from(ttf.buffer));
+  const table = spec.plainMap
+    ? Object.fromEntries(spec.glyphs.map(g => [g.name, g.code]))
+    : glyphTable(spec, outlines);
+  writeFileSync(path.join(TABLE_DIR, spec.table), JSON.stringify(table) + '\n');
+  console.log(`${spec.file}: ${spec.glyphs.length} glyphs`);
+}
+
+async function main() {
+  mkdirSync(FONT_DIR, { recursive: true });
+  await build({
+    family: 'qxrIconfont',
+    file: 'qxrIconfont.ttf',
+    table: 'mainIconGlyphs.json',
+    prefix: 'action-',
+    fill: { fill: 'rgb(255, 255, 255)' },
+    glyphs: mainFontGlyphs(),
+    extraFontPref: { resetPoint: 59648 },
+    extraMetadata: { majorVersion: 1, minorVersion: 0 },
+  });
+  await build({
+    family: 'icomoon',
+    file: 'zezerozorar.ttf',
+    table: 'customerIconGlyphs.json',
+    prefix: 'icon-',
+    fill: {},
+    glyphs: customerFontGlyphs(),
+    extraFontPref: {},
+    extraMetadata: {},
+  });
+  await build({
+    family: 'Ionicons',
+    file: 'Ionicons.ttf',
+    table: 'generalIconGlyphs.json',
+    prefix: 'ion-',
+    fill: {},
+    glyphs: generalFontGlyphs(readdirSync(path.join(MODULES, 'ionicons/dist/svg'))),
+    dropEmpty: true,
+    plainMap: true,
+    extraFontPref: {},
+    extraMetadata: {},
+  });
+  buildPictures(ROOT);
+}
+
+main().catch(e => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,58 @@
+// Draws the packaged menu pictures: a white Material icon on a rounded,
+// coloured tile, one PNG per picture code.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+
+const PICTURES: [code: string, icon: string, color: string][] = [
+  ['Icons-Building-001', 'apartment', '#3c97dd'],
+  ['Icons-Business-001', 'business_center', '#f28b00'],
+  ['Icons-Business-003', 'storefront', '#e15d76'],
+  ['Icons-Device-001', 'devices', '#54698d'],
+  ['Icons-Graph-001', 'bar_chart', '#20caa0'],
+  ['Icons-Graph-002', 'pie_chart', '#7f8de1'],
+  ['Icons-Object-001', 'inventory_2', '#baac93'],
+  ['Icons-Object-002', 'key', '#fab9a5'],
+  ['Icons-Object-003', 'lightbulb', '#ecb46c'],
+  ['Icons-Object-004', 'widgets', '#50dad5'],
+  ['Icons-Object-005', 'category', '#aa7845'],
+  ['Icons-Office-001', 'description', '#31b9f8'],
+  ['Icons-Office-002', 'folder', '#f2cf5b'],
+  ['Icons-Office-003', 'calendar_month', '#ef6e64'],
+  ['Icons-Office-004', 'assignment', '#8b9ae3'],
+  ['Icons-Office-005', 'print', '#8199af'],
+  ['Icons-Office-006', 'mail', '#fd8f60'],
+  ['Icons-Office-007', 'event_note', '#7dcf64'],
+  ['Icons-Office-008', 'work', '#1279bd'],
+  ['Icons-Office-009', 'menu_book', '#138e53'],
+  ['Icons-Office-010', 'edit_note', '#fd90b5'],
+  ['Icons-Office-011', 'inventory', '#83cbc4'],
+  ['Icons-People-001', 'person', '#a094ed'],
+  ['Icons-People-002', 'group', '#7ad6fd'],
+  ['Icons-People-003', 'groups', '#fd9adb'],
+  ['Icons-People-004', 'badge', '#0079bc'],
+  ['Icons-People-005', 'contact_phone', '#48c3cc'],
+  ['Icons-People-006', 'face', '#ff7b84'],
+  ['Icons-People-007', 'supervisor_account', '#65cae4'],
+  ['Icons-People-008', 'person_add', '#00c6b7'],
+  ['Icons-People-009', 'manage_accounts', '#696e71'],
+  ['icons-appcenter-032', 'apps', '#56aadf'],
+];
+
+const SIZE = 96;
+
+export function buildPictures(root: string) {
+  const outDir = path.join(root, 'src/utils/ImageIcon/images');
+  mkdirSync(outDir, { recursive: true });
+  for (const [code, icon, color] of PICTURES) {
+    const source = readFileSync(path.join(root, 'node_modules/@material-design-icons/svg/filled', `${icon}.svg`), 'utf8');
+    const inner = source.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 24 24">` +
+      `<rect width="24" height="24" rx="5" fill="${color}"/>` +
+      `<g transform="translate(4.8 4.8) scale(0.6)" fill="#fff">${inner}</g></svg>`;
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng();
+    writeFileSync(path.join(outDir, `${code}.png`), png);
+  }
+  console.log(`pictures: ${PICTURES.length}`);
+}

@@ -1,0 +1,5 @@
+export interface IconColorRow {
+  readonly name: string;
+  /** "#" and six lower-case hex digits */
+  readonly color: string;
+}
