@@ -1,0 +1,33 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebPageProps } from './WebView';
+
+export type { WebPageProps, WebPageSource } from './WebView';
+
+/** The browser build shows the page in an iframe; HTML text goes in as the frame's document. */
+export default function WebView({ source, style, testID, onMessage }: WebPageProps) {
+  useEffect(() => {
+    if (!onMessage || typeof window === 'undefined') {
+      return undefined;
+    }
+    const handler = (event: MessageEvent) => onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+    window.addEventListener('message', handler);
+    return () => window.removeEventListener('message', handler);
+  }, [onMessage]);
+
+  const frameProps = source.uri ? { src: source.uri } : { srcDoc: source.html ?? '' };
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {React.createElement('iframe', {
+        ...frameProps,
+        title: testID ?? 'web page',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        // An address keeps its own origin; HTML text gets an opaque one, so neither can
+        // reach the app's storage.
+        sandbox: source.uri ? 'allow-scripts allow-same-origin allow-popups allow-forms' : 'allow-scripts allow-popups',
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

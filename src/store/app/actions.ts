@@ -1,0 +1,64 @@
+import { setCurrentAppId, setUserInfo } from '../../utils/appStorage';
+import {
+  GET_APPS,
+  LOGOUT_ACTION,
+  LOGOUT_ACTION_SUCCESS,
+  SET_CURRENTAPPID,
+  SET_GLOBAL_USER,
+  SET_USET_SETTINGS,
+} from './actionTypes';
+import type { GeneralSettings, GlobalUser } from './types';
+
+export interface SetGlobalUserAction {
+  type: typeof SET_GLOBAL_USER;
+  payload?: GlobalUser | null;
+}
+export interface SetCurrentAppIdAction {
+  type: typeof SET_CURRENTAPPID;
+  payload: { appId: unknown };
+}
+export interface SetUserSettingsAction {
+  type: typeof SET_USET_SETTINGS;
+  payload?: GeneralSettings | null;
+}
+export interface LogoutSuccessAction {
+  type: typeof LOGOUT_ACTION_SUCCESS;
+}
+
+export type AppAction =
+  | SetGlobalUserAction
+  | SetCurrentAppIdAction
+  | SetUserSettingsAction
+  | LogoutSuccessAction;
+
+/** Stores the session (writes started, not awaited) and puts the user into the slice. */
+export function setGlobalUser(token: string, user: GlobalUser | null | undefined): SetGlobalUserAction {
+  void Promise.resolve(setUserInfo(token, user as object)).catch(() => undefined);
+  return { type: SET_GLOBAL_USER, payload: user };
+}
+
+export function setCurrentAppIdAction(appId: unknown): SetCurrentAppIdAction {
+  // The storage layer skips empty ids itself, so an empty id keeps the stored app.
+  void Promise.resolve(setCurrentAppId(appId as string)).catch(() => undefined);
+  return { type: SET_CURRENTAPPID, payload: { appId } };
+}
+
+export function dispachGlobalUser(user: GlobalUser | null | undefined): SetGlobalUserAction {
+  return { type: SET_GLOBAL_USER, payload: user };
+}
+
+export function getApps() {
+  return { type: GET_APPS };
+}
+
+export function dispachGenUserSettings(settings: GeneralSettings | null | undefined): SetUserSettingsAction {
+  return { type: SET_USET_SETTINGS, payload: settings };
+}
+
+export function dispachLogOut(): LogoutSuccessAction {
+  return { type: LOGOUT_ACTION_SUCCESS };
+}
+
+export function logout() {
+  return { type: LOGOUT_ACTION };
+}

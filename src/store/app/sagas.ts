@@ -1,0 +1,35 @@
+import { call, put, take } from 'redux-saga/effects';
+import { clearToken, clearUserInfo } from '../../utils/appStorage';
+import { GO_LOGIN } from '../../utils/routeHelpers';
+import { LOGOUT_ACTION } from './actionTypes';
+import { dispachLogOut } from './actions';
+import { logoutService } from './services';
+
+/** Starts both removals; the store applies them before any later read, so nothing waits. */
+function forgetSession() {
+  void Promise.resolve(clearUserInfo()).catch(() => undefined);
+  void Promise.resolve(clearToken()).catch(() => undefined);
+}
+
+export function* logoutPass() {
+  try {
+    // The server's answer does not matter: the phone forgets the session either way.
+    yield call(logoutService);
+    yield call(forgetSession);
+    yield put(dispachLogOut());
+    yield call(GO_LOGIN);
+  } catch (error) {
+    console.log('logout failed:', error instanceof Error ? error.message : String(error));
+  }
+}
+
+export function* loginOut() {
+  while (true) {
+    yield take(LOGOUT_ACTION);
+    yield call(logoutPass);
+  }
+}
+
+export const logoutEffects = [loginOut];
+
+export default logoutEffects;

@@ -1,0 +1,3 @@
+import { del } from '../../utils/request';
+
+export const logoutService = del('/users/token');
