@@ -7,9 +7,8 @@ import type { ResponseEnvelope } from './request';
 
 type CacheEntry = ResponseEnvelope | null;
 
-interface CacheOptions {
-  expiredTime?: unknown;
-}
+/** The request options as the client holds them; only `expiredTime` is read here. */
+type CacheOptions = object;
 
 const DEFAULT_EXPIRED_TIME = 5000;
 const LOOK_INTERVAL = 200;
@@ -27,7 +26,7 @@ export function serializeKey(path: string, options?: object): string {
 }
 
 function lifeOf(options?: CacheOptions): number {
-  const life = Number(options?.expiredTime);
+  const life = Number((options as { expiredTime?: unknown } | undefined)?.expiredTime);
   return Number.isFinite(life) && life > 0 ? life : DEFAULT_EXPIRED_TIME;
 }
 
@@ -64,7 +63,7 @@ function waitForAnswer(key: string): Promise<ResponseEnvelope | undefined> {
  */
 export async function getCache(
   path: string,
-  options?: CacheOptions & object,
+  options?: CacheOptions,
 ): Promise<ResponseEnvelope | undefined> {
   const key = serializeKey(path, options);
   let entry = requestCache.get(key);
@@ -89,7 +88,7 @@ export function getCacheGeneration(): number {
  */
 export function setCache(
   path: string,
-  options: (CacheOptions & object) | undefined,
+  options: CacheOptions | undefined,
   value: ResponseEnvelope,
   fetchedIn?: number,
 ): void {
