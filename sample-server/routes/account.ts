@@ -1,0 +1,117 @@
+import { randomBytes } from 'node:crypto';
+import svgCaptcha from 'svg-captcha';
+import { fail, ok, type RequestContext, type Router } from '../router';
+import { passwordTransform } from '../../src/utils/accountRules';
+import {
+  captchas,
+  defaultApps,
+  errorTimes,
+  latestCaptcha,
+  pushDevices,
+  rememberCaptcha,
+  sessions,
+  users,
+  type SeedUser,
+} from '../seed/users';
+
+const CAPTCHA_AFTER_FAILURES = 3;
+const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
+
+function userOf(ctx: RequestContext): SeedUser | undefined {
+  const userId = ctx.token ? sessions.get(ctx.token) : undefined;
+  return userId ? users.find(u => u.userId === userId) : undefined;
+}
+
+/** The user record as a login answer carries it: everything but the password. */
+function publicUser({ password: _password, ...rest }: SeedUser) {
+  return rest;
+}
+
+function body(ctx: RequestContext): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+}
+
+function login(ctx: RequestContext) {
+  const { mobile, password, randomId, captcha } = body(ctx) as Record<string, string | undefined>;
+  const key = String(mobile ?? '');
+  const failures = errorTimes.get(key) ?? 0;
+  const refuse = (message: string) => {
+    const times = (errorTimes.get(key) ?? 0) + 1;
+    errorTimes.set(key, times);
+    return fail('BUS-01001', message, { errorTimes: times });
+  };
+
+  if (failures >= CAPTCHA_AFTER_FAILURES) {
+    const expected = randomId ? captchas.get(randomId) : undefined;
+    if (!captcha) {
+      return refuse('请输入验证码');
+    }
+    // A captcha is good for one try only.
+    if (randomId) captchas.delete(randomId);
+    if (!expected || expected.toLowerCase() !== String(captcha).toLowerCase()) {
+      return refuse('验证码错误');
+    }
+  }
+
+  const user = users.find(u => u.mobile === key || (u.email !== '' && u.email === key));
+  if (!user || passwordTransform(user.password) !== password) {
+    return refuse('账号或密码错误');
+  }
+  errorTimes.delete(key);
+  const token = randomBytes(24).toString('hex');
+  sessions.set(token, user.userId);
+  return ok({ token, user: publicUser(user) });
+}
+
+function captchaImage(ctx: RequestContext) {
+  const randomId = ctx.query.randomId ?? '';
+  if (!randomId) {
+    return fail('BUS-01002', '验证码参数错误');
+  }
+  const picture = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', width: 88, height: 42, fontSize: 40 });
+  rememberCaptcha(randomId, picture.text);
+  const base64 = Buffer.from(picture.data, 'utf8').toString('base64');
+  // The login takes the text as a whole image address; the other screens add their own prefix.
+  return ok({ captcha: ctx.query.type === '1' ? base64 : `data:image/svg+xml;base64,${base64}` });
+}
+
+function defaultApp(ctx: RequestContext) {
+  const user = userOf(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  return ok({ defaultAppId: user.defaultAppId, appName: user.appName });
+}
+
+function appNavs(ctx: RequestContext) {
+  const app = defaultApps.get(ctx.params.appId);
+  if (!app) return fail('BAP-00001', '应用不存在');
+  return ok({ navGroups: app.navGroups.map(group => ({ ...group })) });
+}
+
+function pushInit(ctx: RequestContext) {
+  const user = userOf(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const { deviceId, deviceType } = body(ctx) as { deviceId?: string; deviceType?: string };
+  pushDevices.set(user.userId, { deviceId: String(deviceId ?? ''), deviceType: String(deviceType ?? '') });
+  return ok();
+}
+
+function logout(ctx: RequestContext) {
+  if (ctx.token) sessions.delete(ctx.token);
+  return ok();
+}
+
+export function registerAccountRoutes(router: Router): void {
+  router
+    .post('/users/token', login)
+    .delete('/users/token', logout)
+    .get('/captcha/image', captchaImage)
+    .get('/users/defaultApp', defaultApp)
+    .post('/users/push/init', pushInit)
+    // Test-only: the characters of the last captcha picture, for end-to-end tests.
+    .get('/__test__/captcha/latest', () => ok(latestCaptcha()));
+}
+
+/** The default apps' menus; the workspace's own app routes take over when they are registered first. */
+export function registerDefaultAppNavRoutes(router: Router): void {
+  router.get('/apps/{appId}/navs', appNavs);
+}
