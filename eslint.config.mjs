@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'web-dist/', 'coverage/', '**/*.js', 'scripts/icons/out/'] },
+  { ignores: ['node_modules/', 'web-dist/', 'web-dist-e2e/', 'coverage/', '**/*.js', 'scripts/icons/out/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,11 +1,17 @@
 import React from 'react';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationState,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenWrapper } from './screenWrapper';
-import { appRoutes, loginRoutes, tabNavigators, videoRoutes, type RouteEntry } from './routeTables';
-import { tabListeners, tabScreenOptions, type TabScreenParams } from './tabOptions';
+import { appRoutes, loginRoutes, videoRoutes, type RouteEntry } from './routeTables';
+import { tabNavigators } from './routeNames';
+import { tabBarVisible, tabListeners, tabScreenOptions, type TabScreenParams } from './tabOptions';
 import { tabRootScreen } from '../utils/routeHelpers';
 
 const Root = createSwitchNavigator();
@@ -52,9 +58,23 @@ function VideoStack() {
 }
 
 /** Each tab holds a whole app stack of its own, starting on its group's first screen. */
-function TabStackScreen({ route }: { route: { params?: TabScreenParams } }) {
+function TabStackScreen({
+  route,
+  navigation,
+}: {
+  route: { key: string; params?: TabScreenParams };
+  navigation: { setOptions(options: object): void };
+}) {
   const params = route.params ?? {};
   const first = tabRootScreen(params.currentNavData, params.appId ?? '', params.appName ?? '');
+  // The tab navigator's options do not follow the nested stack, so the tab sets its own bar.
+  const stackIndex = useNavigationState(
+    state => (state.routes.find(r => r.key === route.key)?.state?.index as number | undefined) ?? 0,
+  );
+  const visible = tabBarVisible(params, stackIndex);
+  React.useLayoutEffect(() => {
+    navigation.setOptions({ tabBarStyle: visible ? undefined : { display: 'none' } });
+  }, [navigation, visible]);
   return (
     <Stack.Navigator initialRouteName={first.name}>
       {appRoutes.map((entry, index) => (
@@ -63,7 +83,6 @@ function TabStackScreen({ route }: { route: { params?: TabScreenParams } }) {
           name={entry.name}
           component={wrap(entry)}
           options={routeOptions(entry, index, appRoutes)}
-          initialParams={entry.name === first.name ? first.params : undefined}
         />
       ))}
     </Stack.Navigator>
@@ -88,9 +107,7 @@ function makeTabNavigator(tabs: string[], withBarOptions: boolean) {
             listeners={tabListeners as never}
             options={props => {
               const options = tabScreenOptions(props as never);
-              return withBarOptions
-                ? { ...threeTabBar, ...options, tabBarStyle: [threeTabBar.tabBarStyle, options.tabBarStyle] }
-                : options;
+              return withBarOptions ? { ...threeTabBar, ...options } : options;
             }}
           />
         ))}

@@ -23,11 +23,14 @@ export function splitMobileIcon(mobileIcon: string | undefined): { type: string;
 
 type TabRoute = RouteProp<ParamListBase> & { state?: { index?: number; key?: string } };
 
+/** The bar shows only while the side menu is closed and the tab's stack is on its first screen. */
+export function tabBarVisible(params: TabScreenParams | undefined, stackIndex: number): boolean {
+  return params?.hideTab !== true && stackIndex === 0;
+}
+
 export function tabScreenOptions({ route }: { route: TabRoute }): BottomTabNavigationOptions {
   const params = (route.params ?? {}) as TabScreenParams;
   const { type, name } = splitMobileIcon(params.currentNavData?.mobileIcon);
-  const onFirstScreen = (route.state?.index ?? 0) === 0;
-  const visible = params.hideTab !== true && onFirstScreen;
   return {
     headerShown: false,
     title: params.currentNavData?.name ?? '',
@@ -36,7 +39,6 @@ export function tabScreenOptions({ route }: { route: TabRoute }): BottomTabNavig
       <TypeIcon type={type} name={name} size={20} bgColor={focused ? '#007aff' : '#8e8e93'} />
     ),
     tabBarButtonTestID: `tab-${route.name}`,
-    tabBarStyle: visible ? undefined : { display: 'none' },
   };
 }
 

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import NavigationService, { getRootState, isHotFixInFront, type NavRoute } from './NavigationService';
-import { HOME_REF_ID, tabNavigators } from '../router/routeTables';
+import { HOME_REF_ID, tabNavigators } from '../router/routeNames';
 
 /** A bottom-tab menu group of an app: its first screen, label and icon. */
 export interface NavGroup {

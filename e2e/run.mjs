@@ -1,0 +1,44 @@
+// Builds the web app against a sample server of its own, serves both on
+// 127.0.0.1 and runs every e2e/*.e2e.ts file with node's test runner, one at
+// a time (they share the server, which each test resets).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const port = Number(process.env.E2E_PORT ?? 52139);
+const base = `http://127.0.0.1:${port}`;
+const outDir = 'web-dist-e2e';
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, WEB_OUT_DIR: outDir },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'sample-server/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, SAMPLE_SERVER_PORT: String(port), SAMPLE_SERVER_STATIC: outDir },
+});
+await new Promise((resolve, reject) => {
+  const timer = setTimeout(() => reject(new Error('sample server did not start')), 30000);
+  server.stdout.on('data', chunk => {
+    process.stdout.write(chunk);
+    if (String(chunk).includes('sample server on')) {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+  server.on('exit', code => reject(new Error(`sample server exited with ${code}`)));
+});
+
+const only = process.argv.slice(2);
+const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith('.e2e.ts')).map(f => path.join('e2e', f)))
+  .sort();
+
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base } },
+);
+server.kill();
+process.exit(run.status ?? 1);

@@ -1,0 +1,81 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Where the harness serves the web build and the sample server (e2e/run.mjs sets it). */
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:52139';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && fs.existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page in a fresh context (empty storage), Chinese locale. */
+export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 800 },
+    locale: 'zh-CN',
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', error => console.error('page error:', error.message));
+  return { context, page };
+}
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${BASE_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+}
+
+/** Lays the sample organisation's data afresh and clears every fault. */
+export const resetServer = () => control('/__test__/reset');
+
+/** Makes requests answer with an error code or carry a `leftTime` (see sample-server/faults.ts). */
+export const addFault = (fault: {
+  errorCode?: string;
+  errorMsg?: string;
+  leftTime?: number;
+  pathIncludes?: string;
+  times?: number;
+}) => control('/__test__/fault', fault);
+
+export const clearFaults = () => control('/__test__/clear-faults');
+
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${BASE_URL}${path}`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync('e2e/artifacts', { recursive: true });
+  const file = `e2e/artifacts/${name}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}
