@@ -14,6 +14,8 @@ const passThrough = [
   '@redux-saga',
   '@noble',
   're2js',
+  'fast-check',
+  'pure-rand',
 ];
 
 module.exports = {
