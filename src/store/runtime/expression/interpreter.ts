@@ -1,0 +1,242 @@
+import { formulaLibrary } from '../formula';
+import { isCurried, type FormulaFunction } from '../formula/types';
+import { looseEquals, toNumber, toPrimitive, toText, truthy } from '../formula/values';
+import type { BinaryOperator, MemberNode, Node } from './ast';
+
+/**
+ * Turns a parsed expression into a tree of closures that evaluate synchronously. A formula may
+ * answer with a promise; only then does the closure that received it switch to promise chaining,
+ * so an expression without server lookups never leaves the current turn of the event loop.
+ */
+
+export type Scope = Record<string, unknown>;
+
+export interface EvalState {
+  steps: number;
+}
+
+/** Answers the value, or a promise of it when a formula on the way answered later. */
+export type Evaluator = (scope: Scope, state: EvalState) => unknown;
+
+export const MAX_EVALUATION_STEPS = 100000;
+
+export class EvaluationBudgetExceeded extends Error {
+  constructor() {
+    super('evaluation step budget exceeded');
+    this.name = 'EvaluationBudgetExceeded';
+  }
+}
+
+/** Keys that would lead from data to the machinery of the language; never read. */
+export const REFUSED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function step(state: EvalState): void {
+  state.steps += 1;
+  if (state.steps > MAX_EVALUATION_STEPS) throw new EvaluationBudgetExceeded();
+}
+
+/** Reads an own key of a record, list or text; everything else, and every function, is missing. */
+export function readKey(value: unknown, key: string): unknown {
+  if (value === null || value === undefined) return undefined;
+  const kind = typeof value;
+  if ((kind !== 'object' && kind !== 'string') || REFUSED_KEYS.has(key) || !hasOwn.call(value, key)) {
+    return undefined;
+  }
+  const found = (value as Record<string, unknown>)[key];
+  return typeof found === 'function' ? undefined : found;
+}
+
+function settle(value: unknown): unknown {
+  return typeof value === 'function' ? undefined : value;
+}
+
+const missing = (): unknown => undefined;
+
+function addValues(l: unknown, r: unknown): unknown {
+  if (typeof l === 'number' && typeof r === 'number') return l + r;
+  const a = toPrimitive(l);
+  const b = toPrimitive(r);
+  if (typeof a === 'string' || typeof b === 'string') return toText(a) + toText(b);
+  return toNumber(a) + toNumber(b);
+}
+
+function relation(compare: (a: number | string, b: number | string) => boolean) {
+  return (l: unknown, r: unknown): boolean => {
+    const a = toPrimitive(l);
+    const b = toPrimitive(r);
+    if (typeof a === 'string' && typeof b === 'string') return compare(a, b);
+    return compare(toNumber(a), toNumber(b));
+  };
+}
+
+const BINARY: Record<Exclude<BinaryOperator, '&&' | '||' | '??'>, (l: unknown, r: unknown) => unknown> = {
+  '+': addValues,
+  '-': (l, r) => toNumber(l) - toNumber(r),
+  '*': (l, r) => toNumber(l) * toNumber(r),
+  '/': (l, r) => toNumber(l) / toNumber(r),
+  '%': (l, r) => toNumber(l) % toNumber(r),
+  '**': (l, r) => toNumber(l) ** toNumber(r),
+  '==': looseEquals,
+  '!=': (l, r) => !looseEquals(l, r),
+  '===': (l, r) => l === r,
+  '!==': (l, r) => l !== r,
+  '<': relation((a, b) => a < b),
+  '<=': relation((a, b) => a <= b),
+  '>': relation((a, b) => a > b),
+  '>=': relation((a, b) => a >= b),
+};
+
+/** The dotted path of a chain of fixed keys over a name (a.b.c), or null. */
+export function staticPath(node: Node): string[] | null {
+  if (node.type === 'Name') return [node.name];
+  if (node.type !== 'Member') return null;
+  const base = staticPath(node.object);
+  if (!base) return null;
+  if (node.key !== null) return [...base, node.key];
+  const computed = node.computed;
+  if (computed && computed.type === 'Literal' && (typeof computed.value === 'string' || typeof computed.value === 'number')) {
+    return [...base, String(computed.value)];
+  }
+  return null;
+}
+
+function compilePath(path: string[]): Evaluator {
+  if (path.some((key) => REFUSED_KEYS.has(key))) return missing;
+  const [first, ...rest] = path;
+  if (rest.length === 0) {
+    return (scope) => (hasOwn.call(scope, first) ? settle(scope[first]) : undefined);
+  }
+  return (scope, state) => {
+    step(state);
+    let value = hasOwn.call(scope, first) ? scope[first] : undefined;
+    for (let i = 0; i < rest.length && value !== undefined; i += 1) value = readKey(value, rest[i]);
+    return settle(value);
+  };
+}
+
+function compileMember(node: MemberNode): Evaluator {
+  const path = staticPath(node);
+  if (path) return compilePath(path);
+  const object = compile(node.object);
+  if (node.key !== null) {
+    const key = node.key;
+    return (scope, state) => {
+      step(state);
+      const o = object(scope, state);
+      return o instanceof Promise ? o.then((v) => readKey(v, key)) : readKey(o, key);
+    };
+  }
+  const computed = compile(node.computed as Node);
+  return (scope, state) => {
+    step(state);
+    const o = object(scope, state);
+    const k = computed(scope, state);
+    if (o instanceof Promise || k instanceof Promise) {
+      return Promise.all([o, k]).then(([ov, kv]) => readKey(ov, toText(kv)));
+    }
+    return readKey(o, toText(k));
+  };
+}
+
+function invoke(fn: FormulaFunction, args: unknown[]): unknown {
+  try {
+    const result = fn(args);
+    return result instanceof Promise ? result.then(settle, missing) : settle(result);
+  } catch {
+    // A failed call (an invalid pattern, digits out of range, ...) gives a missing result.
+    return undefined;
+  }
+}
+
+function compileCall(callee: string, argNodes: Node[]): Evaluator {
+  const entry = hasOwn.call(formulaLibrary, callee) ? formulaLibrary[callee] : undefined;
+  if (!entry) return missing;
+  // A formula with memory gets one working function per call site of the compiled expression.
+  const fn: FormulaFunction = isCurried(entry) ? entry() : entry;
+  const args = argNodes.map(compile);
+  const count = args.length;
+  return (scope, state) => {
+    step(state);
+    const values = new Array<unknown>(count);
+    let pending = false;
+    for (let i = 0; i < count; i += 1) {
+      const v = args[i](scope, state);
+      if (v instanceof Promise) pending = true;
+      values[i] = v;
+    }
+    return pending ? Promise.all(values).then((resolved) => invoke(fn, resolved)) : invoke(fn, values);
+  };
+}
+
+function compileBinary(operator: BinaryOperator, leftNode: Node, rightNode: Node): Evaluator {
+  const left = compile(leftNode);
+  const right = compile(rightNode);
+  if (operator === '&&' || operator === '||' || operator === '??') {
+    const goOn =
+      operator === '&&' ? truthy : operator === '||' ? (v: unknown) => !truthy(v) : (v: unknown) => v === null || v === undefined;
+    return (scope, state) => {
+      step(state);
+      const l = left(scope, state);
+      if (l instanceof Promise) return l.then((v) => (goOn(v) ? right(scope, state) : v));
+      return goOn(l) ? right(scope, state) : l;
+    };
+  }
+  const op = BINARY[operator];
+  return (scope, state) => {
+    step(state);
+    const l = left(scope, state);
+    const r = right(scope, state);
+    if (l instanceof Promise || r instanceof Promise) return Promise.all([l, r]).then(([a, b]) => op(a, b));
+    return op(l, r);
+  };
+}
+
+export function compile(node: Node): Evaluator {
+  switch (node.type) {
+    case 'Literal': {
+      const value = node.value;
+      return () => value;
+    }
+    case 'Name':
+      return compilePath([node.name]);
+    case 'Member':
+      return compileMember(node);
+    case 'Call':
+      return compileCall(node.callee, node.args);
+    case 'Unary': {
+      const argument = compile(node.argument);
+      const op: (v: unknown) => unknown =
+        node.operator === '!' ? (v: unknown) => !truthy(v) : node.operator === '-' ? (v: unknown) => -toNumber(v) : toNumber;
+      return (scope, state) => {
+        step(state);
+        const v = argument(scope, state);
+        return v instanceof Promise ? v.then(op) : op(v);
+      };
+    }
+    case 'Binary':
+      return compileBinary(node.operator, node.left, node.right);
+    case 'Conditional': {
+      const test = compile(node.test);
+      const consequent = compile(node.consequent);
+      const alternate = compile(node.alternate);
+      return (scope, state) => {
+        step(state);
+        const t = test(scope, state);
+        if (t instanceof Promise) return t.then((v) => (truthy(v) ? consequent(scope, state) : alternate(scope, state)));
+        return truthy(t) ? consequent(scope, state) : alternate(scope, state);
+      };
+    }
+    case 'List': {
+      const elements = node.elements.map(compile);
+      return (scope, state) => {
+        step(state);
+        const values = elements.map((element) => element(scope, state));
+        return values.some((v) => v instanceof Promise) ? Promise.all(values) : values;
+      };
+    }
+    default:
+      return missing;
+  }
+}

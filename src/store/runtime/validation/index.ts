@@ -1,0 +1,3 @@
+export * from './validation';
+export * from './formats';
+export * from './numberDisplay';

@@ -1,0 +1,58 @@
+import { toNumber, toText } from '../formula/values';
+
+const MAX_DECIMALS = 100;
+
+/** JavaScript's fixed-point text; a digit count it cannot write leaves the number as it is. */
+function fixed(v: number, decimals: number): string {
+  return decimals >= 0 && decimals <= MAX_DECIMALS ? v.toFixed(decimals) : toText(v);
+}
+
+function truncate(v: number, d: number): unknown {
+  if (d > 0) {
+    if (d + 1 > MAX_DECIMALS) return toText(v);
+    const longer = v.toFixed(d + 1);
+    return fixed(Number(`${longer.slice(0, -1)}0`), d);
+  }
+  if (d < 0) {
+    const whole = v.toFixed(0);
+    const kept = whole.slice(0, Math.max(0, whole.length + d));
+    if (!/\d/.test(kept)) return 0;
+    return Number(kept) * 10 ** -d;
+  }
+  return toText(v).replace(/\.\d+$/, '');
+}
+
+function round(v: number, d: number): unknown {
+  if (d >= 0) return fixed(v, d);
+  if (d < 0) {
+    const scale = 10 ** -d;
+    return Number((v / scale).toFixed(0)) * scale;
+  }
+  // No usable decimal length: the number is shown as it is rather than as "NaN".
+  return toText(v);
+}
+
+/** A number as shown: truncated ("2") or rounded (any other mode) to `decimalLength` decimals. */
+export function getDisplayValue(value: unknown, displayMode: unknown, decimalLength: unknown): string | null {
+  if (value === null) return null;
+  const v = toNumber(value);
+  const d = toNumber(decimalLength);
+  const result = displayMode === '2' ? truncate(v, d) : round(v, d);
+  return toText(result);
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Thousands separators in the integer part; the sign and the decimals stay. */
+export function thousandsFun(value: unknown): string {
+  const parts = (value ? toText(value) : '').split('.');
+  const integer = parts[0];
+  if (/^\d*$/.test(integer)) {
+    parts[0] = groupThousands(integer);
+  } else if (/^-\d+$/.test(integer)) {
+    parts[0] = `-${groupThousands(toText(-Number(integer)))}`;
+  }
+  return parts.join('.');
+}

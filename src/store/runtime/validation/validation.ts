@@ -1,0 +1,82 @@
+import { compileSafeRegex } from '../formula/safeRegex';
+import { toText } from '../formula/values';
+
+export type ValidationReport = (state: Record<string, { required?: boolean; format?: boolean }>) => void;
+export type EmptyTest = (value: unknown) => boolean;
+
+const noReport: ValidationReport = () => undefined;
+
+export function isTrue(x: unknown): boolean {
+  if (x === true || x === 1 || x === '1') return true;
+  if (!x) return false;
+  return toText(x).toLowerCase() === 'true';
+}
+
+export function isEmpty(x: unknown): boolean {
+  if (x === null || x === undefined) return true;
+  if (typeof x === 'number') return false;
+  if (typeof x === 'string' || Array.isArray(x)) return x.length === 0;
+  return false;
+}
+
+/**
+ * Whether a value is malformed against a pattern. A pattern that is invalid, or that the safe
+ * engine refuses, cannot vouch for the value, so the value counts as malformed; the definition
+ * fault is written to the debug console.
+ */
+function violates(pattern: unknown, value: unknown): boolean {
+  const source = toText(pattern);
+  const regex = compileSafeRegex(source);
+  if (!regex) {
+    console.warn(`format pattern cannot be used: ${source}`);
+    return true;
+  }
+  return !regex.test(toText(value));
+}
+
+export type RequiredChainLink = (required: unknown, value: unknown) => RequiredChainLink;
+
+/**
+ * The required chain. A link remembers the state last reported; while the field is not required
+ * nothing is reported and nothing is remembered, so a field that becomes required while empty
+ * is reported then.
+ */
+export function getUpdateValidationFn(
+  report: ValidationReport = noReport,
+  fieldId?: string,
+  last?: boolean,
+  emptyTest: EmptyTest = isEmpty,
+): RequiredChainLink {
+  return (required, value) => {
+    const result = emptyTest(value);
+    if (isTrue(required) && result !== last) {
+      report({ [String(fieldId)]: { required: result } });
+      return getUpdateValidationFn(report, fieldId, result, emptyTest);
+    }
+    return getUpdateValidationFn(report, fieldId, last, emptyTest);
+  };
+}
+
+export type FormatChainLink = (pattern: unknown, value: unknown) => FormatChainLink;
+
+export function getValidateFormatFn(report: ValidationReport = noReport, fieldId?: string, last?: boolean): FormatChainLink {
+  return (pattern, value) => {
+    const result = !isEmpty(value) && !isEmpty(pattern) && violates(pattern, value);
+    if (result !== last) report({ [String(fieldId)]: { format: result } });
+    return getValidateFormatFn(report, fieldId, result);
+  };
+}
+
+export function getValidateStatus(required: unknown, value: unknown, emptyTest: EmptyTest = isEmpty, enabled?: unknown): 'error' | '' {
+  return enabled && isTrue(required) && emptyTest(value) ? 'error' : '';
+}
+
+export function getFormatValidateStatus(pattern: unknown, value: unknown, enabled?: unknown): 'error' | '' {
+  return value && pattern && enabled && violates(pattern, value) ? 'error' : '';
+}
+
+const WATCHED_PROPERTIES = ['label', 'required', 'enabled', '$$isValidation', 'hidelabel'] as const;
+
+export function checkShouldUpdate(a: Record<string, unknown> | null | undefined, b: Record<string, unknown> | null | undefined): boolean {
+  return WATCHED_PROPERTIES.every((key) => a?.[key] === b?.[key]);
+}
