@@ -1,0 +1,221 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import cloneDeep from 'lodash/cloneDeep';
+import set from 'lodash/set';
+import { call, put, select } from 'redux-saga/effects';
+import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
+import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
+import { evaluate, isNothing } from '../context';
+import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engine';
+import { loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
+import { runtimeState } from '../moduleState';
+import { propertyUpdateHook } from '../reference/propertyUpdateHook';
+import { getFormDataState } from '../selectors';
+import type { FormDataState, FormField, RecordData, UpdateValueAction } from '../types';
+import {
+  beginChange,
+  countStep,
+  endChange,
+  MAX_CHANGE_DEPTH,
+  newScope,
+  scopeOf,
+  withScope,
+  workingProperties,
+  type ChangeScope,
+} from './working';
+
+const startsWithText = (key: string, prefix: string) => key.startsWith(prefix);
+
+/** The key equal to the text, else every key that begins with it. */
+export function findKeys(text: string, record: Record<string, unknown> | undefined): string[] {
+  const keys = Object.keys(record ?? {});
+  if (keys.includes(text)) return [text];
+  return keys.filter(key => key.startsWith(text));
+}
+
+/** Applies one change map: the hook, the write, every dependant, then one publication. */
+export function* formUpdateValue(action: UpdateValueAction): Generator<any, void, any> {
+  const extraParam = action.payload?.extraParam ?? {};
+  const inherited = scopeOf(extraParam);
+  const scope = inherited ?? newScope();
+  beginChange();
+  scope.depth += 1;
+  try {
+    if (scope.depth > MAX_CHANGE_DEPTH) {
+      console.log('value update stopped: changes nest without end');
+      return;
+    }
+    const map = action.payload?.value ?? {};
+    const fieldId = Object.keys(map)[0];
+    if (fieldId === undefined) return;
+    const before: FormField[] = yield select((s: any) => s.formDataState.fields);
+    if (!before?.length || !before.some(f => f.id === fieldId)) return;
+    const path = Object.keys(map[fieldId] ?? {})[0];
+    if (path === undefined) return;
+    const value = map[fieldId][path];
+    const asked = before.find(f => f.id === fieldId) as FormField;
+    const scoped = withScope(extraParam, scope);
+    const accepted: boolean = yield call(
+      propertyUpdateHook,
+      { ...asked, properties: workingProperties(asked) },
+      path,
+      value,
+      scoped,
+    );
+    if (!accepted) return;
+
+    // The hook may have applied follow-up changes; continue from the list as they left it.
+    const fields: FormField[] = yield select((s: any) => s.formDataState.fields);
+    const index = fields.findIndex(f => f.id === fieldId);
+    if (index < 0) return;
+    const field = fields[index];
+    const properties = workingProperties(field);
+    // A nested change hands the marker back to the change that contains it.
+    const outer = inherited ? runtimeState.changingProperty : null;
+    runtimeState.changingProperty = { fieldId, path };
+    set(properties, path, value);
+    yield call(updateprops, properties, path, fieldId, field, scope);
+    runtimeState.changingProperty = outer;
+    yield put(propertyUpdateSuccess({ ...field, properties: { ...properties, $$isValidation: true } }, index));
+  } catch (error) {
+    console.log(error);
+  } finally {
+    scope.depth -= 1;
+    endChange();
+  }
+}
+
+/** Re-evaluates the field's own properties that read `path`, and the cells bound to them. */
+export function* updateprops(
+  properties: Record<string, any>,
+  path: string,
+  fieldId: string,
+  field?: FormField,
+  scope: ChangeScope = newScope(),
+): Generator<any, Record<string, any>, any> {
+  const state: FormDataState = yield select(getFormDataState);
+  yield call(
+    recomputeFieldData,
+    { expressionDatas: state.expressionDatas, fieldId, propertykey: path, properties, field },
+    scope,
+  );
+  const own = state.expressionProps[fieldId] ?? {};
+  for (const key of Object.keys(own)) {
+    if (!startsWithText(key, path)) continue;
+    for (const dependent of own[key] ?? []) {
+      const token = `${fieldId}|${dependent}`;
+      if (scope.activeProps.has(token)) continue;
+      countStep(scope);
+      scope.activeProps.add(token);
+      try {
+        const now: FormDataState = yield select(getFormDataState);
+        const result: unknown = yield call(evaluate, now.propertiesExp[fieldId]?.[dependent], properties, now.cacheData);
+        set(properties, dependent, isNothing(result) ? '' : result);
+        if (own[dependent]) yield call(updateprops, properties, dependent, fieldId, undefined, scope);
+        yield call(
+          recomputeFieldData,
+          { expressionDatas: now.expressionDatas, fieldId, propertykey: dependent, properties },
+          scope,
+        );
+      } finally {
+        scope.activeProps.delete(token);
+      }
+    }
+  }
+  return properties;
+}
+
+export interface RecomputeArgs {
+  expressionDatas: FormDataState['expressionDatas'];
+  fieldId: string;
+  propertykey?: string;
+  properties: Record<string, any>;
+  field?: FormField;
+}
+
+/** Re-evaluates the record cells bound to a property. */
+export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = newScope()) {
+  const { expressionDatas, fieldId, properties, field } = args;
+  let key = args.propertykey;
+  if (!key) return;
+  if (field && isRefStat(field) && key === 'joinfieldvalue' && properties.visible === false) {
+    const { appId, formId } = runtimeState.currentRecord;
+    const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, properties.joinfieldvalue);
+    properties.defaultValue = stat;
+    key = 'defaultValue';
+  }
+  const entry = expressionDatas?.[fieldId] ?? {};
+  for (const bound of Object.keys(entry)) {
+    if (!startsWithText(bound, key)) continue;
+    for (const dataPath of entry[bound] ?? []) {
+      yield call(updateFormData, properties, dataPath, fieldId, scope);
+    }
+  }
+}
+
+/** Re-evaluates one cell; a changed value goes to the record, the server values, the bus and the readers. */
+export function* updateFormData(
+  properties: Record<string, any>,
+  dataPath: string,
+  fieldId: string,
+  scope: ChangeScope = newScope(),
+) {
+  const [cellKey, second] = dataPath.split('.');
+  if (second !== 'value') return;
+  const cellPath = `${fieldId}.${cellKey}`;
+  if (scope.activeCells.has(cellPath)) return;
+  countStep(scope);
+  const state: FormDataState = yield select(getFormDataState);
+  const field = state.cacheFields.find(f => f.id === fieldId);
+  const cell = { ...(state.cacheData[fieldId] ?? {}) };
+  const result: unknown = yield call(evaluate, field?.data?.[cellKey]?.value, properties, state.cacheData);
+  if (isEqual(result, cell[cellKey])) return;
+  cell[cellKey] = result;
+  scope.activeCells.add(cellPath);
+  try {
+    yield put(formUpdateValueSuccess(fieldId, cell));
+    const record: RecordData = { ...state.cacheData, [fieldId]: cell };
+    const { appId, formId } = runtimeState.currentRecord;
+    yield call(loadRelateFields, record, { fieldId, dataKey: cellKey, formId, appId });
+    runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result });
+    yield call(updatePropsByFormData, cellPath, scope);
+  } finally {
+    scope.activeCells.delete(cellPath);
+  }
+}
+
+/** Re-evaluates other fields' properties that read a cell. */
+export function* updatePropsByFormData(cellPath: string, scope: ChangeScope = newScope()) {
+  const first: FormDataState = yield select(getFormDataState);
+  for (const key of findKeys(cellPath, first.fieldExpressionProps)) {
+    const state: FormDataState = yield select(getFormDataState);
+    const dependants = state.fieldExpressionProps[key] ?? {};
+    for (const dependentId of Object.keys(dependants)) {
+      const index = state.cacheFields.findIndex(f => f.id === dependentId);
+      if (index < 0) continue;
+      const dependent = state.cacheFields[index];
+      const properties = workingProperties(dependent);
+      for (const path of dependants[dependentId] ?? []) {
+        const changing = runtimeState.changingProperty;
+        if (changing && changing.fieldId === dependentId && changing.path === path) continue;
+        countStep(scope);
+        if (!isComputedComponent(dependent)) {
+          const now: FormDataState = yield select(getFormDataState);
+          const result: unknown = yield call(evaluate, now.propertiesExp[dependentId]?.[path], properties, now.cacheData);
+          set(properties, path, isNothing(result) ? '' : result);
+          if (isRefComponent(dependent) && path === 'defaultValue') {
+            const { appId, formId, dataId } = runtimeState.currentRecord;
+            yield call(formUpdateValue, {
+              payload: {
+                value: { [dependentId]: { defaultValue: properties.defaultValue } },
+                extraParam: withScope({ appId, formId, dataId }, scope),
+              },
+            });
+            continue;
+          }
+        }
+        yield call(updateprops, properties, path, dependentId, dependent, scope);
+      }
+      yield put(cachePropertyUpdateSuccess({ ...dependent, properties: cloneDeep(properties) }, index));
+    }
+  }
+}

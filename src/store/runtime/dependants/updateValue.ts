@@ -1,0 +1,77 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import { call, cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { formSubmit } from '../actions';
+import { FORM_UPDATE_EVERY_VALUE, FORM_UPDATE_VALUE } from '../actionTypes';
+import { runtimeState } from '../moduleState';
+import { recordKey } from '../reducer';
+import { getCurrentKeyByState } from '../selectors';
+import type { ChangeMap, ChangeMessage, ExtraParam, RuntimeAction } from '../types';
+import { trackChange } from '../pendingChanges';
+import { formUpdateValue } from './formUpdateValue';
+
+export const AUTO_SUBMIT_DELAY_MS = 1000;
+
+const changeMaps = (message: ChangeMessage | undefined): ChangeMap[] =>
+  Array.isArray(message) ? message : message ? [message] : [];
+
+export const submitKey = (extraParam: ExtraParam = {}) =>
+  [extraParam.appId, extraParam.formId, extraParam.operator].join('_');
+
+/** A button id names a submit; a numeric text or a number is a sub-form row index. */
+export const armsSubmit = (submitField: unknown): submitField is string =>
+  typeof submitField === 'string' && submitField.trim() !== '' && Number.isNaN(Number(submitField));
+
+function* applyChangeMessage(message: ChangeMessage | undefined, extraParam: ExtraParam): Generator<any, void, any> {
+  for (const map of changeMaps(message)) {
+    yield call(formUpdateValue, { payload: { value: map, extraParam } });
+  }
+}
+
+/** Presses the button a second after the change, unless the screen has gone on to another record. */
+export function* delayedSubmit(buttonId: string, extraParam: ExtraParam) {
+  yield delay(AUTO_SUBMIT_DELAY_MS);
+  const currentkey: string = yield select(getCurrentKeyByState);
+  if (currentkey !== recordKey(extraParam.formId, extraParam.dataId)) return;
+  yield put(
+    formSubmit({
+      editPage: !!extraParam.dataId,
+      appId: extraParam.appId,
+      formId: extraParam.formId,
+      operator: extraParam.operator,
+      dataId: extraParam.dataId,
+      fieldId: buttonId,
+      srcFieldId: extraParam.fieldId,
+      fromFormId: extraParam.fromFormId,
+      srcDataId: extraParam.srcDataId,
+    }),
+  );
+}
+
+export function* applyValue(action: RuntimeAction) {
+  const { value, submitField, extraParam = {} } = action.payload ?? {};
+  const key = submitKey(extraParam);
+  const armed: Task | undefined = runtimeState.pendingSubmits[key];
+  if (armed?.isRunning()) yield cancel(armed);
+  yield* trackChange(applyChangeMessage, value, extraParam);
+  if (armsSubmit(submitField)) {
+    runtimeState.pendingSubmits[key] = yield spawn(delayedSubmit, submitField, extraParam);
+  }
+}
+
+export function* applyEveryValue(action: RuntimeAction) {
+  const { value, extraParam = {} } = action.payload ?? {};
+  yield* trackChange(applyChangeMessage, value, extraParam);
+}
+
+/** Every change starts at once in a task of its own. */
+export function* updateValue() {
+  yield takeEvery(FORM_UPDATE_VALUE, applyValue);
+}
+
+export function* updateEveryValue() {
+  while (true) {
+    const action: RuntimeAction = yield take(FORM_UPDATE_EVERY_VALUE);
+    yield fork(applyEveryValue, action);
+  }
+}

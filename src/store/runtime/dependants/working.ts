@@ -1,0 +1,78 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import cloneDeep from 'lodash/cloneDeep';
+import type { ExtraParam, FormField } from '../types';
+
+// While changes are under way every task works on one properties record per
+// field, so a nested change, a hook's follow-up and the change that started
+// them all see each other's writes before the result is published. The store
+// itself only ever receives copies.
+const working = new Map<string, Record<string, any>>();
+let changesInFlight = 0;
+
+export function beginChange(): void {
+  changesInFlight += 1;
+}
+
+export function endChange(): void {
+  changesInFlight = Math.max(0, changesInFlight - 1);
+  if (changesInFlight === 0) working.clear();
+}
+
+export function workingProperties(field: FormField): Record<string, any> {
+  let properties = working.get(field.id);
+  if (!properties) {
+    properties = cloneDeep(field.properties ?? {});
+    working.set(field.id, properties);
+  }
+  return properties;
+}
+
+/** A fresh load invalidates whatever a change held for the earlier field list. */
+export function resetWorking(): void {
+  working.clear();
+  changesInFlight = 0;
+}
+
+/**
+ * Bounds one change and everything it sets off. Definitions may hold cycles
+ * (a property reading itself through another, two cells feeding each other);
+ * a property or cell that is already being recomputed further up the same
+ * change is not entered again, and a hard budget stops anything else.
+ */
+export interface ChangeScope {
+  activeProps: Set<string>;
+  activeCells: Set<string>;
+  steps: number;
+  depth: number;
+}
+
+export const MAX_CHANGE_STEPS = 20000;
+export const MAX_CHANGE_DEPTH = 32;
+
+export class ChangeBudgetExceeded extends Error {
+  constructor() {
+    super('value update stopped: the definition recomputes without end');
+  }
+}
+
+export function newScope(): ChangeScope {
+  return { activeProps: new Set(), activeCells: new Set(), steps: 0, depth: 0 };
+}
+
+export function countStep(scope: ChangeScope): void {
+  scope.steps += 1;
+  if (scope.steps > MAX_CHANGE_STEPS) throw new ChangeBudgetExceeded();
+}
+
+const SCOPE = Symbol('changeScope');
+
+/** Extra parameters that carry the scope on to changes made inside this one. */
+export function withScope(extraParam: ExtraParam | undefined, scope: ChangeScope): ExtraParam {
+  const next: ExtraParam = { ...(extraParam ?? {}) };
+  Object.defineProperty(next, SCOPE, { value: scope, enumerable: true });
+  return next;
+}
+
+export function scopeOf(extraParam: ExtraParam | undefined): ChangeScope | undefined {
+  return extraParam ? ((extraParam as any)[SCOPE] as ChangeScope | undefined) : undefined;
+}

@@ -1,0 +1,100 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import cloneDeep from 'lodash/cloneDeep';
+import get from 'lodash/get';
+import isPlainObject from 'lodash/isPlainObject';
+import { call, put, select } from 'redux-saga/effects';
+import { fieldsGetSuccess } from '../actions';
+import { evaluate, isNothing } from '../context';
+import {
+  isClassifyEntryComponent,
+  isComputedComponent,
+  isExpression,
+  isFormOperationComponent,
+  isProductSubformComponent,
+  isRefStat,
+  isSubformComponent,
+} from '../engine';
+import { formUpdateValue } from '../dependants/formUpdateValue';
+import { getFormDataByState, getFormDataState } from '../selectors';
+import type { FormDataState, FormField, RecordData } from '../types';
+import { loadRefStatValue } from './serverValues';
+
+export const SKIPPED_PROPERTY_PREFIXES = ['refValue.', 'lang_label', 'mobileshowfields', 'total.'];
+
+const isSkipped = (path: string) => SKIPPED_PROPERTY_PREFIXES.some(p => path === p || path.startsWith(p));
+
+/** Evaluates every expression of one properties record in place, over itself and the shown record. */
+export function* initProperty(
+  properties: Record<string, any>,
+  path: string,
+  field?: FormField,
+): Generator<any, Record<string, any>, any> {
+  if (path && isSkipped(path)) return properties;
+  const target = path ? get(properties, path) : properties;
+  if (!target || typeof target !== 'object') return properties;
+  for (const key of Object.keys(target)) {
+    const full = path ? `${path}.${key}` : key;
+    if (isSkipped(full)) continue;
+    const value = target[key];
+    if (isPlainObject(value) || Array.isArray(value)) {
+      if (field && isFormOperationComponent(field) && (key === 'fieldoperation' || key === 'blockOperator')) {
+        continue;
+      }
+      yield call(initProperty, properties, full, field);
+    } else if (isExpression(value)) {
+      if (field && isComputedComponent(field) && full === 'defaultValue') {
+        target[key] = '';
+        continue;
+      }
+      const record: RecordData = yield select(getFormDataByState);
+      const result: unknown = yield call(evaluate, value, properties, record);
+      target[key] = isNothing(result) ? '' : result;
+    }
+  }
+  return properties;
+}
+
+const keepsOwnDefault = (field: FormField) =>
+  isSubformComponent(field) || isProductSubformComponent(field) || isClassifyEntryComponent(field);
+
+/** Evaluates every property of every field once, and fetches the hidden reference statistics. */
+export function* initPropertiesData(params: {
+  appId?: string;
+  formId?: string;
+  dataId?: string | number;
+  srcDataId?: string | number;
+}) {
+  const state: FormDataState = yield select(getFormDataState);
+  const next: FormField[] = [];
+  for (const field of state.fields) {
+    const properties = cloneDeep(field.properties ?? {});
+    if (keepsOwnDefault(field)) {
+      properties.defaultValue = '';
+      yield call(initProperty, properties, '');
+      properties.defaultValue = cloneDeep(field.properties?.defaultValue);
+    } else {
+      yield call(initProperty, properties, '', field);
+      if (isRefStat(field) && properties.visible === false) {
+        const stat: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
+        properties.defaultValue = stat;
+        yield call(initProperty, properties, '', field);
+        const record: RecordData = yield select(getFormDataByState);
+        if (!record[field.id]?.value) {
+          yield call(formUpdateValue, {
+            payload: {
+              value: { [field.id]: { defaultValue: stat } },
+              extraParam: {
+                appId: params.appId,
+                formId: params.formId,
+                dataId: params.dataId,
+                srcDataId: params.srcDataId,
+              },
+            },
+          });
+        }
+      }
+    }
+    next.push({ ...field, properties: cloneDeep(properties) });
+  }
+  yield put(fieldsGetSuccess(next));
+}

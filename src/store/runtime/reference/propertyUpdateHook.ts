@@ -1,0 +1,122 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import type { ResponseEnvelope } from '../../../utils/request';
+import cloneDeep from 'lodash/cloneDeep';
+import { call, put, select } from 'redux-saga/effects';
+import { updateRefDisplayData } from '../actions';
+import { formUpdateValue } from '../dependants/formUpdateValue';
+import { isEqual, isRefComponent, isRefStat } from '../engine';
+import { getCacheFormDataByState } from '../selectors';
+import { getCurrentAppId } from '../services';
+import type { ExtraParam, FormField, RecordData } from '../types';
+import { getFormListData, getRefStatValue, getValue, type LookupAnswer } from './lookup';
+
+const isEmptyValue = (value: unknown) =>
+  value === false || value === 0 || value === '' || value === null || value === undefined;
+
+const wrapFilter = (filter: unknown) => (filter ? `( ${filter} )` : '');
+
+function* submitChange(fieldId: string, path: string, value: unknown, extraParam: ExtraParam) {
+  yield call(formUpdateValue, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
+}
+
+/** A new reference value: resolve it to its record, or refuse it and leave the field empty. */
+export function* updateRefDefaultValue(
+  field: FormField,
+  value: unknown,
+  extraParam: ExtraParam,
+): Generator<any, boolean, any> {
+  const record: RecordData = yield select(getCacheFormDataByState);
+  const cell = record[field.id];
+  const valueKey = field.setting?.value ?? 'value';
+  if (cell && cell.ref && cell[valueKey] === value) return false;
+  if (isEmptyValue(value)) {
+    yield call(submitChange, field.id, 'refValue', {}, extraParam);
+    yield put(updateRefDisplayData({ [field.id]: '' }));
+    return true;
+  }
+  const answer: LookupAnswer = yield call(
+    getValue,
+    extraParam.appId as string,
+    extraParam.formId,
+    extraParam.dataId,
+    value,
+    field.properties?.reference ?? {},
+    undefined,
+    wrapFilter(field.properties?.filter),
+  );
+  // Keys travel as numbers from some fields and as texts from the server; the
+  // record is the same when the two read as the same value.
+  if (answer.data && isEqual(answer.realValue, value)) {
+    yield call(submitChange, field.id, 'refValue', cloneDeep(answer.data), extraParam);
+    yield put(updateRefDisplayData({ [field.id]: answer.value as string }));
+    return true;
+  }
+  yield call(submitChange, field.id, 'defaultValue', '', extraParam);
+  return false;
+}
+
+function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam) {
+  const appId: string | null = yield call(getCurrentAppId);
+  const stat: unknown = yield call(getRefStatValue, appId as string, extraParam.formId as string, field.id, value);
+  yield call(submitChange, field.id, 'defaultValue', isEmptyValue(stat) && stat !== 0 ? '' : stat, extraParam);
+  return true;
+}
+
+function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam) {
+  const properties = field.properties ?? {};
+  const reference = properties.reference ?? {};
+  const current = properties.defaultValue;
+  let holds = false;
+  if (!isEmptyValue(current)) {
+    const answer: LookupAnswer = yield call(
+      getValue,
+      extraParam.appId as string,
+      extraParam.formId,
+      extraParam.dataId,
+      current,
+      reference,
+      undefined,
+      wrapFilter(filter),
+    );
+    holds = !!answer.data && !isEmptyValue(answer.value) && !isEmptyValue(answer.realValue);
+  }
+  if (holds) return true;
+  if (properties.isDefaultValue) {
+    const reply: ResponseEnvelope = yield call(
+      getFormListData,
+      extraParam.appId as string,
+      reference.formId,
+      ['id', reference.valueColumn],
+      (filter as string) ?? '',
+      properties.orderby,
+      '',
+    );
+    const first = reply?.errorCode === '0' ? reply.data?.items?.[0] : undefined;
+    if (first) {
+      const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
+      yield call(submitChange, field.id, 'defaultValue', next, extraParam);
+    }
+  } else if (!isEmptyValue(current) || current === 0) {
+    yield call(submitChange, field.id, 'defaultValue', '', extraParam);
+  }
+  return true;
+}
+
+/** Consulted before any property change is applied; false drops the change. */
+export function* propertyUpdateHook(
+  field: FormField,
+  propKey: string,
+  value: unknown,
+  extraParam: ExtraParam = {},
+): Generator<any, boolean, any> {
+  if (isRefComponent(field) && propKey === 'defaultValue') {
+    return yield call(updateRefDefaultValue, field, value, extraParam);
+  }
+  if (isRefStat(field) && propKey === 'joinfieldvalue' && field.properties?.visible === false) {
+    return yield call(updateRefStat, field, value, extraParam);
+  }
+  if (isRefComponent(field) && propKey === 'filter') {
+    return yield call(updateRefFilter, field, value, extraParam);
+  }
+  return true;
+}

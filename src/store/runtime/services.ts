@@ -1,0 +1,111 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import {
+  getCurrentAppId as readCurrentAppId,
+  getCurrentAppName as readCurrentAppName,
+  getUserId as readUserId,
+  setCurrentAppId as writeCurrentAppId,
+  setCurrentAppName as writeCurrentAppName,
+} from '../../utils/appStorage';
+import { get, getWithCache, post, put, type ResponseEnvelope } from '../../utils/request';
+import { toast } from '../../utils/toast';
+import type { ComponentMeta, FormField } from './types';
+
+// ---- record requests of the runtime ----
+
+export const getFormData = (appId: string, formId: string, dataId: string | number, force = false) =>
+  get(`/apps/${appId}/forms/${formId}/datas/new/${dataId}?$force=${force}`);
+
+export const getFormOperFieldData = (
+  appId: string,
+  formId: string,
+  dataId: string | number,
+  fieldId: string,
+) => get(`/apps/${appId}/forms/${formId}/datas/${dataId}/formOper/fields/${fieldId}`);
+
+/** Server-computed values; `relateData` and `outFields` travel escaped as query components. */
+export const getRelateFields = (
+  formId: string,
+  relateData: string,
+  outFields: string,
+  appId: string,
+): Promise<ResponseEnvelope> =>
+  get(`/apps/${appId}/forms/${formId}/datas/relateFields`)({ data: { relateData, outFields } });
+
+/** The statistic's value, or nothing (with the reply's code in a failure toast). */
+export async function loadRefstatDataService(
+  appId: string,
+  formId: string,
+  refStatFieldId: string,
+  relateValue: unknown,
+): Promise<unknown> {
+  const reply = await get(
+    `/apps/${appId}/forms/${formId}/dataStats/statvalue?$refStatFieldId=${encodeURIComponent(
+      refStatFieldId,
+    )}&$relateValue=${encodeURIComponent(String(relateValue))}`,
+  )();
+  if (reply.errorCode !== '0') {
+    toast.fail(reply.errorCode);
+    return undefined;
+  }
+  return reply.data?.value;
+}
+
+export const postFormData = (appId: string, formId: string) => post(`/apps/${appId}/forms/${formId}/datas`);
+export const putFormData = (appId: string, formId: string, dataId: string | number) =>
+  put(`/apps/${appId}/forms/${formId}/datas/${dataId}`);
+export const putCallProcedure = (appId: string, formId: string, fieldId: string) =>
+  put(`/apps/${appId}/forms/${formId}/fields/${fieldId}/stores`);
+export const preiodModelActive = (appId: string, module: string, isActive: boolean) =>
+  put(`/apps/${appId}/period/modules/${module}/active?isActive=${isActive ? 'true' : 'false'}`);
+export const preiodModelStart = (appId: string, module: string, isBlock: boolean) =>
+  put(`/apps/${appId}/period/modules/${module}/start?isBlock=${isBlock ? 'true' : 'false'}`);
+export const getFormDatas = (appId: string, formId: string) => get(`/apps/${appId}/forms/${formId}/datas/mobile`);
+export const getFormDatasOperations = (appId: string, formId: string) =>
+  get(`/apps/${appId}/forms/${formId}/datas?$operations=true&$items=false&$title=false`);
+
+// ---- form metadata ----
+
+let componentCache: ComponentMeta[] = [];
+
+/** Component defaults, asked once per process; a failed answer leaves the cache empty. */
+export async function getComponents(): Promise<ComponentMeta[] | undefined> {
+  if (componentCache.length) return componentCache;
+  const reply = await getWithCache('/metaDatas/components')();
+  const components = reply?.data?.components;
+  if (Array.isArray(components)) {
+    componentCache = components;
+    return components;
+  }
+  return undefined;
+}
+
+export function refreshComponents(): void {
+  componentCache = [];
+}
+
+export const getCurrentAppId = () => readCurrentAppId();
+export const setCurrentAppId = (id: string) => writeCurrentAppId(id);
+export const setCurrentAppName = (name: string) => writeCurrentAppName(name);
+export const getCurrentAppName = () => readCurrentAppName();
+export const getUserId = () => readUserId();
+
+function dataOrFail<T>(reply: ResponseEnvelope, pick: (data: any) => T): T | undefined {
+  if (reply.errorCode === '0') return pick(reply.data ?? {});
+  toast.fail(reply.errorMsg);
+  return undefined;
+}
+
+export async function loadFields(appId: string, formId: string): Promise<FormField[] | undefined> {
+  return dataOrFail(await get(`/apps/${appId}/forms/${formId}`)(), d => d.fields);
+}
+
+export async function loadForms(appId: string): Promise<unknown[] | undefined> {
+  return dataOrFail(await get(`/apps/${appId}/forms?visible=1`)(), d => d.forms);
+}
+
+export async function getFormFields(appId: string, formId: string): Promise<FormField[] | undefined> {
+  return dataOrFail(
+    await getWithCache(`/apps/${appId}/forms/${formId}/datas/new/0?$force=false`)(),
+    d => d.config?.form?.fields,
+  );
+}
