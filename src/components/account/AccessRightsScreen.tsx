@@ -1,4 +1,10 @@
-import { placeholderScreen } from '../common/placeholderScreen';
+import { withSideMenu } from '../workspace/withSideMenu';
+import { AccessRightsView } from './accessRights/AccessRightsView';
 
-export const AccessRightsScreen = placeholderScreen('accessRights');
+export { shouldPushAccessRights, secondsFormat } from './accessRights/accessRightsModel';
+export type { AccessRightsParams } from './accessRights/AccessRightsView';
+
+/** The route `accessRights`: the access-rule notice inside the side menu. */
+export const AccessRightsScreen = withSideMenu(AccessRightsView);
+
 export default AccessRightsScreen;

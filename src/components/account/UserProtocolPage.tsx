@@ -1,4 +1,15 @@
-import { placeholderScreen } from '../common/placeholderScreen';
+import React from 'react';
+import { View } from 'react-native';
+import WebView from '../../platform/WebView';
+import { userProtocolUrl } from './contactSettings';
+import { webPageStyles as styles } from './webPageStyles';
 
-export const UserProtocolPage = placeholderScreen('innerOfficialWeb');
+export function UserProtocolPage() {
+  return (
+    <View style={styles.page} testID="user-protocol-page">
+      <WebView testID="user-protocol-web" source={{ uri: userProtocolUrl }} style={styles.web} />
+    </View>
+  );
+}
+
 export default UserProtocolPage;
