@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+
+export default StyleSheet.create({
+  modal: { padding: 0, borderRadius: 2 },
+  modalBody: { paddingHorizontal: 0, paddingBottom: 0 },
+  block: { height: 140 },
+  title: { color: '#41454B', fontSize: 14, fontWeight: '500', margin: 30 },
+  parts: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  input: {
+    flex: 1,
+    height: 40,
+    textAlign: 'center',
+    fontSize: 12,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderColor: '#D7D7D7',
+    padding: 0,
+  },
+  wideYear: { minWidth: 55 },
+  invalid: { borderColor: 'red' },
+  dash: { width: 12, marginHorizontal: 2, alignItems: 'center' },
+  colon: { width: 12, alignItems: 'center' },
+  gap: { width: 12 },
+  footer: {
+    height: 60,
+    backgroundColor: '#f8f7f7',
+    borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+  disabledText: { color: '#dedede' },
+  divider: { width: 5, color: '#ededed' },
+});
