@@ -1,8 +1,10 @@
 import type { Router } from '../router';
 import { registerAccountRoutes, registerDefaultAppNavRoutes } from './account';
+import { registerWorkspaceRoutes } from './workspace';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
+  registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
   // Last, so the workspace's own app routes win once they are registered above.
   registerDefaultAppNavRoutes(router);

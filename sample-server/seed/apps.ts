@@ -1,0 +1,254 @@
+import { registerSeed } from '../state';
+import { defaultApps, type SeedNavGroup } from './users';
+
+export interface SeedNavItem {
+  id: string;
+  refId: string;
+  name: string;
+  formType: number | string;
+  filter?: string;
+  mobileIcon?: string;
+}
+
+export interface SeedDirectory {
+  name: string;
+  children: SeedNavItem[];
+}
+
+export interface SeedApp {
+  id: string;
+  name: string;
+  icon: string;
+  description?: string;
+  /** Bottom-tab groups; an app without them opens on its home page. */
+  navGroups: SeedNavGroup[];
+  navigations: SeedDirectory[];
+  /** App-setting operations the members get; "14" lets them set attendance points. */
+  operations: Array<{ id: string }>;
+  ownerIds: string[];
+  memberIds: string[];
+}
+
+export interface SeedField {
+  id: string;
+  componentId: string;
+  type: string;
+  properties: Record<string, unknown>;
+}
+
+/** A form of the workspace's demonstration menu, with the records its menu entries open. */
+export interface SeedForm {
+  id: string;
+  name: string;
+  fields: SeedField[];
+  records: Array<{ id: string; title: string }>;
+  /** The record the entry's filter selects, when it selects one. */
+  filterMatch?: string;
+}
+
+export interface SeedTemplate {
+  id: string;
+  name: string;
+  icon: string;
+  decription: string;
+}
+
+export const apps = new Map<string, SeedApp>();
+export const forms = new Map<string, SeedForm>();
+/** Favourite menu ids per user and app ("userId:appId"). */
+export const favourites = new Map<string, string[]>();
+export const templates: SeedTemplate[] = [];
+export const appIcons: string[] = ['ios-apps', 'ios-briefcase', 'ios-cart', 'ios-people'];
+
+let nextAppNumber = 1;
+export const newAppId = () => `app-new-${nextAppNumber++}`;
+
+const formField = (name: string, mobileFieldsConfig: string[]): SeedField => ({
+  id: '1',
+  componentId: '10',
+  type: 'Form',
+  properties: { label: name, mobileFieldsConfig },
+});
+
+const titleField: SeedField = {
+  id: 'title',
+  componentId: '1',
+  type: 'TextInput',
+  properties: { label: '标题', required: false },
+};
+
+const noteField: SeedField = {
+  id: 'note',
+  componentId: '1',
+  type: 'TextInput',
+  properties: { label: '备注' },
+};
+
+function demoForms(): SeedForm[] {
+  return [
+    {
+      id: 'ws-customer-list',
+      name: '客户列表',
+      fields: [
+        formField('客户列表', ['customerList']),
+        {
+          id: 'customerList',
+          componentId: '6',
+          type: 'List',
+          // The list's filter is an expression the menu evaluates before the list opens.
+          properties: { label: '客户', source: 'form-customers', filter: "${'status eq 1'}" },
+        },
+      ],
+      records: [],
+    },
+    {
+      id: 'ws-sales-report',
+      name: '销售报表',
+      fields: [
+        formField('销售报表', ['salesReport']),
+        {
+          id: 'salesReport',
+          componentId: '4',
+          type: 'Report',
+          properties: { label: '销售报表', selectReport: 'rep-sales', reportParameter: [{ name: 'year', value: '2026' }] },
+        },
+      ],
+      records: [],
+    },
+    {
+      id: 'ws-my-tasks',
+      name: '我的待办',
+      fields: [formField('我的待办', ['title', 'note']), titleField, noteField],
+      records: [
+        { id: 'rec-task-1', title: '回访客户' },
+        { id: 'rec-task-2', title: '整理合同' },
+      ],
+      filterMatch: 'rec-task-2',
+    },
+    {
+      id: 'ws-empty-filter',
+      name: '过期任务',
+      fields: [formField('过期任务', []), titleField],
+      records: [],
+    },
+    {
+      id: 'ws-monthly',
+      name: '月度汇总',
+      fields: [formField('月度汇总', ['title']), titleField],
+      records: [],
+    },
+    {
+      id: 'ws-company',
+      name: '公司信息',
+      fields: [formField('公司信息', ['title']), titleField],
+      records: [{ id: 'rec-company-1', title: '示例科技有限公司' }],
+    },
+    {
+      id: 'ws-leave',
+      name: '请假申请',
+      fields: [formField('请假申请', ['title', 'note']), titleField, noteField],
+      records: [],
+    },
+  ];
+}
+
+const entry = (id: string, refId: string, name: string, formType: number | string, extra: Partial<SeedNavItem> = {}) => ({
+  id,
+  refId,
+  name,
+  formType,
+  ...extra,
+});
+
+function seed(): void {
+  forms.clear();
+  demoForms().forEach(form => forms.set(form.id, form));
+
+  apps.clear();
+  const salesGroups = defaultApps.get('app-sales')?.navGroups ?? [];
+  apps.set('app-sales', {
+    id: 'app-sales',
+    name: '销售管理',
+    icon: 'ios-cart',
+    description: '订单与客户',
+    navGroups: salesGroups.map(group => ({ ...group })),
+    navigations: [
+      {
+        name: '销售',
+        children: [
+          entry('n-orders', 'form-orders', '订单', 0, { mobileIcon: 'action|order' }),
+          entry('n-customers', 'form-customers', '客户', 0, { mobileIcon: 'Icons-People-001' }),
+          entry('n-customer-list', 'ws-customer-list', '客户列表', 0, { mobileIcon: 'Icons-People-002' }),
+          entry('n-sales-report', 'ws-sales-report', '销售报表', 0, { mobileIcon: 'Icons-Graph-001' }),
+        ],
+      },
+      {
+        name: '日常',
+        children: [
+          // The filter outranks the report form type: this entry opens the matching record.
+          entry('n-my-tasks', 'ws-my-tasks', '我的待办', 1, { filter: "${'owner eq 1'}", mobileIcon: 'Icons-Office-001' }),
+          entry('n-empty-filter', 'ws-empty-filter', '过期任务', 0, { filter: 'due lt 0', mobileIcon: 'Icons-Office-002' }),
+          entry('n-monthly', 'ws-monthly', '月度汇总', '1', { mobileIcon: 'Icons-Graph-002' }),
+          entry('n-company', 'ws-company', '公司信息', '2', { mobileIcon: 'Icons-Building-001' }),
+          entry('n-leave', 'ws-leave', '请假申请', 0, { mobileIcon: 'no-such-picture' }),
+          // An entry without a form is never a favourite.
+          { id: 'n-broken', refId: '', name: '未配置', formType: 0 },
+        ],
+      },
+    ],
+    operations: [{ id: '14' }],
+    ownerIds: ['u-1001'],
+    memberIds: ['u-1002'],
+  });
+  apps.set('app-office', {
+    id: 'app-office',
+    name: '行政办公',
+    icon: 'ios-briefcase',
+    navGroups: (defaultApps.get('app-office')?.navGroups ?? []).map(group => ({ ...group })),
+    navigations: [
+      {
+        name: '行政',
+        children: [
+          entry('o-leave', 'ws-leave', '请假申请', 0, { mobileIcon: 'Icons-Office-003' }),
+          entry('o-company', 'ws-company', '公司信息', 2, { mobileIcon: 'Icons-Building-001' }),
+          entry('o-monthly', 'ws-monthly', '月度汇总', 1, { mobileIcon: 'Icons-Graph-002' }),
+        ],
+      },
+    ],
+    operations: [],
+    ownerIds: ['u-1002'],
+    memberIds: ['u-1001'],
+  });
+  apps.set('app-crm', {
+    id: 'app-crm',
+    name: '客户关系',
+    icon: 'ios-people',
+    navGroups: [
+      { refId: 'form-customers', name: '客户', mobileIcon: 'action|customer' },
+      { refId: '1111', name: '首页', mobileIcon: 'action|home' },
+    ],
+    navigations: [
+      {
+        name: '客户',
+        children: [entry('c-customer-list', 'ws-customer-list', '客户列表', 0, { mobileIcon: 'Icons-People-002' })],
+      },
+    ],
+    operations: [],
+    ownerIds: ['u-1001'],
+    memberIds: [],
+  });
+
+  favourites.clear();
+  favourites.set('u-1001:app-sales', ['n-orders', 'n-customer-list', 'n-gone']);
+  favourites.set('u-1002:app-office', ['o-leave']);
+
+  templates.length = 0;
+  templates.push(
+    { id: '1', name: '空白应用', icon: 'ios-apps', decription: '从零开始' },
+    { id: 'tpl-sales', name: '进销存', icon: 'ios-cart', decription: '采购、销售与库存' },
+    { id: 'tpl-hr', name: '人事管理', icon: 'ios-people', decription: '员工与考勤' },
+  );
+  nextAppNumber = 1;
+}
+
+registerSeed('apps', seed);

@@ -1,0 +1,65 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import ScreenHeader from '../../lib/ScreenHeader';
+import type { RootState } from '../../store';
+import { GET_APPS } from '../../store/home/actionTypes';
+import * as hotUpdate from '../../utils/hotUpdate';
+import AppMenuPage from './AppMenuPage';
+import { withSideMenu, type SideMenuProps } from './withSideMenu';
+
+export interface AppHomePageProps extends Partial<SideMenuProps> {
+  appId: string;
+  appName?: string;
+}
+
+/** The updater's confirmation of a freshly applied bundle, where the updater offers it. */
+function confirmFreshBundle() {
+  const updater = hotUpdate as unknown as { isFirstTime?: boolean; markSuccess?: () => void };
+  if (updater.isFirstTime) updater.markSuccess?.();
+}
+
+/** The app's start page: its own header with the side-menu button over the app menu page. */
+export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomePageProps) {
+  const dispatch = useDispatch();
+  const userId = useSelector((state: RootState) => (state.app?.user as { userId?: string } | undefined)?.userId);
+  const hasUser = useSelector((state: RootState) => !!state.app?.user);
+  const lastUser = useRef<{ present: boolean; userId?: string }>({ present: hasUser, userId });
+
+  useEffect(() => {
+    dispatch({ type: GET_APPS });
+    confirmFreshBundle();
+  }, [dispatch]);
+
+  // Signing in as someone else while the page stays reloads the app lists once.
+  useEffect(() => {
+    const before = lastUser.current;
+    if (before.present && hasUser && before.userId !== userId) dispatch({ type: GET_APPS });
+    lastUser.current = { present: hasUser, userId };
+  }, [hasUser, userId, dispatch]);
+
+  return (
+    <View testID="app-home-page" style={styles.page}>
+      <ScreenHeader
+        header={{
+          leftView: (
+            <TouchableOpacity testID="home-menu-button" style={styles.menuButton} onPress={() => toggleMenu?.()}>
+              <Text style={styles.menuGlyph}>☰</Text>
+            </TouchableOpacity>
+          ),
+          centerText: appName,
+        }}
+      />
+      <AppMenuPage appId={appId} appName={appName} />
+    </View>
+  );
+}
+
+export const AppHomePage = withSideMenu(AppHomePageContent);
+export default AppHomePage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  menuButton: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
+  menuGlyph: { fontSize: 20, color: '#333' },
+});

@@ -1,0 +1,43 @@
+import type { NavDirectory } from '../../store/nav/types';
+import { get, post, type ResponseEnvelope } from '../../utils/request';
+import { toast } from '../../utils/toast';
+
+type Data = Record<string, unknown>;
+
+/** The reply's data when it succeeded; otherwise the server's message is shown and nothing comes back. */
+function dataOrToast(reply: ResponseEnvelope | undefined): Data | undefined {
+  if (reply?.errorCode === '0') return (reply.data ?? {}) as Data;
+  toast.fail(reply?.errorMsg ?? '');
+  return undefined;
+}
+
+const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export async function getNav(appId: string): Promise<NavDirectory[]> {
+  const data = dataOrToast(await get(`/apps/${appId}/navs?isMobile=true`)());
+  return listOr<NavDirectory>(data?.navigations);
+}
+
+export async function getShortcutMenus(appId: string): Promise<string[]> {
+  const data = dataOrToast(await get(`/apps/${appId}/navs/favorite`)());
+  return listOr<string>(data?.navigations);
+}
+
+export async function saveShortcutMenus(appId: string, ids: string[]): Promise<unknown> {
+  return dataOrToast(await post(`/apps/${appId}/navs/favorite`)({ data: ids }));
+}
+
+export async function getFilterDataId(appId: string, formId: string, query: { filter: unknown }) {
+  const data = dataOrToast(await get(`/apps/${appId}/forms/${formId}/datas/firstId`)({ data: query }));
+  return data?.id as string | undefined;
+}
+
+export async function getFormFirstDataId(appId: string, formId: string) {
+  const data = dataOrToast(await get(`/apps/${appId}/forms/${formId}/datas/findFormFirstDataId`)());
+  return data?.dataId as string | undefined;
+}
+
+export async function getAppSettingPermissions(appId: string): Promise<Array<{ id?: string }>> {
+  const data = dataOrToast(await get(`/apps/${appId}/forms/60005/permissions/operations`)());
+  return listOr<{ id?: string }>(data?.operations);
+}

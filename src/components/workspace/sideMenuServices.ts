@@ -1,0 +1,6 @@
+import { get } from '../../utils/request';
+
+/** The app's menu; `data.navGroups` holds its bottom-tab groups. No toast: the caller falls back to the home page. */
+export const getBottomTabNav = (appId: string) => get(`/apps/${appId}/navs`)();
+
+export const getTimes = (appId: string) => get(`/apps/${appId}/users/time`)();
