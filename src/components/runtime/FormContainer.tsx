@@ -1,4 +1,207 @@
-import { placeholderScreen } from '../common/placeholderScreen';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  CLEAR,
+  FORM_INIT,
+  FORM_SUBMIT,
+  FORM_SUBMIT_CHECKBOX_HIDE,
+  FORM_UPDATE_EVERY_VALUE,
+  FORM_UPDATE_FLAG,
+  FORM_UPDATE_VALUE,
+  UPDATE_EXTRA_PROPS,
+  UPDATE_VALIDATION,
+} from '../../store/runtime/actionTypes';
+import type { FormDataState } from '../../store/runtime/types';
+import { FormContext, type FormContextValue } from './FormContext';
+import { FormScreen } from './FormScreen';
+import { goPage } from './goPage';
+import type { ChangeMessage, FormField, ValidationReport } from './types';
 
-export const FormContainer = placeholderScreen('appForm');
+export interface RouteParams {
+  appId: string;
+  formId: string;
+  dataId?: string;
+  operator?: string;
+  fieldId?: string;
+  fromFormId?: string;
+  srcDataId?: string;
+  query?: Record<string, unknown>;
+  InvoServiceId?: string;
+  formType?: number;
+  formName?: string;
+  isView?: boolean;
+  callback?: (...args: unknown[]) => void;
+  appName?: string;
+  isCustomMainNavHeader?: boolean;
+  formUpdate?: unknown;
+  viewData?: unknown[];
+  [key: string]: unknown;
+}
+
+interface StoreShape {
+  formDataState: FormDataState;
+  navState: { formTitle: string };
+}
+
+export interface FormCallbacks {
+  initFormData: (
+    appId: string,
+    formId: string,
+    dataId?: string,
+    operator?: string,
+    query?: unknown,
+    fieldId?: string,
+    fromFormId?: string,
+    srcDataId?: string,
+  ) => void;
+  updateValue: (value: ChangeMessage, submitField?: unknown) => void;
+  updateEveryValue: (value: ChangeMessage, index?: unknown) => void;
+  updateExtraProps: (extra: { fieldId: string; props: unknown }) => void;
+  updateValidation: (report: ValidationReport) => void;
+  updateEditedFlag: (fieldId: string) => void;
+  submit: (fieldId: string, operator?: string, extra?: Record<string, unknown>) => void;
+  hideSubmitBox: () => void;
+  doClear: () => void;
+}
+
+/** A view-only record is never written, so a field's change must not arm a save. */
+export const isViewOnlyRoute = (params: RouteParams) => params.isView === true || String(params.operator) === '1';
+
+function routeParamsOf(props: Record<string, unknown>): RouteParams {
+  const params = { ...props };
+  delete params.navigation;
+  delete params.route;
+  return params as RouteParams;
+}
+
+/** The screen of the record routes: the one place where the record screen meets the store. */
+export function FormContainer(props: RouteParams & { navigation?: unknown; route?: unknown }) {
+  const dispatch = useDispatch();
+  const formDataState = useSelector((state: StoreShape) => state.formDataState);
+  const formTitle = useSelector((state: StoreShape) => state.navState?.formTitle ?? '');
+  const params = routeParamsOf(props);
+  // Callbacks stay the same objects across renders, reading the latest route here.
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+
+  const initFormData = useCallback<FormCallbacks['initFormData']>(
+    (appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId) => {
+      dispatch({ type: CLEAR });
+      dispatch({
+        type: FORM_INIT,
+        payload: { ...paramsRef.current, appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId },
+      });
+    },
+    [dispatch],
+  );
+  const updateValue = useCallback<FormCallbacks['updateValue']>(
+    (value, submitField) => {
+      const route = paramsRef.current;
+      dispatch({
+        type: FORM_UPDATE_VALUE,
+        payload: { value, submitField: isViewOnlyRoute(route) ? undefined : submitField, extraParam: { ...route } },
+      });
+    },
+    [dispatch],
+  );
+  const updateEveryValue = useCallback<FormCallbacks['updateEveryValue']>(
+    (value, index) =>
+      dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current } } }),
+    [dispatch],
+  );
+  const updateExtraProps = useCallback<FormCallbacks['updateExtraProps']>(
+    ({ fieldId, props: extra }) =>
+      dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current } } }),
+    [dispatch],
+  );
+  const updateValidation = useCallback<FormCallbacks['updateValidation']>(
+    report => dispatch({ type: UPDATE_VALIDATION, payload: report }),
+    [dispatch],
+  );
+  const updateEditedFlag = useCallback<FormCallbacks['updateEditedFlag']>(
+    fieldId => dispatch({ type: FORM_UPDATE_FLAG, payload: fieldId }),
+    [dispatch],
+  );
+  const submit = useCallback<FormCallbacks['submit']>(
+    (fieldId, operator, extra) => {
+      const route = paramsRef.current;
+      dispatch({
+        type: FORM_SUBMIT,
+        payload: {
+          ...route,
+          callback: route.callback,
+          fieldId,
+          operator,
+          editPage: !!route.dataId,
+          srcFieldId: route.fieldId,
+          ...(extra ?? {}),
+        },
+      });
+    },
+    [dispatch],
+  );
+  const hideSubmitBox = useCallback(() => dispatch({ type: FORM_SUBMIT_CHECKBOX_HIDE }), [dispatch]);
+  const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
+
+  const formField: FormField | undefined = formDataState.fields.find(f => f.componentId === '10');
+  const context: FormContextValue = {
+    fields: formDataState.fields,
+    formData: formDataState.data,
+    goPage,
+    submit,
+  };
+  const callbacks = useMemo(
+    () => ({
+      initFormData,
+      updateValue,
+      updateEveryValue,
+      updateExtraProps,
+      updateValidation,
+      updateEditedFlag,
+      submit,
+      hideSubmitBox,
+      doClear,
+    }),
+    [initFormData, updateValue, updateEveryValue, updateExtraProps, updateValidation, updateEditedFlag, submit, hideSubmitBox, doClear],
+  );
+
+  return (
+    <FormContext.Provider value={context}>
+      <FormScreen
+        fields={formDataState.fields}
+        data={formDataState.data}
+        formValidate={formDataState.validates}
+        submittable={formDataState.submittable}
+        edited={formDataState.edited}
+        currEditFieldId={formDataState.currEditFieldId}
+        submitInfoBox={formDataState.submitInfoBox}
+        refPropDatas={formDataState.refPropDatas}
+        refDisplay={formDataState.refDisplay}
+        currentkey={formDataState.currentkey}
+        fieldConfig={formDataState.fieldConfig}
+        formStatus={formDataState.data?.form_status}
+        formTitle={formTitle}
+        isWorkFlowForm={!!formField?.properties?.isWorkFlowForm}
+        isWfComplete={!!formField?.properties?.isWfComplete}
+        title=""
+        appName={params.appName}
+        isCustomMainNavHeader={params.isCustomMainNavHeader}
+        appId={params.appId}
+        formId={params.formId}
+        dataId={params.dataId}
+        fieldId={params.fieldId}
+        fromFormId={params.fromFormId}
+        srcDataId={params.srcDataId}
+        operator={params.operator}
+        query={params.query}
+        InvoServiceId={params.InvoServiceId}
+        formUpdate={params.formUpdate}
+        isView={params.isView}
+        viewData={params.viewData}
+        {...callbacks}
+      />
+    </FormContext.Provider>
+  );
+}
+
 export default FormContainer;

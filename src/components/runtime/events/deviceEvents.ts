@@ -11,6 +11,8 @@ export function emitDeviceEvent(name: string, ...args: unknown[]): void {
 }
 
 /** Subscribes to a device event; the caller removes the subscription when it unmounts. */
+// Listeners take whatever their event carries.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function onDeviceEvent(name: string, listener: (...args: any[]) => void): EmitterSubscription {
   return DeviceEventEmitter.addListener(name, listener);
 }

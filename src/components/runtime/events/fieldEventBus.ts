@@ -1,6 +1,8 @@
 /** Emitter between field components, e.g. a reference field filling a sub-form. */
 export const REFERENCE_PULL_DATA = 'referencePullData';
 
+// Listeners take whatever their event carries.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Listener = (...args: any[]) => void;
 
 function createFieldEventBus() {

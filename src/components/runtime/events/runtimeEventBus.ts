@@ -11,6 +11,8 @@ export interface UpdateFormDataEvent {
   value: unknown;
 }
 
+// Listeners take whatever their event carries.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Listener = (...args: any[]) => void;
 
 export function createEventBus() {

@@ -36,7 +36,7 @@ function setUp(replies: Record<string, request.ResponseEnvelope> = {}) {
     actions.push(action.type);
     return next(action);
   };
-  const store = createStore(combineReducers({ listState }), applyMiddleware(recorder, saga));
+  const store = createStore(combineReducers({ listState }), applyMiddleware(recorder as never, saga));
   saga.run(function* root() {
     yield all([spawn(loadList), spawn(doOperation), spawn(deleteData)]);
   });

@@ -1,0 +1,155 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Keyboard, Platform, View } from 'react-native';
+import { SimpleLine, type SimpleLineHandle } from '../../../velq-mobile-lib/lib';
+import { getDisplayValue, getUpdateValidationFn, isTrue, thousandsFun } from '../../store/runtime/validation';
+import { toast } from '../../utils/toast';
+import type { FieldComponentProps } from '../runtime/fieldContract';
+import type { FieldHandle } from '../runtime/DragItem';
+import { FIELD_ROW_HEIGHT, isEditable } from './TextField';
+import { checkEntry, stripCommas } from './numberEntry';
+import { useFieldValue } from './useFieldValue';
+
+const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
+const isNumeric = (value: unknown) =>
+  !isEmptyValue(value) && typeof value !== 'boolean' && !Number.isNaN(Number(value));
+
+/** The text shown for a value, by the field's display format. */
+export function displayText(value: unknown, displayFormat: unknown): string {
+  if (isEmptyValue(value)) return '';
+  if (!isNumeric(value)) return String(value);
+  const format = String(displayFormat ?? '');
+  if (format === '1') return thousandsFun(value);
+  if (format === '2') return String(Number(value));
+  return String(value);
+}
+
+interface StorageRule {
+  storageMode?: unknown;
+  displayMode?: unknown;
+  decimalLength?: unknown;
+}
+
+/** What the runtime receives for a text: a number, or the empty text when there is none. */
+export function valueToReport(text: string, rule: StorageRule): number | '' {
+  let value = text;
+  const places = Number(rule.decimalLength);
+  // Without a number of places there is nothing to round to; the value stays as typed.
+  if (value !== '' && rule.storageMode && rule.decimalLength !== undefined && !Number.isNaN(places)) {
+    value = String(getDisplayValue(value, rule.displayMode, places) ?? '');
+  }
+  return isNumeric(value) ? Number(value) : '';
+}
+
+/** Shown text of a value handed back by the runtime. */
+function shownFromRuntime(value: unknown, props: StorageRule & { displayFormat?: unknown }): string {
+  if (!isNumeric(value)) return '';
+  const places = Number(props.decimalLength);
+  const fixed = props.storageMode && places > 0 ? Number(value).toFixed(places) : value;
+  return displayText(fixed, props.displayFormat);
+}
+
+/** Numeric input of a record; reports numbers through `updateEveryValue`. */
+export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function NumberField(props, ref) {
+  const {
+    fieldId,
+    label,
+    hidelabel,
+    isRunTime,
+    defaultValue,
+    required,
+    enabled,
+    isChangeUpdate,
+    displayFormat,
+    storageMode,
+    displayMode,
+    decimalLength,
+    isView,
+    updateEveryValue,
+    updateValidation,
+  } = props;
+  useImperativeHandle(ref, () => ({ cmpHeight: FIELD_ROW_HEIGHT }), []);
+
+  const [value, setValue] = useState(() => displayText(defaultValue, displayFormat));
+  const latest = useRef({ value, defaultValue, displayFormat, storageMode, displayMode, decimalLength, required });
+  latest.current = { value, defaultValue, displayFormat, storageMode, displayMode, decimalLength, required };
+  const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
+  const rowRef = useRef<SimpleLineHandle | null>(null);
+
+  const report = (text: string) => {
+    updateEveryValue?.({ [fieldId]: { defaultValue: valueToReport(text, latest.current) } });
+  };
+
+  /** Reports the shown text unless it is what the runtime already holds. */
+  const leave = () => {
+    const current = latest.current;
+    const text = stripCommas(current.value);
+    const held = current.defaultValue;
+    const unchanged =
+      current.value === held ||
+      text === stripCommas(shownFromRuntime(held, current)) ||
+      (isEmptyValue(held) && text === '');
+    if (!unchanged) report(text);
+  };
+
+  useEffect(() => {
+    requiredChain.current = getUpdateValidationFn(updateValidation, fieldId)(required, value);
+    if (storageMode && !isEmptyValue(defaultValue)) report(String(defaultValue));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      rowRef.current?.closeKeyboard();
+      leave();
+    });
+    return () => hidden.remove();
+    // Mount-time wiring; the handlers read the latest props through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFieldValue(defaultValue, (next, previous) => {
+    if (!isNumeric(previous) && !isEmptyValue(previous) && !isNumeric(next) && !isEmptyValue(next)) return;
+    if (requiredChain.current) requiredChain.current = requiredChain.current(before.current.required, next);
+    if (storageMode && isNumeric(next)) {
+      const settled = valueToReport(String(next), latest.current);
+      if (settled !== Number(next)) report(String(next));
+    }
+    setValue(shownFromRuntime(next, latest.current));
+  });
+  // The required setting of the previous render, for the feed above.
+  const before = useRef({ required });
+  useEffect(() => {
+    before.current = { required };
+  });
+
+  const editable = isEditable(isView, enabled);
+  const onChange = (raw: string) => {
+    const checked = checkEntry(raw);
+    if (!checked.accepted) {
+      if (checked.reason === 'precision') toast.info('数字位数过多，无法精确保存', 1);
+      // A controlled input keeps its text when the state is not changed.
+      setValue(v => v);
+      return;
+    }
+    setValue(checked.text);
+    if (isChangeUpdate && checked.text !== defaultValue) report(checked.text);
+  };
+  const onPress = editable ? () => setValue(v => stripCommas(v)) : () => toast.info('不可更改', 1);
+
+  return (
+    <View>
+      <SimpleLine
+        testID={`field-${fieldId}`}
+        ref={rowRef}
+        label={hidelabel && isRunTime ? '' : String(label ?? '')}
+        isRequire={isTrue(required)}
+        placeholder="请输入"
+        value={value}
+        editable={editable}
+        inputType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+        onChange={onChange}
+        onBlur={leave}
+        onSubmitEditing={leave}
+        onPress={onPress}
+      />
+    </View>
+  );
+});
+
+export default NumberField;

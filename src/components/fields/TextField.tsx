@@ -1,0 +1,133 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SimpleLine } from '../../../velq-mobile-lib/lib';
+import {
+  getKeybordtypeByValidformant,
+  getUpdateValidationFn,
+  getValidateFormatFn,
+  isTrue,
+  validformant,
+} from '../../store/runtime/validation';
+import { toast } from '../../utils/toast';
+import type { FieldComponentProps } from '../runtime/fieldContract';
+import { clickInvocationService, emitDeviceEvent } from '../runtime/events/deviceEvents';
+import type { FieldHandle } from '../runtime/DragItem';
+import { useFieldValue } from './useFieldValue';
+
+export const FIELD_ROW_HEIGHT = 50;
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A format key of the format table stands for its pattern; anything else is a pattern itself. */
+export function formatPattern(validformat: unknown): string {
+  const key = asText(validformat);
+  const known = validformant.find(entry => entry.key !== '' && entry.key === key);
+  return known ? known.value : key;
+}
+
+/** Only the boolean true, or no setting at all, lets the value be changed. */
+export const isEditable = (isView: unknown, enabled: unknown): boolean =>
+  !isView && (enabled === undefined || enabled === true);
+
+/** Single-line text input of a record. */
+export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(function TextInputField(props, ref) {
+  const {
+    fieldId,
+    label,
+    hidelabel,
+    isRunTime,
+    defaultValue,
+    required,
+    enabled,
+    validformat,
+    isChangeUpdate,
+    invocationService,
+    isView,
+    changeValue,
+    updateValidation,
+    inputBlur,
+    changeFormsFocus,
+  } = props;
+  useImperativeHandle(ref, () => ({ cmpHeight: FIELD_ROW_HEIGHT }), []);
+
+  const [value, setValue] = useState(() => asText(defaultValue));
+  const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
+  const formatChain = useRef<ReturnType<typeof getValidateFormatFn> | null>(null);
+  const settings = useRef({ required, validformat });
+
+  useEffect(() => {
+    requiredChain.current = getUpdateValidationFn(updateValidation, fieldId)(required, value);
+    formatChain.current = getValidateFormatFn(updateValidation, fieldId)(formatPattern(validformat), value);
+    // Built once at mount; later feeds follow the runtime's value below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The shown text follows the runtime only when the runtime's value itself
+  // changes, so an edit that has not been reported yet survives unrelated
+  // redraws (a save marking fields, a neighbour's recomputation).
+  useFieldValue(defaultValue, next => {
+    const text = asText(next);
+    setValue(text);
+    const before = settings.current;
+    if (requiredChain.current) requiredChain.current = requiredChain.current(before.required, text);
+    if (formatChain.current) formatChain.current = formatChain.current(formatPattern(before.validformat), text);
+  });
+  useEffect(() => {
+    settings.current = { required, validformat };
+  });
+
+  const report = useCallback(
+    (text: string) => {
+      if (text === asText(defaultValue)) return;
+      changeValue?.({ [fieldId]: { defaultValue: text } });
+    },
+    [changeValue, defaultValue, fieldId],
+  );
+
+  const editable = isEditable(isView, enabled);
+  const onChange = (text: string) => {
+    setValue(text);
+    if (isChangeUpdate) report(text);
+  };
+  const onSubmitEditing = () => {
+    changeFormsFocus?.(fieldId);
+    report(value);
+  };
+  const onRecognise = () => {
+    const emit = () => emitDeviceEvent(clickInvocationService, invocationService);
+    if (inputBlur) inputBlur(emit);
+    else emit();
+  };
+
+  return (
+    <View>
+      <SimpleLine
+        testID={`field-${fieldId}`}
+        label={hidelabel && isRunTime ? '' : asText(label)}
+        isRequire={isTrue(required)}
+        placeholder="请输入"
+        value={value}
+        editable={editable}
+        inputType={getKeybordtypeByValidformant(asText(validformat))}
+        onChange={onChange}
+        onBlur={() => report(value)}
+        onSubmitEditing={onSubmitEditing}
+        onPress={editable ? undefined : () => toast.info('不可更改', 1)}
+        rightIconView={
+          invocationService ? (
+            <Pressable testID={`field-${fieldId}-recognise`} style={styles.recognise} onPress={onRecognise}>
+              <Text style={styles.recogniseText}>识别</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
+    </View>
+  );
+});
+
+export default TextInputField;
+
+const styles = StyleSheet.create({
+  recognise: { width: 34, height: FIELD_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  recogniseText: { fontSize: 12, color: '#1890ff' },
+});

@@ -1,0 +1,11 @@
+import type React from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FullPageView = React.ComponentType<any>;
+
+/**
+ * Whole-page views some forms are drawn as (schedule grid, picture table, text
+ * list, step wizard). A kind with no view registered yet is drawn as the plain
+ * record screen, so its fields stay editable.
+ */
+export const fullPageViews: Partial<Record<'schedule' | 'picTable' | 'textList' | 'wizard', FullPageView>> = {};
