@@ -134,7 +134,7 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
         right={<Animated.Text style={[styles.arrow, { transform: [{ rotate }] }]}>▾</Animated.Text>}
       />
       {showApps ? (
-        <Animated.View testID="side-menu-app-list" style={[styles.appList, { height }]}>
+        <Animated.View testID="side-menu-applist" style={[styles.appList, { height }]}>
           <ScrollView>
             {appRows(apps, appId).map(({ app, current }, index) => (
               <TouchableOpacity
