@@ -1,0 +1,141 @@
+import { fail, ok, type RequestContext, type Router } from '../router';
+import {
+  CUSTOMER_FORM_ID,
+  ORDER_FORM_ID,
+  components,
+  computeRelateFields,
+  forms,
+  newRecordId,
+  orderCountOf,
+  records,
+  type SeedRecord,
+} from '../seed/forms';
+
+type Cell = { value?: unknown; display?: unknown };
+
+const NO_FORM = () => fail('BRT-00404', '表单不存在');
+const NO_RECORD = () => fail('BRT-00405', '数据不存在');
+
+function template(formId: string, record: SeedRecord | undefined) {
+  const form = forms.get(formId);
+  if (!form) return undefined;
+  return {
+    ...(record ? structuredClone(record) : {}),
+    config: { form: { fields: form.fields() }, operations: ['1', '2', '3'] },
+  };
+}
+
+function openRecord(ctx: RequestContext) {
+  const { formId, dataId } = ctx.params;
+  if (!forms.has(formId)) return NO_FORM();
+  if (dataId === '0') return ok(template(formId, undefined));
+  const record = records.get(formId)?.get(dataId);
+  return record ? ok(template(formId, record)) : NO_RECORD();
+}
+
+/** The cells a conversion brings: a customer becomes the customer of a new order. */
+function convert(ctx: RequestContext) {
+  const { formId, dataId } = ctx.params;
+  const source = records.get(formId)?.get(dataId);
+  if (!source) return NO_RECORD();
+  if (formId === CUSTOMER_FORM_ID) {
+    const name = (source.name as Cell).value;
+    return ok({ customer: { value: dataId, display: name, ref: { name: { value: name } } }, qty: { value: 2 } });
+  }
+  return ok({});
+}
+
+function relateFields(ctx: RequestContext) {
+  let relateData: Record<string, unknown> = {};
+  try {
+    relateData = JSON.parse(ctx.query.relateData ?? '{}');
+  } catch {
+    return fail('BRT-00400', '参数错误');
+  }
+  const outFields = (ctx.query.outFields ?? '').split(',').filter(Boolean);
+  return ok(computeRelateFields(relateData, outFields));
+}
+
+function statValue(ctx: RequestContext) {
+  if (ctx.query.$refStatFieldId !== 'custOrders') return fail('BRT-00406', '统计不存在');
+  return ok({ value: orderCountOf(ctx.query.$relateValue ?? '') });
+}
+
+const cellValue = (record: SeedRecord, column: string) => {
+  const [id, key] = column.split('.');
+  const cell = record[id] as Cell | undefined;
+  return key ? (cell as Record<string, unknown> | undefined)?.[key] : cell?.value;
+};
+
+/** The filter texts the client writes: terms of a column, eq/ne/in/like and a quoted value, all to hold. */
+function matchesFilter(record: SeedRecord, filter: string | undefined): boolean {
+  if (!filter) return true;
+  const terms = [...filter.matchAll(/([\w.]+)\s+(eq|ne|in|like)\s+'([^']*)'/g)];
+  return terms.every(([, column, op, text]) => {
+    const value = String(cellValue(record, column) ?? '');
+    if (op === 'eq') return value === text;
+    if (op === 'ne') return value !== text;
+    if (op === 'like') return value.includes(text);
+    return text.split(',').some(v => v.toLowerCase() === value.toLowerCase());
+  });
+}
+
+function listRecords(ctx: RequestContext) {
+  const { formId } = ctx.params;
+  if (!forms.has(formId)) return NO_FORM();
+  const all = [...(records.get(formId)?.values() ?? [])].filter(r => matchesFilter(r, ctx.query.$filter));
+  const offset = Number(ctx.query.$offset) || 0;
+  const limit = Number(ctx.query.$limit) || 20;
+  return ok({ items: all.slice(offset, offset + limit).map(r => structuredClone(r)), count: all.length, title: [] });
+}
+
+/** Keeps only the cells of the form's fields; the client's own "$$" keys never land in a record. */
+function storable(formId: string, body: unknown): SeedRecord {
+  const ids = new Set((forms.get(formId)?.fields() ?? []).map(f => f.id));
+  const record: SeedRecord = {};
+  if (body && typeof body === 'object') {
+    for (const [key, cell] of Object.entries(body as Record<string, unknown>)) {
+      if (ids.has(key) && key !== '1' && cell && typeof cell === 'object') {
+        const { $$click: _click, ...rest } = cell as Record<string, unknown>;
+        record[key] = rest;
+      }
+    }
+  }
+  return record;
+}
+
+function saveNew(ctx: RequestContext) {
+  const { formId } = ctx.params;
+  if (!forms.has(formId)) return NO_FORM();
+  const id = newRecordId();
+  records.get(formId)?.set(id, { ...storable(formId, ctx.body), id: { value: id } });
+  return ok({ id });
+}
+
+function saveStored(ctx: RequestContext) {
+  const { formId, dataId } = ctx.params;
+  const stored = records.get(formId)?.get(dataId);
+  if (!stored) return NO_RECORD();
+  records.get(formId)?.set(dataId, { ...stored, ...storable(formId, ctx.body) });
+  return ok({ id: dataId });
+}
+
+export function registerFormRoutes(router: Router): void {
+  router
+    .get('/metaDatas/components', () => ok({ components }))
+    .get('/apps/{appId}/forms', () => ok({ forms: [...forms.values()].map(f => ({ id: f.id, name: f.name })) }))
+    .get('/apps/{appId}/forms/{formId}', ctx => {
+      const form = forms.get(ctx.params.formId);
+      return form ? ok({ id: form.id, name: form.name, fields: form.fields() }) : NO_FORM();
+    })
+    .get('/apps/{appId}/forms/{formId}/datas/new/{dataId}', openRecord)
+    .get('/apps/{appId}/forms/{formId}/datas/relateFields', relateFields)
+    .get('/apps/{appId}/forms/{formId}/datas/mobile', listRecords)
+    .get('/apps/{appId}/forms/{formId}/datas/{dataId}/formOper/fields/{fieldId}', convert)
+    .get('/apps/{appId}/forms/{formId}/dataStats/statvalue', statValue)
+    .get('/apps/{appId}/forms/{formId}/datas', listRecords)
+    .post('/apps/{appId}/forms/{formId}/datas', saveNew)
+    .put('/apps/{appId}/forms/{formId}/datas/{dataId}', saveStored);
+}
+
+export { ORDER_FORM_ID, CUSTOMER_FORM_ID };

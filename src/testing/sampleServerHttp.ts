@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- request bodies and replies are untyped */
+import { Router, type Envelope, type RequestContext } from '../../sample-server/router';
+import { resetState } from '../../sample-server/state';
+import type { HttpCall } from './recordingStore';
+
+type Register = (router: Router) => void;
+
+/**
+ * Answers the fake HTTP client's calls from the sample server's own routes and
+ * seed, in process: the same definitions the running sample server serves.
+ */
+export function sampleServerHandler(...registers: Register[]) {
+  const router = new Router();
+  registers.forEach(register => register(router));
+  return async (call: HttpCall): Promise<Partial<Envelope>> => {
+    const [pathname, search = ''] = call.path.split('?');
+    const query: Record<string, string> = {};
+    new URLSearchParams(search).forEach((value, key) => {
+      query[key] = value;
+    });
+    const options = call.options ?? {};
+    let body: unknown;
+    if (call.method === 'GET') {
+      for (const [key, value] of Object.entries((options.data ?? {}) as Record<string, unknown>)) {
+        query[key] = String(value);
+      }
+    } else {
+      body = options.body ? JSON.parse(options.body) : options.data;
+    }
+    const found = router.match(call.method, pathname);
+    if (!found) return { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', data: {} };
+    const ctx: RequestContext = {
+      method: call.method,
+      path: pathname,
+      params: found.params,
+      query,
+      body,
+      rawBody: Buffer.from(''),
+      headers: {},
+      token: '',
+    };
+    const reply = (await found.handler(ctx)) as any;
+    return JSON.parse(JSON.stringify(reply));
+  };
+}
+
+export const resetSampleData = () => resetState();
