@@ -1,0 +1,159 @@
+import React from 'react';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { publishToast } from '../../../utils/toast';
+import { recordingToast } from '../../../testing/recordingStore';
+import { NumberField } from '../NumberField';
+import { checkEntry } from '../numberEntry';
+import { TextInputField } from '../TextField';
+
+const contract = (extra: Record<string, unknown> = {}) => ({
+  fieldId: 'f1',
+  componentId: '1',
+  isRunTime: true as const,
+  isView: false,
+  label: '名称',
+  changeValue: jest.fn(),
+  updateEveryValue: jest.fn(),
+  updateValidation: jest.fn(),
+  ...extra,
+});
+
+const input = (screen: ReturnType<typeof render>) => screen.getByTestId('field-f1-input');
+
+afterEach(() => publishToast());
+
+describe('text field', () => {
+  test('reports the typed text when left, and nothing when it is unchanged', () => {
+    const props = contract({ defaultValue: 5 });
+    const screen = render(<TextInputField {...props} />);
+    expect(input(screen).props.value).toBe('5');
+    fireEvent(input(screen), 'blur');
+    expect(props.changeValue).not.toHaveBeenCalled();
+    fireEvent.changeText(input(screen), '56');
+    fireEvent(input(screen), 'blur');
+    expect(props.changeValue).toHaveBeenCalledWith({ f1: { defaultValue: '56' } });
+  });
+
+  test('with isChangeUpdate every keystroke that differs is reported', () => {
+    const props = contract({ defaultValue: '', isChangeUpdate: true });
+    const screen = render(<TextInputField {...props} />);
+    fireEvent.changeText(input(screen), 'a');
+    fireEvent.changeText(input(screen), 'ab');
+    expect(props.changeValue.mock.calls.map(c => c[0].f1.defaultValue)).toEqual(['a', 'ab']);
+  });
+
+  test('an unreported edit survives a redraw that does not change the value, and yields to one that does', () => {
+    const props = contract({ defaultValue: 'old' });
+    const screen = render(<TextInputField {...props} />);
+    fireEvent.changeText(input(screen), 'typed');
+    // A save marks every field for validation: new properties, same value.
+    screen.rerender(<TextInputField {...props} $$isValidation />);
+    expect(input(screen).props.value).toBe('typed');
+    screen.rerender(<TextInputField {...props} defaultValue="from runtime" />);
+    expect(input(screen).props.value).toBe('from runtime');
+  });
+
+  test('a required field reports empty at mount and filled once the runtime holds the text', () => {
+    const props = contract({ defaultValue: '', required: true });
+    const screen = render(<TextInputField {...props} />);
+    expect(props.updateValidation).toHaveBeenCalledWith({ f1: { required: true } });
+    screen.rerender(<TextInputField {...props} defaultValue="x" />);
+    expect(props.updateValidation).toHaveBeenLastCalledWith({ f1: { required: false } });
+  });
+
+  test.each([
+    ['a text reading true', 'true'],
+    ['false', false],
+  ])('enabled given as %s leaves the row read-only and says so on a press', (_name, enabled) => {
+    const toast = recordingToast();
+    publishToast(toast);
+    const screen = render(<TextInputField {...contract({ enabled })} />);
+    expect(input(screen).props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('field-f1-value'));
+    expect(toast.info).toHaveBeenCalledWith('不可更改', 1);
+  });
+});
+
+describe('number field entry', () => {
+  test.each([
+    ['1234567890123456', true],
+    ['12345678901234567', false],
+    ['1.1234567891', false],
+    ['123456789012345.67', false],
+    ['1.2.3', false],
+    ['-', true],
+    ['abc', false],
+    ['9007199254740991', true],
+    ['9007199254740993', false],
+    ['1,234.5', true],
+  ])('%s accepted: %s', (text, accepted) => {
+    expect(checkEntry(text).accepted).toBe(accepted);
+  });
+
+  test('an integer a double cannot hold exactly is refused, never reported changed', () => {
+    const props = contract({ defaultValue: '' });
+    const screen = render(<NumberField {...props} />);
+    fireEvent.changeText(input(screen), '900719925474099');
+    fireEvent.changeText(input(screen), '9007199254740993');
+    expect(input(screen).props.value).toBe('900719925474099');
+    fireEvent(input(screen), 'blur');
+    expect(props.updateEveryValue).toHaveBeenCalledWith({ f1: { defaultValue: 900719925474099 } });
+  });
+});
+
+describe('number field', () => {
+  test('shows thousands separators, edits plain digits and reports a number', () => {
+    const props = contract({ defaultValue: 1234.5, displayFormat: '1' });
+    const screen = render(<NumberField {...props} />);
+    expect(input(screen).props.value).toBe('1,234.5');
+    fireEvent.press(screen.getByTestId('field-f1-value'));
+    expect(input(screen).props.value).toBe('1234.5');
+    fireEvent.changeText(input(screen), '1234.56');
+    fireEvent(input(screen), 'blur');
+    expect(props.updateEveryValue).toHaveBeenLastCalledWith({ f1: { defaultValue: 1234.56 } });
+  });
+
+  test.each([
+    ['truncates', '2', '1.239', 1.23],
+    ['rounds', '1', '1.236', 1.24],
+  ])('in storage mode it %s before reporting', (_name, displayMode, typed, reported) => {
+    const props = contract({ defaultValue: '', storageMode: true, displayMode, decimalLength: 2 });
+    const screen = render(<NumberField {...props} />);
+    fireEvent.changeText(input(screen), typed);
+    fireEvent(input(screen), 'submitEditing');
+    expect(props.updateEveryValue).toHaveBeenLastCalledWith({ f1: { defaultValue: reported } });
+  });
+
+  test('a lone minus and an emptied input report the empty text', () => {
+    const props = contract({ defaultValue: 3 });
+    const screen = render(<NumberField {...props} />);
+    fireEvent.changeText(input(screen), '-');
+    fireEvent(input(screen), 'blur');
+    expect(props.updateEveryValue).toHaveBeenLastCalledWith({ f1: { defaultValue: '' } });
+  });
+
+  test('leaving without a change reports nothing, also when the keyboard hides', () => {
+    const listeners: Array<() => void> = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((_name: string, cb: () => void) => {
+      listeners.push(cb);
+      return { remove: jest.fn() };
+    }) as never);
+    const props = contract({ defaultValue: 0 });
+    const screen = render(<NumberField {...props} />);
+    expect(input(screen).props.value).toBe('0');
+    fireEvent(input(screen), 'blur');
+    act(() => listeners.forEach(cb => cb()));
+    expect(props.updateEveryValue).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  test('a value from the runtime replaces the shown text, with its decimals in storage mode', () => {
+    const props = contract({ defaultValue: '', storageMode: true, decimalLength: 2 });
+    const screen = render(<NumberField {...props} />);
+    screen.rerender(<NumberField {...props} defaultValue={1.5} />);
+    expect(input(screen).props.value).toBe('1.50');
+    screen.rerender(<NumberField {...props} defaultValue={null} />);
+    expect(input(screen).props.value).toBe('');
+  });
+});
