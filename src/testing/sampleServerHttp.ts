@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- request bodies and replies are untyped */
-import { Router, type Envelope, type RequestContext } from '../../sample-server/router';
+import { Router, type RequestContext } from '../../sample-server/router';
+import type { ResponseEnvelope } from '../utils/request';
 import { resetState } from '../../sample-server/state';
 import type { HttpCall } from './recordingStore';
 
@@ -12,7 +13,7 @@ type Register = (router: Router) => void;
 export function sampleServerHandler(...registers: Register[]) {
   const router = new Router();
   registers.forEach(register => register(router));
-  return async (call: HttpCall): Promise<Partial<Envelope>> => {
+  return async (call: HttpCall): Promise<Partial<ResponseEnvelope>> => {
     const [pathname, search = ''] = call.path.split('?');
     const query: Record<string, string> = {};
     new URLSearchParams(search).forEach((value, key) => {
