@@ -122,7 +122,7 @@ describe('RootModalHost', () => {
       handlers = [];
       removed = 0;
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-        handlers.push(handler);
+        handlers.push(handler as unknown as () => boolean);
         return { remove: () => void removed++ };
       });
     });
