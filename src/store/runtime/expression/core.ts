@@ -65,6 +65,23 @@ function scopeOf(context: ExpressionContext): Scope {
 
 const toMissing = (): undefined => undefined;
 
+/** Evaluators by whole expression text, so a repeated evaluation skips the pattern and the slicing. */
+const byText = new Map<string, Evaluator | null>();
+
+function evaluatorOfText(text: string): Evaluator | null | undefined {
+  let evaluate = byText.get(text);
+  if (evaluate !== undefined) return evaluate;
+  const match = EL_REG.exec(text);
+  if (!match) return undefined;
+  evaluate = evaluatorOf(match[1]);
+  if (byText.size >= CACHE_LIMIT) {
+    const oldest = byText.keys().next().value;
+    if (oldest !== undefined) byText.delete(oldest);
+  }
+  byText.set(text, evaluate);
+  return evaluate;
+}
+
 /**
  * Evaluates an expression text against a context. Answers the value at once when no formula on
  * the way answered later, else a promise of it. Never throws: an invalid expression, an unknown
@@ -73,10 +90,9 @@ const toMissing = (): undefined => undefined;
  */
 export function exec2(text: unknown, context?: ExpressionContext): unknown {
   if (typeof text !== 'string') return text;
-  const match = EL_REG.exec(text);
-  if (!match) return text;
-  const evaluate = evaluatorOf(match[1]);
-  if (!evaluate) return undefined;
+  const evaluate = evaluatorOfText(text);
+  if (evaluate === undefined) return text;
+  if (evaluate === null) return undefined;
   try {
     const result = evaluate(scopeOf(context), { steps: 0 });
     return result instanceof Promise ? result.then(undefined, toMissing) : result;

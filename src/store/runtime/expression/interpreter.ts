@@ -102,16 +102,28 @@ export function staticPath(node: Node): string[] | null {
   return null;
 }
 
+/** Own keys of a plain record, the common case, without the general checks of readKey. */
+function readRecordKey(value: unknown, key: string): unknown {
+  if (value !== null && typeof value === 'object') {
+    return hasOwn.call(value, key) ? settle((value as Record<string, unknown>)[key]) : undefined;
+  }
+  return readKey(value, key);
+}
+
+// Paths are checked for refused keys once, here, so the closures below only test own keys.
 function compilePath(path: string[]): Evaluator {
   if (path.some((key) => REFUSED_KEYS.has(key))) return missing;
-  const [first, ...rest] = path;
-  if (rest.length === 0) {
+  const [first, second] = path;
+  if (path.length === 1) {
     return (scope) => (hasOwn.call(scope, first) ? settle(scope[first]) : undefined);
   }
-  return (scope, state) => {
-    step(state);
+  if (path.length === 2) {
+    return (scope) => (hasOwn.call(scope, first) ? readRecordKey(scope[first], second) : undefined);
+  }
+  const rest = path.slice(1);
+  return (scope) => {
     let value = hasOwn.call(scope, first) ? scope[first] : undefined;
-    for (let i = 0; i < rest.length && value !== undefined; i += 1) value = readKey(value, rest[i]);
+    for (let i = 0; i < rest.length && value !== undefined; i += 1) value = readRecordKey(value, rest[i]);
     return settle(value);
   };
 }
@@ -170,27 +182,121 @@ function compileCall(callee: string, argNodes: Node[]): Evaluator {
   };
 }
 
-function compileBinary(operator: BinaryOperator, leftNode: Node, rightNode: Node): Evaluator {
-  const left = compile(leftNode);
-  const right = compile(rightNode);
-  if (operator === '&&' || operator === '||' || operator === '??') {
-    const goOn =
-      operator === '&&' ? truthy : operator === '||' ? (v: unknown) => !truthy(v) : (v: unknown) => v === null || v === undefined;
-    return (scope, state) => {
-      step(state);
-      const l = left(scope, state);
-      if (l instanceof Promise) return l.then((v) => (goOn(v) ? right(scope, state) : v));
-      return goOn(l) ? right(scope, state) : l;
-    };
-  }
-  const op = BINARY[operator];
-  return (scope, state) => {
-    step(state);
+type Operands = (l: unknown, r: unknown) => unknown;
+
+/** Both sides evaluated; a promise on either side defers the operator. */
+function strict(left: Evaluator, right: Evaluator, op: Operands, fast: Evaluator | null): Evaluator {
+  return fast ?? ((scope, state) => {
     const l = left(scope, state);
     const r = right(scope, state);
     if (l instanceof Promise || r instanceof Promise) return Promise.all([l, r]).then(([a, b]) => op(a, b));
     return op(l, r);
-  };
+  });
+}
+
+/**
+ * Each operator gets closure code of its own with a path for two numbers, so that the engine
+ * can keep every call site monomorphic; everything else goes through the general operator.
+ */
+function numericClosure(operator: BinaryOperator, left: Evaluator, right: Evaluator): Evaluator | null {
+  const op = BINARY[operator as keyof typeof BINARY];
+  const later = (l: unknown, r: unknown) =>
+    l instanceof Promise || r instanceof Promise ? Promise.all([l, r]).then(([a, b]) => op(a, b)) : op(l, r);
+  switch (operator) {
+    case '+':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l + r : later(l, r);
+      };
+    case '-':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l - r : later(l, r);
+      };
+    case '*':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l * r : later(l, r);
+      };
+    case '/':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l / r : later(l, r);
+      };
+    case '>':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l > r : later(l, r);
+      };
+    case '>=':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l >= r : later(l, r);
+      };
+    case '<':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l < r : later(l, r);
+      };
+    case '<=':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l <= r : later(l, r);
+      };
+    case '==':
+    case '===':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l === r : later(l, r);
+      };
+    case '!=':
+    case '!==':
+      return (scope, state) => {
+        const l = left(scope, state);
+        const r = right(scope, state);
+        return typeof l === 'number' && typeof r === 'number' ? l !== r : later(l, r);
+      };
+    default:
+      return null;
+  }
+}
+
+function compileBinary(operator: BinaryOperator, leftNode: Node, rightNode: Node): Evaluator {
+  const left = compile(leftNode);
+  const right = compile(rightNode);
+  switch (operator) {
+    case '&&':
+      return (scope, state) => {
+        const l = left(scope, state);
+        if (l instanceof Promise) return l.then((v) => (v ? right(scope, state) : v));
+        return l ? right(scope, state) : l;
+      };
+    case '||':
+      return (scope, state) => {
+        const l = left(scope, state);
+        if (l instanceof Promise) return l.then((v) => (v ? v : right(scope, state)));
+        return l ? l : right(scope, state);
+      };
+    case '??':
+      return (scope, state) => {
+        const l = left(scope, state);
+        if (l instanceof Promise) return l.then((v) => (v === null || v === undefined ? right(scope, state) : v));
+        return l === null || l === undefined ? right(scope, state) : l;
+      };
+    default: {
+      const fast = numericClosure(operator, left, right);
+      return strict(left, right, BINARY[operator], fast);
+    }
+  }
 }
 
 export function compile(node: Node): Evaluator {
@@ -210,7 +316,6 @@ export function compile(node: Node): Evaluator {
       const op: (v: unknown) => unknown =
         node.operator === '!' ? (v: unknown) => !truthy(v) : node.operator === '-' ? (v: unknown) => -toNumber(v) : toNumber;
       return (scope, state) => {
-        step(state);
         const v = argument(scope, state);
         return v instanceof Promise ? v.then(op) : op(v);
       };
@@ -222,7 +327,6 @@ export function compile(node: Node): Evaluator {
       const consequent = compile(node.consequent);
       const alternate = compile(node.alternate);
       return (scope, state) => {
-        step(state);
         const t = test(scope, state);
         if (t instanceof Promise) return t.then((v) => (truthy(v) ? consequent(scope, state) : alternate(scope, state)));
         return truthy(t) ? consequent(scope, state) : alternate(scope, state);
