@@ -1,12 +1,14 @@
 import type { Router } from '../router';
 import { registerAccountRoutes, registerDefaultAppNavRoutes } from './account';
 import { registerFormRoutes } from './forms';
+import { registerRecordRoutes } from './records';
 import { registerWorkspaceRoutes } from './workspace';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
+  registerRecordRoutes(router);
   registerFormRoutes(router);
   // Last, so the workspace's own app routes win once they are registered above.
   registerDefaultAppNavRoutes(router);
