@@ -16,6 +16,8 @@ export function useLongLabel(label: string | undefined) {
     pressHandlers: {
       onPressIn: () => long && setRevealed(true),
       onPressOut: () => long && setRevealed(false),
+      // Taking the press here keeps it from the value area's handler.
+      onPress: () => undefined,
     },
   };
 }
@@ -38,7 +40,7 @@ export function LabelArea({
   label?: string;
   isRequire?: boolean;
   labelStyle?: StyleProp<TextStyle>;
-  pressHandlers: { onPressIn: () => void; onPressOut: () => void };
+  pressHandlers: { onPressIn: () => void; onPressOut: () => void; onPress: () => void };
   testID?: string;
 }) {
   return (

@@ -1,12 +1,12 @@
 import { DEV_TRIGGER_WORD, PROD_TRIGGER_WORD } from '../../../utils/settings';
 import type { FieldErrors } from '../../../lib/form';
 
-/** The refusal notice: the password's first message, then the captcha's, each only when it failed. */
+/** The refusal notice: the first message of each refused field, in form order, each only when it failed. */
 export function refusalText(errors: FieldErrors | null): string {
   if (!errors) {
     return '';
   }
-  return [errors.password?.[0], errors.captcha?.[0]].filter(Boolean).join('\n');
+  return [errors.mobile?.[0], errors.password?.[0], errors.captcha?.[0]].filter(Boolean).join('\n');
 }
 
 function withCapitalFirstLetter(word: string): string {
