@@ -20,9 +20,7 @@ jest.mock('../../../platform/connectivity', () => ({
 
 let toast = recordingToast();
 
-function dispatchers(): Required<
-  Pick<LoginScreenProps, 'login' | 'dispachGlobalUser' | 'dispachGenUserSettings' | 'getDefaultApp' | 'dispachLogOut' | 'refreshCaptcha'>
-> {
+function dispatchers() {
   return {
     login: jest.fn(),
     dispachGlobalUser: jest.fn(),
