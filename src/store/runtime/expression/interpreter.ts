@@ -32,8 +32,9 @@ export const REFUSED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'construc
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-function step(state: EvalState): void {
-  state.steps += 1;
+/** Counts work: one step per member read, and per call or list plus one per item it takes. */
+function step(state: EvalState, items = 0): void {
+  state.steps += 1 + items;
   if (state.steps > MAX_EVALUATION_STEPS) throw new EvaluationBudgetExceeded();
 }
 
@@ -170,7 +171,7 @@ function compileCall(callee: string, argNodes: Node[]): Evaluator {
   const args = argNodes.map(compile);
   const count = args.length;
   return (scope, state) => {
-    step(state);
+    step(state, count);
     const values = new Array<unknown>(count);
     let pending = false;
     for (let i = 0; i < count; i += 1) {
@@ -335,7 +336,7 @@ export function compile(node: Node): Evaluator {
     case 'List': {
       const elements = node.elements.map(compile);
       return (scope, state) => {
-        step(state);
+        step(state, elements.length);
         const values = elements.map((element) => element(scope, state));
         return values.some((v) => v instanceof Promise) ? Promise.all(values) : values;
       };

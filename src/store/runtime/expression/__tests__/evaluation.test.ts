@@ -1,5 +1,7 @@
 import { configureFormulaServices, resetFormulaServices } from '../../formula';
 import { EL_REG, exec, exec2, EXPCONTEXT_NAMESPACE, isExpression } from '..';
+import type { Node } from '../ast';
+import { compile, EvaluationBudgetExceeded, MAX_EVALUATION_STEPS } from '../interpreter';
 
 const scope = {
   f1: { value: 3, display: '三' },
@@ -258,5 +260,21 @@ describe('CURRYOR keeps its memory per expression text', () => {
     expect(exec2(text, at(1, 10))).toBe(1);
     expect(exec2(text, at(1, 20))).toBe(20);
     expect(exec2('${CURRYOR(a, a, b, b, "k") }', at(1, 20))).toBe(1);
+  });
+});
+
+describe('the step budget of one evaluation', () => {
+  // Texts are bounded in length, so only a tree built directly can exceed the budget.
+  const listOf = (n: number): Node => ({ type: 'List', elements: Array.from({ length: n }, () => ({ type: 'Literal', value: 1 })) });
+
+  test('work beyond the budget stops the evaluation', () => {
+    const evaluate = compile(listOf(MAX_EVALUATION_STEPS + 1));
+    expect(() => evaluate({}, { steps: 0 })).toThrow(EvaluationBudgetExceeded);
+  });
+
+  test('work within the budget runs, and the longest text stays within it', () => {
+    expect(compile(listOf(1000))({}, { steps: 0 })).toHaveLength(1000);
+    const longest = `[${Array.from({ length: 9990 }, () => '0').join(',')}]`;
+    expect(run(longest)).toHaveLength(9990);
   });
 });
