@@ -55,4 +55,15 @@ export function buildPictures(root: string) {
     writeFileSync(path.join(outDir, `${code}.png`), png);
   }
   console.log(`pictures: ${PICTURES.length}`);
+  buildEntryIcon(root);
+}
+
+// The small trailing icon of the date rows that opens typed entry: a grey
+// keyboard, drawn at 3x of its 14-point box.
+function buildEntryIcon(root: string) {
+  const source = readFileSync(path.join(root, 'node_modules/@material-design-icons/svg/outlined/keyboard.svg'), 'utf8');
+  const inner = source.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 24 24"><g fill="#9a9a9a">${inner}</g></svg>`;
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: 42 } }).render().asPng();
+  writeFileSync(path.join(root, 'src/lib/Image/icon-awsome-button.png'), png);
 }

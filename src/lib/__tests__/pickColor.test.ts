@@ -1,7 +1,7 @@
 import { colors, pickColor } from '../pickColor';
 
 describe('pickColor', () => {
-  test.each([
+  test.each<[Parameters<typeof pickColor>[0], string | undefined]>([
     [1, '#50dad5'],
     [18, '#a094ed'],
     [35, '#1279bd'],
@@ -12,7 +12,7 @@ describe('pickColor', () => {
     expect(pickColor(index)).toBe(color);
   });
 
-  test.each([[0], [undefined], [''], [false]])('%j draws at random, never the colour just returned', index => {
+  test.each<[Parameters<typeof pickColor>[0]]>([[0], [undefined], [''], [false]])('%j draws at random, never the colour just returned', index => {
     const random = jest.spyOn(Math, 'random');
     try {
       pickColor(3); // remembers "#7dcf64"

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import { width } from '../../velq-mobile-lib/lib/style/screenMetrics';
+import uiTheme from './uiTheme';
+
+const shared = width - 74;
+
+export default StyleSheet.create({
+  rightPart: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  valueText: {
+    width: shared * 0.7,
+    textAlign: 'right',
+    fontSize: uiTheme.font_size_base,
+    color: uiTheme.color_text_base,
+  },
+  placeholderText: {
+    width: shared * 0.7,
+    textAlign: 'right',
+    fontSize: uiTheme.font_size_base,
+    color: uiTheme.color_text_placeholder,
+  },
+  emptyMark: { width: uiTheme.h_spacing_md, color: uiTheme.color_gray, textAlign: 'center' },
+  entryIcon: { height: 50, paddingLeft: 7, paddingRight: 13, justifyContent: 'center' },
+});
