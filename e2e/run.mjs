@@ -3,11 +3,24 @@
 // a time (they share the server, which each test resets).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
-const port = Number(process.env.E2E_PORT ?? 52139);
+// A free port unless one is given, so that several runs on one machine do not meet.
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const base = `http://127.0.0.1:${port}`;
-const outDir = 'web-dist-e2e';
+const outDir = path.join('web-dist-e2e', String(port));
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -15,7 +28,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'sample-server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'sample-server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, SAMPLE_SERVER_PORT: String(port), SAMPLE_SERVER_STATIC: outDir },
 });
@@ -41,4 +54,5 @@ const run = spawnSync(
   { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base } },
 );
 server.kill();
+fs.rmSync(outDir, { recursive: true, force: true });
 process.exit(run.status ?? 1);

@@ -18,7 +18,7 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   WEB_OUT_DIR: 'web-dist',
 });
 
-const server = spawn('npx', ['tsx', 'sample-server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'sample-server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, SAMPLE_SERVER_PORT: String(port), SAMPLE_SERVER_STATIC: 'web-dist' },
 });
