@@ -1,0 +1,149 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, addFault, launchBrowser, newPhonePage, openApp, resetServer } from './support';
+
+const SALES_USER = '13800000001';
+const PASSWORD = 'velq1234';
+const WAIT = { timeout: 20000 };
+
+async function latestCaptchaText(): Promise<string> {
+  const reply = await fetch(`${BASE_URL}/api/v1/__test__/captcha/latest`).then(r => r.json());
+  return String(reply.data.text);
+}
+
+async function acceptPrivacy(page: Page) {
+  await page.getByText('我已知晓并同意上述条款').click();
+  await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
+}
+
+async function fillLogin(page: Page, mobile: string, password: string) {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Presses "登录" and waits for the login request's answer. */
+async function submitLogin(page: Page) {
+  const answered = page.waitForResponse(r => r.url().includes('/users/token') && r.request().method() === 'POST', WAIT);
+  await page.getByTestId('login-submit').click();
+  return (await answered).json();
+}
+
+async function logIn(page: Page) {
+  await openApp(page);
+  await acceptPrivacy(page);
+  await fillLogin(page, SALES_USER, PASSWORD);
+  const reply = await submitLogin(page);
+  assert.equal(reply.errorCode, '0');
+}
+
+/** The sales user's default app has three bottom-tab groups. */
+async function waitForSalesTabs(page: Page) {
+  await page.getByText('订单').first().waitFor(WAIT);
+  await page.getByText('客户').first().waitFor(WAIT);
+}
+
+describe('login and session', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(resetServer);
+
+  test('privacy notice, captcha after three failures, login, and restore on reload', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await page.getByText('隐私保护政策').waitFor(WAIT);
+    await acceptPrivacy(page);
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('privacy-notice').count(), 0, 'the accepted notice stays away');
+
+    await fillLogin(page, SALES_USER, 'wrong-password');
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      const reply = await submitLogin(page);
+      assert.equal(reply.data.errorTimes, attempt);
+      if (attempt < 3) {
+        assert.equal(await page.getByTestId('login-captcha-row').count(), 0);
+      }
+    }
+    await page.getByTestId('login-captcha-row').waitFor(WAIT);
+    await page.getByText('账号或密码错误').first().waitFor(WAIT);
+    // What was typed survives the refusals.
+    assert.equal(await page.getByTestId('login-mobile').inputValue(), SALES_USER);
+
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-captcha').fill('zz99');
+    const newPicture = page.waitForResponse(r => r.url().includes('/captcha/image'), WAIT);
+    const refused = await submitLogin(page);
+    assert.equal(refused.errorMsg, '验证码错误');
+    await page.getByText('验证码错误').first().waitFor(WAIT);
+
+    // The refusal brought a new picture; type what it shows.
+    await newPicture;
+    await page.getByTestId('login-captcha').fill(await latestCaptchaText());
+    const accepted = await submitLogin(page);
+    assert.equal(accepted.errorCode, '0', accepted.errorMsg);
+    await waitForSalesTabs(page);
+
+    await page.reload();
+    await waitForSalesTabs(page);
+    assert.equal(await page.getByTestId('login-screen').count(), 0, 'the stored session opens the app');
+    await context.close();
+  });
+
+  test('an expired session returns to the login screen', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await logIn(page);
+    await waitForSalesTabs(page);
+    await addFault({ errorCode: 'BGT-00001', errorMsg: '登录已过期', pathIncludes: '/users/defaultApp', times: 1 });
+    await page.reload();
+    await page.getByText('登陆失效，请重新登陆').first().waitFor(WAIT);
+    await page.getByTestId('login-submit').waitFor(WAIT);
+    await context.close();
+  });
+
+  test('an access rule opens the access-rule screen with the server message', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await addFault({ errorCode: 'BGT-00012', errorMsg: '访问受限，当前网络不在允许范围内', pathIncludes: '/metaDatas/address', times: 1 });
+    await logIn(page);
+    await page.getByTestId('access-rights').waitFor(WAIT);
+    await page.getByText('访问受限', { exact: true }).waitFor(WAIT);
+    await page.getByText('当前网络不在允许范围内', { exact: true }).waitFor(WAIT);
+    await page.waitForFunction(() => document.title === '访问权限提示', undefined, WAIT);
+    await context.close();
+  });
+
+  test('a short allowed period shows the countdown', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await addFault({ leftTime: 3, pathIncludes: '/metaDatas/address', times: 1 });
+    await logIn(page);
+    await page.getByText('不在授权使用时段', { exact: true }).waitFor(WAIT);
+    await page.getByText(/倒计时：00:02:5\d/).waitFor(WAIT);
+    await page.getByTestId('access-rights-confirm').click();
+    await page.getByTestId('access-rights-countdown').waitFor({ state: 'hidden', ...WAIT });
+    await context.close();
+  });
+
+  test('offline shows the offline view and "重试" brings the form back', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await acceptPrivacy(page);
+    await page.getByTestId('login-mobile').fill(SALES_USER);
+    await context.setOffline(true);
+    await page.getByText('网络不可用').waitFor(WAIT);
+    await page.getByText('重试').click();
+    await page.getByText('无法连接').first().waitFor(WAIT);
+    await context.setOffline(false);
+    if (await page.getByText('重试').count()) {
+      await page.getByText('重试').click();
+    }
+    await page.getByTestId('login-submit').waitFor(WAIT);
+    assert.equal(await page.getByTestId('login-mobile').inputValue(), SALES_USER);
+    await context.close();
+  });
+});
