@@ -18,9 +18,12 @@ import { doupdate } from './utils/hotUpdate';
 import { DownloadProgressModal } from './components/common/DownloadProgressModal';
 import { FloatingMessageButton } from './components/workflow/FloatingMessageButton';
 import { createNotificationOpenedHandler } from './notificationHandler';
+import { installFoundationFormulaServices } from './store/runtime/formula/foundationServices';
 
 // Published before the store exists: routines started with it may toast at once.
 publishToast();
+// Formulas that ask the server reach it through the program's HTTP client.
+installFoundationFormulaServices();
 
 export const store = createAppStore();
 const onNotificationOpened = createNotificationOpenedHandler();

@@ -1,4 +1,3 @@
-import '../../../../testing/iteratorHelpers';
 import * as fc from 'fast-check';
 import { formulaLibrary } from '../../formula';
 import { exec, exec2, EXPCONTEXT_NAMESPACE, findExp, setPropertiesSettingValue } from '..';
