@@ -76,7 +76,7 @@ export function* deleteDataOnce(action: DeleteDataAction) {
 }
 
 function oneAtATime<A>(type: string, name: string, work: (action: A) => Generator) {
-  return function* routine() {
+  const routine = function* () {
     while (true) {
       const action: A = yield take(type);
       try {
@@ -86,6 +86,9 @@ function oneAtATime<A>(type: string, name: string, work: (action: A) => Generato
       }
     }
   };
+  // The routine carries its own name, as the hand-written ones do.
+  Object.defineProperty(routine, 'name', { value: name });
+  return routine;
 }
 
 export const loadList = oneAtATime<LoadListAction>(LOAD_LIST, 'loadList', loadListOnce);
