@@ -96,6 +96,17 @@ describe('login and session', () => {
     await context.close();
   });
 
+  test('a user whose default app has no bottom-tab groups lands on its home page', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await acceptPrivacy(page);
+    await fillLogin(page, '13800000002', PASSWORD);
+    assert.equal((await submitLogin(page)).errorCode, '0');
+    await page.getByTestId('app-home-page').waitFor(WAIT);
+    assert.equal(await page.getByText('订单').count(), 0);
+    await context.close();
+  });
+
   test('an expired session returns to the login screen', async () => {
     const { context, page } = await newPhonePage(browser);
     await logIn(page);
@@ -104,6 +115,31 @@ describe('login and session', () => {
     await page.reload();
     await page.getByText('登陆失效，请重新登陆').first().waitFor(WAIT);
     await page.getByTestId('login-submit').waitFor(WAIT);
+    await context.close();
+  });
+
+  test('a restored session whose default app cannot be loaded leaves a usable login form with the message', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await logIn(page);
+    await waitForSalesTabs(page);
+    await addFault({ errorCode: 'BUS-09001', errorMsg: '默认应用已停用', pathIncludes: '/users/defaultApp', times: 1 });
+    await page.reload();
+    await page.getByTestId('login-restore-error').waitFor(WAIT);
+    assert.equal(await page.getByTestId('login-restore-error').textContent(), '默认应用已停用');
+    assert.equal(await page.getByTestId('login-restoring').count(), 0);
+    // The form works: logging in again opens the app.
+    await fillLogin(page, SALES_USER, PASSWORD);
+    assert.equal((await submitLogin(page)).errorCode, '0');
+    await waitForSalesTabs(page);
+    await context.close();
+  });
+
+  test('the policy links open their pages', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await acceptPrivacy(page);
+    await page.getByText('《隐私政策》').click();
+    await page.locator('iframe[src$="/privacy_policy"]').waitFor({ state: 'attached', ...WAIT });
     await context.close();
   });
 
