@@ -1,7 +1,6 @@
 import { setCurrentAppId, setUserInfo } from '../../utils/appStorage';
 import {
   GET_APPS,
-  LOGOUT_ACTION,
   LOGOUT_ACTION_SUCCESS,
   SET_CURRENTAPPID,
   SET_GLOBAL_USER,
@@ -9,21 +8,21 @@ import {
 } from './actionTypes';
 import type { GeneralSettings, GlobalUser } from './types';
 
-export interface SetGlobalUserAction {
+export type SetGlobalUserAction = {
   type: typeof SET_GLOBAL_USER;
   payload?: GlobalUser | null;
-}
-export interface SetCurrentAppIdAction {
+};
+export type SetCurrentAppIdAction = {
   type: typeof SET_CURRENTAPPID;
   payload: { appId: unknown };
-}
-export interface SetUserSettingsAction {
+};
+export type SetUserSettingsAction = {
   type: typeof SET_USET_SETTINGS;
   payload?: GeneralSettings | null;
-}
-export interface LogoutSuccessAction {
+};
+export type LogoutSuccessAction = {
   type: typeof LOGOUT_ACTION_SUCCESS;
-}
+};
 
 export type AppAction =
   | SetGlobalUserAction
@@ -57,8 +56,4 @@ export function dispachGenUserSettings(settings: GeneralSettings | null | undefi
 
 export function dispachLogOut(): LogoutSuccessAction {
   return { type: LOGOUT_ACTION_SUCCESS };
-}
-
-export function logout() {
-  return { type: LOGOUT_ACTION };
 }
