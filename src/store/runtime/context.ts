@@ -3,9 +3,47 @@ import lodashGet from 'lodash/get';
 import { EXPCONTEXT_NAMESPACE, ONLY_PORP_REG, exec, isExpression } from './engine';
 import type { RecordData } from './types';
 
-/** The evaluation scope: the properties first, the record's keys winning over them. */
+const hasOwn = Object.prototype.hasOwnProperty;
+
+type Layers = [properties: Record<string, unknown>, record: RecordData];
+const layersOf = new WeakMap<object, Layers>();
+
+function holder(target: object, key: string | symbol): Record<string, unknown> | undefined {
+  if (typeof key !== 'string') return undefined;
+  const [properties, record] = layersOf.get(target) as Layers;
+  return hasOwn.call(record, key) ? record : hasOwn.call(properties, key) ? properties : undefined;
+}
+
+// One handler for every scope; each scope's layers hang off its target.
+const layeredHandler: ProxyHandler<object> = {
+  get: (target, key) => holder(target, key)?.[key as string],
+  has: (target, key) => holder(target, key) !== undefined,
+  getOwnPropertyDescriptor: (target, key) => {
+    const source = holder(target, key);
+    return source ? { value: source[key as string], writable: false, enumerable: true, configurable: true } : undefined;
+  },
+  ownKeys: target => {
+    const [properties, record] = layersOf.get(target) as Layers;
+    return [...new Set([...Object.keys(properties), ...Object.keys(record)])];
+  },
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+};
+
+/**
+ * The evaluation scope: the field's properties with the record's keys winning
+ * over them. It reads through to both instead of copying them, so one
+ * evaluation costs the same on a form of ten fields and of two thousand.
+ */
+function layeredScope(properties: Record<string, unknown>, record: RecordData): Record<string, unknown> {
+  const target = {};
+  layersOf.set(target, [properties, record]);
+  return new Proxy(target, layeredHandler) as Record<string, unknown>;
+}
+
 export function expressionContext(properties: Record<string, unknown> | undefined, record: RecordData | undefined) {
-  return { [EXPCONTEXT_NAMESPACE]: { ...(properties ?? {}), ...(record ?? {}) } };
+  return { [EXPCONTEXT_NAMESPACE]: layeredScope(properties ?? {}, record ?? {}) };
 }
 
 /** Evaluates one expression text; a failure of the core counts as no result. */

@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import * as T from './actionTypes';
-import type { FormDataState, FormField, RuntimeAction } from './types';
+import type { FormDataState, FormField, RecordCell, RecordData, RuntimeAction } from './types';
 
 export const initialState: FormDataState = {
   fields: [],
@@ -40,6 +40,17 @@ export function recordKey(formId: unknown, dataId: unknown): string {
 function replaceAt(list: FormField[], index: number, field: FormField): FormField[] {
   const next = list.slice();
   next[index] = { ...field, properties: cloneDeep(field.properties) };
+  return next;
+}
+
+// A key-by-key copy: records of many fields are copied several times faster
+// this way than by a spread literal or Object.assign.
+function withCell(record: RecordData, id: string, cell: RecordCell): RecordData {
+  const next: RecordData = {};
+  for (const key in record) {
+    if (Object.prototype.hasOwnProperty.call(record, key)) next[key] = record[key];
+  }
+  next[id] = cell;
   return next;
 }
 
@@ -97,11 +108,14 @@ export default function formDataState(
       // The shown record and the working record share the cells the load
       // brought; a cell the load did not bring lives in the working record only.
       const shared = Object.prototype.hasOwnProperty.call(state.data, id);
+      const cacheData = withCell(state.cacheData, id, value);
+      // While the two records hold the same cells they stay one object, copied once.
+      const data = !shared ? state.data : state.data === state.cacheData ? cacheData : withCell(state.data, id, value);
       return {
         ...state,
         cacheFields: state.cacheFields.map(f => (f.id === id ? markValidation(f) : f)),
-        cacheData: { ...state.cacheData, [id]: value },
-        data: shared ? { ...state.data, [id]: value } : state.data,
+        cacheData,
+        data,
       };
     }
     case T.UPDATE_REFPROPDATAS:

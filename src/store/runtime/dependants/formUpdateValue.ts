@@ -9,7 +9,7 @@ import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engi
 import { loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
 import { runtimeState } from '../moduleState';
 import { propertyUpdateHook } from '../reference/propertyUpdateHook';
-import { getFormDataState } from '../selectors';
+import { getCacheFormDataByState, getFormDataState } from '../selectors';
 import type { FormDataState, FormField, RecordData, UpdateValueAction } from '../types';
 import {
   beginChange,
@@ -25,11 +25,14 @@ import {
 
 const startsWithText = (key: string, prefix: string) => key.startsWith(prefix);
 
+// The steps of one change delegate to each other (yield*) instead of starting a
+// task per step: a change on a large form makes many of them.
+
 /** The key equal to the text, else every key that begins with it. */
 export function findKeys(text: string, record: Record<string, unknown> | undefined): string[] {
-  const keys = Object.keys(record ?? {});
-  if (keys.includes(text)) return [text];
-  return keys.filter(key => key.startsWith(text));
+  if (!record) return [];
+  if (Object.prototype.hasOwnProperty.call(record, text)) return [text];
+  return Object.keys(record).filter(key => key.startsWith(text));
 }
 
 /** Applies one change map: the hook, the write, every dependant, then one publication. */
@@ -73,7 +76,7 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     const outer = inherited ? runtimeState.changingProperty : null;
     runtimeState.changingProperty = { fieldId, path };
     set(properties, path, value);
-    yield call(updateprops, properties, path, fieldId, field, scope);
+    yield* updateprops(properties, path, fieldId, field, scope);
     runtimeState.changingProperty = outer;
     yield put(propertyUpdateSuccess({ ...field, properties: { ...properties, $$isValidation: true } }, index));
   } catch (error) {
@@ -93,8 +96,7 @@ export function* updateprops(
   scope: ChangeScope = newScope(),
 ): Generator<any, Record<string, any>, any> {
   const state: FormDataState = yield select(getFormDataState);
-  yield call(
-    recomputeFieldData,
+  yield* recomputeFieldData(
     { expressionDatas: state.expressionDatas, fieldId, propertykey: path, properties, field },
     scope,
   );
@@ -110,9 +112,8 @@ export function* updateprops(
         const now: FormDataState = yield select(getFormDataState);
         const result: unknown = yield call(evaluate, now.propertiesExp[fieldId]?.[dependent], properties, now.cacheData);
         set(properties, dependent, isNothing(result) ? '' : result);
-        if (own[dependent]) yield call(updateprops, properties, dependent, fieldId, undefined, scope);
-        yield call(
-          recomputeFieldData,
+        if (own[dependent]) yield* updateprops(properties, dependent, fieldId, undefined, scope);
+        yield* recomputeFieldData(
           { expressionDatas: now.expressionDatas, fieldId, propertykey: dependent, properties },
           scope,
         );
@@ -147,7 +148,7 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
   for (const bound of Object.keys(entry)) {
     if (!startsWithText(bound, key)) continue;
     for (const dataPath of entry[bound] ?? []) {
-      yield call(updateFormData, properties, dataPath, fieldId, scope);
+      yield* updateFormData(properties, dataPath, fieldId, scope);
     }
   }
 }
@@ -173,11 +174,12 @@ export function* updateFormData(
   scope.activeCells.add(cellPath);
   try {
     yield put(formUpdateValueSuccess(fieldId, cell));
-    const record: RecordData = { ...state.cacheData, [fieldId]: cell };
+    // The working record now holds the new cell.
+    const record: RecordData = yield select(getCacheFormDataByState);
     const { appId, formId } = runtimeState.currentRecord;
-    yield call(loadRelateFields, record, { fieldId, dataKey: cellKey, formId, appId });
+    yield* loadRelateFields(record, { fieldId, dataKey: cellKey, formId, appId });
     runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result });
-    yield call(updatePropsByFormData, cellPath, scope);
+    yield* updatePropsByFormData(cellPath, scope);
   } finally {
     scope.activeCells.delete(cellPath);
   }
@@ -213,7 +215,7 @@ export function* updatePropsByFormData(cellPath: string, scope: ChangeScope = ne
             continue;
           }
         }
-        yield call(updateprops, properties, path, dependentId, dependent, scope);
+        yield* updateprops(properties, path, dependentId, dependent, scope);
       }
       yield put(cachePropertyUpdateSuccess({ ...dependent, properties: cloneDeep(properties) }, index));
     }
