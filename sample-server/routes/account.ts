@@ -4,7 +4,6 @@ import { fail, ok, type RequestContext, type Router } from '../router';
 import { passwordTransform } from '../../src/utils/accountRules';
 import {
   captchas,
-  defaultApps,
   errorTimes,
   latestCaptcha,
   pushDevices,
@@ -81,12 +80,6 @@ function defaultApp(ctx: RequestContext) {
   return ok({ defaultAppId: user.defaultAppId, appName: user.appName });
 }
 
-function appNavs(ctx: RequestContext) {
-  const app = defaultApps.get(ctx.params.appId);
-  if (!app) return fail('BAP-00001', '应用不存在');
-  return ok({ navGroups: app.navGroups.map(group => ({ ...group })) });
-}
-
 function pushInit(ctx: RequestContext) {
   const user = userOf(ctx);
   if (!user) return LOGIN_EXPIRED;
@@ -111,7 +104,3 @@ export function registerAccountRoutes(router: Router): void {
     .get('/__test__/captcha/latest', () => ok(latestCaptcha()));
 }
 
-/** The default apps' menus; the workspace's own app routes take over when they are registered first. */
-export function registerDefaultAppNavRoutes(router: Router): void {
-  router.get('/apps/{appId}/navs', appNavs);
-}

@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import { registerAccountRoutes, registerDefaultAppNavRoutes } from './account';
+import { registerAccountRoutes } from './account';
 import { registerFormRoutes } from './forms';
 import { registerRecordRoutes } from './records';
 import { registerWorkspaceRoutes } from './workspace';
@@ -10,6 +10,4 @@ export function registerRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerRecordRoutes(router);
   registerFormRoutes(router);
-  // Last, so the workspace's own app routes win once they are registered above.
-  registerDefaultAppNavRoutes(router);
 }

@@ -107,18 +107,10 @@ function navigate(
   routeName: string,
   params: object | null = null,
   action: object | null = null,
-  key: string | null = null,
+  _key: string | null = null,
 ): void {
-  guarded(() =>
-    dispatch(
-      CommonActions.navigate({
-        name: routeName,
-        params: params ?? undefined,
-        ...(key ? { key } : {}),
-        ...(action ? { params: { ...(params ?? {}), ...nestedAction(action) } } : {}),
-      }),
-    ),
-  );
+  const merged = action ? { ...(params ?? {}), ...nestedAction(action) } : (params ?? undefined);
+  guarded(() => dispatch(CommonActions.navigate(routeName, merged)));
 }
 
 /** A sub-action given to `navigate` names the child route to open inside the target navigator. */

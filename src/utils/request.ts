@@ -1,4 +1,5 @@
 import NavigationService from './NavigationService';
+import { ACCESS_RIGHTS_ROUTE, shouldPushAccessRights } from './accessRightsGuard';
 import { clearToken, getToken } from './appStorage';
 import { envParm } from './envConfig';
 import { getCache, getCacheGeneration, setCache } from './getCache';
@@ -71,7 +72,6 @@ const ACCESS_RULE_CODES: ReadonlySet<string> = new Set([
   'BGT-00014',
   'BGT-00015',
 ]);
-const ACCESS_RIGHTS_ROUTE = 'accessRights';
 const OUT_OF_PERIOD_MESSAGE = '不在授权使用时段，请在授权时段内使用';
 const MAX_LEFT_MINUTES = 5;
 
@@ -248,7 +248,7 @@ function parseEnvelope(text: string): ResponseEnvelope {
 }
 
 function openAccessRules(reply: ResponseEnvelope): void {
-  if (ACCESS_RULE_CODES.has(reply.errorCode)) {
+  if (ACCESS_RULE_CODES.has(reply.errorCode) && shouldPushAccessRights()) {
     NavigationService.push(ACCESS_RIGHTS_ROUTE, { parmas: reply.errorMsg, ishow: false });
   }
   const leftTime: unknown = (reply.data as EnvelopeData | undefined)?.leftTime;
@@ -256,7 +256,7 @@ function openAccessRules(reply: ResponseEnvelope): void {
     return;
   }
   const minutes = Number(leftTime);
-  if (minutes >= 0 && minutes <= MAX_LEFT_MINUTES) {
+  if (minutes >= 0 && minutes <= MAX_LEFT_MINUTES && shouldPushAccessRights()) {
     NavigationService.push(ACCESS_RIGHTS_ROUTE, {
       parmas: OUT_OF_PERIOD_MESSAGE,
       ishow: true,

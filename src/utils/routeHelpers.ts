@@ -108,7 +108,7 @@ export const GOBACK = () => NavigationService.back();
 export function GO_APPS_HOME(appId: string, appName: string): void {
   if (isHotFixInFront()) return;
   NavigationService.dispatch(
-    CommonActions.navigate({ name: 'app', params: { screen: 'home', params: { appId, appName } } }),
+    CommonActions.navigate('app', { screen: 'home', params: { appId, appName } }),
   );
 }
 
@@ -197,7 +197,7 @@ export function GO_APPS_BOTTOM_TAB(appId: string, appName: string, groups: NavGr
 }
 
 function selectTab(tabName: string, appId: string, appName: string): void {
-  NavigationService.dispatch(CommonActions.navigate({ name: tabName, params: { appId, appName }, merge: true }));
+  NavigationService.dispatch(CommonActions.navigate(tabName, { appId, appName }, { merge: true }));
 }
 
 /** The mounted tab routes of a tab navigator, with the keys of their own stacks. */

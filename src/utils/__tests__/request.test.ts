@@ -13,6 +13,12 @@ jest.mock('../NavigationService', () => ({
   default: { push: jest.fn(), navigate: jest.fn(), goBackToLogin: jest.fn() },
 }));
 
+// Whether several replies push one screen is the guard's own concern, tested beside it.
+jest.mock('../accessRightsGuard', () => ({
+  ...jest.requireActual('../accessRightsGuard'),
+  shouldPushAccessRights: () => true,
+}));
+
 // The base address is pointed at the test's own server once it listens.
 jest.mock('../envConfig', () => ({
   ...jest.requireActual('../envConfig'),
