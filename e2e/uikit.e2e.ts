@@ -102,4 +102,8 @@ describe('UI kit in the browser', () => {
     }
     await context.close();
   });
+
+  // Needs a screen of the app that opens the root modal host (GO_MODAL from the
+  // app stack or GO_AUTH_MODAL from the login stack); none does yet.
+  test.todo('the root modal host slides content over the screen and closes it');
 });
