@@ -1,0 +1,114 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, resetServer, screenshot } from './support';
+
+const SALES_USER = '13800000001';
+const PASSWORD = 'velq1234';
+const WAIT = { timeout: 20000 };
+
+async function logIn(page: Page) {
+  await openApp(page);
+  await page.getByText('我已知晓并同意上述条款').click();
+  await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('login-mobile').fill(SALES_USER);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await menuPage(page).waitFor(WAIT);
+}
+
+const menuPage = (page: Page): Locator => page.getByTestId('app-menu-page').locator('visible=true').first();
+
+/** The input of a field on the record screen in front. */
+const fieldInput = (page: Page, fieldId: string): Locator =>
+  page.getByTestId(`field-${fieldId}-input`).locator('visible=true').last();
+
+async function typeInto(page: Page, fieldId: string, text: string) {
+  const input = fieldInput(page, fieldId);
+  // The row's value area is marked disabled on the web while it has no press
+  // handler, which the browser's actionability check reads as a disabled input.
+  await input.click({ force: true });
+  await input.fill(text, { force: true });
+  // Leaving the input is what reports the value to the form.
+  await input.blur();
+}
+
+async function expectValue(page: Page, fieldId: string, value: string) {
+  const input = fieldInput(page, fieldId);
+  await page.waitForFunction(
+    ([id, expected]) =>
+      [...document.querySelectorAll(`[data-testid="field-${id}-input"]`)].some(
+        node => (node as HTMLInputElement).value === expected,
+      ),
+    [fieldId, value] as const,
+    WAIT,
+  );
+  assert.equal(await input.inputValue(), value);
+}
+
+async function pressMenuButton(page: Page, label: string) {
+  await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+  const entry = page.getByText(label, { exact: true }).locator('visible=true').last();
+  await entry.waitFor(WAIT);
+  // Let the sheet finish sliding up, so the press lands on the entry and not on its mask.
+  await page.waitForTimeout(600);
+  await entry.click();
+}
+
+describe('record screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(resetServer);
+
+  test('a new order is edited, recomputed, saved, opened again; a refused value keeps every edit', async () => {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await logIn(page);
+      const opened = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas/new/0'), WAIT);
+      await menuPage(page).getByTestId('menu-entry-n-orders').click();
+      await opened;
+      await fieldInput(page, 'remark').waitFor(WAIT);
+
+      await typeInto(page, 'remark', '加急');
+      await typeInto(page, 'qty', '5');
+      // The amount is the quantity times the unit price of 10.
+      await expectValue(page, 'amount', '50');
+
+      // The saved record is asked for again under its new id.
+      const reopened = page.waitForResponse(r => /\/forms\/form-orders\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas') && r.request().method() === 'POST', WAIT);
+      await pressMenuButton(page, '保存并查看');
+      const reply = await (await saved).json();
+      assert.equal(reply.errorCode, '0');
+      await page.getByText('保存成功').first().waitFor(WAIT);
+
+      // The saved record opens again from the server.
+      assert.ok((await reopened).url().includes(`/datas/new/${reply.data.id}`));
+      await expectValue(page, 'remark', '加急');
+      await expectValue(page, 'qty', '5');
+      await expectValue(page, 'amount', '50');
+
+      await typeInto(page, 'qty', '7');
+      await typeInto(page, 'remark', '禁用');
+      const refused = page.waitForResponse(r => r.url().includes(`/datas/${reply.data.id}`) && r.request().method() === 'PUT', WAIT);
+      await pressMenuButton(page, '保存并查看');
+      assert.equal((await (await refused).json()).errorCode, 'BRT-01011');
+      const box = page.getByTestId('submit-info-box').locator('visible=true').last();
+      await box.getByText('备注不能为“禁用”').waitFor(WAIT);
+      assert.match((await box.textContent()) ?? '', /备注/);
+      await expectValue(page, 'remark', '禁用');
+      await expectValue(page, 'qty', '7');
+      await expectValue(page, 'amount', '70');
+    } catch (error) {
+      await screenshot(page, 'record-screen-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
