@@ -113,7 +113,7 @@ function formTemplate(form: SeedForm) {
     if (dataId !== '0' && !record) return fail('BRT-00404', '数据不存在');
     return ok({
       ...(record ? cellsOf(record) : {}),
-      config: { form: { fields: form.fields.map(f => ({ ...f, properties: { ...f.properties } })) }, operations: [] },
+      config: { form: { fields: form.fields.map(f => ({ ...f, properties: { ...f.properties } })) }, operations: ['1', '2', '3'] },
     });
   };
 }

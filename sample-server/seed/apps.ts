@@ -33,8 +33,13 @@ export interface SeedField {
   id: string;
   componentId: string;
   type: string;
+  /** The cell key that holds the field's value, and the bindings that fill a new record's cells. */
+  setting?: { value: string };
+  data?: Record<string, { value: unknown }>;
   properties: Record<string, unknown>;
 }
+
+const valueBinding = () => ({ setting: { value: 'value' }, data: { value: { value: '${defaultValue}' } } });
 
 /** A form of the workspace's demonstration menu, with the records its menu entries open. */
 export interface SeedForm {
@@ -67,20 +72,23 @@ const formField = (name: string, mobileFieldsConfig: string[]): SeedField => ({
   id: '1',
   componentId: '10',
   type: 'Form',
-  properties: { label: name, mobileFieldsConfig },
+  ...valueBinding(),
+  properties: { label: name, type: '0', mobileFieldsConfig },
 });
 
 const titleField: SeedField = {
   id: 'title',
   componentId: '1',
-  type: 'TextInput',
+  type: 'Text',
+  ...valueBinding(),
   properties: { label: '标题', required: false },
 };
 
 const noteField: SeedField = {
   id: 'note',
   componentId: '1',
-  type: 'TextInput',
+  type: 'Text',
+  ...valueBinding(),
   properties: { label: '备注' },
 };
 

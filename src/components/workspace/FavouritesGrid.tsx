@@ -9,6 +9,7 @@ const COLUMNS = 4;
 const CELL = { width: CELL_WIDTH, height: CELL_HEIGHT, columns: COLUMNS };
 // Movement below this is still a tap on the entry, not a drag.
 const DRAG_THRESHOLD = 8;
+const IGNORE_CLICK_MS = 400;
 
 interface Props {
   items: NavItem[];
@@ -25,15 +26,21 @@ function DraggableCell(props: {
   const { item, slot, onPress, onDrop } = props;
   const pan = useRef(new Animated.ValueXY()).current;
   const [dragging, setDragging] = useState(false);
+  // The browser still reports a click on the item where a drag ends; that is not a tap.
+  const draggedAt = useRef(0);
   const dropRef = useRef(onDrop);
   dropRef.current = onDrop;
   const responder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > DRAG_THRESHOLD,
-        onPanResponderGrant: () => setDragging(true),
+        onPanResponderGrant: () => {
+          draggedAt.current = Date.now();
+          setDragging(true);
+        },
         onPanResponderMove: Animated.event([null, { dx: pan.x, dy: pan.y }], { useNativeDriver: false }),
         onPanResponderRelease: (_e, g) => {
+          draggedAt.current = Date.now();
           setDragging(false);
           pan.setValue({ x: 0, y: 0 });
           dropRef.current(g.dx, g.dy);
@@ -52,7 +59,15 @@ function DraggableCell(props: {
       {...responder.panHandlers}
       style={[styles.cell, { left, top, zIndex: dragging ? 2 : 1, transform: pan.getTranslateTransform() }]}
     >
-      <MenuEntry item={item} testID={`favourite-edit-${item.id}`} badge="remove" onPress={onPress} />
+      <MenuEntry
+        item={item}
+        testID={`favourite-edit-${item.id}`}
+        badge="remove"
+        onPress={tapped => {
+          if (Date.now() - draggedAt.current < IGNORE_CLICK_MS) return;
+          onPress(tapped);
+        }}
+      />
     </Animated.View>
   );
 }
