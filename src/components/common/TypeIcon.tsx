@@ -17,7 +17,9 @@ export interface TypeIconProps {
 }
 
 /** One icon as the server stores it: a type and a name. */
-function TypeIconView({ name, type = '', bgColor = '', size = 30, testID }: TypeIconProps) {
+function TypeIconView({ name: given, type = '', bgColor = '', size = 30, testID }: TypeIconProps) {
+  // icon texts come from the server; a missing half draws as an empty name
+  const name = given ?? '';
   switch (iconKind(type, name)) {
     case 'customer': {
       const { Icon } = customerIconSet;

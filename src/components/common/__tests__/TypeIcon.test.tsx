@@ -35,6 +35,11 @@ describe('TypeIcon', () => {
     });
   });
 
+  test('a missing name from a malformed icon text draws nothing rather than failing', () => {
+    render(<TypeIcon testID="icon" type={undefined} name={undefined as unknown as string} />);
+    expect(drawn()).toEqual({ char: '', family: 'qxrIconfont', color: '#000', size: 30 });
+  });
+
   test('an empty type draws the stored picture of the key, ignoring bgColor', () => {
     render(<TypeIcon testID="icon" type="" name="a#app/1/u/png/x____png#z" bgColor="#ff0000" />);
     const img = screen.getByTestId('icon');
