@@ -37,7 +37,7 @@ async function expectValue(page: Page, fieldId: string, value: string) {
   const input = fieldInput(page, fieldId);
   await page.waitForFunction(
     ([id, expected]) =>
-      [...document.querySelectorAll(`[data-testid="field-${id}-input"]`)].some(
+      Array.from(document.querySelectorAll(`[data-testid="field-${id}-input"]`)).some(
         node => (node as HTMLInputElement).value === expected,
       ),
     [fieldId, value] as const,

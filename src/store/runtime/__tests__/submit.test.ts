@@ -19,6 +19,8 @@ import formDataState from '../reducer';
 import { submitForm } from '../submit';
 import type { FormField } from '../types';
 
+// The fake client must be in place before the routines import the real one.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../utils/request', () => require('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({
   GO_CREATE: jest.fn(),
@@ -72,6 +74,8 @@ function open(options: { fields?: FormField[]; record?: Record<string, unknown> 
 const submit = (h: ReturnType<typeof open>, payload: Record<string, unknown>) =>
   h.dispatch({ type: FORM_SUBMIT, payload: { ...route, fieldId: 'save', ...payload } });
 
+// The sent body is whatever record the routine built.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const sentBody = () => fakeHttp.calls[fakeHttp.calls.length - 1]?.options?.data as Record<string, any>;
 
 afterEach(() => {

@@ -1,0 +1,127 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { createRecordingStore } from '../../../testing/recordingStore';
+import listState from '../../../store/list/reducer';
+import navState from '../../../store/nav/reducer';
+import {
+  CLEAR,
+  FIELDS_GET_SUCCESS,
+  FORM_INIT,
+  FORM_INIT_SUCCESS,
+  FORM_SUBMIT,
+  FORM_UPDATE_VALUE,
+  PAGE_INIT_DONE,
+} from '../../../store/runtime/actionTypes';
+import formDataState from '../../../store/runtime/reducer';
+import { TextInputField } from '../../fields/TextField';
+import { FormContainer, type RouteParams } from '../FormContainer';
+import type { FormField } from '../types';
+
+jest.mock('../../../utils/NavigationService', () => ({
+  __esModule: true,
+  default: { popAndRefresh: jest.fn(), getNavigatorInstance: () => undefined, setParams: jest.fn() },
+  getCurrentRoute: () => undefined,
+  getRootState: () => undefined,
+}));
+
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown> = {}): FormField => ({
+  id,
+  componentId,
+  type,
+  setting: { value: 'value' },
+  data: {},
+  properties: { visible: true, enabled: true, ...properties },
+});
+
+const plainForm = [
+  field('1', '10', 'Form', { label: '订单' }),
+  field('name', '1', 'TextInput', { label: '名称', defaultValue: '张三' }),
+  field('save', '12', 'FormOperation', { label: '保存' }),
+];
+
+function mount(route: RouteParams, fields: FormField[] = plainForm) {
+  const harness = createRecordingStore({ formDataState, navState, listState }, []);
+  const screen = render(
+    <Provider store={harness.store}>
+      <FormContainer {...route} />
+    </Provider>,
+  );
+  act(() => {
+    harness.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields } });
+    harness.dispatch({ type: FORM_INIT_SUCCESS, payload: { formData: {} } });
+    harness.dispatch({ type: PAGE_INIT_DONE });
+  });
+  return { ...harness, screen };
+}
+
+describe('record route container', () => {
+  test('mounting clears the form state and then opens the route record', () => {
+    const h = mount({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3', formName: '订单' });
+    const types = h.types();
+    expect(types.slice(0, 2)).toEqual([CLEAR, FORM_INIT]);
+    expect(h.ofType(FORM_INIT)[0].payload).toMatchObject({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3', formName: '订单' });
+  });
+
+  test.each([
+    ['an editable record arms the button', { operator: '3', dataId: 'r1' }, 'save'],
+    ['a view-only record never arms a save', { operator: '3', dataId: 'r1', isView: true }, undefined],
+    ['the view operator never arms a save', { operator: '1', dataId: 'r1' }, undefined],
+  ])('%s', (_name, route, armed) => {
+    const h = mount({ appId: 'a1', formId: 'f1', ...route });
+    const text = h.screen.UNSAFE_getByType(TextInputField);
+    act(() => text.props.changeValue({ name: { defaultValue: '李四' } }, 'save'));
+    const change = h.ofType(FORM_UPDATE_VALUE)[0].payload;
+    expect(change.submitField).toBe(armed);
+    expect(change.extraParam).toMatchObject(route);
+  });
+
+  test("a field's submit carries the route, the pressed button and editPage from the record id", () => {
+    const h = mount({ appId: 'a1', formId: 'f1', operator: '3', fieldId: 'opener' });
+    const text = h.screen.UNSAFE_getByType(TextInputField);
+    act(() => text.props.formSubmitHandle({ id: 'save' }));
+    expect(h.ofType(FORM_SUBMIT)[0].payload).toMatchObject({
+      appId: 'a1',
+      formId: 'f1',
+      fieldId: 'save',
+      operator: '3',
+      editPage: false,
+      srcFieldId: 'opener',
+    });
+  });
+
+  test.each([
+    ['an editable record', {}, true],
+    ['a view-only record', { isView: true }, false],
+    ['the first screen of a tab', { isCustomMainNavHeader: true, appName: '销售' }, false],
+  ])('%s shows the operation menu: %s', (_name, extra, shown) => {
+    const h = mount({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3', ...extra });
+    expect(!!h.screen.queryByTestId('form-operation-menu')).toBe(shown);
+  });
+
+  test('a screen whose record the state no longer holds draws an empty body', () => {
+    const h = mount({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3' });
+    expect(h.screen.queryByTestId('field-name-input')).toBeTruthy();
+    act(() => h.dispatch({ type: FORM_INIT, payload: { formId: 'f1', dataId: 'other' } }));
+    expect(h.screen.queryByTestId('field-name-input')).toBeNull();
+  });
+
+  test('tabs from the definition: the header switch shows the current tab and opens the picker', () => {
+    const fields = [
+      field('1', '10', 'Form', { label: '订单' }),
+      field('name', '1', 'TextInput', { label: '名称' }),
+      field('tabs', '32', 'Tab', { tabs: [{ name: '明细', fields: ['remark'] }] }),
+      field('remark', '1', 'TextInput', { label: '备注' }),
+    ];
+    const h = mount({ appId: 'a1', formId: 'f1', operator: '2' }, fields);
+    expect(h.screen.getByTestId('form-tab-current')).toHaveTextContent('订单');
+    fireEvent.press(h.screen.getByTestId('form-tab-more'));
+    expect(h.screen.getByTestId('tab-picker')).toBeTruthy();
+    fireEvent.press(h.screen.getByTestId('tab-picker-1'));
+    expect(h.screen.getByTestId('form-tab-current')).toHaveTextContent('明细');
+    // Every tab stays mounted; only the current one is displayed.
+    expect(h.screen.getByTestId('field-remark-input')).toBeTruthy();
+    expect(h.screen.queryByTestId('field-name-input')).toBeNull();
+    expect(h.screen.getByTestId('field-name-input', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
