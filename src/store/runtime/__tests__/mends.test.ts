@@ -3,7 +3,14 @@ import { ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/for
 import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
-import { clearForm, fieldsGetSuccess, formInit, formInitSuccess, formUpdateValueAction } from '../actions';
+import {
+  clearForm,
+  fieldsGetSuccess,
+  formInit,
+  formInitSuccess,
+  formUpdateEveryValueAction,
+  formUpdateValueAction,
+} from '../actions';
 import { FORM_SUBMIT, PAGE_INIT_DONE, PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 import { loadRelateFields } from '../evaluate/serverValues';
 import { resetRuntimeState } from '../moduleState';
@@ -115,6 +122,19 @@ describe('the automatic submit of a change that names a button', () => {
     jest.advanceTimersByTime(2000);
     await settle();
     expect(rec.ofType(FORM_SUBMIT)).toHaveLength(0);
+  });
+
+  test('a whole-record change neither arms a submit nor cancels one', async () => {
+    const rec = start();
+    await openNewOrder(rec);
+    rec.dispatch(change('save'));
+    await settle();
+    rec.dispatch(formUpdateEveryValueAction({ price: { defaultValue: 3 } }, 0, { ...base, operator: '2' }));
+    await settle();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(rec.ofType(FORM_SUBMIT)).toHaveLength(1);
+    expect(rec.prop('price')).toBe(3);
   });
 
   test('a submit armed for one record does not fire once the screen has moved to another', async () => {

@@ -1,4 +1,5 @@
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
+import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
@@ -140,9 +141,23 @@ describe('a change recomputes exactly its dependants', () => {
     const priceBefore = rec.slice().fields.find(f => f.id === 'price');
     const relateCalls = () => fakeHttp.paths().filter(p => p.includes('relateFields')).length;
     const before = relateCalls();
+    const heard = jest.fn();
+    runtimeEventBus.on(UPDATE_FORMDATA, heard);
     rec.dispatch(formUpdateValueAction({ qty: { defaultValue: 20 } }, undefined, { ...base, operator: '2' }));
     await until(() => rec.slice().fields.find(f => f.id === 'qty')?.properties.defaultValue === 20);
     await settle();
+    await new Promise(resolve => setTimeout(resolve, 5));
+    runtimeEventBus.off(UPDATE_FORMDATA, heard);
+    // Listeners hear every rewritten cell, after the change has gone on.
+    expect(heard.mock.calls.map(c => c[0])).toEqual([
+      { fieldId: 'qty', dataKey: 'value', value: 20 },
+      { fieldId: 'amount', dataKey: 'value', value: 200 },
+      { fieldId: 'level', dataKey: 'value', value: '大单' },
+      // The computed field keeps its own (emptied) default; its cell follows it until the
+      // field reports the server's value back as its new default.
+      { fieldId: 'total', dataKey: 'value', value: '' },
+    ]);
+    expect(rec.slice().fields.find(f => f.id === 'total')?.properties.defaultValue).toBe('');
     const { data, cacheData, refPropDatas } = rec.slice();
     expect(cacheData.amount.value).toBe(200);
     expect(rec.prop('amount')).toBe(200);
