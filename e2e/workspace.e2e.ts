@@ -110,9 +110,18 @@ describe('app workspace', () => {
   test('the side menu shows the masked mobile and switches to another app', async () => {
     const { context, page } = await newPhonePage(browser);
     await logIn(page, SALES_USER);
+    const tabBar = page.locator('[data-testid^="tab-"]').first();
+    assert.ok(await tabBar.isVisible());
     await page.getByTestId('home-menu-button').first().click();
     await page.getByTestId('side-menu-panel').waitFor(WAIT);
     await page.getByText('138****0001').waitFor(WAIT);
+    // The open menu hides the tab bar; closing it brings the bar back.
+    await tabBar.waitFor({ state: 'hidden', ...WAIT });
+    await page.getByTestId('side-menu-close').click();
+    await page.getByTestId('side-menu-panel').waitFor({ state: 'detached', ...WAIT });
+    await tabBar.waitFor({ state: 'visible', ...WAIT });
+
+    await page.getByTestId('home-menu-button').first().click();
     await page.getByTestId('side-menu-apps').click();
     await page.getByTestId('side-menu-current-app').getByText('销售管理').waitFor(WAIT);
     await page.getByTestId('side-menu-app-app-office').click();
