@@ -36,6 +36,9 @@ function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): Na
     title: entry.title,
     headerShown: entry.header === 'stack',
     headerBackButtonDisplayMode: below && !below.keepBackText ? 'minimal' : 'default',
+    ...(entry.overlay
+      ? { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }
+      : {}),
   };
 }
 

@@ -54,6 +54,8 @@ export interface RouteEntry {
   header: 'none' | 'stack';
   /** Screens pushed above keep the navigator's default back text. */
   keepBackText?: boolean;
+  /** Drawn over the screen below it, which stays visible behind its mask. */
+  overlay?: boolean;
 }
 
 export const appRoutes: RouteEntry[] = [
@@ -68,7 +70,7 @@ export const appRoutes: RouteEntry[] = [
   { name: 'pwdSetting', screen: AccountEditScreen, title: '修改个人信息', header: 'stack' },
   { name: 'aboutUs', screen: AboutUsScreen, title: '关于我们', header: 'stack' },
   { name: 'appForm', screen: FormContainer, title: '表单详情', header: 'none' },
-  { name: 'rootRouterModal', screen: RootModalHost, title: '表单详情', header: 'none' },
+  { name: 'rootRouterModal', screen: RootModalHost, title: '表单详情', header: 'none', overlay: true },
   { name: 'attendanceDetail', screen: ShiftScheduleScreen, title: '表单详情', header: 'none' },
   { name: 'appReport', screen: FormContainer, title: '表单列表', header: 'none' },
   { name: 'appNav', screen: AppMenuPage, title: '导航设置', header: 'none' },
@@ -105,7 +107,7 @@ export const loginRoutes: RouteEntry[] = [
   { name: 'officialWeb', screen: UserProtocolPage, title: `${companyName}服务条款`, header: 'stack' },
   { name: 'privacyPage', screen: PrivacyPolicyPage, title: '隐私政策', header: 'stack' },
   { name: 'servicePage', screen: ServiceAgreementPage, title: '服务协议', header: 'stack' },
-  { name: 'hotFixModal', screen: RootModalHost, header: 'none' },
+  { name: 'hotFixModal', screen: RootModalHost, header: 'none', overlay: true },
 ];
 
 export const videoRoutes: RouteEntry[] = [

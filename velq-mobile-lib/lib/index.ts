@@ -5,3 +5,7 @@ export { Accordion } from '../../src/lib/Accordion';
 export type { AccordionProps, AccordionSection } from '../../src/lib/Accordion';
 export { TextInput } from '../../src/lib/TextInput';
 export type { TextInputProps } from '../../src/lib/TextInput';
+export { DatePicker } from './DatePicker';
+export type { DatePickerProps, DatePickerMode } from './DatePicker';
+export { AnimatedImage } from './AnimatedImage';
+export type { AnimatedImageProps } from './AnimatedImage';
