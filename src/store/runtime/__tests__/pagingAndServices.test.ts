@@ -92,8 +92,9 @@ describe('paging from record to record', () => {
     rec.dispatch(formViewGoData({ appId: 'app', formId: 'f', dataId: 'a', indexOffset: 1 }));
     await settle();
     rec.dispatch(formViewData({ appId: 'app', formId: 'f', dataId: 'a', queryCondtAndData: stored }));
+    rec.dispatch(formViewGoData({ appId: 'app', formId: 'f', dataId: 'a', indexOffset: 1 }));
     await settle();
-    expect((rec.getState().formDataState as FormDataState).queryCondtAndData?.offset).toBe(10);
+    expect((rec.getState().formDataState as FormDataState).queryCondtAndData?.offset).toBe(11);
   });
 });
 
