@@ -65,8 +65,9 @@ export const favourites = new Map<string, string[]>();
 export const templates: SeedTemplate[] = [];
 export const appIcons: string[] = ['ios-apps', 'ios-briefcase', 'ios-cart', 'ios-people'];
 
+// New apps get numeric ids, as the platform gives them; the client stores the last one as a number.
 let nextAppNumber = 1;
-export const newAppId = () => `app-new-${nextAppNumber++}`;
+export const newAppId = () => String(9000 + nextAppNumber++);
 
 const formField = (name: string, mobileFieldsConfig: string[]): SeedField => ({
   id: '1',

@@ -100,7 +100,7 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
     setDisabledButton(true);
     clearTimeout(lockTimer.current);
     lockTimer.current = setTimeout(() => mounted.current && setDisabledButton(false), TAP_LOCK_MS);
-    void goPage(item, appId, deps);
+    goPage(item, appId, deps).catch(error => console.log(error));
   };
 
   const save = async () => {
