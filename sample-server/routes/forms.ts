@@ -5,7 +5,6 @@ import {
   components,
   computeRelateFields,
   forms,
-  newRecordId,
   orderCountOf,
   records,
   type SeedRecord,
@@ -89,37 +88,6 @@ function listRecords(ctx: RequestContext) {
   return ok({ items: all.slice(offset, offset + limit).map(r => structuredClone(r)), count: all.length, title: [] });
 }
 
-/** Keeps only the cells of the form's fields; the client's own "$$" keys never land in a record. */
-function storable(formId: string, body: unknown): SeedRecord {
-  const ids = new Set((forms.get(formId)?.fields() ?? []).map(f => f.id));
-  const record: SeedRecord = {};
-  if (body && typeof body === 'object') {
-    for (const [key, cell] of Object.entries(body as Record<string, unknown>)) {
-      if (ids.has(key) && key !== '1' && cell && typeof cell === 'object') {
-        const { $$click: _click, ...rest } = cell as Record<string, unknown>;
-        record[key] = rest;
-      }
-    }
-  }
-  return record;
-}
-
-function saveNew(ctx: RequestContext) {
-  const { formId } = ctx.params;
-  if (!forms.has(formId)) return NO_FORM();
-  const id = newRecordId();
-  records.get(formId)?.set(id, { ...storable(formId, ctx.body), id: { value: id } });
-  return ok({ id });
-}
-
-function saveStored(ctx: RequestContext) {
-  const { formId, dataId } = ctx.params;
-  const stored = records.get(formId)?.get(dataId);
-  if (!stored) return NO_RECORD();
-  records.get(formId)?.set(dataId, { ...stored, ...storable(formId, ctx.body) });
-  return ok({ id: dataId });
-}
-
 export function registerFormRoutes(router: Router): void {
   router
     .get('/metaDatas/components', () => ok({ components }))
@@ -133,9 +101,7 @@ export function registerFormRoutes(router: Router): void {
     .get('/apps/{appId}/forms/{formId}/datas/mobile', listRecords)
     .get('/apps/{appId}/forms/{formId}/datas/{dataId}/formOper/fields/{fieldId}', convert)
     .get('/apps/{appId}/forms/{formId}/dataStats/statvalue', statValue)
-    .get('/apps/{appId}/forms/{formId}/datas', listRecords)
-    .post('/apps/{appId}/forms/{formId}/datas', saveNew)
-    .put('/apps/{appId}/forms/{formId}/datas/{dataId}', saveStored);
+    .get('/apps/{appId}/forms/{formId}/datas', listRecords);
 }
 
 export { ORDER_FORM_ID, CUSTOMER_FORM_ID };
