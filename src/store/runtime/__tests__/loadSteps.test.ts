@@ -227,3 +227,25 @@ describe('the title', () => {
     expect(tabTitle(form(properties), operator)).toBe(title);
   });
 });
+
+describe('completing the field list', () => {
+  const components = [{ id: '1', type: 'Text', properties: [{ name: 'label', value: '文本' }, { name: 'max', value: 20 }] }];
+  const fields = [make('r', '13', { label: '' }, { type: 'Text' }), make('u', '1', {}, { type: 'Unknown' })];
+
+  test('defaults fill only what a field lacks; a field of an unknown kind gets none', () => {
+    const [r, u] = handleFields(fields, components, '3');
+    expect(r.properties).toMatchObject({ label: '', max: 20 });
+    expect(u.properties).toEqual({});
+  });
+
+  test.each([
+    ['2', { refcolumn: 'r', refdataId: 'd1' }, 'd1'],
+    ['1', { refcolumn: 'r', refdataId: 'd1' }, 'd1'],
+    ['3', { refcolumn: 'r', refdataId: 'd1' }, undefined],
+    ['2', { refcolumn: 'nobody', refdataId: 'd1' }, undefined],
+    ['2', { refcolumn: 'r' }, undefined],
+  ])('operator %s with the query %j points the reference at %s', (operator, query, expected) => {
+    expect(handleFields(fields, [], operator, query)[0].properties.defaultValue).toBe(expected);
+  });
+});
+
