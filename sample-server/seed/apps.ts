@@ -185,7 +185,7 @@ function seed(): void {
       {
         name: '销售',
         children: [
-          entry('n-orders', 'form-orders', '订单', 0, { mobileIcon: 'action|order' }),
+          entry('n-orders', 'form-orders', '订单', 0, { mobileIcon: 'action|action_list_component' }),
           entry('n-customers', 'form-customers', '客户', 0, { mobileIcon: 'Icons-People-001' }),
           entry('n-customer-list', 'ws-customer-list', '客户列表', 0, { mobileIcon: 'Icons-People-002' }),
           entry('n-sales-report', 'ws-sales-report', '销售报表', 0, { mobileIcon: 'Icons-Graph-001' }),
@@ -200,8 +200,6 @@ function seed(): void {
           entry('n-monthly', 'ws-monthly', '月度汇总', '1', { mobileIcon: 'Icons-Graph-002' }),
           entry('n-company', 'ws-company', '公司信息', '2', { mobileIcon: 'Icons-Building-001' }),
           entry('n-leave', 'ws-leave', '请假申请', 0, { mobileIcon: 'no-such-picture' }),
-          // An entry without a form is never a favourite.
-          { id: 'n-broken', refId: '', name: '未配置', formType: 0 },
         ],
       },
     ],

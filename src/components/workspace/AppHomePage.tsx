@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import burger from '../../images/icons-burger-outline-line-default.png';
 import ScreenHeader from '../../lib/ScreenHeader';
 import type { RootState } from '../../store';
 import { GET_APPS } from '../../store/home/actionTypes';
@@ -44,7 +45,7 @@ export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomeP
         header={{
           leftView: (
             <TouchableOpacity testID="home-menu-button" style={styles.menuButton} onPress={() => toggleMenu?.()}>
-              <Text style={styles.menuGlyph}>☰</Text>
+              <Image source={burger} style={styles.menuPicture} />
             </TouchableOpacity>
           ),
           centerText: appName,
@@ -61,5 +62,5 @@ export default AppHomePage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   menuButton: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
-  menuGlyph: { fontSize: 20, color: '#333' },
+  menuPicture: { width: 22, height: 22, resizeMode: 'contain' },
 });

@@ -65,7 +65,6 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
   const [showSetting, setShowSetting] = useState(true);
   const [unfolded, setUnfolded] = useState(false);
   const height = useRef(new Animated.Value(0)).current;
-  const rotation = useRef(new Animated.Value(0)).current;
 
   const updateMenuPhoto = useCallback(() => setImage(userRef.current?.headImage ?? ''), []);
 
@@ -99,10 +98,7 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
   const handleMyapp = () => {
     const next = !unfolded;
     setUnfolded(next);
-    Animated.parallel([
-      Animated.timing(height, { toValue: next ? listHeight : 0, duration: 200, useNativeDriver: false }),
-      Animated.timing(rotation, { toValue: next ? 1 : 0, duration: 200, useNativeDriver: false }),
-    ]).start();
+    Animated.timing(height, { toValue: next ? listHeight : 0, duration: 200, useNativeDriver: false }).start();
   };
 
   const thenClose = (action: () => void) => () => {
@@ -115,7 +111,8 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
   const goUserSetting = thenClose(() => GO_USERSETTING({ updateMenuPhoto }));
 
   const showApps = !!appId && apps.length > 0;
-  const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  // The arrow follows the fold state itself; only the list's height is animated.
+  const rotate = unfolded ? '180deg' : '0deg';
   const badge = badgeText(unReadCount);
 
   return (
@@ -131,7 +128,11 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
         picture="Icons-Object-002"
         label="应用"
         onPress={handleMyapp}
-        right={<Animated.Text style={[styles.arrow, { transform: [{ rotate }] }]}>▾</Animated.Text>}
+        right={
+          <View style={{ transform: [{ rotate }] }}>
+            <Text style={styles.arrow}>▾</Text>
+          </View>
+        }
       />
       {showApps ? (
         <Animated.View testID="side-menu-applist" style={[styles.appList, { height }]}>
