@@ -13,11 +13,14 @@ export const runtimeState: {
   changingProperty: { fieldId: string; path: string } | null;
   pendingSubmits: Record<string, Task>;
   loadToast: number | void | undefined;
+  /** Counts the loads begun; a change begun for an earlier load writes nothing into a later one. */
+  loadGeneration: number;
 } = {
   currentRecord: {},
   changingProperty: null,
   pendingSubmits: {},
   loadToast: undefined,
+  loadGeneration: 0,
 };
 
 export function resetRuntimeState(): void {

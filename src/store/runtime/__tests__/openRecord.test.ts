@@ -224,4 +224,22 @@ describe('a second opening while a load is under way', () => {
     expect(rec.ofType(PAGE_INIT_DONE)).toHaveLength(1);
     expect(rec.ofType(APP_NAV_UPDATETABTITLE).map(a => a.payload.key)).toEqual([`${ORDER_FORM_ID}_2_0`]);
   });
+
+  test('a change still waiting for its lookup writes nothing into the record opened after it', async () => {
+    const rec = start();
+    await open(rec, { operator: '3', dataId: 'o1' });
+    const gate = fakeHttp.hold('GET', p => p.includes('/forms/form-customers/datas?'));
+    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '13' } }, undefined, { ...base, dataId: 'o1' }));
+    await settle();
+    const before = rec.actions.length;
+    await open(rec, { operator: '2' });
+    const opened = rec.actions.length;
+    gate.resolve();
+    await new Promise(resolve => setTimeout(resolve, 150));
+    await settle(30);
+    expect(rec.actions.slice(opened).map(a => a.type)).toEqual([]);
+    expect(rec.prop('customer')).toBe('');
+    expect(rec.slice().refDisplay.customer ?? '').toBe('');
+    expect(before).toBeLessThan(opened);
+  });
 });

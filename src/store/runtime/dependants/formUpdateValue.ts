@@ -12,6 +12,7 @@ import { propertyUpdateHook } from '../reference/propertyUpdateHook';
 import { getCacheFormDataByState, getFormDataState } from '../selectors';
 import type { FormDataState, FormField, RecordData, UpdateValueAction } from '../types';
 import {
+  assertSameLoad,
   beginChange,
   countStep,
   endChange,
@@ -74,10 +75,12 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     const properties = workingProperties(field);
     // A nested change hands the marker back to the change that contains it.
     const outer = inherited ? runtimeState.changingProperty : null;
+    assertSameLoad(scope);
     runtimeState.changingProperty = { fieldId, path };
     set(properties, path, value);
     yield* updateprops(properties, path, fieldId, field, scope);
     runtimeState.changingProperty = outer;
+    assertSameLoad(scope);
     yield put(propertyUpdateSuccess({ ...field, properties: { ...properties, $$isValidation: true } }, index));
   } catch (error) {
     console.log(error);
@@ -171,6 +174,7 @@ export function* updateFormData(
   const result: unknown = yield call(evaluate, field?.data?.[cellKey]?.value, properties, state.cacheData);
   if (isEqual(result, cell[cellKey])) return;
   cell[cellKey] = result;
+  assertSameLoad(scope);
   scope.activeCells.add(cellPath);
   try {
     yield put(formUpdateValueSuccess(fieldId, cell));
@@ -217,6 +221,7 @@ export function* updatePropsByFormData(cellPath: string, scope: ChangeScope = ne
         }
         yield* updateprops(properties, path, dependentId, dependent, scope);
       }
+      assertSameLoad(scope);
       yield put(cachePropertyUpdateSuccess({ ...dependent, properties: cloneDeep(properties) }, index));
     }
   }

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import cloneDeep from 'lodash/cloneDeep';
+import { runtimeState } from '../moduleState';
 import type { ExtraParam, FormField } from '../types';
 
 // While changes are under way every task works on one properties record per
@@ -44,6 +45,8 @@ export interface ChangeScope {
   activeCells: Set<string>;
   steps: number;
   depth: number;
+  /** The load the change was begun for. */
+  generation: number;
 }
 
 export const MAX_CHANGE_STEPS = 20000;
@@ -56,7 +59,18 @@ export class ChangeBudgetExceeded extends Error {
 }
 
 export function newScope(): ChangeScope {
-  return { activeProps: new Set(), activeCells: new Set(), steps: 0, depth: 0 };
+  return { activeProps: new Set(), activeCells: new Set(), steps: 0, depth: 0, generation: runtimeState.loadGeneration };
+}
+
+export class RecordReopened extends Error {
+  constructor() {
+    super('value update dropped: the record was opened again meanwhile');
+  }
+}
+
+/** A change that waited while the screen opened a record anew stops before it writes anything. */
+export function assertSameLoad(scope: ChangeScope): void {
+  if (scope.generation !== runtimeState.loadGeneration) throw new RecordReopened();
 }
 
 export function countStep(scope: ChangeScope): void {

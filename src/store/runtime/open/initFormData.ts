@@ -19,6 +19,7 @@ export const LOADING_TEXT = '正在加载中...';
 export function* loadRecord(action: RuntimeAction) {
   const payload = action.payload ?? {};
   const { appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId } = payload;
+  runtimeState.loadGeneration += 1;
   const loading = toast.loading(LOADING_TEXT, 0);
   runtimeState.loadToast = loading;
   try {

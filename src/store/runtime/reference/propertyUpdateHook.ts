@@ -4,6 +4,7 @@ import cloneDeep from 'lodash/cloneDeep';
 import { call, put, select } from 'redux-saga/effects';
 import { updateRefDisplayData } from '../actions';
 import { formUpdateValue } from '../dependants/formUpdateValue';
+import { assertSameLoad, scopeOf } from '../dependants/working';
 import { isEqual, isRefComponent, isRefStat } from '../engine';
 import { getCacheFormDataByState } from '../selectors';
 import { getCurrentAppId } from '../services';
@@ -14,6 +15,12 @@ const isEmptyValue = (value: unknown) =>
   value === false || value === 0 || value === '' || value === null || value === undefined;
 
 const wrapFilter = (filter: unknown) => (filter ? `( ${filter} )` : '');
+
+/** After a lookup: the screen may have opened another record meanwhile. */
+function checkSameLoad(extraParam: ExtraParam): void {
+  const scope = scopeOf(extraParam);
+  if (scope) assertSameLoad(scope);
+}
 
 function* submitChange(fieldId: string, path: string, value: unknown, extraParam: ExtraParam) {
   yield call(formUpdateValue, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
@@ -44,6 +51,7 @@ export function* updateRefDefaultValue(
     undefined,
     wrapFilter(field.properties?.filter),
   );
+  checkSameLoad(extraParam);
   // Keys travel as numbers from some fields and as texts from the server; the
   // record is the same when the two read as the same value.
   if (answer.data && isEqual(answer.realValue, value)) {
@@ -58,6 +66,7 @@ export function* updateRefDefaultValue(
 function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam) {
   const appId: string | null = yield call(getCurrentAppId);
   const stat: unknown = yield call(getRefStatValue, appId as string, extraParam.formId as string, field.id, value);
+  checkSameLoad(extraParam);
   yield call(submitChange, field.id, 'defaultValue', isEmptyValue(stat) && stat !== 0 ? '' : stat, extraParam);
   return true;
 }
@@ -79,6 +88,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       wrapFilter(filter),
     );
     holds = !!answer.data && !isEmptyValue(answer.value) && !isEmptyValue(answer.realValue);
+    checkSameLoad(extraParam);
   }
   if (holds) return true;
   if (properties.isDefaultValue) {
@@ -91,6 +101,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       properties.orderby,
       '',
     );
+    checkSameLoad(extraParam);
     const first = reply?.errorCode === '0' ? reply.data?.items?.[0] : undefined;
     if (first) {
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
