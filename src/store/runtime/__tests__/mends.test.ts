@@ -137,6 +137,20 @@ describe('the automatic submit of a change that names a button', () => {
     expect(rec.prop('price')).toBe(3);
   });
 
+  test('a submit armed for a new record does not fire on the fresh new record the screen reopens', async () => {
+    const rec = start();
+    await openNewOrder(rec);
+    rec.dispatch(change('save'));
+    await settle();
+    rec.dispatch(clearForm());
+    rec.dispatch(formInit({ ...base, operator: '2' }));
+    for (let i = 0; i < 50 && rec.ofType(PAGE_INIT_DONE).length < 2; i++) await settle();
+    expect(rec.ofType(PAGE_INIT_DONE)).toHaveLength(2);
+    jest.advanceTimersByTime(1500);
+    await settle();
+    expect(rec.ofType(FORM_SUBMIT)).toHaveLength(0);
+  });
+
   test('a submit armed for one record does not fire once the screen has moved to another', async () => {
     const rec = start();
     await openNewOrder(rec);

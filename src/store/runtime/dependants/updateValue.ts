@@ -28,11 +28,16 @@ function* applyChangeMessage(message: ChangeMessage | undefined, extraParam: Ext
   }
 }
 
-/** Presses the button a second after the change, unless the screen has gone on to another record. */
-export function* delayedSubmit(buttonId: string, extraParam: ExtraParam) {
+/**
+ * Presses the button a second after the change, unless the screen has gone on
+ * meanwhile: left, moved to another record, or opened its record anew (a
+ * reopened new record has the same key but is not the record the change was for).
+ */
+export function* delayedSubmit(buttonId: string, extraParam: ExtraParam, armedForLoad = runtimeState.loadGeneration) {
   yield delay(AUTO_SUBMIT_DELAY_MS);
   const currentkey: string = yield select(getCurrentKeyByState);
   if (currentkey !== recordKey(extraParam.formId, extraParam.dataId)) return;
+  if (runtimeState.loadGeneration !== armedForLoad) return;
   yield put(
     formSubmit({
       editPage: !!extraParam.dataId,
@@ -55,7 +60,7 @@ export function* applyValue(action: RuntimeAction) {
   if (armed?.isRunning()) yield cancel(armed);
   yield* trackChange(applyChangeMessage, value, extraParam);
   if (armsSubmit(submitField)) {
-    runtimeState.pendingSubmits[key] = yield spawn(delayedSubmit, submitField, extraParam);
+    runtimeState.pendingSubmits[key] = yield spawn(delayedSubmit, submitField, extraParam, runtimeState.loadGeneration);
   }
 }
 
