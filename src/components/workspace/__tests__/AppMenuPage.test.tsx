@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeServer as server, ok, refused } from '../../../store/__fixtures__/fakeServer';
-import { recordingToast, settle } from '../../../store/__fixtures__/recordingStore';
+import { ok, refused } from '../../../store/__fixtures__/replies';
+import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { AppMenuPageContent } from '../AppMenuPage';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../../store/__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({
   GO_CREATE: jest.fn(),
   GO_EDIT: jest.fn(),
@@ -26,7 +26,7 @@ function serve(favourites: string[], operations: Array<{ id: string }> = []) {
   server.on('GET', '/apps/a1/navs?isMobile=true', ok({ navigations: menu }));
   server.on('GET', '/apps/a1/navs/favorite', ok({ navigations: favourites }));
   server.on('GET', '/apps/a1/forms/60005/permissions/operations', ok({ operations }));
-  server.on('POST', '/apps/a1/navs/favorite', options => ok({ navigations: options?.data }));
+  server.on('POST', '/apps/a1/navs/favorite', ({ options }) => ok({ navigations: options?.data }));
 }
 
 async function renderPage() {

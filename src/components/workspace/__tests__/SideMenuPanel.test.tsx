@@ -2,8 +2,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakeServer as server, ok, refused } from '../../../store/__fixtures__/fakeServer';
-import { createRecordingStore, recordingToast, settle } from '../../../store/__fixtures__/recordingStore';
+import { ok, refused } from '../../../store/__fixtures__/replies';
+import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import app from '../../../store/app/reducer';
 import homeState from '../../../store/home/reducer';
@@ -13,7 +13,7 @@ import { GET_APPS } from '../../../store/home/actionTypes';
 import SideMenuPanel from '../SideMenuPanel';
 import { appsListHeight, maskMobile } from '../sideMenuModel';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../../store/__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({
   GO_APPS_HOME: jest.fn(),
   GO_APPS_BOTTOM_TAB: jest.fn(),
@@ -29,7 +29,7 @@ const owned = [
 const joined = [{ id: 'a3', name: '行政办公' }];
 
 async function renderPanel(user: Record<string, unknown>, currentAppId = 'a2') {
-  server.on('GET', '/apps', options => ok({ apps: (options?.data as { type: string }).type === 'owned' ? owned : joined }));
+  server.on('GET', '/apps', ({ options }) => ok({ apps: (options?.data as { type: string }).type === 'owned' ? owned : joined }));
   const rec = createRecordingStore({ app, homeState }, appsEffects);
   rec.dispatch({ type: SET_GLOBAL_USER, payload: user });
   rec.dispatch({ type: SET_CURRENTAPPID, payload: { appId: currentAppId } });

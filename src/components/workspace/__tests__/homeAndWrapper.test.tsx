@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakeServer as server, ok, refused } from '../../../store/__fixtures__/fakeServer';
-import { createRecordingStore, recordingToast, settle } from '../../../store/__fixtures__/recordingStore';
+import { ok, refused } from '../../../store/__fixtures__/replies';
+import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import app from '../../../store/app/reducer';
 import homeState from '../../../store/home/reducer';
@@ -14,7 +14,7 @@ import { GLOBAL_ADDRESS_KEY } from '../../../utils/storageKeys';
 import HomeScreen from '../HomeScreen';
 import { withSideMenu, type SideMenuProps } from '../withSideMenu';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../../store/__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../AppMenuPage', () => ({ __esModule: true, default: () => null, AppMenuPage: () => null }));
 jest.mock('../../../utils/NavigationService', () => {
   const tabRoute = { key: 'tab-1', name: 'bottomTabOne', routeName: 'bottomTabOne' };

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeServer as server, ok } from '../../../store/__fixtures__/fakeServer';
-import { recordingToast, settle } from '../../../store/__fixtures__/recordingStore';
+import { ok } from '../../../store/__fixtures__/replies';
+import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { AppMenuPageContent } from '../AppMenuPage';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../../store/__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({ GO_CREATE: jest.fn(), GO_EDIT: jest.fn(), GO_REPORT: jest.fn() }));
 
 const mockShownLists: Array<Record<string, unknown>> = [];

@@ -1,5 +1,5 @@
-import { fakeServer as server, ok, refused } from '../../__fixtures__/fakeServer';
-import { createRecordingStore, recordingToast, settle } from '../../__fixtures__/recordingStore';
+import { ok, refused } from '../../__fixtures__/replies';
+import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import appStore from '../reducer';
 import { templateListEffects } from '../sagas';
@@ -8,7 +8,7 @@ import appStoreDetail from '../../appStoreDetail/reducer';
 import { templateDetailEffects } from '../../appStoreDetail/sagas';
 import { clearTemplate, installTemplate, loadTemplate, removeTemplate } from '../../appStoreDetail/actions';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({ GO_APPS_HOME: jest.fn() }));
 jest.mock('../../../utils/NavigationService', () => ({ __esModule: true, default: { back: jest.fn() } }));
 

@@ -1,13 +1,13 @@
-import { fakeServer, deferred, ok, refused } from '../../__fixtures__/fakeServer';
-import { createRecordingStore, recordingToast, settle } from '../../__fixtures__/recordingStore';
+import { ok, refused } from '../../__fixtures__/replies';
+import { fakeHttp, deferred, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import homeState from '../reducer';
 import { appsEffects } from '../sagas';
 import { createApp, deleteApp, getApps, getAppTemplates } from '../actions';
 import { CREATE_APP_SUCCESS, GET_APPS_SUCCESS } from '../actionTypes';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../__fixtures__/fakeServer').fakeServer.module);
-const mockServer = fakeServer;
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
+const mockServer = fakeHttp;
 jest.mock('../../../utils/routeHelpers', () => ({ GO_APPS_HOME: jest.fn() }));
 
 const toast = recordingToast();
@@ -18,7 +18,7 @@ const owned = [{ id: '11', name: '我的应用' }];
 const joined = [{ id: '22', name: '加入的应用' }];
 
 function serveLists(joinedReply = ok({ apps: joined }), ownedReply = ok({ apps: owned })) {
-  mockServer.on('GET', '/apps', options =>
+  mockServer.on('GET', '/apps', ({ options }) =>
     (options?.data as { type: string }).type === 'joined' ? joinedReply : ownedReply,
   );
 }

@@ -1,10 +1,10 @@
-import { fakeServer as server, ok, refused } from '../../__fixtures__/fakeServer';
-import { createRecordingStore, recordingToast, settle } from '../../__fixtures__/recordingStore';
+import { ok, refused } from '../../__fixtures__/replies';
+import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { inviteEffects } from '../sagas';
 import { inviteUser } from '../actions';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
 const toast = recordingToast();
 const shownAll = () =>

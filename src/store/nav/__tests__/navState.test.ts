@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakeServer as server, ok, refused } from '../../__fixtures__/fakeServer';
-import { createRecordingStore, recordingToast, settle } from '../../__fixtures__/recordingStore';
+import { ok, refused } from '../../__fixtures__/replies';
+import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { THE_APP_CONTENT_KEY } from '../../../utils/storageKeys';
 import navState, { initialState } from '../reducer';
@@ -16,7 +16,7 @@ import {
 } from '../actions';
 import { APP_NAV_GET_SUCCESS, APP_NAV_TAB_PUT_SUCCESS } from '../actionTypes';
 
-jest.mock('../../../utils/request', () => jest.requireActual('../../__fixtures__/fakeServer').fakeServer.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
 const toast = recordingToast();
 const menu = [{ name: '目录', children: [{ id: 'n1', refId: 'f1', name: '客户' }] }];
