@@ -58,6 +58,14 @@ function markValidation(field: FormField): FormField {
   return { ...field, properties: { ...field.properties, $$isValidation: true } };
 }
 
+function markValidationOf(list: FormField[], id: string): FormField[] {
+  const index = list.findIndex(f => f.id === id);
+  if (index < 0) return list;
+  const next = list.slice();
+  next[index] = markValidation(list[index]);
+  return next;
+}
+
 export default function formDataState(
   state: FormDataState = initialState,
   action: RuntimeAction,
@@ -113,7 +121,7 @@ export default function formDataState(
       const data = !shared ? state.data : state.data === state.cacheData ? cacheData : withCell(state.data, id, value);
       return {
         ...state,
-        cacheFields: state.cacheFields.map(f => (f.id === id ? markValidation(f) : f)),
+        cacheFields: markValidationOf(state.cacheFields, id),
         cacheData,
         data,
       };

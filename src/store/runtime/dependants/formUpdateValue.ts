@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
-import cloneDeep from 'lodash/cloneDeep';
 import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
@@ -222,7 +221,8 @@ export function* updatePropsByFormData(cellPath: string, scope: ChangeScope = ne
         yield* updateprops(properties, path, dependentId, dependent, scope);
       }
       assertSameLoad(scope);
-      yield put(cachePropertyUpdateSuccess({ ...dependent, properties: cloneDeep(properties) }, index));
+      // The reducer stores a deep copy of these properties.
+      yield put(cachePropertyUpdateSuccess({ ...dependent, properties }, index));
     }
   }
 }
