@@ -1,0 +1,6 @@
+import type { Saga } from 'redux-saga';
+import { goData, initFormData, updateEveryValue, updateValue, viewData } from './sagas';
+import { submitForm } from './submit';
+
+/** The form runtime's root routines, in the order the root effect list starts them. */
+export const formRuntimeEffects: Saga[] = [initFormData, submitForm, updateValue, viewData, goData, updateEveryValue];
