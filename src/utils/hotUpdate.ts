@@ -14,3 +14,11 @@ export interface UpdateHost {
 export async function doupdate(_host: UpdateHost): Promise<void> {
   return undefined;
 }
+
+/** True on the first run of a freshly applied bundle; never so without an updater. */
+export const isFirstTime = false;
+
+/** Tells the updater the running bundle is good, so it is not rolled back. */
+export function markSuccess(): void {
+  return undefined;
+}

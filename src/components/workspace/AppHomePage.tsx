@@ -14,10 +14,9 @@ export interface AppHomePageProps extends Partial<SideMenuProps> {
   appName?: string;
 }
 
-/** The updater's confirmation of a freshly applied bundle, where the updater offers it. */
+/** Confirms a freshly applied bundle to the updater, so it is kept. */
 function confirmFreshBundle() {
-  const updater = hotUpdate as unknown as { isFirstTime?: boolean; markSuccess?: () => void };
-  if (updater.isFirstTime) updater.markSuccess?.();
+  if (hotUpdate.isFirstTime) hotUpdate.markSuccess();
 }
 
 /** The app's start page: its own header with the side-menu button over the app menu page. */
