@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import lodashGet from 'lodash/get';
-import { EXPCONTEXT_NAMESPACE, ONLY_PORP_REG, exec, isExpression } from './engine';
+import { EXPCONTEXT_NAMESPACE, ONLY_PORP_REG, exec, exec2, isExpression } from './engine';
 import type { RecordData } from './types';
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -54,6 +54,24 @@ export async function evaluate(
 ): Promise<unknown> {
   try {
     return await exec(text as string, expressionContext(properties, record));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The same evaluation, answered at once when no formula of the expression has
+ * to wait, and as a promise only when one does; routines yield the answer, so
+ * they wait exactly when there is something to wait for.
+ */
+export function evaluateNow(
+  text: unknown,
+  properties: Record<string, unknown> | undefined,
+  record: RecordData | undefined,
+): unknown {
+  try {
+    const result = exec2(text as string, expressionContext(properties, record));
+    return result instanceof Promise ? result.catch(() => undefined) : result;
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@
 // kinds and the analysis layer, so a rename there is a one-line change here.
 export {
   exec,
+  exec2,
   isExpression,
   findExp,
   isEqual,

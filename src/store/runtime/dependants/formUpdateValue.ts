@@ -3,13 +3,13 @@ import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
-import { evaluate, isNothing } from '../context';
+import { evaluateNow, isNothing } from '../context';
 import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engine';
 import { loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
 import { runtimeState } from '../moduleState';
 import { propertyUpdateHook } from '../reference/propertyUpdateHook';
-import { getCacheFormDataByState, getFormDataState } from '../selectors';
-import type { FormDataState, FormField, RecordData, UpdateValueAction } from '../types';
+import { getFormDataState } from '../selectors';
+import type { FormDataState, FormField, UpdateValueAction } from '../types';
 import {
   assertSameLoad,
   beginChange,
@@ -112,7 +112,7 @@ export function* updateprops(
       scope.activeProps.add(token);
       try {
         const now: FormDataState = yield select(getFormDataState);
-        const result: unknown = yield call(evaluate, now.propertiesExp[fieldId]?.[dependent], properties, now.cacheData);
+        const result: unknown = yield evaluateNow(now.propertiesExp[fieldId]?.[dependent], properties, now.cacheData);
         set(properties, dependent, isNothing(result) ? '' : result);
         if (own[dependent]) yield* updateprops(properties, dependent, fieldId, undefined, scope);
         yield* recomputeFieldData(
@@ -170,7 +170,7 @@ export function* updateFormData(
   const state: FormDataState = yield select(getFormDataState);
   const field = state.cacheFields.find(f => f.id === fieldId);
   const cell = { ...(state.cacheData[fieldId] ?? {}) };
-  const result: unknown = yield call(evaluate, field?.data?.[cellKey]?.value, properties, state.cacheData);
+  const result: unknown = yield evaluateNow(field?.data?.[cellKey]?.value, properties, state.cacheData);
   if (isEqual(result, cell[cellKey])) return;
   cell[cellKey] = result;
   assertSameLoad(scope);
@@ -178,22 +178,31 @@ export function* updateFormData(
   try {
     yield put(formUpdateValueSuccess(fieldId, cell));
     // The working record now holds the new cell.
-    const record: RecordData = yield select(getCacheFormDataByState);
+    const after: FormDataState = yield select(getFormDataState);
     const { appId, formId } = runtimeState.currentRecord;
-    yield* loadRelateFields(record, { fieldId, dataKey: cellKey, formId, appId });
+    yield* loadRelateFields(after.cacheData, { fieldId, dataKey: cellKey, formId, appId }, after);
     runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result });
-    yield* updatePropsByFormData(cellPath, scope);
+    yield* updatePropsByFormData(cellPath, scope, after);
   } finally {
     scope.activeCells.delete(cellPath);
   }
 }
 
 /** Re-evaluates other fields' properties that read a cell. */
-export function* updatePropsByFormData(cellPath: string, scope: ChangeScope = newScope()) {
-  const first: FormDataState = yield select(getFormDataState);
+export function* updatePropsByFormData(
+  cellPath: string,
+  scope: ChangeScope = newScope(),
+  current?: FormDataState,
+) {
+  const first: FormDataState = current ?? (yield select(getFormDataState));
+  let fresh: FormDataState | undefined = first;
   for (const key of findKeys(cellPath, first.fieldExpressionProps)) {
-    const state: FormDataState = yield select(getFormDataState);
+    // Read afresh for every key, unless nothing could have changed since the last read.
+    const state: FormDataState = fresh ?? (yield select(getFormDataState));
+    fresh = undefined;
     const dependants = state.fieldExpressionProps[key] ?? {};
+    // Only the first evaluation may use the read above; after it the record may change.
+    let stale = false;
     for (const dependentId of Object.keys(dependants)) {
       const index = state.cacheFields.findIndex(f => f.id === dependentId);
       if (index < 0) continue;
@@ -204,8 +213,9 @@ export function* updatePropsByFormData(cellPath: string, scope: ChangeScope = ne
         if (changing && changing.fieldId === dependentId && changing.path === path) continue;
         countStep(scope);
         if (!isComputedComponent(dependent)) {
-          const now: FormDataState = yield select(getFormDataState);
-          const result: unknown = yield call(evaluate, now.propertiesExp[dependentId]?.[path], properties, now.cacheData);
+          const now: FormDataState = stale ? yield select(getFormDataState) : state;
+          stale = true;
+          const result: unknown = yield evaluateNow(now.propertiesExp[dependentId]?.[path], properties, now.cacheData);
           set(properties, path, isNothing(result) ? '' : result);
           if (isRefComponent(dependent) && path === 'defaultValue') {
             const { appId, formId, dataId } = runtimeState.currentRecord;
