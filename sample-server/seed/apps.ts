@@ -80,7 +80,7 @@ const formField = (name: string, mobileFieldsConfig: string[]): SeedField => ({
 const titleField: SeedField = {
   id: 'title',
   componentId: '1',
-  type: 'Text',
+  type: 'TextInput',
   ...valueBinding(),
   properties: { label: '标题', required: false },
 };
@@ -88,7 +88,7 @@ const titleField: SeedField = {
 const noteField: SeedField = {
   id: 'note',
   componentId: '1',
-  type: 'Text',
+  type: 'TextInput',
   ...valueBinding(),
   properties: { label: '备注' },
 };

@@ -37,7 +37,7 @@ export const components = [
   { id: '10', type: 'Form', properties: [{ name: 'label', value: '表单' }] },
   {
     id: '1',
-    type: 'Text',
+    type: 'TextInput',
     properties: [
       { name: 'label', value: '单行文本' },
       { name: 'visible', value: true },
@@ -81,7 +81,7 @@ export function orderFields(): SeedField[] {
     field('price', '7', 'Number', { label: '单价', defaultValue: 10 }),
     // Bare field ids: the runtime qualifies them with their value key on opening.
     field('amount', '7', 'Number', { label: '金额', defaultValue: '${qty * price}', enabled: false }),
-    field('level', '1', 'Text', {
+    field('level', '1', 'TextInput', {
       label: '订单级别',
       defaultValue: '${IF(amount.value > 100, "大单", "普通")}',
       enabled: false,
@@ -113,9 +113,9 @@ export function orderFields(): SeedField[] {
 export function customerFields(): SeedField[] {
   return [
     field('1', '10', 'Form', { label: '客户', type: '0' }),
-    field('name', '1', 'Text', { label: '客户名称', required: true }),
-    field('phone', '1', 'Text', { label: '电话' }),
-    field('grade', '1', 'Text', { label: '等级' }),
+    field('name', '1', 'TextInput', { label: '客户名称', required: true }),
+    field('phone', '1', 'TextInput', { label: '电话' }),
+    field('grade', '1', 'TextInput', { label: '等级' }),
     field('toOrder', '12', 'FormOperation', {
       label: '转订单',
       defaultValue: false,

@@ -124,6 +124,17 @@ describe('opening each kind of record from the sample definitions', () => {
     expect(refPropDatas.custLevel).toEqual({ value: 'VIP' });
   });
 
+  test('a refused conversion shows the server message instead of a blank converted record', async () => {
+    const rec = start();
+    rec.dispatch(formInit({ ...base, operator: '10', fromFormId: CUSTOMER_FORM_ID, srcDataId: 'nope', fieldId: 'toOrder' }));
+    await until(() => toast.fail.mock.calls.length > 0);
+    await settle();
+    expect(toast.fail.mock.calls[0][0]).toBeTruthy();
+    expect(rec.ofType(FORM_INIT_SUCCESS)).toHaveLength(0);
+    expect(rec.ofType(PAGE_INIT_DONE)).toHaveLength(0);
+    expect(rec.slice().submittable).toBe(false);
+  });
+
   test('a refused template shows the server message and leaves the page not ready', async () => {
     const rec = start();
     rec.dispatch(formInit({ ...base, operator: '3', dataId: 'nope' }));

@@ -28,7 +28,12 @@ export function* loadRecord(action: RuntimeAction) {
     const reply: ResponseEnvelope = yield call(getFormData(appId, formId, dataId || 0, payload.$force || false));
     if (operator === '10') {
       const converted: ResponseEnvelope = yield call(getFormOperFieldData(appId, fromFormId, srcDataId, fieldId));
-      reply.data = { ...(reply.data ?? {}), ...(converted?.data ?? {}) };
+      // A conversion the server refused is said so, not shown as a blank converted record.
+      if (converted?.errorCode !== '0') {
+        toast.fail(converted?.errorMsg || '转换失败');
+        return;
+      }
+      reply.data = { ...(reply.data ?? {}), ...(converted.data ?? {}) };
     }
     if (reply.errorCode !== '0') {
       toast.fail(reply.errorMsg);
