@@ -1,9 +1,10 @@
-import { call, put, take } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { clearToken, clearUserInfo } from '../../utils/appStorage';
 import { GO_LOGIN } from '../../utils/routeHelpers';
 import { LOGOUT_ACTION } from './actionTypes';
 import { dispachLogOut } from './actions';
 import { logoutService } from './services';
+import { oneAtATime } from '../routines';
 
 /** Starts both removals; the store applies them before any later read, so nothing waits. */
 function forgetSession() {
@@ -23,12 +24,7 @@ export function* logoutPass() {
   }
 }
 
-export function* loginOut() {
-  while (true) {
-    yield take(LOGOUT_ACTION);
-    yield call(logoutPass);
-  }
-}
+export const loginOut = oneAtATime(LOGOUT_ACTION, 'loginOut', logoutPass);
 
 export const logoutEffects = [loginOut];
 

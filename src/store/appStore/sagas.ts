@@ -1,6 +1,7 @@
-import { call, put, take } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { logError, oneAtATime } from '../routines';
 import { loadTemplatesSuccess } from './actions';
 import { LOAD_TEMPLATES } from './actionTypes';
 import { getAppTemplatesService } from './services';
@@ -19,15 +20,6 @@ function* loadList() {
   yield put(loadTemplatesSuccess(templates.filter(t => t?.id !== HIDDEN_TEMPLATE_ID)));
 }
 
-export function* getTemplatesList() {
-  while (true) {
-    yield take(LOAD_TEMPLATES);
-    try {
-      yield call(loadList);
-    } catch (error) {
-      console.log((error as Error)?.message ?? error);
-    }
-  }
-}
+export const getTemplatesList = oneAtATime(LOAD_TEMPLATES, 'getTemplatesList', loadList, logError);
 
 export const templateListEffects = [getTemplatesList];

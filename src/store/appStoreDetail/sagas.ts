@@ -1,16 +1,15 @@
-import { call, put, take } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import NavigationService from '../../utils/NavigationService';
 import type { ResponseEnvelope } from '../../utils/request';
 import { GO_APPS_HOME } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
+import { logError, oneAtATime } from '../routines';
 import { loadTemplateSuccess, type TemplateRecord } from './actions';
 import { INSTALL_TEMPLATE, LOAD_TEMPLATE, REMOVE_TEMPLATE } from './actionTypes';
 import { getTemplateService, installTempateService, removeTemplateService } from './services';
 
 const detailMessage = (reply: ResponseEnvelope | undefined) =>
   `message: ${reply?.errorMsg ?? ''}\nkey: ${reply?.errorCode ?? ''}`;
-
-const logError = (error: unknown) => console.log((error as Error)?.message ?? error);
 
 function* loadOne(id: string) {
   const reply: ResponseEnvelope = yield call(getTemplateService(id));
@@ -41,37 +40,27 @@ function* removeOne(template: TemplateRecord) {
   }
 }
 
-export function* loadTemplate() {
-  while (true) {
-    const action: { payload?: unknown } = yield take(LOAD_TEMPLATE);
-    try {
-      yield call(loadOne, action.payload as string);
-    } catch (error) {
-      logError(error);
-    }
-  }
-}
+type TemplateAction = { payload?: unknown };
 
-export function* installTempate() {
-  while (true) {
-    const action: { payload?: unknown } = yield take(INSTALL_TEMPLATE);
-    try {
-      yield call(installOne, (action.payload ?? {}) as TemplateRecord);
-    } catch (error) {
-      logError(error);
-    }
-  }
-}
+export const loadTemplate = oneAtATime<TemplateAction>(
+  LOAD_TEMPLATE,
+  'loadTemplate',
+  action => loadOne(action.payload as string),
+  logError,
+);
 
-export function* removeTempate() {
-  while (true) {
-    const action: { payload?: unknown } = yield take(REMOVE_TEMPLATE);
-    try {
-      yield call(removeOne, (action.payload ?? {}) as TemplateRecord);
-    } catch (error) {
-      logError(error);
-    }
-  }
-}
+export const installTempate = oneAtATime<TemplateAction>(
+  INSTALL_TEMPLATE,
+  'installTempate',
+  action => installOne((action.payload ?? {}) as TemplateRecord),
+  logError,
+);
+
+export const removeTempate = oneAtATime<TemplateAction>(
+  REMOVE_TEMPLATE,
+  'removeTempate',
+  action => removeOne((action.payload ?? {}) as TemplateRecord),
+  logError,
+);
 
 export const templateDetailEffects = [loadTemplate, installTempate, removeTempate];

@@ -1,5 +1,6 @@
-import { all, call, put, take } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
 import type { ResponseEnvelope } from '../../utils/request';
+import { oneAtATime } from '../routines';
 import { GO_APPS_HOME } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
 import { createAppSuccess, getAppIconsSuccess, getAppsSuccess, getAppTemplatesSuccess } from './actions';
@@ -44,16 +45,7 @@ export function* flushApps() {
   }
 }
 
-export function* getApps() {
-  while (true) {
-    yield take(GET_APPS);
-    try {
-      yield call(flushApps);
-    } catch (error) {
-      fail(error);
-    }
-  }
-}
+export const getApps = oneAtATime(GET_APPS, 'getApps', flushApps, fail);
 
 function* createOne(app: NewApp) {
   const reply: Envelope = yield call(createAppService, { data: app as Record<string, unknown> });
@@ -68,17 +60,15 @@ function* createOne(app: NewApp) {
   GO_APPS_HOME(appId as string, app.name ?? '');
 }
 
-export function* createApp() {
-  while (true) {
-    const action: HomeAction = yield take(CREATE_APP);
-    try {
-      const { app } = (action.payload ?? {}) as { app?: NewApp };
-      yield call(createOne, app ?? {});
-    } catch (error) {
-      fail(error);
-    }
-  }
-}
+export const createApp = oneAtATime<HomeAction>(
+  CREATE_APP,
+  'createApp',
+  function* (action) {
+    const { app } = (action.payload ?? {}) as { app?: NewApp };
+    yield call(createOne, app ?? {});
+  },
+  fail,
+);
 
 function* deleteOne(id: string) {
   const reply: Envelope = yield call(deleteAppService(id));
@@ -92,16 +82,7 @@ function* deleteOne(id: string) {
 
 // Unlike its siblings this routine was once left without a guard; an exception here
 // would end it for the rest of the run, so it is caught like the others.
-export function* deleteApp() {
-  while (true) {
-    const action: HomeAction = yield take(DELETE_APP);
-    try {
-      yield call(deleteOne, action.payload as string);
-    } catch (error) {
-      fail(error);
-    }
-  }
-}
+export const deleteApp = oneAtATime<HomeAction>(DELETE_APP, 'deleteApp', action => deleteOne(action.payload as string), fail);
 
 function* loadTemplatesAndIcons() {
   const [icons, templates]: [Envelope, Envelope] = yield all([
@@ -116,15 +97,11 @@ function* loadTemplatesAndIcons() {
   }
 }
 
-export function* getAppTemplatesAndAppIcons() {
-  while (true) {
-    yield take(GET_APPTEMPLATES);
-    try {
-      yield call(loadTemplatesAndIcons);
-    } catch (error) {
-      fail(error);
-    }
-  }
-}
+export const getAppTemplatesAndAppIcons = oneAtATime(
+  GET_APPTEMPLATES,
+  'getAppTemplatesAndAppIcons',
+  loadTemplatesAndIcons,
+  fail,
+);
 
 export const appsEffects = [deleteApp, getApps, createApp, getAppTemplatesAndAppIcons];

@@ -1,6 +1,7 @@
-import { call, take } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 import type { ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { oneAtATime } from '../routines';
 import type { InviteRequest } from './actions';
 import { GET_INVITEUSER } from './actionTypes';
 import { inviteUserService } from './services';
@@ -43,15 +44,11 @@ function* inviteOnce({ appId, mobiles }: InviteRequest) {
   }
 }
 
-export function* invite() {
-  while (true) {
-    const action: { payload?: unknown } = yield take(GET_INVITEUSER);
-    try {
-      yield call(inviteOnce, (action.payload ?? {}) as InviteRequest);
-    } catch (error) {
-      console.log(error);
-    }
-  }
-}
+export const invite = oneAtATime<{ payload?: unknown }>(
+  GET_INVITEUSER,
+  'invite',
+  action => inviteOnce((action.payload ?? {}) as InviteRequest),
+  error => console.log(error),
+);
 
 export const inviteEffects = [invite];

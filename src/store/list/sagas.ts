@@ -1,4 +1,4 @@
-import { call, put, take } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { GO_CREATE, GO_EDIT } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
 import type { ResponseEnvelope } from '../../utils/request';
@@ -11,6 +11,7 @@ import {
   type DoOperationPayload,
   type LoadListAction,
 } from './actions';
+import { oneAtATime } from '../routines';
 import { buttionIds } from './buttionIds';
 import { deleteDatasByIds, getListOperations } from './services';
 
@@ -39,7 +40,7 @@ const operationHandlers: Record<string, Handler> = {
   },
 };
 
-function logFailure(routine: string, error: unknown): void {
+function logFailure(error: unknown, routine: string): void {
   console.log(`[list] ${routine} failed:`, error instanceof Error ? error.message : error);
 }
 
@@ -75,22 +76,6 @@ export function* deleteDataOnce(action: DeleteDataAction) {
   }
 }
 
-function oneAtATime<A>(type: string, name: string, work: (action: A) => Generator) {
-  const routine = function* () {
-    while (true) {
-      const action: A = yield take(type);
-      try {
-        yield call(work, action);
-      } catch (error) {
-        logFailure(name, error);
-      }
-    }
-  };
-  // The routine carries its own name, as the hand-written ones do.
-  Object.defineProperty(routine, 'name', { value: name });
-  return routine;
-}
-
-export const loadList = oneAtATime<LoadListAction>(LOAD_LIST, 'loadList', loadListOnce);
-export const doOperation = oneAtATime<DoOperationAction>(DO_OPERATION, 'doOperation', doOperationOnce);
-export const deleteData = oneAtATime<DeleteDataAction>(DELETE_DATA, 'deleteData', deleteDataOnce);
+export const loadList = oneAtATime<LoadListAction>(LOAD_LIST, 'loadList', loadListOnce, logFailure);
+export const doOperation = oneAtATime<DoOperationAction>(DO_OPERATION, 'doOperation', doOperationOnce, logFailure);
+export const deleteData = oneAtATime<DeleteDataAction>(DELETE_DATA, 'deleteData', deleteDataOnce, logFailure);

@@ -1,4 +1,4 @@
-import { call, put, select, take } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { setCurrentAppIdAction, setGlobalUser } from '../app/actions';
 import { hasAppId, type GlobalUser } from '../app/types';
 import type { ResponseEnvelope } from '../../utils/request';
@@ -7,6 +7,7 @@ import { GO_APPS_BOTTOM_TAB, GO_APPS_HOME } from '../../utils/routeHelpers';
 import { deviceType, isIos } from '../../utils/envConfig';
 import { passwordTransform } from '../../utils/accountRules';
 import { getDeviceId } from '../../platform/push';
+import { oneAtATime } from '../routines';
 import { GET_DEFAULT_APPS, GET_DEFAULT_APPS_SUCCESS, GET_FAVOR_NAV, LOGIN, REFRESH_CAPTCHA } from './actionTypes';
 import { getDefaultAppFailed, refreshCaptchaSucceed, type LoginValues } from './actions';
 import { getRandomId } from './reducer';
@@ -122,23 +123,11 @@ export function* loginPass(values: LoginValues) {
   }
 }
 
-export function* login() {
-  while (true) {
-    const action: { payload?: LoginValues } = yield take(LOGIN);
-    yield call(loginPass, action.payload ?? {});
-  }
-}
+export const login = oneAtATime<{ payload?: LoginValues }>(LOGIN, 'login', action => loginPass(action.payload ?? {}));
 
-export function* getImgCaptcha() {
-  while (true) {
-    yield take(REFRESH_CAPTCHA);
-    try {
-      yield call(getCaptcha);
-    } catch (error) {
-      console.log('captcha failed:', messageOf(error));
-    }
-  }
-}
+export const getImgCaptcha = oneAtATime(REFRESH_CAPTCHA, 'getImgCaptcha', getCaptcha, error =>
+  console.log('captcha failed:', messageOf(error)),
+);
 
 export function* defaultAppPass() {
   try {
@@ -160,12 +149,7 @@ export function* defaultAppPass() {
   }
 }
 
-export function* getMyDefaultApps() {
-  while (true) {
-    yield take(GET_DEFAULT_APPS);
-    yield call(defaultAppPass);
-  }
-}
+export const getMyDefaultApps = oneAtATime(GET_DEFAULT_APPS, 'getMyDefaultApps', defaultAppPass);
 
 export const loginEffects = [login, getImgCaptcha, getMyDefaultApps];
 

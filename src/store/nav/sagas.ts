@@ -1,7 +1,8 @@
-import { call, put, select, take } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { getTheAppContent, getTheAppSettingNav } from '../../utils/appStorage';
 import type { ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { logError, oneAtATime } from '../routines';
 import {
   getAppNavDirSuccess,
   getAppNavSuccess,
@@ -60,60 +61,45 @@ export async function getTheDir(appId: string, dirId: unknown) {
   return findDir(tree, dirId);
 }
 
-export function* getAppNav() {
-  while (true) {
-    const action: NavAction = yield take(APP_NAV_GET);
-    try {
-      const { appId } = (action.payload ?? {}) as { appId: string };
-      yield call(getAppNavFun, appId);
-      yield call(getFavorite, appId);
-    } catch (error) {
-      console.log((error as Error)?.message ?? error);
-    }
+function* loadNavAndFavourites(action: NavAction) {
+  const { appId } = (action.payload ?? {}) as { appId: string };
+  yield call(getAppNavFun, appId);
+  yield call(getFavorite, appId);
+}
+
+function* putTab(action: NavAction) {
+  const { formId, operator, dataId, appId } = (action.payload ?? {}) as {
+    formId?: string;
+    operator?: string;
+    dataId?: string | number;
+    appId: string;
+  };
+  if (!formId || !operator) return;
+  const key = `${formId}_${operator}_${dataId || 0}`;
+  const nav: unknown[] | Record<string, unknown> = yield select(getNavDataByState);
+  const empty = Array.isArray(nav) ? nav.length === 0 : Object.keys(nav ?? {}).length === 0;
+  if (empty) yield call(getAppNavFun, appId);
+  const tabs: Record<string, NavTab> = yield select(getNavTabsByState);
+  if (!tabs[key]) {
+    yield put(putNavTabSuccess({ [key]: { formId, operator, title: '加载中...', dataId: dataId || 0 } }));
   }
 }
 
-export function* putTabs() {
-  while (true) {
-    const action: NavAction = yield take(APP_NAV_TAB_PUT);
-    try {
-      const { formId, operator, dataId, appId } = (action.payload ?? {}) as {
-        formId?: string;
-        operator?: string;
-        dataId?: string | number;
-        appId: string;
-      };
-      if (!formId || !operator) continue;
-      const key = `${formId}_${operator}_${dataId || 0}`;
-      const nav: unknown[] | Record<string, unknown> = yield select(getNavDataByState);
-      const empty = Array.isArray(nav) ? nav.length === 0 : Object.keys(nav ?? {}).length === 0;
-      if (empty) yield call(getAppNavFun, appId);
-      const tabs: Record<string, NavTab> = yield select(getNavTabsByState);
-      if (!tabs[key]) {
-        yield put(putNavTabSuccess({ [key]: { formId, operator, title: '加载中...', dataId: dataId || 0 } }));
-      }
-    } catch (error) {
-      console.log((error as Error)?.message ?? error);
-    }
-  }
+function* loadDir(action: NavAction) {
+  const { appId, dirId } = (action.payload ?? {}) as { appId: string; dirId: unknown };
+  const nav: unknown = yield call(getTheDir, appId, dirId);
+  yield put(getAppNavDirSuccess(nav));
 }
 
-export function* getAppNavDir() {
-  while (true) {
-    const action: NavAction = yield take(APP_NAV_GET_DIR);
-    const { appId, dirId } = (action.payload ?? {}) as { appId: string; dirId: unknown };
-    const nav: unknown = yield call(getTheDir, appId, dirId);
-    yield put(getAppNavDirSuccess(nav));
-  }
+function* loadSettingNav(action: NavAction) {
+  const { appId } = (action.payload ?? {}) as { appId: string };
+  const navSetting: unknown = yield call(getTheAppSettingNav, appId);
+  yield put(getAppSettingNavSuccess(navSetting));
 }
 
-export function* getAppNavSetting() {
-  while (true) {
-    const action: NavAction = yield take(APP_SETTING_NAV_GET);
-    const { appId } = (action.payload ?? {}) as { appId: string };
-    const navSetting: unknown = yield call(getTheAppSettingNav, appId);
-    yield put(getAppSettingNavSuccess(navSetting));
-  }
-}
+export const getAppNav = oneAtATime(APP_NAV_GET, 'getAppNav', loadNavAndFavourites, logError);
+export const putTabs = oneAtATime(APP_NAV_TAB_PUT, 'putTabs', putTab, logError);
+export const getAppNavDir = oneAtATime(APP_NAV_GET_DIR, 'getAppNavDir', loadDir);
+export const getAppNavSetting = oneAtATime(APP_SETTING_NAV_GET, 'getAppNavSetting', loadSettingNav);
 
 export const navEffects = [getAppNav, putTabs, getAppNavDir, getAppNavSetting];

@@ -1,20 +1,12 @@
-import { take } from 'redux-saga/effects';
+import { ignoreAction, oneAtATime } from '../routines';
 const SIGNUP = 'APP/SIGNUP/SIGNUP';
 const SIGNUP_CAPTCHA = 'APP/SIGNUP/SIGNUP_CAPTCHA';
 
 // The sign-up screens are not built yet; these loops take their actions so nothing piles up.
 
-export function* getCaptcha() {
-  while (true) {
-    yield take(SIGNUP_CAPTCHA);
-  }
-}
+export const getCaptcha = oneAtATime(SIGNUP_CAPTCHA, 'getCaptcha', ignoreAction);
 
-export function* signup() {
-  while (true) {
-    yield take(SIGNUP);
-  }
-}
+export const signup = oneAtATime(SIGNUP, 'signup', ignoreAction);
 
 export const signupFlowEffects = [getCaptcha, signup];
 
