@@ -226,18 +226,6 @@ describe('app workspace', () => {
     await context.close();
   });
 
-  test('a lone list field opens its list over the menu', async t => {
-    const { context, page } = await newPhonePage(browser);
-    await logIn(page, SALES_USER);
-    await tapEntry(page, 'n-customer-list');
-    // The list field opens the records of its source form through the root modal route.
-    const opened = await page
-      .getByTestId('placeholder-rootRouterModal')
-      .or(page.locator('[data-testid^="root-modal"]'))
-      .first()
-      .waitFor({ timeout: 5000 })
-      .then(() => true, () => false);
-    if (!opened) t.skip('the list field does not open its list yet');
-    await context.close();
-  });
+  // The list field that a lone-list form hands its entry to comes with the data tables.
+  test.todo('a lone list field opens its list over the menu');
 });
