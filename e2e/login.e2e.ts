@@ -1,20 +1,22 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, addFault, launchBrowser, newPhonePage, openApp, resetServer } from './support';
+import type { Page } from 'playwright-core';
+import {
+  BASE_URL,
+  PASSWORD,
+  SALES_USER,
+  WAIT,
+  acceptPrivacy,
+  addFault,
+  newPhonePage,
+  openApp,
+  useBrowser,
+} from './support';
 
-const SALES_USER = '13800000001';
-const PASSWORD = 'velq1234';
-const WAIT = { timeout: 20000 };
 
 async function latestCaptchaText(): Promise<string> {
   const reply = await fetch(`${BASE_URL}/api/v1/__test__/captcha/latest`).then(r => r.json());
   return String(reply.data.text);
-}
-
-async function acceptPrivacy(page: Page) {
-  await page.getByText('我已知晓并同意上述条款').click();
-  await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
 }
 
 async function fillLogin(page: Page, mobile: string, password: string) {
@@ -44,17 +46,10 @@ async function waitForSalesTabs(page: Page) {
 }
 
 describe('login and session', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   test('privacy notice, captcha after three failures, login, and restore on reload', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openApp(page);
     await page.getByText('隐私保护政策').waitFor(WAIT);
     await acceptPrivacy(page);
@@ -97,7 +92,7 @@ describe('login and session', () => {
   });
 
   test('a user whose default app has no bottom-tab groups lands on its home page', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openApp(page);
     await acceptPrivacy(page);
     await fillLogin(page, '13800000002', PASSWORD);
@@ -108,7 +103,7 @@ describe('login and session', () => {
   });
 
   test('an expired session returns to the login screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await logIn(page);
     await waitForSalesTabs(page);
     await addFault({ errorCode: 'BGT-00001', errorMsg: '登录已过期', pathIncludes: '/users/defaultApp', times: 1 });
@@ -119,7 +114,7 @@ describe('login and session', () => {
   });
 
   test('a restored session whose default app cannot be loaded leaves a usable login form with the message', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await logIn(page);
     await waitForSalesTabs(page);
     await addFault({ errorCode: 'BUS-09001', errorMsg: '默认应用已停用', pathIncludes: '/users/defaultApp', times: 1 });
@@ -135,7 +130,7 @@ describe('login and session', () => {
   });
 
   test('the policy links open their pages', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openApp(page);
     await acceptPrivacy(page);
     await page.getByText('《隐私政策》').click();
@@ -144,7 +139,7 @@ describe('login and session', () => {
   });
 
   test('an access rule opens the access-rule screen with the server message', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await addFault({ errorCode: 'BGT-00012', errorMsg: '访问受限，当前网络不在允许范围内', pathIncludes: '/metaDatas/address', times: 1 });
     await logIn(page);
     await page.getByTestId('access-rights').waitFor(WAIT);
@@ -155,7 +150,7 @@ describe('login and session', () => {
   });
 
   test('a short allowed period shows the countdown', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await addFault({ leftTime: 3, pathIncludes: '/metaDatas/address', times: 1 });
     await logIn(page);
     await page.getByText('不在授权使用时段', { exact: true }).waitFor(WAIT);
@@ -166,7 +161,7 @@ describe('login and session', () => {
   });
 
   test('offline shows the offline view and "重试" brings the form back', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openApp(page);
     await acceptPrivacy(page);
     await page.getByTestId('login-mobile').fill(SALES_USER);

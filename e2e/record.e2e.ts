@@ -1,23 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, resetServer, screenshot } from './support';
-
-const SALES_USER = '13800000001';
-const PASSWORD = 'velq1234';
-const WAIT = { timeout: 20000 };
-
-async function logIn(page: Page) {
-  await openApp(page);
-  await page.getByText('我已知晓并同意上述条款').click();
-  await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('login-mobile').fill(SALES_USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await menuPage(page).waitFor(WAIT);
-}
-
-const menuPage = (page: Page): Locator => page.getByTestId('app-menu-page').locator('visible=true').first();
+import type { Locator, Page } from 'playwright-core';
+import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 /** The input of a field on the record screen in front. */
 const fieldInput = (page: Page, fieldId: string): Locator =>
@@ -56,19 +40,12 @@ async function pressMenuButton(page: Page, label: string) {
 }
 
 describe('record screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   test('a new order is edited, recomputed, saved, opened again; a refused value keeps every edit', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     try {
-      await logIn(page);
+      await logInToMenu(page);
       const opened = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas/new/0'), WAIT);
       await menuPage(page).getByTestId('menu-entry-n-orders').click();
       await opened;

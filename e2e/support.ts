@@ -1,9 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { after, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Where the harness serves the web build and the sample server (e2e/run.mjs sets it). */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:52139';
+
+/** Users of the sample organisation, all with one password. */
+export const SALES_USER = '13800000001';
+export const OFFICE_USER = '13800000002';
+export const PASSWORD = 'velq1234';
+
+/** How long a step may wait for the app. */
+export const WAIT = { timeout: 20000 };
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -32,6 +41,26 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * For a suite: one browser launched before its first test and closed after its
+ * last, and the sample server's data laid afresh before each test. Call it in
+ * the suite's body; the getter gives the browser once it is up.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetServer);
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet: call the getter inside a test');
+    return browser;
+  };
 }
 
 /** A phone-sized page in a fresh context (empty storage), Chinese locale. */
@@ -71,6 +100,25 @@ export const clearFaults = () => control('/__test__/clear-faults');
 
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${BASE_URL}${path}`);
+}
+
+/** Accepts the privacy notice of a first start and waits for it to go. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.getByText('我已知晓并同意上述条款').click();
+  await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The app menu page in front (a home page holds one menu page). */
+export const menuPage = (page: Page): Locator => page.getByTestId('app-menu-page').locator('visible=true').first();
+
+/** Opens the app afresh, accepts the notice, logs `mobile` in and waits for the app menu. */
+export async function logInToMenu(page: Page, mobile = SALES_USER): Promise<void> {
+  await openApp(page);
+  await acceptPrivacy(page);
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await menuPage(page).waitFor(WAIT);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,10 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, resetServer, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { PASSWORD, SALES_USER, newPhonePage, openApp, screenshot, useBrowser } from './support';
 
-const MOBILE = '13800000001';
-const PASSWORD = 'velq1234';
 
 async function logIn(page: Page): Promise<void> {
   await openApp(page);
@@ -13,7 +11,7 @@ async function logIn(page: Page): Promise<void> {
   if (await accept.isVisible().catch(() => false)) {
     await accept.click();
   }
-  await page.getByTestId('login-mobile').fill(MOBILE);
+  await page.getByTestId('login-mobile').fill(SALES_USER);
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
 }
@@ -76,17 +74,10 @@ async function drawnGlyphs(page: Page, families: string[]): Promise<DrawnGlyph[]
 }
 
 describe('UI kit in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   test('the app menu and its tabs draw glyphs of both icon fonts', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await logIn(page);
     await page.getByTestId(/^tab-/).first().waitFor({ timeout: 20000 });
     // the attendance settings entry of the app menu draws a customer-font glyph

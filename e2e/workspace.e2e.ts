@@ -1,25 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, resetServer } from './support';
-
-const SALES_USER = '13800000001';
-const OFFICE_USER = '13800000002';
-const PASSWORD = 'velq1234';
-const WAIT = { timeout: 20000 };
-
-async function logIn(page: Page, mobile: string) {
-  await openApp(page);
-  await page.getByText('我已知晓并同意上述条款').click();
-  await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await menuPage(page).waitFor(WAIT);
-}
-
-/** The app menu page in front (a home page holds one menu page). */
-const menuPage = (page: Page): Locator => page.getByTestId('app-menu-page').locator('visible=true').first();
+import type { Page } from 'playwright-core';
+import { OFFICE_USER, SALES_USER, WAIT, logInToMenu, menuPage, newPhonePage, useBrowser } from './support';
 
 async function favouriteIds(page: Page, edit = false): Promise<string[]> {
   const prefix = edit ? 'favourite-edit-' : 'favourite-';
@@ -76,18 +58,11 @@ async function tapEntry(page: Page, id: string) {
 }
 
 describe('app workspace', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(resetServer);
+  const browser = useBrowser();
 
   test('an app with menu groups opens in tabs; one without opens on its home page', async () => {
-    const sales = await newPhonePage(browser);
-    await logIn(sales.page, SALES_USER);
+    const sales = await newPhonePage(browser());
+    await logInToMenu(sales.page, SALES_USER);
     for (const label of ['首页', '订单', '客户']) {
       await sales.page.getByRole('tab', { name: label }).or(sales.page.getByText(label, { exact: true })).first().waitFor(WAIT);
     }
@@ -98,8 +73,8 @@ describe('app workspace', () => {
     await sales.page.getByText('考勤点设置').waitFor(WAIT);
     await sales.context.close();
 
-    const office = await newPhonePage(browser);
-    await logIn(office.page, OFFICE_USER);
+    const office = await newPhonePage(browser());
+    await logInToMenu(office.page, OFFICE_USER);
     await office.page.getByTestId('app-home-page').first().waitFor(WAIT);
     await menuPage(office.page).getByText('行政', { exact: true }).waitFor(WAIT);
     assert.equal(await office.page.locator('[data-testid^="tab-"]').count(), 0, 'no tab bar');
@@ -108,8 +83,8 @@ describe('app workspace', () => {
   });
 
   test('the side menu shows the masked mobile and switches to another app', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await logIn(page, SALES_USER);
+    const { context, page } = await newPhonePage(browser());
+    await logInToMenu(page, SALES_USER);
     const tabBar = page.locator('[data-testid^="tab-"]').first();
     assert.ok(await tabBar.isVisible());
     await page.getByTestId('home-menu-button').first().click();
@@ -132,8 +107,8 @@ describe('app workspace', () => {
   });
 
   test('favourites are chosen, ordered by dragging and kept after a reload', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await logIn(page, SALES_USER);
+    const { context, page } = await newPhonePage(browser());
+    await logInToMenu(page, SALES_USER);
     const menu = menuPage(page);
     await menu.getByTestId('menu-edit-button').click();
     await menu.getByText('(按住拖动调整顺序)').waitFor(WAIT);
@@ -169,9 +144,9 @@ describe('app workspace', () => {
   });
 
   test('each menu-tap branch arrives where the rule says', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     const seen = recordRequests(page);
-    await logIn(page, SALES_USER);
+    await logInToMenu(page, SALES_USER);
     const fresh = async () => {
       await page.reload();
       await menuPage(page).getByTestId('menu-entry-n-leave').waitFor(WAIT);
