@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ok, refused } from '../../../store/__fixtures__/replies';
+import { ok, refused } from '../../../testing/replies';
 import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { AppMenuPageContent } from '../AppMenuPage';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ok, refused } from '../../../store/__fixtures__/replies';
+import { ok, refused } from '../../../testing/replies';
 import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import app from '../../../store/app/reducer';

@@ -1,4 +1,4 @@
-import { ok, refused } from '../../__fixtures__/replies';
+import { ok, refused } from '../../../testing/replies';
 import { fakeHttp, deferred, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import homeState from '../reducer';

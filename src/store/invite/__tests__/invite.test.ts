@@ -1,4 +1,4 @@
-import { ok, refused } from '../../__fixtures__/replies';
+import { ok, refused } from '../../../testing/replies';
 import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { inviteEffects } from '../sagas';

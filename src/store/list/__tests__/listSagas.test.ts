@@ -1,6 +1,4 @@
-import { applyMiddleware, combineReducers, createStore } from 'redux';
-import createSagaMiddleware from 'redux-saga';
-import { all, spawn } from 'redux-saga/effects';
+import { createRecordingStore, settle } from '../../../testing/recordingStore';
 import * as request from '../../../utils/request';
 import { publishToast, type ToastFacility } from '../../../utils/toast';
 import * as routeHelpers from '../../../utils/routeHelpers';
@@ -30,18 +28,8 @@ function setUp(replies: Record<string, request.ResponseEnvelope> = {}) {
     removeAll: () => undefined,
   };
   publishToast(facility);
-  const actions: string[] = [];
-  const saga = createSagaMiddleware();
-  const recorder = () => (next: (a: unknown) => unknown) => (action: { type: string }) => {
-    actions.push(action.type);
-    return next(action);
-  };
-  const store = createStore(combineReducers({ listState }), applyMiddleware(recorder as never, saga));
-  saga.run(function* root() {
-    yield all([spawn(loadList), spawn(doOperation), spawn(deleteData)]);
-  });
-  const settle = () => new Promise(resolve => setTimeout(resolve, 0));
-  return { store, sent, toasts, actions, settle };
+  const { store, types } = createRecordingStore({ listState }, [loadList, doOperation, deleteData]);
+  return { store, sent, toasts, types, settle };
 }
 
 afterEach(() => {
@@ -75,11 +63,11 @@ describe('list routines', () => {
     ['no selection', undefined],
     ['an empty selection', []],
   ])('deleting with %s sends nothing and asks for a record', async (_name, selectedIds) => {
-    const { store, sent, toasts, actions, settle } = setUp();
+    const { store, sent, toasts, types, settle } = setUp();
     store.dispatch({ type: DO_OPERATION, payload: { operationId: '4', appId: 'a', formId: 'f', selectedIds } });
     await settle();
     expect(sent).toEqual([]);
-    expect(actions).not.toContain(DELETE_DATA);
+    expect(types()).not.toContain(DELETE_DATA);
     expect(toasts).toEqual(['fail:请选择一条数据']);
   });
 

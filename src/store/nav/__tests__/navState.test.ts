@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ok, refused } from '../../__fixtures__/replies';
+import { ok, refused } from '../../../testing/replies';
 import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
 import { THE_APP_CONTENT_KEY } from '../../../utils/storageKeys';
