@@ -225,6 +225,18 @@ export async function getSelectView(
   return storage.getItem<string>(`${key}-viewID`);
 }
 
+/** The key of one per-list setting that is kept apart for each operator. */
+async function operatorKey(
+  appId: ListPart,
+  formId: ListPart,
+  fieldId: ListPart,
+  setting: 'currpage' | 'pagesize' | 'selectIds',
+  operator: Operator,
+): Promise<string> {
+  const key = await listKey(appId, formId, fieldId);
+  return `${key}-${setting}-${withOperator(operator)}`;
+}
+
 export async function setCurrPage(
   appId: ListPart,
   formId: ListPart,
@@ -232,8 +244,7 @@ export async function setCurrPage(
   page: number,
   operator?: Operator,
 ): Promise<void> {
-  const key = await listKey(appId, formId, fieldId);
-  await storage.setItem(`${key}-currpage-${withOperator(operator)}`, page);
+  await storage.setItem(await operatorKey(appId, formId, fieldId, 'currpage', operator), page);
 }
 
 export async function getCurrPage(
@@ -242,8 +253,7 @@ export async function getCurrPage(
   fieldId: ListPart,
   operator?: Operator,
 ): Promise<number | null> {
-  const key = await listKey(appId, formId, fieldId);
-  return toNumberOrNull(await storage.getItem(`${key}-currpage-${withOperator(operator)}`));
+  return toNumberOrNull(await storage.getItem(await operatorKey(appId, formId, fieldId, 'currpage', operator)));
 }
 
 export async function setPageSize(
@@ -253,8 +263,7 @@ export async function setPageSize(
   size: number,
   operator?: Operator,
 ): Promise<void> {
-  const key = await listKey(appId, formId, fieldId);
-  await storage.setItem(`${key}-pagesize-${withOperator(operator)}`, size);
+  await storage.setItem(await operatorKey(appId, formId, fieldId, 'pagesize', operator), size);
 }
 
 export async function getPageSize(
@@ -263,8 +272,7 @@ export async function getPageSize(
   fieldId: ListPart,
   operator?: Operator,
 ): Promise<number | null> {
-  const key = await listKey(appId, formId, fieldId);
-  return toNumberOrNull(await storage.getItem(`${key}-pagesize-${withOperator(operator)}`));
+  return toNumberOrNull(await storage.getItem(await operatorKey(appId, formId, fieldId, 'pagesize', operator)));
 }
 
 export async function setSelectIds(
@@ -274,8 +282,7 @@ export async function setSelectIds(
   ids: ReadonlyArray<string | number>,
   operator?: Operator,
 ): Promise<void> {
-  const key = await listKey(appId, formId, fieldId);
-  await storage.setItem(`${key}-selectIds-${withOperator(operator)}`, ids);
+  await storage.setItem(await operatorKey(appId, formId, fieldId, 'selectIds', operator), ids);
 }
 
 export async function getSelectIds(
@@ -284,8 +291,7 @@ export async function getSelectIds(
   fieldId: ListPart,
   operator?: Operator,
 ): Promise<Array<string | number> | null> {
-  const key = await listKey(appId, formId, fieldId);
-  return storage.getItem<Array<string | number>>(`${key}-selectIds-${withOperator(operator)}`);
+  return storage.getItem<Array<string | number>>(await operatorKey(appId, formId, fieldId, 'selectIds', operator));
 }
 
 // ---- persistent cache (separate from the HTTP client's GET cache) ----
