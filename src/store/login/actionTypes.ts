@@ -10,5 +10,6 @@ export const GET_DEFAULT_APPS = 'APP/APP/GET_DEFAULT_APPS';
 export const GET_DEFAULT_APPS_SUCCESS = 'APP/APP/GET_DEFAULT_APPS_SUCCESS';
 /** The restored session's default app could not be loaded; the login screen leaves its spinner. */
 export const GET_DEFAULT_APPS_FAILED = 'APP/APP/GET_DEFAULT_APPS_FAILED';
-export const GET_FAVOR_NAV = 'APP/RUNTIME/APP_FAVOR_NAV_SUCCESS';
+/** The app's bottom-tab groups, for the navigation slice. */
+export { GET_FAVOR_NAV } from '../nav/actionTypes';
 export const SETSHOW = 'APP/LOGIN/SETSHOW';

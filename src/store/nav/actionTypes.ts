@@ -1,14 +1,18 @@
-export const APP_NAV_GET = 'APP/RUNTIME/APP_NAV_GET';
-export const APP_NAV_GET_SUCCESS = 'APP/RUNTIME/APP_NAV_GET_SUCCESS';
-export const APP_NAV_GET_DIR = 'APP/RUNTIME/APP_NAV_GET_DIR';
-export const APP_NAV_GET_DIR_SUCCESS = 'APP/RUNTIME/APP_NAV_GET_DIR_SUCCESS';
-export const APP_NAV_TAB_PUT = 'APP/RUNTIME/APP_NAV_TAB_PUT';
-export const APP_NAV_TAB_PUT_SUCCESS = 'APP/RUNTIME/APP_NAV_TAB_PUT_SUCCESS';
-export const APP_NAV_TAB_REMOVE = 'APP/RUNTIME/APP_NAV_TAB_REMOVE';
-export const CLEAR = 'APP/RUNTIME/CLEAR';
-export const LOAD_FAVORITE_SUCCESS = 'APP/RUNTIME/LOAD_FAVORITE_SUCCESS';
-export const APP_SETTING_NAV_GET = 'APP/RUNTIME/APP_SETTING_NAV_GET';
-export const APP_SETTING_NAV_GET_SUCCESS = 'APP/RUNTIME/APP_SETTING_NAV_GET_SUCCESS';
-export const APP_NAV_UPDATETABTITLE = 'APP/RUNTIME/APP_NAV_UPDATETABTITLE';
+// The app-navigation types are declared beside the form types, whose routines
+// put some of them too; the navigation slice takes them from there.
+export {
+  APP_NAV_GET,
+  APP_NAV_GET_SUCCESS,
+  APP_NAV_GET_DIR,
+  APP_NAV_GET_DIR_SUCCESS,
+  APP_NAV_TAB_PUT,
+  APP_NAV_TAB_PUT_SUCCESS,
+  APP_NAV_TAB_REMOVE,
+  NAV_CLEAR as CLEAR,
+  LOAD_FAVORITE_SUCCESS,
+  APP_SETTING_NAV_GET,
+  APP_SETTING_NAV_GET_SUCCESS,
+  APP_NAV_UPDATETABTITLE,
+} from '../runtime/actionTypes';
 /** Put by the login routines with the app's bottom-tab groups. */
 export const GET_FAVOR_NAV = 'APP/RUNTIME/APP_FAVOR_NAV_SUCCESS';
