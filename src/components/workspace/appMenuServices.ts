@@ -1,15 +1,6 @@
 import type { NavDirectory } from '../../store/nav/types';
-import { get, post, type ResponseEnvelope } from '../../utils/request';
-import { toast } from '../../utils/toast';
-
-type Data = Record<string, unknown>;
-
-/** The reply's data when it succeeded; otherwise the server's message is shown and nothing comes back. */
-function dataOrToast(reply: ResponseEnvelope | undefined): Data | undefined {
-  if (reply?.errorCode === '0') return (reply.data ?? {}) as Data;
-  toast.fail(reply?.errorMsg ?? '');
-  return undefined;
-}
+import { get, post } from '../../utils/request';
+import { dataOrToast } from '../../utils/serviceResult';
 
 const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 

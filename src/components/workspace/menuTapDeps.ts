@@ -1,6 +1,6 @@
 import { EXPCONTEXT_NAMESPACE, exec, isExpression } from '../../store/runtime/engine';
 import { getFormData } from '../../store/runtime/services';
-import { toast } from '../../utils/toast';
+import { dataOrToast } from '../../utils/serviceResult';
 import { GO_CREATE, GO_EDIT, GO_FULLREPORTVIEW, GO_REPORT } from '../../utils/routeHelpers';
 import { getFilterDataId, getFormFirstDataId } from './appMenuServices';
 import type { MenuFormField, MenuTapDeps } from './menuTapRule';
@@ -22,12 +22,9 @@ export async function initField(field: MenuFormField): Promise<MenuFormField> {
 }
 
 async function loadFormFields(appId: string, formId: string): Promise<MenuFormField[] | undefined> {
-  const reply = await getFormData(appId, formId, '0')();
-  if (reply?.errorCode !== '0') {
-    toast.fail(reply?.errorMsg ?? '');
-    return undefined;
-  }
-  const config = (reply.data as { config?: { form?: { fields?: MenuFormField[] } } })?.config;
+  const data = dataOrToast(await getFormData(appId, formId, '0')());
+  if (!data) return undefined;
+  const config = (data as { config?: { form?: { fields?: MenuFormField[] } } }).config;
   return config?.form?.fields ?? [];
 }
 

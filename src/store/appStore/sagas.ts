@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 import type { ResponseEnvelope } from '../../utils/request';
-import { toast } from '../../utils/toast';
+import { dataOrToast } from '../../utils/serviceResult';
 import { logError, oneAtATime } from '../routines';
 import { loadTemplatesSuccess } from './actions';
 import { LOAD_TEMPLATES } from './actionTypes';
@@ -12,11 +12,9 @@ const HIDDEN_TEMPLATE_ID = '1';
 
 function* loadList() {
   const reply: ResponseEnvelope = yield call(getAppTemplatesService);
-  if (reply?.errorCode !== '0') {
-    toast.fail(reply?.errorMsg ?? '');
-    return;
-  }
-  const templates = ((reply.data as { templates?: AppTemplate[] })?.templates ?? []) as AppTemplate[];
+  const data = dataOrToast(reply);
+  if (!data) return;
+  const templates = ((data as { templates?: AppTemplate[] }).templates ?? []) as AppTemplate[];
   yield put(loadTemplatesSuccess(templates.filter(t => t?.id !== HIDDEN_TEMPLATE_ID)));
 }
 

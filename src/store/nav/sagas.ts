@@ -1,7 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { getTheAppContent, getTheAppSettingNav } from '../../utils/appStorage';
 import type { ResponseEnvelope } from '../../utils/request';
-import { toast } from '../../utils/toast';
+import { dataOrToast } from '../../utils/serviceResult';
 import { logError, oneAtATime } from '../routines';
 import {
   getAppNavDirSuccess,
@@ -17,28 +17,22 @@ import type { MenuTreeNode, NavAction, NavTab } from './types';
 
 type Envelope = ResponseEnvelope;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const navigationsOf = (reply: Envelope | undefined) =>
-  listOf((reply?.data as { navigations?: unknown } | undefined)?.navigations);
 
 /** Loads the menu into the slice; gives the menu list, [] after a failure. */
 export function* getAppNavFun(appId: string) {
   const reply: Envelope = yield call(getAppNavService(appId));
-  if (reply?.errorCode !== '0') {
-    toast.fail(reply?.errorMsg ?? '');
-    return [];
-  }
-  const nav = navigationsOf(reply);
+  const data = dataOrToast(reply);
+  if (!data) return [];
+  const nav = listOf(data.navigations);
   yield put(getAppNavSuccess(nav));
   return nav;
 }
 
 export function* getFavorite(appId: string) {
   const reply: Envelope = yield call(getFavoriteService(appId));
-  if (reply?.errorCode !== '0') {
-    toast.fail(reply?.errorMsg ?? '');
-    return;
-  }
-  yield put(loadFavoriteSuccess(navigationsOf(reply)));
+  const data = dataOrToast(reply);
+  if (!data) return;
+  yield put(loadFavoriteSuccess(listOf(data.navigations)));
 }
 
 /** Depth-first search of the stored menu tree; `dirId` 0 stands for the whole tree. */
