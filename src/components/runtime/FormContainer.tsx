@@ -11,20 +11,14 @@ import {
   UPDATE_EXTRA_PROPS,
   UPDATE_VALIDATION,
 } from '../../store/runtime/actionTypes';
+import type { ReopenParams } from '../../store/runtime/submit';
 import type { FormDataState } from '../../store/runtime/types';
 import { FormContext, type FormContextValue } from './FormContext';
 import { FormScreen } from './FormScreen';
 import { goPage } from './goPage';
 import type { ChangeMessage, FormField, ValidationReport } from './types';
 
-export interface RouteParams {
-  appId: string;
-  formId: string;
-  dataId?: string;
-  operator?: string;
-  fieldId?: string;
-  fromFormId?: string;
-  srcDataId?: string;
+export interface RouteParams extends ReopenParams {
   query?: Record<string, unknown>;
   InvoServiceId?: string;
   formType?: number;

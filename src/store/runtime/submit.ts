@@ -52,7 +52,8 @@ export interface ValidationEntry {
   status: 'required' | 'format';
 }
 
-interface ReopenParams {
+/** Where a record screen stands: what a saved record is opened again with. */
+export interface ReopenParams {
   appId: string;
   formId: string;
   dataId?: string;
