@@ -1,15 +1,9 @@
 import React from 'react';
-import { View } from 'react-native';
-import WebView from '../../platform/WebView';
 import { serviceUrl } from '../../utils/companyInfo';
-import { webPageStyles as styles } from './webPageStyles';
+import { WebInfoPage } from './WebInfoPage';
 
 export function ServiceAgreementPage() {
-  return (
-    <View style={styles.greyPage} testID="service-agreement-page">
-      <WebView testID="service-agreement-web" source={{ uri: serviceUrl }} style={styles.webWithFooter} />
-    </View>
-  );
+  return <WebInfoPage name="service-agreement" uri={serviceUrl} grey footer />;
 }
 
 export default ServiceAgreementPage;

@@ -68,6 +68,14 @@ const PASSWORD_RULES = [RULE_INVALID_PASSWORD, RULE_NULL_PASSWORD];
 const CAPTCHA_RULES = [RULE_INVALID_CAPTCHA, RULE_NULL_CAPTCHA];
 const MOBILE_RULES = [RULE_NULL_MOBILE];
 
+/** The entry settings every input of the form shares: typed as it is, nothing suggested. */
+const plainEntry = {
+  placeholderTextColor: '#bbbbbb',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+} as const;
+
 /** The version notice; no control opens it, it is kept for support sessions. */
 export function openVersion(): void {
   let host = envParm.URLS;
@@ -261,10 +269,7 @@ export function LoginScreen(props: LoginScreenProps) {
               testID="login-mobile"
               style={styles.input}
               placeholder="请输入手机号或者邮箱"
-              placeholderTextColor="#bbbbbb"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
+              {...plainEntry}
               returnKeyType="next"
               onSubmitEditing={() => passwordInput.current?.focus()}
               value={mobileField.value}
@@ -278,11 +283,8 @@ export function LoginScreen(props: LoginScreenProps) {
               testID="login-password"
               style={styles.input}
               placeholder="请输入密码"
-              placeholderTextColor="#bbbbbb"
+              {...plainEntry}
               secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
               value={passwordField.value}
               onChangeText={passwordField.onChangeText}
               onSubmitEditing={onLogin}
@@ -297,10 +299,7 @@ export function LoginScreen(props: LoginScreenProps) {
                     testID="login-captcha"
                     style={styles.captchaInput}
                     placeholder="请输入验证码"
-                    placeholderTextColor="#bbbbbb"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="off"
+                    {...plainEntry}
                     value={captchaField.value}
                     onChangeText={captchaField.onChangeText}
                     onSubmitEditing={onLogin}
