@@ -1,11 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 import { SimpleLine, type SimpleLineHandle } from '../../../velq-mobile-lib/lib';
 import { getDisplayValue, getUpdateValidationFn, isTrue, thousandsFun } from '../../store/runtime/validation';
 import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import type { FieldHandle } from '../runtime/DragItem';
-import { FIELD_ROW_HEIGHT, isEditable } from './TextField';
+import { isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';
 import { checkEntry, stripCommas } from './numberEntry';
 import { useFieldValue } from './useFieldValue';
 
@@ -67,7 +67,7 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
     updateEveryValue,
     updateValidation,
   } = props;
-  useImperativeHandle(ref, () => ({ cmpHeight: FIELD_ROW_HEIGHT }), []);
+  useRowHeight(ref);
 
   const [value, setValue] = useState(() => displayText(defaultValue, displayFormat));
   const latest = useRef({ value, defaultValue, displayFormat, storageMode, displayMode, decimalLength, required });
@@ -130,14 +130,14 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
     setValue(checked.text);
     if (isChangeUpdate && checked.text !== defaultValue) report(checked.text);
   };
-  const onPress = editable ? () => setValue(v => stripCommas(v)) : () => toast.info('不可更改', 1);
+  const onPress = editable ? () => setValue(v => stripCommas(v)) : showNotEditable;
 
   return (
     <View>
       <SimpleLine
         testID={`field-${fieldId}`}
         ref={rowRef}
-        label={hidelabel && isRunTime ? '' : String(label ?? '')}
+        label={rowLabel(label, hidelabel, isRunTime)}
         isRequire={isTrue(required)}
         placeholder="请输入"
         value={value}

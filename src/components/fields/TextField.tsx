@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SimpleLine } from '../../../velq-mobile-lib/lib';
 import {
@@ -8,13 +8,11 @@ import {
   isTrue,
   validformant,
 } from '../../store/runtime/validation';
-import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { clickInvocationService, emitDeviceEvent } from '../runtime/events/deviceEvents';
 import type { FieldHandle } from '../runtime/DragItem';
+import { FIELD_ROW_HEIGHT, isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
-
-export const FIELD_ROW_HEIGHT = 50;
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -24,10 +22,6 @@ export function formatPattern(validformat: unknown): string {
   const known = validformant.find(entry => entry.key !== '' && entry.key === key);
   return known ? known.value : key;
 }
-
-/** Only the boolean true, or no setting at all, lets the value be changed. */
-export const isEditable = (isView: unknown, enabled: unknown): boolean =>
-  !isView && (enabled === undefined || enabled === true);
 
 /** Single-line text input of a record. */
 export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(function TextInputField(props, ref) {
@@ -48,7 +42,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
     inputBlur,
     changeFormsFocus,
   } = props;
-  useImperativeHandle(ref, () => ({ cmpHeight: FIELD_ROW_HEIGHT }), []);
+  useRowHeight(ref);
 
   const [value, setValue] = useState(() => asText(defaultValue));
   const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
@@ -103,7 +97,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
     <View>
       <SimpleLine
         testID={`field-${fieldId}`}
-        label={hidelabel && isRunTime ? '' : asText(label)}
+        label={rowLabel(label, hidelabel, isRunTime)}
         isRequire={isTrue(required)}
         placeholder="请输入"
         value={value}
@@ -112,7 +106,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
         onChange={onChange}
         onBlur={() => report(value)}
         onSubmitEditing={onSubmitEditing}
-        onPress={editable ? undefined : () => toast.info('不可更改', 1)}
+        onPress={editable ? undefined : showNotEditable}
         rightIconView={
           invocationService ? (
             <Pressable testID={`field-${fieldId}-recognise`} style={styles.recognise} onPress={onRecognise}>
