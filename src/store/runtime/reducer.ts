@@ -1,5 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import * as T from './actionTypes';
+import { indexOfField, sharePositions } from './selectors';
 import type { FormDataState, FormField, RecordCell, RecordData, RuntimeAction } from './types';
 
 export const initialState: FormDataState = {
@@ -40,16 +41,19 @@ export function recordKey(formId: unknown, dataId: unknown): string {
 function replaceAt(list: FormField[], index: number, field: FormField): FormField[] {
   const next = list.slice();
   next[index] = { ...field, properties: cloneDeep(field.properties) };
+  if (list[index]?.id === field.id) sharePositions(list, next);
   return next;
 }
 
-// A key-by-key copy: records of many fields are copied several times faster
-// this way than by a spread literal or Object.assign.
+// A record of hundreds of fields is copied once for every cell a change
+// rewrites. Filling an object that starts out as a hash table skips the
+// hidden-class transitions an engine otherwise makes key by key, which made
+// these copies the largest cost of one change.
 function withCell(record: RecordData, id: string, cell: RecordCell): RecordData {
-  const next: RecordData = {};
-  for (const key in record) {
-    if (Object.prototype.hasOwnProperty.call(record, key)) next[key] = record[key];
-  }
+  const next: RecordData = { [id]: cell };
+  delete next[id];
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i += 1) next[keys[i]] = record[keys[i]];
   next[id] = cell;
   return next;
 }
@@ -59,10 +63,11 @@ function markValidation(field: FormField): FormField {
 }
 
 function markValidationOf(list: FormField[], id: string): FormField[] {
-  const index = list.findIndex(f => f.id === id);
+  const index = indexOfField(list, id);
   if (index < 0) return list;
   const next = list.slice();
   next[index] = markValidation(list[index]);
+  sharePositions(list, next);
   return next;
 }
 

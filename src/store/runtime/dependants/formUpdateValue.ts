@@ -8,8 +8,8 @@ import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engi
 import { loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
 import { runtimeState } from '../moduleState';
 import { propertyUpdateHook } from '../reference/propertyUpdateHook';
-import { getFormDataState } from '../selectors';
-import type { FormDataState, FormField, UpdateValueAction } from '../types';
+import { findField, getFieldsByState, getFormDataState, indexOfField } from '../selectors';
+import type { FormDataState, FormField, RelateGroup, UpdateValueAction } from '../types';
 import {
   assertSameLoad,
   beginChange,
@@ -35,6 +35,39 @@ export function findKeys(text: string, record: Record<string, unknown> | undefin
   return Object.keys(record).filter(key => key.startsWith(text));
 }
 
+// The maps below change only when a record is opened; what a change asks of
+// them again and again is worked out once per map.
+const readersOf = new WeakMap<object, Map<string, string[]>>();
+
+/** `findKeys` over the readers map, remembered per map. */
+function readerKeys(cellPath: string, readers: FormDataState['fieldExpressionProps'] | undefined): string[] {
+  if (!readers) return [];
+  let known = readersOf.get(readers);
+  if (!known) {
+    known = new Map();
+    readersOf.set(readers, known);
+  }
+  let keys = known.get(cellPath);
+  if (!keys) {
+    keys = findKeys(cellPath, readers);
+    known.set(cellPath, keys);
+  }
+  return keys;
+}
+
+const relatedCells = new WeakMap<readonly RelateGroup[], Set<string>>();
+
+/** Whether a server-computed value reads the cell, i.e. whether relate fields must be asked. */
+function namesCell(groups: readonly RelateGroup[] | undefined, cellPath: string): boolean {
+  if (!groups?.length) return false;
+  let cells = relatedCells.get(groups);
+  if (!cells) {
+    cells = new Set(groups.flatMap(group => group.key ?? []));
+    relatedCells.set(groups, cells);
+  }
+  return cells.has(cellPath);
+}
+
 /** Applies one change map: the hook, the write, every dependant, then one publication. */
 export function* formUpdateValue(action: UpdateValueAction): Generator<any, void, any> {
   const extraParam = action.payload?.extraParam ?? {};
@@ -50,15 +83,14 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     const map = action.payload?.value ?? {};
     const fieldId = Object.keys(map)[0];
     if (fieldId === undefined) return;
-    const before: FormField[] = yield select((s: any) => s.formDataState.fields);
-    if (!before?.length || !before.some(f => f.id === fieldId)) return;
+    const before: FormField[] = yield select(getFieldsByState);
+    const asked = findField(before, fieldId);
+    if (!asked) return;
     const path = Object.keys(map[fieldId] ?? {})[0];
     if (path === undefined) return;
     const value = map[fieldId][path];
-    const asked = before.find(f => f.id === fieldId) as FormField;
     const scoped = withScope(extraParam, scope);
-    const accepted: boolean = yield call(
-      propertyUpdateHook,
+    const accepted: boolean = yield* propertyUpdateHook(
       { ...asked, properties: workingProperties(asked) },
       path,
       value,
@@ -67,8 +99,8 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     if (!accepted) return;
 
     // The hook may have applied follow-up changes; continue from the list as they left it.
-    const fields: FormField[] = yield select((s: any) => s.formDataState.fields);
-    const index = fields.findIndex(f => f.id === fieldId);
+    const fields: FormField[] = yield select(getFieldsByState);
+    const index = indexOfField(fields, fieldId);
     if (index < 0) return;
     const field = fields[index];
     const properties = workingProperties(field);
@@ -168,7 +200,7 @@ export function* updateFormData(
   if (scope.activeCells.has(cellPath)) return;
   countStep(scope);
   const state: FormDataState = yield select(getFormDataState);
-  const field = state.cacheFields.find(f => f.id === fieldId);
+  const field = findField(state.cacheFields, fieldId);
   const cell = { ...(state.cacheData[fieldId] ?? {}) };
   const result: unknown = yield evaluateNow(field?.data?.[cellKey]?.value, properties, state.cacheData);
   if (isEqual(result, cell[cellKey])) return;
@@ -179,8 +211,10 @@ export function* updateFormData(
     yield put(formUpdateValueSuccess(fieldId, cell));
     // The working record now holds the new cell.
     const after: FormDataState = yield select(getFormDataState);
-    const { appId, formId } = runtimeState.currentRecord;
-    yield* loadRelateFields(after.cacheData, { fieldId, dataKey: cellKey, formId, appId }, after);
+    if (namesCell(after.refPropsRelate, cellPath)) {
+      const { appId, formId } = runtimeState.currentRecord;
+      yield* loadRelateFields(after.cacheData, { fieldId, dataKey: cellKey, formId, appId }, after);
+    }
     runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result });
     yield* updatePropsByFormData(cellPath, scope, after);
   } finally {
@@ -196,7 +230,7 @@ export function* updatePropsByFormData(
 ) {
   const first: FormDataState = current ?? (yield select(getFormDataState));
   let fresh: FormDataState | undefined = first;
-  for (const key of findKeys(cellPath, first.fieldExpressionProps)) {
+  for (const key of readerKeys(cellPath, first.fieldExpressionProps)) {
     // Read afresh for every key, unless nothing could have changed since the last read.
     const state: FormDataState = fresh ?? (yield select(getFormDataState));
     fresh = undefined;
@@ -204,7 +238,7 @@ export function* updatePropsByFormData(
     // Only the first evaluation may use the read above; after it the record may change.
     let stale = false;
     for (const dependentId of Object.keys(dependants)) {
-      const index = state.cacheFields.findIndex(f => f.id === dependentId);
+      const index = indexOfField(state.cacheFields, dependentId);
       if (index < 0) continue;
       const dependent = state.cacheFields[index];
       const properties = workingProperties(dependent);
@@ -219,7 +253,7 @@ export function* updatePropsByFormData(
           set(properties, path, isNothing(result) ? '' : result);
           if (isRefComponent(dependent) && path === 'defaultValue') {
             const { appId, formId, dataId } = runtimeState.currentRecord;
-            yield call(formUpdateValue, {
+            yield* formUpdateValue({
               payload: {
                 value: { [dependentId]: { defaultValue: properties.defaultValue } },
                 extraParam: withScope({ appId, formId, dataId }, scope),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
-import { call, cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import { cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { formSubmit } from '../actions';
 import { FORM_UPDATE_EVERY_VALUE, FORM_UPDATE_VALUE } from '../actionTypes';
@@ -24,7 +24,7 @@ export const armsSubmit = (submitField: unknown): submitField is string =>
 
 function* applyChangeMessage(message: ChangeMessage | undefined, extraParam: ExtraParam): Generator<any, void, any> {
   for (const map of changeMaps(message)) {
-    yield call(formUpdateValue, { payload: { value: map, extraParam } });
+    yield* formUpdateValue({ payload: { value: map, extraParam } });
   }
 }
 
