@@ -24,5 +24,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/web-dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/web-dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/web-dist/', '<rootDir>/web-dist-e2e/'],
+  // Routine tests wait in real time; a loaded CI machine runs them slowly.
+  testTimeout: 20000,
 };

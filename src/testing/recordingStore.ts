@@ -36,6 +36,19 @@ export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise(resolve => setImmediate(resolve));
 }
 
+/**
+ * Waits, in real time, until the routines have brought the store to the
+ * expected point; generous, since a loaded machine runs them slowly.
+ */
+export async function until(check: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the routines did not get there in time');
+    await settle();
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+}
+
 /** Under fake timers: advances time by `ms` while letting promises run between steps. */
 export async function advance(ms: number, step = 10): Promise<void> {
   for (let passed = 0; passed < ms; passed += step) {

@@ -1,7 +1,7 @@
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../../testing/recordingStore';
+import { createRecordingStore, fakeHttp, recordingToast, settle, until } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
 import { clearForm, formInit, formUpdateValueAction } from '../actions';
@@ -22,16 +22,6 @@ function start() {
   const slice = () => rec.getState().formDataState as FormDataState;
   const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
   return { ...rec, slice, prop };
-}
-
-/** Waits, in real time, until the routines have brought the slice to the expected point. */
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the routines did not get there in time');
-    await settle();
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
 }
 
 async function open(rec: ReturnType<typeof start>, payload: Record<string, unknown>) {

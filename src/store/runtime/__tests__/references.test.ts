@@ -1,6 +1,6 @@
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../../testing/recordingStore';
+import { createRecordingStore, fakeHttp, recordingToast, settle, until } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
 import { clearForm, formInit, formUpdateValueAction } from '../actions';
@@ -21,15 +21,6 @@ function start() {
   const slice = () => rec.getState().formDataState as FormDataState;
   const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
   return { ...rec, slice, prop };
-}
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the routines did not get there in time');
-    await settle();
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
 }
 
 async function open(rec: ReturnType<typeof start>, payload: Record<string, unknown>) {
