@@ -1,7 +1,8 @@
 import cloneDeep from 'lodash/cloneDeep';
 import * as T from './actionTypes';
+import { withCell } from './dependants/layeredRecord';
 import { indexOfField, sharePositions } from './selectors';
-import type { FormDataState, FormField, RecordCell, RecordData, RuntimeAction } from './types';
+import type { FormDataState, FormField, RuntimeAction } from './types';
 
 export const initialState: FormDataState = {
   fields: [],
@@ -42,19 +43,6 @@ function replaceAt(list: FormField[], index: number, field: FormField): FormFiel
   const next = list.slice();
   next[index] = { ...field, properties: cloneDeep(field.properties) };
   if (list[index]?.id === field.id) sharePositions(list, next);
-  return next;
-}
-
-// A record of hundreds of fields is copied once for every cell a change
-// rewrites. Filling an object that starts out as a hash table skips the
-// hidden-class transitions an engine otherwise makes key by key, which made
-// these copies the largest cost of one change.
-function withCell(record: RecordData, id: string, cell: RecordCell): RecordData {
-  const next: RecordData = { [id]: cell };
-  delete next[id];
-  const keys = Object.keys(record);
-  for (let i = 0; i < keys.length; i += 1) next[keys[i]] = record[keys[i]];
-  next[id] = cell;
   return next;
 }
 
