@@ -110,7 +110,7 @@ export default function formDataState(
       // brought; a cell the load did not bring lives in the working record only.
       const shared = Object.prototype.hasOwnProperty.call(state.data, id);
       const cacheData = withCell(state.cacheData, id, value);
-      // While the two records hold the same cells they stay one object, copied once.
+      // While the two records hold the same cells they stay one object, derived once.
       const data = !shared ? state.data : state.data === state.cacheData ? cacheData : withCell(state.data, id, value);
       return {
         ...state,
