@@ -80,7 +80,8 @@ const handler: ProxyHandler<object> = {
     return { value: ownGet(layers, key), writable: true, enumerable: true, configurable: true };
   },
   ownKeys(target) {
-    return [...Object.keys(flatten(layersAt(target))), ...Object.getOwnPropertySymbols(target)];
+    const symbols = Object.getOwnPropertySymbols(target).filter(symbol => symbol !== INSPECT);
+    return [...Object.keys(flatten(layersAt(target))), ...symbols];
   },
   set(target, key, value, receiver) {
     if (typeof key !== 'string') return Reflect.set(target, key, value, receiver);
@@ -106,8 +107,13 @@ const handler: ProxyHandler<object> = {
   },
 };
 
+// Node's console prints a proxy's target, not what the proxy answers; the
+// target therefore tells it what to print (the key is never listed).
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
+
 function layered(layers: Layers): RecordData {
   const target = {};
+  Object.defineProperty(target, INSPECT, { value: () => flatten(layers), configurable: true });
   targetLayers.set(target, layers);
   const record = new Proxy(target, handler) as RecordData;
   layersOf.set(record, layers);
