@@ -9,9 +9,10 @@ import type { RecordCell, RecordData } from '../types';
 // JSON, deletion); after a bounded number of cells it is flattened into a
 // plain record again, so reads never walk far.
 //
-// The record underneath is never written: writes through one record (a save
-// removing a key, a test replacing a cell) land in that record's own cells and
-// are not seen by the records before or after it, just as with plain copies.
+// The record underneath is private and never written: the first rewrite of a
+// record from elsewhere (a loaded one) copies it once, and writes through a
+// rewritten record (a save adding or removing a key) land in that record's
+// own cells, unseen by the records before or after it, as with plain copies.
 
 interface Layers {
   base: RecordData;
@@ -120,10 +121,16 @@ function layered(layers: Layers): RecordData {
   return record;
 }
 
+function plainCopy(record: RecordData): RecordData {
+  const copy: RecordData = {};
+  for (const key of Object.keys(record)) copy[key] = record[key];
+  return copy;
+}
+
 /** A new record: `record` with the cell of `id` replaced (or added at the end). */
 export function withCell(record: RecordData, id: string, cell: RecordCell): RecordData {
   const below = layersOf.get(record);
-  if (!below) return layered({ base: record, top: new Map([[id, cell]]), removed: null, flat: null });
+  if (!below) return layered({ base: plainCopy(record), top: new Map([[id, cell]]), removed: null, flat: null });
   if (below.top.size >= MAX_LAYERED_CELLS && !below.top.has(id)) {
     // Flattened records are only ever read, so one can be the base of the next.
     return layered({ base: flatten(below), top: new Map([[id, cell]]), removed: null, flat: null });

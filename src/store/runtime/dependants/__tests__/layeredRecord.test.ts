@@ -82,6 +82,14 @@ test.each([
   expect(JSON.stringify(record)).toBe('{"b":{"value":5},"a":{"value":3}}');
 });
 
+test('a record written in place after a rewrite was derived from it does not leak into the rewrite', () => {
+  const shown: RecordData = { a: { value: 1 } };
+  const working = withCell(shown, 'b', { value: 2 });
+  shown.button = {};
+  delete shown.a;
+  expect(working).toEqual({ a: { value: 1 }, b: { value: 2 } });
+});
+
 test('a rewritten record is a new object that still looks like a plain one', () => {
   const loadedRecord: RecordData = { a: { value: 1 } };
   const next = withCell(loadedRecord, 'b', { value: 2 });
