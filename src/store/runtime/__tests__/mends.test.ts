@@ -1,8 +1,6 @@
-import { registerFormRoutes } from '../../../../sample-server/routes/forms';
-import { ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { createRecordingStore, fakeHttp, recordingToast, settle, until } from '../../../testing/recordingStore';
-import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
-import { publishToast } from '../../../utils/toast';
+import { SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
+import { fakeHttp, settle, until } from '../../../testing/recordingStore';
+import { openRecord, orderRoute, resetRuntimeBeforeEach, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
 import {
   clearForm,
   fieldsGetSuccess,
@@ -13,36 +11,14 @@ import {
 } from '../actions';
 import { FORM_SUBMIT, PAGE_INIT_DONE, PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 import { loadRelateFields } from '../evaluate/serverValues';
-import { resetRuntimeState } from '../moduleState';
 import { handleFields } from '../open/handleFields';
 import { initPropertiesExp } from '../open/loadSteps';
-import formDataState from '../reducer';
-import { initFormData, updateEveryValue, updateValue } from '../sagas';
-import { refreshComponents } from '../services';
-import type { FormDataState, FormField } from '../types';
+import type { FormField } from '../types';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
-const toast = recordingToast();
-const base = { appId: SAMPLE_APP_ID, formId: ORDER_FORM_ID };
-
-function start() {
-  const rec = createRecordingStore({ formDataState }, [initFormData, updateValue, updateEveryValue]);
-  const slice = () => rec.getState().formDataState as FormDataState;
-  const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
-  return { ...rec, slice, prop };
-}
-
-async function open(rec: ReturnType<typeof start>, payload: Record<string, unknown>) {
-  const before = rec.ofType(PAGE_INIT_DONE).length;
-  rec.dispatch(clearForm());
-  rec.dispatch(formInit({ ...base, ...payload }));
-  await until(() => rec.ofType(PAGE_INIT_DONE).length > before);
-  await settle();
-}
-
 /** Puts a hand-made definition straight into the slice, with its dependency maps. */
-async function define(rec: ReturnType<typeof start>, fields: FormField[], record: Record<string, unknown>) {
+async function define(rec: RuntimeHarness, fields: FormField[], record: Record<string, unknown>) {
   rec.dispatch(fieldsGetSuccess(handleFields(fields, [], '3')));
   await rec.run(initPropertiesExp);
   rec.dispatch(formInitSuccess(record));
@@ -57,29 +33,21 @@ const numberField = (id: string, properties: Record<string, unknown>): FormField
   properties,
 });
 
-beforeEach(() => {
-  fakeHttp.reset();
-  resetSampleData();
-  fakeHttp.setFallback(sampleServerHandler(registerFormRoutes));
-  refreshComponents();
-  resetRuntimeState();
-  publishToast(toast);
-  jest.clearAllMocks();
-});
+resetRuntimeBeforeEach();
 
 describe('the automatic submit of a change that names a button', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
   afterEach(() => jest.useRealTimers());
 
-  async function openNewOrder(rec: ReturnType<typeof start>) {
+  async function openNewOrder(rec: RuntimeHarness) {
     rec.dispatch(clearForm());
-    rec.dispatch(formInit({ ...base, operator: '2' }));
+    rec.dispatch(formInit({ ...orderRoute, operator: '2' }));
     for (let i = 0; i < 50 && !rec.ofType(PAGE_INIT_DONE).length; i++) await settle();
     expect(rec.ofType(PAGE_INIT_DONE)).toHaveLength(1);
   }
 
   const change = (submitField?: unknown) =>
-    formUpdateValueAction({ qty: { defaultValue: 4 } }, submitField, { ...base, operator: '2' });
+    formUpdateValueAction({ qty: { defaultValue: 4 } }, submitField, { ...orderRoute, operator: '2' });
 
   test.each([
     ['a button id', 'save', 1],
@@ -87,7 +55,7 @@ describe('the automatic submit of a change that names a button', () => {
     ['a number', 3, 0],
     ['nothing', undefined, 0],
   ])('%s: fires after 1000 ms only for a button id', async (_case, submitField, submits) => {
-    const rec = start();
+    const rec = startRuntime();
     await openNewOrder(rec);
     rec.dispatch(change(submitField));
     await settle();
@@ -98,12 +66,12 @@ describe('the automatic submit of a change that names a button', () => {
     await settle();
     expect(rec.ofType(FORM_SUBMIT)).toHaveLength(submits);
     if (submits) {
-      expect(rec.ofType(FORM_SUBMIT)[0].payload).toMatchObject({ fieldId: 'save', editPage: false, ...base });
+      expect(rec.ofType(FORM_SUBMIT)[0].payload).toMatchObject({ fieldId: 'save', editPage: false, ...orderRoute });
     }
   });
 
   test('the next change of the same form cancels an armed submit', async () => {
-    const rec = start();
+    const rec = startRuntime();
     await openNewOrder(rec);
     rec.dispatch(change('save'));
     await settle();
@@ -116,11 +84,11 @@ describe('the automatic submit of a change that names a button', () => {
   });
 
   test('a whole-record change neither arms a submit nor cancels one', async () => {
-    const rec = start();
+    const rec = startRuntime();
     await openNewOrder(rec);
     rec.dispatch(change('save'));
     await settle();
-    rec.dispatch(formUpdateEveryValueAction({ price: { defaultValue: 3 } }, 0, { ...base, operator: '2' }));
+    rec.dispatch(formUpdateEveryValueAction({ price: { defaultValue: 3 } }, 0, { ...orderRoute, operator: '2' }));
     await settle();
     jest.advanceTimersByTime(1000);
     await settle();
@@ -129,12 +97,12 @@ describe('the automatic submit of a change that names a button', () => {
   });
 
   test('a submit armed for a new record does not fire on the fresh new record the screen reopens', async () => {
-    const rec = start();
+    const rec = startRuntime();
     await openNewOrder(rec);
     rec.dispatch(change('save'));
     await settle();
     rec.dispatch(clearForm());
-    rec.dispatch(formInit({ ...base, operator: '2' }));
+    rec.dispatch(formInit({ ...orderRoute, operator: '2' }));
     for (let i = 0; i < 50 && rec.ofType(PAGE_INIT_DONE).length < 2; i++) await settle();
     expect(rec.ofType(PAGE_INIT_DONE)).toHaveLength(2);
     jest.advanceTimersByTime(1500);
@@ -143,12 +111,12 @@ describe('the automatic submit of a change that names a button', () => {
   });
 
   test('a submit armed for one record does not fire once the screen has moved to another', async () => {
-    const rec = start();
+    const rec = startRuntime();
     await openNewOrder(rec);
     rec.dispatch(change('save'));
     await settle();
     rec.dispatch(clearForm());
-    rec.dispatch(formInit({ ...base, operator: '3', dataId: 'o1' }));
+    rec.dispatch(formInit({ ...orderRoute, operator: '3', dataId: 'o1' }));
     for (let i = 0; i < 50 && rec.ofType(PAGE_INIT_DONE).length < 2; i++) await settle();
     jest.advanceTimersByTime(1500);
     await settle();
@@ -158,7 +126,7 @@ describe('the automatic submit of a change that names a button', () => {
 
 describe('server-computed values', () => {
   test('relateData keeps 0 and false and sends only missing values as the empty text', async () => {
-    const rec = start();
+    const rec = startRuntime();
     const fields = ['a', 'b', 'c', 'd'].map(id => numberField(id, {}));
     rec.dispatch(fieldsGetSuccess(fields));
     rec.dispatch({
@@ -186,9 +154,9 @@ describe('the reference hook', () => {
     ['ABC finds abc by lookup but is not the same key, so it is cleared', 'ABC', '', ''],
     ['a key no record holds is cleared', '999', '', ''],
   ])('%s', async (_case, value, kept, display) => {
-    const rec = start();
-    await open(rec, { operator: '2' });
-    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: value } }, undefined, { ...base, operator: '2' }));
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
+    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: value } }, undefined, { ...orderRoute, operator: '2' }));
     await until(() => rec.ofType(PROPERTY_UPDATE_SUCCESS).some(a => a.payload.field.id === 'customer'));
     await settle();
     expect(rec.prop('customer')).toBe(kept);
@@ -231,21 +199,21 @@ describe('bare field ids in expressions', () => {
 
 describe('cycles in a definition end', () => {
   test('two properties of one field that read each other', async () => {
-    const rec = start();
+    const rec = startRuntime();
     await define(rec, [numberField('x', { a: 1, b: '${a}', c: '${b}', defaultValue: 0 })], { x: { value: 0 } });
     rec.dispatch({ type: 'APP/RUNTIME/FORM/INIT_PROPERTIES_EXP', payload: {
       ...rec.slice(),
       expressionProps: { x: { a: ['b'], b: ['a', 'c'] } },
       propertiesExp: { x: { a: '${b + 1}', b: '${a + 1}', c: '${b}' } },
     } });
-    rec.dispatch(formUpdateValueAction({ x: { a: 5 } }, undefined, base));
+    rec.dispatch(formUpdateValueAction({ x: { a: 5 } }, undefined, orderRoute));
     await until(() => rec.ofType(PROPERTY_UPDATE_SUCCESS).length === 1, 2000);
     expect(rec.prop('x', 'b')).toBe(6);
     expect(rec.prop('x', 'c')).toBe(6);
   });
 
   test('two fields whose cells feed each other', async () => {
-    const rec = start();
+    const rec = startRuntime();
     await define(
       rec,
       [
@@ -254,7 +222,7 @@ describe('cycles in a definition end', () => {
       ],
       { p: { value: 0 }, q: { value: 1 } },
     );
-    rec.dispatch(formUpdateValueAction({ p: { seed: 1 } }, undefined, base));
+    rec.dispatch(formUpdateValueAction({ p: { seed: 1 } }, undefined, orderRoute));
     await until(() => rec.ofType(PROPERTY_UPDATE_SUCCESS).length === 1, 2000);
     const { cacheData } = rec.slice();
     expect(cacheData.p.value).toBe(2);

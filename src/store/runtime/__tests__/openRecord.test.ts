@@ -1,51 +1,18 @@
-import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { createRecordingStore, fakeHttp, recordingToast, settle, until } from '../../../testing/recordingStore';
-import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
-import { publishToast } from '../../../utils/toast';
+import { fakeHttp, settle, until } from '../../../testing/recordingStore';
+import { openRecord, orderRoute, resetRuntimeBeforeEach, runtimeToast, startRuntime } from '../../../testing/runtimeHarness';
 import { clearForm, formInit, formUpdateValueAction } from '../actions';
 import { APP_NAV_UPDATETABTITLE, FORM_INIT_SUCCESS, PAGE_INIT_DONE } from '../actionTypes';
-import { resetRuntimeState } from '../moduleState';
-import formDataState from '../reducer';
-import { initFormData, updateEveryValue, updateValue } from '../sagas';
-import { refreshComponents } from '../services';
-import type { FormDataState } from '../types';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
-const toast = recordingToast();
-const base = { appId: SAMPLE_APP_ID, formId: ORDER_FORM_ID };
-
-function start() {
-  const rec = createRecordingStore({ formDataState }, [initFormData, updateValue, updateEveryValue]);
-  const slice = () => rec.getState().formDataState as FormDataState;
-  const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
-  return { ...rec, slice, prop };
-}
-
-async function open(rec: ReturnType<typeof start>, payload: Record<string, unknown>) {
-  const before = rec.ofType(PAGE_INIT_DONE).length;
-  rec.dispatch(clearForm());
-  rec.dispatch(formInit({ ...base, ...payload }));
-  await until(() => rec.ofType(PAGE_INIT_DONE).length > before);
-  await settle();
-}
-
-beforeEach(() => {
-  fakeHttp.reset();
-  resetSampleData();
-  fakeHttp.setFallback(sampleServerHandler(registerFormRoutes));
-  refreshComponents();
-  resetRuntimeState();
-  publishToast(toast);
-  jest.clearAllMocks();
-});
+resetRuntimeBeforeEach();
 
 describe('opening each kind of record from the sample definitions', () => {
   test('a new order is built from its bindings, fills defaults and evaluates every property', async () => {
-    const rec = start();
-    await open(rec, { operator: '2' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
     const { data, submittable, refPropDatas } = rec.slice();
     expect(submittable).toBe(true);
     // The form's own entry gets no cell; expressions over other fields are followed to their values.
@@ -65,13 +32,13 @@ describe('opening each kind of record from the sample definitions', () => {
       title: '新增订单',
       key: `${ORDER_FORM_ID}_2_0`,
     });
-    expect(toast.loading).toHaveBeenCalledWith('正在加载中...', 0);
-    expect(toast.remove).toHaveBeenCalledWith(7);
+    expect(runtimeToast.loading).toHaveBeenCalledWith('正在加载中...', 0);
+    expect(runtimeToast.remove).toHaveBeenCalledWith(7);
   });
 
   test('a stored order carries its cells into the properties and is not rebuilt', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     const { data, refDisplay } = rec.slice();
     expect(rec.prop('qty')).toBe(3);
     expect(rec.prop('amount')).toBe(60);
@@ -90,8 +57,8 @@ describe('opening each kind of record from the sample definitions', () => {
   });
 
   test('a copy blanks disabled and serial cells, then rebuilds the record over the copied values', async () => {
-    const rec = start();
-    await open(rec, { operator: '9', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '9', dataId: 'o1' });
     const { data } = rec.slice();
     expect(data.qty.value).toBe(3);
     expect(data.amount.value).toBe(60);
@@ -105,8 +72,8 @@ describe('opening each kind of record from the sample definitions', () => {
   });
 
   test('a conversion takes the converted cells over the template and fetches what depends on them', async () => {
-    const rec = start();
-    await open(rec, { operator: '10', fromFormId: CUSTOMER_FORM_ID, srcDataId: '12', fieldId: 'toOrder' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '10', fromFormId: CUSTOMER_FORM_ID, srcDataId: '12', fieldId: 'toOrder' });
     const { data, refPropDatas } = rec.slice();
     expect(data.qty.value).toBe(2);
     expect(data.amount.value).toBe(20);
@@ -115,21 +82,21 @@ describe('opening each kind of record from the sample definitions', () => {
   });
 
   test('a refused conversion shows the server message instead of a blank converted record', async () => {
-    const rec = start();
-    rec.dispatch(formInit({ ...base, operator: '10', fromFormId: CUSTOMER_FORM_ID, srcDataId: 'nope', fieldId: 'toOrder' }));
-    await until(() => toast.fail.mock.calls.length > 0);
+    const rec = startRuntime();
+    rec.dispatch(formInit({ ...orderRoute, operator: '10', fromFormId: CUSTOMER_FORM_ID, srcDataId: 'nope', fieldId: 'toOrder' }));
+    await until(() => runtimeToast.fail.mock.calls.length > 0);
     await settle();
-    expect(toast.fail.mock.calls[0][0]).toBeTruthy();
+    expect(runtimeToast.fail.mock.calls[0][0]).toBeTruthy();
     expect(rec.ofType(FORM_INIT_SUCCESS)).toHaveLength(0);
     expect(rec.ofType(PAGE_INIT_DONE)).toHaveLength(0);
     expect(rec.slice().submittable).toBe(false);
   });
 
   test('a refused template shows the server message and leaves the page not ready', async () => {
-    const rec = start();
-    rec.dispatch(formInit({ ...base, operator: '3', dataId: 'nope' }));
-    await until(() => toast.fail.mock.calls.length > 0);
-    expect(toast.fail.mock.calls[0][0]).toBe('数据不存在');
+    const rec = startRuntime();
+    rec.dispatch(formInit({ ...orderRoute, operator: '3', dataId: 'nope' }));
+    await until(() => runtimeToast.fail.mock.calls.length > 0);
+    expect(runtimeToast.fail.mock.calls[0][0]).toBe('数据不存在');
     expect(rec.slice().submittable).toBe(false);
     expect(rec.ofType(FORM_INIT_SUCCESS)).toHaveLength(0);
   });
@@ -137,14 +104,14 @@ describe('opening each kind of record from the sample definitions', () => {
 
 describe('a change recomputes exactly its dependants', () => {
   test('changing the quantity recomputes amount, level and the server total, and nothing else', async () => {
-    const rec = start();
-    await open(rec, { operator: '2' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
     const priceBefore = rec.slice().fields.find(f => f.id === 'price');
     const relateCalls = () => fakeHttp.paths().filter(p => p.includes('relateFields')).length;
     const before = relateCalls();
     const heard = jest.fn();
     runtimeEventBus.on(UPDATE_FORMDATA, heard);
-    rec.dispatch(formUpdateValueAction({ qty: { defaultValue: 20 } }, undefined, { ...base, operator: '2' }));
+    rec.dispatch(formUpdateValueAction({ qty: { defaultValue: 20 } }, undefined, { ...orderRoute, operator: '2' }));
     await until(() => rec.slice().fields.find(f => f.id === 'qty')?.properties.defaultValue === 20);
     await settle();
     await new Promise(resolve => setTimeout(resolve, 5));
@@ -173,15 +140,15 @@ describe('a change recomputes exactly its dependants', () => {
   });
 
   test('a list of change maps applies each in order; a map with two fields applies only the first', async () => {
-    const rec = start();
-    await open(rec, { operator: '2' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
     rec.dispatch(
-      formUpdateValueAction([{ qty: { defaultValue: 2 } }, { price: { defaultValue: 7 } }], undefined, base),
+      formUpdateValueAction([{ qty: { defaultValue: 2 } }, { price: { defaultValue: 7 } }], undefined, orderRoute),
     );
     await until(() => rec.prop('price') === 7);
     await settle();
     expect(rec.slice().cacheData.amount.value).toBe(14);
-    rec.dispatch(formUpdateValueAction({ qty: { defaultValue: 3 }, price: { defaultValue: 100 } }, undefined, base));
+    rec.dispatch(formUpdateValueAction({ qty: { defaultValue: 3 }, price: { defaultValue: 100 } }, undefined, orderRoute));
     await until(() => rec.prop('qty') === 3);
     await settle();
     expect(rec.prop('price')).toBe(7);
@@ -189,11 +156,11 @@ describe('a change recomputes exactly its dependants', () => {
   });
 
   test('re-evaluation that gives an equal value by isEqual stops there', async () => {
-    const rec = start();
-    await open(rec, { operator: '2' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
     const count = fakeHttp.calls.length;
     const events = rec.actions.length;
-    rec.dispatch(formUpdateValueAction({ qty: { defaultValue: '1' } }, undefined, base));
+    rec.dispatch(formUpdateValueAction({ qty: { defaultValue: '1' } }, undefined, orderRoute));
     await until(() => rec.prop('qty') === '1');
     await settle();
     expect(fakeHttp.calls.length).toBe(count);
@@ -206,13 +173,13 @@ describe('a change recomputes exactly its dependants', () => {
 
 describe('a second opening while a load is under way', () => {
   test('the earlier load is dropped and the later record is the one the slice holds', async () => {
-    const rec = start();
+    const rec = startRuntime();
     const gate = fakeHttp.hold('GET', p => p.includes('/datas/new/o1'));
     rec.dispatch(clearForm());
-    rec.dispatch(formInit({ ...base, operator: '3', dataId: 'o1' }));
+    rec.dispatch(formInit({ ...orderRoute, operator: '3', dataId: 'o1' }));
     await settle();
     rec.dispatch(clearForm());
-    rec.dispatch(formInit({ ...base, operator: '2' }));
+    rec.dispatch(formInit({ ...orderRoute, operator: '2' }));
     await until(() => rec.ofType(PAGE_INIT_DONE).length === 1);
     gate.resolve();
     await settle(30);
@@ -227,13 +194,13 @@ describe('a second opening while a load is under way', () => {
   });
 
   test('a change still waiting for its lookup writes nothing into the record opened after it', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     const gate = fakeHttp.hold('GET', p => p.includes('/forms/form-customers/datas?'));
-    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '13' } }, undefined, { ...base, dataId: 'o1' }));
+    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '13' } }, undefined, { ...orderRoute, dataId: 'o1' }));
     await settle();
     const before = rec.actions.length;
-    await open(rec, { operator: '2' });
+    await openRecord(rec, { operator: '2' });
     const opened = rec.actions.length;
     gate.resolve();
     await new Promise(resolve => setTimeout(resolve, 150));

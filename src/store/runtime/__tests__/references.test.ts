@@ -1,40 +1,15 @@
-import { registerFormRoutes } from '../../../../sample-server/routes/forms';
-import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { createRecordingStore, fakeHttp, recordingToast, settle, until } from '../../../testing/recordingStore';
-import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
-import { publishToast } from '../../../utils/toast';
-import { clearForm, formInit, formUpdateValueAction } from '../actions';
-import { PAGE_INIT_DONE, PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
-import { resetRuntimeState } from '../moduleState';
-import formDataState from '../reducer';
-import { initFormData, updateEveryValue, updateValue } from '../sagas';
-import { refreshComponents } from '../services';
-import type { FormDataState } from '../types';
+import { CUSTOMER_FORM_ID, ORDER_FORM_ID } from '../../../../sample-server/seed/forms';
+import { fakeHttp, settle, until } from '../../../testing/recordingStore';
+import { openRecord, orderRoute, resetRuntimeBeforeEach, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
+import { formUpdateValueAction } from '../actions';
+import { PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
-const toast = recordingToast();
-const base = { appId: SAMPLE_APP_ID, formId: ORDER_FORM_ID };
-
-function start() {
-  const rec = createRecordingStore({ formDataState }, [initFormData, updateValue, updateEveryValue]);
-  const slice = () => rec.getState().formDataState as FormDataState;
-  const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
-  return { ...rec, slice, prop };
-}
-
-async function open(rec: ReturnType<typeof start>, payload: Record<string, unknown>) {
-  const before = rec.ofType(PAGE_INIT_DONE).length;
-  rec.dispatch(clearForm());
-  rec.dispatch(formInit({ ...base, ...payload }));
-  await until(() => rec.ofType(PAGE_INIT_DONE).length > before);
-  await settle();
-}
-
 /** Applies one change and waits until its publication and everything it set off are done. */
-async function change(rec: ReturnType<typeof start>, map: Record<string, Record<string, unknown>>) {
+async function change(rec: RuntimeHarness, map: Record<string, Record<string, unknown>>) {
   const before = rec.ofType(PROPERTY_UPDATE_SUCCESS).filter(a => a.payload.field.id === Object.keys(map)[0]).length;
-  rec.dispatch(formUpdateValueAction(map, undefined, { ...base, operator: '3', dataId: 'o1' }));
+  rec.dispatch(formUpdateValueAction(map, undefined, { ...orderRoute, operator: '3', dataId: 'o1' }));
   await until(
     () => rec.ofType(PROPERTY_UPDATE_SUCCESS).filter(a => a.payload.field.id === Object.keys(map)[0]).length > before,
   );
@@ -44,22 +19,14 @@ async function change(rec: ReturnType<typeof start>, map: Record<string, Record<
 
 const lookups = () => fakeHttp.paths('GET').filter(p => p.includes(`/forms/${CUSTOMER_FORM_ID}/datas?`));
 
-beforeEach(() => {
-  fakeHttp.reset();
-  resetSampleData();
-  fakeHttp.setFallback(sampleServerHandler(registerFormRoutes));
-  refreshComponents();
-  resetRuntimeState();
-  publishToast(toast);
-  jest.clearAllMocks();
-});
+resetRuntimeBeforeEach();
 
 describe('a new reference value', () => {
   test('the stored value again, while the cell has its referenced record, is dropped without a lookup', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     const published = rec.ofType(PROPERTY_UPDATE_SUCCESS).length;
-    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '12' } }, undefined, base));
+    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '12' } }, undefined, orderRoute));
     await new Promise(resolve => setTimeout(resolve, 150));
     await settle();
     expect(lookups()).toEqual([]);
@@ -67,8 +34,8 @@ describe('a new reference value', () => {
   });
 
   test('an empty value clears the referenced record and the display text', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { defaultValue: '' } });
     expect(rec.prop('customer')).toBe('');
     expect(rec.prop('customer', 'refValue')).toEqual({});
@@ -77,8 +44,8 @@ describe('a new reference value', () => {
   });
 
   test('a looked-up record lands in refValue, and the new record id reaches the lookup as its source', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { defaultValue: '13' } });
     expect(rec.prop('customer')).toBe('13');
     expect(rec.prop('customer', 'refValue').name).toEqual({ value: '李四', display: '李四' });
@@ -89,10 +56,10 @@ describe('a new reference value', () => {
   });
 
   test('a hidden statistic follows its join value: the customer of a new order', async () => {
-    const rec = start();
-    await open(rec, { operator: '2' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
     expect(rec.prop('custOrders')).toBe('');
-    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '12' } }, undefined, { ...base, operator: '2' }));
+    rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '12' } }, undefined, { ...orderRoute, operator: '2' }));
     await until(() => rec.prop('custOrders') === 1);
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('12');
   });
@@ -103,32 +70,32 @@ describe('a new reference filter', () => {
   const plain = "grade.value eq '普通'";
 
   test('under which the current value still holds changes nothing but the filter', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { filter: vip } });
     expect(rec.prop('customer')).toBe('12');
     expect(rec.prop('customer', 'filter')).toBe(vip);
   });
 
   test('that no longer admits the value clears it', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { filter: plain } });
     expect(rec.prop('customer')).toBe('');
     expect(rec.prop('customer', 'filter')).toBe(plain);
   });
 
   test('with a default taken from the list: a filter matching nothing leaves the old value', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { isDefaultValue: true } });
     await change(rec, { customer: { filter: "grade.value eq '无'" } });
     expect(rec.prop('customer')).toBe('12');
   });
 
   test('with a default taken from the list: the first record is checked under the old filter, so one only the new filter admits is cleared', async () => {
-    const rec = start();
-    await open(rec, { operator: '3', dataId: 'o1' });
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { filter: vip } });
     await change(rec, { customer: { isDefaultValue: true } });
     await change(rec, { customer: { filter: plain } });
@@ -166,9 +133,9 @@ describe('a reference whose value reads another field', () => {
         },
       },
     });
-    const rec = start();
-    await open(rec, { formId: 'form-picks', operator: '2' });
-    rec.dispatch(formUpdateValueAction({ code: { defaultValue: '13' } }, undefined, { ...base, formId: 'form-picks' }));
+    const rec = startRuntime();
+    await openRecord(rec, { formId: 'form-picks', operator: '2' });
+    rec.dispatch(formUpdateValueAction({ code: { defaultValue: '13' } }, undefined, { ...orderRoute, formId: 'form-picks' }));
     await until(() => rec.slice().refDisplay.who === '李四');
     expect(rec.prop('who')).toBe('13');
     expect(rec.slice().cacheData.who.value).toBe('13');
