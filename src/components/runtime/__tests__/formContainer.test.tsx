@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { createRecordingStore } from '../../../testing/recordingStore';
+import { shownField as field } from '../../../testing/runtimeFields';
 import listState from '../../../store/list/reducer';
 import navState from '../../../store/nav/reducer';
 import {
@@ -24,15 +25,6 @@ jest.mock('../../../utils/NavigationService', () => ({
   getCurrentRoute: () => undefined,
   getRootState: () => undefined,
 }));
-
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown> = {}): FormField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: {},
-  properties: { visible: true, enabled: true, ...properties },
-});
 
 const plainForm = [
   field('1', '10', 'Form', { label: '订单' }),

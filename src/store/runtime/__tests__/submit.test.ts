@@ -1,5 +1,6 @@
 import { call } from 'redux-saga/effects';
 import { createRecordingStore, deferred, fakeHttp, recordingToast, settle } from '../../../testing/recordingStore';
+import { shownField as field } from '../../../testing/runtimeFields';
 import { publishToast } from '../../../utils/toast';
 import NavigationService from '../../../utils/NavigationService';
 import * as routeHelpers from '../../../utils/routeHelpers';
@@ -33,15 +34,6 @@ jest.mock('../../../utils/NavigationService', () => ({
   __esModule: true,
   default: { popAndRefresh: jest.fn(() => true) },
 }));
-
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown> = {}): FormField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: {},
-  properties: { visible: true, enabled: true, ...properties },
-});
 
 const baseFields = (button: Record<string, unknown> = {}, buttonCode = '12') => [
   field('1', '10', 'Form', { label: '订单' }),
