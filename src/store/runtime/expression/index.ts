@@ -10,6 +10,7 @@ import {
 } from './analysis';
 import { EL_REG, exec, exec2, EXPCONTEXT_NAMESPACE, findExp, isExpression } from './core';
 
+/** The expression service as one object, its members in their published order. */
 export const expressionUtils = {
   EL_REG,
   ONLY_PORP_REG,
@@ -27,31 +28,7 @@ export const expressionUtils = {
   exec2,
 };
 
-export {
-  EL_REG,
-  ONLY_PORP_REG,
-  getProperty,
-  getExpressionKeys,
-  getExpressionDataKeys,
-  isExpression,
-  getFieldxpressionKeys,
-  getRefPropsRelate,
-  findRefColumns,
-  exec,
-  EXPCONTEXT_NAMESPACE,
-  setPropertiesSettingValue,
-  findExp,
-  exec2,
-};
-export { traverseProperties, qualifyFieldNames, valueKeyOf } from './analysis';
-export type {
-  AnalysedField,
-  ExpressionProp,
-  FieldExpressionProps,
-  PropertiesExp,
-  RelateGroup,
-  TraversedExpression,
-} from './analysis';
-export type { ExpressionContext } from './core';
-export { parseInner } from './core';
+// Every member, and the helpers and types beside them, also stand on their own.
+export * from './analysis';
+export * from './core';
 export { isEqual } from './isEqual';
