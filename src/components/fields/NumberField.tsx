@@ -1,11 +1,11 @@
 import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 import { SimpleLine, type SimpleLineHandle } from '../../../velq-mobile-lib/lib';
-import { getDisplayValue, getUpdateValidationFn, isTrue, thousandsFun } from '../../store/runtime/validation';
+import { getDisplayValue, getUpdateValidationFn, thousandsFun } from '../../store/runtime/validation';
 import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import type { FieldHandle } from '../runtime/DragItem';
-import { isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';
+import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { checkEntry, stripCommas } from './numberEntry';
 import { useFieldValue } from './useFieldValue';
 
@@ -52,9 +52,6 @@ function shownFromRuntime(value: unknown, props: StorageRule & { displayFormat?:
 export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function NumberField(props, ref) {
   const {
     fieldId,
-    label,
-    hidelabel,
-    isRunTime,
     defaultValue,
     required,
     enabled,
@@ -135,11 +132,8 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
   return (
     <View>
       <SimpleLine
-        testID={`field-${fieldId}`}
+        {...rowBasics(props)}
         ref={rowRef}
-        label={rowLabel(label, hidelabel, isRunTime)}
-        isRequire={isTrue(required)}
-        placeholder="请输入"
         value={value}
         editable={editable}
         inputType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}

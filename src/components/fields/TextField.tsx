@@ -5,13 +5,12 @@ import {
   getKeybordtypeByValidformant,
   getUpdateValidationFn,
   getValidateFormatFn,
-  isTrue,
   validformant,
 } from '../../store/runtime/validation';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { clickInvocationService, emitDeviceEvent } from '../runtime/events/deviceEvents';
 import type { FieldHandle } from '../runtime/DragItem';
-import { FIELD_ROW_HEIGHT, isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';
+import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -27,9 +26,6 @@ export function formatPattern(validformat: unknown): string {
 export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(function TextInputField(props, ref) {
   const {
     fieldId,
-    label,
-    hidelabel,
-    isRunTime,
     defaultValue,
     required,
     enabled,
@@ -96,10 +92,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
   return (
     <View>
       <SimpleLine
-        testID={`field-${fieldId}`}
-        label={rowLabel(label, hidelabel, isRunTime)}
-        isRequire={isTrue(required)}
-        placeholder="请输入"
+        {...rowBasics(props)}
         value={value}
         editable={editable}
         inputType={getKeybordtypeByValidformant(asText(validformat))}
