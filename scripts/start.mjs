@@ -1,7 +1,6 @@
 // `npm start`: installs what is missing, builds the web app and serves it on
 // 127.0.0.1 together with the sample server.
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 
 const port = Number(process.env.PORT ?? 52038);
 const base = `http://127.0.0.1:${port}`;
@@ -11,7 +10,7 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!fs.existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+run(process.execPath, ['scripts/ensure.mjs', 'deps']);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   VELQ_API_URL: process.env.VELQ_API_URL ?? `${base}/api/v1`,
   VELQ_REPORT_URL: process.env.VELQ_REPORT_URL ?? base,
