@@ -19,7 +19,7 @@ const DESCENT = 64; // baseline at 6.25 % of the em
 // fixed creation date keeps the font bytes stable between runs
 const TIMESTAMP = '1767225600';
 
-interface FontSpec {
+interface FontPlan {
   family: string;
   file: string;
   table: string;
@@ -34,9 +34,9 @@ interface FontSpec {
   plainMap?: boolean;
 }
 
-async function svgFont(spec: FontSpec): Promise<string> {
+async function svgFont(plan: FontPlan): Promise<string> {
   const stream = new SVGIcons2SVGFontStream({
-    fontName: spec.family,
+    fontName: plan.family,
     fontHeight: EM,
     descent: DESCENT,
     normalize: true,
@@ -49,7 +49,7 @@ async function svgFont(spec: FontSpec): Promise<string> {
     stream.on('end', () => resolve());
     stream.on('error', reject);
   });
-  for (const g of spec.glyphs) {
+  for (const g of plan.glyphs) {
     const glyph = createReadStream(path.join(MODULES, g.file)) as ReturnType<typeof createReadStream> & {
       metadata: unknown;
     };
@@ -76,37 +76,37 @@ function outlinesByName(font: string): Map<string, string> {
   return out;
 }
 
-function glyphTable(spec: FontSpec, outlines: Map<string, string>) {
+function glyphTable(plan: FontPlan, outlines: Map<string, string>) {
   return {
     IcoMoonType: 'selection',
-    icons: spec.glyphs.map((g, order) => ({
+    icons: plan.glyphs.map((g, order) => ({
       icon: {
         paths: [outlines.get(g.name) ?? ''],
-        attrs: [spec.fill],
+        attrs: [plan.fill],
         isMulticolor: false,
         isMulticolor2: false,
         grid: 0,
         tags: [g.name],
       },
-      attrs: [spec.fill],
+      attrs: [plan.fill],
       properties: { order, id: order, name: g.name, prevSize: 32, code: g.code },
       setIdx: g.setIdx,
       setId: g.setIdx,
       iconIdx: g.iconIdx,
     })),
     height: EM,
-    metadata: { name: spec.family },
+    metadata: { name: plan.family },
     preferences: {
       showGlyphs: true,
       showQuickUse: true,
       showQuickUse2: true,
       showSVGs: true,
       fontPref: {
-        prefix: spec.prefix,
-        metadata: { fontFamily: spec.family, ...spec.extraMetadata },
+        prefix: plan.prefix,
+        metadata: { fontFamily: plan.family, ...plan.extraMetadata },
         metrics: { emSize: EM, baseline: 6.25, whitespace: 50 },
         embed: false,
-        ...spec.extraFontPref,
+        ...plan.extraFontPref,
       },
       imagePref: { prefix: 'icon-', png: true, useClassSelector: true, color: 0, bgColor: 16777215, classSelector: '.icon', height: 32, columns: 16, margin: 16 },
       historySize: 50,
@@ -116,39 +116,39 @@ function glyphTable(spec: FontSpec, outlines: Map<string, string>) {
   };
 }
 
-async function build(given: FontSpec) {
-  let spec = given;
-  let font = await svgFont(spec);
+async function build(given: FontPlan) {
+  let plan = given;
+  let font = await svgFont(plan);
   let outlines = outlinesByName(font);
-  if (spec.dropEmpty) {
-    const first = spec.glyphs[0].code;
-    const retried = spec.glyphs.map(g =>
+  if (plan.dropEmpty) {
+    const first = plan.glyphs[0].code;
+    const retried = plan.glyphs.map(g =>
       outlines.get(g.name) || !g.fallbackFile ? g : { ...g, file: g.fallbackFile },
     );
-    font = await svgFont({ ...spec, glyphs: retried });
+    font = await svgFont({ ...plan, glyphs: retried });
     outlines = outlinesByName(font);
     const kept = retried
       .filter(g => outlines.get(g.name))
       .map((g, iconIdx) => ({ ...g, iconIdx, code: first + iconIdx }));
-    spec = { ...spec, glyphs: kept };
-    font = await svgFont(spec);
+    plan = { ...plan, glyphs: kept };
+    font = await svgFont(plan);
     outlines = outlinesByName(font);
   }
-  const missing = spec.glyphs.filter(g => !outlines.get(g.name));
+  const missing = plan.glyphs.filter(g => !outlines.get(g.name));
   if (missing.length > 0) {
-    throw new Error(`${spec.family}: no outline for ${missing.map(g => g.name).join(', ')}`);
+    throw new Error(`${plan.family}: no outline for ${missing.map(g => g.name).join(', ')}`);
   }
   const ttf = svg2ttf(font, {
     ts: TIMESTAMP,
-    description: `${spec.family} icon font`,
+    description: `${plan.family} icon font`,
     url: 'https://example.invalid/',
   });
-  writeFileSync(path.join(FONT_DIR, spec.file), Buffer.from(ttf.buffer));
-  const table = spec.plainMap
-    ? Object.fromEntries(spec.glyphs.map(g => [g.name, g.code]))
-    : glyphTable(spec, outlines);
-  writeFileSync(path.join(TABLE_DIR, spec.table), JSON.stringify(table) + '\n');
-  console.log(`${spec.file}: ${spec.glyphs.length} glyphs`);
+  writeFileSync(path.join(FONT_DIR, plan.file), Buffer.from(ttf.buffer));
+  const table = plan.plainMap
+    ? Object.fromEntries(plan.glyphs.map(g => [g.name, g.code]))
+    : glyphTable(plan, outlines);
+  writeFileSync(path.join(TABLE_DIR, plan.table), JSON.stringify(table) + '\n');
+  console.log(`${plan.file}: ${plan.glyphs.length} glyphs`);
 }
 
 async function main() {
