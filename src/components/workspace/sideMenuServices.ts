@@ -1,6 +1,7 @@
+import { getAppNavService } from '../../store/nav/services';
 import { get } from '../../utils/request';
 
 /** The app's menu; `data.navGroups` holds its bottom-tab groups. No toast: the caller falls back to the home page. */
-export const getBottomTabNav = (appId: string) => get(`/apps/${appId}/navs`)();
+export const getBottomTabNav = (appId: string) => getAppNavService(appId)();
 
 export const getTimes = (appId: string) => get(`/apps/${appId}/users/time`)();

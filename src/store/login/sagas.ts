@@ -11,8 +11,8 @@ import { oneAtATime } from '../routines';
 import { GET_DEFAULT_APPS, GET_DEFAULT_APPS_SUCCESS, GET_FAVOR_NAV, LOGIN, REFRESH_CAPTCHA } from './actionTypes';
 import { getDefaultAppFailed, refreshCaptchaSucceed, type LoginValues } from './actions';
 import { getRandomId } from './reducer';
+import { getAppNavService } from '../nav/services';
 import {
-  getAppNavService,
   getDefaultAppService,
   getImgCaptchaToServer,
   loginToServer,
@@ -46,7 +46,8 @@ export function* getCaptcha() {
 
 /** Opens the default app: its bottom-tab shell when the menu has groups, else its home page. */
 export function* openApp(appId: unknown, appName: unknown) {
-  const res: Envelope = yield call(getAppNavService, appId);
+  // The app id goes into the path as given, also when it is empty or "0".
+  const res: Envelope = yield call(getAppNavService(String(appId ?? '')));
   const navGroups = isSuccess(res) ? res.data?.navGroups : undefined;
   if (Array.isArray(navGroups) && navGroups.length > 0) {
     yield put({ type: GET_FAVOR_NAV, payload: { navs: [...navGroups] } });

@@ -5,11 +5,6 @@ export const getImgCaptchaToServer = get('/captcha/image');
 export const getDefaultAppService = get('/users/defaultApp');
 export const pushInitService = post('/users/push/init');
 
-/** The app id goes into the path as given, also when it is empty or "0". */
-export function getAppNavService(appId: unknown) {
-  return get(`/apps/${String(appId ?? '')}/navs`)();
-}
-
 /** The captcha key: the digits of a random fraction after its leading "0.". */
 export function random(): string {
   const text = String(Math.random());
