@@ -2,8 +2,7 @@ import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { dispachGenUserSettings, dispachGlobalUser, dispachLogOut } from '../../store/app/actions';
 import type { GeneralSettings, GlobalUser } from '../../store/app/types';
-import { LOGIN } from '../../store/login/actionTypes';
-import { getDefaultApp, refreshCaptcha, setShow, type LoginValues } from '../../store/login/actions';
+import { getDefaultApp, login, refreshCaptcha, setShow, type LoginValues } from '../../store/login/actions';
 import type { LoginState } from '../../store/login/reducer';
 import { LoginScreen } from './login/LoginScreen';
 
@@ -33,7 +32,7 @@ export function LoginContainer(props: Record<string, unknown>) {
       dispachGenUserSettings={(settings: GeneralSettings | null) => dispatch(dispachGenUserSettings(settings))}
       dispachLogOut={() => dispatch(dispachLogOut())}
       setShow={(value: { show: boolean }) => dispatch(setShow(value))}
-      login={(values: LoginValues) => dispatch({ type: LOGIN, payload: values })}
+      login={(values: LoginValues) => dispatch(login(values))}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import ScreenHeader from '../../lib/ScreenHeader';
 import type { RootState } from '../../store';
-import { GET_APPS } from '../../store/home/actionTypes';
+import { getApps } from '../../store/home/actions';
 import * as hotUpdate from '../../utils/hotUpdate';
 import AppMenuPage from './AppMenuPage';
 import { withSideMenu, type SideMenuProps } from './withSideMenu';
@@ -27,14 +27,14 @@ export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomeP
   const lastUser = useRef<{ present: boolean; userId?: string }>({ present: hasUser, userId });
 
   useEffect(() => {
-    dispatch({ type: GET_APPS });
+    dispatch(getApps());
     confirmFreshBundle();
   }, [dispatch]);
 
   // Signing in as someone else while the page stays reloads the app lists once.
   useEffect(() => {
     const before = lastUser.current;
-    if (before.present && hasUser && before.userId !== userId) dispatch({ type: GET_APPS });
+    if (before.present && hasUser && before.userId !== userId) dispatch(getApps());
     lastUser.current = { present: hasUser, userId };
   }, [hasUser, userId, dispatch]);
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Image, Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../store';
-import { GET_APPS } from '../../store/home/actionTypes';
+import { getApps } from '../../store/home/actions';
 import type { AppRecord } from '../../store/home/types';
 import type { GlobalUser } from '../../store/app/types';
 import { getIcon } from '../../utils/ImageIcon';
@@ -73,7 +73,7 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
   }, [user, updateMenuPhoto]);
 
   useEffect(() => {
-    dispatch({ type: GET_APPS });
+    dispatch(getApps());
   }, [dispatch]);
 
   useEffect(() => {
