@@ -41,6 +41,13 @@ function useMounted() {
   return mounted;
 }
 
+/** The menu, then the favourites as entries of it. */
+async function loadMenu(appId: string): Promise<{ nav: NavDirectory[]; favourites: NavItem[] }> {
+  const nav = await getNav(appId);
+  const ids = await getShortcutMenus(appId);
+  return { nav, favourites: initMenus(nav, ids) };
+}
+
 /** One app's menu: favourites, directories and app settings; taps follow the menu-tap rule. */
 export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuPageProps) {
   const mounted = useMounted();
@@ -60,13 +67,12 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
   // A load for an earlier app id is not cancelled: whichever load answers last sets the lists.
   useEffect(() => {
     (async () => {
-      const nav = await getNav(appId);
-      const ids = await getShortcutMenus(appId);
+      const { nav, favourites } = await loadMenu(appId);
       const permissions = await getAppSettingPermissions(appId);
       if (!mounted.current) return;
-      setNavs(nav ?? []);
-      setMenus(initMenus(nav ?? [], ids ?? []));
-      setConfigPermission(permissions ?? []);
+      setNavs(nav);
+      setMenus(favourites);
+      setConfigPermission(permissions);
     })();
   }, [appId, mounted]);
 
@@ -74,11 +80,10 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    const nav = await getNav(appId);
-    const ids = await getShortcutMenus(appId);
+    const { nav, favourites } = await loadMenu(appId);
     if (!mounted.current) return;
-    setNavs(nav ?? []);
-    setMenus(initMenus(nav ?? [], ids ?? []));
+    setNavs(nav);
+    setMenus(favourites);
     setRefreshing(false);
   }, [appId, mounted]);
 
