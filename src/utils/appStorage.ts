@@ -1,5 +1,5 @@
 import storage from './storage';
-import { clearGetCache } from './getCache';
+import { clearGetCache, serializeKey } from './getCache';
 import { getWithCache } from './request';
 import {
   CURRAPP_USERID_KEY,
@@ -299,9 +299,8 @@ export async function getSelectIds(
 const CACHE_LOOK_INTERVAL = 200;
 const CACHE_EXTRA_LOOKS = 10;
 
-export function serializeKey(path: string, options?: object): string {
-  return `${path}${JSON.stringify(options)}`;
-}
+// Keys are made as the GET cache makes them.
+export { serializeKey };
 
 const persistentCacheKey = (path: string, options?: object): string =>
   serializeKey(path, options).replace(/_/g, '-------');

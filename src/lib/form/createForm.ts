@@ -36,6 +36,9 @@ export function createForm(): FormStore {
   const names = (requested?: readonly string[]) =>
     requested ? requested.filter(name => rules.has(name)) : [...rules.keys()];
 
+  const valuesOf = (fieldNames: readonly string[]): Record<string, unknown> =>
+    Object.fromEntries(fieldNames.map(name => [name, values.get(name)]));
+
   return {
     register(name, options = {}) {
       rules.set(name, options.rules ?? []);
@@ -55,13 +58,7 @@ export function createForm(): FormStore {
       values.set(name, value);
       notify();
     },
-    getFieldsValue(requested) {
-      const result: Record<string, unknown> = {};
-      for (const name of names(requested)) {
-        result[name] = values.get(name);
-      }
-      return result;
-    },
+    getFieldsValue: requested => valuesOf(names(requested)),
     validateFields(requested) {
       const errors: FieldErrors = {};
       const checked = names(requested);
@@ -71,11 +68,7 @@ export function createForm(): FormStore {
           errors[name] = messages;
         }
       }
-      const result: Record<string, unknown> = {};
-      checked.forEach(name => {
-        result[name] = values.get(name);
-      });
-      return { errors: Object.keys(errors).length > 0 ? errors : null, values: result };
+      return { errors: Object.keys(errors).length > 0 ? errors : null, values: valuesOf(checked) };
     },
     subscribe(listener) {
       listeners.add(listener);

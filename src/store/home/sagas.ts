@@ -18,7 +18,7 @@ type Envelope = ResponseEnvelope;
 
 const ok = (reply: Envelope | undefined): boolean => reply?.errorCode === '0';
 const dataOf = (reply: Envelope | undefined): Record<string, unknown> =>
-  ((reply?.data ?? {}) as Record<string, unknown>) || {};
+  (reply?.data ?? {}) as Record<string, unknown>;
 const firstMessage = (...replies: Array<Envelope | undefined>): string =>
   replies.map(r => r?.errorMsg).find(m => !!m) ?? '';
 
