@@ -1,6 +1,6 @@
 import isPlainObject from 'lodash/isPlainObject';
 import { isComputedComponent, isRefComponent, isRefPropComponent } from '../componentTypes';
-import type { Node } from './ast';
+import { operandsOf, type Node } from './ast';
 import { EL_REG, findExp, isExpression, parseInner } from './core';
 import { REFUSED_KEYS, staticPath } from './interpreter';
 
@@ -232,34 +232,13 @@ export function findRefColumns(
 
 /** Start offsets (in the inner text) of names that stand alone: not the start of a longer name. */
 function bareNames(node: Node, out: { name: string; end: number }[]): void {
-  switch (node.type) {
-    case 'Name':
-      out.push({ name: node.name, end: node.end });
-      return;
-    case 'Member':
-      if (node.object.type !== 'Name') bareNames(node.object, out);
-      if (node.computed) bareNames(node.computed, out);
-      return;
-    case 'Call':
-      node.args.forEach((a) => bareNames(a, out));
-      return;
-    case 'Unary':
-      bareNames(node.argument, out);
-      return;
-    case 'Binary':
-      bareNames(node.left, out);
-      bareNames(node.right, out);
-      return;
-    case 'Conditional':
-      bareNames(node.test, out);
-      bareNames(node.consequent, out);
-      bareNames(node.alternate, out);
-      return;
-    case 'List':
-      node.elements.forEach((e) => bareNames(e, out));
-      return;
-    default:
-      return;
+  if (node.type === 'Name') {
+    out.push({ name: node.name, end: node.end });
+  } else if (node.type === 'Member') {
+    if (node.object.type !== 'Name') bareNames(node.object, out);
+    if (node.computed) bareNames(node.computed, out);
+  } else {
+    operandsOf(node).forEach(child => bareNames(child, out));
   }
 }
 

@@ -66,3 +66,21 @@ export interface ListNode {
   type: 'List';
   elements: Node[];
 }
+
+/** The operands of a node that is neither a name nor a member access, in source order. */
+export function operandsOf(node: Node): readonly Node[] {
+  switch (node.type) {
+    case 'Call':
+      return node.args;
+    case 'Unary':
+      return [node.argument];
+    case 'Binary':
+      return [node.left, node.right];
+    case 'Conditional':
+      return [node.test, node.consequent, node.alternate];
+    case 'List':
+      return node.elements;
+    default:
+      return [];
+  }
+}

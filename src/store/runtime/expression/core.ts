@@ -1,4 +1,4 @@
-import type { Node } from './ast';
+import { operandsOf, type Node } from './ast';
 import { compile, staticPath, type Evaluator, type Scope } from './interpreter';
 import { parseExpression } from './parser';
 import { tokenize } from './tokenizer';
@@ -107,40 +107,16 @@ export function exec(text: unknown, context?: ExpressionContext): Promise<unknow
 }
 
 function collectNames(node: Node, out: string[]): void {
-  switch (node.type) {
-    case 'Name':
-    case 'Member': {
-      const path = staticPath(node);
-      if (path) {
-        out.push(path.join('.'));
-        return;
-      }
-      if (node.type === 'Member') {
-        collectNames(node.object, out);
-        if (node.computed) collectNames(node.computed, out);
-      }
-      return;
-    }
-    case 'Call':
-      node.args.forEach((a) => collectNames(a, out));
-      return;
-    case 'Unary':
-      collectNames(node.argument, out);
-      return;
-    case 'Binary':
-      collectNames(node.left, out);
-      collectNames(node.right, out);
-      return;
-    case 'Conditional':
-      collectNames(node.test, out);
-      collectNames(node.consequent, out);
-      collectNames(node.alternate, out);
-      return;
-    case 'List':
-      node.elements.forEach((e) => collectNames(e, out));
-      return;
-    default:
-      return;
+  if (node.type !== 'Name' && node.type !== 'Member') {
+    operandsOf(node).forEach(child => collectNames(child, out));
+    return;
+  }
+  const path = staticPath(node);
+  if (path) {
+    out.push(path.join('.'));
+  } else if (node.type === 'Member') {
+    collectNames(node.object, out);
+    if (node.computed) collectNames(node.computed, out);
   }
 }
 
