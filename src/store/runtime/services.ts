@@ -31,6 +31,14 @@ export const getRelateFields = (
 ): Promise<ResponseEnvelope> =>
   get(`/apps/${appId}/forms/${formId}/datas/relateFields`)({ data: { relateData, outFields } });
 
+/** The statistic request itself; each caller decides what a failure shows. */
+export const getRefStatReply = (appId: string, formId: string, refStatFieldId: string, relateText: string) =>
+  get(
+    `/apps/${appId}/forms/${formId}/dataStats/statvalue?$refStatFieldId=${encodeURIComponent(
+      refStatFieldId,
+    )}&$relateValue=${encodeURIComponent(relateText)}`,
+  )();
+
 /** The statistic's value, or nothing (with the reply's code in a failure toast). */
 export async function loadRefstatDataService(
   appId: string,
@@ -38,11 +46,7 @@ export async function loadRefstatDataService(
   refStatFieldId: string,
   relateValue: unknown,
 ): Promise<unknown> {
-  const reply = await get(
-    `/apps/${appId}/forms/${formId}/dataStats/statvalue?$refStatFieldId=${encodeURIComponent(
-      refStatFieldId,
-    )}&$relateValue=${encodeURIComponent(String(relateValue))}`,
-  )();
+  const reply = await getRefStatReply(appId, formId, refStatFieldId, String(relateValue));
   if (reply.errorCode !== '0') {
     toast.fail(reply.errorCode);
     return undefined;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import { get, getWithCache, type ResponseEnvelope } from '../../../utils/request';
 import { isExpression } from '../engine';
-import { loadFields } from '../services';
+import { getRefStatReply, loadFields } from '../services';
 import type { FormField } from '../types';
 
 export interface Reference {
@@ -202,10 +202,6 @@ export async function getRefStatValue(
   fieldId: string,
   relateValue: unknown,
 ): Promise<unknown> {
-  const reply = await get(
-    `/apps/${appId}/forms/${formId}/dataStats/statvalue?$refStatFieldId=${encodeURIComponent(
-      fieldId,
-    )}&$relateValue=${encodeURIComponent(String(relateValue ?? ''))}`,
-  )();
+  const reply = await getRefStatReply(appId, formId, fieldId, String(relateValue ?? ''));
   return reply.errorCode === '0' ? reply.data?.value : undefined;
 }
