@@ -69,20 +69,15 @@ describe('a new reference filter', () => {
   const vip = "grade.value eq 'VIP'";
   const plain = "grade.value eq '普通'";
 
-  test('under which the current value still holds changes nothing but the filter', async () => {
+  test.each([
+    ['under which the current value still holds changes nothing but the filter', vip, '12'],
+    ['that no longer admits the value clears it', plain, ''],
+  ])('%s', async (_case, filter, value) => {
     const rec = startRuntime();
     await openRecord(rec, { operator: '3', dataId: 'o1' });
-    await change(rec, { customer: { filter: vip } });
-    expect(rec.prop('customer')).toBe('12');
-    expect(rec.prop('customer', 'filter')).toBe(vip);
-  });
-
-  test('that no longer admits the value clears it', async () => {
-    const rec = startRuntime();
-    await openRecord(rec, { operator: '3', dataId: 'o1' });
-    await change(rec, { customer: { filter: plain } });
-    expect(rec.prop('customer')).toBe('');
-    expect(rec.prop('customer', 'filter')).toBe(plain);
+    await change(rec, { customer: { filter } });
+    expect(rec.prop('customer')).toBe(value);
+    expect(rec.prop('customer', 'filter')).toBe(filter);
   });
 
   test('with a default taken from the list: a filter matching nothing leaves the old value', async () => {
