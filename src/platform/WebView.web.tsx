@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebPageProps } from './WebView';
 
@@ -6,11 +6,18 @@ export type { WebPageProps, WebPageSource } from './WebView';
 
 /** The browser build shows the page in an iframe; HTML text goes in as the frame's document. */
 export default function WebView({ source, style, testID, onMessage }: WebPageProps) {
+  const frame = useRef<{ contentWindow: unknown } | null>(null);
   useEffect(() => {
     if (!onMessage || typeof window === 'undefined') {
       return undefined;
     }
-    const handler = (event: MessageEvent) => onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+    const handler = (event: MessageEvent) => {
+      // The window hears every frame and every other window; this page answers only its own.
+      if (!frame.current || event.source !== frame.current.contentWindow) {
+        return;
+      }
+      onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+    };
     window.addEventListener('message', handler);
     return () => window.removeEventListener('message', handler);
   }, [onMessage]);
@@ -20,6 +27,7 @@ export default function WebView({ source, style, testID, onMessage }: WebPagePro
     <View style={[styles.fill, style]} testID={testID}>
       {React.createElement('iframe', {
         ...frameProps,
+        ref: frame,
         title: testID ?? 'web page',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         // An address keeps its own origin; HTML text gets an opaque one, so neither can
