@@ -79,16 +79,7 @@ function TabStackScreen({
     navigation.setOptions({ tabBarStyle: visible ? undefined : { display: 'none' } });
   }, [navigation, visible]);
   return (
-    <Stack.Navigator initialRouteName={first.name}>
-      {appRoutes.map((entry, index) => (
-        <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          component={wrap(entry)}
-          options={routeOptions(entry, index, appRoutes)}
-        />
-      ))}
-    </Stack.Navigator>
+    <Stack.Navigator initialRouteName={first.name}>{stackScreens(appRoutes)}</Stack.Navigator>
   );
 }
 
