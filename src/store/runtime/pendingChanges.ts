@@ -40,7 +40,3 @@ function nextSettle(): Promise<void> {
 export async function settlePendingChanges(): Promise<void> {
   while (running > 0) await nextSettle();
 }
-
-export function pendingChangeCount(): number {
-  return running;
-}

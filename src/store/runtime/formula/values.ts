@@ -12,8 +12,6 @@ export type ExpressionValue = unknown;
 
 export type MaybePromise<T> = T | Promise<T>;
 
-export const isList = Array.isArray;
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
