@@ -57,6 +57,10 @@ export interface FormScreenProps extends FormCallbacks {
 
 const RELOAD_KEYS = ['appId', 'dataId', 'formId', 'operator', 'query', 'fieldId', 'fromFormId', 'srcDataId'] as const;
 
+/** Opens the record the route points at. */
+const loadRoute = (p: FormScreenProps) =>
+  p.initFormData(p.appId, p.formId, p.dataId, p.operator, p.query, p.fieldId, p.fromFormId, p.srcDataId);
+
 /** The record form screen: header, body by layout, and the submit tip box. */
 export function FormScreenBody(props: FormScreenProps) {
   const { fields, operator, isView, isCustomMainNavHeader, submitInfoBox } = props;
@@ -79,7 +83,7 @@ export function FormScreenBody(props: FormScreenProps) {
   const loaded = useRef<FormScreenProps | null>(null);
   if (loaded.current === null) {
     loaded.current = props;
-    props.initFormData(props.appId, props.formId, props.dataId, operator, props.query, props.fieldId, props.fromFormId, props.srcDataId);
+    loadRoute(props);
   }
   useEffect(() => {
     const before = loaded.current!;
@@ -87,7 +91,7 @@ export function FormScreenBody(props: FormScreenProps) {
     const refreshed = props.formUpdate !== undefined && props.formUpdate !== before.formUpdate;
     if (moved || refreshed) {
       loaded.current = props;
-      props.initFormData(props.appId, props.formId, props.dataId, props.operator, props.query, props.fieldId, props.fromFormId, props.srcDataId);
+      loadRoute(props);
     }
   });
 
