@@ -135,9 +135,20 @@ const READ_FORMATS = [
   'YYYY/MM/DD HH:mm',
   'YYYY/MM/DD',
   'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss.SSSZ',
-  'YYYY-MM-DDTHH:mm:ssZ',
 ];
+
+// A strict read compares the text with the value written out again in local time, so it would
+// refuse every offset but the device's own. A text with an offset has its calendar part read
+// strictly and the whole then read with the offset it names.
+const WITH_OFFSET = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(\.\d{3})?(Z|[+-]\d{2}:\d{2})$/;
+
+function readWithOffset(text: string): Dayjs | undefined {
+  const found = WITH_OFFSET.exec(text);
+  if (!found || !dayjs(found[1], 'YYYY-MM-DDTHH:mm:ss', true).isValid()) {
+    return undefined;
+  }
+  return dayjs(text, found[2] ? 'YYYY-MM-DDTHH:mm:ss.SSSZ' : 'YYYY-MM-DDTHH:mm:ssZ');
+}
 
 /** The value the entry opens on, or undefined when there is none that reads as a date. */
 export function readValue(value: unknown): Dayjs | undefined {
@@ -146,7 +157,7 @@ export function readValue(value: unknown): Dayjs | undefined {
     read = dayjs(value);
   } else if (typeof value === 'string' && value.trim() !== '') {
     const text = value.trim();
-    read = /^\d{10,}$/.test(text) ? dayjs(Number(text)) : dayjs(text, READ_FORMATS, true);
+    read = /^\d{10,}$/.test(text) ? dayjs(Number(text)) : (readWithOffset(text) ?? dayjs(text, READ_FORMATS, true));
   } else if (dayjs.isDayjs(value)) {
     read = value;
   }

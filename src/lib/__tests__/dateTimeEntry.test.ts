@@ -121,7 +121,17 @@ describe('reading the value at opening', () => {
     expect(textsFromValue('HH:mm', readValue(value)!)).toEqual(texts({ hourInput: '14', minuteInput: '07' }));
   });
 
-  test.each([[undefined], [null], [''], ['not a date'], ['2021-02-30'], [NaN]])('%j reads as no value', value => {
+  // 1614953253000 is 2021-03-05 14:07:33 UTC; the device's own offset must not matter.
+  test.each([
+    ['2021-03-05T14:07:33Z', 1614953253000],
+    ['2021-03-05T14:07:33.250Z', 1614953253250],
+    ['2021-03-05T22:07:33+08:00', 1614953253000],
+    ['2021-03-05T09:07:33.000-05:00', 1614953253000],
+  ])('%j, a text with its offset, reads as that instant', (text, instant) => {
+    expect(readValue(text)?.valueOf()).toBe(instant);
+  });
+
+  test.each([[undefined], [null], [''], ['not a date'], ['2021-02-30'], ['2021-02-30T10:00:00Z'], [NaN]])('%j reads as no value', value => {
     expect(readValue(value)).toBeUndefined();
   });
 });
