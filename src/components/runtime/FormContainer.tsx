@@ -138,12 +138,11 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
   const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
 
   const formField: FormField | undefined = formDataState.fields.find(f => f.componentId === '10');
-  const context: FormContextValue = {
-    fields: formDataState.fields,
-    formData: formDataState.data,
-    goPage,
-    submit,
-  };
+  // Consumers redraw only when the fields or the record change, not on every store update.
+  const context = useMemo<FormContextValue>(
+    () => ({ fields: formDataState.fields, formData: formDataState.data, goPage, submit }),
+    [formDataState.fields, formDataState.data, submit],
+  );
   const callbacks = useMemo(
     () => ({
       initFormData,
