@@ -8,6 +8,7 @@ import {
   latestCaptcha,
   pushDevices,
   rememberCaptcha,
+  sessionUser,
   sessions,
   users,
   type SeedUser,
@@ -15,11 +16,6 @@ import {
 
 const CAPTCHA_AFTER_FAILURES = 3;
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
-
-function userOf(ctx: RequestContext): SeedUser | undefined {
-  const userId = ctx.token ? sessions.get(ctx.token) : undefined;
-  return userId ? users.find(u => u.userId === userId) : undefined;
-}
 
 /** The user record as a login answer carries it: everything but the password. */
 function publicUser({ password: _password, ...rest }: SeedUser) {
@@ -75,13 +71,13 @@ function captchaImage(ctx: RequestContext) {
 }
 
 function defaultApp(ctx: RequestContext) {
-  const user = userOf(ctx);
+  const user = sessionUser(ctx.token);
   if (!user) return LOGIN_EXPIRED;
   return ok({ defaultAppId: user.defaultAppId, appName: user.appName });
 }
 
 function pushInit(ctx: RequestContext) {
-  const user = userOf(ctx);
+  const user = sessionUser(ctx.token);
   if (!user) return LOGIN_EXPIRED;
   const { deviceId, deviceType } = body(ctx) as { deviceId?: string; deviceType?: string };
   pushDevices.set(user.userId, { deviceId: String(deviceId ?? ''), deviceType: String(deviceType ?? '') });

@@ -1,15 +1,12 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
-import { sessions, users } from '../seed/users';
+import { sessionUser, users } from '../seed/users';
 import { appIcons, apps, favourites, forms, newAppId, templates, type SeedApp, type SeedForm } from '../seed/apps';
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_APP = fail('BAP-00001', '应用不存在');
 const MAX_FAVOURITES = 12;
 
-function userIdOf(ctx: RequestContext): string | undefined {
-  const userId = ctx.token ? sessions.get(ctx.token) : undefined;
-  return userId && users.some(u => u.userId === userId) ? userId : undefined;
-}
+const userIdOf = (ctx: RequestContext): string | undefined => sessionUser(ctx.token)?.userId;
 
 const canSee = (app: SeedApp, userId: string) => app.ownerIds.includes(userId) || app.memberIds.includes(userId);
 

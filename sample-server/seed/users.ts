@@ -50,6 +50,12 @@ export function rememberCaptcha(randomId: string, text: string): void {
 
 export const latestCaptcha = () => lastCaptcha;
 
+/** The signed-in user a session token names, when the token and its user are both known. */
+export function sessionUser(token: string): SeedUser | undefined {
+  const userId = token ? sessions.get(token) : undefined;
+  return userId ? users.find(u => u.userId === userId) : undefined;
+}
+
 function seed(): void {
   users.length = 0;
   users.push(
