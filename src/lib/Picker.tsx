@@ -52,7 +52,7 @@ export function Picker({
   const Wheel = WheelPicker as unknown as React.ComponentType<Record<string, unknown>>;
 
   return (
-    <Wheel {...pickerProps} extra={extra} okText={pickerProps.okText} dismissText={pickerProps.dismissText}>
+    <Wheel {...pickerProps} extra={extra}>
       {({ extra: shown, toggle }: { extra: string; toggle: () => void }) => (
         <View style={rowStyles.row} testID={testID}>
           <LabelArea label={label} isRequire={isRequire} pressHandlers={pressHandlers} />
