@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Fault } from '../sample-server/faults';
 
 /** Where the harness serves the web build and the sample server (e2e/run.mjs sets it). */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:52139';
@@ -88,13 +89,7 @@ async function control(path: string, body?: unknown): Promise<void> {
 export const resetServer = () => control('/__test__/reset');
 
 /** Makes requests answer with an error code or carry a `leftTime` (see sample-server/faults.ts). */
-export const addFault = (fault: {
-  errorCode?: string;
-  errorMsg?: string;
-  leftTime?: number;
-  pathIncludes?: string;
-  times?: number;
-}) => control('/__test__/fault', fault);
+export const addFault = (fault: Fault) => control('/__test__/fault', fault);
 
 export const clearFaults = () => control('/__test__/clear-faults');
 
