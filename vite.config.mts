@@ -1,7 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkedServerAddress } from './src/utils/deploymentAddresses';
 
 // Deployment settings reach the bundle as build-time defines of process.env.VELQ_*.
+// An API address the client could not call stops the build here, naming the setting.
+if (process.env.VELQ_API_URL?.trim()) {
+  checkedServerAddress('VELQ_API_URL', process.env.VELQ_API_URL.trim());
+}
 const settings = Object.fromEntries(
   Object.entries(process.env)
     .filter(([key]) => key.startsWith('VELQ_'))

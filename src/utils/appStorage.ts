@@ -30,6 +30,17 @@ export interface StoredUser extends StoredRecord {
 /** The token last given to `setToken`; empty at every start. */
 let memoryToken = '';
 
+/**
+ * What a merge starts from: the stored record, or an empty one when the key
+ * holds nothing or something that is not a record (a text, a list, a number),
+ * whose characters or items must not turn into fields.
+ */
+function mergeBase(stored: unknown): StoredRecord {
+  return stored !== null && typeof stored === 'object' && !Array.isArray(stored)
+    ? (stored as StoredRecord)
+    : {};
+}
+
 // ---- session ----
 
 export function setUserInfo(token: string, user: object): Promise<void> {
@@ -47,7 +58,7 @@ export function getUserinfo<T extends object = StoredUser>(): Promise<T | null> 
 /** The stored user with `fields` laid over it; writes nothing. */
 export async function updateNewUser<T extends object = StoredUser>(fields: object): Promise<T> {
   const stored = await getUserinfo<T>();
-  return { ...(stored ?? {}), ...fields } as T;
+  return { ...mergeBase(stored), ...fields } as T;
 }
 
 export async function updateUserInfo(fields: object): Promise<void> {
@@ -105,7 +116,7 @@ export function getUserSettings<T extends object = StoredRecord>(): Promise<T | 
 
 export async function updateUserSettings(fields: object): Promise<void> {
   const stored = await getUserSettings();
-  await storage.setItem(GEN_USER_SETTINGS_KEY, { ...(stored ?? {}), ...fields });
+  await storage.setItem(GEN_USER_SETTINGS_KEY, { ...mergeBase(stored), ...fields });
 }
 
 // ---- current app and address ----

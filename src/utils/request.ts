@@ -91,15 +91,30 @@ const messageOf = (error: unknown): string =>
 
 // ---- reply filters ----
 
-export type ResponseInterceptor = (reply: ResponseEnvelope) => ResponseEnvelope;
+/** What a filter knows of the request a reply answers. */
+export interface ReplyContext {
+  /** The session token the request was sent with ('' without a session). */
+  sentToken: string;
+  /** The session token when the reply arrived. */
+  currentToken: string;
+}
 
-/** An expired login clears the token and returns to a fresh login screen. */
-export const loginExpiredInterceptor: ResponseInterceptor = reply => {
+export type ResponseInterceptor = (reply: ResponseEnvelope, context: ReplyContext) => ResponseEnvelope;
+
+/**
+ * An expired login clears the token and returns to a fresh login screen. Only
+ * a reply to a request made under the current session may end it: a late
+ * answer to a request sent with an older token leaves the session that has
+ * started since alone, though the caller still reads the expired-login code.
+ */
+export const loginExpiredInterceptor: ResponseInterceptor = (reply, context) => {
   if (reply.errorCode !== LOGIN_EXPIRED_CODE) {
     return reply;
   }
-  clearToken().catch(() => undefined);
-  NavigationService.goBackToLogin();
+  if (context.sentToken === context.currentToken) {
+    clearToken().catch(() => undefined);
+    NavigationService.goBackToLogin();
+  }
   return { ...reply, errorMsg: LOGIN_EXPIRED_MESSAGE };
 };
 
@@ -129,6 +144,12 @@ const optionsCheckError = (text: string): OptionsCheckError =>
 const isOptionsCheckError = (error: unknown): error is OptionsCheckError =>
   error instanceof Error && (error as Partial<OptionsCheckError>).optionsCheck === true;
 
+/** The name under which `headers` holds `name` in some letter case, if it does. */
+function headerName(headers: RequestHeaders, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).find(key => key.toLowerCase() === wanted);
+}
+
 function mergeHeaders(callerHeaders: RequestHeaders | undefined, token: string): RequestHeaders {
   const headers: RequestHeaders = {
     Accept: requestConstants.APPLICATION_JSON,
@@ -136,10 +157,15 @@ function mergeHeaders(callerHeaders: RequestHeaders | undefined, token: string):
     'Accept-Language': 'zh-CN,zh;q=0.9',
   };
   for (const [name, value] of Object.entries(callerHeaders ?? {})) {
-    // Header names are case-blind on the wire; no spelling of the token's name
-    // may stand beside the client's own.
+    // Header names are case-blind on the wire: a caller's header replaces the
+    // default of the same name in any spelling instead of joining it, and no
+    // spelling of the token's name may stand beside the client's own.
     if (name.toLowerCase() === AUTH_HEADER.toLowerCase()) {
       continue;
+    }
+    const existing = headerName(headers, name);
+    if (existing !== undefined) {
+      delete headers[existing];
     }
     headers[name] = value;
   }
@@ -184,6 +210,7 @@ export async function buildOptions(url: string, options: RequestOptions = {}): P
     throw optionsCheckError(`data的类型必须是object, 现在是${kindOf(data)}`);
   }
 
+  const contentTypeName = headerName(headers, 'Content-Type');
   let finalUrl = url;
   let sentBody: BodyInit | undefined;
   if (options.method === requestConstants.GET) {
@@ -191,9 +218,9 @@ export async function buildOptions(url: string, options: RequestOptions = {}): P
     if (query) {
       finalUrl = `${url}${url.includes('?') ? '&' : '?'}${query}`;
     }
-  } else if (headers['Content-Type'] === false) {
+  } else if (contentTypeName !== undefined && headers[contentTypeName] === false) {
     sentBody = multipartOf(data);
-    delete headers['Content-Type'];
+    delete headers[contentTypeName];
   } else if (hasBody) {
     sentBody = body as string;
   } else if (hasData) {
@@ -305,8 +332,12 @@ async function send(path: string, options: RequestOptions): Promise<ResponseEnve
     }
 
     let reply = parseEnvelope(raw.text);
+    const context: ReplyContext = {
+      sentToken: (built.options.headers as Record<string, string>)[AUTH_HEADER] ?? '',
+      currentToken: await getToken(),
+    };
     for (const filter of responseInterceptors) {
-      reply = filter(reply);
+      reply = filter(reply, context);
     }
     openAccessRules(reply);
     if (options.withCache) {

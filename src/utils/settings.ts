@@ -1,3 +1,5 @@
+import { checkedServerAddress, serverOf } from './deploymentAddresses';
+
 // Deployment settings. A build sets them through defines such as
 // `process.env.VELQ_API_URL`; a build without a define gets the defaults below,
 // which point at the local sample server. Each read is wrapped so that a
@@ -16,14 +18,15 @@ function setting(read: () => string | undefined, fallback: string): string {
 
 const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
 
-/** API base address, scheme included, e.g. "https://host:port/api/v1". */
-export const API_BASE_URL = withoutTrailingSlash(
-  setting(() => process.env.VELQ_API_URL, 'http://127.0.0.1:52038/api/v1'),
+/** API base address, scheme included, e.g. "https://host:port/api/v1"; refused without its scheme. */
+export const API_BASE_URL = checkedServerAddress(
+  'VELQ_API_URL',
+  withoutTrailingSlash(setting(() => process.env.VELQ_API_URL, 'http://127.0.0.1:52038/api/v1')),
 );
 
-/** Base address of report previews: the same server, without a path. */
+/** Base address of report previews: unless set, the API's own server, without a path. */
 export const REPORT_BASE_URL = withoutTrailingSlash(
-  setting(() => process.env.VELQ_REPORT_URL, 'http://127.0.0.1:52038'),
+  setting(() => process.env.VELQ_REPORT_URL, serverOf(API_BASE_URL)),
 );
 
 /** The maker's web site, origin only; the policy pages live under it. */

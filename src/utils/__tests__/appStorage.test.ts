@@ -103,6 +103,23 @@ describe('session', () => {
   });
 
   test.each([
+    ['a text', 'oops'],
+    ['a list', '["a","b"]'],
+    ['a number', '12'],
+    ['true', 'true'],
+  ])('merging over %s stored in place of a record starts from an empty record', async (_case, stored) => {
+    await AsyncStorage.setItem('generalSettings', stored);
+    await AsyncStorage.setItem('globalUser', stored);
+
+    expect(await appStorage.updateNewUser({ nickname: 'a' })).toEqual({ nickname: 'a' });
+    await appStorage.updateUserSettings({ msgShow: true });
+    await appStorage.updateUserInfo({ nickname: 'b' });
+
+    expect(await appStorage.getUserSettings()).toEqual({ msgShow: true });
+    expect(await appStorage.getUserinfo()).toEqual({ nickname: 'b' });
+  });
+
+  test.each([
     ['setToken', () => appStorage.setToken('next')],
     ['clearToken', () => appStorage.clearToken()],
     ['setUserInfo', () => appStorage.setUserInfo('next', { userId: 'V' })],

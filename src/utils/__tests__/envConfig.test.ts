@@ -41,6 +41,30 @@ describe('deployment settings', () => {
     });
   });
 
+  test('with only the API address set, report previews follow its server', () => {
+    process.env.VELQ_API_URL = 'https://api.example.org:8443/api/v1';
+    delete process.env.VELQ_REPORT_URL;
+    jest.isolateModules(() => {
+      const { envParm } = jest.requireActual<EnvModule>('../envConfig');
+      expect(envParm.REPORTURLS).toBe('https://api.example.org:8443');
+    });
+    process.env.VELQ_REPORT_URL = 'https://reports.example.org/';
+    jest.isolateModules(() => {
+      const { envParm } = jest.requireActual<EnvModule>('../envConfig');
+      expect(envParm.REPORTURLS).toBe('https://reports.example.org');
+    });
+  });
+
+  test.each(['api.example.org:8443/api/v1', '//api.example.org/api/v1', '127.0.0.1:52038/api/v1'])(
+    'an API address without its scheme (%s) is refused, naming the setting',
+    address => {
+      process.env.VELQ_API_URL = address;
+      jest.isolateModules(() => {
+        expect(() => jest.requireActual<EnvModule>('../envConfig')).toThrow(/VELQ_API_URL.*http:\/\//);
+      });
+    },
+  );
+
   test('without defines the client talks to the local sample server', () => {
     delete process.env.VELQ_API_URL;
     delete process.env.VELQ_REPORT_URL;

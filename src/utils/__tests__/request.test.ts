@@ -3,7 +3,7 @@ import type { AddressInfo } from 'net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NavigationService from '../NavigationService';
 import { envParm } from '../envConfig';
-import { clearToken, getToken, setToken } from '../appStorage';
+import { clearToken, getToken, setToken, setUserInfo } from '../appStorage';
 import { del, get, getWithCache, post, put, request, upload, type RequestOptions } from '../request';
 import { setDeviceInfoProvider } from '../../platform/deviceInfo';
 import { setWifiInfo } from '../../platform/networkInfo';
@@ -126,6 +126,21 @@ describe('address and headers', () => {
     expect(headers.accept).toBe('text/plain');
   });
 
+  test.each([
+    ['content-type', 'text/plain'],
+    ['CONTENT-TYPE', 'text/plain'],
+    ['accept', 'text/html'],
+    ['accept-LANGUAGE', 'en'],
+  ])('a caller header %s replaces the default of that name in any letter case', async (name, value) => {
+    await post('/x')({ headers: { [name]: value }, data: {} });
+    expect(onlyRequest().headers[name.toLowerCase()]).toBe(value);
+  });
+
+  test('a Content-Type of false in any letter case asks for a multipart body', async () => {
+    await post('/files')({ headers: { 'content-type': false }, data: { name: 'a.txt' } });
+    expect(onlyRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   test('without a session the token header is the empty text', async () => {
     await get('/x')();
     expect(onlyRequest().headers.authtoken).toBe('');
@@ -222,6 +237,31 @@ describe('reply filters and access rules', () => {
     expect(NavigationService.goBackToLogin).toHaveBeenCalledTimes(1);
     expect(await getToken()).toBe('');
     expect(await AsyncStorage.getItem('globalToken')).toBeNull();
+  });
+
+  test('an expired-login reply to a request sent with an older token leaves the newer session alone', async () => {
+    await setUserInfo('old', { userId: 'U1' });
+    reply = req =>
+      req.headers.authtoken === 'old'
+        ? { body: JSON.stringify({ errorCode: 'BGT-00001', errorMsg: 'token invalid', data: {} }), delayMs: 150 }
+        : { body: JSON.stringify(ok({})) };
+
+    const stale = get('/x')();
+    while (seen.length === 0) {
+      await new Promise(resolve => setTimeout(resolve, 5));
+    }
+    await setUserInfo('new', { userId: 'U2' });
+
+    expect((await stale).errorCode).toBe('BGT-00001');
+    expect(NavigationService.goBackToLogin).not.toHaveBeenCalled();
+    expect(await getToken()).toBe('new');
+    expect(await AsyncStorage.getItem('globalToken')).toBe('new');
+  });
+
+  test('an expired-login reply to a request sent without a session still returns to login', async () => {
+    reply = () => ({ body: JSON.stringify({ errorCode: 'BGT-00001', errorMsg: '', data: {} }) });
+    await get('/x')();
+    expect(NavigationService.goBackToLogin).toHaveBeenCalledTimes(1);
   });
 
   test.each(['BGT-00009', 'BGT-00010', 'BGT-00011', 'BGT-00012', 'BGT-00013', 'BGT-00014', 'BGT-00015'])(
