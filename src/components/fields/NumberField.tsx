@@ -18,7 +18,8 @@ export function displayText(value: unknown, displayFormat: unknown): string {
   if (isEmptyValue(value)) return '';
   if (!isNumeric(value)) return String(value);
   const format = String(displayFormat ?? '');
-  if (format === '1') return thousandsFun(value);
+  // 0 is a value: the grouping rule gives the number 0 no text, so it is grouped as the text "0".
+  if (format === '1') return thousandsFun(value === 0 ? '0' : value);
   if (format === '2') return String(Number(value));
   return String(value);
 }

@@ -148,6 +148,22 @@ describe('number field', () => {
     jest.restoreAllMocks();
   });
 
+  test.each([
+    ['the number 0', 0],
+    ['the text 0', '0'],
+  ])('a required field with thousands separators and %s shows 0 and is not reported empty', (_case, zero) => {
+    const props = contract({ defaultValue: zero, displayFormat: '1', required: true });
+    const screen = render(<NumberField {...props} />);
+    expect(input(screen).props.value).toBe('0');
+    expect(props.updateValidation).toHaveBeenCalledWith({ f1: { required: false } });
+    expect(props.updateValidation).not.toHaveBeenCalledWith({ f1: { required: true } });
+
+    screen.rerender(<NumberField {...props} defaultValue={1234} />);
+    screen.rerender(<NumberField {...props} defaultValue={0} />);
+    expect(input(screen).props.value).toBe('0');
+    expect(props.updateValidation).not.toHaveBeenCalledWith({ f1: { required: true } });
+  });
+
   test('a value from the runtime replaces the shown text, with its decimals in storage mode', () => {
     const props = contract({ defaultValue: '', storageMode: true, decimalLength: 2 });
     const screen = render(<NumberField {...props} />);
