@@ -54,9 +54,10 @@ export const cachePropertyUpdateSuccess = (field: FormField, index: number) => (
   type: T.CACHE_PROPERTY_UPDATE_SUCCESS,
   payload: { field, index },
 });
-export const formUpdateValueSuccess = (id: string, value: RecordCell) => ({
+/** `edited`: the cell is the one the user edited, to be sent with the record even when the load brought none. */
+export const formUpdateValueSuccess = (id: string, value: RecordCell, edited = false) => ({
   type: T.FORM_UPDATE_VALUE_SUCCESS,
-  payload: { id, value },
+  payload: edited ? { id, value, edited } : { id, value },
 });
 export const updateRefPropDatas = (data: Record<string, unknown>) => ({
   type: T.UPDATE_REFPROPDATAS,

@@ -105,10 +105,12 @@ export default function formDataState(
       return { ...state, cacheFields: replaceAt(state.cacheFields, payload.index, payload.field) };
     }
     case T.FORM_UPDATE_VALUE_SUCCESS: {
-      const { id, value } = payload;
+      const { id, value, edited } = payload;
       // The shown record and the working record share the cells the load
-      // brought; a cell the load did not bring lives in the working record only.
-      const shared = Object.prototype.hasOwnProperty.call(state.data, id);
+      // brought; a cell the load did not bring lives in the working record
+      // only, unless it is the cell of a field the user edited: every value
+      // the user changed is sent with the record.
+      const shared = edited === true || Object.prototype.hasOwnProperty.call(state.data, id);
       const cacheData = withCell(state.cacheData, id, value);
       // While the two records hold the same cells they stay one object, derived once.
       const data = !shared ? state.data : state.data === state.cacheData ? cacheData : withCell(state.data, id, value);

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
+import cloneDeep from 'lodash/cloneDeep';
 import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
@@ -15,8 +16,11 @@ import {
   beginChange,
   countStep,
   endChange,
+  isUserEdit,
   MAX_CHANGE_DEPTH,
   newScope,
+  notePropertyWrite,
+  propertyWritesSoFar,
   scopeOf,
   withScope,
   workingProperties,
@@ -68,11 +72,40 @@ function namesCell(groups: readonly RelateGroup[] | undefined, cellPath: string)
   return cells.has(cellPath);
 }
 
+/** Evaluations repeated at most this often when the record keeps changing while they wait. */
+const MAX_REEVALUATIONS = 8;
+
+/**
+ * Evaluates an expression of the slice over the newest record. Changes run side
+ * by side, so an evaluation that had to wait (a formula asking the server) may
+ * come back after another change has written the record or a property it read;
+ * it is then evaluated again over what is there now, so that a value worked
+ * out from older input never lands over one from newer input. Answers the
+ * result and the slice it was computed over.
+ */
+function* evaluateOverNewest(
+  textOf: (state: FormDataState) => unknown,
+  properties: Record<string, any>,
+): Generator<any, { result: unknown; state: FormDataState }, any> {
+  let state: FormDataState = yield select(getFormDataState);
+  for (let attempt = 0; ; attempt += 1) {
+    const writes = propertyWritesSoFar();
+    const answer = evaluateNow(textOf(state), properties, state.cacheData);
+    if (!(answer instanceof Promise)) return { result: answer, state };
+    const result: unknown = yield answer;
+    const now: FormDataState = yield select(getFormDataState);
+    const unchanged = now.cacheData === state.cacheData && propertyWritesSoFar() === writes;
+    if (unchanged || attempt >= MAX_REEVALUATIONS) return { result, state: now };
+    state = now;
+  }
+}
+
 /** Applies one change map: the hook, the write, every dependant, then one publication. */
 export function* formUpdateValue(action: UpdateValueAction): Generator<any, void, any> {
   const extraParam = action.payload?.extraParam ?? {};
   const inherited = scopeOf(extraParam);
   const scope = inherited ?? newScope();
+  if (!inherited && isUserEdit(extraParam)) scope.editedField = Object.keys(action.payload?.value ?? {})[0];
   beginChange();
   scope.depth += 1;
   try {
@@ -109,10 +142,15 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     assertSameLoad(scope);
     runtimeState.changingProperty = { fieldId, path };
     set(properties, path, value);
+    notePropertyWrite();
     yield* updateprops(properties, path, fieldId, field, scope);
     runtimeState.changingProperty = outer;
     assertSameLoad(scope);
-    yield put(propertyUpdateSuccess({ ...field, properties: { ...properties, $$isValidation: true } }, index));
+    // The dependants may have waited; publish over the list as it is now.
+    const published: FormField[] = yield select(getFieldsByState);
+    const at = indexOfField(published, fieldId);
+    if (at < 0) return;
+    yield put(propertyUpdateSuccess({ ...published[at], properties: { ...properties, $$isValidation: true } }, at));
   } catch (error) {
     console.log(error);
   } finally {
@@ -143,9 +181,12 @@ export function* updateprops(
       countStep(scope);
       scope.activeProps.add(token);
       try {
-        const now: FormDataState = yield select(getFormDataState);
-        const result: unknown = yield evaluateNow(now.propertiesExp[fieldId]?.[dependent], properties, now.cacheData);
+        const { result, state: now } = yield* evaluateOverNewest(
+          latest => latest.propertiesExp[fieldId]?.[dependent],
+          properties,
+        );
         set(properties, dependent, isNothing(result) ? '' : result);
+        notePropertyWrite();
         if (own[dependent]) yield* updateprops(properties, dependent, fieldId, undefined, scope);
         yield* recomputeFieldData(
           { expressionDatas: now.expressionDatas, fieldId, propertykey: dependent, properties },
@@ -187,6 +228,24 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
   }
 }
 
+/**
+ * A reference cell carries the record its key names, as a record from the
+ * server does: the display text and `ref` are what is stored and shown again,
+ * so they must follow the key the user picked.
+ */
+function carryReferencedRecord(cell: Record<string, any>, properties: Record<string, any>): void {
+  const found = properties.refValue;
+  if (found && typeof found === 'object' && Object.keys(found).length > 0) {
+    const column = properties.reference?.currColumn;
+    const shown = column ? found[column] : undefined;
+    cell.display = shown?.display ?? shown?.value ?? '';
+    cell.ref = cloneDeep(found);
+  } else {
+    cell.display = '';
+    delete cell.ref;
+  }
+}
+
 /** Re-evaluates one cell; a changed value goes to the record, the server values, the bus and the readers. */
 export function* updateFormData(
   properties: Record<string, any>,
@@ -199,16 +258,22 @@ export function* updateFormData(
   const cellPath = `${fieldId}.${cellKey}`;
   if (scope.activeCells.has(cellPath)) return;
   countStep(scope);
-  const state: FormDataState = yield select(getFormDataState);
-  const field = findField(state.cacheFields, fieldId);
+  const { result, state } = yield* evaluateOverNewest(
+    latest => findField(latest.cacheFields, fieldId)?.data?.[cellKey]?.value,
+    properties,
+  );
+  // The cell as the record holds it now, so that a write of another of its keys meanwhile stays.
   const cell = { ...(state.cacheData[fieldId] ?? {}) };
-  const result: unknown = yield evaluateNow(field?.data?.[cellKey]?.value, properties, state.cacheData);
   if (isEqual(result, cell[cellKey])) return;
   cell[cellKey] = result;
+  const field = findField(state.cacheFields, fieldId);
+  if (field && isRefComponent(field) && cellKey === (field.setting?.value ?? 'value')) {
+    carryReferencedRecord(cell, properties);
+  }
   assertSameLoad(scope);
   scope.activeCells.add(cellPath);
   try {
-    yield put(formUpdateValueSuccess(fieldId, cell));
+    yield put(formUpdateValueSuccess(fieldId, cell, scope.editedField === fieldId));
     // The working record now holds the new cell.
     const after: FormDataState = yield select(getFormDataState);
     if (namesCell(after.refPropsRelate, cellPath)) {
@@ -216,7 +281,9 @@ export function* updateFormData(
       yield* loadRelateFields(after.cacheData, { fieldId, dataKey: cellKey, formId, appId }, after);
     }
     runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result });
-    yield* updatePropsByFormData(cellPath, scope, after);
+    // The request above waited: other changes may have written the record since, and the
+    // fields that read this cell must be worked out from what it holds now.
+    yield* updatePropsByFormData(cellPath, scope);
   } finally {
     scope.activeCells.delete(cellPath);
   }
@@ -247,10 +314,18 @@ export function* updatePropsByFormData(
         if (changing && changing.fieldId === dependentId && changing.path === path) continue;
         countStep(scope);
         if (!isComputedComponent(dependent)) {
-          const now: FormDataState = stale ? yield select(getFormDataState) : state;
-          stale = true;
-          const result: unknown = yield evaluateNow(now.propertiesExp[dependentId]?.[path], properties, now.cacheData);
+          const text = (latest: FormDataState) => latest.propertiesExp[dependentId]?.[path];
+          let result: unknown;
+          if (stale) {
+            ({ result } = yield* evaluateOverNewest(text, properties));
+          } else {
+            stale = true;
+            const answer = evaluateNow(text(state), properties, state.cacheData);
+            // Only an answer that had to wait can be out of date; such a one is worked out afresh.
+            result = answer instanceof Promise ? (yield* evaluateOverNewest(text, properties)).result : answer;
+          }
           set(properties, path, isNothing(result) ? '' : result);
+          notePropertyWrite();
           if (isRefComponent(dependent) && path === 'defaultValue') {
             const { appId, formId, dataId } = runtimeState.currentRecord;
             yield* formUpdateValue({

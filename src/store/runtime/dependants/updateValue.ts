@@ -9,6 +9,7 @@ import { getCurrentKeyByState } from '../selectors';
 import type { ChangeMap, ChangeMessage, ExtraParam, RuntimeAction } from '../types';
 import { trackChange } from '../pendingChanges';
 import { formUpdateValue } from './formUpdateValue';
+import { asUserEdit } from './working';
 
 export const AUTO_SUBMIT_DELAY_MS = 1000;
 
@@ -24,7 +25,7 @@ export const armsSubmit = (submitField: unknown): submitField is string =>
 
 function* applyChangeMessage(message: ChangeMessage | undefined, extraParam: ExtraParam): Generator<any, void, any> {
   for (const map of changeMaps(message)) {
-    yield* formUpdateValue({ payload: { value: map, extraParam } });
+    yield* formUpdateValue({ payload: { value: map, extraParam: asUserEdit(extraParam) } });
   }
 }
 

@@ -9,6 +9,16 @@ import type { ExtraParam, FormField } from '../types';
 // itself only ever receives copies.
 const working = new Map<string, Record<string, any>>();
 let changesInFlight = 0;
+/** Counts the writes into working properties, so that a task that waited can tell whether others wrote meanwhile. */
+let propertyWrites = 0;
+
+export function notePropertyWrite(): void {
+  propertyWrites += 1;
+}
+
+export function propertyWritesSoFar(): number {
+  return propertyWrites;
+}
 
 export function beginChange(): void {
   changesInFlight += 1;
@@ -47,6 +57,8 @@ export interface ChangeScope {
   depth: number;
   /** The load the change was begun for. */
   generation: number;
+  /** The field the user edited, when the change is the user's own edit. */
+  editedField?: string;
 }
 
 export const MAX_CHANGE_STEPS = 20000;
@@ -89,4 +101,17 @@ export function withScope(extraParam: ExtraParam | undefined, scope: ChangeScope
 
 export function scopeOf(extraParam: ExtraParam | undefined): ChangeScope | undefined {
   return extraParam ? ((extraParam as any)[SCOPE] as ChangeScope | undefined) : undefined;
+}
+
+const USER_EDIT = Symbol('userEdit');
+
+/** Extra parameters that mark a change as the user's own edit of a field. */
+export function asUserEdit(extraParam: ExtraParam | undefined): ExtraParam {
+  const next: ExtraParam = { ...(extraParam ?? {}) };
+  Object.defineProperty(next, USER_EDIT, { value: true, enumerable: false });
+  return next;
+}
+
+export function isUserEdit(extraParam: ExtraParam | undefined): boolean {
+  return !!extraParam && (extraParam as any)[USER_EDIT] === true;
 }

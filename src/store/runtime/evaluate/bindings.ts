@@ -17,7 +17,7 @@ import { runtimeState } from '../moduleState';
 import { getFormDataState } from '../selectors';
 import { getRelateFields } from '../services';
 import type { FormDataState, FormField, RecordData } from '../types';
-import { loadRelateFields } from './serverValues';
+import { loadRelateFields, newerRelateValues, nextRelateRequest } from './serverValues';
 
 const hasOwn = (record: object | undefined, key: string) =>
   !!record && Object.prototype.hasOwnProperty.call(record, key);
@@ -114,6 +114,7 @@ export function* initCreateFormData() {
     if (isComputedComponent(field)) {
       const group = (state.refPropsRelate ?? []).find(g => g.key.length === 0 && g.refId.includes(field.id));
       if (group) {
+        const request = nextRelateRequest();
         const reply = yield call(
           getRelateFields,
           runtimeState.currentRecord.formId as string,
@@ -121,7 +122,7 @@ export function* initCreateFormData() {
           group.refId.join(','),
           runtimeState.currentRecord.appId as string,
         );
-        if (reply?.errorCode === '0' && reply.data) yield put(updateRefPropDatas(reply.data));
+        if (reply?.errorCode === '0' && reply.data) yield put(updateRefPropDatas(newerRelateValues(request, reply.data)));
         value = undefined;
       } else {
         const now: FormDataState = yield select(getFormDataState);

@@ -20,6 +20,30 @@ export interface RelateTarget {
 // are values the server must compute with.
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
+// Requests for server-computed values go out side by side and may answer in
+// any order. Each carries a number in the order they were sent; a value is
+// taken only from an answer newer than the one it last came from, so a late
+// answer to older input never overwrites one computed from newer input.
+let relateRequestsSent = 0;
+const answeredBy = new Map<string, number>();
+
+/** Numbers a relate-fields request as it is sent. */
+export function nextRelateRequest(): number {
+  relateRequestsSent += 1;
+  return relateRequestsSent;
+}
+
+/** The values of an answer that no answer to a later request has already given. */
+export function newerRelateValues(request: number, data: Record<string, unknown>): Record<string, unknown> {
+  const fresh: Record<string, unknown> = {};
+  for (const [id, value] of Object.entries(data)) {
+    if ((answeredBy.get(id) ?? 0) > request) continue;
+    answeredBy.set(id, request);
+    fresh[id] = value;
+  }
+  return fresh;
+}
+
 /** Asks the server for the computed and reference-property values that read a changed cell. */
 export function* loadRelateFields(
   record: RecordData | undefined,
@@ -45,6 +69,7 @@ export function* loadRelateFields(
     }
   }
   const outFields = uniq(groups.flatMap(g => g.refId)).join(',');
+  const request = nextRelateRequest();
   const reply: ResponseEnvelope = yield call(
     getRelateFields,
     target.formId as string,
@@ -52,7 +77,7 @@ export function* loadRelateFields(
     outFields,
     target.appId as string,
   );
-  if (reply?.errorCode === '0') yield put(updateRefPropDatas(reply.data ?? {}));
+  if (reply?.errorCode === '0') yield put(updateRefPropDatas(newerRelateValues(request, reply.data ?? {})));
 }
 
 /** The statistic for a join value; the empty text when it cannot or need not be asked. */

@@ -22,6 +22,26 @@ function checkSameLoad(extraParam: ExtraParam): void {
   if (scope) assertSameLoad(scope);
 }
 
+// Changes run side by side, and the hook of one may wait on a lookup while a
+// newer change of the same property of the same field arrives. The user's
+// last choice must win: every change the hook looks at is numbered per field
+// and property, and one that a newer change has overtaken while it waited
+// writes nothing and is dropped.
+let changesNumbered = 0;
+const newestChange = new Map<string, number>();
+
+const changeKey = (fieldId: string, propKey: string) => `${fieldId}|${propKey}`;
+
+function numberChange(fieldId: string, propKey: string): number {
+  changesNumbered += 1;
+  newestChange.set(changeKey(fieldId, propKey), changesNumbered);
+  return changesNumbered;
+}
+
+/** Whether a newer change of the same field and property began while this one waited. */
+const overtaken = (fieldId: string, propKey: string, change: number) =>
+  newestChange.get(changeKey(fieldId, propKey)) !== change;
+
 function* submitChange(fieldId: string, path: string, value: unknown, extraParam: ExtraParam) {
   yield call(formUpdateValue, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
 }
@@ -31,6 +51,7 @@ export function* updateRefDefaultValue(
   field: FormField,
   value: unknown,
   extraParam: ExtraParam,
+  change = numberChange(field.id, 'defaultValue'),
 ): Generator<any, boolean, any> {
   const record: RecordData = yield select(getCacheFormDataByState);
   const cell = record[field.id];
@@ -52,6 +73,7 @@ export function* updateRefDefaultValue(
     wrapFilter(field.properties?.filter),
   );
   checkSameLoad(extraParam);
+  if (overtaken(field.id, 'defaultValue', change)) return false;
   // Keys travel as numbers from some fields and as texts from the server; the
   // record is the same when the two read as the same value.
   if (answer.data && isEqual(answer.realValue, value)) {
@@ -63,15 +85,16 @@ export function* updateRefDefaultValue(
   return false;
 }
 
-function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam) {
+function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam, change: number) {
   const appId: string | null = yield call(getCurrentAppId);
   const stat: unknown = yield call(getRefStatValue, appId as string, extraParam.formId as string, field.id, value);
   checkSameLoad(extraParam);
+  if (overtaken(field.id, 'joinfieldvalue', change)) return false;
   yield call(submitChange, field.id, 'defaultValue', isEmptyValue(stat) && stat !== 0 ? '' : stat, extraParam);
   return true;
 }
 
-function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam) {
+function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam, change: number) {
   const properties = field.properties ?? {};
   const reference = properties.reference ?? {};
   const current = properties.defaultValue;
@@ -89,6 +112,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
     );
     holds = !!answer.data && !isEmptyValue(answer.value) && !isEmptyValue(answer.realValue);
     checkSameLoad(extraParam);
+    if (overtaken(field.id, 'filter', change)) return false;
   }
   if (holds) return true;
   if (properties.isDefaultValue) {
@@ -102,6 +126,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       '',
     );
     checkSameLoad(extraParam);
+    if (overtaken(field.id, 'filter', change)) return false;
     const first = reply?.errorCode === '0' ? reply.data?.items?.[0] : undefined;
     if (first) {
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
@@ -121,13 +146,13 @@ export function* propertyUpdateHook(
   extraParam: ExtraParam = {},
 ): Generator<any, boolean, any> {
   if (isRefComponent(field) && propKey === 'defaultValue') {
-    return yield call(updateRefDefaultValue, field, value, extraParam);
+    return yield call(updateRefDefaultValue, field, value, extraParam, numberChange(field.id, propKey));
   }
   if (isRefStat(field) && propKey === 'joinfieldvalue' && field.properties?.visible === false) {
-    return yield call(updateRefStat, field, value, extraParam);
+    return yield call(updateRefStat, field, value, extraParam, numberChange(field.id, propKey));
   }
   if (isRefComponent(field) && propKey === 'filter') {
-    return yield call(updateRefFilter, field, value, extraParam);
+    return yield call(updateRefFilter, field, value, extraParam, numberChange(field.id, propKey));
   }
   return true;
 }
