@@ -45,7 +45,7 @@ function send(res: http.ServerResponse, status: number, body: Buffer | string, c
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'authToken, Content-Type, Accept, Accept-Language',
+  'Access-Control-Allow-Headers': 'authToken, Content-Type, Accept, Accept-Language, Idempotency-Key',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 

@@ -1,6 +1,7 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { forms, newRecordId, records, type SeedRecord } from '../seed/forms';
 import { refusedValues } from '../seed/records';
+import { registerSeed } from '../state';
 
 const NO_FORM = () => fail('BRT-00404', '表单不存在');
 const NO_RECORD = () => fail('BRT-00405', '数据不存在');
@@ -31,13 +32,50 @@ function storable(formId: string, body: unknown): SeedRecord {
   return record;
 }
 
+// Saves of one unsaved record carry one key in the "Idempotency-Key" header.
+// A save whose reply was lost is sent again with the same key; it must not
+// create a second record. The key is scoped by the session, app and form, and
+// only a save that created a record is remembered.
+interface Created {
+  formId: string;
+  id: string;
+  /** The body that created it, as JSON. */
+  body: string;
+}
+
+const createdByKey = new Map<string, Created>();
+registerSeed('idempotencyKeys', () => createdByKey.clear());
+
+function idempotencyKey(ctx: RequestContext): string | undefined {
+  const sent = ctx.headers['idempotency-key'];
+  const key = Array.isArray(sent) ? sent[0] : sent;
+  return key ? [ctx.token, ctx.params.appId, ctx.params.formId, key].join('|') : undefined;
+}
+
+/**
+ * A repeat answers with the record the first save created. When the user
+ * changed values between the two, the repeat carries them into that record,
+ * so nothing typed since is lost.
+ */
+function repeatOfCreate(earlier: Created, formId: string, body: unknown) {
+  const stored = records.get(formId)?.get(earlier.id);
+  if (stored && JSON.stringify(body ?? null) !== earlier.body) {
+    records.get(formId)?.set(earlier.id, { ...stored, ...storable(formId, body) });
+  }
+  return ok({ id: earlier.id });
+}
+
 function create(ctx: RequestContext) {
   const { formId } = ctx.params;
   if (!forms.has(formId)) return NO_FORM();
   const refused = refusal(formId, ctx.body);
   if (refused) return refused;
+  const key = idempotencyKey(ctx);
+  const earlier = key ? createdByKey.get(key) : undefined;
+  if (key && earlier) return repeatOfCreate(earlier, formId, ctx.body);
   const id = newRecordId();
   records.get(formId)?.set(id, { ...storable(formId, ctx.body), id: { value: id } });
+  if (key) createdByKey.set(key, { formId, id, body: JSON.stringify(ctx.body ?? null) });
   return ok({ id });
 }
 

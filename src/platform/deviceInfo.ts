@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NATIVE_APP_VERSION } from '../utils/settings';
-import { installRandomValues } from './randomValues';
+import { randomId } from './randomValues';
 
 // Device information. The default provider keeps a random id in the key-value
 // store, made on first use and the same afterwards; the native app version is
@@ -16,19 +16,13 @@ const DEVICE_ID_KEY = 'velqDeviceId';
 
 let pendingId: Promise<string> | null = null;
 
-function newDeviceId(): string {
-  installRandomValues();
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
-}
 
 async function storedOrNewId(): Promise<string> {
   const stored = await AsyncStorage.getItem(DEVICE_ID_KEY);
   if (stored) {
     return stored;
   }
-  const id = newDeviceId();
+  const id = randomId();
   await AsyncStorage.setItem(DEVICE_ID_KEY, id);
   return id;
 }

@@ -79,3 +79,11 @@ export function installRandomValues(): void {
     writable: true,
   });
 }
+
+/** A random id of `byteCount` bytes, as lower-case hex digits. */
+export function randomId(byteCount = 16): string {
+  installRandomValues();
+  const bytes = new Uint8Array(byteCount);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
+}

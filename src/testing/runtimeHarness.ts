@@ -1,10 +1,13 @@
 import { registerFormRoutes } from '../../sample-server/routes/forms';
+import { registerRecordRoutes } from '../../sample-server/routes/records';
 import { ORDER_FORM_ID, SAMPLE_APP_ID } from '../../sample-server/seed/forms';
 import { clearForm, formInit } from '../store/runtime/actions';
 import { PAGE_INIT_DONE } from '../store/runtime/actionTypes';
 import { resetRuntimeState } from '../store/runtime/moduleState';
 import formDataState from '../store/runtime/reducer';
 import { initFormData, updateEveryValue, updateValue } from '../store/runtime/sagas';
+import { submitForm } from '../store/runtime/submit';
+import listState from '../store/list/reducer';
 import { refreshComponents } from '../store/runtime/services';
 import type { FormDataState } from '../store/runtime/types';
 import { publishToast } from '../utils/toast';
@@ -32,6 +35,17 @@ export function startRuntime() {
 
 export type RuntimeHarness = ReturnType<typeof startRuntime>;
 
+/** The same, with the save routine and the list slice it tells to reload. */
+export function startRecordScreen(): RuntimeHarness {
+  const rec = createRecordingStore({ formDataState, listState }, [initFormData, updateValue, updateEveryValue, submitForm]);
+  const slice = () => rec.getState().formDataState as FormDataState;
+  const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
+  return { ...rec, slice, prop };
+}
+
+/** The sample server's form and record routes, as the runtime tests answer from them. */
+export const sampleFormServer = () => sampleServerHandler(registerRecordRoutes, registerFormRoutes);
+
 /** Opens a record of the order form (or of the form the payload names) and waits until it has settled. */
 export async function openRecord(rec: RuntimeHarness, payload: Record<string, unknown>): Promise<void> {
   const before = rec.ofType(PAGE_INIT_DONE).length;
@@ -46,7 +60,7 @@ export function resetRuntimeBeforeEach(): void {
   beforeEach(() => {
     fakeHttp.reset();
     resetSampleData();
-    fakeHttp.setFallback(sampleServerHandler(registerFormRoutes));
+    fakeHttp.setFallback(sampleFormServer());
     refreshComponents();
     resetRuntimeState();
     publishToast(runtimeToast);

@@ -6,6 +6,15 @@ import type { HttpCall } from './recordingStore';
 
 type Register = (router: Router) => void;
 
+/** Headers as the server sees them: names in lower case, texts only. */
+function lowerCaseNames(headers: Record<string, unknown> | undefined): Record<string, string> {
+  const seen: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (typeof value === 'string') seen[name.toLowerCase()] = value;
+  }
+  return seen;
+}
+
 /**
  * Answers the fake HTTP client's calls from the sample server's own routes and
  * seed, in process: the same definitions the running sample server serves.
@@ -37,7 +46,7 @@ export function sampleServerHandler(...registers: Register[]) {
       query,
       body,
       rawBody: Buffer.from(''),
-      headers: {},
+      headers: lowerCaseNames(options.headers),
       token: '',
     };
     const reply = (await found.handler(ctx)) as any;

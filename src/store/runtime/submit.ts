@@ -14,6 +14,7 @@ import {
   FORM_UPDATE_ALL_VALUE,
 } from './actionTypes';
 import { settlePendingChanges } from './pendingChanges';
+import { endSaveKey, IDEMPOTENCY_HEADER, saveKeyOfOpenRecord } from './saveKey';
 import { formUpdateValue } from './dependants/formUpdateValue';
 import {
   getFailedVerifyFieldIds,
@@ -183,13 +184,14 @@ function* openTargetForm(button: FormField, payload: SubmitPayload) {
   }
 }
 
-function sendRecord(payload: SubmitPayload, button: FormField, body: RecordData): Promise<ResponseEnvelope> {
+function sendRecord(payload: SubmitPayload, button: FormField, body: RecordData, saveKey: string): Promise<ResponseEnvelope> {
   const { appId, formId, dataId } = payload;
   if (payload.editPage && String(payload.operator) === '3') return putFormData(appId, formId, dataId!)({ data: body });
   if (button.componentId === STORED_PROCEDURE_CODE) {
     return putCallProcedure(appId, formId, String(button.id))({ data: body });
   }
-  return postFormData(appId, formId)({ data: body });
+  // A new record: a repeat of this save must not create a second one.
+  return postFormData(appId, formId)({ data: body, headers: { [IDEMPOTENCY_HEADER]: saveKey } });
 }
 
 /** One save, from validation to routing; every outcome leaves the box hidden or listing fields. */
@@ -255,7 +257,8 @@ export function* saveRecord(payload: SubmitPayload) {
     ...(payload.$$wf ? { $$wf: payload.$$wf } : {}),
   };
 
-  const reply: ResponseEnvelope = yield call(sendRecord, payload, button, body);
+  const saveKey = saveKeyOfOpenRecord();
+  const reply: ResponseEnvelope = yield call(sendRecord, payload, button, body, saveKey);
   const errorEntries = mapFieldErrors(fields, reply);
   if (errorEntries) {
     yield put({ type: FORM_SUBMIT_CHECKBOX_SHOW, payload: { fields: errorEntries } });
@@ -267,6 +270,7 @@ export function* saveRecord(payload: SubmitPayload) {
     return;
   }
 
+  endSaveKey(saveKey);
   yield put({ type: FORM_SUBMIT_CHECKBOX_HIDE });
   yield call([toast, toast.success], '保存成功', 1);
   if (payload.successCallback) yield call(payload.successCallback);

@@ -1,17 +1,16 @@
-import { registerFormRoutes } from '../../../../sample-server/routes/forms';
-import { registerRecordRoutes } from '../../../../sample-server/routes/records';
 import { records, ORDER_FORM_ID } from '../../../../sample-server/seed/forms';
-import { createRecordingStore, deferred, fakeHttp, settle, until } from '../../../testing/recordingStore';
-import { openRecord, orderRoute, resetRuntimeBeforeEach, type RuntimeHarness } from '../../../testing/runtimeHarness';
-import { sampleServerHandler } from '../../../testing/sampleServerHttp';
-import listState from '../../list/reducer';
+import { deferred, fakeHttp, settle, until } from '../../../testing/recordingStore';
+import {
+  openRecord,
+  orderRoute,
+  resetRuntimeBeforeEach,
+  sampleFormServer,
+  startRecordScreen,
+  type RuntimeHarness,
+} from '../../../testing/runtimeHarness';
 import { formSubmit, formUpdateEveryValueAction, formUpdateValueAction } from '../actions';
 import { FORM_SUBMIT_CHECKBOX_HIDE } from '../actionTypes';
 import { settlePendingChanges } from '../pendingChanges';
-import formDataState from '../reducer';
-import { initFormData, updateEveryValue, updateValue } from '../sagas';
-import { submitForm } from '../submit';
-import type { FormDataState } from '../types';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/NavigationService', () => ({
@@ -21,27 +20,16 @@ jest.mock('../../../utils/NavigationService', () => ({
 
 resetRuntimeBeforeEach();
 
-const server = () => sampleServerHandler(registerRecordRoutes, registerFormRoutes);
-beforeEach(() => fakeHttp.setFallback(server()));
-
 const editRoute = { ...orderRoute, operator: '3', dataId: 'o1' };
 const isRelate = (path: string) => path.includes('/datas/relateFields');
 const isCustomerLookup = (path: string) => path.includes('/forms/form-customers/datas?');
 const number = (id: string, value: unknown) => formUpdateEveryValueAction({ [id]: { defaultValue: value } }, 0, editRoute);
 const edit = (id: string, value: unknown) => formUpdateValueAction({ [id]: { defaultValue: value } }, undefined, editRoute);
 
-/** The record screen's routines, with the save, over the sample server. */
-function startScreen() {
-  const rec = createRecordingStore({ formDataState, listState }, [initFormData, updateValue, updateEveryValue, submitForm]);
-  const slice = () => rec.getState().formDataState as FormDataState;
-  const prop = (id: string, path = 'defaultValue') => slice().fields.find(f => f.id === id)?.properties?.[path];
-  return { ...rec, slice, prop } as RuntimeHarness;
-}
-
 /** Holds the first matching request until the test releases it; later ones are answered at once. */
 function holdFirst(matcher: (path: string) => boolean) {
   const gate = deferred<void>();
-  const answer = server();
+  const answer = sampleFormServer();
   let first = true;
   fakeHttp.on('GET', matcher, async call => {
     if (first) {
@@ -54,7 +42,7 @@ function holdFirst(matcher: (path: string) => boolean) {
 }
 
 async function openO1(): Promise<RuntimeHarness> {
-  const rec = startScreen();
+  const rec = startRecordScreen();
   await openRecord(rec, { operator: '3', dataId: 'o1' });
   return rec;
 }
