@@ -99,6 +99,25 @@ describe('reference changes', () => {
     expect(rec.slice().refDisplay.customer ?? '张三').toBe('张三');
   });
 
+  test('a late statistic for the customer picked before does not overwrite the one for the customer picked last', async () => {
+    const rec = await openO1();
+    const statOf = (customer: string) => (path: string) =>
+      path.includes('/dataStats/statvalue') && path.endsWith(`$relateValue=${customer}`);
+    const gate = holdFirst(statOf('13'));
+    rec.dispatch(edit('customer', '13'));
+    await until(() => fakeHttp.paths('GET').some(statOf('13')));
+    const before = fakeHttp.paths('GET').filter(statOf('12')).length;
+    rec.dispatch(edit('customer', '12'));
+    await until(() => fakeHttp.paths('GET').filter(statOf('12')).length > before);
+    await settle();
+    gate.resolve();
+    await settled();
+
+    expect(rec.prop('customer')).toBe('12');
+    const stat = rec.slice().cacheFields.find(f => f.id === 'custOrders')?.properties;
+    expect(stat).toMatchObject({ joinfieldvalue: '12', defaultValue: 1 });
+  });
+
   test('the saved cell carries the picked record, so reopening shows it', async () => {
     const rec = await openO1();
     rec.dispatch(edit('customer', '13'));

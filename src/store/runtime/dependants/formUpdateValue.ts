@@ -215,8 +215,12 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
   if (!key) return;
   if (field && isRefStat(field) && key === 'joinfieldvalue' && properties.visible === false) {
     const { appId, formId } = runtimeState.currentRecord;
-    const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, properties.joinfieldvalue);
+    const asked = properties.joinfieldvalue;
+    const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, asked);
+    // A newer join value came while the statistic was asked for; its own statistic decides.
+    if (!isEqual(properties.joinfieldvalue, asked)) return;
     properties.defaultValue = stat;
+    notePropertyWrite();
     key = 'defaultValue';
   }
   const entry = expressionDatas?.[fieldId] ?? {};
