@@ -10,6 +10,13 @@ export interface Fault {
   leftTime?: number;
   /** Only requests whose path contains this text; all when absent. */
   pathIncludes?: string;
+  /** Only requests of this method ("POST", ...); every method when absent. */
+  method?: string;
+  /**
+   * The request is carried out, then its reply is cut off halfway: a reply
+   * lost after the server has acted on the request.
+   */
+  dropReply?: boolean;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;
 }
@@ -25,8 +32,10 @@ export function clearFaults(): void {
 }
 
 /** The fault for this request, if any, used up by one. */
-export function takeFault(path: string): Fault | undefined {
-  const fault = faults.find(f => !f.pathIncludes || path.includes(f.pathIncludes));
+export function takeFault(path: string, method?: string): Fault | undefined {
+  const fault = faults.find(
+    f => (!f.pathIncludes || path.includes(f.pathIncludes)) && (!f.method || !method || f.method === method),
+  );
   if (!fault) return undefined;
   if (fault.times !== undefined) {
     fault.times -= 1;

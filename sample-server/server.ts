@@ -49,6 +49,21 @@ const corsHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
+/**
+ * Starts the reply and cuts the connection halfway through its body. A reply
+ * cut before its first byte would be sent again by the browser on its own;
+ * one cut halfway reaches the caller as a failed request.
+ */
+function sendTruncated(res: http.ServerResponse, body: string): void {
+  const bytes = Buffer.from(body, 'utf8');
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(bytes.length),
+    ...corsHeaders,
+  });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+}
+
 function sendEnvelope(res: http.ServerResponse, envelope: Envelope): void {
   send(res, 200, JSON.stringify(envelope), 'application/json; charset=utf-8');
 }
@@ -126,7 +141,7 @@ export function createSampleServer(options: SampleServerOptions = {}) {
         return;
       }
       const apiPath = url.pathname.slice(API_PREFIX.length);
-      const fault = takeFault(apiPath);
+      const fault = takeFault(apiPath, method);
       if (fault?.errorCode) {
         sendEnvelope(res, applyFault(fault, fail('', '')));
         return;
@@ -147,6 +162,10 @@ export function createSampleServer(options: SampleServerOptions = {}) {
         token: String(req.headers.authtoken ?? ''),
       };
       const result = await found.handler(ctx);
+      if (fault?.dropReply) {
+        sendTruncated(res, JSON.stringify(result));
+        return;
+      }
       if ('raw' in result) {
         send(res, result.status ?? 200, result.raw, result.contentType);
         return;
