@@ -5,6 +5,8 @@ import { Router, fail, type Envelope, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { resetState } from './state';
 import { addFault, applyFault, clearFaults, takeFault, type Fault } from './faults';
+import { STORAGE_PREFIX, handleStorageRequest } from './storage/service';
+import { storageTestControl } from './storage/routes';
 
 export const API_PREFIX = '/api/v1';
 
@@ -101,6 +103,11 @@ async function handleTestControl(urlPath: string, body: unknown, res: http.Serve
     sendEnvelope(res, { errorCode: '0', errorMsg: '', data: {} });
     return true;
   }
+  const storageControl = storageTestControl(urlPath, body);
+  if (storageControl) {
+    sendEnvelope(res, storageControl);
+    return true;
+  }
   if (urlPath === '/__test__/clear-faults') {
     clearFaults();
     sendEnvelope(res, { errorCode: '0', errorMsg: '', data: {} });
@@ -117,6 +124,10 @@ export function createSampleServer(options: SampleServerOptions = {}) {
     try {
       const url = new URL(req.url ?? '/', 'http://sample.local');
       const method = (req.method ?? 'GET').toUpperCase();
+      if (url.pathname.startsWith(STORAGE_PREFIX)) {
+        handleStorageRequest(req, res, url.pathname, await readBody(req));
+        return;
+      }
       if (method === 'OPTIONS') {
         send(res, 204, '', 'text/plain');
         return;

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerFormRoutes } from './forms';
 import { registerRecordRoutes } from './records';
 import { registerWorkspaceRoutes } from './workspace';
+import { registerStorageRoutes } from '../storage/routes';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
@@ -10,4 +11,5 @@ export function registerRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerRecordRoutes(router);
   registerFormRoutes(router);
+  registerStorageRoutes(router);
 }

@@ -381,3 +381,12 @@ const appStorage = {
 };
 
 export default appStorage;
+
+// ---- login copy ----
+
+/** `userId` of the login copy under "result" (JSON text); empty when none is stored. */
+export async function getLoginCopyUserId(): Promise<string> {
+  const user = await storage.getItem('result');
+  const userId = user && typeof user === 'object' ? (user as StoredUser).userId : undefined;
+  return typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
+}

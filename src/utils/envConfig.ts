@@ -2,6 +2,7 @@ import { Dimensions, Platform } from 'react-native';
 import {
   API_BASE_URL,
   APP_STORE_ID,
+  BUNDLE_VERSION,
   MAP_SERVICE_KEY,
   REPORT_BASE_URL,
 } from './settings';
@@ -29,8 +30,8 @@ export const envParm: Readonly<EnvParm> = Object.freeze({
   REPORTURLS: REPORT_BASE_URL,
   bucket: 'zentac-pd',
   imgBuck: 'zentac-pd',
-  imgName: isIos ? 'bundle_ios.zip' : 'bundle.zip',
-  version: '2021082701',
+  imgName: isIos ? 'bundle_ios.zip' : Platform.OS === 'web' ? 'bundle_web.js' : 'bundle.zip',
+  version: BUNDLE_VERSION,
   appStoreId: APP_STORE_ID,
   API_VERSION: 'v1',
   environment: 'dev',

@@ -52,3 +52,33 @@ export const PROD_TRIGGER_WORD = setting(() => process.env.VELQ_PROD_TRIGGER_WOR
 
 /** Version of the native shell this bundle runs in (three dot-separated numbers). */
 export const NATIVE_APP_VERSION = setting(() => process.env.VELQ_NATIVE_VERSION, '1.0.0');
+
+/** Stamp of this script bundle (ten digits); a published bundle with a later stamp replaces it. */
+export const BUNDLE_VERSION = setting(() => process.env.VELQ_BUNDLE_VERSION, '2021082701');
+
+/**
+ * Endpoint of the object storage, scheme included. A host name puts the bucket
+ * in front of it; a bare address (the local sample server) takes the bucket as
+ * the first path part.
+ */
+export const STORAGE_ENDPOINT = withoutTrailingSlash(
+  setting(() => process.env.VELQ_STORAGE_ENDPOINT, 'http://127.0.0.1:52038/oss'),
+);
+
+/** Region id of the object storage. */
+export const STORAGE_REGION = setting(() => process.env.VELQ_STORAGE_REGION, 'oss-cn-hangzhou');
+
+/** Public host of the storage's region; a stored file is shown from "https://<bucket>.<host>/<key>". */
+export const STORAGE_PUBLIC_HOST = setting(
+  () => process.env.VELQ_STORAGE_PUBLIC_HOST,
+  'oss-cn-hangzhou.aliyuncs.com',
+);
+
+/** Where new Android packages are downloaded from, origin only. */
+export const PACKAGE_DOWNLOAD_URL = withoutTrailingSlash(
+  setting(() => process.env.VELQ_PACKAGE_DOWNLOAD_URL, 'http://127.0.0.1:52038'),
+);
+
+/** Technical support's telephone number: as shown, and as dialled. */
+export const SUPPORT_PHONE_DISPLAY = setting(() => process.env.VELQ_SUPPORT_PHONE_DISPLAY, '400-000-0000');
+export const SUPPORT_PHONE_DIAL = setting(() => process.env.VELQ_SUPPORT_PHONE_DIAL, '4000000000');

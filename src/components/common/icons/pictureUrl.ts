@@ -1,16 +1,6 @@
-import { API_BASE_URL } from '../../../utils/settings';
-import { envParm } from '../../../utils/envConfig';
+import { fileStorage } from '../../../utils/fileStorage';
 
-// Public host of the object storage's region; the bucket goes before it.
-const STORAGE_PUBLIC_HOST = 'oss-cn-hangzhou.aliyuncs.com';
-
-/**
- * Where a stored file can be shown: the server's preview address in a private
- * deployment (which needs the type part), the bucket's public address otherwise.
- */
+/** Where a stored picture is shown from; the one storage client decides. */
 export function getFileUrl(objectKey: string, type: string): string {
-  if (envParm.isPrivate) {
-    return `${API_BASE_URL}/captcha/preview/${objectKey}?type=${type}`;
-  }
-  return `https://${envParm.bucket}.${STORAGE_PUBLIC_HOST}/${objectKey}`;
+  return fileStorage.getFileUrl(objectKey, type);
 }
