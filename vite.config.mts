@@ -20,7 +20,13 @@ const rolldownOptions = {
   shimMissingExports: true,
 };
 
+// VELQ_UPDATE_BUNDLE_DIR builds the program alone as one self-contained
+// script module (the form a published update takes), with its assets under
+// /update-build/ of the server beside the page's own build.
+const updateBundleDir = process.env.VELQ_UPDATE_BUNDLE_DIR;
+
 export default defineConfig({
+  ...(updateBundleDir ? { base: '/update-build/' } : {}),
   plugins: [react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -36,10 +42,21 @@ export default defineConfig({
   optimizeDeps: {
     rolldownOptions,
   },
-  build: {
-    outDir: process.env.WEB_OUT_DIR ?? 'web-dist',
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 8000,
-    rolldownOptions,
-  },
+  build: updateBundleDir
+    ? {
+        outDir: updateBundleDir,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 8000,
+        rolldownOptions: {
+          ...rolldownOptions,
+          input: 'web/app.ts',
+          output: { format: 'es' as const, entryFileNames: 'bundle_web.js', codeSplitting: false },
+        },
+      }
+    : {
+        outDir: process.env.WEB_OUT_DIR ?? 'web-dist',
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 8000,
+        rolldownOptions,
+      },
 });

@@ -31,7 +31,7 @@ const onNotificationOpened = createNotificationOpenedHandler();
 export function AppRoot() {
   const navigatorRef = React.useRef<AppNavigatorRef>(null);
   const [modalVisible, setModalVisible] = React.useState(false);
-  const [progressValue, setProgressValue] = React.useState(0);
+  const [progressValue, setProgressValue] = React.useState<number | undefined>(0);
   const checkCount = React.useRef(0);
 
   React.useEffect(() => {
@@ -58,6 +58,7 @@ export function AppRoot() {
         },
         startDownloadView: () => setModalVisible(true),
         setProgress: setProgressValue,
+        closeDownloadView: () => setModalVisible(false),
       });
     }
     startUp().catch(() => undefined);

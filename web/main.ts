@@ -1,6 +1,7 @@
-import { AppRegistry } from 'react-native';
-import { APP_NAME } from '../index';
-import { installWebFonts } from '../src/platform/iconFont.web';
+import { startKeptBundle } from '../src/platform/bundleUpdater';
 
-installWebFonts();
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// The page's loader: a published bundle that the updater chose for this start
+// runs in place of the one built in; anything else starts the built-in one.
+startKeptBundle(address => import(/* @vite-ignore */ address))
+  .catch(() => false)
+  .then(started => (started ? undefined : import('./app')));
