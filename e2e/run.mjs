@@ -28,6 +28,7 @@ const buildEnv = {
   VELQ_REPORT_URL: base,
   VELQ_STORAGE_ENDPOINT: `${base}/oss`,
   VELQ_PACKAGE_DOWNLOAD_URL: base,
+  VELQ_E2E_HOOKS: '1',
   WEB_OUT_DIR: outDir,
 };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv });

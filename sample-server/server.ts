@@ -7,6 +7,7 @@ import { resetState } from './state';
 import { addFault, applyFault, clearFaults, takeFault, type Fault } from './faults';
 import { STORAGE_PREFIX, handleStorageRequest } from './storage/service';
 import { storageTestControl } from './storage/routes';
+import { PACKAGE_PREFIX, handlePackageRequest } from './storage/packages';
 
 export const API_PREFIX = '/api/v1';
 
@@ -126,6 +127,10 @@ export function createSampleServer(options: SampleServerOptions = {}) {
       const method = (req.method ?? 'GET').toUpperCase();
       if (url.pathname.startsWith(STORAGE_PREFIX)) {
         handleStorageRequest(req, res, url.pathname, await readBody(req));
+        return;
+      }
+      if (url.pathname.startsWith(PACKAGE_PREFIX)) {
+        handlePackageRequest(res, url.pathname);
         return;
       }
       if (method === 'OPTIONS') {

@@ -67,14 +67,14 @@ export function AppRoot() {
     };
   }, []);
 
-  if (modalVisible) {
-    return <DownloadProgressModal visible progressValue={progressValue} />;
-  }
+  // The download view covers the whole screen; the program stays mounted
+  // beneath it, so that closing the view returns to where it was.
   return (
     <StoreProvider store={store}>
       <WidgetProvider>
         <AppNavigator ref={navigatorRef} />
         <FloatingMessageButton />
+        {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
       </WidgetProvider>
     </StoreProvider>
   );

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { registerSeed } from '../state';
 import { putObject } from './service';
+import { packageBytes } from './packages';
 
 // The version list the app checks at start and the published script bundle.
 // By default the list names the version the app is built with, so nothing is
@@ -43,21 +44,31 @@ export interface PublishOptions {
   stamp?: string;
   /** Leaves the SHA-256 digest out of the record, so only MD5 checks it. */
   md5Only?: boolean;
+  /** Publishes a new native version instead: its package on the download server, the digests its own. */
+  nativeVersion?: string;
 }
 
 const hex = (algorithm: 'md5' | 'sha256', bytes: Buffer) => createHash(algorithm).update(bytes).digest('hex');
 
 /** Publishes a newer web bundle for the app's platform records of type 0. */
 export function publishUpdate(options: PublishOptions = {}): SeedVersionRecord {
+  if (options.nativeVersion) {
+    const bytes = packageBytes(options.nativeVersion);
+    return replaceRecord(`${options.nativeVersion}.${options.stamp ?? '2021082701'}`, bytes, options);
+  }
   const file = process.env.SAMPLE_SERVER_UPDATE_BUNDLE;
   const bytes = options.bytes ?? (file ? fs.readFileSync(file) : undefined);
   const stamp = options.stamp ?? process.env.SAMPLE_SERVER_UPDATE_VERSION;
   if (!bytes || !stamp) throw new Error('no update bundle to publish (SAMPLE_SERVER_UPDATE_BUNDLE, SAMPLE_SERVER_UPDATE_VERSION)');
   putObject(BUNDLE_BUCKET, WEB_BUNDLE_OBJECT, bytes, 'text/javascript; charset=utf-8');
+  return replaceRecord(`1.0.0.${stamp}`, bytes, options);
+}
+
+function replaceRecord(version: string, bytes: Buffer, options: PublishOptions): SeedVersionRecord {
   const digested = options.tamper ? Buffer.concat([bytes, Buffer.from('\n// altered')]) : bytes;
   const record: SeedVersionRecord = {
     type: 0,
-    version: `1.0.0.${stamp}`,
+    version,
     isForce: options.isForce ?? false,
     hashCode: hex('md5', digested),
     ...(options.md5Only ? {} : { sha256: hex('sha256', digested) }),
