@@ -1,7 +1,7 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { sessionUser } from '../seed/users';
 import { issueCredential, publicPart, type CredentialScope } from './credentials';
-import { BUNDLE_BUCKET, WEB_BUNDLE_OBJECT, publishUpdate, versionRecords, type PublishOptions } from './updates';
+import { BUNDLE_BUCKET, BUNDLE_OBJECT_PREFIX, publishUpdate, versionRecords, type PublishOptions } from './updates';
 
 /** The bucket of users' files. */
 export const FILE_BUCKET = 'zentac-pd';
@@ -34,9 +34,9 @@ function fileToken(ctx: RequestContext) {
   return ok(publicPart(issueCredential(scope)));
 }
 
-// Read access to the published bundle only; asked before anyone has logged in.
+// Read access to the published bundles only; asked before anyone has logged in.
 const bundleToken = () =>
-  ok(publicPart(issueCredential({ action: 'read', bucket: BUNDLE_BUCKET, prefix: WEB_BUNDLE_OBJECT })));
+  ok(publicPart(issueCredential({ action: 'read', bucket: BUNDLE_BUCKET, prefix: BUNDLE_OBJECT_PREFIX })));
 
 export function registerStorageRoutes(router: Router): void {
   router

@@ -12,6 +12,8 @@ import { packageBytes } from './packages';
 /** Bucket of the published bundles and the name of the web bundle in it. */
 export const BUNDLE_BUCKET = 'zentac-pd';
 export const WEB_BUNDLE_OBJECT = 'bundle_web.js';
+/** Every platform's bundle object begins with this. */
+export const BUNDLE_OBJECT_PREFIX = 'bundle';
 export const BUILT_IN_VERSION = '1.0.0.2021082701';
 
 export interface SeedVersionRecord {
@@ -44,6 +46,8 @@ export interface PublishOptions {
   stamp?: string;
   /** Leaves the SHA-256 digest out of the record, so only MD5 checks it. */
   md5Only?: boolean;
+  /** The bundle's object in the bucket; the web build's by default. */
+  objectName?: string;
   /** Publishes a new native version instead: its package on the download server, the digests its own. */
   nativeVersion?: string;
 }
@@ -60,7 +64,7 @@ export function publishUpdate(options: PublishOptions = {}): SeedVersionRecord {
   const bytes = options.bytes ?? (file ? fs.readFileSync(file) : undefined);
   const stamp = options.stamp ?? process.env.SAMPLE_SERVER_UPDATE_VERSION;
   if (!bytes || !stamp) throw new Error('no update bundle to publish (SAMPLE_SERVER_UPDATE_BUNDLE, SAMPLE_SERVER_UPDATE_VERSION)');
-  putObject(BUNDLE_BUCKET, WEB_BUNDLE_OBJECT, bytes, 'text/javascript; charset=utf-8');
+  putObject(BUNDLE_BUCKET, options.objectName ?? WEB_BUNDLE_OBJECT, bytes, 'text/javascript; charset=utf-8');
   return replaceRecord(`1.0.0.${stamp}`, bytes, options);
 }
 

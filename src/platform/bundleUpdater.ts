@@ -73,7 +73,8 @@ function writeState(state: UpdaterState): void {
   else memory.state = text;
 }
 
-async function keepBundle(hashName: string, bytes: Uint8Array): Promise<void> {
+/** Keeps the bytes as the bundle of the hash name, unchecked until `verifyBundle`. */
+export async function keepBundle(hashName: string, bytes: Uint8Array): Promise<void> {
   if (hasCacheStorage()) {
     const cache = await caches.open(CACHE_NAME);
     await cache.put(
@@ -240,4 +241,12 @@ export async function startKeptBundle(run: (address: string) => Promise<unknown>
     giveUp();
     return false;
   }
+}
+
+/** Drops every kept bundle and the updater's state: the built-in bundle runs from the next start. */
+export async function clearKeptBundles(): Promise<void> {
+  if (hasCacheStorage()) await caches.delete(CACHE_NAME);
+  memory.bundles.clear();
+  writeState(freshState());
+  facts = undefined;
 }

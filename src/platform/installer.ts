@@ -30,7 +30,7 @@ const recordingProvider: InstallerProvider = {
   checkAppStoreUpdate: async () => storeAnswer,
   openAppStorePage: appStoreId => {
     record.openedStorePages.push(appStoreId);
-    Linking.openURL(`itms-apps://itunes.apple.com/app/id${appStoreId}`).catch(() => undefined);
+    Promise.resolve(Linking.openURL(`itms-apps://itunes.apple.com/app/id${appStoreId}`)).catch(() => undefined);
   },
 };
 

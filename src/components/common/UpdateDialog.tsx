@@ -65,7 +65,7 @@ export function UpdateDialog({ value, buttonName, hash, closeModal }: UpdateDial
             <TouchableOpacity
               testID="update-dialog-support"
               style={styles.button}
-              onPress={() => Linking.openURL(`tel:${SUPPORT_PHONE_DIAL}`).catch(() => undefined)}>
+              onPress={() => void Promise.resolve(Linking.openURL(`tel:${SUPPORT_PHONE_DIAL}`)).catch(() => undefined)}>
               <Text style={styles.supportText}>{`技术支持 (${SUPPORT_PHONE_DISPLAY})`}</Text>
             </TouchableOpacity>
           ) : null}
