@@ -74,6 +74,7 @@ let Modal: { alert: (...args: unknown[]) => number };
 let NavigationService: { navigate: (...args: unknown[]) => void };
 let publishToast: (facility: unknown) => void;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the port is known (above) */
 beforeAll(async () => {
   const port = await freePort();
   process.env.VELQ_STORAGE_ENDPOINT = `http://127.0.0.1:${port}/oss`;
@@ -99,6 +100,7 @@ beforeAll(async () => {
   const { registerStorageRoutes } = require('../../../sample-server/storage/routes');
   sampleRoutes = () => sampleServerHandler(registerStorageRoutes);
 });
+/* eslint-enable @typescript-eslint/no-require-imports */
 afterAll(() => sample.close());
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import NavigationService from '../../../utils/NavigationService';
 import * as updater from '../../../platform/bundleUpdater';
 import { UpdateDialog } from '../UpdateDialog';
@@ -8,7 +9,8 @@ import { DownloadProgressModal, type DownloadProgressModalHandle } from '../Down
 import { downloadProgressLauncher } from '../downloadProgressLauncher';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const cardHeight = () => StyleSheet.flatten(screen.getByTestId('update-dialog').children[0].props.style).height;
+const cardHeight = () =>
+  StyleSheet.flatten((screen.getByTestId('update-dialog').children[0] as ReactTestInstance).props.style).height;
 
 let backHandlers: Array<() => boolean | null | undefined>;
 beforeEach(async () => {
