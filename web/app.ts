@@ -7,6 +7,7 @@ import { get } from '../src/utils/request';
 import { fileSystem } from '../src/platform/fileSystem';
 import { createStorageClient } from '../src/platform/objectStorage';
 import { installerRecord } from '../src/platform/installer';
+import NavigationService from '../src/utils/NavigationService';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
@@ -14,6 +15,13 @@ installWebFonts();
 document.documentElement.dataset.bundleVersion = envParm.version;
 // End-to-end runs drive the storage client from the page; other builds leave this out.
 if (process.env.VELQ_E2E_HOOKS === '1') {
-  Object.assign(globalThis, { __velqTest: { fileStorage, fileSystem, get, createStorageClient, installerRecord } });
+  Object.assign(globalThis, { __velqTest: {
+    fileStorage,
+    fileSystem,
+    get,
+    createStorageClient,
+    installerRecord,
+    navigation: NavigationService,
+  } });
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
