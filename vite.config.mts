@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
 
 // Deployment settings reach the bundle as build-time defines of process.env.VELQ_*.
-// An API address the client could not call stops the build here, naming the setting.
-if (process.env.VELQ_API_URL?.trim()) {
-  checkedServerAddress('VELQ_API_URL', process.env.VELQ_API_URL.trim());
+// A server address the client could not call stops the build here, naming the setting.
+for (const name of ['VELQ_API_URL', 'VELQ_STORAGE_ENDPOINT', 'VELQ_PACKAGE_DOWNLOAD_URL']) {
+  const address = process.env[name]?.trim();
+  if (address) checkedServerAddress(name, address);
 }
 const settings = Object.fromEntries(
   Object.entries(process.env)

@@ -26,8 +26,6 @@ const buildEnv = {
   ...process.env,
   VELQ_API_URL: `${base}/api/v1`,
   VELQ_REPORT_URL: base,
-  VELQ_STORAGE_ENDPOINT: `${base}/oss`,
-  VELQ_PACKAGE_DOWNLOAD_URL: base,
   VELQ_E2E_HOOKS: '1',
   WEB_OUT_DIR: outDir,
 };

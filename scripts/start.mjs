@@ -14,8 +14,6 @@ run(process.execPath, ['scripts/ensure.mjs', 'deps']);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   VELQ_API_URL: process.env.VELQ_API_URL ?? `${base}/api/v1`,
   VELQ_REPORT_URL: process.env.VELQ_REPORT_URL ?? base,
-  VELQ_STORAGE_ENDPOINT: process.env.VELQ_STORAGE_ENDPOINT ?? `${base}/oss`,
-  VELQ_PACKAGE_DOWNLOAD_URL: process.env.VELQ_PACKAGE_DOWNLOAD_URL ?? base,
   WEB_OUT_DIR: 'web-dist',
 });
 

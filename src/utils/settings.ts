@@ -57,12 +57,14 @@ export const NATIVE_APP_VERSION = setting(() => process.env.VELQ_NATIVE_VERSION,
 export const BUNDLE_VERSION = setting(() => process.env.VELQ_BUNDLE_VERSION, '2021082701');
 
 /**
- * Endpoint of the object storage, scheme included. A host name puts the bucket
- * in front of it; a bare address (the local sample server) takes the bucket as
- * the first path part.
+ * Endpoint of the object storage, scheme included; unless set, the sample
+ * storage service beside the API's server. A host name puts the bucket in
+ * front of it; a bare address (such as the sample server's) takes the bucket
+ * as the first path part.
  */
-export const STORAGE_ENDPOINT = withoutTrailingSlash(
-  setting(() => process.env.VELQ_STORAGE_ENDPOINT, 'http://127.0.0.1:52038/oss'),
+export const STORAGE_ENDPOINT = checkedServerAddress(
+  'VELQ_STORAGE_ENDPOINT',
+  withoutTrailingSlash(setting(() => process.env.VELQ_STORAGE_ENDPOINT, `${serverOf(API_BASE_URL)}/oss`)),
 );
 
 /** Region id of the object storage. */
@@ -74,9 +76,10 @@ export const STORAGE_PUBLIC_HOST = setting(
   'oss-cn-hangzhou.aliyuncs.com',
 );
 
-/** Where new Android packages are downloaded from, origin only. */
-export const PACKAGE_DOWNLOAD_URL = withoutTrailingSlash(
-  setting(() => process.env.VELQ_PACKAGE_DOWNLOAD_URL, 'http://127.0.0.1:52038'),
+/** Where new Android packages are downloaded from, origin only; unless set, the API's own server. */
+export const PACKAGE_DOWNLOAD_URL = checkedServerAddress(
+  'VELQ_PACKAGE_DOWNLOAD_URL',
+  withoutTrailingSlash(setting(() => process.env.VELQ_PACKAGE_DOWNLOAD_URL, serverOf(API_BASE_URL))),
 );
 
 /** Technical support's telephone number: as shown, and as dialled. */
