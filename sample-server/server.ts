@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Router, fail, type Envelope, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { resetState } from './state';
-import { addFault, applyFault, clearFaults, takeFault, type Fault } from './faults';
+import { addFault, applyFault, clearFaults, delayOf, takeFault, type Fault } from './faults';
 
 export const API_PREFIX = '/api/v1';
 
@@ -142,6 +142,7 @@ export function createSampleServer(options: SampleServerOptions = {}) {
       }
       const apiPath = url.pathname.slice(API_PREFIX.length);
       const fault = takeFault(apiPath, method);
+      await delayOf(fault);
       if (fault?.errorCode) {
         sendEnvelope(res, applyFault(fault, fail('', '')));
         return;

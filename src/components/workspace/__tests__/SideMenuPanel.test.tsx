@@ -2,6 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image, Text } from 'react-native';
 import { ok, refused } from '../../../testing/replies';
 import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
@@ -73,6 +74,20 @@ describe('side menu panel', () => {
     const rows = screen.getAllByTestId(/^side-menu-(current-app|app-)/).map(node => node.props.testID);
     expect(rows).toEqual(['side-menu-current-app', 'side-menu-app-a1', 'side-menu-app-a3']);
     expect(screen.getAllByText('客户关系')).toHaveLength(1);
+  });
+
+  // Pictures, not text characters: a character's look depends on the fonts a device happens to have.
+  test.each([
+    [{ sex: 0 }, 'defaultAvatar_boy'],
+    [{ sex: 1 }, 'defaultAvatar_girl'],
+  ])('draws its close button, arrow, settings mark and the default avatar of %j as pictures', async (sex, avatar) => {
+    await renderPanel({ userId: 'u1', nickname: '张伟', mobile: '13800000001', ...sex });
+    const texts = screen.UNSAFE_getAllByType(Text).map(node => String(node.props.children ?? ''));
+    expect(texts.filter(text => /[✕▾⚙男女+−]/.test(text))).toEqual([]);
+    const pictures = screen.UNSAFE_getAllByType(Image).map(node => JSON.stringify(node.props.source));
+    for (const name of ['icon-close-outline-default', 'icons-arrow-down-small-fill-default', 'icon-settings-default', avatar]) {
+      expect(pictures.filter(source => source.includes(`${name}.png`))).toHaveLength(1);
+    }
   });
 
   test('a user without a sex gets the girl avatar', async () => {
