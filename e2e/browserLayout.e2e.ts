@@ -55,3 +55,82 @@ describe('layout in the browser', () => {
     await context.close();
   });
 });
+
+/** Opens the "操作" sheet of the record screen in front and tells which of `labels` it offers. */
+async function operationSheet(page: Page, labels: string[]): Promise<string[]> {
+  await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+  await page.getByText('取消', { exact: true }).locator('visible=true').last().waitFor(WAIT);
+  const offered: string[] = [];
+  for (const label of labels) {
+    if ((await page.getByText(label, { exact: true }).locator('visible=true').count()) > 0) offered.push(label);
+  }
+  return offered;
+}
+
+/** Presses a sheet entry once the sheet has finished sliding up. */
+async function pressSheetEntry(page: Page, label: string) {
+  const entry = page.getByText(label, { exact: true }).locator('visible=true').last();
+  await page.waitForTimeout(600);
+  await entry.click();
+}
+
+describe('every sample form can be saved', () => {
+  const browser = useBrowser();
+
+  const journeys: Array<{ name: string; open: (page: Page) => Promise<void>; formId: string; method: 'POST' | 'PUT'; fill?: [string, string] }> = [
+    { name: '新增请假申请', open: page => menuPage(page).getByTestId('menu-entry-n-leave').click(), formId: 'ws-leave', method: 'POST' },
+    { name: '月度汇总', open: page => menuPage(page).getByTestId('menu-entry-n-monthly').click(), formId: 'ws-monthly', method: 'POST' },
+    { name: '公司信息', open: page => menuPage(page).getByTestId('menu-entry-n-company').click(), formId: 'ws-company', method: 'PUT' },
+    { name: '我的待办', open: page => menuPage(page).getByTestId('menu-entry-n-my-tasks').click(), formId: 'ws-my-tasks', method: 'PUT' },
+    { name: '订单 tab', open: page => page.getByTestId('tab-tabChildOfThree2').click(), formId: 'form-orders', method: 'POST' },
+    {
+      name: '客户 tab',
+      open: page => page.getByTestId('tab-tabChildOfThree3').click(),
+      formId: 'form-customers',
+      method: 'POST',
+      fill: ['name', '赵六'],
+    },
+  ];
+
+  for (const journey of journeys) {
+    test(`${journey.name} offers 保存 and saves`, async () => {
+      const { context, page } = await newPhonePage(browser());
+      try {
+        await logInToMenu(page, SALES_USER);
+        const opened = page.waitForResponse(r => r.url().includes(`/forms/${journey.formId}/datas/new/`), WAIT);
+        await journey.open(page);
+        await opened;
+        if (journey.fill) {
+          const input = page.getByTestId(`field-${journey.fill[0]}-input`).locator('visible=true').last();
+          await input.click({ force: true });
+          await input.fill(journey.fill[1], { force: true });
+          await input.blur();
+        }
+        assert.deepEqual(await operationSheet(page, ['保存']), ['保存']);
+        const saved = page.waitForResponse(
+          r => r.url().includes(`/forms/${journey.formId}/datas`) && r.request().method() === journey.method,
+          WAIT,
+        );
+        await pressSheetEntry(page, '保存');
+        assert.equal((await (await saved).json()).errorCode, '0');
+      } catch (error) {
+        await screenshot(page, `save-${journey.formId}-failure`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('the "操作" sheet of 新增客户 holds the form\'s operations', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await logInToMenu(page, SALES_USER);
+    const opened = page.waitForResponse(r => r.url().includes('/forms/form-customers/datas/new/0'), WAIT);
+    await menuPage(page).getByTestId('menu-entry-n-customers').click();
+    await opened;
+    const labels = await operationSheet(page, ['保存', '转订单']);
+    await screenshot(page, 'layout-customer-sheet');
+    assert.deepEqual(labels, ['保存', '转订单']);
+    await context.close();
+  });
+});

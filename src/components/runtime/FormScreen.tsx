@@ -273,8 +273,9 @@ export function FormScreenBody(props: FormScreenProps) {
     centerText
   );
 
+  // A tab's first screen keeps the app's header, but a form it shows must still be savable.
   const header = isCustomMainNavHeader ? (
-    <FormHeader centerText={props.appName ?? ''} isShowBack={false} toggleMenu={props.toggleMenu} rightView={<View />} />
+    <FormHeader centerText={props.appName ?? ''} isShowBack={false} toggleMenu={props.toggleMenu} rightView={right ?? <View />} />
   ) : (
     <FormHeader
       centerText={title}
