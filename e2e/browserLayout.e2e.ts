@@ -1,7 +1,19 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, SALES_USER, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import {
+  BASE_URL,
+  PHONE,
+  SALES_USER,
+  WAIT,
+  acceptPrivacy,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -133,4 +145,41 @@ describe('every sample form can be saved', () => {
     assert.deepEqual(labels, ['保存', '转订单']);
     await context.close();
   });
+});
+
+describe('screens not built yet and the policy pages', () => {
+  const browser = useBrowser();
+
+  test('a placeholder screen carries its stack\'s back control', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await logInToMenu(page, SALES_USER);
+    await menuPage(page).getByTestId('menu-entry-n-sales-report').click();
+    await page.getByTestId('placeholder-fullReportView').waitFor(WAIT);
+    await screenshot(page, 'layout-placeholder-back');
+    const back = page.getByRole('link', { name: /back/ }).locator('visible=true');
+    const shown = await box(back.first());
+    assert.ok(shown.y >= 0 && shown.y + shown.height <= 100, 'the back control sits in the header');
+    await back.first().click();
+    await page.getByTestId('placeholder-fullReportView').waitFor({ state: 'detached', ...WAIT });
+    await menuPage(page).getByTestId('menu-entry-n-sales-report').waitFor(WAIT);
+    await context.close();
+  });
+
+  for (const [link, name, title] of [
+    ['login-service-link', 'service-agreement', '服务协议'],
+    ['login-privacy-link', 'privacy-policy', '隐私政策'],
+  ]) {
+    test(`the ${title} page opens from the sample server`, async () => {
+      const { context, page } = await newPhonePage(browser());
+      await openApp(page);
+      await acceptPrivacy(page);
+      await page.getByTestId(link).click();
+      const frame = page.getByTestId(`${name}-web`).locator('iframe');
+      await frame.waitFor(WAIT);
+      assert.ok(((await frame.getAttribute('src')) ?? '').startsWith(`${BASE_URL}/`));
+      await page.frameLocator(`[data-testid="${name}-web"] iframe`).getByRole('heading', { name: title }).waitFor(WAIT);
+      await screenshot(page, `layout-${name}`);
+      await context.close();
+    });
+  }
 });

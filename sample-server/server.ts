@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Router, fail, type Envelope, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { resetState } from './state';
+import { makerPages } from './pages';
 import { addFault, applyFault, clearFaults, delayOf, takeFault, type Fault } from './faults';
 
 export const API_PREFIX = '/api/v1';
@@ -135,6 +136,10 @@ export function createSampleServer(options: SampleServerOptions = {}) {
       }
       if (await handleTestControl(url.pathname, body, res)) return;
 
+      if (method === 'GET' && Object.prototype.hasOwnProperty.call(makerPages, url.pathname)) {
+        send(res, 200, makerPages[url.pathname], 'text/html; charset=utf-8');
+        return;
+      }
       if (!url.pathname.startsWith(API_PREFIX + '/')) {
         if (options.staticDir) serveStatic(options.staticDir, url.pathname, res);
         else send(res, 404, 'not found', 'text/plain; charset=utf-8');

@@ -13,6 +13,7 @@ import { appRoutes, loginRoutes, videoRoutes, type RouteEntry } from './routeTab
 import { tabNavigators } from './routeNames';
 import { tabBarVisible, tabListeners, tabScreenOptions, type TabScreenParams } from './tabOptions';
 import { tabRootScreen } from '../utils/routeHelpers';
+import { isPlaceholderScreen } from '../components/common/placeholderScreen';
 
 const Root = createSwitchNavigator();
 const Stack = createNativeStackNavigator();
@@ -33,8 +34,8 @@ function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): Na
   // The back text of a screen comes from the route below it.
   const below = table[index - 1];
   return {
-    title: entry.title,
-    headerShown: entry.header === 'stack',
+    title: entry.title ?? entry.name,
+    headerShown: entry.header === 'stack' || isPlaceholderScreen(entry.screen),
     headerBackButtonDisplayMode: below && !below.keepBackText ? 'minimal' : 'default',
     ...(entry.overlay
       ? { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }
