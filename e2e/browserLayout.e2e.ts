@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
   BASE_URL,
+  NO_APP_USER,
+  PASSWORD,
   PHONE,
   SALES_USER,
   WAIT,
@@ -182,4 +184,32 @@ describe('screens not built yet and the policy pages', () => {
       await context.close();
     });
   }
+});
+
+describe('a user without a default app', () => {
+  const browser = useBrowser();
+
+  test('lands on a page saying there is no app yet and reaches an app through the side menu', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await openApp(page);
+    await acceptPrivacy(page);
+    await page.getByTestId('login-mobile').fill(NO_APP_USER);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    const menuAsked = page.waitForResponse(r => r.url().includes('/navs'), WAIT);
+    await page.getByTestId('login-submit').click();
+    await menuAsked;
+    const empty = page.getByTestId('no-app-page').locator('visible=true');
+    await empty.getByText('还没有应用').waitFor(WAIT);
+    await screenshot(page, 'layout-no-app');
+    assert.equal(await page.getByText('应用不存在').count(), 0);
+
+    await page.getByTestId('home-menu-button').locator('visible=true').click();
+    await page.getByTestId('side-menu-apps').click();
+    const row = page.getByTestId('side-menu-app-app-crm');
+    await row.getByText('客户关系').waitFor(WAIT);
+    await screenshot(page, 'layout-no-app-side-menu');
+    await row.click();
+    await page.getByTestId('tab-tabChildOfTwo1').waitFor(WAIT);
+    await context.close();
+  });
 });

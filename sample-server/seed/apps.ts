@@ -252,7 +252,8 @@ function seed(): void {
     ],
     operations: [],
     ownerIds: ['u-1001'],
-    memberIds: [],
+    // 王芳 has joined this app without making it her default one.
+    memberIds: ['u-1003'],
   });
 
   favourites.clear();

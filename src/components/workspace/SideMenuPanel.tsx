@@ -117,7 +117,8 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
   const kefu = thenClose(() => NavigationService.navigate('callCenterNum'));
   const goUserSetting = thenClose(() => GO_USERSETTING({ updateMenuPhoto }));
 
-  const showApps = !!appId && apps.length > 0;
+  // A user without a current app still needs the list: it is how they reach an app at all.
+  const showApps = apps.length > 0;
   // The arrow follows the fold state itself; only the list's height is animated.
   const rotate = unfolded ? '180deg' : '0deg';
   const badge = badgeText(unReadCount);

@@ -12,7 +12,7 @@ import { appsEffects } from '../../../store/home/sagas';
 import { SET_GLOBAL_USER, SET_CURRENTAPPID } from '../../../store/app/actionTypes';
 import { GET_APPS } from '../../../store/home/actionTypes';
 import SideMenuPanel from '../SideMenuPanel';
-import { appsListHeight, maskMobile } from '../sideMenuModel';
+import { appRows, appsListHeight, maskMobile } from '../sideMenuModel';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({
@@ -64,6 +64,10 @@ describe('side menu panel', () => {
     [4, 200],
     [9, 200],
   ])('%i apps make a list %i high', (count, height) => expect(appsListHeight(count)).toBe(height));
+
+  test.each([['0'], [''], [0], [undefined]])('with no current app (%j) the list holds just the apps to choose from', appId => {
+    expect(appRows([...owned, ...joined], appId)).toEqual([...owned, ...joined].map(app => ({ app, current: false })));
+  });
 
   test('shows the user card and reloads the app lists on opening, the current app first', async () => {
     const { rec } = await renderPanel({ userId: 'u1', nickname: '张伟', mobile: '13800000001', sex: 0 });
