@@ -8,6 +8,7 @@ import { getApps } from '../../store/home/actions';
 import { hasAppId } from '../../store/app/types';
 import * as hotUpdate from '../../utils/hotUpdate';
 import AppMenuPage from './AppMenuPage';
+import { handleApp } from './switchApp';
 import { withSideMenu, type SideMenuProps } from './withSideMenu';
 
 export interface AppHomePageProps extends Partial<SideMenuProps> {
@@ -52,7 +53,7 @@ export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomeP
         }}
       />
       {hasAppId(appId) ? (
-        <AppMenuPage appId={appId} appName={appName} />
+        <AppMenuPage appId={appId} appName={appName} onRetry={() => void handleApp(appId, appName, () => undefined, dispatch)} />
       ) : (
         // Without an app there is no menu to ask for; the side menu lists the apps to open.
         <View testID="no-app-page" style={styles.noApp}>
