@@ -149,6 +149,26 @@ describe('every sample form can be saved', () => {
   });
 });
 
+describe('the record screen in the browser', () => {
+  const browser = useBrowser();
+
+  test('opening a record and its sheet logs nothing about the back button', async () => {
+    const { context, page } = await newPhonePage(browser());
+    const logged: string[] = [];
+    page.on('console', message => logged.push(message.text()));
+    await logInToMenu(page, SALES_USER);
+    const opened = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas/new/0'), WAIT);
+    await menuPage(page).getByTestId('menu-entry-n-orders').click();
+    await opened;
+    await page.getByTestId('field-qty-input').locator('visible=true').last().waitFor(WAIT);
+    assert.deepEqual(await operationSheet(page, ['保存']), ['保存']);
+    await pressSheetEntry(page, '取消');
+    await page.getByText('取消', { exact: true }).locator('visible=true').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(logged.filter(text => text.includes('BackHandler')), []);
+    await context.close();
+  });
+});
+
 describe('screens not built yet and the policy pages', () => {
   const browser = useBrowser();
 

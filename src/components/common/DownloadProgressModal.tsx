@@ -1,12 +1,10 @@
 import React from 'react';
-import { BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { addBackListener } from '../../platform/backHandler';
 
 /** The whole screen while a new package downloads; the back button does nothing here. */
 export function DownloadProgressModal({ visible, progressValue }: { visible: boolean; progressValue: number }) {
-  React.useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  React.useEffect(() => addBackListener(() => true), []);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.mask}>
