@@ -58,6 +58,9 @@ export default defineConfig({
     outDir: process.env.WEB_OUT_DIR ?? 'web-dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 8000,
-    rolldownOptions,
+    // The end-to-end build also holds pages that show single widgets no screen opens yet.
+    rolldownOptions: process.env.WEB_E2E_HARNESS
+      ? { ...rolldownOptions, input: { main: 'index.html', dateTimeEntry: 'e2e/harness/dateTimeEntry.html' } }
+      : rolldownOptions,
   },
 });

@@ -24,7 +24,7 @@ const outDir = path.join('web-dist-e2e', String(port));
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, WEB_OUT_DIR: outDir },
+  env: { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, WEB_OUT_DIR: outDir, WEB_E2E_HARNESS: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
