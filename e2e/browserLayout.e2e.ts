@@ -81,10 +81,17 @@ async function operationSheet(page: Page, labels: string[]): Promise<string[]> {
   return offered;
 }
 
-/** Presses a sheet entry once the sheet has finished sliding up. */
+/** Presses a sheet entry once the sheet has finished sliding up: its place holds over two frames. */
 async function pressSheetEntry(page: Page, label: string) {
   const entry = page.getByText(label, { exact: true }).locator('visible=true').last();
-  await page.waitForTimeout(600);
+  const frames = () => page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  let before = JSON.stringify(await entry.boundingBox());
+  for (;;) {
+    await frames();
+    const now = JSON.stringify(await entry.boundingBox());
+    if (now === before) break;
+    before = now;
+  }
   await entry.click();
 }
 
