@@ -29,15 +29,12 @@ export const REPORT_BASE_URL = withoutTrailingSlash(
   setting(() => process.env.VELQ_REPORT_URL, serverOf(API_BASE_URL)),
 );
 
-/** Scheme, host and port of an address; the address itself when it has none. */
-const originOf = (address: string): string => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address)?.[0] ?? address;
-
 /**
  * The maker's web site, origin only; the policy pages live under it. Without a setting they
  * come from the API's own server, which the sample deployment makes serve them.
  */
 export const MAKER_SITE_URL = withoutTrailingSlash(
-  setting(() => process.env.VELQ_MAKER_SITE_URL, originOf(API_BASE_URL)),
+  setting(() => process.env.VELQ_MAKER_SITE_URL, serverOf(API_BASE_URL)),
 );
 
 /** The app's id in the App Store, for the iOS update check. */
