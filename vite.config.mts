@@ -1,6 +1,24 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// Everything that reaches react-native-web's BackHandler, the widget kit's modals included,
+// gets the browser form of the app's own back-button layer instead.
+function backButtonLayer(): Plugin {
+  const layer = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src/platform/backHandler.web.ts');
+  return {
+    name: 'velq-back-button-layer',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !/exports[\\/]BackHandler(\/index(\.js)?)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && /react-native-web[\\/]/.test(resolved.id) ? layer : null;
+    },
+  };
+}
 
 // Deployment settings reach the bundle as build-time defines of process.env.VELQ_*.
 // A server address the client could not call stops the build here, naming the setting.
@@ -28,7 +46,7 @@ const updateBundleDir = process.env.VELQ_UPDATE_BUNDLE_DIR;
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [react()],
+  plugins: [backButtonLayer(), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -58,6 +76,9 @@ export default defineConfig({
         outDir: process.env.WEB_OUT_DIR ?? 'web-dist',
         emptyOutDir: true,
         chunkSizeWarningLimit: 8000,
-        rolldownOptions,
+        // The end-to-end build also holds pages that show single widgets no screen opens yet.
+        rolldownOptions: process.env.WEB_E2E_HARNESS
+          ? { ...rolldownOptions, input: { main: 'index.html', dateTimeEntry: 'e2e/harness/dateTimeEntry.html' } }
+          : rolldownOptions,
       },
 });

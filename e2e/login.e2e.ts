@@ -10,6 +10,7 @@ import {
   addFault,
   newPhonePage,
   openApp,
+  screenshot,
   useBrowser,
 } from './support';
 
@@ -175,6 +176,62 @@ describe('login and session', () => {
     }
     await page.getByTestId('login-submit').waitFor(WAIT);
     assert.equal(await page.getByTestId('login-mobile').inputValue(), SALES_USER);
+    await context.close();
+  });
+});
+
+// Kept as text: the test runner's compiler would wrap named functions in a helper that does not
+// exist inside the page. Gives, for each element, its text colour's contrast with the colours
+// laid behind it (the backgrounds of its ancestors, composed from the page up).
+const CONTRASTS = `ids => {
+  const parse = text => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(text);
+    if (!m) return [0, 0, 0, 0];
+    const [r, g, b, a] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+    return [r, g, b, a === undefined ? 1 : a];
+  };
+  const lum = ([r, g, b]) => {
+    const f = c => { const s = c / 255; return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const behind = el => {
+    const chain = [];
+    for (let node = el; node; node = node.parentElement) chain.push(parse(getComputedStyle(node).backgroundColor));
+    let colour = [255, 255, 255];
+    for (const [r, g, b, a] of chain.reverse()) colour = [r * a + colour[0] * (1 - a), g * a + colour[1] * (1 - a), b * a + colour[2] * (1 - a)];
+    return colour;
+  };
+  return ids.map(([id, pseudo]) => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    const fg = parse(getComputedStyle(el, pseudo || null).color);
+    const [light, dark] = [lum(fg), lum(behind(el))].sort((x, y) => y - x);
+    return { id, ratio: (light + 0.05) / (dark + 0.05) };
+  });
+}`;
+
+describe('login screen contrast', () => {
+  const browser = useBrowser();
+
+  test('placeholders and links read on every month\'s background', async () => {
+    const { context, page } = await newPhonePage(browser());
+    for (let month = 1; month <= 12; month += 1) {
+      await page.clock.setFixedTime(new Date(2026, month - 1, 15, 10, 0, 0));
+      await openApp(page);
+      if (month === 1) await acceptPrivacy(page);
+      await page.getByTestId('login-mobile').waitFor(WAIT);
+      if (month === 9 || month === 12) await screenshot(page, `login-month-${month}`);
+      const ratios = (await page.evaluate(
+        `(${CONTRASTS})(${JSON.stringify([
+          ['login-mobile', '::placeholder'],
+          ['login-password', '::placeholder'],
+          ['login-service-link'],
+          ['login-privacy-link'],
+          ['login-signup-text'],
+          ['login-find-password-text'],
+        ])})`,
+      )) as Array<{ id: string; ratio: number }>;
+      for (const { id, ratio } of ratios) assert.ok(ratio >= 4.5, `month ${month}: ${id} has a contrast of ${ratio.toFixed(2)}:1`);
+    }
     await context.close();
   });
 });

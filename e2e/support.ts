@@ -10,6 +10,8 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:52139';
 /** Users of the sample organisation, all with one password. */
 export const SALES_USER = '13800000001';
 export const OFFICE_USER = '13800000002';
+/** The user without a default app. */
+export const NO_APP_USER = '13800000003';
 export const PASSWORD = 'velq1234';
 
 /** How long a step may wait for the app. */
@@ -64,10 +66,13 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** The phone screen the layout is checked at. */
+export const PHONE = { width: 390, height: 844 };
+
 /** A phone-sized page in a fresh context (empty storage), Chinese locale. */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 800 },
+    viewport: PHONE,
     locale: 'zh-CN',
     deviceScaleFactor: 1,
   });

@@ -2,12 +2,14 @@ import type { Envelope } from './router';
 
 /**
  * Test-only faults: the next requests (or all, until cleared) answer with a
- * given error code, or carry a `leftTime` in their data.
+ * given error code, carry a `leftTime` in their data, or answer late.
  */
 export interface Fault {
   errorCode?: string;
   errorMsg?: string;
   leftTime?: number;
+  /** The answer waits this long (milliseconds) before it is sent. */
+  delayMs?: number;
   /** Only requests whose path contains this text; all when absent. */
   pathIncludes?: string;
   /** Only requests of this method ("POST", ...); every method when absent. */
@@ -53,4 +55,10 @@ export function applyFault(fault: Fault, envelope: Envelope): Envelope {
     return { ...envelope, data: { ...(data as object), leftTime: fault.leftTime } };
   }
   return envelope;
+}
+
+/** Waits out the fault's delay, if it has one. */
+export function delayOf(fault: Fault | undefined): Promise<void> {
+  const ms = fault?.delayMs ?? 0;
+  return ms > 0 ? new Promise(resolve => setTimeout(resolve, ms)) : Promise.resolve();
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { Router, fail, type Envelope, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { resetState } from './state';
-import { addFault, applyFault, clearFaults, takeFault, type Fault } from './faults';
+import { makerPages } from './pages';
+import { addFault, applyFault, clearFaults, delayOf, takeFault, type Fault } from './faults';
 import { STORAGE_PREFIX, handleStorageRequest } from './storage/service';
 import { storageTestControl } from './storage/routes';
 import { PACKAGE_PREFIX, handlePackageRequest } from './storage/packages';
@@ -151,6 +152,10 @@ export function createSampleServer(options: SampleServerOptions = {}) {
       }
       if (await handleTestControl(url.pathname, body, res)) return;
 
+      if (method === 'GET' && Object.prototype.hasOwnProperty.call(makerPages, url.pathname)) {
+        send(res, 200, makerPages[url.pathname], 'text/html; charset=utf-8');
+        return;
+      }
       if (!url.pathname.startsWith(API_PREFIX + '/')) {
         if (options.staticDir) serveStatic(options.staticDir, url.pathname, res);
         else send(res, 404, 'not found', 'text/plain; charset=utf-8');
@@ -158,6 +163,7 @@ export function createSampleServer(options: SampleServerOptions = {}) {
       }
       const apiPath = url.pathname.slice(API_PREFIX.length);
       const fault = takeFault(apiPath, method);
+      await delayOf(fault);
       if (fault?.errorCode) {
         sendEnvelope(res, applyFault(fault, fail('', '')));
         return;

@@ -42,7 +42,7 @@ function createApp(ctx: RequestContext) {
   apps.set(id, {
     id,
     name: name.trim(),
-    icon: template?.icon ?? 'ios-apps',
+    icon: template?.icon ?? 'appstore',
     description: typeof description === 'string' ? description : '',
     navGroups: [],
     navigations: [],

@@ -63,7 +63,8 @@ export const forms = new Map<string, SeedForm>();
 /** Favourite menu ids per user and app ("userId:appId"). */
 export const favourites = new Map<string, string[]>();
 export const templates: SeedTemplate[] = [];
-export const appIcons: string[] = ['ios-apps', 'ios-briefcase', 'ios-cart', 'ios-people'];
+// App icons are the platform's bare names; the tile picks the glyph of the running platform.
+export const appIcons: string[] = ['appstore', 'briefcase', 'cart', 'people'];
 
 // New apps get numeric ids, as the platform gives them; the client stores the last one as a number.
 let nextAppNumber = 1;
@@ -83,6 +84,15 @@ const titleField: SeedField = {
   type: 'TextInput',
   ...valueBinding(),
   properties: { label: '标题', required: false },
+};
+
+// The button that saves a record and goes back to the screen below, as the platform's forms carry it.
+const saveButton: SeedField = {
+  id: 'save',
+  componentId: '12',
+  type: 'FormOperation',
+  ...valueBinding(),
+  properties: { label: '保存', defaultValue: false, afteroperation: '1' },
 };
 
 const noteField: SeedField = {
@@ -127,7 +137,7 @@ function demoForms(): SeedForm[] {
     {
       id: 'ws-my-tasks',
       name: '我的待办',
-      fields: [formField('我的待办', ['title', 'note']), titleField, noteField],
+      fields: [formField('我的待办', ['title', 'note']), titleField, noteField, saveButton],
       records: [
         { id: 'rec-task-1', title: '回访客户' },
         { id: 'rec-task-2', title: '整理合同' },
@@ -137,25 +147,25 @@ function demoForms(): SeedForm[] {
     {
       id: 'ws-empty-filter',
       name: '过期任务',
-      fields: [formField('过期任务', []), titleField],
+      fields: [formField('过期任务', []), titleField, saveButton],
       records: [],
     },
     {
       id: 'ws-monthly',
       name: '月度汇总',
-      fields: [formField('月度汇总', ['title']), titleField],
+      fields: [formField('月度汇总', ['title']), titleField, saveButton],
       records: [],
     },
     {
       id: 'ws-company',
       name: '公司信息',
-      fields: [formField('公司信息', ['title']), titleField],
+      fields: [formField('公司信息', ['title']), titleField, saveButton],
       records: [{ id: 'rec-company-1', title: '示例科技有限公司' }],
     },
     {
       id: 'ws-leave',
       name: '请假申请',
-      fields: [formField('请假申请', ['title', 'note']), titleField, noteField],
+      fields: [formField('请假申请', ['title', 'note']), titleField, noteField, saveButton],
       records: [],
     },
   ];
@@ -178,7 +188,7 @@ function seed(): void {
   apps.set('app-sales', {
     id: 'app-sales',
     name: '销售管理',
-    icon: 'ios-cart',
+    icon: 'cart',
     description: '订单与客户',
     navGroups: salesGroups.map(group => ({ ...group })),
     navigations: [
@@ -210,7 +220,7 @@ function seed(): void {
   apps.set('app-office', {
     id: 'app-office',
     name: '行政办公',
-    icon: 'ios-briefcase',
+    icon: 'briefcase',
     navGroups: (defaultApps.get('app-office')?.navGroups ?? []).map(group => ({ ...group })),
     navigations: [
       {
@@ -229,9 +239,9 @@ function seed(): void {
   apps.set('app-crm', {
     id: 'app-crm',
     name: '客户关系',
-    icon: 'ios-people',
+    icon: 'people',
     navGroups: [
-      { refId: 'form-customers', name: '客户', mobileIcon: 'action|customer' },
+      { refId: 'form-customers', name: '客户', mobileIcon: 'action|customers' },
       { refId: '1111', name: '首页', mobileIcon: 'action|home' },
     ],
     navigations: [
@@ -242,7 +252,8 @@ function seed(): void {
     ],
     operations: [],
     ownerIds: ['u-1001'],
-    memberIds: [],
+    // 王芳 has joined this app without making it her default one.
+    memberIds: ['u-1003'],
   });
 
   favourites.clear();
@@ -251,9 +262,9 @@ function seed(): void {
 
   templates.length = 0;
   templates.push(
-    { id: '1', name: '空白应用', icon: 'ios-apps', decription: '从零开始' },
-    { id: 'tpl-sales', name: '进销存', icon: 'ios-cart', decription: '采购、销售与库存' },
-    { id: 'tpl-hr', name: '人事管理', icon: 'ios-people', decription: '员工与考勤' },
+    { id: '1', name: '空白应用', icon: 'appstore', decription: '从零开始' },
+    { id: 'tpl-sales', name: '进销存', icon: 'cart', decription: '采购、销售与库存' },
+    { id: 'tpl-hr', name: '人事管理', icon: 'people', decription: '员工与考勤' },
   );
   nextAppNumber = 1;
 }

@@ -71,7 +71,17 @@ export const components = [
   { id: '42', type: 'ComputedValue', properties: [{ name: 'visible', value: true }, { name: 'enabled', value: false }] },
   { id: '27', type: 'FormNumber', properties: [{ name: 'visible', value: true }, { name: 'enabled', value: false }] },
   { id: '46', type: 'RefDataStat', properties: [{ name: 'visible', value: false }] },
-  { id: '12', type: 'FormOperation', properties: [{ name: 'label', value: '按钮' }, { name: 'defaultValue', value: false }] },
+  {
+    id: '12',
+    type: 'FormOperation',
+    // A button is shown and pressable unless its form says otherwise, as on the platform.
+    properties: [
+      { name: 'label', value: '按钮' },
+      { name: 'visible', value: true },
+      { name: 'enabled', value: true },
+      { name: 'defaultValue', value: false },
+    ],
+  },
 ];
 
 export function orderFields(): SeedField[] {
@@ -116,6 +126,7 @@ export function customerFields(): SeedField[] {
     field('name', '1', 'TextInput', { label: '客户名称', required: true }),
     field('phone', '1', 'TextInput', { label: '电话' }),
     field('grade', '1', 'TextInput', { label: '等级' }),
+    field('save', '12', 'FormOperation', { label: '保存', defaultValue: false, afteroperation: '1' }),
     field('toOrder', '12', 'FormOperation', {
       label: '转订单',
       defaultValue: false,

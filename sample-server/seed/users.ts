@@ -102,8 +102,8 @@ function seed(): void {
     name: '销售管理',
     navGroups: [
       { refId: '1111', name: '首页', mobileIcon: 'action|home' },
-      { refId: 'form-orders', name: '订单', mobileIcon: 'action|order' },
-      { refId: 'form-customers', name: '客户', mobileIcon: 'action|customer' },
+      { refId: 'form-orders', name: '订单', mobileIcon: 'action|orders' },
+      { refId: 'form-customers', name: '客户', mobileIcon: 'action|customers' },
     ],
   });
   defaultApps.set('app-office', { id: 'app-office', name: '行政办公', navGroups: [] });

@@ -41,6 +41,8 @@ const PICTURES: [code: string, icon: string, color: string][] = [
 
 const SIZE = 96;
 
+
+
 export function buildPictures(root: string) {
   const outDir = path.join(root, 'src/utils/ImageIcon/images');
   mkdirSync(outDir, { recursive: true });
@@ -56,6 +58,44 @@ export function buildPictures(root: string) {
   }
   console.log(`pictures: ${PICTURES.length}`);
   buildEntryIcon(root);
+  buildPanelPictures(root);
+}
+
+const materialSvg = (root: string, style: 'filled' | 'outlined', icon: string) =>
+  readFileSync(path.join(root, 'node_modules/@material-design-icons/svg', style, `${icon}.svg`), 'utf8')
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '');
+
+// The side menu's and the favourites editor's pictures, drawn at 3x of their box: a glyph in
+// one colour, or for the default avatars a white face on a round tile.
+const PANEL_PICTURES: [file: string, style: 'filled' | 'outlined', icon: string, color: string, tile?: string][] = [
+  ['icon-close-outline-default', 'outlined', 'close', '#333333'],
+  ['icons-arrow-down-small-fill-default', 'filled', 'arrow_drop_down', '#999999'],
+  ['icon-settings-default', 'outlined', 'settings', '#999999'],
+  ['defaultAvatar_boy', 'filled', 'face', '#ffffff', '#5b9bd5'],
+  ['defaultAvatar_girl', 'filled', 'face_3', '#ffffff', '#e87ca0'],
+  ['icons-add-small-fill-default', 'filled', 'add_circle', '#52c41a'],
+  ['icons-decrease-small-fill-default', 'filled', 'remove_circle', '#f5222d'],
+];
+
+export function buildPanelPictures(root: string) {
+  const size = 120;
+  for (const [file, style, icon, color, tile] of PANEL_PICTURES) {
+    const inner = materialSvg(root, style, icon);
+    // A badge keeps a white disc behind its sign, so the sign reads on any icon below it.
+    const under = tile
+      ? `<circle cx="12" cy="12" r="12" fill="${tile}"/>`
+      : file.includes('-small-fill-')
+        ? '<circle cx="12" cy="12" r="7" fill="#fff"/>'
+        : '';
+    const glyph = tile
+      ? `<g transform="translate(3.6 3.6) scale(0.7)" fill="${color}">${inner}</g>`
+      : `<g fill="${color}">${inner}</g>`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${under}${glyph}</svg>`;
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+    writeFileSync(path.join(root, 'src/images', `${file}.png`), png);
+  }
+  console.log(`panel pictures: ${PANEL_PICTURES.length}`);
 }
 
 // The small trailing icon of the date rows that opens typed entry: a grey

@@ -1,13 +1,18 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import uiTheme from './uiTheme';
 
 export default StyleSheet.create({
   modal: { padding: 0, borderRadius: 2 },
   modalBody: { paddingHorizontal: 0, paddingBottom: 0 },
   block: { height: 140 },
   title: { color: '#41454B', fontSize: 14, fontWeight: '500', margin: 30 },
-  parts: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  parts: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, overflow: 'hidden' },
+  // The boxes share the row from a zero basis: a browser input keeps its natural width otherwise.
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 40,
     textAlign: 'center',
     fontSize: 12,
@@ -15,7 +20,9 @@ export default StyleSheet.create({
     borderWidth: 1,
     borderColor: '#D7D7D7',
     padding: 0,
+    ...Platform.select({ web: { outlineStyle: 'none' as const }, default: {} }),
   },
+  focused: { borderColor: uiTheme.brand_primary },
   wideYear: { minWidth: 55 },
   invalid: { borderColor: 'red' },
   dash: { width: 12, marginHorizontal: 2, alignItems: 'center' },

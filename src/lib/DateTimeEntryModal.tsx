@@ -59,6 +59,8 @@ export function DateTimeEntryModal({ format, value, visible, updateValue, closeM
   const [flags, setFlags] = useState<PartFlags>(ALL_VALID);
   const [isValid, setIsValid] = useState(false);
   const focused = useRef<PartName | ''>('');
+  // The box that has the focus, drawn with a border of its own.
+  const [focusedPart, setFocusedPart] = useState<PartName | ''>('');
   const inputs = useRef<Partial<Record<PartName, TextInput | null>>>({});
   const shown = shownParts(format);
 
@@ -75,6 +77,7 @@ export function DateTimeEntryModal({ format, value, visible, updateValue, closeM
 
   const inputOnFocus = (part: PartName) => {
     focused.current = part;
+    setFocusedPart(part);
   };
 
   const inputOnchange = (part: PartName, raw: string) => {
@@ -144,6 +147,7 @@ export function DateTimeEntryModal({ format, value, visible, updateValue, closeM
                 style={[
                   styles.input,
                   part === 'yearInput' && wideYear ? styles.wideYear : null,
+                  focusedPart === part ? styles.focused : null,
                   flags[part] ? null : styles.invalid,
                 ]}
                 value={texts[part]}
@@ -153,6 +157,7 @@ export function DateTimeEntryModal({ format, value, visible, updateValue, closeM
                 underlineColorAndroid="transparent"
                 autoFocus={i === 0}
                 onFocus={() => inputOnFocus(part)}
+                onBlur={() => setFocusedPart(current => (current === part ? '' : current))}
                 onChangeText={text => inputOnchange(part, text)}
               />
             </React.Fragment>

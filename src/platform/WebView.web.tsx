@@ -4,23 +4,40 @@ import type { WebPageProps } from './WebView';
 
 export type { WebPageProps, WebPageSource } from './WebView';
 
+/**
+ * The origin a page's messages must come from: the loaded address's scheme, host and port, or
+ * "null", the opaque origin of HTML text in a sandboxed frame. Undefined when the address has none.
+ */
+export function expectedOrigin(source: WebPageProps['source']): string | undefined {
+  if (!source.uri) return 'null';
+  try {
+    const { origin } = new URL(source.uri);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The browser build shows the page in an iframe; HTML text goes in as the frame's document. */
 export default function WebView({ source, style, testID, onMessage }: WebPageProps) {
   const frame = useRef<{ contentWindow: unknown } | null>(null);
+  const origin = expectedOrigin(source);
   useEffect(() => {
     if (!onMessage || typeof window === 'undefined') {
       return undefined;
     }
     const handler = (event: MessageEvent) => {
-      // The window hears every frame and every other window; this page answers only its own.
-      if (!frame.current || event.source !== frame.current.contentWindow) {
+      // The window hears every frame and every other window; this page answers only its own
+      // frame, and only while that frame still shows the origin it was given: a frame that has
+      // navigated elsewhere speaks for another site.
+      if (!frame.current || event.source !== frame.current.contentWindow || !origin || event.origin !== origin) {
         return;
       }
       onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', handler);
     return () => window.removeEventListener('message', handler);
-  }, [onMessage]);
+  }, [onMessage, origin]);
 
   const frameProps = source.uri ? { src: source.uri } : { srcDoc: source.html ?? '' };
   return (

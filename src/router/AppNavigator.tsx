@@ -13,6 +13,7 @@ import { appRoutes, loginRoutes, videoRoutes, type RouteEntry } from './routeTab
 import { tabNavigators } from './routeNames';
 import { tabBarVisible, tabListeners, tabScreenOptions, type TabScreenParams } from './tabOptions';
 import { tabRootScreen } from '../utils/routeHelpers';
+import { isPlaceholderScreen } from '../components/common/placeholderScreen';
 
 const Root = createSwitchNavigator();
 const Stack = createNativeStackNavigator();
@@ -33,8 +34,8 @@ function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): Na
   // The back text of a screen comes from the route below it.
   const below = table[index - 1];
   return {
-    title: entry.title,
-    headerShown: entry.header === 'stack',
+    title: entry.title ?? entry.name,
+    headerShown: entry.header === 'stack' || isPlaceholderScreen(entry.screen),
     headerBackButtonDisplayMode: below && !below.keepBackText ? 'minimal' : 'default',
     ...(entry.overlay
       ? { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }
@@ -60,36 +61,41 @@ function VideoStack() {
   return <Stack.Navigator initialRouteName="video">{stackScreens(videoRoutes)}</Stack.Navigator>;
 }
 
-/** Each tab holds a whole app stack of its own, starting on its group's first screen. */
-function TabStackScreen({
-  route,
-  navigation,
-}: {
-  route: { key: string; params?: TabScreenParams };
-  navigation: { setOptions(options: object): void };
-}) {
-  const params = route.params ?? {};
-  const first = tabRootScreen(params.currentNavData, params.appId ?? '', params.appName ?? '');
-  // The tab navigator's options do not follow the nested stack, so the tab sets its own bar.
-  const stackIndex = useNavigationState(
-    state => (state.routes.find(r => r.key === route.key)?.state?.index as number | undefined) ?? 0,
-  );
-  const visible = tabBarVisible(params, stackIndex);
-  React.useLayoutEffect(() => {
-    navigation.setOptions({ tabBarStyle: visible ? undefined : { display: 'none' } });
-  }, [navigation, visible]);
-  return (
-    <Stack.Navigator initialRouteName={first.name}>{stackScreens(appRoutes)}</Stack.Navigator>
-  );
-}
-
 const threeTabBar = {
   tabBarStyle: { height: 54 },
   tabBarItemStyle: { paddingHorizontal: 5 },
   tabBarLabelPosition: undefined,
 };
 
+type TabStackProps = {
+  route: { key: string; params?: TabScreenParams };
+  navigation: { setOptions(options: object): void };
+};
+
+/**
+ * Each tab holds a whole app stack of its own, starting on its group's first screen. `barStyle`
+ * is the bar the navigator gives its tabs; showing the bar again restores it rather than
+ * dropping to the framework's default.
+ */
+function makeTabStackScreen(barStyle: object | undefined) {
+  function TabStackScreen({ route, navigation }: TabStackProps) {
+    const params = route.params ?? {};
+    const first = tabRootScreen(params.currentNavData, params.appId ?? '', params.appName ?? '');
+    // The tab navigator's options do not follow the nested stack, so the tab sets its own bar.
+    const stackIndex = useNavigationState(
+      state => (state.routes.find(r => r.key === route.key)?.state?.index as number | undefined) ?? 0,
+    );
+    const visible = tabBarVisible(params, stackIndex);
+    React.useLayoutEffect(() => {
+      navigation.setOptions({ tabBarStyle: visible ? barStyle : [barStyle, { display: 'none' }] });
+    }, [navigation, visible]);
+    return <Stack.Navigator initialRouteName={first.name}>{stackScreens(appRoutes)}</Stack.Navigator>;
+  }
+  return TabStackScreen;
+}
+
 function makeTabNavigator(tabs: string[], withBarOptions: boolean) {
+  const TabStackScreen = makeTabStackScreen(withBarOptions ? threeTabBar.tabBarStyle : undefined);
   function TabNavigator() {
     return (
       <Tabs.Navigator backBehavior="none">

@@ -29,9 +29,12 @@ export const REPORT_BASE_URL = withoutTrailingSlash(
   setting(() => process.env.VELQ_REPORT_URL, serverOf(API_BASE_URL)),
 );
 
-/** The maker's web site, origin only; the policy pages live under it. */
+/**
+ * The maker's web site, origin only; the policy pages live under it. Without a setting they
+ * come from the API's own server, which the sample deployment makes serve them.
+ */
 export const MAKER_SITE_URL = withoutTrailingSlash(
-  setting(() => process.env.VELQ_MAKER_SITE_URL, 'https://www.example.com'),
+  setting(() => process.env.VELQ_MAKER_SITE_URL, serverOf(API_BASE_URL)),
 );
 
 /** The app's id in the App Store, for the iOS update check. */

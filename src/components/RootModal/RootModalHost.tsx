@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Dimensions, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
 import { addKeyboardListener } from '../../platform/keyboard';
 import {
@@ -78,14 +79,11 @@ export function RootModalHost({
     const offShown = addKeyboardListener('show', keyboardHeight => setAnimatedViewHeight(H - keyboardHeight));
     const offHidden = addKeyboardListener('hide', () => setAnimatedViewHeight(H));
     // Handlers added later run first, so the topmost of stacked hosts closes first.
-    const back =
-      Platform.OS === 'android' && !isCustomGoBack
-        ? BackHandler.addEventListener('hardwareBackPress', () => closeModal())
-        : undefined;
+    const offBack = Platform.OS === 'android' && !isCustomGoBack ? addBackListener(() => closeModal()) : undefined;
     return () => {
       offShown();
       offHidden();
-      back?.remove();
+      offBack?.();
     };
   }, [closeModal, isCustomGoBack]);
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, BackHandler, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { addBackListener } from '../../platform/backHandler';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 
 export interface DownloadProgressModalProps {
@@ -42,10 +43,7 @@ export const DownloadProgressModal = React.forwardRef<DownloadProgressModalHandl
       wasShown.current = shown;
     }, [shown, onAnimationEnd]);
 
-    React.useEffect(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []);
+    React.useEffect(() => addBackListener(() => true), []);
 
     const percent = typeof progressValue === 'number' && Number.isFinite(progressValue) ? ` (${progressValue}%)` : '';
     return (

@@ -1,5 +1,6 @@
 import React from 'react';
-import { BackHandler, Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
 import { screenWidth } from '../../utils/envConfig';
 import { SUPPORT_PHONE_DIAL, SUPPORT_PHONE_DISPLAY } from '../../utils/settings';
@@ -23,7 +24,7 @@ export function UpdateDialog({ value, buttonName, hash, closeModal }: UpdateDial
   // bundle for the next start instead of dropping it.
   React.useEffect(() => {
     if (Platform.OS !== 'android' || buttonName !== '立即更新' || !hash) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackListener(() => {
       try {
         switchVersionLater(hash);
       } catch (error) {
@@ -32,7 +33,6 @@ export function UpdateDialog({ value, buttonName, hash, closeModal }: UpdateDial
       closeModal?.();
       return true;
     });
-    return () => subscription.remove();
   }, [buttonName, hash, closeModal]);
 
   const onMain = () => {

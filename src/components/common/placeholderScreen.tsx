@@ -26,8 +26,18 @@ export function placeholderScreen(routeName: string) {
     );
   }
   PlaceholderScreen.displayName = `Placeholder(${routeName})`;
+  placeholders.add(PlaceholderScreen);
   return PlaceholderScreen;
 }
+
+const placeholders = new WeakSet<object>();
+
+/**
+ * Whether a screen is a stand-in: it draws no header of its own, so its route shows the
+ * stack's header and with it the way back.
+ */
+export const isPlaceholderScreen = (screen: unknown): boolean =>
+  (typeof screen === 'function' || typeof screen === 'object') && screen !== null && placeholders.has(screen);
 
 const styles = StyleSheet.create({
   box: { padding: 24, backgroundColor: '#fff', flexGrow: 1 },

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { addBackListener } from '../../platform/backHandler';
 import isEqual from 'lodash/isEqual';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
@@ -188,11 +189,10 @@ export function FormScreenBody(props: FormScreenProps) {
 
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackListener(() => {
       leave();
       return true;
     });
-    return () => subscription.remove();
   }, [leave]);
 
   const scrollToVerifyCmp = useCallback(
@@ -273,8 +273,9 @@ export function FormScreenBody(props: FormScreenProps) {
     centerText
   );
 
+  // A tab's first screen keeps the app's header, but a form it shows must still be savable.
   const header = isCustomMainNavHeader ? (
-    <FormHeader centerText={props.appName ?? ''} isShowBack={false} toggleMenu={props.toggleMenu} rightView={<View />} />
+    <FormHeader centerText={props.appName ?? ''} isShowBack={false} toggleMenu={props.toggleMenu} rightView={right ?? <View />} />
   ) : (
     <FormHeader
       centerText={title}

@@ -1,12 +1,14 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import ScreenHeader from '../../lib/ScreenHeader';
 import type { RootState } from '../../store';
 import { getApps } from '../../store/home/actions';
+import { hasAppId } from '../../store/app/types';
 import * as hotUpdate from '../../utils/hotUpdate';
 import AppMenuPage from './AppMenuPage';
+import { handleApp } from './switchApp';
 import { withSideMenu, type SideMenuProps } from './withSideMenu';
 
 export interface AppHomePageProps extends Partial<SideMenuProps> {
@@ -50,7 +52,15 @@ export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomeP
           centerText: appName,
         }}
       />
-      <AppMenuPage appId={appId} appName={appName} />
+      {hasAppId(appId) ? (
+        <AppMenuPage appId={appId} appName={appName} onRetry={() => void handleApp(appId, appName, () => undefined, dispatch)} />
+      ) : (
+        // Without an app there is no menu to ask for; the side menu lists the apps to open.
+        <View testID="no-app-page" style={styles.noApp}>
+          <Text style={styles.noAppTitle}>还没有应用</Text>
+          <Text style={styles.noAppHint}>点击左上角的菜单，在“应用”中选择一个应用</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -62,4 +72,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   menuButton: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   menuPicture: { width: 22, height: 22, resizeMode: 'contain' },
+  noApp: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: '#f5f5f5' },
+  noAppTitle: { fontSize: 16, color: '#1b1b1b' },
+  noAppHint: { fontSize: 13, color: '#666', marginTop: 8, textAlign: 'center' },
 });

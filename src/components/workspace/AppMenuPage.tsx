@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import type { NavDirectory, NavItem } from '../../store/nav/types';
 import TypeIcon from '../common/TypeIcon';
 import { getFieldComponent } from '../runtime/fieldRegistry';
 import { GO_ATTENDANCECONFIG } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
-import { getAppSettingPermissions, getNav, getShortcutMenus, saveShortcutMenus } from './appMenuServices';
+import { fetchNav, getAppSettingPermissions, getShortcutMenus, saveShortcutMenus } from './appMenuServices';
 import { idsToSave, initMenus, menusInOrder, toggleFavourite, type ItemOrder } from './favourites';
 import FavouritesGrid from './FavouritesGrid';
 import { MenuEntry, MenuSection } from './MenuEntry';
@@ -18,6 +18,8 @@ import styles from './AppMenuPage.styles';
 export interface AppMenuPageProps extends Partial<SideMenuProps> {
   appId: string;
   appName?: string;
+  /** Called beside the page's own reload when the user retries a menu that failed to load. */
+  onRetry?: () => void;
 }
 
 // The operation that lets a user administer attendance points.
@@ -41,21 +43,27 @@ function useMounted() {
   return mounted;
 }
 
-/** The menu, then the favourites as entries of it. */
-async function loadMenu(appId: string): Promise<{ nav: NavDirectory[]; favourites: NavItem[] }> {
-  const nav = await getNav(appId);
+/** The menu, then the favourites as entries of it; `failed` when the menu itself did not load. */
+async function loadMenu(appId: string): Promise<{ nav: NavDirectory[]; favourites: NavItem[]; failed: boolean }> {
+  const loaded = await fetchNav(appId);
+  const nav = loaded ?? [];
   const ids = await getShortcutMenus(appId);
-  return { nav, favourites: initMenus(nav, ids) };
+  return { nav, favourites: initMenus(nav, ids), failed: loaded === undefined };
 }
 
 /** One app's menu: favourites, directories and app settings; taps follow the menu-tap rule. */
-export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuPageProps) {
+export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry }: AppMenuPageProps) {
   const mounted = useMounted();
   const [navs, setNavs] = useState<NavDirectory[]>([]);
   const [menus, setMenus] = useState<NavItem[]>([]);
   const [configPermission, setConfigPermission] = useState<Array<{ id?: string }>>([]);
   const [editState, setEditState] = useState(false);
   const [disabledButton, setDisabledButton] = useState(false);
+  // A tap's open is under way until its rule has opened a screen or given up.
+  const [opening, setOpening] = useState(false);
+  const openingRef = useRef(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadCount, setLoadCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [hosted, setHosted] = useState<HostedList>({ field: false, formId: '', immediatelyToList: 0 });
   const [, setReportData] = useState<unknown>(null);
@@ -67,23 +75,31 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
   // A load for an earlier app id is not cancelled: whichever load answers last sets the lists.
   useEffect(() => {
     (async () => {
-      const { nav, favourites } = await loadMenu(appId);
+      const { nav, favourites, failed } = await loadMenu(appId);
       const permissions = await getAppSettingPermissions(appId);
       if (!mounted.current) return;
       setNavs(nav);
       setMenus(favourites);
       setConfigPermission(permissions);
+      setLoadFailed(failed);
     })();
-  }, [appId, mounted]);
+  }, [appId, mounted, loadCount]);
+
+  const retry = () => {
+    setLoadFailed(false);
+    setLoadCount(count => count + 1);
+    onRetry?.();
+  };
 
   useEffect(() => () => clearTimeout(lockTimer.current), []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    const { nav, favourites } = await loadMenu(appId);
+    const { nav, favourites, failed } = await loadMenu(appId);
     if (!mounted.current) return;
     setNavs(nav);
     setMenus(favourites);
+    setLoadFailed(failed);
     setRefreshing(false);
   }, [appId, mounted]);
 
@@ -102,10 +118,20 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
       else setMenus(outcome.menus);
       return;
     }
+    // Taps stay locked for the fixed time and, beyond it, for as long as the open is under way,
+    // so a slow server never gets a second rule started that opens a second screen.
+    if (openingRef.current) return;
+    openingRef.current = true;
+    setOpening(true);
     setDisabledButton(true);
     clearTimeout(lockTimer.current);
     lockTimer.current = setTimeout(() => mounted.current && setDisabledButton(false), TAP_LOCK_MS);
-    goPage(item, appId, deps).catch(error => console.log(error));
+    goPage(item, appId, deps)
+      .catch(error => console.log(error))
+      .finally(() => {
+        openingRef.current = false;
+        if (mounted.current) setOpening(false);
+      });
   };
 
   const save = async () => {
@@ -134,7 +160,7 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
           item={item}
           testID={`menu-entry-${item.id}`}
           badge={editState ? (isFavourite(item) ? 'remove' : 'add') : undefined}
-          disabled={!editState && disabledButton}
+          disabled={!editState && (disabledButton || opening)}
           onPress={onPressButton}
         />
       ))}
@@ -176,13 +202,21 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
         scrollEnabled={enableScrollViewScrollList !== false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
+        {loadFailed ? (
+          <View testID="menu-load-failed" style={styles.failed}>
+            <Text style={styles.failedText}>菜单加载失败</Text>
+            <TouchableOpacity testID="menu-retry" style={styles.retryButton} onPress={retry}>
+              <Text style={styles.retryText}>重新加载</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
         <MenuSection title="常用表单" testID="menu-favourites">
           {visible(menus).map(item => (
             <MenuEntry
               key={item.id}
               item={item}
               testID={`favourite-${item.id}`}
-              disabled={disabledButton}
+              disabled={disabledButton || opening}
               onPress={onPressButton}
             />
           ))}
@@ -197,6 +231,14 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu }: AppMenuP
           ) : null}
         </MenuSection>
       </ScrollView>
+      {opening ? (
+        <View testID="menu-tap-loading" style={styles.loading} pointerEvents="none">
+          <View style={styles.loadingBox}>
+            <ActivityIndicator color="#fff" />
+            <Text style={styles.loadingText}>加载中...</Text>
+          </View>
+        </View>
+      ) : null}
       {hosted.field ? (
         <ListField
           {...hosted.field.properties}

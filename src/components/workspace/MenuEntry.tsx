@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import addBadge from '../../images/icons-add-small-fill-default.png';
+import removeBadge from '../../images/icons-decrease-small-fill-default.png';
 import type { NavItem } from '../../store/nav/types';
 import { screenWidth } from '../../utils/envConfig';
 import MenuIcon from './MenuIcon';
@@ -25,9 +27,7 @@ export function MenuEntry({ item, testID, badge, disabled, onPress, icon }: Prop
       <View>
         {icon ?? <MenuIcon mobileIcon={item.mobileIcon} />}
         {badge ? (
-          <View testID={`${testID}-${badge}`} style={[styles.badge, badge === 'add' ? styles.add : styles.remove]}>
-            <Text style={styles.badgeText}>{badge === 'add' ? '+' : '−'}</Text>
-          </View>
+          <Image testID={`${testID}-${badge}`} source={badge === 'add' ? addBadge : removeBadge} style={styles.badge} />
         ) : null}
       </View>
       <Text numberOfLines={2} style={styles.name}>
@@ -58,17 +58,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL_WIDTH, height: CELL_HEIGHT, alignItems: 'center', paddingTop: 8 },
   name: { marginTop: 6, fontSize: 12, color: '#333', textAlign: 'center', paddingHorizontal: 4 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  add: { backgroundColor: '#52c41a' },
-  remove: { backgroundColor: '#f5222d' },
-  badgeText: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  badge: { position: 'absolute', top: -6, right: -8, width: 18, height: 18 },
 });

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet } from 'react-native';
-import { screenHeight, screenWidth } from '../../utils/envConfig';
+import { screenWidth } from '../../utils/envConfig';
 import { APP_ROW_HEIGHT } from './sideMenuModel';
 
 const ACCENT = '#1890ff';
@@ -11,12 +11,12 @@ export default StyleSheet.create({
   column: { width: screenWidth * 0.72, flex: 1 },
   header: { height: 60, justifyContent: 'center', paddingHorizontal: 16 },
   close: { width: 40, height: 40, justifyContent: 'center' },
-  closeText: { fontSize: 20, color: TEXT },
+  closePicture: { width: 22, height: 22 },
   item: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   itemPicture: { width: 28, height: 28, resizeMode: 'contain' },
   itemText: { fontSize: 16, color: TEXT, marginLeft: 8 },
   itemRight: { marginLeft: 'auto' },
-  arrow: { fontSize: 16, color: '#999' },
+  arrow: { width: 20, height: 20 },
   badge: {
     marginLeft: 8,
     minWidth: 18,
@@ -33,9 +33,10 @@ export default StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ACCENT, marginLeft: -14, marginRight: 8 },
   currentAppName: { fontSize: 15, color: ACCENT },
   appName: { fontSize: 15, color: TEXT, paddingLeft: 12 },
+  // Pinned to the foot of the panel, which may start below a header of the screen that holds it.
   userCard: {
     position: 'absolute',
-    top: screenHeight - (Platform.OS === 'ios' ? 80 : 100),
+    bottom: Platform.OS === 'ios' ? 0 : 20,
     left: 0,
     width: screenWidth * 0.72,
     height: 80,
@@ -45,12 +46,9 @@ export default StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  boy: { backgroundColor: '#91d5ff' },
-  girl: { backgroundColor: '#ffadd2' },
-  avatarText: { color: '#fff' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
   userText: { marginLeft: 12, flex: 1 },
   nickname: { fontSize: 15, color: TEXT },
   mobile: { fontSize: 12, color: '#999', marginTop: 4 },
-  settings: { fontSize: 20, color: '#999' },
+  settings: { width: 22, height: 22 },
 });

@@ -6,6 +6,11 @@ import { getApps } from '../../store/home/actions';
 import type { AppRecord } from '../../store/home/types';
 import type { GlobalUser } from '../../store/app/types';
 import { getIcon } from '../../utils/ImageIcon';
+import closePicture from '../../images/icon-close-outline-default.png';
+import arrowPicture from '../../images/icons-arrow-down-small-fill-default.png';
+import settingsPicture from '../../images/icon-settings-default.png';
+import boyAvatar from '../../images/defaultAvatar_boy.png';
+import girlAvatar from '../../images/defaultAvatar_girl.png';
 import NavigationService from '../../utils/NavigationService';
 import { GO_USERSETTING } from '../../utils/routeHelpers';
 import { appRows, appsListHeight, badgeText, maskMobile } from './sideMenuModel';
@@ -46,9 +51,11 @@ function Avatar({ image, sex }: { image: string; sex?: number }) {
   if (image) return <Image testID="side-menu-avatar" source={{ uri: image }} style={styles.avatar} />;
   const boy = sex === 0;
   return (
-    <View testID={boy ? 'side-menu-avatar-boy' : 'side-menu-avatar-girl'} style={[styles.avatar, boy ? styles.boy : styles.girl]}>
-      <Text style={styles.avatarText}>{boy ? '男' : '女'}</Text>
-    </View>
+    <Image
+      testID={boy ? 'side-menu-avatar-boy' : 'side-menu-avatar-girl'}
+      source={boy ? boyAvatar : girlAvatar}
+      style={styles.avatar}
+    />
   );
 }
 
@@ -110,7 +117,8 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
   const kefu = thenClose(() => NavigationService.navigate('callCenterNum'));
   const goUserSetting = thenClose(() => GO_USERSETTING({ updateMenuPhoto }));
 
-  const showApps = !!appId && apps.length > 0;
+  // A user without a current app still needs the list: it is how they reach an app at all.
+  const showApps = apps.length > 0;
   // The arrow follows the fold state itself; only the list's height is animated.
   const rotate = unfolded ? '180deg' : '0deg';
   const badge = badgeText(unReadCount);
@@ -120,7 +128,7 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
       <View style={styles.column}>
       <View style={styles.header}>
         <TouchableOpacity testID="side-menu-close" style={styles.close} onPress={closeMenu}>
-          <Text style={styles.closeText}>✕</Text>
+          <Image source={closePicture} style={styles.closePicture} />
         </TouchableOpacity>
       </View>
       <MenuItem
@@ -130,7 +138,7 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
         onPress={handleMyapp}
         right={
           <View style={{ transform: [{ rotate }] }}>
-            <Text style={styles.arrow}>▾</Text>
+            <Image source={arrowPicture} style={styles.arrow} />
           </View>
         }
       />
@@ -168,7 +176,7 @@ export function SideMenuPanel({ appId: wrapperAppId, unReadCount = 0, closeMenu 
               {maskMobile(user?.mobile)}
             </Text>
           </View>
-          <Text style={styles.settings}>⚙</Text>
+          <Image source={settingsPicture} style={styles.settings} />
         </TouchableOpacity>
       ) : null}
       </View>

@@ -4,9 +4,14 @@ import { dataOrToast } from '../../utils/serviceResult';
 
 const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-export async function getNav(appId: string): Promise<NavDirectory[]> {
+/** The app's menu, or undefined after a failure (already shown), so that a page can offer to try again. */
+export async function fetchNav(appId: string): Promise<NavDirectory[] | undefined> {
   const data = dataOrToast(await get(`/apps/${appId}/navs?isMobile=true`)());
-  return listOr<NavDirectory>(data?.navigations);
+  return data ? listOr<NavDirectory>(data.navigations) : undefined;
+}
+
+export async function getNav(appId: string): Promise<NavDirectory[]> {
+  return (await fetchNav(appId)) ?? [];
 }
 
 export async function getShortcutMenus(appId: string): Promise<string[]> {

@@ -1,3 +1,4 @@
+import { hasAppId } from '../../store/app/types';
 import type { AppRecord } from '../../store/home/types';
 
 export const APP_ROW_HEIGHT = 50;
@@ -19,8 +20,12 @@ export interface AppRow {
   current: boolean;
 }
 
-/** The current app first (a blank row when the lists lack it), then every other app in order. */
+/**
+ * The current app first (a blank row when the lists lack it), then every other app in order.
+ * A user without any current app sees just the apps to choose from.
+ */
 export function appRows(apps: AppRecord[], appId: unknown): AppRow[] {
+  if (!hasAppId(appId)) return apps.map(app => ({ app, current: false }));
   const currentId = String(appId);
   const current = apps.find(app => String(app.id) === currentId);
   return [

@@ -1,8 +1,8 @@
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
-import WebView from '../WebView.web';
+import WebView, { expectedOrigin } from '../WebView.web';
 
-type Handler = (event: { data: unknown; source: unknown }) => void;
+type Handler = (event: { data: unknown; source: unknown; origin: string }) => void;
 
 // The browser build listens on the window; this stands in for it, with two pages' frames.
 const handlers = new Set<Handler>();
@@ -10,7 +10,7 @@ const fakeWindow = {
   addEventListener: (_type: string, handler: Handler) => handlers.add(handler),
   removeEventListener: (_type: string, handler: Handler) => handlers.delete(handler),
 };
-const post = (data: unknown, source: unknown) => handlers.forEach(handler => handler({ data, source }));
+const post = (data: unknown, source: unknown, origin: string) => handlers.forEach(handler => handler({ data, source, origin }));
 
 describe('browser web view messages', () => {
   const realWindow = Object.getOwnPropertyDescriptor(globalThis, 'window');
@@ -39,11 +39,23 @@ describe('browser web view messages', () => {
       );
     });
 
-    post('from the first', firstFrame);
-    post({ from: 'the second' }, secondFrame);
-    post('from elsewhere', { name: 'another window' });
+    post('from the first', firstFrame, 'https://one.example.com');
+    post({ from: 'the second' }, secondFrame, 'null');
+    post('from elsewhere', { name: 'another window' }, 'https://one.example.com');
+    // The first frame after navigating to another site, and the second pretending to be the first.
+    post('from a site the frame went on to', firstFrame, 'https://evil.example.net');
+    post('not its origin', secondFrame, 'https://one.example.com');
 
     expect(first.mock.calls).toEqual([['from the first']]);
     expect(second.mock.calls).toEqual([['{"from":"the second"}']]);
   });
+
+  test.each([
+    [{ uri: 'https://one.example.com/page?x=1#top' }, 'https://one.example.com'],
+    [{ uri: 'HTTP://Host.Example.com:80/a' }, 'http://host.example.com'],
+    [{ uri: 'http://127.0.0.1:52038/api' }, 'http://127.0.0.1:52038'],
+    [{ uri: 'https://user:pw@one.example.com:8443/' }, 'https://one.example.com:8443'],
+    [{ html: '<p>x</p>' }, 'null'],
+    [{ uri: 'about:blank' }, undefined],
+  ])('messages of %j must come from %j', (source, origin) => expect(expectedOrigin(source)).toBe(origin));
 });

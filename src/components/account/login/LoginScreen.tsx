@@ -37,6 +37,7 @@ import passwordIcon from '../../../images/login-icon-password.png';
 import userIcon from '../../../images/login-icon-user_name.png';
 import captchaPlaceholder from '../../../images/verification-code-invalidation-default.png';
 import { loginBackground } from './loginBackground';
+import { loginTextColours } from './loginContrast';
 import { refusalText, statusBarAllowance, triggerWordOf, privacyAccepted } from './loginRules';
 import { loginStyles as styles } from './loginStyles';
 import OfflineView from './OfflineView';
@@ -238,6 +239,9 @@ export function LoginScreen(props: LoginScreenProps) {
   }
 
   const { colour, picture } = loginBackground(dayjs().month() + 1);
+  const readable = loginTextColours(colour);
+  const linkStyle = { color: readable.link };
+  const textStyle = { color: readable.text };
   const top = statusBarAllowance(Platform.OS, { width: screenWidth, height: screenHeight }, StatusBar.currentHeight);
 
   return (
@@ -245,89 +249,94 @@ export function LoginScreen(props: LoginScreenProps) {
       <KeyboardAwareScrollView>
         <View style={styles.form}>
           <Image source={picture} style={styles.backgroundPicture} />
-          <View style={[styles.titleRow, { marginTop: top + 30 }]}>
-            <View style={styles.titleBox}>
-              <Text style={styles.title}>登录</Text>
-              <View style={styles.titleBar} />
+          <View testID="login-backing" style={[styles.backing, { marginTop: top + 30, backgroundColor: readable.backing }]}>
+            <View style={styles.titleRow}>
+              <View style={styles.titleBox}>
+                <Text style={styles.title}>登录</Text>
+                <View style={styles.titleBar} />
+              </View>
+              <TouchableOpacity testID="login-signup" onPress={() => GO_SIGNUPR(false)}>
+                <Text testID="login-signup-text" style={[styles.link, linkStyle]}>立即注册</Text>
+              </TouchableOpacity>
             </View>
-            <TouchableOpacity testID="login-signup" onPress={() => GO_SIGNUPR(false)}>
-              <Text style={styles.link}>立即注册</Text>
+            <View style={styles.agreement}>
+              <Text style={[styles.agreementText, textStyle]}>点击登录代表您阅读并同意</Text>
+              <Text testID="login-service-link" style={[styles.agreementLink, linkStyle]} onPress={() => NavigationService.navigate('servicePage')}>
+                《服务协议》
+              </Text>
+              <Text testID="login-privacy-link" style={[styles.agreementLink, linkStyle]} onPress={() => NavigationService.navigate('privacyPage')}>
+                《隐私政策》
+              </Text>
+            </View>
+            <View style={styles.inputRow}>
+              <Image source={passwordIcon} style={styles.inputIcon} />
+              <TextInput
+                testID="login-mobile"
+                style={styles.input}
+                placeholder="请输入手机号或者邮箱"
+                {...plainEntry}
+                placeholderTextColor={readable.placeholder}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordInput.current?.focus()}
+                value={mobileField.value}
+                onChangeText={mobileField.onChangeText}
+              />
+            </View>
+            <View style={styles.inputRow}>
+              <Image source={userIcon} style={styles.inputIcon} />
+              <TextInput
+                ref={passwordInput}
+                testID="login-password"
+                style={styles.input}
+                placeholder="请输入密码"
+                {...plainEntry}
+                placeholderTextColor={readable.placeholder}
+                secureTextEntry
+                value={passwordField.value}
+                onChangeText={passwordField.onChangeText}
+                onSubmitEditing={onLogin}
+              />
+            </View>
+            <View style={showCaptcha ? styles.captchaRow : styles.captchaHidden} testID={showCaptcha ? 'login-captcha-row' : undefined}>
+              {showCaptcha ? (
+                <>
+                  <View style={styles.captchaField}>
+                    <Text style={styles.captchaLabel}>验证码</Text>
+                    <TextInput
+                      testID="login-captcha"
+                      style={styles.captchaInput}
+                      placeholder="请输入验证码"
+                      {...plainEntry}
+                      placeholderTextColor={readable.placeholder}
+                      value={captchaField.value}
+                      onChangeText={captchaField.onChangeText}
+                      onSubmitEditing={onLogin}
+                    />
+                  </View>
+                  <TouchableOpacity testID="login-captcha-image" onPress={() => props.refreshCaptcha?.()}>
+                    <Image
+                      source={captchaImg ? { uri: captchaImg } : captchaPlaceholder}
+                      style={styles.captchaImage}
+                    />
+                  </TouchableOpacity>
+                </>
+              ) : null}
+            </View>
+            <TouchableOpacity testID="login-submit" style={styles.loginButton} onPress={onLogin}>
+              <Text style={styles.loginButtonText}>登录</Text>
+              <Image source={arrowRight} style={styles.loginArrow} />
             </TouchableOpacity>
-          </View>
-          <View style={styles.agreement}>
-            <Text style={styles.agreementText}>点击登录代表您阅读并同意</Text>
-            <Text testID="login-service-link" style={styles.agreementLink} onPress={() => NavigationService.navigate('servicePage')}>
-              《服务协议》
-            </Text>
-            <Text testID="login-privacy-link" style={styles.agreementLink} onPress={() => NavigationService.navigate('privacyPage')}>
-              《隐私政策》
-            </Text>
-          </View>
-          <View style={styles.inputRow}>
-            <Image source={passwordIcon} style={styles.inputIcon} />
-            <TextInput
-              testID="login-mobile"
-              style={styles.input}
-              placeholder="请输入手机号或者邮箱"
-              {...plainEntry}
-              returnKeyType="next"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              value={mobileField.value}
-              onChangeText={mobileField.onChangeText}
-            />
-          </View>
-          <View style={styles.inputRow}>
-            <Image source={userIcon} style={styles.inputIcon} />
-            <TextInput
-              ref={passwordInput}
-              testID="login-password"
-              style={styles.input}
-              placeholder="请输入密码"
-              {...plainEntry}
-              secureTextEntry
-              value={passwordField.value}
-              onChangeText={passwordField.onChangeText}
-              onSubmitEditing={onLogin}
-            />
-          </View>
-          <View style={showCaptcha ? styles.captchaRow : styles.captchaHidden} testID={showCaptcha ? 'login-captcha-row' : undefined}>
-            {showCaptcha ? (
-              <>
-                <View style={styles.captchaField}>
-                  <Text style={styles.captchaLabel}>验证码</Text>
-                  <TextInput
-                    testID="login-captcha"
-                    style={styles.captchaInput}
-                    placeholder="请输入验证码"
-                    {...plainEntry}
-                    value={captchaField.value}
-                    onChangeText={captchaField.onChangeText}
-                    onSubmitEditing={onLogin}
-                  />
-                </View>
-                <TouchableOpacity testID="login-captcha-image" onPress={() => props.refreshCaptcha?.()}>
-                  <Image
-                    source={captchaImg ? { uri: captchaImg } : captchaPlaceholder}
-                    style={styles.captchaImage}
-                  />
-                </TouchableOpacity>
-              </>
+            {props.defaultAppError ? (
+              <Text testID="login-restore-error" style={styles.restoreError}>
+                {props.defaultAppError}
+              </Text>
             ) : null}
-          </View>
-          <TouchableOpacity testID="login-submit" style={styles.loginButton} onPress={onLogin}>
-            <Text style={styles.loginButtonText}>登录</Text>
-            <Image source={arrowRight} style={styles.loginArrow} />
-          </TouchableOpacity>
-          {props.defaultAppError ? (
-            <Text testID="login-restore-error" style={styles.restoreError}>
-              {props.defaultAppError}
-            </Text>
-          ) : null}
-          <View style={styles.forgotRow}>
-            <Text style={styles.forgotText}>忘记密码？</Text>
-            <TouchableOpacity testID="login-find-password" onPress={() => GO_SIGNUP(true)}>
-              <Text style={styles.link}>立即找回</Text>
-            </TouchableOpacity>
+            <View style={styles.forgotRow}>
+              <Text style={[styles.forgotText, textStyle]}>忘记密码？</Text>
+              <TouchableOpacity testID="login-find-password" onPress={() => GO_SIGNUP(true)}>
+                <Text testID="login-find-password-text" style={[styles.link, linkStyle]}>立即找回</Text>
+              </TouchableOpacity>
+            </View>
           </View>
         </View>
       </KeyboardAwareScrollView>

@@ -8,6 +8,8 @@ export const loginStyles = StyleSheet.create({
   page: { flex: 1 },
   form: { minHeight: screenHeight, paddingLeft: 30, paddingRight: 30 },
   backgroundPicture: { position: 'absolute', left: 0, top: screenHeight - 210, width: screenWidth, height: 210 },
+  // Behind the form's texts and inputs, so they read on every month's background.
+  backing: { marginHorizontal: -16, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, borderRadius: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   titleBox: { alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#1b1b1b' },

@@ -85,7 +85,10 @@ describe('record route container', () => {
   test.each([
     ['an editable record', {}, true],
     ['a view-only record', { isView: true }, false],
-    ['the first screen of a tab', { isCustomMainNavHeader: true, appName: '销售' }, false],
+    // The app's header of a tab's first screen still carries the form's operations: without them
+    // a form shown there could never be saved.
+    ['the first screen of a tab', { isCustomMainNavHeader: true, appName: '销售' }, true],
+    ['a view-only first screen of a tab', { isCustomMainNavHeader: true, appName: '销售', isView: true }, false],
   ])('%s shows the operation menu: %s', (_name, extra, shown) => {
     const h = mount({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3', ...extra });
     expect(!!h.screen.queryByTestId('form-operation-menu')).toBe(shown);

@@ -112,9 +112,53 @@ describe('app menu page', () => {
     fireEvent.press(screen.getByTestId('menu-entry-e2'));
     act(() => jest.advanceTimersByTime(500));
     jest.useRealTimers();
+    await act(() => settle());
     fireEvent.press(screen.getByTestId('menu-entry-e2'));
     await act(() => settle());
     expect(routes.GO_CREATE.mock.calls.map((c: unknown[]) => c[2])).toEqual(['f-e1', 'f-e2']);
+  });
+
+  test('while a tap waits for its form, taps send nothing and the page shows it is loading', async () => {
+    serve(['e1']);
+    server.on('GET', '/apps/a1/forms/f-e1/datas/new/0?$force=false', ok({ config: { form: { fields: [] } } }));
+    server.on('GET', '/apps/a1/forms/f-e2/datas/new/0?$force=false', ok({ config: { form: { fields: [] } } }));
+    const gate = server.hold('GET', '/apps/a1/forms/f-e1/datas/new/0?$force=false');
+    await renderPage();
+    fireEvent.press(screen.getByTestId('favourite-e1'));
+    await act(() => settle());
+    expect(screen.getByTestId('menu-tap-loading')).toBeTruthy();
+    // Well past the fixed lock: the open is still under way.
+    await act(() => new Promise(resolve => setTimeout(resolve, 600)));
+    fireEvent.press(screen.getByTestId('favourite-e1'));
+    fireEvent.press(screen.getByTestId('menu-entry-e2'));
+    await act(() => settle());
+    const formRequests = () => server.paths('GET').filter(path => path.includes('/datas/new/'));
+    expect(formRequests()).toEqual(['/apps/a1/forms/f-e1/datas/new/0?$force=false']);
+
+    gate.resolve();
+    await act(() => settle());
+    expect(routes.GO_CREATE.mock.calls.map((c: unknown[]) => c[2])).toEqual(['f-e1']);
+    expect(screen.queryByTestId('menu-tap-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-entry-e2'));
+    await act(() => settle());
+    expect(routes.GO_CREATE.mock.calls.map((c: unknown[]) => c[2])).toEqual(['f-e1', 'f-e2']);
+  });
+
+  test('a menu that fails to load offers to load it again', async () => {
+    server.on('GET', '/apps/a1/navs?isMobile=true', refused('服务器繁忙'));
+    server.on('GET', '/apps/a1/navs/favorite', ok({ navigations: ['e1'] }));
+    server.on('GET', '/apps/a1/forms/60005/permissions/operations', ok({ operations: [] }));
+    const onRetry = jest.fn();
+    render(<AppMenuPageContent appId="a1" appName="销售管理" onRetry={onRetry} />);
+    await act(() => settle());
+    expect(screen.getByTestId('menu-load-failed')).toBeTruthy();
+
+    server.on('GET', '/apps/a1/navs?isMobile=true', ok({ navigations: menu }));
+    fireEvent.press(screen.getByTestId('menu-retry'));
+    await act(() => settle());
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('menu-load-failed')).toBeNull();
+    expect(favouriteIds()).toEqual(['e1']);
   });
 
   test('a form that fails to load shows the message and opens nothing', async () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image, Text } from 'react-native';
 import { ok, refused } from '../../../testing/replies';
 import { fakeHttp as server, createRecordingStore, recordingToast, settle } from '../../../testing/recordingStore';
 import { publishToast } from '../../../utils/toast';
@@ -11,7 +12,7 @@ import { appsEffects } from '../../../store/home/sagas';
 import { SET_GLOBAL_USER, SET_CURRENTAPPID } from '../../../store/app/actionTypes';
 import { GET_APPS } from '../../../store/home/actionTypes';
 import SideMenuPanel from '../SideMenuPanel';
-import { appsListHeight, maskMobile } from '../sideMenuModel';
+import { appRows, appsListHeight, maskMobile } from '../sideMenuModel';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({
@@ -64,6 +65,10 @@ describe('side menu panel', () => {
     [9, 200],
   ])('%i apps make a list %i high', (count, height) => expect(appsListHeight(count)).toBe(height));
 
+  test.each([['0'], [''], [0], [undefined]])('with no current app (%j) the list holds just the apps to choose from', appId => {
+    expect(appRows([...owned, ...joined], appId)).toEqual([...owned, ...joined].map(app => ({ app, current: false })));
+  });
+
   test('shows the user card and reloads the app lists on opening, the current app first', async () => {
     const { rec } = await renderPanel({ userId: 'u1', nickname: '张伟', mobile: '13800000001', sex: 0 });
     expect(rec.ofType(GET_APPS)).toHaveLength(1);
@@ -73,6 +78,20 @@ describe('side menu panel', () => {
     const rows = screen.getAllByTestId(/^side-menu-(current-app|app-)/).map(node => node.props.testID);
     expect(rows).toEqual(['side-menu-current-app', 'side-menu-app-a1', 'side-menu-app-a3']);
     expect(screen.getAllByText('客户关系')).toHaveLength(1);
+  });
+
+  // Pictures, not text characters: a character's look depends on the fonts a device happens to have.
+  test.each([
+    [{ sex: 0 }, 'defaultAvatar_boy'],
+    [{ sex: 1 }, 'defaultAvatar_girl'],
+  ])('draws its close button, arrow, settings mark and the default avatar of %j as pictures', async (sex, avatar) => {
+    await renderPanel({ userId: 'u1', nickname: '张伟', mobile: '13800000001', ...sex });
+    const texts = screen.UNSAFE_getAllByType(Text).map(node => String(node.props.children ?? ''));
+    expect(texts.filter(text => /[✕▾⚙男女+−]/.test(text))).toEqual([]);
+    const pictures = screen.UNSAFE_getAllByType(Image).map(node => JSON.stringify(node.props.source));
+    for (const name of ['icon-close-outline-default', 'icons-arrow-down-small-fill-default', 'icon-settings-default', avatar]) {
+      expect(pictures.filter(source => source.includes(`${name}.png`))).toHaveLength(1);
+    }
   });
 
   test('a user without a sex gets the girl avatar', async () => {
