@@ -164,6 +164,12 @@ describe('formula library', () => {
     expect(() => call(name, ...args)).toThrow();
   });
 
+  test('MAX and MIN answer for a very long argument list instead of overflowing the stack', () => {
+    const args = Array.from({ length: 300000 }, (_v, i) => i % 1000);
+    expect((formulaLibrary.MAX as FormulaFunction)(args)).toBe(999);
+    expect((formulaLibrary.MIN as FormulaFunction)(args)).toBe(0);
+  });
+
   test('LARGE and SMALL leave the list they rank alone', () => {
     const numbers = [3, 1, 2];
     call('LARGE', numbers, 1);
