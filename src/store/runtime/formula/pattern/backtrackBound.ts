@@ -11,7 +11,7 @@ import { isSafePattern } from 'redos-detector';
  * it is given plain patterns instead: the pattern with every look-around taken out, and each
  * look-around's body on its own (a look-behind's reversed, as the engine reads it backwards), each
  * anchored at its start and followed by `$` so that no ambiguity is hidden behind an early success.
- * A back-reference is read as a copy of its group.
+ * A back-reference is read as a copy of its group; `^`, `$` and word boundaries are left out.
  *
  * The cost of a search is then taken as `score × n^degree`: one degree for an attempt, one for the
  * attempts at every start unless the pattern anchors itself, one per nested look-around whose body
@@ -19,13 +19,14 @@ import { isSafePattern } from 'redos-detector';
  * keeps that under a fixed budget of steps.
  */
 
-const STEP_BUDGET = 2e7;
+const STEP_BUDGET = 1e8;
 const MAX_TEXT_LENGTH = 20000;
 const MAX_SCORE = 200;
 const MAX_ANALYSED_LENGTH = 20000;
 const ANALYSIS_STEPS = 5000;
-// Past this the analysis gives up and the pattern counts as unbounded.
-const ANALYSIS_TIMEOUT_MS = 300;
+// Past this, for all the plain patterns of one pattern together, the analysis gives up and the
+// pattern counts as unbounded.
+const ANALYSIS_TIME_MS = 500;
 
 type Body = AST.Alternative[];
 
@@ -149,8 +150,8 @@ function plainElement(node: AST.Element, walk: Walk): string {
         lookAround(node, walk);
         return '(?:)';
       }
-      if (node.kind === 'word') return node.negate ? '\\B' : '\\b';
-      return node.kind === 'start' ? '^' : '$';
+      // Left out: an assertion only ever rules paths out, so without it no ambiguity is missed.
+      return '(?:)';
     default:
       throw new Error(`unsupported element ${(node as AST.Node).type}`);
   }
@@ -170,14 +171,11 @@ function anchored(pattern: AST.Pattern): boolean {
   return pattern.alternatives.every((a) => a.elements[0]?.type === 'Assertion' && a.elements[0].kind === 'start');
 }
 
-function score(source: string): number | null {
-  if (source.length > MAX_ANALYSED_LENGTH) return null;
+function score(source: string, deadline: number): number | null {
+  const timeout = deadline - Date.now();
+  if (source.length > MAX_ANALYSED_LENGTH || timeout <= 0) return null;
   try {
-    const result = isSafePattern(source, {
-      maxScore: MAX_SCORE,
-      maxSteps: ANALYSIS_STEPS,
-      timeout: ANALYSIS_TIMEOUT_MS,
-    });
+    const result = isSafePattern(source, { maxScore: MAX_SCORE, maxSteps: ANALYSIS_STEPS, timeout });
     return result.safe && !result.score.infinite ? result.score.value : null;
   } catch {
     return null;
@@ -195,8 +193,9 @@ export function backtrackingTextLimit(pattern: AST.Pattern): number | null {
   }
   analysis.sources.push(`^${outer}$`);
   let cost = analysis.factor;
+  const deadline = Date.now() + ANALYSIS_TIME_MS;
   for (const source of analysis.sources) {
-    const value = score(source);
+    const value = score(source, deadline);
     if (value === null) return null;
     cost *= value;
   }
