@@ -23,7 +23,10 @@ const STEP_BUDGET = 1e8;
 const MAX_TEXT_LENGTH = 20000;
 const MAX_SCORE = 200;
 const MAX_ANALYSED_LENGTH = 20000;
-const ANALYSIS_STEPS = 5000;
+// The analysis keeps about 13 kB per step until the event loop turns, so its steps stay few, and
+// so do the plain patterns of one pattern (a pattern with more look-arounds counts as unbounded).
+const ANALYSIS_STEPS = 1000;
+const MAX_ANALYSES = 6;
 // Past this, for all the plain patterns of one pattern together, the analysis gives up and the
 // pattern counts as unbounded.
 const ANALYSIS_TIME_MS = 500;
@@ -192,6 +195,7 @@ export function backtrackingTextLimit(pattern: AST.Pattern): number | null {
     return null;
   }
   analysis.sources.push(`^${outer}$`);
+  if (analysis.sources.length > MAX_ANALYSES) return null;
   let cost = analysis.factor;
   const deadline = Date.now() + ANALYSIS_TIME_MS;
   for (const source of analysis.sources) {

@@ -157,15 +157,17 @@ describe('against the platform on generated patterns', () => {
     );
   });
 
-  test('look-arounds and back-references answer as the platform, or are refused as unsafe', () => {
+  test('look-arounds and back-references answer as the platform, or are refused as unsafe', async () => {
     let answered = 0;
-    fc.assert(
-      fc.property(backtracking, text, (pattern, input) => {
+    await fc.assert(
+      fc.asyncProperty(backtracking, text, async (pattern, input) => {
         const ours = found(searchPattern(pattern, input));
         if (ours !== 'unsafe') {
           answered += 1;
           expect(ours).toBe(found(platform(pattern, input)));
         }
+        // The analysis gives its memory back once the event loop turns, as it does in the app.
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }),
       { numRuns: 200 },
     );
