@@ -157,6 +157,18 @@ describe('against the platform on generated patterns', () => {
     );
   });
 
+  test('look-aheads at the start answer exactly as the platform', () => {
+    const leading = fc
+      .tuple(fc.array(fc.tuple(fc.constantFrom('(?=', '(?!'), regular), { minLength: 1, maxLength: 3 }), regular)
+      .map(([heads, rest]) => `^${heads.map(([look, body]) => `${look}${body})`).join('')}${rest}`);
+    fc.assert(
+      fc.property(leading, text, (pattern, input) => {
+        expect(found(searchPattern(pattern, input))).toBe(found(platform(pattern, input)));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
   test('look-arounds and back-references answer as the platform, or are refused as unsafe', async () => {
     let answered = 0;
     await fc.assert(
