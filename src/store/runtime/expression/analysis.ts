@@ -202,7 +202,7 @@ export function getRefPropsRelate(fields: readonly AnalysedField[] | null | unde
         : [...new Set([...copy.key, ...found.key])];
     }
     const same = result.find((g) => sameList(g.key, copy.key));
-    if (same) same.refId.push(...copy.refId);
+    if (same) for (const id of copy.refId) same.refId.push(id);
     else result.push(copy);
   }
   return result;

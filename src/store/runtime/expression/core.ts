@@ -158,6 +158,6 @@ export function findExp(text: unknown): string[] {
   const ast = parseInner(inner);
   const names: string[] = [];
   if (ast) collectNames(ast, names);
-  else names.push(...namesFromTokens(inner));
-  return [...new Set(names)];
+  // Spreading the names into a call would put one argument per name on the stack.
+  return Array.from(new Set(ast ? names : namesFromTokens(inner)));
 }

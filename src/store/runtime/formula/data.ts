@@ -1,10 +1,10 @@
 import { formulaServices } from './services';
 import type { FormulaFunction, FormulaGroup } from './types';
-import { isRecord, toText } from './values';
+import { isRecord, plainNumberText, toText } from './values';
 
 /** A plain id or number goes into a filter as it is; any other text is quoted, quotes doubled. */
 export function filterLiteral(value: unknown): string {
-  const text = toText(value);
+  const text = typeof value === 'number' ? plainNumberText(value) : toText(value);
   return /^[A-Za-z0-9_.-]+$/.test(text) ? text : `'${text.replace(/'/g, "''")}'`;
 }
 

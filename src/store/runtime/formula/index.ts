@@ -23,8 +23,8 @@ export const formulaLibrary: Readonly<FormulaGroup> = Object.freeze({
 
 export { configureFormulaServices, resetFormulaServices } from './services';
 export type { FormulaServices, FormulaEnvelope } from './services';
-export { compileSafeRegex } from './safeRegex';
-export type { SafeRegex } from './safeRegex';
+export { searchPattern } from './pattern';
+export type { PatternAnswer, PatternFault } from './pattern';
 export { toDate, DEFAULT_DATE_PATTERN } from './dates';
 export { filterLiteral } from './data';
 export * from './values';

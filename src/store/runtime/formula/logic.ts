@@ -1,4 +1,4 @@
-import { compileSafeRegex } from './safeRegex';
+import { searchPattern } from './pattern';
 import type { CurriedFormula, FormulaFunction, FormulaGroup } from './types';
 import { arg, boolTruth, looseEquals, strictEquals, toText, truthy } from './values';
 
@@ -55,13 +55,13 @@ const CURRYOR: CurriedFormula = Object.assign(
   { curry: true as const },
 );
 
-/** An invalid pattern, or one the safe engine refuses, makes the call fail. */
+/** An invalid pattern, or one that cannot be run safely on this text, makes the call fail. */
 const MATCHREGEX: FormulaFunction = (args) => {
   const text = toText(arg(args, 0, ''));
   const pattern = toText(arg(args, 1, ''));
-  const regex = compileSafeRegex(pattern);
-  if (!regex) throw new SyntaxError(`invalid pattern: ${pattern}`);
-  return regex.test(text);
+  const answer = searchPattern(pattern, text);
+  if ('fault' in answer) throw new SyntaxError(`pattern cannot be used (${answer.fault}): ${pattern}`);
+  return answer.found;
 };
 
 export const logicGroup: FormulaGroup = {

@@ -33,8 +33,9 @@ export const mathsGroup: FormulaGroup = {
   NOEMPTYCOUNT: (args) => args.filter((x) => x !== '' && x !== 0 && x !== null).length,
   LARGE: ranked(true),
   SMALL: ranked(false),
-  MAX: (args) => Math.max(...args.map(toNumber)),
-  MIN: (args) => Math.min(...args.map(toNumber)),
+  // Pairwise, so that a long argument list is never spread onto the stack.
+  MAX: (args) => args.reduce<number>((max, x) => Math.max(max, toNumber(x)), -Infinity),
+  MIN: (args) => args.reduce<number>((min, x) => Math.min(min, toNumber(x)), Infinity),
   ABS: (args) => Math.abs(toNumber(args[0])),
   ROUND: (args) => toFixedText(arg(args, 0, 0), arg(args, 1, 1)),
   FIXED: (args) => toFixedText(arg(args, 0, 0), arg(args, 1, 1)),

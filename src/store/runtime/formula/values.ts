@@ -50,6 +50,27 @@ export function toText(value: unknown): string {
   }
 }
 
+/**
+ * A number in positional form, never with an exponent: 1e21 is "1000000000000000000000" and 1e-7
+ * is "0.0000001", so that a filter reads it as the number it is. The digits are those of the
+ * shortest text that reads back as the same number (String's); NaN and the infinities stay as
+ * String writes them.
+ */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const negative = text.startsWith('-');
+  const [whole, fraction = ''] = text.slice(negative ? 1 : 0, e).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(text.slice(e + 1));
+  let plain: string;
+  if (point <= 0) plain = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) plain = digits + '0'.repeat(point - digits.length);
+  else plain = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${plain}` : plain;
+}
+
 export function toNumber(value: unknown): number {
   switch (typeof value) {
     case 'number':

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import { get, getWithCache, type ResponseEnvelope } from '../../../utils/request';
 import { isExpression } from '../engine';
+import { plainNumberText } from '../formula/values';
 import { getRefStatReply, loadFields } from '../services';
 import type { FormField } from '../types';
 
@@ -24,13 +25,16 @@ export interface LookupAnswer {
   realValue?: unknown;
 }
 
+/** A looked-up value as the filter writes it and as the answer is compared: numbers in plain form. */
+const lookupText = (value: unknown): string => (typeof value === 'number' ? plainNumberText(value) : String(value));
+
 /** "&$filter=" and the filter, escaped as one query component; "" for no filter. */
 export function filterQueryText(filter: string | FilterCondition[] | undefined | null): string {
   if (!filter) return '';
   if (Array.isArray(filter)) {
     if (!filter.length) return '';
     const text = filter
-      .map(c => `${c.col} ${c.op} ${typeof c.val === 'string' ? `'${c.val}'` : c.val} ${c.link ?? ''} `)
+      .map(c => `${c.col} ${c.op} ${typeof c.val === 'string' ? `'${c.val}'` : lookupText(c.val)} ${c.link ?? ''} `)
       .join('');
     return `&$filter=${encodeURIComponent(text)}`;
   }
@@ -59,7 +63,7 @@ const batches = new Map<string, Batch>();
 // A value is written inside a quoted, comma-separated list; one that holds a
 // quote or a comma cannot be written there without changing the filter, so it
 // is not sent and finds no record.
-const writable = (value: unknown) => !/[',]/.test(String(value));
+const writable = (value: unknown) => !/[',]/.test(lookupText(value));
 
 function trimFilter(filter: string): string {
   let text = filter;
@@ -78,7 +82,7 @@ async function targetFormOf(appId: string, reference: Reference, fields?: FormFi
 async function flush(batch: Batch): Promise<void> {
   const distinct: unknown[] = [];
   for (const value of batch.values) {
-    if (!distinct.some(v => String(v) === String(value))) distinct.push(value);
+    if (!distinct.some(v => lookupText(v) === lookupText(value))) distinct.push(value);
   }
   const sendable = distinct.filter(writable);
   const chunks: unknown[][] = [];
@@ -86,7 +90,7 @@ async function flush(batch: Batch): Promise<void> {
   const column = batch.valueColumn ? `${batch.valueColumn}.value` : 'id';
   const replies: ResponseEnvelope[] = await Promise.all(
     chunks.map(chunk => {
-      const term = `${column} in '${chunk.join(',')}'`;
+      const term = `${column} in '${chunk.map(v => (typeof v === 'number' ? plainNumberText(v) : v)).join(',')}'`;
       const queryPart = batch.filterQuery
         ? `${batch.filterQuery}${encodeURIComponent(` and (${term})`)}`
         : `$filter=${encodeURIComponent(term)}`;
@@ -101,12 +105,12 @@ async function flush(batch: Batch): Promise<void> {
   );
   const items: Record<string, any>[] = [];
   for (const reply of replies) {
-    if (reply?.errorCode === '0' && Array.isArray(reply.data?.items)) items.push(...reply.data.items);
+    if (reply?.errorCode === '0' && Array.isArray(reply.data?.items)) for (const item of reply.data.items) items.push(item);
   }
   const keyColumn = batch.valueColumn || 'id';
   for (const caller of batch.waiting) {
-    const wanted = String(caller.value).toLowerCase();
-    const found = items.find(item => String(item?.[keyColumn]?.value).toLowerCase() === wanted);
+    const wanted = lookupText(caller.value).toLowerCase();
+    const found = items.find(item => lookupText(item?.[keyColumn]?.value).toLowerCase() === wanted);
     caller.resolve({
       data: found,
       value: found && caller.currColumn ? found[caller.currColumn]?.display : undefined,

@@ -1,4 +1,4 @@
-import { compileSafeRegex } from '../formula/safeRegex';
+import { searchPattern } from '../formula/pattern';
 import { toText } from '../formula/values';
 
 export type ValidationReport = (state: Record<string, { required?: boolean; format?: boolean }>) => void;
@@ -20,18 +20,19 @@ export function isEmpty(x: unknown): boolean {
 }
 
 /**
- * Whether a value is malformed against a pattern. A pattern that is invalid, or that the safe
- * engine refuses, cannot vouch for the value, so the value counts as malformed; the definition
- * fault is written to the debug console.
+ * Whether a value is malformed against a pattern. A pattern that is no valid regular expression,
+ * or that cannot be run safely on this value, is a fault of the form's definition: it must not
+ * block every save of the form, so the value counts as matching and the fault is written to the
+ * debug console with the field's id.
  */
-function violates(pattern: unknown, value: unknown): boolean {
+function violates(pattern: unknown, value: unknown, fieldId?: string): boolean {
   const source = toText(pattern);
-  const regex = compileSafeRegex(source);
-  if (!regex) {
-    console.warn(`format pattern cannot be used: ${source}`);
-    return true;
+  const answer = searchPattern(source, toText(value));
+  if ('fault' in answer) {
+    console.warn(`format pattern of field ${fieldId ?? '(unknown)'} cannot be used (${answer.fault}: ${answer.detail}): ${source}`);
+    return false;
   }
-  return !regex.test(toText(value));
+  return !answer.found;
 }
 
 export type RequiredChainLink = (required: unknown, value: unknown) => RequiredChainLink;
@@ -61,7 +62,7 @@ export type FormatChainLink = (pattern: unknown, value: unknown) => FormatChainL
 
 export function getValidateFormatFn(report: ValidationReport = noReport, fieldId?: string, last?: boolean): FormatChainLink {
   return (pattern, value) => {
-    const result = !isEmpty(value) && !isEmpty(pattern) && violates(pattern, value);
+    const result = !isEmpty(value) && !isEmpty(pattern) && violates(pattern, value, fieldId);
     if (result !== last) report({ [String(fieldId)]: { format: result } });
     return getValidateFormatFn(report, fieldId, result);
   };

@@ -42,6 +42,20 @@ describe('findExp', () => {
   test('the inner text and the whole expression text give the same names', () => {
     expect(findExp('SUM(f1, "f2")')).toEqual(findExp('${SUM(f1, "f2")}'));
   });
+
+  describe('a very long text that does not parse', () => {
+    // Names side by side without operators: no expression, so the names come from the tokens.
+    const count = 300000;
+    const text = `\${${Array.from({ length: count }, (_v, i) => `f${i}`).join(' ')}}`;
+
+    test.each([
+      ['findExp', () => findExp(text).length, count],
+      ['getExpressionKeys', () => getExpressionKeys({ x: text, f7: 1 }, []).expressionProp, { f7: ['x'] }],
+      ['getFieldxpressionKeys', () => getFieldxpressionKeys([f('me', { x: text }), f('f7')]), { 'f7.value': { me: ['x'] } }],
+    ])('%s answers instead of overflowing the stack', (_name, run, expected) => {
+      expect(run()).toEqual(expected);
+    });
+  });
 });
 
 describe('traverseProperties', () => {

@@ -48,6 +48,9 @@ describe('formula library', () => {
     ['MATCHREGEX', ['Abc1', '^(?=.*\\d)(?=.*[a-z]).{4,}$'], true],
     ['MATCHREGEX', ['Abcd', '^(?=.*\\d)(?=.*[a-z]).{4,}$'], false],
     ['MATCHREGEX', ['ab', '^(?!a)'], false],
+    ['MATCHREGEX', ['aaaa', '(a)\\1'], true],
+    ['MATCHREGEX', ['a\u00a0b', 'a\\sb'], true],
+    ['MATCHREGEX', ['cab', 'a(?=b)'], true],
     // maths
     ['SUM', ['1', ' 2 ', 'x'], 3],
     ['SUM', [], 0],
@@ -155,9 +158,16 @@ describe('formula library', () => {
     ['ROUND', [1, 101]],
     ['FIXED', [1, -1]],
     ['MATCHREGEX', ['a', '(']],
-    ['MATCHREGEX', ['aaaa', '(a)\\1']],
+    ['MATCHREGEX', ['a', '(?i)a']],
+    ['MATCHREGEX', ['aaaa', '^(a|a)*(?=b)']],
   ])('%s(%j) fails', (name, args) => {
     expect(() => call(name, ...args)).toThrow();
+  });
+
+  test('MAX and MIN answer for a very long argument list instead of overflowing the stack', () => {
+    const args = Array.from({ length: 300000 }, (_v, i) => i % 1000);
+    expect((formulaLibrary.MAX as FormulaFunction)(args)).toBe(999);
+    expect((formulaLibrary.MIN as FormulaFunction)(args)).toBe(0);
   });
 
   test('LARGE and SMALL leave the list they rank alone', () => {

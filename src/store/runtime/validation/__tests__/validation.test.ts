@@ -81,11 +81,26 @@ describe('format chain', () => {
     ]);
   });
 
-  test('an invalid pattern does not count as matching', () => {
+  test.each([
+    ['no valid regular expression', '(unclosed'],
+    ['an inline flag the platform refuses', '(?i)abc'],
+    ['a pattern that could backtrack without bound', '^(a|a)*(?=b)'],
+  ])('a pattern that is %s counts as matching and is logged with the field id', (_name, bad) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(feedFormat([['(unclosed', 'abc']])).toEqual([{ f1: { format: true } }]);
-    expect(warn).toHaveBeenCalled();
+    expect(feedFormat([[bad, 'abc'], [bad, 'abcd']])).toEqual([{ f1: { format: false } }]);
+    expect(warn.mock.calls[0][0]).toContain('f1');
+    expect(warn.mock.calls[0][0]).toContain(bad);
     warn.mockRestore();
+  });
+
+  test.each<[string, string, string, boolean]>([
+    ['a look-ahead after the start', '\\d(?=元)', '12元', true],
+    ['a look-ahead after the start, not met', '\\d(?=元)', '12', false],
+    ['\\s and the ideographic space', '^\\S+\\s\\S+$', '张\u3000三', true],
+    ['. and a carriage return', '^.+$', 'a\rb', false],
+    ['a named back-reference', '^(?<d>\\d)\\k<d>$', '11', true],
+  ])('the format is checked as the platform reads the pattern: %s', (_name, p, value, valid) => {
+    expect(feedFormat([[p, value]])).toEqual([{ f1: { format: !valid } }]);
   });
 
   test('no pattern means no format fault', () => {
