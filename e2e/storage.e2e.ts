@@ -86,6 +86,11 @@ describe('stored files', () => {
       assert.equal(outcome.deleted, true);
       assert.equal(outcome.afterDelete, null);
       assert.equal(outcome.refused, 'AccessDenied');
+      // Each response is recorded once its request headers are read, which can
+      // come after the page's own promise has settled.
+      for (let waited = 0; seen.length < 5 && waited < 5000; waited += 50) {
+        await new Promise(resolve => setTimeout(resolve, 50));
+      }
       assert.deepEqual(
         seen.map(({ method, key, status, signed }) => `${method} ${key} ${status} ${signed}`),
         [
