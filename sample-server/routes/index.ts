@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerFormRoutes } from './forms';
 import { registerRecordRoutes } from './records';
+import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerStorageRoutes } from '../storage/routes';
 
@@ -9,6 +10,7 @@ import { registerStorageRoutes } from '../storage/routes';
 export function registerRoutes(router: Router): void {
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
+  registerSubformRoutes(router);
   registerRecordRoutes(router);
   registerFormRoutes(router);
   registerStorageRoutes(router);

@@ -2,6 +2,7 @@ import { fail, ok, type RequestContext, type Router } from '../router';
 import { forms, newRecordId, records, type SeedRecord } from '../seed/forms';
 import { refusedValues } from '../seed/records';
 import { registerSeed } from '../state';
+import { refusePlaceholderRows, storeSubformRows } from './subforms';
 
 const NO_FORM = () => fail('BRT-00404', '表单不存在');
 const NO_RECORD = () => fail('BRT-00405', '数据不存在');
@@ -60,7 +61,10 @@ function idempotencyKey(ctx: RequestContext): string | undefined {
 function repeatOfCreate(earlier: Created, formId: string, body: unknown) {
   const stored = records.get(formId)?.get(earlier.id);
   if (stored && JSON.stringify(body ?? null) !== earlier.body) {
-    records.get(formId)?.set(earlier.id, { ...stored, ...storable(formId, body) });
+    // The repeat stands for the first save: its sub-form rows replace the ones that save stored.
+    const record = storable(formId, body);
+    storeSubformRows(formId, undefined, record);
+    records.get(formId)?.set(earlier.id, { ...stored, ...record });
   }
   return ok({ id: earlier.id });
 }
@@ -68,13 +72,15 @@ function repeatOfCreate(earlier: Created, formId: string, body: unknown) {
 function create(ctx: RequestContext) {
   const { formId } = ctx.params;
   if (!forms.has(formId)) return NO_FORM();
-  const refused = refusal(formId, ctx.body);
+  const refused = refusal(formId, ctx.body) ?? refusePlaceholderRows(formId, ctx.body);
   if (refused) return refused;
   const key = idempotencyKey(ctx);
   const earlier = key ? createdByKey.get(key) : undefined;
   if (key && earlier) return repeatOfCreate(earlier, formId, ctx.body);
   const id = newRecordId();
-  records.get(formId)?.set(id, { ...storable(formId, ctx.body), id: { value: id } });
+  const record = storable(formId, ctx.body);
+  storeSubformRows(formId, undefined, record);
+  records.get(formId)?.set(id, { ...record, id: { value: id } });
   if (key) createdByKey.set(key, { formId, id, body: JSON.stringify(ctx.body ?? null) });
   return ok({ id });
 }
@@ -83,9 +89,11 @@ function update(ctx: RequestContext) {
   const { formId, dataId } = ctx.params;
   const stored = records.get(formId)?.get(dataId);
   if (!stored) return NO_RECORD();
-  const refused = refusal(formId, ctx.body);
+  const refused = refusal(formId, ctx.body) ?? refusePlaceholderRows(formId, ctx.body);
   if (refused) return refused;
-  records.get(formId)?.set(dataId, { ...stored, ...storable(formId, ctx.body) });
+  const record = storable(formId, ctx.body);
+  storeSubformRows(formId, stored, record);
+  records.get(formId)?.set(dataId, { ...stored, ...record });
   return ok({ id: dataId });
 }
 

@@ -1,0 +1,81 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
+import type { FormField, RecordCell } from '../../../../store/runtime/types';
+
+/** One row of a sub-form: child field id to its cell, plus the client's row markers. */
+export interface SubformRow {
+  id?: RecordCell;
+  $$id?: string;
+  $$loaded?: true;
+  $$updated?: true;
+  $$emptyId?: string;
+  $$operationIds?: string[];
+  [fieldId: string]: any;
+}
+
+/** Per row, aligned with the model's fields: that row's own properties of each field. */
+export type FieldsRow = Array<Record<string, any>>;
+
+/** Per row: field id to the value record the server computed for it. */
+export type RefPropData = Record<string, any>;
+
+/** Where a change lands: one row, named by its stable key, or the new-row template. */
+export type RowTarget = { kind: 'row'; key: string } | { kind: 'template' };
+
+export const TEMPLATE: RowTarget = Object.freeze({ kind: 'template' }) as RowTarget;
+
+export interface Relation {
+  name: string;
+  value: unknown;
+  force?: boolean;
+}
+
+export interface SubformTotalSettings {
+  sum?: string[];
+  avg?: string[];
+  count?: string[];
+  min?: string[];
+  max?: string[];
+  value?: unknown;
+}
+
+export interface Formsource {
+  formId?: string;
+  relations?: Relation[];
+  total?: SubformTotalSettings;
+  defaultRefField?: string;
+  blankColumn?: string;
+  uniqueFields?: string[];
+  columns?: unknown[];
+  [key: string]: unknown;
+}
+
+/** What the model reads of its field's properties. */
+export interface SubformModelProps {
+  appId?: string;
+  formId?: string;
+  dataId?: string;
+  copyDataId?: string;
+  enabled?: boolean;
+  defaultValue?: unknown;
+  defaultFilter?: string;
+  defaultOrderby?: string;
+  scanColumn?: string;
+  formsource?: Formsource;
+  [key: string]: any;
+}
+
+/** The field's callbacks into which the model reports. */
+export interface SubformFns {
+  forceUpdate: () => void;
+  isNotHideColumn: (field: FormField) => boolean;
+  commitFormByScan?: () => void;
+  startEdit?: (...args: any[]) => unknown;
+}
+
+/** A change: child field id to one property path and its value; or a list of them. */
+export type RowChange = Record<string, Record<string, unknown>>;
+
+export interface ValidationFlags {
+  required?: boolean;
+  format?: boolean;
+}
