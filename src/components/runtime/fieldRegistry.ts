@@ -1,5 +1,6 @@
 import type React from 'react';
 import { NumberField } from '../fields/NumberField';
+import { SubFormField } from '../fields/subform/SubFormField';
 import { TextInputField } from '../fields/TextField';
 import { DefaultField, SplitField } from './DefaultField';
 
@@ -32,8 +33,8 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Report: DefaultField,
   AppUser: DefaultField,
   Split: SplitField,
-  SubForm: DefaultField,
-  NewSubform: DefaultField,
+  SubForm: SubFormField,
+  NewSubform: SubFormField,
   InvocationService: DefaultField,
   RichEditor: DefaultField,
   Picture: DefaultField,

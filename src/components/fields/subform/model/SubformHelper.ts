@@ -163,6 +163,9 @@ export class SubformHelper {
   cacheRefFields = new Map<string, FormField[]>();
   _fieldsMap = new Map<string, { fieldIndex: number; field?: FormField }>();
 
+  /** The load the field started, for a field that takes the model over while it still loads. */
+  loading: Promise<unknown> | undefined;
+
   private repaintTimer: ReturnType<typeof setTimeout> | null = null;
   private keyCounter = 0;
 

@@ -1,0 +1,62 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- rows and replies are untyped */
+import { registerFormRoutes } from '../../sample-server/routes/forms';
+import { registerSubformRoutes } from '../../sample-server/routes/subforms';
+import { ORDER_FORM_ID, SAMPLE_APP_ID, records } from '../../sample-server/seed/forms';
+import { LINES_FORM_ID, linesField } from '../../sample-server/seed/subforms';
+import { fakeHttp, recordingToast } from './recordingStore';
+import { resetSampleData, sampleServerHandler } from './sampleServerHttp';
+import { refreshComponents } from '../store/runtime/services';
+import { clearGetCache } from '../utils/getCache';
+import { publishToast } from '../utils/toast';
+import { SubformHelper } from '../components/fields/subform/model/SubformHelper';
+import type { SubformFns, SubformModelProps } from '../components/fields/subform/model/types';
+
+// The row model over the sample order lines, answered by the sample server's
+// own routes. A test file using this replaces the HTTP client with
+// `jest.mock('<path>/utils/request', () => jest.requireActual('<path>/testing/recordingStore').fakeHttp.module)`.
+
+export const modelToast = recordingToast();
+
+export function resetModelBeforeEach(): void {
+  beforeEach(() => {
+    fakeHttp.reset();
+    resetSampleData();
+    fakeHttp.setFallback(sampleServerHandler(registerSubformRoutes, registerFormRoutes));
+    refreshComponents();
+    clearGetCache();
+    publishToast(modelToast);
+    jest.clearAllMocks();
+  });
+}
+
+export function fakeFns(overrides: Partial<SubformFns> = {}): SubformFns & { forceUpdate: jest.Mock } {
+  return {
+    forceUpdate: jest.fn(),
+    isNotHideColumn: () => true,
+    commitFormByScan: jest.fn(),
+    ...overrides,
+  } as any;
+}
+
+/** The order's sub-form properties, as the record screen hands them to the field. */
+export function linesProps(extra: Partial<SubformModelProps> = {}): SubformModelProps {
+  const field = linesField();
+  return {
+    ...structuredClone(field.properties),
+    appId: SAMPLE_APP_ID,
+    formId: ORDER_FORM_ID,
+    ...extra,
+  } as SubformModelProps;
+}
+
+/** A model of a new order's lines, loaded. */
+export async function loadedModel(extra: Partial<SubformModelProps> = {}, fns = fakeFns()) {
+  const helper = new SubformHelper(linesProps(extra), {}, fns, 1);
+  const fields = await helper.loadFields();
+  return { helper, fns, fields };
+}
+
+/** The saved order o1's lines, as its record holds them. */
+export const savedLines = () => structuredClone((records.get(ORDER_FORM_ID)?.get('o1') as any).lines.value);
+
+export { LINES_FORM_ID };
