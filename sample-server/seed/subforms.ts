@@ -75,7 +75,7 @@ const line = (id: string, no: string, product: string, qty: number, price: numbe
   qty: { value: qty, display: qty },
   price: { value: price, display: price },
   lineTotal: { value: qty * price, display: qty * price },
-  taxed: { value: Math.round(qty * price * 113) / 100 },
+  taxed: { value: Math.round(qty * price * 113) / 100, display: Math.round(qty * price * 113) / 100 },
   note: { value: '', display: '' },
   $$operationIds: operations,
 });

@@ -9,6 +9,7 @@ import { refreshComponents } from '../store/runtime/services';
 import { clearGetCache } from '../utils/getCache';
 import { publishToast } from '../utils/toast';
 import { SubformHelper } from '../components/fields/subform/model/SubformHelper';
+import { buildSubformValue, computeTotals } from '../components/fields/subform/model/subformValue';
 import type { SubformFns, SubformModelProps } from '../components/fields/subform/model/types';
 
 // The row model over the sample order lines, answered by the sample server's
@@ -41,8 +42,11 @@ export function fakeFns(overrides: Partial<SubformFns> = {}): SubformFns & { for
 /** The order's sub-form properties, as the record screen hands them to the field. */
 export function linesProps(extra: Partial<SubformModelProps> = {}): SubformModelProps {
   const field = linesField();
+  const properties = structuredClone(field.properties) as any;
+  // The field hands the model its relations with the values read from the main record.
+  properties.formsource.relations = [{ name: 'note', value: '加急', force: false }];
   return {
-    ...structuredClone(field.properties),
+    ...properties,
     appId: SAMPLE_APP_ID,
     formId: ORDER_FORM_ID,
     ...extra,
@@ -58,5 +62,31 @@ export async function loadedModel(extra: Partial<SubformModelProps> = {}, fns = 
 
 /** The saved order o1's lines, as its record holds them. */
 export const savedLines = () => structuredClone((records.get(ORDER_FORM_ID)?.get('o1') as any).lines.value);
+
+/** The value and totals the field would report for the model's rows now. */
+export function reported(helper: SubformHelper) {
+  const rows = helper.rowDatas;
+  const notBlank = new Map(rows.map(row => [row, helper.checkIsNotBlankRow(row)]));
+  const isNotBlank = (row: any) => notBlank.get(row) ?? true;
+  return {
+    value: buildSubformValue(rows, helper.removedDatas, isNotBlank),
+    totals: computeTotals(helper.fields, rows, helper.props.formsource, isNotBlank),
+  };
+}
+
+/** A row made on the phone, as it is sent. */
+export function phoneRow(cells: { lineNo?: string; product: string; qty: number; price: number | ''; note?: string }) {
+  const shown = (value: unknown) => ({ value, display: value });
+  const total = cells.qty * Number(cells.price || 0);
+  return {
+    lineNo: { number: cells.lineNo ?? '', prefix: 'L', display: cells.lineNo ?? '' },
+    product: shown(cells.product),
+    qty: shown(cells.qty),
+    price: shown(cells.price),
+    lineTotal: shown(total),
+    taxed: { value: null, display: null },
+    note: shown(cells.note ?? '加急'),
+  };
+}
 
 export { LINES_FORM_ID };

@@ -14,7 +14,7 @@ import {
   isSelectComponent,
   isTextComponent,
 } from '../../../../store/runtime/componentTypes';
-import { evaluate } from '../../../../store/runtime/context';
+import { evaluate, evaluateBinding } from '../../../../store/runtime/context';
 import {
   ONLY_PORP_REG,
   findExp,
@@ -382,7 +382,8 @@ export class SubformHelper {
           }
         }
       } else {
-        value = await evaluate(binding, field.properties, row);
+        // A binding that mirrors a property holding an expression takes that expression's result.
+        value = await evaluateBinding(binding, field.properties, row);
       }
       if (!isBlank(value) && key === 'f1' && isRefComponent(field)) {
         const reference = field.properties?.reference ?? {};
