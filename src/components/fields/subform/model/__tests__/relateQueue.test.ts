@@ -1,0 +1,113 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped */
+import { fakeHttp } from '../../../../../testing/recordingStore';
+import { loadedModel, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
+import { RELATE_QUIET_MS, RelateQueue } from '../relateQueue';
+import { TEMPLATE } from '../types';
+
+jest.mock('../../../../../utils/request', () => jest.requireActual('../../../../../testing/recordingStore').fakeHttp.module);
+
+const BATCH = /\/datas\/relateFields\/batch/;
+const batchCalls = () => fakeHttp.calls.filter(c => BATCH.test(c.path));
+const sentRows = (call: any) => JSON.parse(call.options.data.relateArrData);
+
+/** Lets the promise chains that a flush started run to their end. */
+async function drain() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('relate queue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  test('more than 25 waiting entries go at once; the rest after 800 ms of quiet', () => {
+    const flushed: number[] = [];
+    const queue = new RelateQueue(entries => flushed.push(entries.length));
+    const entry = { target: TEMPLATE, fieldId: 'qty', propertykey: 'value' };
+    for (let i = 0; i < 26; i++) queue.add(entry);
+    expect(flushed).toEqual([26]);
+    queue.add(entry);
+    jest.advanceTimersByTime(RELATE_QUIET_MS - 1);
+    queue.add(entry);
+    jest.advanceTimersByTime(RELATE_QUIET_MS - 1);
+    expect(flushed).toEqual([26]);
+    jest.advanceTimersByTime(1);
+    expect(flushed).toEqual([26, 2]);
+  });
+});
+
+describe('queued server values follow their rows', () => {
+  resetModelBeforeEach();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  test('a row inserted and a row removed before the flush: the answer lands on the row that changed', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    await helper.formUpdateValue({ qty: { defaultValue: 5 } }, 1);
+    // Before the flush: a row goes in at the top and the first saved row goes.
+    helper.addRow(-1);
+    helper.removeRow(1);
+    const gate = fakeHttp.hold('GET', BATCH);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    expect(batchCalls()).toHaveLength(1);
+    expect(sentRows(batchCalls()[0])).toEqual([{ qty: 5, price: 8 }]);
+    // Meanwhile another row goes in above it.
+    helper.addRow(-1);
+    gate.resolve();
+    await drain();
+    const at = helper.rowDatas.findIndex(r => r.id?.value === 'l2');
+    expect(at).toBe(2);
+    expect(helper.refPropDatas[at].taxed).toEqual({ value: 45.2 });
+    expect(helper.rowDatas[at].taxed.value).toBe(45.2);
+    // Nothing was written into the rows that moved in around it.
+    expect(helper.refPropDatas[0]).toEqual({});
+    expect(helper.refPropDatas[1]).toEqual({});
+  });
+
+  test('a row removed while its request is out takes no answer, and the others still get theirs', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    await helper.formUpdateValue({ qty: { defaultValue: 5 } }, 0);
+    await helper.formUpdateValue({ qty: { defaultValue: 7 } }, 1);
+    const gate = fakeHttp.hold('GET', BATCH);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    expect(sentRows(batchCalls()[0])).toEqual([
+      { qty: 5, price: 15 },
+      { qty: 7, price: 8 },
+    ]);
+    helper.removeRow(0);
+    gate.resolve();
+    await drain();
+    expect(helper.rowDatas.map(r => r.id.value)).toEqual(['l2']);
+    expect(helper.rowDatas[0].taxed.value).toBe(63.28);
+  });
+
+  test('two flushes overlap: each answer is merged into its own rows, whichever comes first', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    const first = fakeHttp.hold('GET', BATCH);
+    await helper.formUpdateValue({ qty: { defaultValue: 5 } }, 0);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    const second = fakeHttp.hold('GET', BATCH);
+    await helper.formUpdateValue({ qty: { defaultValue: 7 } }, 1);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    expect(batchCalls()).toHaveLength(2);
+    second.resolve();
+    await drain();
+    first.resolve();
+    await drain();
+    expect(helper.rowDatas.map(r => r.taxed.value)).toEqual([84.75, 63.28]);
+  });
+
+  test('a cell no group reads, or an unchanged value, queues no lookup', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    await helper.formUpdateValue({ qty: { defaultValue: '2' } }, 0);
+    expect(helper.relateQueue.pending.filter(e => e.target.kind === 'row')).toEqual([]);
+    await helper.formUpdateValue({ note: { defaultValue: '快' } }, 0);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    expect(batchCalls()).toHaveLength(0);
+  });
+});
