@@ -1,0 +1,194 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- rows and props are untyped */
+import { ActionSheet } from '@ant-design/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+import { fakeHttp } from '../../../../testing/recordingStore';
+import { linesProps, loadedModel, modelToast, resetModelBeforeEach, savedLines } from '../../../../testing/subformHarness';
+import { GO_ROOTMODAL } from '../../../../utils/routeHelpers';
+import { REFERENCE_PULL_DATA, fieldEventBus } from '../../../runtime/events/fieldEventBus';
+import { UPDATE_FORMDATA, runtimeEventBus } from '../../../runtime/events/runtimeEventBus';
+import { SubformHelper } from '../model/SubformHelper';
+import { SubFormField } from '../SubFormField';
+import { SubformRowEditModal } from '../SubformRowEditModal';
+
+jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
+jest.mock('../../../../utils/routeHelpers', () => ({ GO_ROOTMODAL: jest.fn() }));
+jest.mock('../../../../utils/NavigationService', () => ({ __esModule: true, default: { back: jest.fn() } }));
+
+const childFormLoads = () => fakeHttp.paths('GET').filter(p => p.includes('/forms/form-order-lines/datas/new/0'));
+
+function mountField(extra: Record<string, unknown> = {}) {
+  const changeValue = jest.fn();
+  const updateValidation = jest.fn();
+  const updateExtraProps = jest.fn();
+  const props = {
+    ...linesProps(),
+    fieldId: 'lines',
+    componentId: '14',
+    isRunTime: true,
+    isView: false,
+    changeValue,
+    updateValidation,
+    updateExtraProps,
+    updateEditedFlag: jest.fn(),
+    ...extra,
+  } as any;
+  const screen = render(<SubFormField {...props} />);
+  return { screen, props, changeValue, updateValidation, updateExtraProps };
+}
+
+async function settleInit() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+}
+
+describe('sub-form field', () => {
+  resetModelBeforeEach();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  test('a saved record: value alone once, then value and totals in one change list', async () => {
+    const { changeValue, updateExtraProps, screen } = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    await settleInit();
+    expect(updateExtraProps).toHaveBeenCalledWith({ fieldId: 'lines', props: { helper: expect.any(SubformHelper) } });
+    expect(changeValue.mock.calls[0][0]).toEqual([{ lines: { defaultValue: savedLines() } }]);
+    const [value, totals] = changeValue.mock.calls[1][0];
+    expect(value).toEqual({ lines: { defaultValue: savedLines() } });
+    expect(totals.lines.formsource.total.value.sum).toEqual({ qty: 3, lineTotal: 38 });
+    expect(screen.getByText('共 2 条')).toBeTruthy();
+  });
+
+  test('a required table without rows is reported as not filled in', async () => {
+    const { updateValidation } = mountField({ required: true });
+    await settleInit();
+    expect(updateValidation).toHaveBeenLastCalledWith({ lines: { required: true } });
+  });
+
+  test('unmounted while its initialisation waits: nothing is loaded, handed over or left subscribed', async () => {
+    const { screen, updateExtraProps } = mountField();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    screen.unmount();
+    runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId: 'qty', dataKey: 'value', value: 2 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(updateExtraProps).not.toHaveBeenCalled();
+    expect(childFormLoads()).toEqual([]);
+    expect(fieldEventBus.emit(REFERENCE_PULL_DATA, 'lines', [])).toBe(false);
+  });
+
+  test('shown again on the same record screen: the earlier model, without loading', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    helper.loading = Promise.resolve();
+    helper.removeRow(0);
+    fakeHttp.calls.length = 0;
+    const { screen, changeValue } = mountField({ dataId: 'o1', extraProps: { helper } });
+    await settleInit();
+    expect(childFormLoads()).toEqual([]);
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+    expect(changeValue.mock.calls.at(-1)[0][0].lines.defaultValue).toEqual([
+      savedLines()[1],
+      { id: { value: 'l1' }, $$delete: true },
+    ]);
+  });
+
+  test('a pulled record replaces the rows: saved rows go as removals, the pulled values fill a new row', async () => {
+    const { changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    await settleInit();
+    await act(async () => {
+      fieldEventBus.emit(REFERENCE_PULL_DATA, 'other', [{ product: { value: '不该' } }]);
+      fieldEventBus.emit(REFERENCE_PULL_DATA, 'lines', [{ product: { value: '台灯' }, qty: { value: '2' }, price: { value: '30' } }]);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    const value = changeValue.mock.calls.at(-1)[0][0].lines.defaultValue;
+    expect(value.map((row: any) => row.product?.value ?? row.id.value)).toEqual(['台灯', 'l1', 'l2']);
+    expect(value[0]).toMatchObject({ qty: { value: 2 }, price: { value: 30 }, lineTotal: { value: 60 }, note: { value: '' } });
+    expect(value.slice(1).every((row: any) => row.$$delete === true)).toBe(true);
+  });
+});
+
+describe('row edit modal', () => {
+  resetModelBeforeEach();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  /** Answers the "操作" sheet with the given choices, one per opening. */
+  function sheetAnswers(...choices: number[]) {
+    return jest.spyOn(ActionSheet, 'showActionSheetWithOptions').mockImplementation((_options, pick) => {
+      pick?.(choices.shift() as number);
+    });
+  }
+
+  async function openModal(index: number) {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    helper.setEditIndex(index);
+    helper.backup();
+    const remove = jest.fn(() => helper.removeRow(helper.editIndex));
+    const screen = render(
+      <SubformRowEditModal
+        {...linesProps()}
+        helper={helper}
+        columns={{ product: 1, qty: 2, price: 3 }}
+        updateValue={change => helper.formUpdateValue(change as any)}
+        close={jest.fn()}
+        remove={remove}
+        hansRemove={() => !!helper.getEditRowData()?.$$operationIds?.includes('5') || !helper.getEditRowData()?.id}
+      />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    return { helper, screen, remove };
+  }
+
+  test('a saved row the server keeps cannot be removed; a row added after it with "确定并新增" can', async () => {
+    const { helper, screen, remove } = await openModal(1);
+    sheetAnswers(2, 1, 2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('subform-row-modal-menu'));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(modelToast.info).toHaveBeenCalledWith('没有删除权限', 1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('subform-row-modal-menu'));
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(helper.rowDatas).toHaveLength(3);
+    expect(helper.editIndex).toBe(2);
+    modelToast.info.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('subform-row-modal-menu'));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(modelToast.info).not.toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(helper.rowDatas.map(r => r.id?.value)).toEqual(['l1', 'l2']);
+  });
+
+  test('"确定" with a required cell left empty keeps the modal open with the failing field', async () => {
+    const { helper, screen } = await openModal(0);
+    helper.updateValidation({ product: { required: true } });
+    sheetAnswers(0);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('subform-row-modal-menu'));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByTestId('submit-info-box')).toBeTruthy();
+    expect(screen.getByText(/不能为空/)).toBeTruthy();
+    expect(GO_ROOTMODAL).not.toHaveBeenCalled();
+  });
+});
