@@ -82,7 +82,7 @@ describe('queued server values follow their rows', () => {
     helper.removeRow(0);
     gate.resolve();
     await drain();
-    expect(helper.rowDatas.map(r => r.id.value)).toEqual(['l2']);
+    expect(helper.rowDatas.map(r => r.id?.value)).toEqual(['l2']);
     expect(helper.rowDatas[0].taxed.value).toBe(63.28);
   });
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows are untyped */
 import {
   loadedModel,
   phoneRow,
