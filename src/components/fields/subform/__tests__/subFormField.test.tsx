@@ -67,6 +67,18 @@ describe('sub-form field', () => {
     expect(screen.getByText('共 2 条')).toBeTruthy();
   });
 
+  test('two quick presses on the add button add one row and open one modal', async () => {
+    const { screen } = mountField();
+    await settleInit();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('subform-lines-add'));
+      fireEvent.press(screen.getByTestId('subform-lines-add'));
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(GO_ROOTMODAL).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+  });
+
   test('a required table without rows is reported as not filled in', async () => {
     const { updateValidation } = mountField({ required: true });
     await settleInit();

@@ -1,4 +1,7 @@
-import { loadedModel, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
+import { CUSTOMER_FORM_ID, SAMPLE_APP_ID } from '../../../../../../sample-server/seed/forms';
+import { fakeHttp } from '../../../../../testing/recordingStore';
+import { fakeFns, loadedModel, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
+import { SubformHelper } from '../SubformHelper';
 
 jest.mock('../../../../../utils/request', () => jest.requireActual('../../../../../testing/recordingStore').fakeHttp.module);
 
@@ -17,5 +20,71 @@ describe('loading the order lines', () => {
     const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
     expect(helper.rowDatas.map(r => r.product.value)).toEqual(['钢笔', '墨水']);
     expect(helper.rowDatas.every(r => r.$$loaded)).toBe(true);
+  });
+});
+
+describe('copies, default rows and scanned codes', () => {
+  resetModelBeforeEach();
+
+  test('a copy: every saved row is reloaded, loses its id and is sent as a new row', async () => {
+    const { helper } = await loadedModel({ copyDataId: 'o1', defaultValue: savedLines() });
+    expect(helper.rowDatas.map(r => [r.id, r.$$updated, typeof r.$$id, r.product.value])).toEqual([
+      [undefined, true, 'string', '钢笔'],
+      [undefined, true, 'string', '墨水'],
+    ]);
+    const reloads = fakeHttp.paths('GET').filter(p => /form-order-lines\/datas\/new\/l[12]/.test(p));
+    expect(reloads).toHaveLength(2);
+    expect(reloads.every(p => p.includes('$config=true') && !p.includes('srcFormDataId'))).toBe(true);
+  });
+
+  test('a new record with a default reference field: one row per record of the default list, in order', async () => {
+    const reference = { formId: CUSTOMER_FORM_ID, currColumn: 'name', valueColumn: '' };
+    fakeHttp.on('GET', (p: string) => p.startsWith(`/apps/${SAMPLE_APP_ID}/forms/form-test-child/datas/new/0`), {
+      data: {
+        config: {
+          form: {
+            fields: [
+              {
+                id: 'cust',
+                componentId: '13',
+                type: 'Reference',
+                setting: { value: 'value' },
+                data: { value: { value: '${defaultValue}' } },
+                properties: { visible: true, enabled: true, defaultValue: '', filter: '', reference },
+              },
+            ],
+          },
+        },
+      },
+    });
+    const helper = new SubformHelper(
+      { appId: SAMPLE_APP_ID, formId: 'form-orders', formsource: { formId: 'form-test-child', defaultRefField: 'cust' } },
+      {},
+      fakeFns(),
+    );
+    jest.useFakeTimers();
+    try {
+      const loading = helper.loadFields();
+      await jest.advanceTimersByTimeAsync(500);
+      await loading;
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+    expect(helper.rowDatas.map(r => [r.cust.value, r.cust.display])).toEqual([
+      ['12', '张三'],
+      ['13', '李四'],
+      ['abc', '王五'],
+    ]);
+    expect(helper.editIndex).toBe(-1);
+  });
+
+  test('three scanned codes add three rows at the end and submit once, after the last', async () => {
+    const fns = fakeFns();
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines(), scanColumn: 'product' }, fns);
+    await helper.addQRValues(['A1', 'A2', 'A3']);
+    expect(helper.rowDatas.map(r => r.product.value)).toEqual(['钢笔', '墨水', 'A1', 'A2', 'A3']);
+    expect(fns.commitFormByScan).toHaveBeenCalledTimes(1);
+    expect(helper.editIndex).toBe(-1);
   });
 });

@@ -123,6 +123,28 @@ describe('mended row model behaviour', () => {
     });
   });
 
+  test('a forced relation whose lookup fails keeps every row\'s reference', async () => {
+    const helper = await modelOf(
+      [
+        field('cust', '13', 'Reference', {
+          defaultValue: '',
+          filter: '',
+          reference: { formId: CUSTOMER_FORM_ID, currColumn: 'name', valueColumn: '' },
+        }),
+      ],
+      [{ id: { value: 'r1' }, cust: { value: '12', display: '张三' } }],
+    );
+    fakeHttp.on('GET', (p: string) => p.includes(`/forms/${CUSTOMER_FORM_ID}/datas?$limit=1`), {
+      errorCode: 'REQUEST_TIMEOUT',
+      errorMsg: 'F-网络请求超时',
+    });
+    helper.relationChange({ name: 'cust', value: '13', force: true });
+    await jest.advanceTimersByTimeAsync(300);
+    await drain();
+    expect(helper.fieldsRows[0][0].defaultValue).toBe('12');
+    expect(helper.rowDatas[0].cust.value).toBe('12');
+  });
+
   test('pulled empty values stay empty; a number text with commas is read as a number', async () => {
     expect([pulledNumber(''), pulledNumber(null), pulledNumber('1,234.5'), pulledNumber('abc')]).toEqual([
       '',
