@@ -1,52 +1,37 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows, properties and replies are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
-import lodashGet from 'lodash/get';
 import lodashSet from 'lodash/set';
-import isPlainObject from 'lodash/isPlainObject';
 import {
   isAppUserComponent,
   isComputedComponent,
-  isDateComponent,
   isFormNumberComponent,
   isFormOperationComponent,
   isRefComponent,
   isRefPropComponent,
-  isSelectComponent,
-  isTextComponent,
 } from '../../../../store/runtime/componentTypes';
-import { evaluate, evaluateBinding } from '../../../../store/runtime/context';
 import {
   ONLY_PORP_REG,
-  findExp,
   findRefColumns,
   getExpressionDataKeys,
   getExpressionKeys,
   getFieldxpressionKeys,
   getRefPropsRelate,
-  isEqual,
-  isExpression,
   type RelateGroup,
 } from '../../../../store/runtime/expression';
 import { handleFields } from '../../../../store/runtime/open/handleFields';
-import { getValue, getFormListData, type Reference } from '../../../../store/runtime/reference/lookup';
-import { getComponents, getFormFields } from '../../../../store/runtime/services';
+import { getFormFields } from '../../../../store/runtime/services';
 import type { ComponentMeta, FormField } from '../../../../store/runtime/types';
-import { toast } from '../../../../utils/toast';
 import { displayOf } from './display';
-import { pulledDate, pulledNumber } from './pulledValue';
+import * as loading from './loading';
+import * as propagation from './propagation';
+import { newChain, type Chain } from './propagation';
+import * as pulled from './pulledFieldData';
+import * as flush from './relateFlush';
+import { isPlaceholderRow, randomId, valueKeyOf } from './rowMarkers';
+import * as serials from './serialNumbers';
+import * as template from './template';
 import { RelateQueue, type QueueEntry } from './relateQueue';
-import {
-  batchNumbyPrefix,
-  batchNumbyPrefixs,
-  findReferenced,
-  getAppUsers,
-  getChildForm,
-  getRecords,
-  getRefPropsData,
-  getRefPropsDataBatch,
-  getSourceDatas,
-  loadRefDataBySearchValue,
-} from './services';
+import { findReferenced } from './services';
 import {
   TEMPLATE,
   type FieldsRow,
@@ -60,44 +45,12 @@ import {
   type ValidationFlags,
 } from './types';
 
-/** The digits after "0." of a random fraction. */
-export function randomId(): string {
-  return String(Math.random()).slice(2);
-}
+export { randomId };
 
 export const REPAINT_DELAY_MS = 500;
-const MAX_CHAIN_STEPS = 5000;
 
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
-const startsWith = (text: string, prefix: string) => text.startsWith(prefix);
-const isPlaceholderRow = (row: SubformRow | undefined) => !!row && row.$$emptyId !== undefined;
-const valueKeyOf = (field: FormField | undefined) => field?.setting?.value ?? 'value';
 
-/**
- * One change and everything it sets off: where it lands, which field property
- * started it, and the properties and cells being recomputed further up, so a
- * definition that reads itself in a circle stops instead of running forever.
- */
-interface Chain {
-  target: RowTarget;
-  trigger?: { fieldId: string; path: string };
-  activeProps: Set<string>;
-  activeCells: Set<string>;
-  steps: { count: number };
-}
 
-const newChain = (target: RowTarget, parent?: Chain): Chain => ({
-  target,
-  activeProps: parent?.activeProps ?? new Set(),
-  activeCells: parent?.activeCells ?? new Set(),
-  steps: parent?.steps ?? { count: 0 },
-});
-
-interface Lookup {
-  key: string;
-  relateData: Record<string, unknown>;
-  outFields: string[];
-}
 
 /**
  * The row model of one sub-form: the child form's fields, the new-row template
@@ -182,7 +135,7 @@ export class SubformHelper {
 
   // ---- keys and targets ----
 
-  private newKey(): string {
+  newKey(): string {
     this.keyCounter += 1;
     return `r${this.keyCounter}`;
   }
@@ -198,25 +151,25 @@ export class SubformHelper {
     return key === undefined ? undefined : { kind: 'row', key };
   }
 
-  private cellsOf(target: RowTarget): SubformRow | undefined {
+  cellsOf(target: RowTarget): SubformRow | undefined {
     if (target.kind === 'template') return this._newRowData;
     const index = this.indexOfKey(target.key);
     return index < 0 ? undefined : this.rowDatas[index];
   }
 
-  private propsListOf(target: RowTarget): FieldsRow | undefined {
+  propsListOf(target: RowTarget): FieldsRow | undefined {
     if (target.kind === 'template') return this._newRowFields;
     const index = this.indexOfKey(target.key);
     return index < 0 ? undefined : this.fieldsRows[index];
   }
 
-  private refDataOf(target: RowTarget): RefPropData | undefined {
+  refDataOf(target: RowTarget): RefPropData | undefined {
     if (target.kind === 'template') return this.defaultRefPropDatas;
     const index = this.indexOfKey(target.key);
     return index < 0 ? undefined : this.refPropDatas[index];
   }
 
-  private isEditRow(target: RowTarget): boolean {
+  isEditRow(target: RowTarget): boolean {
     return target.kind === 'row' && this.rowKeys[this.editIndex] === target.key;
   }
 
@@ -310,11 +263,11 @@ export class SubformHelper {
     return fields;
   }
 
-  private get appId(): string {
+  get appId(): string {
     return this.props.appId ?? '';
   }
 
-  private get childFormId(): string {
+  get childFormId(): string {
     return this.props.formsource?.formId ?? '';
   }
 
@@ -346,114 +299,18 @@ export class SubformHelper {
   }
 
   /** The template's cells, each binding computed after the fields its property reads. */
-  async initRowData(fields: FormField[] = this.fields): Promise<SubformRow> {
-    const row = this._newRowData;
-    const visited = new Set<string>();
-    const compute = async (field: FormField, key: string): Promise<void> => {
-      const mark = `${field.id}${key}`;
-      if (visited.has(mark)) return;
-      visited.add(mark);
-      const binding = field.data?.[key]?.value;
-      const match = typeof binding === 'string' ? /^\$\{([\s\S]*)\}$/.exec(binding) : null;
-      if (!match) return;
-      const propertyValue = lodashGet(field.properties, match[1]);
-      if (isExpression(propertyValue)) {
-        for (const name of findExp(String(propertyValue).slice(2, -1))) {
-          const other = fields.find(f => f.id === name.split('.')[0]);
-          if (other) for (const otherKey of Object.keys(other.data ?? {})) await compute(other, otherKey);
-        }
-      }
-      const cell = (row[field.id] ??= {});
-      let value: unknown;
-      if (isComputedComponent(field)) {
-        const group = this.refPropsRelate.find(g => g.refId.includes(field.id));
-        if (group) {
-          const relateData: Record<string, unknown> = {};
-          for (const path of group.key) relateData[path.split('.')[0]] = lodashGet(row, path);
-          const reply = await getRefPropsData(
-            this.appId,
-            this.childFormId,
-            JSON.stringify(relateData),
-            group.refId.join(','),
-          );
-          if (reply.errorCode === '0' && reply.data && typeof reply.data === 'object') {
-            value = reply.data[field.id]?.value;
-            Object.assign(this.defaultRefPropDatas, reply.data);
-          }
-        }
-      } else {
-        // A binding that mirrors a property holding an expression takes that expression's result.
-        value = await evaluateBinding(binding, field.properties, row);
-      }
-      if (!isBlank(value) && key === 'f1' && isRefComponent(field)) {
-        const reference = field.properties?.reference ?? {};
-        const answer = await getValue(
-          this.appId,
-          this.props.formId,
-          this.props.dataId,
-          value,
-          reference,
-          await this.getRefFields(this.appId, reference.formId),
-          isExpression(field.properties?.filter) ? '' : field.properties?.filter ?? '',
-          [...(this.refRelateColumns[field.id] ?? []), reference.currColumn].filter(Boolean),
-        );
-        cell.ref = answer.data ?? null;
-      }
-      if (!(key === 'ref' && isRefComponent(field))) cell[key] = value ?? null;
-      if (!isBlank(value)) this.updateRefPropsData(TEMPLATE, field.id, key);
-    };
-    for (const field of fields) {
-      for (const key of Object.keys(field.data ?? {})) await compute(field, key);
-    }
-    return row;
+  initRowData(fields: FormField[] = this.fields): Promise<SubformRow> {
+    return template.initRowData(this, fields);
   }
 
   /** The template's properties, evaluated over the new row's cells. */
-  async initProperties(fields: FormField[] = this.fields): Promise<FieldsRow> {
-    const cells = this.newRowData();
-    const list: FieldsRow = [];
-    for (const field of fields) list.push(await this.evaluateProperties(field, cloneDeep(field.properties ?? {}), cells));
-    return list;
+  initProperties(fields: FormField[] = this.fields): Promise<FieldsRow> {
+    return template.initProperties(this, fields);
   }
 
-  /** Walks a properties copy and writes every expression's result in place. */
-  private async evaluateProperties(
-    field: FormField,
-    copy: Record<string, any>,
-    cells: SubformRow | undefined,
-  ): Promise<Record<string, any>> {
-    const walk = async (holder: Record<string, any>, path: string[]) => {
-      for (const key of Object.keys(holder)) {
-        const value = holder[key];
-        const here = [...path, key];
-        if (isPlainObject(value)) {
-          await walk(value, here);
-        } else if (isExpression(value)) {
-          const skip = isComputedComponent(field) && here.join('.') === 'defaultValue';
-          const result = skip ? undefined : await evaluate(value, copy, cells);
-          holder[key] = isBlank(result) ? '' : result;
-        }
-      }
-    };
-    await walk(copy, []);
-    if (isComputedComponent(field) && isExpression(field.properties?.defaultValue)) copy.defaultValue = '';
-    return copy;
-  }
-
-  /** A row's properties from its cells: the cells bound to plain properties override them, then expressions run. */
-  async updateFieldPropsByFromData(target: RowTarget | undefined = this.targetAt()): Promise<FieldsRow> {
-    const cells = target ? this.cellsOf(target) : undefined;
-    const list: FieldsRow = [];
-    for (const field of this.fields) {
-      const copy = cloneDeep(field.properties ?? {});
-      for (const [key, entry] of Object.entries(field.data ?? {})) {
-        const match = typeof entry?.value === 'string' ? new RegExp(ONLY_PORP_REG).exec(entry.value) : null;
-        const cellValue = cells?.[field.id]?.[key];
-        if (match && cellValue !== undefined) lodashSet(copy, match[1], cellValue);
-      }
-      list.push(await this.evaluateProperties(field, copy, cells));
-    }
-    return list;
+  /** A row's properties from its cells. */
+  updateFieldPropsByFromData(target: RowTarget | undefined = this.targetAt()): Promise<FieldsRow> {
+    return template.updateFieldPropsByFromData(this, target);
   }
 
   setDisplayData(
@@ -495,193 +352,13 @@ export class SubformHelper {
       this.triggerPropKey = path;
       lodashSet(own, path, record[fieldId][path]);
       try {
-        await this.updateProps(chain, own, path, field);
+        await propagation.updateProps(this, chain, own, path, field);
       } finally {
         this.triggleFieldId = null;
         this.triggerPropKey = null;
       }
     }
     this.forceUpdateSubformDate();
-  }
-
-  private countStep(chain: Chain): boolean {
-    chain.steps.count += 1;
-    return chain.steps.count <= MAX_CHAIN_STEPS;
-  }
-
-  private async updateProps(chain: Chain, own: Record<string, any>, path: string, field: FormField): Promise<void> {
-    if (!this.countStep(chain)) return;
-    await this.updateFormDataByProps(chain, own, path, field);
-    await this.manualClearRef(chain, own, path, field);
-    const dependants = this.expressionProps[field.id] ?? {};
-    for (const key of Object.keys(dependants)) {
-      if (!startsWith(key, path)) continue;
-      for (const dependent of dependants[key] ?? []) {
-        const token = `${field.id}|${dependent}`;
-        if (chain.activeProps.has(token)) continue;
-        chain.activeProps.add(token);
-        try {
-          const result = await evaluate(this.propertiesExp[field.id]?.[dependent], own, this.cellsOf(chain.target));
-          lodashSet(own, dependent, isBlank(result) ? '' : result);
-          if (dependants[dependent]) await this.updateProps(chain, own, dependent, field);
-          else await this.updateFormDataByProps(chain, own, dependent, field);
-        } finally {
-          chain.activeProps.delete(token);
-        }
-      }
-    }
-    await this.updateField(chain, own, path, field);
-  }
-
-  private async updateFormDataByProps(chain: Chain, own: Record<string, any>, path: string, field: FormField) {
-    const bound = this.expressionDatas[field.id] ?? {};
-    for (const key of Object.keys(bound)) {
-      if (!startsWith(key, path)) continue;
-      for (const dataPath of bound[key] ?? []) await this.updateFormData(chain, own, field, dataPath);
-    }
-  }
-
-  private async updateFormData(chain: Chain, own: Record<string, any>, field: FormField, dataPath: string) {
-    const cells = this.cellsOf(chain.target);
-    if (!cells) return;
-    const [key, rest] = dataPath.split('.');
-    const cellPath = `${field.id}.${key}`;
-    if (chain.activeCells.has(cellPath) || !this.countStep(chain)) return;
-    const cell = (cells[field.id] ??= {});
-    if (rest === 'value') {
-      const value = await evaluate(field.data?.[key]?.value, { ...field.properties, ...own }, cells);
-      if (isEqual(value, cell[key])) return;
-      cell[key] = value;
-      this.updateRefPropsData(chain.target, field.id, key);
-    }
-    const list = this.propsListOf(chain.target);
-    this.setDisplayData(this.findFieldByFieldId(field.id).fieldIndex, list, cells);
-    chain.activeCells.add(cellPath);
-    try {
-      await this.updatePropsByFormData(chain, own, cellPath);
-    } finally {
-      chain.activeCells.delete(cellPath);
-    }
-  }
-
-  private async updatePropsByFormData(chain: Chain, own: Record<string, any>, cellPath: string) {
-    const entries = Object.keys(this.fieldExpressionProps).filter(key => startsWith(key, cellPath));
-    const collected: Record<string, string[]> = {};
-    const tail = ['filter', 'desc', 'defaultValue'];
-    const many = new Map<string, number>();
-    for (const key of entries) {
-      for (const [fieldId, paths] of Object.entries(this.fieldExpressionProps[key])) {
-        many.set(fieldId, (many.get(fieldId) ?? 0) + 1);
-        collected[fieldId] = [...(collected[fieldId] ?? []), ...paths];
-      }
-    }
-    for (const [fieldId, count] of many) {
-      if (count < 2) continue;
-      const all = [...new Set(collected[fieldId])];
-      collected[fieldId] = [...all.filter(p => !tail.includes(p)), ...tail.filter(p => all.includes(p))];
-    }
-    for (const fieldId of Object.keys(collected)) {
-      const { fieldIndex, field } = this.findFieldByFieldId(fieldId);
-      if (!field) continue;
-      for (const path of collected[fieldId]) {
-        if (chain.trigger && chain.trigger.fieldId === fieldId && chain.trigger.path === path) continue;
-        if (isComputedComponent(field) && path === 'defaultValue') continue;
-        const token = `${fieldId}|${path}`;
-        if (chain.activeProps.has(token)) continue;
-        const list = this.propsListOf(chain.target);
-        if (!list) return;
-        const cells = this.cellsOf(chain.target);
-        const value = await evaluate(this.propertiesExp[fieldId]?.[path], { ...field.properties, ...own }, cells);
-        const record = (list[fieldIndex] ??= {});
-        lodashSet(record, path, isBlank(value) ? '' : value);
-        chain.activeProps.add(token);
-        try {
-          await this.updateProps(chain, record, path, field);
-        } finally {
-          chain.activeProps.delete(token);
-        }
-        const refData = this.refDataOf(chain.target);
-        if (field.type === 'RefProperty' && path === 'joinfieldvalue' && refData) {
-          await this.applyChange({ [fieldId]: { defaultValue: refData[fieldId] } }, chain.target, chain);
-        }
-      }
-    }
-  }
-
-  /** A reference whose filter changed keeps its value only while the server still finds it under the new filter. */
-  private async manualClearRef(chain: Chain, own: Record<string, any>, path: string, field: FormField) {
-    if (!isRefComponent(field) || path !== 'filter' || isBlank(own.defaultValue)) return;
-    const verdict = await this.execFilterChange(own);
-    if (verdict === 'gone') {
-      await this.applyChange([{ [field.id]: { defaultValue: '' } }, { [field.id]: { refValue: '' } }], chain.target, chain);
-    }
-  }
-
-  /** 'kept', 'gone', or 'unknown' when the lookup failed: a failed lookup never clears a value. */
-  async execFilterChange(own: Record<string, any>): Promise<'kept' | 'gone' | 'unknown'> {
-    if (isExpression(own.defaultValue)) return 'gone';
-    const filter = typeof own.filter === 'string' && own.filter !== '' ? own.filter : '';
-    const answer = await findReferenced(
-      this.appId,
-      this.props.formId,
-      this.props.dataId,
-      own.defaultValue,
-      own.reference,
-      filter,
-      undefined,
-    );
-    if (answer.failed) return 'unknown';
-    return answer.record ? 'kept' : 'gone';
-  }
-
-  private async updateField(chain: Chain, own: Record<string, any>, path: string, field: FormField) {
-    if (!isRefComponent(field)) return;
-    if (path === 'defaultValue') {
-      const properties = own ?? field.properties;
-      const cells = this.cellsOf(chain.target);
-      const cell = cells ? (cells[field.id] ??= {}) : {};
-      if (!isBlank(properties.defaultValue)) {
-        const reference: Reference = properties.reference ?? {};
-        const answer = await getValue(
-          this.appId,
-          this.props.formId,
-          this.props.dataId,
-          properties.defaultValue,
-          reference,
-          await this.getRefFields(this.appId, reference.formId),
-          properties.filter ?? '',
-          this.refRelateColumns[field.id],
-        );
-        cell.display = answer.value ?? '';
-        if (answer.data) own.refValue = answer.data;
-        else delete own.refValue;
-      } else {
-        cell.display = '';
-        own.refValue = {};
-      }
-      await this.updateProps(chain, own, 'refValue', field);
-    } else if (path === 'filter' && field.properties?.isDefaultValue === true) {
-      await this.updateRefPropsFilter(chain, own, field);
-    }
-  }
-
-  private async updateRefPropsFilter(chain: Chain, own: Record<string, any>, field: FormField) {
-    const reference = own.reference ?? field.properties?.reference ?? {};
-    const extra = own.securityscope ? `&srcFormId=${this.childFormId}&srcFormFieldId=${field.id}` : '';
-    const reply = await getFormListData(this.appId, reference.formId, undefined, own.filter, own.orderby ?? '', extra);
-    if (reply.errorCode !== '0') return;
-    const items: any[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
-    if (items.length) {
-      const first = reference.subformColumn ? items[0][reference.subformColumn] ?? {} : items[0];
-      const value = first[reference.valueColumn || 'id']?.value;
-      await this.applyChange(
-        [{ [field.id]: { defaultValue: value } }, { [field.id]: { refValue: cloneDeep(first) } }],
-        chain.target,
-        chain,
-      );
-    } else {
-      await this.applyChange([{ [field.id]: { defaultValue: '' } }, { [field.id]: { refValue: {} } }], chain.target, chain);
-    }
   }
 
   /** Schedules the field's repaint for 500 ms after the last change of a burst. */
@@ -816,7 +493,7 @@ export class SubformHelper {
   }
 
   /** Appends a row to all four lists. */
-  private appendRow(row: SubformRow, fields: FieldsRow, refData: RefPropData = {}): string {
+  appendRow(row: SubformRow, fields: FieldsRow, refData: RefPropData = {}): string {
     const key = this.newKey();
     this.rowDatas.push(row);
     this.fieldsRows.push(fields);
@@ -825,7 +502,7 @@ export class SubformHelper {
     return key;
   }
 
-  private dropAt(index: number): void {
+  dropAt(index: number): void {
     const [key] = this.rowKeys.splice(index, 1);
     this.rowDatas.splice(index, 1);
     this.fieldsRows.splice(index, 1);
@@ -845,7 +522,7 @@ export class SubformHelper {
     this.dropAt(index);
   }
 
-  private addRemovalMarker(row: SubformRow): void {
+  addRemovalMarker(row: SubformRow): void {
     if (!row.id) return;
     const key = JSON.stringify(row.id);
     if (!this.removedDatas.some(m => JSON.stringify(m.id) === key)) this.removedDatas.push({ id: row.id, $$delete: true });
@@ -943,68 +620,8 @@ export class SubformHelper {
   }
 
   /** Writes one pulled value into a field of a row, by the field's kind. */
-  async setFieldData(fieldId: string, value: unknown, target: RowTarget): Promise<void> {
-    const { fieldIndex, field } = this.findFieldByFieldId(fieldId);
-    const own = this.propsListOf(target)?.[fieldIndex];
-    if (!field || !own || own.enabled !== true) return;
-    const property = this.getDefaultValueProp(field) ?? 'defaultValue';
-    const write = async (change: RowChange | RowChange[]) => {
-      await this.applyChange(change, target);
-      this.fns.forceUpdate();
-    };
-    const writeRef = (record: Record<string, any>, extra: RowChange[] = []) => {
-      const column = own.reference?.valueColumn;
-      const key = column ? record[column]?.value : record.id?.value;
-      return write([{ [fieldId]: { defaultValue: key } }, { [fieldId]: { refValue: cloneDeep(record) } }, ...extra]);
-    };
-    if (isTextComponent(field) || field.type === 'TextInput') return write({ [fieldId]: { [property]: value } });
-    if (isDateComponent(field)) {
-      const date = pulledDate(value);
-      return date === undefined ? undefined : write({ [fieldId]: { [property]: date } });
-    }
-    if (isSelectComponent(field)) {
-      if (own.intostore) return write({ [fieldId]: { [property]: value } });
-      const allowed = await this.allowedSelectValues(own);
-      return allowed.some(a => String(a) === String(value)) ? write({ [fieldId]: { [property]: value } }) : undefined;
-    }
-    if (field.componentId === '7') {
-      const number = pulledNumber(value);
-      return number === undefined ? undefined : write({ [fieldId]: { [property]: number } });
-    }
-    if (isRefComponent(field) && own.searchcolumn) {
-      const answer = await findReferenced(
-        this.appId,
-        this.props.formId,
-        this.props.dataId,
-        value,
-        own.reference,
-        own.filter,
-        this.refRelateColumns[fieldId],
-      );
-      if (answer.record?.id) return writeRef(answer.record);
-      const hit = await loadRefDataBySearchValue(this.appId, this.props.formId, own, String(value ?? ''));
-      return hit ? writeRef(hit) : undefined;
-    }
-    if (field.type === 'BarcodeParsing') {
-      const text = String(value ?? '');
-      const cut = Number(own.rules?.[own.shibiema]) || 0;
-      const hit = await loadRefDataBySearchValue(this.appId, this.props.formId, own, cut ? text.slice(0, -cut) : text);
-      const tiaoma: RowChange = { [fieldId]: { tiaoma: text } };
-      return hit ? writeRef(hit, [tiaoma]) : write(tiaoma);
-    }
-    return undefined;
-  }
-
-  private async allowedSelectValues(own: Record<string, any>): Promise<unknown[]> {
-    if (own.sourcefield) {
-      let query = `$limit=${own.maxValue}&$select=${own.sourcefield}`;
-      if (own.orderby) query += `&$orderby=${own.orderby}`;
-      if (own.filter) query += `&$filter=(${encodeURIComponent(own.filter)})`;
-      const items = await getSourceDatas(this.appId, own.source, query);
-      return (items ?? []).map(item => item?.[own.sourcefield]?.display);
-    }
-    const options = own.option?.options;
-    return Array.isArray(options) ? options.map((o: any) => o?.value) : [];
+  setFieldData(fieldId: string, value: unknown, target: RowTarget): Promise<void> {
+    return pulled.setFieldData(this, fieldId, value, target);
   }
 
   /** Whether a row is not blank; keeps the removal markers of saved rows in step. */
@@ -1083,73 +700,36 @@ export class SubformHelper {
     this.relateQueue.add({ target, fieldId, propertykey });
   }
 
-  private lookupFor(entry: QueueEntry & { target: { kind: 'row'; key: string } }): Lookup | undefined {
-    const { field } = this.findFieldByFieldId(entry.fieldId);
-    if (!field || isRefPropComponent(field) || isComputedComponent(field)) return undefined;
-    const cellPath = `${entry.fieldId}.${entry.propertykey}`;
-    const groups = this.refPropsRelate.filter(g => g.key.includes(cellPath));
-    const cells = this.cellsOf(entry.target);
-    if (!groups.length || !cells) return undefined;
-    const relateData: Record<string, unknown> = {};
-    const outFields: string[] = [];
-    for (const group of groups) {
-      for (const path of group.key) {
-        const [id] = path.split('.');
-        const pathField = this.findFieldByFieldId(id).field;
-        const value = lodashGet(cells, path);
-        relateData[id] = value ?? '';
-        if (pathField && isRefComponent(pathField)) relateData[`${id}.value`] = cells[id]?.[valueKeyOf(pathField)] ?? '';
-      }
-      for (const id of group.refId) if (!outFields.includes(id)) outFields.push(id);
-    }
-    return { key: entry.target.key, relateData, outFields };
+  /** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
+  updateBatchRefData(entries: QueueEntry[]): Promise<void> {
+    return flush.updateBatchRefData(this, entries);
   }
 
-  /** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
-  async updateBatchRefData(entries: QueueEntry[]): Promise<void> {
-    const perRow = new Map<string, Lookup>();
-    for (const entry of entries) {
-      if (entry.target.kind !== 'row') continue;
-      const lookup = this.lookupFor(entry as QueueEntry & { target: { kind: 'row'; key: string } });
-      if (!lookup) continue;
-      const known = perRow.get(lookup.key);
-      if (known) {
-        Object.assign(known.relateData, lookup.relateData);
-        for (const id of lookup.outFields) if (!known.outFields.includes(id)) known.outFields.push(id);
-      } else {
-        perRow.set(lookup.key, lookup);
-      }
-    }
-    const lookups = [...perRow.values()].sort((a, b) => this.indexOfKey(a.key) - this.indexOfKey(b.key));
-    try {
-      if (lookups.length) {
-        const allFields = [...new Set(lookups.flatMap(l => l.outFields))];
-        const reply = await getRefPropsDataBatch(
-          this.appId,
-          this.childFormId,
-          JSON.stringify(lookups.map(l => l.relateData)),
-          allFields.join(','),
-          this.props.formId ?? '',
-        );
-        const items: any[] = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
-        if (reply.errorCode === '0') {
-          lookups.forEach((lookup, n) => {
-            const index = this.indexOfKey(lookup.key);
-            if (index < 0) return;
-            const reduced: Record<string, unknown> = {};
-            for (const id of lookup.outFields) if (items[n] && id in items[n]) reduced[id] = items[n][id];
-            this.refPropDatas[index] = { ...(this.refPropDatas[index] ?? {}), ...reduced };
-            const target: RowTarget = { kind: 'row', key: lookup.key };
-            for (const [id, value] of Object.entries(reduced)) void this.updateOtherProps(target, id, value ?? '');
-          });
-        }
-      }
-    } finally {
-      void this.updateBatchFormNumber(entries, lookups);
-      void this.refupdateBatchFormNumber(entries);
-      this.fns.forceUpdate();
-      if (this.openEditModal && this.updateEditModal) this.updateEditModal();
-    }
+  /** One number per serial-number field for a started row. */
+  updateFormNumber(target: RowTarget): Promise<void> {
+    return serials.updateFormNumber(this, target);
+  }
+
+  /** Loads the child form's fields, the template and the rows; answers `originFields` (empty on failure). */
+  loadFields(): Promise<FormField[]> {
+    return loading.loadFields(this);
+  }
+
+  initAppUsers(): Promise<void> {
+    return loading.initAppUsers(this);
+  }
+
+  loadDisplayDatas(): Promise<void> {
+    return loading.loadDisplayDatas(this);
+  }
+
+  /** Reloads one row (the edit row by default) with its own field definitions. */
+  loadData(target: RowTarget | undefined = this.targetAt(), forCopy = !!this.props.copyDataId): Promise<void> {
+    return loading.loadData(this, target, forCopy);
+  }
+
+  initRowDataByDefaultRefField(): Promise<void> {
+    return loading.initRowDataByDefaultRefField(this);
   }
 
   /** Writes a server value into a row's field. */
@@ -1168,220 +748,4 @@ export class SubformHelper {
     await this.applyChange({ [fieldId]: { defaultValue: written } }, target);
   }
 
-  private numberFields(): FormField[] {
-    return this.fields.filter(f => isFormNumberComponent(f));
-  }
-
-  /** One number per serial-number field for a started row. */
-  async updateFormNumber(target: RowTarget): Promise<void> {
-    for (const field of this.numberFields()) {
-      let cells = this.cellsOf(target);
-      if (!cells || isPlaceholderRow(cells)) cells = this.newRowData();
-      const prefix = String(cells[field.id]?.prefix ?? '');
-      const answer = await batchNumbyPrefix(this.appId, this.childFormId, field.id, prefix, 1);
-      if (answer?.[0]) await this.applyChange({ [field.id]: { serialnumber: answer[0].serialNumber } }, target);
-    }
-  }
-
-  private async updateBatchFormNumber(entries: QueueEntry[], lookups: Lookup[]): Promise<void> {
-    for (const entry of entries) {
-      if (entry.target.kind !== 'template') continue;
-      const { field } = this.findFieldByFieldId(entry.fieldId);
-      if (field && isFormNumberComponent(field) && !this.formnumberIds.includes(field)) this.formnumberIds.push(field);
-    }
-    let keys: string[];
-    if (lookups.length) {
-      keys = lookups.map(l => l.key);
-    } else {
-      keys = entries
-        .filter(e => {
-          if (e.target.kind !== 'row' || e.propertykey !== 'f1') return false;
-          const { field } = this.findFieldByFieldId(e.fieldId);
-          return e.fieldId === this.props.formsource?.defaultRefField || (!!field && isRefComponent(field));
-        })
-        .map(e => (e.target as { key: string }).key);
-    }
-    keys = [...new Set(keys)].filter(k => this.indexOfKey(k) >= 0);
-    if (!this.formnumberIds.length || !keys.length) return;
-    for (const field of this.formnumberIds) {
-      const rows = keys.filter(k => !this.isEditRow({ kind: 'row', key: k }) && isBlank(this.cellsOf({ kind: 'row', key: k })?.[field.id]?.number));
-      if (!rows.length) continue;
-      const prefixes = rows.map(k => String(this.cellsOf({ kind: 'row', key: k })?.[field.id]?.prefix ?? ''));
-      const answer = isExpression(field.properties?.numberflag)
-        ? await batchNumbyPrefixs(this.appId, this.childFormId, field.id, prefixes)
-        : await batchNumbyPrefix(this.appId, this.childFormId, field.id, prefixes[0], rows.length);
-      if (!answer) continue;
-      rows.forEach((key, i) => {
-        if (answer[i]) void this.updateOtherProps({ kind: 'row', key }, field.id, answer[i].serialNumber);
-      });
-    }
-  }
-
-  private async refupdateBatchFormNumber(entries: QueueEntry[]): Promise<void> {
-    const fieldIds = [
-      ...new Set(
-        entries
-          .filter(e => e.target.kind === 'row' && e.propertykey === 'prefix')
-          .map(e => e.fieldId)
-          .filter(id => {
-            const { field } = this.findFieldByFieldId(id);
-            return !!field && isFormNumberComponent(field);
-          }),
-      ),
-    ];
-    for (const fieldId of fieldIds) {
-      const keys = [
-        ...new Set(
-          entries
-            .filter(e => e.fieldId === fieldId && e.propertykey === 'prefix' && e.target.kind === 'row')
-            .map(e => (e.target as { key: string }).key),
-        ),
-      ].filter(k => {
-        const target: RowTarget = { kind: 'row', key: k };
-        return this.indexOfKey(k) >= 0 && !this.isEditRow(target) && !isBlank(this.cellsOf(target)?.[fieldId]?.prefix);
-      });
-      if (!keys.length) continue;
-      const prefixes = keys.map(k => String(this.cellsOf({ kind: 'row', key: k })?.[fieldId]?.prefix));
-      const answer = await batchNumbyPrefixs(this.appId, this.childFormId, fieldId, prefixes);
-      if (!answer) continue;
-      keys.forEach((key, i) => {
-        if (answer[i]) void this.updateOtherProps({ kind: 'row', key }, fieldId, answer[i].serialNumber);
-      });
-    }
-  }
-
-  // ---- loading ----
-
-  private definitionQuery(withRecord: boolean): string {
-    let query = `srcFormId=${this.props.formId ?? ''}`;
-    if (withRecord && this.props.dataId) query += `&srcFormDataId=${this.props.dataId}`;
-    return query;
-  }
-
-  /** Loads the child form's fields, the template and the rows; answers `originFields` (empty on failure). */
-  async loadFields(): Promise<FormField[]> {
-    const [components, reply] = await Promise.all([
-      getComponents(),
-      getChildForm(this.appId, this.childFormId, this.definitionQuery(true)),
-    ]);
-    const list: FormField[] | undefined = reply.data?.config?.form?.fields;
-    if (reply.errorCode !== '0' || !Array.isArray(list) || list.length === 0) {
-      toast.fail(reply.errorCode !== '0' && reply.errorMsg ? reply.errorMsg : '子表单没有字段');
-      return [];
-    }
-    this.idField = list.filter(f => f.id === 'id');
-    this.originFields = list.filter(f => f.setting && f.id !== 'id');
-    this.components = components ?? [];
-    if (SubformHelper.hasAppUsersComponent(this.originFields)) await this.initAppUsers();
-    await this.initFields(this.originFields);
-    if (this.props.dataId || this.props.copyDataId) await this.loadDisplayDatas();
-    else await this.initRowDataByDefaultRefField();
-    return this.originFields;
-  }
-
-  async initAppUsers(): Promise<void> {
-    const reply = await getAppUsers(this.appId);
-    if (reply.errorCode === '0') this.appUsers = reply.data?.users;
-    else toast.fail(reply.errorMsg);
-  }
-
-  /** The saved rows of the record (or of the record being copied). */
-  async loadDisplayDatas(): Promise<void> {
-    const saved = Array.isArray(this.props.defaultValue) ? (this.props.defaultValue as SubformRow[]) : [];
-    this.rowDatas = [];
-    this.fieldsRows = [];
-    this.refPropDatas = [];
-    this.rowKeys = [];
-    for (const row of saved) {
-      if (!row || typeof row !== 'object' || (row as any).$$delete) continue;
-      this.appendRow({ ...cloneDeep(row), $$loaded: true }, [], {});
-    }
-    for (let i = 0; i < this.rowDatas.length; i++) {
-      this.editIndex = i;
-      const target: RowTarget = { kind: 'row', key: this.rowKeys[i] };
-      this.fieldsRows[i] = await this.updateFieldPropsByFromData(target);
-      this.fields.forEach((_, f) => this.setDisplayData(f, this.fieldsRows[i], this.rowDatas[i]));
-      if (this.props.copyDataId) {
-        await this.loadData(target, true);
-        const at = this.indexOfKey(target.key);
-        const copy: SubformRow = { ...this.rowDatas[at], $$id: randomId(), $$updated: true };
-        delete copy.id;
-        this.rowDatas[at] = copy;
-      }
-    }
-    this.editIndex = -1;
-  }
-
-  /** Reloads one row (the edit row by default) with its own field definitions. */
-  async loadData(target: RowTarget | undefined = this.targetAt(), forCopy = !!this.props.copyDataId): Promise<void> {
-    if (!target || target.kind !== 'row') return;
-    const row = this.cellsOf(target);
-    const rowId = row?.id?.value;
-    if (rowId === undefined) return;
-    let query = `srcFormId=${this.props.formId ?? ''}`;
-    if (!forCopy && this.props.dataId) query += `&srcFormDataId=${this.props.dataId}`;
-    const reply = await getChildForm(this.appId, this.childFormId, `${query}&$config=true`, rowId);
-    const index = this.indexOfKey(target.key);
-    if (reply.errorCode !== '0' || !reply.data || index < 0) return;
-    const current = this.rowDatas[index];
-    const rebuilt: SubformRow = { $$loaded: true, id: current.id };
-    const ids = new Set(this.fields.map(f => f.id));
-    for (const key of new Set([...Object.keys(current), ...Object.keys(reply.data)])) {
-      if (key === 'config' || !ids.has(key)) continue;
-      const { field } = this.findFieldByFieldId(key);
-      const mine = current[key];
-      const theirs = reply.data[key];
-      if (field && (isRefPropComponent(field) || isComputedComponent(field) || field.componentId === '46')) {
-        rebuilt[key] = mine;
-      } else if (isPlainObject(mine)) {
-        rebuilt[key] = { ...mine, ...(isPlainObject(theirs) ? theirs : {}) };
-      } else {
-        rebuilt[key] = theirs;
-      }
-    }
-    if (current.$$operationIds) rebuilt.$$operationIds = current.$$operationIds;
-    this.rowDatas[index] = rebuilt;
-    const theirFields: FormField[] = reply.data.config?.form?.fields ?? [];
-    const ownDefinitions = handleFields(
-      this.fields.map(f => theirFields.find(t => t.id === f.id) ?? ({ ...f, properties: { $$emptyCol: true } } as FormField)),
-      this.components,
-      'subform',
-    );
-    const saved = this.fields;
-    this.fields = ownDefinitions;
-    this._fieldsMap.clear();
-    try {
-      this.fieldsRows[index] = await this.updateFieldPropsByFromData(target);
-    } finally {
-      this.fields = saved;
-      this._fieldsMap.clear();
-    }
-  }
-
-  /** A new record's rows: one per record of the default reference field's list. */
-  async initRowDataByDefaultRefField(): Promise<void> {
-    const fieldId = this.props.formsource?.defaultRefField;
-    const { field } = fieldId ? this.findFieldByFieldId(fieldId) : { field: undefined };
-    if (!field || !fieldId) return;
-    const reference = field.properties?.reference ?? {};
-    let query = '';
-    if (this.props.defaultFilter) query += `&$filter=${this.props.defaultFilter}`;
-    if (this.props.defaultOrderby) query += `&$orderby=${this.props.defaultOrderby}`;
-    const select = [...new Set([...(this.refRelateColumns[fieldId] ?? []), ...(reference.columns ?? [])])];
-    query += `&$select=${select.join(',')}`;
-    const reply = await getRecords(this.appId, reference.formId, query);
-    if (reply.errorCode !== '0') return;
-    const items: any[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
-    const pairs = items.map((item, n) => {
-      if (!this.rowDatas[n]) this.appendRow(this.emptyRowData(), [], {});
-      this.refPropDatas[n] ??= {};
-      const picked = reference.subformColumn ? item[reference.subformColumn] ?? {} : item;
-      const value = reference.valueColumn ? picked[reference.valueColumn]?.value : picked.id?.value;
-      return { defaultValue: value, refValue: picked };
-    });
-    if (!pairs.length) return;
-    this.editIndex = 0;
-    await this.addMutiRow(fieldId, pairs);
-    this.editIndex = -1;
-  }
 }

@@ -1,0 +1,85 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped server data */
+import lodashGet from 'lodash/get';
+import { isComputedComponent, isRefComponent, isRefPropComponent } from '../../../../store/runtime/componentTypes';
+import type { QueueEntry } from './relateQueue';
+import { valueKeyOf } from './rowMarkers';
+import { refupdateBatchFormNumber, updateBatchFormNumber } from './serialNumbers';
+import { getRefPropsDataBatch } from './services';
+import type { SubformHelper } from './SubformHelper';
+import type { RowTarget } from './types';
+
+/** What one row asks of the server: the cells the relate groups read and the fields to compute. */
+export interface Lookup {
+  key: string;
+  relateData: Record<string, unknown>;
+  outFields: string[];
+}
+
+function lookupFor(helper: SubformHelper, entry: QueueEntry & { target: { kind: 'row'; key: string } }): Lookup | undefined {
+  const { field } = helper.findFieldByFieldId(entry.fieldId);
+  if (!field || isRefPropComponent(field) || isComputedComponent(field)) return undefined;
+  const cellPath = `${entry.fieldId}.${entry.propertykey}`;
+  const groups = helper.refPropsRelate.filter(g => g.key.includes(cellPath));
+  const cells = helper.cellsOf(entry.target);
+  if (!groups.length || !cells) return undefined;
+  const relateData: Record<string, unknown> = {};
+  const outFields: string[] = [];
+  for (const group of groups) {
+    for (const path of group.key) {
+      const [id] = path.split('.');
+      const pathField = helper.findFieldByFieldId(id).field;
+      const value = lodashGet(cells, path);
+      relateData[id] = value ?? '';
+      if (pathField && isRefComponent(pathField)) relateData[`${id}.value`] = cells[id]?.[valueKeyOf(pathField)] ?? '';
+    }
+    for (const id of group.refId) if (!outFields.includes(id)) outFields.push(id);
+  }
+  return { key: entry.target.key, relateData, outFields };
+}
+
+/** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
+export async function updateBatchRefData(helper: SubformHelper, entries: QueueEntry[]): Promise<void> {
+  const perRow = new Map<string, Lookup>();
+  for (const entry of entries) {
+    if (entry.target.kind !== 'row') continue;
+    const lookup = lookupFor(helper, entry as QueueEntry & { target: { kind: 'row'; key: string } });
+    if (!lookup) continue;
+    const known = perRow.get(lookup.key);
+    if (known) {
+      Object.assign(known.relateData, lookup.relateData);
+      for (const id of lookup.outFields) if (!known.outFields.includes(id)) known.outFields.push(id);
+    } else {
+      perRow.set(lookup.key, lookup);
+    }
+  }
+  const lookups = [...perRow.values()].sort((a, b) => helper.indexOfKey(a.key) - helper.indexOfKey(b.key));
+  try {
+    if (lookups.length) {
+      const allFields = [...new Set(lookups.flatMap(l => l.outFields))];
+      const reply = await getRefPropsDataBatch(
+        helper.appId,
+        helper.childFormId,
+        JSON.stringify(lookups.map(l => l.relateData)),
+        allFields.join(','),
+        helper.props.formId ?? '',
+      );
+      const items: any[] = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
+      if (reply.errorCode === '0') {
+        lookups.forEach((lookup, n) => {
+          const index = helper.indexOfKey(lookup.key);
+          if (index < 0) return;
+          const reduced: Record<string, unknown> = {};
+          for (const id of lookup.outFields) if (items[n] && id in items[n]) reduced[id] = items[n][id];
+          helper.refPropDatas[index] = { ...(helper.refPropDatas[index] ?? {}), ...reduced };
+          const target: RowTarget = { kind: 'row', key: lookup.key };
+          for (const [id, value] of Object.entries(reduced)) void helper.updateOtherProps(target, id, value ?? '');
+        });
+      }
+    }
+  } finally {
+    void updateBatchFormNumber(helper, entries, lookups);
+    void refupdateBatchFormNumber(helper, entries);
+    helper.fns.forceUpdate();
+    if (helper.openEditModal && helper.updateEditModal) helper.updateEditModal();
+  }
+}
