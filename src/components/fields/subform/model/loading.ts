@@ -81,7 +81,11 @@ export async function loadDisplayDatas(helper: SubformHelper): Promise<void> {
 }
 
 /** Reloads one row (the edit row by default) with its own field definitions. */
-export async function loadData(helper: SubformHelper, target: RowTarget | undefined = helper.targetAt(), forCopy = !!helper.props.copyDataId): Promise<void> {
+export async function loadData(
+  helper: SubformHelper,
+  target: RowTarget | undefined = helper.targetAt(),
+  forCopy = !!helper.props.copyDataId,
+): Promise<void> {
   if (!target || target.kind !== 'row') return;
   const row = helper.cellsOf(target);
   const rowId = row?.id?.value;
@@ -110,8 +114,10 @@ export async function loadData(helper: SubformHelper, target: RowTarget | undefi
   if (current.$$operationIds) rebuilt.$$operationIds = current.$$operationIds;
   helper.rowDatas[index] = rebuilt;
   const theirFields: FormField[] = reply.data.config?.form?.fields ?? [];
+  // A field the reply does not define gets an empty properties record.
+  const missing = (f: FormField) => ({ ...f, properties: { $$emptyCol: true } }) as FormField;
   const ownDefinitions = handleFields(
-    helper.fields.map(f => theirFields.find(t => t.id === f.id) ?? ({ ...f, properties: { $$emptyCol: true } } as FormField)),
+    helper.fields.map(f => theirFields.find(t => t.id === f.id) ?? missing(f)),
     helper.components,
     'subform',
   );

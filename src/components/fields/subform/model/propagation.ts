@@ -44,7 +44,13 @@ function countStep(chain: Chain): boolean {
   return chain.steps.count <= MAX_CHAIN_STEPS;
 }
 
-export async function updateProps(helper: SubformHelper, chain: Chain, own: Record<string, any>, path: string, field: FormField): Promise<void> {
+export async function updateProps(
+  helper: SubformHelper,
+  chain: Chain,
+  own: Record<string, any>,
+  path: string,
+  field: FormField,
+): Promise<void> {
   if (!countStep(chain)) return;
   await updateFormDataByProps(helper, chain, own, path, field);
   await manualClearRef(helper, chain, own, path, field);
@@ -68,7 +74,13 @@ export async function updateProps(helper: SubformHelper, chain: Chain, own: Reco
   await updateField(helper, chain, own, path, field);
 }
 
-async function updateFormDataByProps(helper: SubformHelper, chain: Chain, own: Record<string, any>, path: string, field: FormField) {
+async function updateFormDataByProps(
+  helper: SubformHelper,
+  chain: Chain,
+  own: Record<string, any>,
+  path: string,
+  field: FormField,
+) {
   const bound = helper.expressionDatas[field.id] ?? {};
   for (const key of Object.keys(bound)) {
     if (!startsWith(key, path)) continue;
@@ -76,7 +88,13 @@ async function updateFormDataByProps(helper: SubformHelper, chain: Chain, own: R
   }
 }
 
-async function updateFormData(helper: SubformHelper, chain: Chain, own: Record<string, any>, field: FormField, dataPath: string) {
+async function updateFormData(
+  helper: SubformHelper,
+  chain: Chain,
+  own: Record<string, any>,
+  field: FormField,
+  dataPath: string,
+) {
   const cells = helper.cellsOf(chain.target);
   if (!cells) return;
   const [key, rest] = dataPath.split('.');
@@ -144,7 +162,13 @@ async function updatePropsByFormData(helper: SubformHelper, chain: Chain, own: R
 }
 
 /** A reference whose filter changed keeps its value only while the server still finds it under the new filter. */
-async function manualClearRef(helper: SubformHelper, chain: Chain, own: Record<string, any>, path: string, field: FormField) {
+async function manualClearRef(
+  helper: SubformHelper,
+  chain: Chain,
+  own: Record<string, any>,
+  path: string,
+  field: FormField,
+) {
   if (!isRefComponent(field) || path !== 'filter' || isBlank(own.defaultValue)) return;
   const verdict = await execFilterChange(helper, own);
   if (verdict === 'gone') {
@@ -153,7 +177,10 @@ async function manualClearRef(helper: SubformHelper, chain: Chain, own: Record<s
 }
 
 /** 'kept', 'gone', or 'unknown' when the lookup failed: a failed lookup never clears a value. */
-export async function execFilterChange(helper: SubformHelper, own: Record<string, any>): Promise<'kept' | 'gone' | 'unknown'> {
+export async function execFilterChange(
+  helper: SubformHelper,
+  own: Record<string, any>,
+): Promise<'kept' | 'gone' | 'unknown'> {
   if (isExpression(own.defaultValue)) return 'gone';
   const filter = typeof own.filter === 'string' && own.filter !== '' ? own.filter : '';
   const answer = await findReferenced(
@@ -169,7 +196,13 @@ export async function execFilterChange(helper: SubformHelper, own: Record<string
   return answer.record ? 'kept' : 'gone';
 }
 
-async function updateField(helper: SubformHelper, chain: Chain, own: Record<string, any>, path: string, field: FormField) {
+async function updateField(
+  helper: SubformHelper,
+  chain: Chain,
+  own: Record<string, any>,
+  path: string,
+  field: FormField,
+) {
   if (!isRefComponent(field)) return;
   if (path === 'defaultValue') {
     const properties = own ?? field.properties;

@@ -15,7 +15,12 @@ import type { RowChange, RowTarget } from './types';
 // one field of one row by the field's kind.
 
 /** Writes one pulled value into a field of a row, by the field's kind. */
-export async function setFieldData(helper: SubformHelper, fieldId: string, value: unknown, target: RowTarget): Promise<void> {
+export async function setFieldData(
+  helper: SubformHelper,
+  fieldId: string,
+  value: unknown,
+  target: RowTarget,
+): Promise<void> {
   const { fieldIndex, field } = helper.findFieldByFieldId(fieldId);
   const own = helper.propsListOf(target)?.[fieldIndex];
   if (!field || !own || own.enabled !== true) return;

@@ -15,7 +15,10 @@ export interface Lookup {
   outFields: string[];
 }
 
-function lookupFor(helper: SubformHelper, entry: QueueEntry & { target: { kind: 'row'; key: string } }): Lookup | undefined {
+function lookupFor(
+  helper: SubformHelper,
+  entry: QueueEntry & { target: { kind: 'row'; key: string } },
+): Lookup | undefined {
   const { field } = helper.findFieldByFieldId(entry.fieldId);
   if (!field || isRefPropComponent(field) || isComputedComponent(field)) return undefined;
   const cellPath = `${entry.fieldId}.${entry.propertykey}`;

@@ -26,7 +26,11 @@ export async function updateFormNumber(helper: SubformHelper, target: RowTarget)
   }
 }
 
-export async function updateBatchFormNumber(helper: SubformHelper, entries: QueueEntry[], lookups: Lookup[]): Promise<void> {
+export async function updateBatchFormNumber(
+  helper: SubformHelper,
+  entries: QueueEntry[],
+  lookups: Lookup[],
+): Promise<void> {
   for (const entry of entries) {
     if (entry.target.kind !== 'template') continue;
     const { field } = helper.findFieldByFieldId(entry.fieldId);
@@ -47,9 +51,10 @@ export async function updateBatchFormNumber(helper: SubformHelper, entries: Queu
   keys = [...new Set(keys)].filter(k => helper.indexOfKey(k) >= 0);
   if (!helper.formnumberIds.length || !keys.length) return;
   for (const field of helper.formnumberIds) {
-    const rows = keys.filter(k => !helper.isEditRow({ kind: 'row', key: k }) && isBlank(helper.cellsOf({ kind: 'row', key: k })?.[field.id]?.number));
+    const cellOf = (key: string) => helper.cellsOf({ kind: 'row', key })?.[field.id];
+    const rows = keys.filter(k => !helper.isEditRow({ kind: 'row', key: k }) && isBlank(cellOf(k)?.number));
     if (!rows.length) continue;
-    const prefixes = rows.map(k => String(helper.cellsOf({ kind: 'row', key: k })?.[field.id]?.prefix ?? ''));
+    const prefixes = rows.map(k => String(cellOf(k)?.prefix ?? ''));
     const answer = isExpression(field.properties?.numberflag)
       ? await batchNumbyPrefixs(helper.appId, helper.childFormId, field.id, prefixes)
       : await batchNumbyPrefix(helper.appId, helper.childFormId, field.id, prefixes[0], rows.length);

@@ -113,7 +113,10 @@ async function evaluateProperties(
 }
 
 /** A row's properties from its cells: the cells bound to plain properties override them, then expressions run. */
-export async function updateFieldPropsByFromData(helper: SubformHelper, target: RowTarget | undefined = helper.targetAt()): Promise<FieldsRow> {
+export async function updateFieldPropsByFromData(
+  helper: SubformHelper,
+  target: RowTarget | undefined = helper.targetAt(),
+): Promise<FieldsRow> {
   const cells = target ? helper.cellsOf(target) : undefined;
   const list: FieldsRow = [];
   for (const field of helper.fields) {
