@@ -114,8 +114,8 @@ export async function loadData(
   if (current.$$operationIds) rebuilt.$$operationIds = current.$$operationIds;
   helper.rowDatas[index] = rebuilt;
   const theirFields: FormField[] = reply.data.config?.form?.fields ?? [];
-  // A field the reply does not define gets an empty properties record.
-  const missing = (f: FormField) => ({ ...f, properties: { $$emptyCol: true } }) as FormField;
+  // A field the reply does not define stands as an empty column: its row properties are an empty record.
+  const missing = (f: FormField) => ({ id: f.id, $$emptyCol: true, properties: {} }) as unknown as FormField;
   const ownDefinitions = handleFields(
     helper.fields.map(f => theirFields.find(t => t.id === f.id) ?? missing(f)),
     helper.components,

@@ -88,3 +88,24 @@ describe('copies, default rows and scanned codes', () => {
     expect(helper.editIndex).toBe(-1);
   });
 });
+
+describe('reloading one row', () => {
+  resetModelBeforeEach();
+
+  test('the row takes the reply\'s cells and its own definitions; a field the reply lacks has empty properties', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    const { fields } = (await fakeHttp.module.get(`/apps/${SAMPLE_APP_ID}/forms/form-order-lines/datas/new/0`)()).data.config.form;
+    fakeHttp.on('GET', (p: string) => p.includes('/form-order-lines/datas/new/l2?'), {
+      data: {
+        product: { value: '新墨水', display: '新墨水' },
+        config: { form: { fields: fields.filter((f: { id: string }) => f.id !== 'note') } },
+      },
+    });
+    helper.setEditIndex(1);
+    await helper.loadData();
+    expect(helper.rowDatas[1].product.value).toBe('新墨水');
+    expect(helper.rowDatas[1].id).toEqual({ value: 'l2' });
+    expect(helper.fieldsRows[1][6]).toEqual({});
+    expect(helper.fieldsRows[1][1].defaultValue).toBe('新墨水');
+  });
+});
