@@ -39,6 +39,19 @@ describe('sample server: sub-form rows of a saved record', () => {
     expect((await serve({ method: 'GET', path: `/apps/${SAMPLE_APP_ID}/forms/form-order-lines/datas/new/l2` })).errorCode).not.toBe('0');
   });
 
+  test('a repeated first save with changed rows leaves the rows of the repeat, not both saves\' rows', async () => {
+    const save = (rows: unknown[]) =>
+      serve({
+        method: 'POST',
+        path: base,
+        options: { data: { lines: { value: rows } }, headers: { 'Idempotency-Key': 'k1' } } as any,
+      });
+    const first = (await save([{ product: { value: '钢笔' } }])) as any;
+    const again = (await save([{ product: { value: '钢笔' } }, { product: { value: '纸' } }])) as any;
+    expect(again.data.id).toBe(first.data.id);
+    expect(products(await open(first.data.id))).toEqual(['钢笔', '纸']);
+  });
+
   test('numbers are handed out per prefix, one per listed prefix in order', async () => {
     const path = `/apps/${SAMPLE_APP_ID}/forms/form-order-lines/fields/lineNo`;
     const one = (await serve({ method: 'GET', path: `${path}/batch/serialNumber?numberPrefix=L&rowCount=2` })) as any;
