@@ -39,6 +39,8 @@ export interface DatePickerProps {
   isRequire?: boolean;
   label?: string;
   contentOnClick?: () => void;
+  /** When given, a clear mark before the value empties it. */
+  onClear?: () => void;
   testID?: string;
 }
 
@@ -58,17 +60,23 @@ interface RowContentProps {
   label: string;
   isRequire: boolean;
   contentOnClick?: () => void;
+  onClear?: () => void;
   testID?: string;
 }
 
-function RowContent({ extra, onPress, hasValue, rowExtra, label, isRequire, contentOnClick, testID }: RowContentProps) {
+function RowContent({ extra, onPress, hasValue, rowExtra, label, isRequire, contentOnClick, onClear, testID }: RowContentProps) {
   const { revealed, pressHandlers } = useLongLabel(label);
   const text = hasValue ? (extra ?? rowExtra) : rowExtra;
   return (
     <TouchableOpacity testID={testID} activeOpacity={0.8} style={rowStyles.row} onPress={onPress}>
       <LabelArea testID={testID && `${testID}-label`} label={label} isRequire={isRequire} pressHandlers={pressHandlers} />
       <View style={styles.rightPart}>
-        <Text testID={testID && `${testID}-value`} numberOfLines={1} style={text === rowExtra ? styles.placeholderText : styles.valueText}>
+        {onClear && hasValue ? (
+          <TouchableOpacity testID={testID && `${testID}-clear`} style={styles.clear} onPress={onClear}>
+            <Text style={styles.clearText}>×</Text>
+          </TouchableOpacity>
+        ) : null}
+        <Text testID={testID && `${testID}-value`} numberOfLines={1} style={[text === rowExtra ? styles.placeholderText : styles.valueText, onClear && hasValue ? styles.besideClear : null]}>
           {text}
         </Text>
         <AnimatedImage testID={testID && `${testID}-entry`} style={styles.entryIcon} onPress={contentOnClick} />
@@ -95,6 +103,7 @@ export function DatePicker({
   isRequire = false,
   label = '时间选择器',
   contentOnClick,
+  onClear,
   testID = 'datePicker',
 }: DatePickerProps) {
   const date = toDate(value);
@@ -121,6 +130,7 @@ export function DatePicker({
         label={label}
         isRequire={isRequire}
         contentOnClick={contentOnClick}
+        onClear={onClear}
         testID={testID}
       />
     </KitDatePicker>

@@ -1,6 +1,13 @@
 import type React from 'react';
+import { DateTimeField } from '../fields/DateTimeField';
+import { FormNumberField } from '../fields/FormNumberField';
+import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
+import { OptionField } from '../fields/OptionField';
+import { ScanInputField } from '../fields/ScanInputField';
+import { SelectField } from '../fields/SelectField';
 import { SubFormField } from '../fields/subform/SubFormField';
+import { SwitchField } from '../fields/SwitchField';
 import { TextInputField } from '../fields/TextField';
 import { DefaultField, SplitField } from './DefaultField';
 
@@ -16,19 +23,19 @@ export type FieldComponent = React.ComponentType<any>;
 export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = Object.freeze({
   TextInput: TextInputField,
   Default: DefaultField,
-  Select: DefaultField,
+  Select: SelectField,
   List: DefaultField,
   Number: NumberField,
-  MultiText: DefaultField,
-  DateTime: DefaultField,
+  MultiText: MultiTextField,
+  DateTime: DateTimeField,
   Reference: DefaultField,
-  Time: DefaultField,
-  Option: DefaultField,
+  Time: DateTimeField,
+  Option: OptionField,
   UserOrGroup: DefaultField,
-  Switch: DefaultField,
+  Switch: SwitchField,
   Address: DefaultField,
   Attachment: DefaultField,
-  FormNumber: DefaultField,
+  FormNumber: FormNumberField,
   RefProperty: DefaultField,
   Report: DefaultField,
   AppUser: DefaultField,
@@ -61,7 +68,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   RadarChart: DefaultField,
   HorizontalBarChart: DefaultField,
   Slider: DefaultField,
-  ScanInput: DefaultField,
+  ScanInput: ScanInputField,
   Expression: DefaultField,
   Signatures: DefaultField,
   Wizard: DefaultField,

@@ -1,0 +1,129 @@
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SimpleLine } from '../../../velq-mobile-lib/lib';
+import { isExpression } from '../../store/runtime/engine';
+import { getUpdateValidationFn } from '../../store/runtime/validation';
+import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldComponentProps } from '../runtime/fieldContract';
+import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
+import { batchNumbyPrefix, getFillnumber, getSerialNumber } from './serialNumberServices';
+import { SerialNumberModal } from './SerialNumberModal';
+import { useFieldValue } from './useFieldValue';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The prefix as shown before the number: its first 6 characters and "..." when it is longer. */
+export const shownPrefix = (prefix: unknown): string => {
+  const full = text(prefix);
+  return full.length > 6 ? `${full.slice(0, 6)}...` : full;
+};
+
+/** A serial number that the server issues under a prefix; typed, filled or asked for again. */
+export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(function FormNumberField(props, ref) {
+  const { appId, formId, fieldId, dataId, isRunTime, isView, isSubForm, enabled, required, numberflag, mumbermark } = props;
+  const { changeValue, updateValidation } = props;
+  useRowHeight(ref);
+  const [serialnumber, setSerialnumber] = useState(() => text(props.serialnumber));
+  const [numberflagdisplay, setNumberflagdisplay] = useState(() => text(props.numberflagdisplay));
+  const [visible, setVisible] = useState(false);
+  const latest = useRef({ serialnumber, numberflag, dataId });
+  latest.current = { serialnumber, numberflag, dataId };
+  // Each request takes a number; an answer overtaken by a newer request is dropped.
+  const requestNumber = useRef(0);
+
+  const report = (name: 'serialnumber' | 'numberflagdisplay', value: string) => {
+    if (name === 'serialnumber') setSerialnumber(value);
+    else setNumberflagdisplay(value);
+    changeValue?.({ [fieldId]: { [name]: value } });
+  };
+
+  const fetchNumber = async (prefix: unknown, withRecord: unknown) => {
+    const number = ++requestNumber.current;
+    let issued: string | undefined;
+    if (isSubForm) {
+      const answer = await batchNumbyPrefix(text(appId), text(formId), fieldId, prefix, 1);
+      issued = answer?.[0]?.serialNumber === undefined ? undefined : text(answer[0].serialNumber);
+    } else {
+      issued = await getSerialNumber(text(appId), text(formId), fieldId, prefix, withRecord);
+    }
+    if (number === requestNumber.current && issued !== undefined) report('serialnumber', issued);
+  };
+
+  const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
+  useEffect(() => {
+    requiredChain.current = getUpdateValidationFn(updateValidation, fieldId)(required, props.defaultValue);
+    if (isRunTime && !dataId && !isExpression(numberflag) && serialnumber === '') fetchNumber(numberflag, undefined);
+    // Numbered once, when the field is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFieldValue(props.defaultValue, next => {
+    if (requiredChain.current) requiredChain.current = requiredChain.current(required, next);
+  });
+  useFieldValue(props.numberflagdisplay, next => setNumberflagdisplay(text(next)));
+  useFieldValue(props.serialnumber, next => setSerialnumber(text(next)));
+  useFieldValue(numberflag, next => {
+    // A saved record keeps the number it was saved with; only one without a
+    // number yet gets one for the new prefix.
+    const saved = !!dataId && text(props.serialnumber) !== '';
+    if (isRunTime && text(next) !== '' && !saved) fetchNumber(next, dataId || undefined);
+  });
+
+  const fillNumber = async () => {
+    if (!isRunTime) return;
+    const number = ++requestNumber.current;
+    const issued = await getFillnumber(text(appId), text(formId), fieldId, latest.current.numberflag, latest.current.dataId);
+    if (number === requestNumber.current && issued !== undefined && issued !== latest.current.serialnumber) {
+      report('serialnumber', issued);
+    }
+  };
+
+  const editable = isEditable(isView, enabled);
+  const onIcon = () => (editable ? setVisible(true) : showNotEditable());
+
+  return (
+    <View>
+      <SimpleLine
+        {...rowBasics(props)}
+        onPress={editable ? undefined : showNotEditable}
+        rightIconView={<Text style={styles.icon}>⋯</Text>}
+        onRightIconPress={onIcon}>
+        <View style={styles.content}>
+          <Text testID={`field-${fieldId}-prefix`} numberOfLines={1} style={styles.prefix}>
+            {shownPrefix(numberflagdisplay)}
+          </Text>
+          <TextInput
+            testID={`field-${fieldId}-input`}
+            style={styles.input}
+            placeholder="请输入"
+            placeholderTextColor="#bbbbbb"
+            editable={editable}
+            value={serialnumber}
+            onChangeText={value => report('serialnumber', value)}
+          />
+        </View>
+      </SimpleLine>
+      {visible ? (
+        <SerialNumberModal
+          numberflagdisplay={numberflagdisplay}
+          enabled={enabled}
+          isView={isView}
+          mumbermark={mumbermark}
+          visible={visible}
+          changeValue={report}
+          getFillnumber={fillNumber}
+          closeModal={() => setVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export default FormNumberField;
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', width: '100%' },
+  prefix: { color: '#999999', fontSize: 14 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, fontSize: 14, textAlign: 'right', padding: 0, color: '#1b1b1b' },
+  icon: { fontSize: 18, color: '#1890ff' },
+});

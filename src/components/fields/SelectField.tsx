@@ -1,0 +1,194 @@
+import React, { forwardRef, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
+import { Picker } from '../../lib/Picker';
+import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
+import { toast } from '../../utils/toast';
+import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldComponentProps } from '../runtime/fieldContract';
+import { FormContext } from '../runtime/FormContext';
+import { isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';
+import {
+  chosenValue,
+  confirmedValue,
+  loadSourceChoices,
+  loadTreeChoices,
+  shownFor,
+  wheelList,
+  writtenChoices,
+  type Choice,
+  type ChoiceKind,
+  type TreeSettings,
+} from './selectChoices';
+import { useFieldValue } from './useFieldValue';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const showNoContent = () => toast.info('没有内容', 1);
+
+/** The source of the choices, in the order in which the settings count. */
+function kindOf(props: { sourcefield?: unknown; treeField?: unknown; isSubForm?: unknown; treefieldCmp?: unknown }): ChoiceKind {
+  if (props.sourcefield) return 'source';
+  if (props.treeField && !props.isSubForm) return 'tree';
+  if (props.treefieldCmp) return 'tree';
+  return 'options';
+}
+
+/** One choice on a one-column wheel; the choices come from the definition, another form or a tree. */
+export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function SelectField(props, ref) {
+  const { fieldId, appId, formId, label, hidelabel, required, enabled, isView, isRunTime, option, intostore } = props;
+  const { changeValue, updateValidation } = props;
+  useRowHeight(ref);
+  const context = useContext(FormContext);
+  const stored = text(option?.defaultValue);
+  const kind = kindOf(props);
+
+  const [choices, setChoices] = useState<Choice[]>([]);
+  const [held, setHeld] = useState('');
+  const [shown, setShown] = useState('');
+  const [typing, setTyping] = useState(false);
+
+  const latest = useRef({ props, stored, held, choices, kind });
+  latest.current = { props, stored, held, choices, kind };
+  // Each load takes a number; only the answer of the newest load is used.
+  const loadNumber = useRef(0);
+
+  const treeSettings = (): TreeSettings | undefined => {
+    const current = latest.current.props;
+    if (current.treeField && !current.isSubForm && context !== 'form') {
+      return context.fields.find(f => f.id === current.treeField)?.properties as TreeSettings | undefined;
+    }
+    return current.treefieldCmp as TreeSettings | undefined;
+  };
+
+  /** Sets the value to what the choices allow and reports a value they dropped. */
+  const confirm = (loaded: Choice[]) => {
+    const current = latest.current;
+    const wheel = wheelList(loaded, current.props.required);
+    const value = confirmedValue(current.stored, wheel, current.props.intostore);
+    setHeld(value);
+    setShown(shownFor(value, current.kind, wheel, current.props.intostore));
+    if (value !== current.stored) changeValue?.({ [fieldId]: { 'option.defaultValue': value } });
+  };
+
+  /**
+   * Loads the choices. A failed load keeps the choices and the value as they
+   * were; an answer overtaken by a newer load is dropped.
+   */
+  const load = async (confirmAfter: boolean) => {
+    const number = ++loadNumber.current;
+    const current = latest.current.props;
+    let loaded: Choice[] | undefined;
+    if (latest.current.kind === 'source') {
+      loaded = await loadSourceChoices(text(appId), text(current.source), current);
+    } else if (latest.current.kind === 'tree') {
+      const tree = treeSettings();
+      loaded = tree ? await loadTreeChoices(text(appId), text(formId), tree) : [];
+    } else {
+      loaded = writtenChoices(current.option?.options);
+    }
+    if (number !== loadNumber.current || loaded === undefined) return;
+    setChoices(loaded);
+    if (confirmAfter) confirm(loaded);
+    else setShown(shownFor(latest.current.held, latest.current.kind, wheelList(loaded, latest.current.props.required), latest.current.props.intostore));
+  };
+
+  const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
+  useEffect(() => {
+    requiredChain.current = getUpdateValidationFn(updateValidation, fieldId)(required, stored);
+    if (isRunTime) load(true);
+    // Mount-time load; later loads follow the settings below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const previousRequired = useRef(required);
+  useFieldValue(JSON.stringify([props.orderby ?? null, props.filter ?? null]), () => {
+    if (isRunTime && kind === 'source') load(true);
+  });
+  useFieldValue(stored, () => {
+    if (stored !== held) {
+      setHeld(stored);
+      setShown(shownFor(stored, kind, wheelList(choices, required), intostore));
+    }
+    if (requiredChain.current) requiredChain.current = requiredChain.current(previousRequired.current, stored);
+  });
+  useEffect(() => {
+    previousRequired.current = required;
+  });
+  // A tree field whose properties became another record (an expression
+  // changed its filter) gives new choices; the value is not confirmed again.
+  const tree = kind === 'tree' && props.treeField && !props.isSubForm ? treeSettings() : undefined;
+  useFieldValue(tree, () => {
+    if (isRunTime && tree) load(false);
+  });
+
+  const editable = isEditable(isView, enabled);
+  const wheel = wheelList(choices, required);
+  const hasChoices = choices.length > 0;
+
+  const onValuePress = () => {
+    if (!editable) showNotEditable();
+    else if (intostore) setTyping(true);
+    else if (!hasChoices) showNoContent();
+  };
+  let arrowBlock: (() => void) | undefined;
+  if (!editable) arrowBlock = showNotEditable;
+  else if (!hasChoices) arrowBlock = showNoContent;
+
+  const onOk = (values: Array<string | number>) => {
+    if (!editable) return;
+    const value = chosenValue(values[0], wheel);
+    changeValue?.({ [fieldId]: { 'option.defaultValue': value } });
+    setHeld(value);
+    setShown(kind === 'tree' ? shownFor(value, 'tree', wheel, false) : value);
+  };
+  const leaveTyping = () => {
+    if (latest.current.held !== latest.current.stored) {
+      changeValue?.({ [fieldId]: { 'option.defaultValue': latest.current.held } });
+    }
+    setTyping(false);
+  };
+
+  return (
+    <Picker
+      testID={`field-${fieldId}`}
+      data={wheel}
+      cols={1}
+      value={[held]}
+      label={rowLabel(label, hidelabel, isRunTime)}
+      isRequire={isTrue(required)}
+      disabled={!editable}
+      customClick={arrowBlock}
+      onOk={onOk}>
+      {typing ? (
+        <TextInput
+          testID={`field-${fieldId}-input`}
+          style={styles.input}
+          autoFocus
+          editable={editable}
+          placeholder="请选择"
+          value={shown}
+          onChangeText={next => {
+            setShown(next);
+            setHeld(next);
+            latest.current.held = next;
+          }}
+          onBlur={leaveTyping}
+          onSubmitEditing={leaveTyping}
+        />
+      ) : (
+        <TouchableOpacity testID={`field-${fieldId}-text`} activeOpacity={0.8} onPress={onValuePress}>
+          <Text numberOfLines={1} style={shown === '' ? styles.placeholder : styles.value}>
+            {shown === '' ? '请选择' : shown}
+          </Text>
+        </TouchableOpacity>
+      )}
+    </Picker>
+  );
+});
+
+export default SelectField;
+
+const styles = StyleSheet.create({
+  value: { fontSize: 14, color: '#1b1b1b', textAlign: 'right' },
+  placeholder: { fontSize: 14, color: '#bbbbbb', textAlign: 'right' },
+  input: { fontSize: 14, textAlign: 'right', padding: 0, width: '100%', minWidth: 0 },
+});

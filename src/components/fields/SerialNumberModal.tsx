@@ -1,0 +1,83 @@
+import React, { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Button, Modal } from '@ant-design/react-native';
+
+export interface SerialNumberModalProps {
+  numberflagdisplay: string;
+  enabled?: unknown;
+  isView?: unknown;
+  mumbermark?: unknown;
+  visible: boolean;
+  changeValue: (name: 'numberflagdisplay', value: string) => void;
+  getFillnumber: () => void;
+  closeModal: () => void;
+}
+
+/** The prefix dialog: "补号" and the prefix text shown before the number. */
+export function SerialNumberModal({
+  numberflagdisplay,
+  enabled,
+  isView,
+  mumbermark,
+  visible,
+  changeValue,
+  getFillnumber,
+  closeModal,
+}: SerialNumberModalProps) {
+  const [prefix, setPrefix] = useState(numberflagdisplay);
+  const input = useRef<TextInput | null>(null);
+  const mayChange = enabled === undefined || enabled === true;
+  const editable = !isView && mayChange;
+
+  const onBlur = () => {
+    changeValue('numberflagdisplay', prefix);
+    input.current?.blur();
+    closeModal();
+  };
+
+  return (
+    <Modal transparent visible={visible} maskClosable={false} onClose={closeModal} onRequestClose={() => { closeModal(); return true; }}>
+      <View testID="serialNumber-modal">
+        <TouchableOpacity testID="serialNumber-close" style={styles.close} onPress={closeModal}>
+          <Text style={styles.closeText}>×</Text>
+        </TouchableOpacity>
+        {mumbermark ? (
+          <Button
+            testID="serialNumber-fill"
+            type="primary"
+            style={styles.fill}
+            onPress={() => {
+              getFillnumber();
+              closeModal();
+            }}>
+            补号
+          </Button>
+        ) : null}
+        <Text style={styles.title}>设置前缀</Text>
+        <TextInput
+          ref={input}
+          testID="serialNumber-prefix"
+          style={styles.input}
+          placeholder="请输入"
+          editable={editable}
+          autoFocus={mayChange}
+          value={prefix}
+          onChangeText={setPrefix}
+          onBlur={onBlur}
+        />
+        {mumbermark && Platform.OS === 'ios' ? <View style={styles.iosSpace} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+export default SerialNumberModal;
+
+const styles = StyleSheet.create({
+  close: { position: 'absolute', right: 0, top: -8, width: 30, height: 30, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  closeText: { fontSize: 20, color: '#999999' },
+  fill: { height: 40, marginTop: 24, marginBottom: 12 },
+  title: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 10, color: '#1b1b1b' },
+  input: { height: 40, borderWidth: 1, borderColor: '#eeeeee', borderRadius: 4, paddingHorizontal: 8, fontSize: 14, width: '100%' },
+  iosSpace: { height: 40 },
+});

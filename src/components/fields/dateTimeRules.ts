@@ -1,0 +1,70 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import type { DatePickerMode } from '../../lib/DatePicker';
+
+// The date and time field's rules: the server's pattern notation, the wheel's
+// mode by pattern, the half-hour snap and the reading of a stored value.
+
+/** The pattern of a field without `format`. */
+export const DEFAULT_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+
+/** The wheel's range: from 1 February 1900 to the end of 1 February 2050. */
+export const WHEEL_MIN = new Date(1900, 1, 1, 0, 0, 0);
+export const WHEEL_MAX = new Date(2050, 1, 1, 23, 59, 59);
+
+/** The server's pattern in the date library's tokens (the first of each server token). */
+export function convertPattern(format: string): string {
+  return format.replace('yyyy', 'YYYY').replace('dd', 'DD').replace('hh', 'HH').replace('EEEE', 'dddd');
+}
+
+const MODES: Record<string, DatePickerMode> = {
+  'HH:mm': 'time',
+  'HH:mm:ss': 'time',
+  'yyyy-MM-dd HH:mm:ss': 'datetime',
+  'yyyy-MM-dd HH:mm': 'datetime',
+  'yyyy-MM-dd HH': 'datetime',
+  'yyyy-MM-dd': 'date',
+  'MM-dd': 'date',
+  'yyyy-MM-dd EEEE': 'date',
+  EEEE: 'date',
+  'yyyy-MM': 'month',
+};
+
+/** The wheel for a pattern; a field without one gets the wheel of its default pattern. */
+export function pickerMode(format: unknown): DatePickerMode {
+  const text = typeof format === 'string' && format !== '' ? format : DEFAULT_FORMAT;
+  return MODES[text] ?? 'year';
+}
+
+/** The field's pattern as the server gives it, or the default one. */
+export const serverPattern = (format: unknown): string =>
+  typeof format === 'string' && format !== '' ? format : DEFAULT_FORMAT;
+
+/** Minutes to the full or half hour below; seconds and milliseconds dropped. */
+export function snapHalfHour(ms: number): number {
+  const time = dayjs(ms);
+  return time
+    .minute(time.minute() >= 30 ? 30 : 0)
+    .second(0)
+    .millisecond(0)
+    .valueOf();
+}
+
+/** A stored value as milliseconds; undefined when it is empty or no number. */
+export function readMilliseconds(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return undefined;
+  const ms = Number(value);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** What is reported for a chosen time. */
+export function reportedValue(ms: number, isHalfhour: unknown): number | string {
+  return isHalfhour ? snapHalfHour(ms) : String(ms);
+}
+
+/** The shown text of a value under the field's pattern. */
+export function shownText(value: unknown, format: unknown): string {
+  const ms = readMilliseconds(value);
+  // Weekday names in the interface's language.
+  return ms === undefined ? '' : dayjs(ms).locale('zh-cn').format(convertPattern(serverPattern(format)));
+}
