@@ -31,11 +31,13 @@ function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Extra command-line switches, such as a fake camera for one suite's browser. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -51,10 +53,10 @@ export async function launchBrowser(): Promise<Browser> {
  * last, and the sample server's data laid afresh before each test. Call it in
  * the suite's body; the getter gives the browser once it is up.
  */
-export function useBrowser(): () => Browser {
+export function useBrowser(extraArgs: () => string[] = () => []): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs());
   });
   after(async () => {
     await browser?.close();

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
+import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerRecordRoutes } from './records';
 import { registerSubformRoutes } from './subforms';
@@ -14,4 +15,5 @@ export function registerRoutes(router: Router): void {
   registerRecordRoutes(router);
   registerFormRoutes(router);
   registerStorageRoutes(router);
+  registerEntryFieldRoutes(router);
 }

@@ -71,14 +71,14 @@ function RowContent({ extra, onPress, hasValue, rowExtra, label, isRequire, cont
     <TouchableOpacity testID={testID} activeOpacity={0.8} style={rowStyles.row} onPress={onPress}>
       <LabelArea testID={testID && `${testID}-label`} label={label} isRequire={isRequire} pressHandlers={pressHandlers} />
       <View style={styles.rightPart}>
+        <Text testID={testID && `${testID}-value`} numberOfLines={1} style={[text === rowExtra ? styles.placeholderText : styles.valueText, onClear && hasValue ? styles.besideClear : null]}>
+          {text}
+        </Text>
         {onClear && hasValue ? (
           <TouchableOpacity testID={testID && `${testID}-clear`} style={styles.clear} onPress={onClear}>
             <Text style={styles.clearText}>×</Text>
           </TouchableOpacity>
         ) : null}
-        <Text testID={testID && `${testID}-value`} numberOfLines={1} style={[text === rowExtra ? styles.placeholderText : styles.valueText, onClear && hasValue ? styles.besideClear : null]}>
-          {text}
-        </Text>
         <AnimatedImage testID={testID && `${testID}-entry`} style={styles.entryIcon} onPress={contentOnClick} />
       </View>
       {revealed ? <LabelOverlay label={label} isRequire={isRequire} /> : null}

@@ -28,7 +28,7 @@ export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
           single
           scanLength={scanLength}
           scanReg={scanReg}
-          updateValue={code => changeValue?.({ [fieldId]: { defaultValue: code } }, scanSubmitField)}
+          updateValue={code => console.log('DEBUG scanned', code, typeof changeValue) || changeValue?.({ [fieldId]: { defaultValue: code } }, scanSubmitField)}
         />
       ),
     });
@@ -41,7 +41,7 @@ export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
       value={shown}
       editable={false}
       onPress={showNotEditable}
-      rightIconView={<Text style={styles.scan}>⌗</Text>}
+      rightIconView={<Text style={styles.scan}>扫码</Text>}
       onRightIconPress={scan}
     />
   );
@@ -50,5 +50,5 @@ export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
 export default ScanInputField;
 
 const styles = StyleSheet.create({
-  scan: { fontSize: 20, color: '#1890ff', width: 38, textAlign: 'center' },
+  scan: { fontSize: 12, color: '#1890ff', width: 38, textAlign: 'center' },
 });

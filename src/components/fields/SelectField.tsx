@@ -1,4 +1,4 @@
-import React, { forwardRef, useContext, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 import { Picker } from '../../lib/Picker';
 import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
@@ -42,8 +42,10 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
   const kind = kindOf(props);
 
   const [choices, setChoices] = useState<Choice[]>([]);
-  const [held, setHeld] = useState('');
-  const [shown, setShown] = useState('');
+  // The stored value shows until the choices confirm it, so a load that fails
+  // or is slow never shows a stored choice as empty.
+  const [held, setHeld] = useState(stored);
+  const [shown, setShown] = useState(kind === 'tree' ? '' : stored);
   const [typing, setTyping] = useState(false);
 
   const latest = useRef({ props, stored, held, choices, kind });
@@ -121,7 +123,9 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
   });
 
   const editable = isEditable(isView, enabled);
-  const wheel = wheelList(choices, required);
+  const wheel = useMemo(() => wheelList(choices, required), [choices, required]);
+  // One array per held value, so the open wheel is not set back by a redraw.
+  const selection = useMemo(() => [held], [held]);
   const hasChoices = choices.length > 0;
 
   const onValuePress = () => {
@@ -152,7 +156,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
       testID={`field-${fieldId}`}
       data={wheel}
       cols={1}
-      value={[held]}
+      value={selection}
       label={rowLabel(label, hidelabel, isRunTime)}
       isRequire={isTrue(required)}
       disabled={!editable}
@@ -176,7 +180,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
         />
       ) : (
         <TouchableOpacity testID={`field-${fieldId}-text`} activeOpacity={0.8} onPress={onValuePress}>
-          <Text numberOfLines={1} style={shown === '' ? styles.placeholder : styles.value}>
+          <Text testID={`field-${fieldId}-shown`} numberOfLines={1} style={shown === '' ? styles.placeholder : styles.value}>
             {shown === '' ? '请选择' : shown}
           </Text>
         </TouchableOpacity>

@@ -1,0 +1,219 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { writeCodeVideo, type Segment } from './codeVideo';
+import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+
+/** Switches for a browser whose camera plays the given video. */
+const fakeCamera = (name: string, segments: Segment[]) => () => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${writeCodeVideo(`e2e/artifacts/${name}.y4m`, segments)}`,
+];
+
+const visible = (locator: Locator) => locator.locator('visible=true').last();
+const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+async function openVisitForm(page: Page) {
+  await logInToMenu(page);
+  const numbered = page.waitForResponse(r => r.url().includes('/fields/visitNo/serialNumber'), WAIT);
+  await menuPage(page).getByTestId('menu-entry-n-visits').click();
+  await numbered;
+  await byId(page, 'field-memo').waitFor(WAIT);
+}
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return ((await byId(page, id).textContent()) ?? '').trim();
+}
+
+async function waitForText(page: Page, id: string, expected: string | RegExp) {
+  await page.waitForFunction(
+    ([testId, wanted, isPattern]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(node => {
+        const text = (node.textContent ?? '').trim();
+        return isPattern ? new RegExp(wanted).test(text) : text === wanted;
+      }),
+    [id, expected instanceof RegExp ? expected.source : expected, expected instanceof RegExp] as const,
+    WAIT,
+  );
+}
+
+async function inputValue(page: Page, id: string, expected: string) {
+  await page.waitForFunction(
+    ([testId, wanted]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n as HTMLInputElement).value === wanted),
+    [id, expected] as const,
+    WAIT,
+  );
+}
+
+/** Confirms the open wheel after turning its first column to the entry with `label`. */
+async function turnWheelTo(page: Page, label?: string) {
+  const ok = visible(page.getByText('确定', { exact: true }));
+  await ok.waitFor(WAIT);
+  if (label) {
+    await page.waitForTimeout(500);
+    await screenshot(page, `entry-wheel-${label}`);
+    await page.evaluate(wanted => {
+      const item = Array.from(document.querySelectorAll('div')).find(d => d.childElementCount === 0 && d.textContent === wanted);
+      let scroller = item?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!item || !scroller) throw new Error(`no wheel entry ${wanted}: ${document.body.innerText.slice(0, 400)}`);
+      const items = Array.from(item.parentElement?.parentElement?.children ?? []);
+      const row = items.findIndex(r => r.contains(item));
+      scroller.scrollTop = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
+      scroller.dispatchEvent(new Event('scroll'));
+    }, label);
+    // The wheel takes its choice 100 ms after the last scroll.
+    await page.waitForTimeout(400);
+  }
+  await ok.click();
+}
+
+async function pressMenuButton(page: Page, label: string) {
+  await byId(page, 'form-operation-menu').click();
+  const entry = visible(page.getByText(label, { exact: true }));
+  await entry.waitFor(WAIT);
+  await page.waitForTimeout(600);
+  await entry.click();
+}
+
+describe('entry and choice fields', () => {
+  const browser = useBrowser(
+    fakeCamera('codes-qr', [
+      // lower case letters: the field's pattern refuses this code
+      { kind: 'qr', text: 'dev-0001', seconds: 3 },
+      { kind: 'blank', seconds: 1 },
+      { kind: 'qr', text: 'DEV-QR-01', seconds: 5 },
+      { kind: 'blank', seconds: 1 },
+    ]),
+  );
+
+  test('every kind is edited, saved and opened again with its value; a scanned QR code fills the scan input', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openVisitForm(page);
+      // A new record is numbered under its prefix.
+      await inputValue(page, 'field-visitNo-input', '0001');
+      assert.equal(await textOf(page, 'field-visitNo-prefix'), 'BF-');
+
+      // The long text: typed in the full-screen editor; leaving with changes asks first.
+      await byId(page, 'field-memo-value').click();
+      const editor = byId(page, 'multiText-input');
+      await editor.waitFor(WAIT);
+      await editor.fill('第一次拜访\n客户关注交期');
+      await byId(page, 'multiText-cancel').click();
+      await visible(page.getByText('是否取消编辑')).waitFor(WAIT);
+      await screenshot(page, 'entry-multitext-confirm');
+      await visible(page.getByText('取消', { exact: true })).click();
+      await byId(page, 'multiText-done').click();
+      await waitForText(page, 'field-memo-hint', '查看');
+      await waitForText(page, 'field-memo-text', /客户关注交期/);
+      // Opened again, edited and left with "确定": nothing is kept of the edit.
+      await byId(page, 'field-memo-value').click();
+      await byId(page, 'multiText-edit').click();
+      await byId(page, 'multiText-input').fill('不保存的内容');
+      await byId(page, 'multiText-cancel').click();
+      await visible(page.getByText('确定', { exact: true })).click();
+      await waitForText(page, 'field-memo-text', /客户关注交期/);
+
+      // Date: set on the wheel, cleared, set again.
+      await byId(page, 'field-visitDate').click();
+      await turnWheelTo(page);
+      await waitForText(page, 'field-visitDate-value', /^\d{4}-\d{2}-\d{2}$/);
+      await byId(page, 'field-visitDate-clear').click();
+      await waitForText(page, 'field-visitDate-value', 'yyyy-MM-dd');
+      await byId(page, 'field-visitDate').click();
+      await turnWheelTo(page);
+      await waitForText(page, 'field-visitDate-value', /^\d{4}-\d{2}-\d{2}$/);
+      const date = await textOf(page, 'field-visitDate-value');
+
+      // Time on the half hour: set, cleared, set again.
+      await byId(page, 'field-visitTime').click();
+      await turnWheelTo(page);
+      await waitForText(page, 'field-visitTime-value', /^\d{2}:(00|30)$/);
+      await byId(page, 'field-visitTime-clear').click();
+      await waitForText(page, 'field-visitTime-value', 'HH:mm');
+      await byId(page, 'field-visitTime').click();
+      await turnWheelTo(page);
+      await waitForText(page, 'field-visitTime-value', /^\d{2}:(00|30)$/);
+      const time = await textOf(page, 'field-visitTime-value');
+
+      // A select choice from the written options, and one from the customers' grades.
+      await byId(page, 'field-channel-value').click({ position: { x: 20, y: 25 } });
+      await turnWheelTo(page, '上门');
+      await waitForText(page, 'field-channel-text', '上门');
+      await byId(page, 'field-grade-value').click({ position: { x: 20, y: 25 } });
+      await turnWheelTo(page, 'VIP');
+      await waitForText(page, 'field-grade-text', 'VIP');
+
+      // Chips keep the order of the presses; the switch turns on.
+      await byId(page, 'field-tags-chip-跟进').click();
+      await byId(page, 'field-tags-chip-重要').click();
+      await byId(page, 'field-done-switch').click();
+
+      // The scan input: a code the pattern refuses is said so, the next code fills the field.
+      await byId(page, 'field-code-icon').click();
+      await byId(page, 'scanner').waitFor(WAIT);
+      await waitForText(page, 'scanner-message', /该数据格式不正确/);
+      await screenshot(page, 'entry-scanner-refused');
+      await byId(page, 'scanner').waitFor({ state: 'detached', ...WAIT });
+      await inputValue(page, 'field-code-input', 'DEV-QR-01');
+      await screenshot(page, 'entry-fields-filled');
+      console.log('DEBUG wide', await page.evaluate(() => {
+        const out: string[] = [];
+        document.querySelectorAll('[data-testid]').forEach(n => {
+          const r = n.getBoundingClientRect();
+          if (r.right > 391 && r.width > 0) out.push(`${n.getAttribute('data-testid')}:${Math.round(r.left)}-${Math.round(r.right)}`);
+        });
+        return `${document.documentElement.scrollWidth} ${window.scrollX} ${out.slice(0, 20).join(' ')}`;
+      }));
+
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas') && r.request().method() === 'POST', WAIT);
+      const reopened = page.waitForResponse(r => /\/forms\/form-visits\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+      await pressMenuButton(page, '保存并查看');
+      const savedReply = await saved;
+      console.log('DEBUG body', savedReply.request().postData());
+      const reply = await savedReply.json();
+      assert.equal(reply.errorCode, '0');
+      await reopened;
+
+      // Every value comes back from the server.
+      await waitForText(page, 'field-memo-text', /第一次拜访/);
+      await waitForText(page, 'field-visitDate-value', date);
+      await waitForText(page, 'field-visitTime-value', time);
+      await waitForText(page, 'field-channel-text', '上门');
+      await waitForText(page, 'field-grade-text', 'VIP');
+      await inputValue(page, 'field-code-input', 'DEV-QR-01');
+      await inputValue(page, 'field-visitNo-input', '0001');
+      for (const chip of ['跟进', '重要']) {
+        assert.equal(await byId(page, `field-tags-chip-${chip}`).getAttribute('aria-selected'), 'true');
+      }
+      assert.equal(await byId(page, 'field-tags-chip-紧急').getAttribute('aria-selected'), 'false');
+      assert.equal(await byId(page, 'field-done-switch').locator('[role="switch"]').getAttribute('aria-checked'), 'true');
+      await screenshot(page, 'entry-fields-reopened');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('barcode scanning', () => {
+  const browser = useBrowser(fakeCamera('codes-barcode', [{ kind: 'code128', text: 'BAR-0002', seconds: 6 }]));
+
+  test('a Code 128 barcode from the camera fills the scan input', async () => {
+    const { context, page } = await newPhonePage(browser());
+    page.on('console', m => console.log('console:', m.text()));
+    try {
+      await openVisitForm(page);
+      await byId(page, 'field-code-icon').click();
+      await byId(page, 'scanner').waitFor(WAIT);
+      await screenshot(page, 'entry-scanner-open');
+      await byId(page, 'scanner').waitFor({ state: 'detached', ...WAIT });
+      await screenshot(page, 'entry-barcode-after');
+      await inputValue(page, 'field-code-input', 'BAR-0002');
+    } finally {
+      await context.close();
+    }
+  });
+});
