@@ -52,8 +52,7 @@ async function turnWheelTo(page: Page, label?: string) {
   const ok = visible(page.getByText('确定', { exact: true }));
   await ok.waitFor(WAIT);
   if (label) {
-    await page.waitForTimeout(500);
-    await screenshot(page, `entry-wheel-${label}`);
+    await page.waitForTimeout(300);
     await page.evaluate(wanted => {
       const item = Array.from(document.querySelectorAll('div')).find(d => d.childElementCount === 0 && d.textContent === wanted);
       let scroller = item?.parentElement ?? null;
@@ -160,21 +159,13 @@ describe('entry and choice fields', () => {
       await byId(page, 'scanner').waitFor({ state: 'detached', ...WAIT });
       await inputValue(page, 'field-code-input', 'DEV-QR-01');
       await screenshot(page, 'entry-fields-filled');
-      console.log('DEBUG wide', await page.evaluate(() => {
-        const out: string[] = [];
-        document.querySelectorAll('[data-testid]').forEach(n => {
-          const r = n.getBoundingClientRect();
-          if (r.right > 391 && r.width > 0) out.push(`${n.getAttribute('data-testid')}:${Math.round(r.left)}-${Math.round(r.right)}`);
-        });
-        return `${document.documentElement.scrollWidth} ${window.scrollX} ${out.slice(0, 20).join(' ')}`;
-      }));
+      // Nothing reaches past the right edge of the screen.
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
 
       const saved = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas') && r.request().method() === 'POST', WAIT);
       const reopened = page.waitForResponse(r => /\/forms\/form-visits\/datas\/new\/[1-9]/.test(r.url()), WAIT);
       await pressMenuButton(page, '保存并查看');
-      const savedReply = await saved;
-      console.log('DEBUG body', savedReply.request().postData());
-      const reply = await savedReply.json();
+      const reply = await (await saved).json();
       assert.equal(reply.errorCode, '0');
       await reopened;
 
@@ -190,7 +181,7 @@ describe('entry and choice fields', () => {
         assert.equal(await byId(page, `field-tags-chip-${chip}`).getAttribute('aria-selected'), 'true');
       }
       assert.equal(await byId(page, 'field-tags-chip-紧急').getAttribute('aria-selected'), 'false');
-      assert.equal(await byId(page, 'field-done-switch').locator('[role="switch"]').getAttribute('aria-checked'), 'true');
+      assert.equal(await byId(page, 'field-done-switch').getAttribute('aria-checked'), 'true');
       await screenshot(page, 'entry-fields-reopened');
     } finally {
       await context.close();
@@ -203,7 +194,6 @@ describe('barcode scanning', () => {
 
   test('a Code 128 barcode from the camera fills the scan input', async () => {
     const { context, page } = await newPhonePage(browser());
-    page.on('console', m => console.log('console:', m.text()));
     try {
       await openVisitForm(page);
       await byId(page, 'field-code-icon').click();

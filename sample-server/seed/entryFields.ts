@@ -53,7 +53,7 @@ export function visitFields(): SeedField[] {
       VISIT_NUMBER_FIELD,
       '27',
       'FormNumber',
-      { label: '拜访编号', numberflag: 'BF', numberflagdisplay: 'BF-', mumbermark: true, enabled: true },
+      { label: '拜访编号', serialnumber: '', numberflag: 'BF', numberflagdisplay: 'BF-', mumbermark: true, enabled: true },
       { value: { value: '${serialnumber}' }, prefix: { value: '${numberflag}' } },
     ),
     bound('code', '1060', 'ScanInput', { label: '设备码', scanLength: 20, scanReg: VISIT_SCAN_PATTERN, defaultValue: '' }),

@@ -144,7 +144,7 @@ export const OptionField = forwardRef<FieldHandle, FieldComponentProps>(function
             <TouchableOpacity
               key={chip}
               testID={`field-${fieldId}-chip-${chip}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               activeOpacity={0.8}
               onPress={() => press(chip)}
               style={[

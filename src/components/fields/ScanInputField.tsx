@@ -28,7 +28,7 @@ export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
           single
           scanLength={scanLength}
           scanReg={scanReg}
-          updateValue={code => console.log('DEBUG scanned', code, typeof changeValue) || changeValue?.({ [fieldId]: { defaultValue: code } }, scanSubmitField)}
+          updateValue={code => changeValue?.({ [fieldId]: { defaultValue: code } }, scanSubmitField)}
         />
       ),
     });

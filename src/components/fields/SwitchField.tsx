@@ -25,7 +25,7 @@ export const SwitchField = forwardRef<FieldHandle, FieldComponentProps>(function
   return (
     <View testID={`field-${fieldId}`} style={rowStyles.row}>
       <LabelArea testID={`field-${fieldId}-label`} label={shownLabel} pressHandlers={pressHandlers} />
-      <View testID={`field-${fieldId}-switch`} style={styles.switchBox}>
+      <View testID={`field-${fieldId}-switch`} role="switch" aria-checked={defaultValue === true} style={styles.switchBox}>
         <Switch checked={defaultValue === true} disabled={locked} onChange={onChange} />
       </View>
       {revealed ? <LabelOverlay label={shownLabel} /> : null}

@@ -79,7 +79,6 @@ export function ScannerModal({ updateValue, scanLength, scanReg, single = false,
   };
 
   const onRead = ({ data, bounds }: ReadCode) => {
-    console.log('DEBUG read', data, busy.current, open.current);
     if (busy.current || !open.current) return;
     busy.current = true;
     const code = data ?? '';
