@@ -2,7 +2,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { writeCodeVideo, type Segment } from './codeVideo';
-import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { buildHarness, serveHarness } from './harness/build';
+import { BASE_URL, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 /** Switches for a browser whose camera plays the given video. */
 const fakeCamera = (name: string, segments: Segment[]) => () => [
@@ -202,6 +203,36 @@ describe('barcode scanning', () => {
       await byId(page, 'scanner').waitFor({ state: 'detached', ...WAIT });
       await screenshot(page, 'entry-barcode-after');
       await inputValue(page, 'field-code-input', 'BAR-0002');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('scanning many codes in a row', () => {
+  const browser = useBrowser(
+    fakeCamera('codes-many', [
+      { kind: 'qr', text: 'HAS-0001', seconds: 3 },
+      { kind: 'blank', seconds: 1 },
+      { kind: 'qr', text: 'NEW-0002', seconds: 3 },
+      { kind: 'blank', seconds: 30 },
+    ]),
+  );
+
+  test('a code already taken says so, a new one is counted, and "结束扫描" hands back every code', async () => {
+    const outDir = await buildHarness('scanner.html');
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await serveHarness(page, BASE_URL, outDir);
+      await page.goto(`${BASE_URL}/harness/scanner.html`);
+      await byId(page, 'scanner').waitFor(WAIT);
+      await waitForText(page, 'scanner-message', /该数据已扫描/);
+      await screenshot(page, 'entry-scanner-repeat');
+      await waitForText(page, 'scanner-total', '当前共扫描数据: 1');
+      await waitForText(page, 'scanner-line-0', 'NEW-0002');
+      await screenshot(page, 'entry-scanner-many');
+      await byId(page, 'scanner-finish').click();
+      await waitForText(page, 'harness-result', 'HAS-0001,NEW-0002');
     } finally {
       await context.close();
     }

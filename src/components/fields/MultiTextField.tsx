@@ -64,6 +64,7 @@ export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(funct
   return (
     <View
       testID={`field-${fieldId}-box`}
+      style={styles.box}
       onLayout={event => {
         height.current = event.nativeEvent.layout.height;
       }}>
@@ -88,6 +89,7 @@ export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(funct
 export default MultiTextField;
 
 const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff' },
   hint: { color: '#bbbbbb', fontSize: 14, textAlign: 'right' },
   arrow: { width: 16, height: 16 },
   text: { fontSize: 14, lineHeight: 21, maxHeight: 135, paddingHorizontal: 15, paddingBottom: 8, color: '#333' },

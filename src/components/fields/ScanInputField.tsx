@@ -50,5 +50,5 @@ export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
 export default ScanInputField;
 
 const styles = StyleSheet.create({
-  scan: { fontSize: 12, color: '#1890ff', width: 38, textAlign: 'center' },
+  scan: { fontSize: 12, color: '#1890ff', textAlign: 'center' },
 });

@@ -265,6 +265,18 @@ describe('option field', () => {
     expect(props.changeValue).not.toHaveBeenCalled();
   });
 
+  test('the chips of an older source load never replace those of a newer one', async () => {
+    const first = server.hold('GET', /filter=\(grade%20eq%20'VIP'\)/);
+    const props = optionProps({ source: 'form-customers', sourcefield: 'grade', filter: "grade eq 'VIP'", option: { defaultValue: [] } });
+    const view = render(<OptionField {...props} />);
+    view.rerender(<OptionField {...props} filter="grade eq '普通'" />);
+    await act(settle);
+    first.resolve();
+    await act(settle);
+    expect(screen.getAllByTestId(/^field-o1-chip-/).map(n => n.props.testID)).toEqual(['field-o1-chip-普通']);
+    expect(reports(props)).toHaveLength(1);
+  });
+
   test('a required field with the empty list reports required at mount', () => {
     const props = optionProps({ required: true, option: { defaultValue: [], options } });
     render(<OptionField {...props} />);
