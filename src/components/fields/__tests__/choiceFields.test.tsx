@@ -10,7 +10,7 @@ import { publishToast } from '../../../utils/toast';
 import { Picker } from '../../../lib/Picker';
 import { FormContext, type FormContextValue } from '../../runtime/FormContext';
 import { generateList, sourceQuery } from '../choiceServices';
-import { OptionField } from '../OptionField';
+import { OptionField, chipPicture } from '../OptionField';
 import { SelectField } from '../SelectField';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
@@ -275,6 +275,19 @@ describe('option field', () => {
     await act(settle);
     expect(screen.getAllByTestId(/^field-o1-chip-/).map(n => n.props.testID)).toEqual(['field-o1-chip-普通']);
     expect(reports(props)).toHaveLength(1);
+  });
+
+  test.each([
+    [true, true, true, 'radioOn'],
+    [true, true, false, 'radioOff'],
+    [true, false, true, 'radioOn'],
+    [true, false, false, 'box'],
+    [false, true, true, 'tick'],
+    [false, true, false, 'radioOff'],
+    [false, false, true, 'tick'],
+    [false, false, false, 'box'],
+  ])('single %s, enabled %s, selected %s: the chip shows %s', (single, enabled, selected, picture) => {
+    expect(chipPicture(single, enabled, selected)).toBe(picture);
   });
 
   test('a required field with the empty list reports required at mount', () => {

@@ -135,6 +135,9 @@ describe('full-screen editor', () => {
 });
 
 describe('switch field', () => {
+  // The kit's switch eases into place after each render.
+  afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 400))));
+
   test.each([
     ['absent', undefined, false],
     ['not a boolean', 'true', false],

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { registerFormRoutes } from '../../../../../sample-server/routes/forms';
 import { setCameraSource } from '../../../../platform/camera/cameraSource';
 import { playScanTone } from '../../../../platform/scanTone';
@@ -14,6 +15,11 @@ jest.mock('../../../../utils/request', () => jest.requireActual('../../../../tes
 jest.mock('../../../../platform/scanTone', () => ({ playScanTone: jest.fn(() => Promise.resolve()) }));
 
 const tone = playScanTone as jest.Mock;
+// The scan line and the counter move at once: their frames would otherwise
+// land between the test's steps.
+const still = (done?: Animated.EndCallback) => ({ start: (cb?: Animated.EndCallback) => (cb ?? done)?.({ finished: true }), stop: () => undefined, reset: () => undefined });
+jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: () => undefined, stop: () => undefined, reset: () => undefined }));
+jest.spyOn(Animated, 'timing').mockImplementation(() => still());
 const back = jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
 let camera: ReturnType<typeof createFakeCamera>;
 
@@ -36,10 +42,10 @@ const line = (i: number) => screen.getByTestId(`scanner-line-${i}`).props.childr
 /** Lets the camera's reads and React's updates run until the check holds. */
 async function waitFor(check: () => boolean, ms = 8000) {
   const end = Date.now() + ms;
-  while (!check()) {
+  do {
     if (Date.now() > end) throw new Error('the scanner did not get there in time');
     await act(() => new Promise(resolve => setTimeout(resolve, 20)));
-  }
+  } while (!check());
 }
 
 describe('scan checks', () => {
