@@ -237,4 +237,25 @@ describe('scanning many codes in a row', () => {
       await context.close();
     }
   });
+
+  test('the recognition camera crops a photo to its frame, previews it and hands it over', async () => {
+    const outDir = await buildHarness('recognition.html');
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await serveHarness(page, BASE_URL, outDir);
+      await page.goto(`${BASE_URL}/harness/recognition.html`);
+      await byId(page, 'recognition-shutter').waitFor(WAIT);
+      // Let the camera start before the shot.
+      await page.waitForTimeout(800);
+      await screenshot(page, 'recognition-camera');
+      await byId(page, 'recognition-shutter').click();
+      await byId(page, 'recognition-preview').waitFor(WAIT);
+      await screenshot(page, 'recognition-preview');
+      await byId(page, 'recognition-accept').click();
+      // A 720-wide photo of an identity card is cut 0.9 of its width wide and 0.583 of 720 high.
+      await waitForText(page, 'harness-result', /^\d+\.jpg 648x420$/);
+    } finally {
+      await context.close();
+    }
+  });
 });

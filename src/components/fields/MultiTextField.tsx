@@ -70,6 +70,8 @@ export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(funct
       }}>
       <SimpleLine
         {...rowBasics(props)}
+        // The long text keeps its label whatever hidelabel says.
+        label={asText(label)}
         onPress={onPress}
         rightIconView={<Image source={arrowRight} style={styles.arrow} />}
         onRightIconPress={onPress}>
