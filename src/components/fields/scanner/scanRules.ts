@@ -1,4 +1,4 @@
-import { compileSafeRegex } from '../../../store/runtime/formula/safeRegex';
+import { searchPattern } from '../../../store/runtime/formula/pattern';
 import { quoteFilterValue } from '../../../store/list/filterText';
 import { getWithCache } from '../../../utils/request';
 
@@ -8,19 +8,21 @@ const given = (value: unknown) => value !== undefined && value !== null && value
 
 /**
  * Whether a code passes the length limit and the pattern. The pattern is
- * searched in the code on the linear-time engine; a pattern that engine cannot
- * run cannot vouch for a code, which then fails.
+ * searched in the code by the same bounded engine as every pattern of a form
+ * definition; like a field's format, a pattern that cannot be run is the
+ * definition's fault and does not stop the scanning: the fault goes to the
+ * debug console and the code passes.
  */
 export function codePasses(code: string, scanLength: unknown, scanReg: unknown): boolean {
   if (given(scanLength) && !(code !== '' && code.length <= Number(scanLength))) return false;
   if (given(scanReg)) {
     if (code === '') return false;
-    const pattern = compileSafeRegex(String(scanReg));
-    if (!pattern) {
-      console.warn(`scan pattern cannot be used: ${String(scanReg)}`);
-      return false;
+    const answer = searchPattern(String(scanReg), code);
+    if ('fault' in answer) {
+      console.warn(`scan pattern cannot be used (${answer.fault}: ${answer.detail}): ${String(scanReg)}`);
+      return true;
     }
-    return pattern.test(code);
+    return answer.found;
   }
   return true;
 }

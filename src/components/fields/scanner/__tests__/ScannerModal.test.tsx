@@ -57,9 +57,12 @@ describe('scan checks', () => {
     ['digits against it', '123', undefined, '^\\d+$', true],
     ['a pattern found inside the code', 'xx-42-yy', undefined, '\\d{2}', true],
     ['an empty code against a pattern', '', undefined, '.*', false],
-    ['an invalid pattern', 'abc', undefined, '(', false],
+    // a definition's fault, as for a field's format: written to the console, scanning goes on
+    ['an invalid pattern', 'abc', undefined, '(', true],
   ])('%s', (_name, code, scanLength, scanReg, passes) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(codePasses(code, scanLength, scanReg)).toBe(passes);
+    warn.mockRestore();
   });
 
   test('a pattern that backtracks for ever on other engines answers at once', () => {
