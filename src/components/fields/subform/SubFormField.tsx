@@ -6,6 +6,9 @@ import React, { forwardRef, useCallback, useContext, useEffect, useImperativeHan
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FormField } from '../../../store/runtime/types';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
+import { generalIconSet } from '../../common/icons/iconSets';
+import { ScannerModal } from '../scanner/ScannerModal';
+import { newScanCodes, scannedValues } from './scanCodes';
 import { toast } from '../../../utils/toast';
 import { REFERENCE_PULL_DATA, fieldEventBus } from '../../runtime/events/fieldEventBus';
 import { UPDATE_FORMDATA, runtimeEventBus } from '../../runtime/events/runtimeEventBus';
@@ -243,6 +246,37 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     else next();
   };
 
+  // Scanning adds one row per code not yet in the table; the row model submits afterwards when told to.
+  const onScan = () => {
+    const helper = helperRef.current;
+    const p = latest.current;
+    if (opening.current || !helper || view.isLoading || !p.scanColumn) return;
+    const values = scannedValues(helper.rowDatas, helper.fields, p.scanColumn);
+    GO_ROOTMODAL({
+      children: (
+        <ScannerModal
+          scanLength={p.scanLength}
+          scanReg={p.scanReg}
+          appId={p.appId}
+          values={values}
+          scanProps={{
+            scanColumn: p.scanColumn,
+            scanShowfield: p.scanShowfield,
+            scanSource: p.scanSource,
+            scanjoinformvaluefield: p.scanjoinformvaluefield,
+          }}
+          updateValue={async handedBack => {
+            const codes = newScanCodes(handedBack, values);
+            const current = helperRef.current;
+            if (!codes.length || !current || !mounted.current) return;
+            await current.addQRValues(codes);
+            forceUpdate();
+          }}
+        />
+      ),
+    });
+  };
+
   const onRowPress = (row: SubformRow, index: number) => {
     if (opening.current) return;
     void startEdit(row, index);
@@ -394,6 +428,16 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
             onPress={onAdd}>
             <Text style={styles.addText}>+</Text>
           </Pressable>
+          {props.scanColumn ? (
+            <Pressable
+              testID={`subform-${fieldId}-scan`}
+              accessibilityLabel="扫码"
+              disabled={view.isLoading}
+              style={[styles.addButton, styles.scanButton]}
+              onPress={onScan}>
+              <generalIconSet.Icon name="md-barcode" size={20} color="#fff" />
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -423,4 +467,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addText: { color: '#fff', fontSize: 26, lineHeight: 30 },
+  scanButton: { marginLeft: 12 },
 });

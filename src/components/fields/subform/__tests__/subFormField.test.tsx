@@ -79,6 +79,27 @@ describe('sub-form field', () => {
     expect(screen.getByText('共 1 条')).toBeTruthy();
   });
 
+  test('scanning adds one row per code not yet in the table, in the scanner\'s order', async () => {
+    const plain = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    await settleInit();
+    expect(plain.screen.queryByTestId('subform-lines-scan')).toBeNull();
+    plain.screen.unmount();
+
+    const { screen, changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines(), scanColumn: 'product', scanLength: 20, scanReg: '.*' });
+    await settleInit();
+    const stored = savedLines().map((row: any) => row.product.value);
+    fireEvent.press(screen.getByTestId('subform-lines-scan'));
+    const scanner = (GO_ROOTMODAL as jest.Mock).mock.calls.at(-1)[0].children;
+    expect(scanner.props).toMatchObject({ values: stored, scanLength: 20, scanReg: '.*', scanProps: { scanColumn: 'product' } });
+    await act(async () => {
+      await scanner.props.updateValue([stored[0], 'SKU-9', 'SKU-9', 'SKU-7']);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('共 4 条')).toBeTruthy();
+    const [lastValue] = changeValue.mock.calls.at(-1)[0];
+    expect(lastValue.lines.defaultValue.map((row: any) => row.product.value)).toEqual([...stored, 'SKU-9', 'SKU-7']);
+  });
+
   test('a required table without rows is reported as not filled in', async () => {
     const { updateValidation } = mountField({ required: true });
     await settleInit();
