@@ -1,4 +1,5 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
+import { listRecords } from './lists';
 import {
   CUSTOMER_FORM_ID,
   ORDER_FORM_ID,
@@ -58,34 +59,6 @@ function relateFields(ctx: RequestContext) {
 function statValue(ctx: RequestContext) {
   if (ctx.query.$refStatFieldId !== 'custOrders') return fail('BRT-00406', '统计不存在');
   return ok({ value: orderCountOf(ctx.query.$relateValue ?? '') });
-}
-
-const cellValue = (record: SeedRecord, column: string) => {
-  const [id, key] = column.split('.');
-  const cell = record[id] as Cell | undefined;
-  return key ? (cell as Record<string, unknown> | undefined)?.[key] : cell?.value;
-};
-
-/** The filter texts the client writes: terms of a column, eq/ne/in/like and a quoted value, all to hold. */
-function matchesFilter(record: SeedRecord, filter: string | undefined): boolean {
-  if (!filter) return true;
-  const terms = [...filter.matchAll(/([\w.]+)\s+(eq|ne|in|like)\s+'([^']*)'/g)];
-  return terms.every(([, column, op, text]) => {
-    const value = String(cellValue(record, column) ?? '');
-    if (op === 'eq') return value === text;
-    if (op === 'ne') return value !== text;
-    if (op === 'like') return value.includes(text);
-    return text.split(',').some(v => v.toLowerCase() === value.toLowerCase());
-  });
-}
-
-function listRecords(ctx: RequestContext) {
-  const { formId } = ctx.params;
-  if (!forms.has(formId)) return NO_FORM();
-  const all = [...(records.get(formId)?.values() ?? [])].filter(r => matchesFilter(r, ctx.query.$filter));
-  const offset = Number(ctx.query.$offset) || 0;
-  const limit = Number(ctx.query.$limit) || 20;
-  return ok({ items: all.slice(offset, offset + limit).map(r => structuredClone(r)), count: all.length, title: [] });
 }
 
 export function registerFormRoutes(router: Router): void {

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
+import { registerListRoutes } from './lists';
 import { registerRecordRoutes } from './records';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
@@ -13,6 +14,7 @@ export function registerRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerSubformRoutes(router);
   registerRecordRoutes(router);
+  registerListRoutes(router);
   registerFormRoutes(router);
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);

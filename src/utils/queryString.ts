@@ -19,6 +19,11 @@ function decodeTolerant(text: string): string {
   }
 }
 
+/** One value of a query text, escaped as a URI component. */
+export function escapeQueryValue(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+}
+
 /** "key=value" pairs in key order, joined by "&"; an absent record gives "". */
 export function toString(record?: QueryRecord | null): string {
   if (!record) {

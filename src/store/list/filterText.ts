@@ -1,10 +1,46 @@
-/**
- * One value written into a list filter, OData style: a number stands bare,
- * anything else is a text in single quotes with its own quotes doubled, so a
- * value can never close the quote and add terms of its own.
- */
+// The one writer of filter values. Whatever a user types, a record holds or a
+// code scan brings goes into a filter term through `quoteFilterValue`, so that
+// no value can close its quotes and add a term, a parenthesis or a link of its
+// own: a text stands in single quotes with every quote doubled, a number bare.
+
+export type FilterLink = 'and' | 'or' | '' | undefined | null;
+
+/** A number (finite) bare; anything else as a quoted text, its quotes doubled. */
 export function quoteFilterValue(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   const text = value === undefined || value === null ? '' : String(value);
   return `'${text.replace(/'/g, "''")}'`;
 }
+
+const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
+
+/** A plain id (letters, digits, "_" and "-") or a number bare; any other text quoted. */
+export function quoteIdOrText(value: unknown): string {
+  if (typeof value === 'string' && PLAIN_ID.test(value)) return value;
+  return quoteFilterValue(value);
+}
+
+/**
+ * The value of an `in` term: the members joined by commas, quoted as one text.
+ * A member holding a comma cannot be told from two members; it is left out and
+ * matches nothing. Nothing is written when no member is left.
+ */
+export function inListValue(members: readonly unknown[]): string | undefined {
+  const kept = members.map(m => (m === undefined || m === null ? '' : String(m))).filter(m => m !== '' && !m.includes(','));
+  return kept.length ? quoteFilterValue(kept.join(',')) : undefined;
+}
+
+/** "column op value": one term, its value quoted. */
+export function filterTerm(column: string, operator: string, value: unknown): string {
+  return `${column} ${operator} ${quoteFilterValue(value)}`;
+}
+
+/** A stored filter property without one trailing " and " or " or ". */
+export function trimFilterLink(filter: string): string {
+  if (filter.endsWith(' and ')) return filter.slice(0, -' and '.length);
+  if (filter.endsWith(' or ')) return filter.slice(0, -' or '.length);
+  return filter;
+}
+
+/** A filter property written as an expression, which is never sent as a filter. */
+export const isExpressionFilter = (filter: unknown): boolean => typeof filter === 'string' && /\$\{[\s\S]*\}/.test(filter);

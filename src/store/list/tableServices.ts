@@ -1,0 +1,141 @@
+import { del, get, post, put } from '../../utils/request';
+import { escapeQueryValue } from '../../utils/queryString';
+import { dataOrToast } from '../../utils/serviceResult';
+import { toast } from '../../utils/toast';
+import type { FormField } from '../runtime/types';
+import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
+
+// The stateless requests of the data table: column titles and operations,
+// field definitions, saved views, deletion by ids and batch edit. Failures
+// arrive as envelopes; each service answers its neutral value after showing
+// the server's message (the title request stays silent).
+
+const appPath = (appId: string, formId: string) => `/apps/${appId}/forms/${formId}`;
+const srcFormQuery = (srcFormId?: string) => (srcFormId ? `srcFormId=${escapeQueryValue(srcFormId)}` : '');
+
+export interface TitlesAndOperations {
+  title: TitleEntry[];
+  operations: ListOperationRecord[];
+}
+
+/** Column titles and the operations the user may use; empty lists, without a message, on failure. */
+export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?: string): Promise<TitlesAndOperations> {
+  const src = srcFormQuery(srcFormId);
+  const reply = await get(`${appPath(appId, formId)}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
+  if (reply.errorCode !== '0') return { title: [], operations: [] };
+  const data = reply.data ?? {};
+  return {
+    title: Array.isArray(data.title) ? data.title : [],
+    operations: Array.isArray(data.operations) ? data.operations : [],
+  };
+}
+
+/** The form's field definitions. */
+export async function getFields(appId: string, formId: string, srcFormId?: string): Promise<FormField[] | undefined> {
+  const src = srcFormQuery(srcFormId);
+  const data = dataOrToast(await get(`${appPath(appId, formId)}/datas/new/0${src ? `?${src}` : ''}`)());
+  if (!data) return undefined;
+  const fields = (data.config as { form?: { fields?: FormField[] } } | undefined)?.form?.fields;
+  return Array.isArray(fields) ? fields : [];
+}
+
+export async function getViews(appId: string, ownerFormId: string, fieldId: string): Promise<SavedView[] | undefined> {
+  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views`)());
+  if (!data) return undefined;
+  return Array.isArray(data.views) ? (data.views as SavedView[]) : [];
+}
+
+function parsePart<T>(text: unknown, empty: T): T {
+  if (typeof text !== 'string' || text === '') return empty;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed === null || parsed === undefined ? empty : (parsed as T);
+  } catch {
+    return empty;
+  }
+}
+
+/** One saved view, its JSON texts read into structures. */
+export async function getView(
+  appId: string,
+  ownerFormId: string,
+  viewId: string,
+  fieldId: string,
+): Promise<SavedView | undefined> {
+  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)());
+  if (!data) return undefined;
+  return {
+    ...(data as object),
+    id: String(data.id ?? ''),
+    name: String(data.name ?? ''),
+    filter: parsePart(data.filter, {}),
+    columns: parsePart(data.columns, []),
+    columnWidths: parsePart(data.columnWidths, {}),
+    orders: parsePart(data.orders, []),
+  };
+}
+
+export interface SaveViewRecord {
+  appId: string;
+  newFormId: string;
+  fieldId: string;
+  name: string;
+  filter: unknown;
+  columns: unknown;
+  columnWidth: unknown;
+  orders: unknown;
+}
+
+export async function saveView(record: SaveViewRecord, showToast = true): Promise<string | undefined> {
+  const { appId, newFormId, fieldId, name, filter, columns, columnWidth, orders } = record;
+  const data = dataOrToast(
+    await post(`${appPath(appId, newFormId)}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
+  );
+  if (!data) return undefined;
+  if (showToast) toast.success('保存成功', 1);
+  return data.id as string | undefined;
+}
+
+export async function updateView(
+  appId: string,
+  ownerFormId: string,
+  view: SavedView,
+  fieldId: string,
+  showToast = true,
+  isSubForm = false,
+): Promise<void> {
+  const reply = await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
+  if (dataOrToast(reply) && showToast) toast.success('更新成功', 1);
+}
+
+export async function deleteView(appId: string, ownerFormId: string, viewId: string, fieldId: string): Promise<void> {
+  if (dataOrToast(await del(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)())) {
+    toast.success('删除成功！！', 1);
+  }
+}
+
+export async function saveScheme(appId: string, ownerFormId: string, viewId: string, data: object, fieldId: string): Promise<void> {
+  dataOrToast(await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)({ data }));
+}
+
+/** Deletes records by id; an empty list is not sent. */
+export async function deleteData(appId: string, formId: string, ids: readonly string[]): Promise<unknown> {
+  if (!ids.length) return undefined;
+  const data = dataOrToast(await del(`${appPath(appId, formId)}/datas/ids`)({ data: [...ids] }));
+  if (!data) return undefined;
+  toast.success('删除成功');
+  return data;
+}
+
+export interface BatchEditRecord {
+  ids: string[];
+  data: Record<string, { value: unknown }>;
+}
+
+/** Edits the given records at once; true on success. An empty selection is not sent. */
+export async function batchEditDatas(appId: string, formId: string, record: BatchEditRecord): Promise<boolean> {
+  if (!record.ids.length) return false;
+  if (!dataOrToast(await put(`${appPath(appId, formId)}/datas`)({ data: record }))) return false;
+  toast.success('编辑成功', 1);
+  return true;
+}
