@@ -1,15 +1,10 @@
 import { get, type ResponseEnvelope } from '../../utils/request';
 import { escapeQueryValue } from '../../utils/queryString';
-import { quoteFilterValue } from './filterText';
+import { formatFilterTerm, type FilterTermParts } from './filterText';
 import type { RecordList } from './listTypes';
 
 /** One filter term of a list of terms: column, operator, value and the link to the next term. */
-export interface FilterTermRecord {
-  col: string;
-  op: string;
-  val: unknown;
-  link?: 'and' | 'or' | '' | null;
-}
+export type FilterTermRecord = FilterTermParts;
 
 export interface OrderRecord {
   col: string;
@@ -37,7 +32,7 @@ const DEFAULT_PAGE_SIZE = 10;
 export class DataTableStore {
   /** One term as the filter grammar writes it; a text value is quoted, a number bare. */
   static formatQuery(term: FilterTermRecord): string {
-    return `${term.col} ${term.op} ${quoteFilterValue(term.val)} ${term.link ?? ''} `;
+    return formatFilterTerm(term);
   }
 
   private source: string;

@@ -1,20 +1,27 @@
 // The one writer of filter values. Whatever a user types, a record holds or a
 // code scan brings goes into a filter term through `quoteFilterValue`, so that
 // no value can close its quotes and add a term, a parenthesis or a link of its
-// own: a text stands in single quotes with every quote doubled, a number bare.
+// own: a text stands in single quotes with every quote doubled, a number bare
+// (in plain decimal notation, never with an exponent), true and false bare.
+
+import { plainNumberText } from '../runtime/formula/values';
 
 export type FilterLink = 'and' | 'or' | '' | undefined | null;
 
-/** A number (finite) bare; anything else as a quoted text, its quotes doubled. */
+const memberText = (value: unknown): string =>
+  typeof value === 'number' ? plainNumberText(value) : value === undefined || value === null ? '' : String(value);
+
+/** A finite number or a truth value bare; anything else as a quoted text, its quotes doubled. */
 export function quoteFilterValue(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return plainNumberText(value);
+  if (typeof value === 'boolean') return String(value);
   const text = value === undefined || value === null ? '' : String(value);
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
+const PLAIN_ID = /^[A-Za-z0-9_.-]+$/;
 
-/** A plain id (letters, digits, "_" and "-") or a number bare; any other text quoted. */
+/** A plain id (letters, digits, "_", "." and "-") or a number bare; any other text quoted. */
 export function quoteIdOrText(value: unknown): string {
   if (typeof value === 'string' && PLAIN_ID.test(value)) return value;
   return quoteFilterValue(value);
@@ -26,13 +33,29 @@ export function quoteIdOrText(value: unknown): string {
  * matches nothing. Nothing is written when no member is left.
  */
 export function inListValue(members: readonly unknown[]): string | undefined {
-  const kept = members.map(m => (m === undefined || m === null ? '' : String(m))).filter(m => m !== '' && !m.includes(','));
+  const kept = members.map(memberText).filter(m => m !== '' && !m.includes(','));
   return kept.length ? quoteFilterValue(kept.join(',')) : undefined;
 }
 
 /** "column op value": one term, its value quoted. */
 export function filterTerm(column: string, operator: string, value: unknown): string {
   return `${column} ${operator} ${quoteFilterValue(value)}`;
+}
+
+export interface FilterTermParts {
+  col: string;
+  op: string;
+  val: unknown;
+  link?: string | null;
+}
+
+/**
+ * A term of a list of terms: column, operator, quoted value and the link to the
+ * next term ("and", "or" or nothing), each followed by a blank.
+ */
+export function formatFilterTerm(term: FilterTermParts): string {
+  const link = term.link === 'and' || term.link === 'or' ? term.link : '';
+  return `${term.col} ${term.op} ${quoteFilterValue(term.val)} ${link} `;
 }
 
 /** A stored filter property without one trailing " and " or " or ". */

@@ -1,11 +1,11 @@
+import { quoteIdOrText } from '../../list/filterText';
 import { formulaServices } from './services';
 import type { FormulaFunction, FormulaGroup } from './types';
-import { isRecord, plainNumberText, toText } from './values';
+import { isRecord, toText } from './values';
 
 /** A plain id or number goes into a filter as it is; any other text is quoted, quotes doubled. */
 export function filterLiteral(value: unknown): string {
-  const text = typeof value === 'number' ? plainNumberText(value) : toText(value);
-  return /^[A-Za-z0-9_.-]+$/.test(text) ? text : `'${text.replace(/'/g, "''")}'`;
+  return quoteIdOrText(typeof value === 'number' ? value : toText(value));
 }
 
 /** REFFORMDATA(formId, column, value, selectColumn): one cell of the first matching record, or "". */

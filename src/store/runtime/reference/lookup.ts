@@ -4,6 +4,7 @@ import { isExpression } from '../engine';
 import { plainNumberText } from '../formula/values';
 import { getRefStatReply, loadFields } from '../services';
 import type { FormField } from '../types';
+import { formatFilterTerm, inListValue } from '../../list/filterText';
 
 export interface Reference {
   formId?: string;
@@ -33,9 +34,7 @@ export function filterQueryText(filter: string | FilterCondition[] | undefined |
   if (!filter) return '';
   if (Array.isArray(filter)) {
     if (!filter.length) return '';
-    const text = filter
-      .map(c => `${c.col} ${c.op} ${typeof c.val === 'string' ? `'${c.val}'` : lookupText(c.val)} ${c.link ?? ''} `)
-      .join('');
+    const text = filter.map(c => formatFilterTerm(c)).join('');
     return `&$filter=${encodeURIComponent(text)}`;
   }
   return `&$filter=${encodeURIComponent(filter)}`;
@@ -61,9 +60,8 @@ interface Batch {
 const batches = new Map<string, Batch>();
 
 // A value is written inside a quoted, comma-separated list; one that holds a
-// quote or a comma cannot be written there without changing the filter, so it
-// is not sent and finds no record.
-const writable = (value: unknown) => !/[',]/.test(lookupText(value));
+// comma cannot be told from two values there, so it is not sent and finds no record.
+const writable = (value: unknown) => !lookupText(value).includes(',');
 
 function trimFilter(filter: string): string {
   let text = filter;
@@ -90,7 +88,7 @@ async function flush(batch: Batch): Promise<void> {
   const column = batch.valueColumn ? `${batch.valueColumn}.value` : 'id';
   const replies: ResponseEnvelope[] = await Promise.all(
     chunks.map(chunk => {
-      const term = `${column} in '${chunk.map(v => (typeof v === 'number' ? plainNumberText(v) : v)).join(',')}'`;
+      const term = `${column} in ${inListValue(chunk)}`;
       const queryPart = batch.filterQuery
         ? `${batch.filterQuery}${encodeURIComponent(` and (${term})`)}`
         : `$filter=${encodeURIComponent(term)}`;
