@@ -1,0 +1,275 @@
+import React, { Component } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActionSheet, ActivityIndicator, Modal } from '@ant-design/react-native';
+import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
+import NavigationService from '../../utils/NavigationService';
+import { isCopyFormDataComponent } from '../../store/runtime/componentTypes';
+import type { FormField } from '../../store/runtime/types';
+import type { ListRecord } from '../../store/list/listTypes';
+import { generalIconSet } from '../common/icons/iconSets';
+import { listAreaHeight } from './layout';
+import { multiPick, type OperatorStatus, type PickedEntry } from './pageRules';
+
+const { Icon } = generalIconSet;
+
+export type RowRender = (
+  row: ListRecord,
+  width: number,
+  height: number,
+  screenDirection: string,
+  rotateScreen?: () => void,
+) => React.ReactElement | null;
+
+export interface DataTableListProps {
+  datas: readonly ListRecord[];
+  pagination?: { current?: number; pageSize?: number };
+  onLoading?: (page: number) => Promise<ListRecord[] | undefined>;
+  rowRender: RowRender;
+  displaytype?: string;
+  listType?: string;
+  showConfirmBut?: number;
+  showChecked?: boolean;
+  isRefMulti?: boolean;
+  isTab?: boolean;
+  width: number;
+  height: number;
+  screenDirection: string;
+  rotateScreen?: () => void;
+  checkPrivByOperId: (operationId: string) => boolean;
+  handleAdd?: () => void;
+  operationFunc?: (operationId: string, text?: string) => void;
+  batchEdit?: (data: Record<string, { value: unknown }>) => void;
+  goCopy?: (fieldId: string) => void;
+  formOperations?: readonly FormField[];
+  fields?: readonly FormField[];
+  formOperatorStaus?: OperatorStatus;
+  selectedRowKeys?: readonly string[];
+  valueData?: readonly PickedEntry[];
+  valueColumn?: string;
+  multiSelectFn?: (newRows: ListRecord[], kept: PickedEntry[], all: ListRecord[]) => void;
+  customerBack?: boolean;
+  treekey?: unknown;
+  style?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+}
+
+interface DataTableListState {
+  data: readonly ListRecord[];
+  current: number;
+  hasMore: boolean;
+  isLoadingMore: boolean;
+  refreshing: boolean;
+}
+
+/**
+ * The scrolling body of the data table: the page's first page of rows, further
+ * pages as the user scrolls, a pull refresh, and the bottom button. Rows that
+ * the page hands over replace everything loaded so far; an answer to a load
+ * started before such a replacement belongs to rows no longer shown and is
+ * dropped.
+ */
+export class DataTableList extends Component<DataTableListProps, DataTableListState> {
+  /** Counts replacements of the rows; a load's answer counts only for the rows it was asked for. */
+  private generation = 0;
+  private loadingMore = false;
+  private refreshSeq = 0;
+  private unmounted = false;
+
+  constructor(props: DataTableListProps) {
+    super(props);
+    this.state = {
+      data: props.datas ?? [],
+      current: props.pagination?.current ?? 1,
+      hasMore: true,
+      isLoadingMore: false,
+      refreshing: false,
+    };
+  }
+
+  componentDidUpdate(prev: DataTableListProps) {
+    // Every new list of rows from the page replaces the rows, even when its
+    // first row and its length are those of the last one.
+    if (this.props.datas !== prev.datas) this.replace(this.props.datas ?? []);
+    if (this.state.refreshing && this.props.pagination?.current !== prev.pagination?.current) {
+      this.setState({ refreshing: false, hasMore: true });
+    }
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    ActionSheet.close();
+  }
+
+  private replace(rows: readonly ListRecord[]) {
+    this.generation += 1;
+    this.loadingMore = false;
+    this.setState({ data: rows, current: 1, hasMore: true });
+  }
+
+  onEndReached = async () => {
+    const { onLoading } = this.props;
+    if (!onLoading || this.loadingMore || !this.state.hasMore) return;
+    const next = this.state.current + 1;
+    const generation = this.generation;
+    this.loadingMore = true;
+    this.setState({ current: next, isLoadingMore: true });
+    const rows = await onLoading(next);
+    if (this.unmounted || generation !== this.generation) return;
+    this.loadingMore = false;
+    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }));
+    else this.setState({ hasMore: false });
+  };
+
+  onRefresh = async () => {
+    const { onLoading } = this.props;
+    if (!onLoading) return;
+    const seq = ++this.refreshSeq;
+    this.setState({ refreshing: true });
+    const rows = await onLoading(1);
+    if (this.unmounted || seq !== this.refreshSeq) return;
+    if (rows && rows.length) {
+      this.generation += 1;
+      this.loadingMore = false;
+      this.setState({ data: rows, current: 1, hasMore: true, refreshing: false });
+    } else {
+      this.setState({ refreshing: false });
+    }
+  };
+
+  private turnBack() {
+    const { screenDirection, rotateScreen } = this.props;
+    if (screenDirection !== 'PORTRAIT' && rotateScreen) rotateScreen();
+  }
+
+  showFormOperation = () => {
+    const { formOperations = [], fields = [], selectedRowKeys = [], formOperatorStaus, checkPrivByOperId } = this.props;
+    const entries: FormField[] = formOperations.filter(f => !f.properties?.addForm);
+    if (selectedRowKeys.length === 1 && checkPrivByOperId('2')) entries.push(...fields.filter(f => isCopyFormDataComponent(f)));
+    const out = new Set([...(formOperatorStaus?.hide ?? []), ...(formOperatorStaus?.locked ?? [])]);
+    const shown = entries.filter(f => !out.has(f.id));
+    const options = [...shown.map(f => String(f.properties?.label ?? f.id)), '删除', '取消'];
+    ActionSheet.showActionSheetWithOptions(
+      { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: options.length - 2 },
+      index => {
+        if (index < shown.length) {
+          const field = shown[index];
+          if (isCopyFormDataComponent(field)) this.props.goCopy?.(field.id);
+          else this.props.batchEdit?.({ [field.id]: { value: true } });
+        } else if (index === shown.length) {
+          Modal.alert('删除', '确定删除?', [
+            { text: '取消', onPress: () => undefined },
+            { text: '确定', onPress: () => this.props.operationFunc?.('14') },
+          ]);
+        }
+      },
+    );
+  };
+
+  multiSelectOpt = () => {
+    const { valueData, selectedRowKeys = [], valueColumn, multiSelectFn, customerBack } = this.props;
+    const { newRows, kept } = multiPick(valueData, selectedRowKeys, this.state.data, valueColumn || 'id');
+    multiSelectFn?.(newRows, kept, [...this.state.data]);
+    if (!customerBack) NavigationService.back();
+  };
+
+  private renderButton() {
+    const { showConfirmBut = 0, showChecked, isRefMulti, listType, checkPrivByOperId, handleAdd, screenDirection } = this.props;
+    const dataTableMode = listType === 'dataTable';
+    const placement = [
+      styles.button,
+      Platform.OS === 'ios' && screenDirection === 'PORTRAIT' && this.props.height === 812 ? styles.buttonTall : null,
+      Platform.OS === 'ios' && screenDirection !== 'PORTRAIT' ? styles.buttonLandscape : null,
+    ];
+    const act = (action: () => void) => () => {
+      action();
+      this.turnBack();
+    };
+    if (showConfirmBut > 0 && (showChecked || isRefMulti)) {
+      const onPress = dataTableMode ? this.showFormOperation : isRefMulti ? this.multiSelectOpt : () => undefined;
+      return (
+        <TouchableOpacity testID="list-confirm-button" style={placement} onPress={act(onPress)}>
+          {dataTableMode ? <Icon name="ios-list-circle" size={20} color="#fff" /> : null}
+          <Text style={styles.buttonText}>{`${dataTableMode ? '操作' : '确定'}(${showConfirmBut})`}</Text>
+        </TouchableOpacity>
+      );
+    }
+    if (dataTableMode && checkPrivByOperId('2')) {
+      return (
+        <TouchableOpacity testID="list-add-button" style={placement} onPress={act(() => handleAdd?.())}>
+          <Icon name="ios-add-circle" size={20} color="#fff" />
+          <Text style={styles.buttonText}>新增</Text>
+        </TouchableOpacity>
+      );
+    }
+    return null;
+  }
+
+  private renderFooter = () => {
+    if (!this.state.hasMore) return <Text style={styles.note}>没有更多了</Text>;
+    if (this.state.isLoadingMore) return <ActivityIndicator size="large" />;
+    return null;
+  };
+
+  render() {
+    const { width, height, isTab, listType, showConfirmBut = 0, showChecked, isRefMulti, checkPrivByOperId, scrollEnabled } = this.props;
+    const withButton = (showConfirmBut > 0 && (showChecked || isRefMulti)) || (listType === 'dataTable' && checkPrivByOperId('2'));
+    const areaHeight = listAreaHeight(height, { withButton, isTab: !!isTab });
+    const { rowRender, screenDirection, rotateScreen } = this.props;
+    return (
+      <View testID="data-table-list" style={[styles.list, { width }, this.props.style]}>
+        <View style={{ height: areaHeight, width }}>
+          <RefreshableFlatList<ListRecord>
+            testID="data-table-rows"
+            data={this.state.data as ListRecord[]}
+            extraData={this.state}
+            keyExtractor={(_row, index) => String(index)}
+            renderItem={({ item }) => rowRender(item, width, height, screenDirection, rotateScreen)}
+            ItemSeparatorComponent={Separator}
+            ListHeaderComponent={<View style={styles.spacer} />}
+            ListFooterComponent={this.renderFooter}
+            ListEmptyComponent={<Text style={styles.note}>暂无数据</Text>}
+            onEndReached={this.onEndReached}
+            onEndReachedThreshold={0.1}
+            removeClippedSubviews={false}
+            scrollEnabled={scrollEnabled !== false}
+            onPull={this.onRefresh}
+            pulling={this.state.refreshing}
+          />
+        </View>
+        {this.renderButton()}
+      </View>
+    );
+  }
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export default DataTableList;
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#F8F7F7', flex: 1 },
+  spacer: { height: 0, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  separator: {
+    width: '90%',
+    marginLeft: '5%',
+    height: Platform.OS === 'ios' ? 0.5 : 0.6,
+    backgroundColor: '#E5E5E5',
+  },
+  note: { textAlign: 'center', fontSize: 12, color: '#A0A2A5', paddingVertical: 12 },
+  button: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: '#108ee9',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonTall: { bottom: 34 },
+  buttonLandscape: { bottom: -15 },
+  buttonText: { color: '#fff', fontSize: 17, marginLeft: 6 },
+});

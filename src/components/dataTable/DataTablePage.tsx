@@ -1,0 +1,659 @@
+import React, { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Modal } from '@ant-design/react-native';
+import { toast } from '../../utils/toast';
+import NavigationService from '../../utils/NavigationService';
+import { screenHeight, screenWidth } from '../../utils/envConfig';
+import { GO_COPY, GO_FULLREPORTVIEW } from '../../utils/routeHelpers';
+import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setView } from '../../utils/appStorage';
+import { isProductSubformComponent, isSubformComponent } from '../../store/runtime/componentTypes';
+import type { FormField } from '../../store/runtime/types';
+import { DataTableStore } from '../../store/list/DataTableStore';
+import { QueryBuild, QueryBuilds } from '../../store/list/QueryBuilds';
+import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
+import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
+import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
+import { DataTableHeader } from './DataTableHeader';
+import { DataTableRow, type RowPress } from './DataTableRow';
+import { EmptyStateTiles } from './EmptyStateTiles';
+import {
+  assembleFieldsAndTitles,
+  checkPriv,
+  getDisplayCol,
+  keysAsText,
+  operationStatus,
+  ordersFun,
+  searchPlaceholder,
+  statFun,
+  toggleSelection,
+  titleKey,
+  type OperatorStatus,
+  type OrderMap,
+  type Permission,
+  type PickedEntry,
+  type StateSetting,
+  type SubFormSource,
+} from './pageRules';
+
+export type ListType = 'list' | 'dataTable' | 'reference' | 'refMulti' | string;
+
+export interface AddQuery {
+  refcolumn: string;
+  refdataId?: string;
+}
+
+export type SelectRow = (
+  idOrRow: unknown,
+  operator?: string,
+  isView?: boolean,
+  query?: AddQuery,
+  invocationFieldId?: string,
+) => unknown;
+
+export interface PageOperations {
+  reload?: (kind?: 'refresh') => Promise<void> | void;
+  getCondition?: () => { querys: string; orders: string };
+  [name: string]: unknown;
+}
+
+export interface DataTablePageProps {
+  appId?: string;
+  formId?: string;
+  newFormId?: string;
+  ownerFormId?: string;
+  dataId?: string;
+  fieldId?: string;
+  listType?: ListType;
+  query?: string;
+  orders?: OrderMap;
+  displayColumns?: string[];
+  mobileshowfields?: string[];
+  viewvisiblecolumn?: string[];
+  tableType?: string;
+  pagination?: { page?: number; pageSize?: number };
+  searchcolumn?: string[];
+  statisticalColumn?: Array<{ fieldId: string; type: string }>;
+  operationarea?: string[];
+  authority?: ListOperationRecord[];
+  extraParams?: string;
+  ignoreEmpty?: boolean;
+  addDefaultValue?: string;
+  selectRow?: SelectRow;
+  multiSelectFn?: (newRows: ListRecord[], kept: PickedEntry[], all: ListRecord[]) => void;
+  value?: string[];
+  valueData?: PickedEntry[];
+  valueColumn?: string;
+  goCreatPage?: () => void;
+  customerBack?: boolean;
+  closeModal?: (flag?: boolean, refresh?: unknown) => unknown;
+  toggleMenu?: () => void;
+  rotateScreen?: (direction: string) => void;
+  operations?: PageOperations;
+  isTab?: boolean;
+  isSubForm?: boolean;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record templates of the owner form and its sub-forms
+  fieldConfig?: Record<string, any>;
+  displaytype?: string;
+  batcheditcolumn?: string[];
+  mColWidth?: Record<string, number>;
+  tableSize?: string;
+  tree?: boolean;
+  treekey?: string;
+  treeField?: string;
+  matchTreefield?: string;
+  treeFilter?: boolean;
+  enableScrollViewScroll?: boolean;
+  [name: string]: unknown;
+}
+
+interface PageState {
+  datas: ListRecord[];
+  columns: TitleEntry[];
+  titles: TitleEntry[];
+  fields: FormField[];
+  allOperations: ListOperationRecord[] | null;
+  formOperations: FormField[];
+  sourceFormStateSetting: StateSetting[];
+  pagination?: { current: number; pageSize: number };
+  views: SavedView[];
+  view: SavedView;
+  selectedRows: ListRecord[];
+  selectedRowKeys: string[];
+  showConfirmBut: number;
+  showChecked: boolean;
+  valueData: PickedEntry[];
+  searchPlaceholder: string;
+  emptyData: true | null;
+  dataLoaded: boolean;
+  treeIsOpen: boolean;
+  treekey?: string;
+  enableScrollViewScroll: boolean;
+  formOperatorStaus: OperatorStatus;
+}
+
+const TEXT_LIKE_TYPES = new Set(['AppUser', 'Reference', 'RefProperty', 'RefMultiSelect']);
+const REFUSED_MESSAGE = '\n   对不起，您没有权限做此操作。';
+
+const freshState = (props: DataTablePageProps): Omit<PageState, 'dataLoaded' | 'treeIsOpen' | 'treekey' | 'enableScrollViewScroll'> => ({
+  datas: [],
+  columns: [],
+  titles: [],
+  fields: [],
+  allOperations: [],
+  formOperations: [],
+  sourceFormStateSetting: [],
+  pagination: undefined,
+  views: [],
+  view: emptyView(),
+  selectedRows: [],
+  selectedRowKeys: [],
+  showConfirmBut: 0,
+  showChecked: false,
+  valueData: props.valueData ?? [],
+  searchPlaceholder: '',
+  emptyData: null,
+  formOperatorStaus: { hide: [], locked: [] },
+});
+
+const paginationOf = (given?: { page?: number; pageSize?: number }, page?: number | null, size?: number | null) => ({
+  current: page ?? given?.page ?? 1,
+  pageSize: size ?? given?.pageSize ?? 10,
+});
+
+/**
+ * The list screen of one form's records, in one of four modes: an app list,
+ * the list of a record's list field, and the single and multiple pick of
+ * referenced records. It loads its fields, titles, operations and views at
+ * start, loads and reloads records through its query builder, and hands the
+ * header and the list views what they draw.
+ */
+export class DataTablePage extends Component<DataTablePageProps, PageState> {
+  private store = new DataTableStore({ source: '' });
+  private queryBuilds = new QueryBuilds();
+  private defaultQuery = '';
+  private searchQuery = '';
+  private conditions = { querys: '', orders: '' };
+  private ordersDatas: OrderMap = {};
+  private formField?: FormField;
+  private clicked = false;
+  private header = createRef<DataTableHeader>();
+  /** Counts fresh loads; only the answer to the latest fills the list. */
+  private loadSeq = 0;
+  /** Counts starts; a start overtaken by another (a new form) stops where it is. */
+  private startSeq = 0;
+  private unmounted = false;
+
+  constructor(props: DataTablePageProps) {
+    super(props);
+    this.state = {
+      ...freshState(props),
+      dataLoaded: false,
+      treeIsOpen: props.treeFilter === true,
+      treekey: props.treekey,
+      enableScrollViewScroll: props.enableScrollViewScroll !== false,
+    };
+  }
+
+  componentDidMount() {
+    void this.start();
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  componentDidUpdate(prev: DataTablePageProps) {
+    const p = this.props;
+    if (p.formId !== prev.formId || p.appId !== prev.appId) {
+      void this.startFor(++this.startSeq, false).then(() => this.reload());
+      return;
+    }
+    if (p.query !== prev.query) {
+      this.defaultQuery = p.query ?? '';
+      void this.reload();
+    }
+    if (p.enableScrollViewScroll !== prev.enableScrollViewScroll) {
+      this.setState({ enableScrollViewScroll: p.enableScrollViewScroll !== false });
+    }
+    if (p.listType === 'refMulti' && p.value !== prev.value) this.pickedFromValue();
+    if (p.treekey !== prev.treekey) this.setState({ treekey: p.treekey });
+  }
+
+  private get alive() {
+    return !this.unmounted;
+  }
+
+  // ---- start ----
+
+  private async start() {
+    const key = toast.loading('加载中...', 0);
+    const { appId, formId } = this.props;
+    if (appId && formId) await this.startFor(++this.startSeq, true);
+    if (typeof key === 'number') toast.remove(key);
+    if (this.alive) this.setState({ dataLoaded: true });
+  }
+
+  /** Initialises for the current form; at the first start also reads views and stored settings and loads. */
+  private async startFor(seq: number, first: boolean) {
+    const p = this.props;
+    this.setState({ ...freshState(p) });
+    this.conditions = { querys: '', orders: '' };
+    this.ordersDatas = { ...(p.orders ?? {}) };
+    this.store = new DataTableStore({
+      source: `/apps/${p.appId}/forms/${p.formId}/datas`,
+      displayColumns: p.displayColumns,
+      pagination: p.pagination,
+      query: p.query,
+      orders: ordersFun(this.ordersDatas),
+      extraParams: p.extraParams,
+      ignoreEmpty: p.ignoreEmpty,
+    });
+    this.queryBuilds = new QueryBuilds();
+    this.defaultQuery = p.query ?? '';
+    this.searchQuery = '';
+    if (p.pagination) this.setState({ pagination: paginationOf(p.pagination) });
+    if (p.operations) {
+      p.operations.reload = (kind?: 'refresh') => this.reload(kind);
+      p.operations.getCondition = () => this.conditions;
+    }
+    await this.getAllfieldAndTitle();
+    if (!this.alive || seq !== this.startSeq) return;
+    this.conditions = { orders: ordersFun(this.ordersDatas), querys: p.query ?? '' };
+    if (!first) return;
+
+    let views: SavedView[] = [];
+    if (p.newFormId !== 'LIST') views = (await getViews(p.appId as string, p.newFormId as string, p.fieldId as string)) ?? [];
+    if (!this.alive || seq !== this.startSeq) return;
+    let stored: { viewId: string | null; page: number | null; size: number | null } = { viewId: null, page: null, size: null };
+    if (p.fieldId) {
+      const [viewId, page, size] = await Promise.all([
+        getSelectView(p.appId as string, p.newFormId as string, p.fieldId),
+        getCurrPage(p.appId as string, p.newFormId as string, p.fieldId),
+        getPageSize(p.appId as string, p.newFormId as string, p.fieldId),
+      ]);
+      stored = { viewId, page, size };
+    }
+    if (!this.alive || seq !== this.startSeq) return;
+    const stat = statFun(p.statisticalColumn);
+    if (views.length) {
+      this.setState({ views });
+      const restored = views.find(v => v.id === stored.viewId);
+      if (restored) {
+        this.store.setViewId(restored.id).setPageSize(stored.size).setPage(stored.page).setStat(stat);
+        this.setState({ pagination: paginationOf(p.pagination, stored.page, stored.size) });
+        await this.selectView(restored.id, true);
+      } else {
+        await this.selectView(views[0].id, false);
+      }
+    } else {
+      void this.reload();
+    }
+    if (!this.alive || seq !== this.startSeq) return;
+    if (p.listType === 'refMulti') this.pickedFromValue();
+    this.setState({ views, showChecked: p.isSubForm === true, treekey: p.treekey });
+  }
+
+  private pickedFromValue() {
+    const keys = [...(this.props.value ?? [])];
+    const column = this.props.valueColumn || 'id';
+    this.setState({
+      selectedRowKeys: keys,
+      selectedRows: keys.map(k => ({ [column]: { value: k } })),
+      showConfirmBut: keys.length,
+      valueData: this.props.valueData ?? [],
+    });
+  }
+
+  private async getAllfieldAndTitle() {
+    const { appId = '', formId = '', fieldId, fieldConfig } = this.props;
+    const entry = fieldId ? fieldConfig?.[fieldId] : undefined;
+    const [answer, loaded] = await Promise.all([
+      getBtnsAndtitle(appId, formId),
+      entry?.config?.form?.fields ? Promise.resolve(entry.config.form.fields as FormField[]) : getFields(appId, formId),
+    ]);
+    const formFields = loaded ?? [];
+    const subForms: SubFormSource[] = [];
+    for (const field of formFields.filter(f => isSubformComponent(f) || isProductSubformComponent(f))) {
+      const sub = entry?.[field.id]?.config?.form?.fields as FormField[] | undefined;
+      const source = field.properties?.formsource?.formId;
+      const fields = sub ?? (source ? await getFields(appId, source, formId) : undefined) ?? [];
+      subForms.push({ field, fields });
+    }
+    const assembled = assembleFieldsAndTitles(formFields, subForms, answer.title);
+    this.formField = assembled.formField;
+    if (!this.alive) return;
+    this.setState({
+      fields: assembled.fields,
+      titles: assembled.titles,
+      formOperations: assembled.formOperations,
+      sourceFormStateSetting: assembled.sourceFormStateSetting,
+      allOperations: answer.operations,
+    });
+  }
+
+  // ---- loading ----
+
+  /** The fresh load: page 1 of the current filter; "refresh" applies the default query alone. */
+  reload = async (kind?: 'refresh'): Promise<void> => {
+    const seq = ++this.loadSeq;
+    this.store.setPage(1);
+    this.store.setQuerys('');
+    if (kind !== 'refresh') this.store.addQuerys(this.queryBuilds.sqlText).addQuerys(this.searchQuery);
+    this.store.addQuerys(this.defaultQuery);
+    const reply = await this.store.load();
+    if (!this.alive || seq !== this.loadSeq) return;
+    if (reply.errorCode !== '0') {
+      toast.fail(reply.errorMsg);
+      return;
+    }
+    this.writeStoredSettings();
+    const p = this.props;
+    const title = Array.isArray(reply.data?.title) ? reply.data.title : [];
+    let items = Array.isArray(reply.data?.items) ? reply.data.items : [];
+    const column = p.valueColumn || 'id';
+    if (p.listType === 'refMulti' && this.state.fields.find(f => f.id === column)?.type === 'Number') {
+      items = keysAsText(items, column);
+    }
+    this.setState(state => ({
+      searchPlaceholder: p.searchcolumn ? searchPlaceholder(title, p.searchcolumn) : state.searchPlaceholder,
+      columns: title,
+      datas: items,
+      pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize },
+      emptyData: items.length ? null : true,
+    }));
+  };
+
+  private writeStoredSettings() {
+    const { appId, newFormId, fieldId } = this.props;
+    if (!fieldId) return;
+    const a = appId as string;
+    const f = newFormId as string;
+    void setView(a, f, fieldId, this.state.view.id).catch(() => undefined);
+    void setCurrPage(a, f, fieldId, this.store.page + 1).catch(() => undefined);
+    void setPageSize(a, f, fieldId, this.store.pageSize || 10).catch(() => undefined);
+  }
+
+  /** One further page for the list; it fills nothing into the page's own rows. */
+  changePage = async (page: number): Promise<ListRecord[] | undefined> => {
+    this.store.setPage(page);
+    this.setState(state => ({ pagination: { current: page, pageSize: state.pagination?.pageSize ?? this.store.pageSize } }));
+    this.store.setOrders(ordersFun(this.ordersDatas));
+    const reply = await this.store.load();
+    const items = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
+    return items.length ? items : undefined;
+  };
+
+  changePageSize = async (_current: number, size: number) => {
+    this.store.setPageSize(size).setPage(1);
+    this.setState({ pagination: { pageSize: size, current: 1 } });
+    this.store.setOrders(ordersFun(this.ordersDatas));
+    await this.store.load();
+  };
+
+  getCondition = () => this.conditions;
+
+  // ---- search and views ----
+
+  private searchKey(column: string) {
+    const field = this.state.fields.find(f => f.id === column);
+    return field && TEXT_LIKE_TYPES.has(field.type) ? `${column}.display` : column;
+  }
+
+  textSearchFun = async (text: string) => {
+    const builds = new QueryBuilds();
+    const columns = this.props.searchcolumn ?? [];
+    if (text) {
+      columns.forEach((column, i) => {
+        const term = new QueryBuild().key(this.searchKey(column)).operator(QueryBuild.OPERATOR_LINK).value(text);
+        if (i < columns.length - 1) term.or();
+        builds.add(term);
+      });
+    }
+    this.searchQuery = text ? builds.sqlText : '';
+    await this.reload();
+  };
+
+  selectView = async (viewId: string, keepPage = false) => {
+    const p = this.props;
+    if (viewId === this.state.view.id) return;
+    if (!p.displayColumns) this.store.setDisplayColumns(p.mobileshowfields);
+    const loaded = await getView(p.appId as string, p.newFormId as string, viewId, p.fieldId as string);
+    if (!loaded || !this.alive) return;
+    const titleKeys = new Set(this.state.titles.map(titleKey));
+    const columns = (p.tableType === 'reference' ? p.viewvisiblecolumn ?? [] : loaded.columns).filter(c => titleKeys.has(c));
+    const view = { ...loaded, columns };
+    this.ordersDatas = { ...(p.orders ?? {}) };
+    for (const o of loaded.orders ?? []) this.ordersDatas[o.column] = o.order;
+    this.store.setViewId(view.id).setViewQuery(undefined).setOrders(ordersFun(this.ordersDatas));
+    this.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
+    if (!keepPage) {
+      this.store.setPage(1);
+      this.setState(state => ({ pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize } }));
+    }
+    await this.reload();
+  };
+
+  // ---- permissions ----
+
+  checkPrivByOperId = (operationId: string): Permission =>
+    checkPriv(operationId, {
+      authority: this.props.authority,
+      allOperations: this.state.allOperations,
+      operationarea: this.props.operationarea,
+    });
+
+  private operCheckPriv(operationId: string): Permission | undefined {
+    const answer = this.checkPrivByOperId(operationId);
+    if (answer.isAuth) return answer;
+    Modal.alert('权限警告', REFUSED_MESSAGE, [{ text: '确定', style: { fontWeight: 'bold' } }]);
+    return undefined;
+  }
+
+  // ---- rows and operations ----
+
+  private tick(row: ListRecord, checked: boolean, keyColumn: string, withStatus: boolean) {
+    const next = toggleSelection(this.state.selectedRows, this.state.selectedRowKeys, row, checked, keyColumn);
+    this.setState({ selectedRows: next.rows, selectedRowKeys: next.keys, showConfirmBut: next.keys.length });
+    if (withStatus) this.setState({ formOperatorStaus: operationStatus(next.rows, next.keys, this.state.fields) });
+  }
+
+  onClickRow = async (press: RowPress) => {
+    const { listType, selectRow, tree, valueColumn } = this.props;
+    if (this.state.showChecked) {
+      this.tick(press.dataItem, press.checked, 'id', true);
+      return;
+    }
+    if (listType === 'reference') {
+      if (this.clicked) return;
+      this.clicked = true;
+      try {
+        if (tree) this.setState({ treekey: String(press.id ?? '') });
+        else NavigationService.back();
+        await selectRow?.(press.dataItem);
+      } finally {
+        this.clicked = false;
+      }
+    } else if (listType === 'refMulti') {
+      this.tick(press.dataItem, press.checked, valueColumn || 'id', false);
+    } else {
+      await this.handleEdit(String(press.id ?? ''));
+    }
+    if (press.screenDirection && press.screenDirection !== 'PORTRAIT') press.rotateScreen?.();
+  };
+
+  private async handleEdit(id: string) {
+    const answer = this.operCheckPriv('3');
+    if (!answer) return;
+    const visible = this.state.fields.filter(f => f.properties?.visible !== false);
+    if (visible.length === 1 && visible[0].type === 'Report') {
+      const report = visible[0];
+      GO_FULLREPORTVIEW({
+        label: report.properties?.label,
+        url: '',
+        appId: this.props.appId,
+        item: [report],
+        selectReport: report.properties?.selectReport,
+        reportParameter: report.properties?.reportParameter,
+      });
+    } else {
+      this.props.selectRow?.(id, '3', answer.isView);
+    }
+    this.header.current?.reloadList();
+  }
+
+  handleAdd = (invocationFieldId?: string) => {
+    const answer = this.operCheckPriv('2');
+    if (!answer) return;
+    const { addDefaultValue, dataId } = this.props;
+    const query = typeof addDefaultValue === 'string' && addDefaultValue !== '' ? { refcolumn: addDefaultValue, refdataId: dataId } : undefined;
+    this.props.selectRow?.(null, '2', answer.isView, query, invocationFieldId);
+  };
+
+  handleDel = async (id: unknown) => {
+    if (!this.operCheckPriv('4')) return;
+    const key = String(id ?? '');
+    await deleteData(this.props.appId as string, this.props.formId as string, [key]);
+    if (!this.alive) return;
+    const row = this.state.selectedRows.find(r => String((r.id as RecordCell | undefined)?.value) === key);
+    if (row) this.tick(row, true, 'id', true);
+    await this.reload();
+  };
+
+  private clearSelection() {
+    this.setState({ selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
+  }
+
+  private async batchDelete() {
+    const keys = [...this.state.selectedRowKeys];
+    if (!keys.length) return;
+    const done = await deleteData(this.props.appId as string, this.props.formId as string, keys);
+    if (!done || !this.alive) return;
+    this.clearSelection();
+    this.store.setPage(1);
+    this.setState(state => ({ pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize } }));
+    await this.reload();
+  }
+
+  batchEdit = async (data: Record<string, { value: unknown }>) => {
+    const ids = [...this.state.selectedRowKeys];
+    const done = await batchEditDatas(this.props.appId as string, this.props.formId as string, { ids, data });
+    if (!done || !this.alive) return;
+    this.clearSelection();
+    await this.reload();
+  };
+
+  goCopy = (fieldId: string) => {
+    GO_COPY(undefined, this.props.appId as string, this.props.formId as string, this.state.selectedRowKeys[0], fieldId);
+    this.clearSelection();
+  };
+
+  operationFunc = (operationId: string, text?: string) => {
+    if (operationId === '11') return this.textSearchFun(text ?? '');
+    if (operationId === '14') return this.batchDelete();
+    return undefined;
+  };
+
+  changeShowChecked = (on: boolean) => this.setState({ showChecked: on });
+
+  toggleTreeHandle = () => this.setState(state => ({ treeIsOpen: !state.treeIsOpen }));
+
+  rowRender = (listType?: ListType) => (row: ListRecord, width: number, height: number, screenDirection: string, rotateScreen?: () => void) => {
+    const id = String((row.id as RecordCell | undefined)?.value ?? '');
+    return (
+      <DataTableRow
+        key={id}
+        tmp={getDisplayCol(this.state.columns, row, this.state.sourceFormStateSetting, this.state.fields)}
+        dataItem={row}
+        isReference={listType === 'reference'}
+        isRefMulti={listType === 'refMulti'}
+        onClickRow={this.onClickRow}
+        valueColumn={this.props.valueColumn}
+        selectedRows={this.state.selectedRows}
+        checkPrivByOperId={this.checkPrivByOperId}
+        handleDel={this.handleDel}
+        showChecked={this.state.showChecked}
+        tree={this.props.tree}
+        treekey={this.state.treekey}
+        width={width}
+        height={height}
+        screenDirection={screenDirection}
+        rotateScreen={rotateScreen}
+      />
+    );
+  };
+
+  render() {
+    const p = this.props;
+    const s = this.state;
+    if (!s.dataLoaded) return <View testID="data-table-loading" style={styles.loading} />;
+    if (p.newFormId === 'LIST' && s.emptyData === true) {
+      return (
+        <EmptyStateTiles
+          mayAdd={this.checkPrivByOperId('2').isAuth}
+          fields={s.fields}
+          onAdd={this.handleAdd}
+        />
+      );
+    }
+    const batchFields = p.batcheditcolumn ?? [];
+    return (
+      <View testID="data-table-page" style={styles.page}>
+        <DataTableHeader
+          ref={this.header}
+          datas={s.datas}
+          fields={s.fields}
+          pagination={s.pagination}
+          views={s.views}
+          view={s.view}
+          formField={this.formField}
+          formOperations={s.formOperations.filter(f => batchFields.includes(f.id))}
+          formOperatorStaus={s.formOperatorStaus}
+          selectedRowKeys={s.selectedRowKeys}
+          showConfirmBut={s.showConfirmBut}
+          showChecked={s.showChecked}
+          valueData={s.valueData}
+          valueColumn={p.valueColumn}
+          treekey={s.treekey}
+          placeholder={s.searchPlaceholder}
+          listType={p.listType}
+          isReference={p.listType === 'reference'}
+          isRefMulti={p.listType === 'refMulti'}
+          showHeader={p.newFormId !== 'LIST'}
+          isTab={p.isTab}
+          displaytype={p.displaytype}
+          treeField={p.treeField}
+          customerBack={p.customerBack}
+          scrollEnabled={s.enableScrollViewScroll}
+          rowRender={this.rowRender(p.listType)}
+          onLoading={this.changePage}
+          operationFunc={this.operationFunc}
+          checkPrivByOperId={id => this.checkPrivByOperId(id).isAuth}
+          selectView={this.selectView}
+          changeShowChecked={this.changeShowChecked}
+          handleAdd={this.handleAdd}
+          batchEdit={this.batchEdit}
+          goCopy={this.goCopy}
+          toggleTreeHandle={this.toggleTreeHandle}
+          closeModal={p.closeModal}
+          toggleMenu={p.toggleMenu}
+          goCreatPage={p.goCreatPage}
+          multiSelectFn={p.multiSelectFn}
+          rotateScreen={p.rotateScreen}
+        />
+      </View>
+    );
+  }
+}
+
+function PageWithMenuProps(props: DataTablePageProps & SideMenuProps) {
+  return <DataTablePage {...props} />;
+}
+
+export const DataTablePageWithMenu = withSideMenu(PageWithMenuProps);
+
+export default DataTablePage;
+
+const styles = StyleSheet.create({
+  loading: { width: screenWidth, height: screenHeight, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
+});
