@@ -8,6 +8,7 @@ import { fileSystem } from '../src/platform/fileSystem';
 import { createStorageClient } from '../src/platform/objectStorage';
 import { installerRecord } from '../src/platform/installer';
 import NavigationService from '../src/utils/NavigationService';
+import { listPicks } from './e2eHooks';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
@@ -22,6 +23,7 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
     createStorageClient,
     installerRecord,
     navigation: NavigationService,
+    listPicks,
   } });
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

@@ -50,7 +50,8 @@ export function visitFields(): SeedField[] {
     field('subject', '1', 'TextInput', { label: '主题', required: true }),
     field('customerName', '1', 'TextInput', { label: '客户' }),
     field('visitDate', '1', 'TextInput', { label: '日期' }),
-    field('markDone', '12', 'FormOperation', { label: '标记完成', defaultValue: false, statusAfter: '已完成' }),
+    field('markDone', '12', 'FormOperation', { label: '标记完成', visible: true, enabled: true, defaultValue: false, statusAfter: '已完成' }),
+    field('save', '12', 'FormOperation', { label: '保存', visible: true, enabled: true, defaultValue: false, afteroperation: '1' }),
   ];
 }
 
@@ -59,6 +60,7 @@ function visitListFields(): SeedField[] {
     field('1', '10', 'Form', { label: '拜访记录', type: '0', mobileFieldsConfig: [VISIT_LIST_FIELD_ID] }),
     field(VISIT_LIST_FIELD_ID, '6', 'List', {
       label: '拜访记录',
+      fieldid: VISIT_LIST_FIELD_ID,
       source: VISIT_FORM_ID,
       searchcolumn: ['subject', 'customerName'],
       batcheditcolumn: ['markDone'],

@@ -19,13 +19,17 @@ function RefreshableFlatListView<T>({ onPull, pulling = false, onScroll, ...rest
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          !!pull.current && offset.current <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
-        onPanResponderMove: (_e, g) => setDrawn(Math.max(0, Math.min(g.dy, PULL_DISTANCE * 1.5))),
+        // Rows take presses without the responder system, so the list may hold it from the start;
+        // a drag that moved is then no press on the row below it.
+        onStartShouldSetPanResponder: () => !!pull.current,
+        onPanResponderMove: (_e, g) => {
+          if (offset.current <= 0 && g.dy > 0 && Math.abs(g.dy) > Math.abs(g.dx) * 2) setDrawn(Math.min(g.dy, PULL_DISTANCE * 1.5));
+        },
         onPanResponderRelease: (_e, g) => {
           setDrawn(0);
-          if (g.dy >= PULL_DISTANCE) pull.current?.();
+          if (offset.current <= 0 && g.dy >= PULL_DISTANCE && Math.abs(g.dy) > Math.abs(g.dx) * 2) pull.current?.();
         },
+        onPanResponderTerminationRequest: () => true,
         onPanResponderTerminate: () => setDrawn(0),
       }),
     [],

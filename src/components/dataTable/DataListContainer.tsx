@@ -1,4 +1,71 @@
-import { placeholderScreen } from '../common/placeholderScreen';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { doOperation, loadList, type RefQuery } from '../../store/list/actions';
+import type { ListState } from '../../store/list/reducer';
+import { DataTablePageWithMenu, type PageOperations } from './DataTablePage';
 
-export const DataListContainer = placeholderScreen('appList');
+export interface DataListContainerProps {
+  appId: string;
+  formId: string;
+  formName?: string;
+  operations?: unknown;
+}
+
+/** A full list of one form's records as a screen; its operations run through the list routines. */
+export function DataListContainer({ appId, formId, formName }: DataListContainerProps) {
+  const dispatch = useDispatch();
+  const { operations: authority, updateReload } = useSelector((state: { listState: ListState }) => state.listState);
+  const tableOperations = useRef<PageOperations>({}).current;
+
+  useEffect(() => {
+    dispatch({ ...loadList(appId, formId) });
+  }, [dispatch, appId, formId]);
+
+  const lastReload = useRef(updateReload);
+  useEffect(() => {
+    if (lastReload.current === updateReload) return;
+    lastReload.current = updateReload;
+    void tableOperations.reload?.('refresh');
+  }, [updateReload, tableOperations]);
+
+  const doOperate = useCallback(
+    (ids: unknown, operationId?: string, isView?: boolean, query?: RefQuery, InvoServiceId?: string) => {
+      dispatch({
+        ...doOperation({
+          operationId: String(operationId),
+          appId,
+          formId,
+          formName,
+          selectedIds: ids === null || ids === undefined ? undefined : (ids as string),
+          callback: () => tableOperations.reload?.(),
+          isView,
+          query,
+          InvoServiceId,
+        }),
+      });
+    },
+    [dispatch, appId, formId, formName, tableOperations],
+  );
+
+  return (
+    <View testID="data-list-container" style={styles.screen}>
+      <DataTablePageWithMenu
+        appId={appId}
+        formId={formId}
+        selectRow={doOperate}
+        pagination={{}}
+        operations={tableOperations}
+        authority={authority}
+        newFormId="LIST"
+        listType="list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5', backgroundColor: '#fff' },
+});
+
 export default DataListContainer;

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { ListField } from '../dataTable/ListField';
 import { DateTimeField } from '../fields/DateTimeField';
 import { FormNumberField } from '../fields/FormNumberField';
 import { MultiTextField } from '../fields/MultiTextField';
@@ -24,7 +25,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   TextInput: TextInputField,
   Default: DefaultField,
   Select: SelectField,
-  List: DefaultField,
+  List: ListField,
   Number: NumberField,
   MultiText: MultiTextField,
   DateTime: DateTimeField,

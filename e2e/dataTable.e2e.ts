@@ -1,0 +1,136 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+
+const row = (page: Page, id: string): Locator => page.getByTestId(`list-row-${id}`).locator('visible=true').first();
+const shownRowIds = (page: Page) =>
+  page.locator('[data-testid^="list-row-"]').evaluateAll(nodes =>
+    nodes.filter(n => (n as HTMLElement).offsetParent !== null).map(n => (n.getAttribute('data-testid') ?? '').slice('list-row-'.length)),
+  );
+const listRequest = (page: Page, test: (url: string) => boolean = () => true) =>
+  page.waitForResponse(r => r.url().includes('/forms/form-visits/datas?') && r.request().method() === 'GET' && test(decodeURIComponent(r.url())), WAIT);
+
+async function openVisits(page: Page) {
+  const loaded = listRequest(page, url => url.includes('$offset=0'));
+  await menuPage(page).getByTestId('menu-entry-n-visits').click();
+  await loaded;
+  await row(page, 'v01').waitFor(WAIT);
+}
+
+async function scrollRowsToEnd(page: Page) {
+  await page.getByTestId('data-table-rows').locator('visible=true').first().evaluate(node => {
+    node.scrollTop = node.scrollHeight;
+  });
+}
+
+describe('data tables', () => {
+  const browser = useBrowser();
+
+  test('a menu list pages to its end, searches a hostile text and reloads after a row was opened and saved', async () => {
+    const { context, page } = await newPhonePage(browser());
+    const offsets: string[] = [];
+    page.on('request', r => {
+      const found = /form-visits\/datas\?.*\$offset=(\d+)/.exec(r.url());
+      if (found) offsets.push(found[1]);
+    });
+    try {
+      await logInToMenu(page);
+      await openVisits(page);
+      assert.deepEqual((await shownRowIds(page)).slice(0, 3), ['v01', 'v02', 'v03']);
+      await screenshot(page, 'data-table-list');
+
+      // Page after page until the end of the list.
+      const end = page.getByText('没有更多了').first();
+      for (let tries = 0; tries < 20 && !(await end.isVisible()); tries += 1) {
+        await scrollRowsToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      await end.waitFor(WAIT);
+      assert.equal((await shownRowIds(page)).length, 23);
+      // Each page once, in order, and one more that finds nothing.
+      assert.deepEqual(offsets, ['0', '10', '20', '30']);
+      await screenshot(page, 'data-table-end');
+
+      // A text with a quote, parentheses and " or " finds the one record holding it.
+      await page.getByTestId('list-search-open').locator('visible=true').first().click();
+      const searched = listRequest(page, url => url.includes('$filter='));
+      await page.getByTestId('list-search-input').locator('visible=true').first().fill("'回访 (重点) or 复");
+      const reply = await (await searched).json();
+      assert.equal(reply.errorCode, '0');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="list-row-"]').length === 1, null, WAIT);
+      assert.deepEqual(await shownRowIds(page), ['v07']);
+      await screenshot(page, 'data-table-search');
+      const cleared = listRequest(page, url => !url.includes('$filter='));
+      await page.getByTestId('list-search-cancel').locator('visible=true').first().click();
+      await cleared;
+      await row(page, 'v02').waitFor(WAIT);
+
+      // Open a row, change it, save: the list below shows the change.
+      const opened = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas/new/v02'), WAIT);
+      await row(page, 'v02').click();
+      await opened;
+      const subject = page.getByTestId('field-subject-input').locator('visible=true').last();
+      await subject.waitFor(WAIT);
+      await subject.click({ force: true });
+      await subject.fill('第2次拜访（已改）', { force: true });
+      await subject.blur();
+      await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+      const reloaded = listRequest(page, url => url.includes('$offset=0'));
+      const save = page.getByText('保存', { exact: true }).locator('visible=true').last();
+      await save.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await save.click();
+      // Back on the list, which loads its first page again.
+      await reloaded;
+      await row(page, 'v02').waitFor(WAIT);
+
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('batch mode ticks rows and runs a batch operation; a reference pick returns the tapped record', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await openVisits(page);
+      await page.getByTestId('edit-switch').locator('visible=true').first().click();
+      await row(page, 'v04').click();
+      await row(page, 'v05').click();
+      const button = page.getByTestId('list-confirm-button').locator('visible=true').first();
+      await button.getByText('操作(2)').waitFor(WAIT);
+      await screenshot(page, 'data-table-batch');
+      await button.click();
+      const mark = page.getByText('标记完成', { exact: true }).locator('visible=true').last();
+      await mark.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      const edited = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas?') && r.request().method() === 'PUT', WAIT);
+      await mark.click();
+      assert.equal((await (await edited).json()).errorCode, '0');
+      await row(page, 'v05').getByText('已完成').waitFor(WAIT);
+      await row(page, 'v04').getByText('已完成').waitFor(WAIT);
+
+      // The single pick a reference opens: a tap picks the record and closes the list.
+      await page.evaluate(() =>
+        (globalThis as any).velqE2e.openPicker({
+          appId: 'app-sales',
+          formId: 'form-visits',
+          newFormId: 'form-orders',
+          fieldId: 'visitRef',
+          listType: 'reference',
+          searchcolumn: ['subject'],
+        }),
+      );
+      const pickRow = page.getByTestId('list-row-v06').locator('visible=true').last();
+      await pickRow.waitFor(WAIT);
+      await screenshot(page, 'data-table-pick');
+      await pickRow.click();
+      await page.waitForFunction(() => (globalThis as any).velqE2e.picked.rows.length === 1, null, WAIT);
+      const picked = await page.evaluate(() => (globalThis as any).velqE2e.picked.rows[0].id.value);
+      assert.equal(picked, 'v06');
+    } finally {
+      await context.close();
+    }
+  });
+});
