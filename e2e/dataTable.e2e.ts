@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
+/** What the end-to-end bundle puts on the window (web/e2eHooks.ts). */
+type Hooks = { velqE2e: { openPicker(props: Record<string, unknown>): void; picked: { rows: Array<{ id: { value: string } }> } } };
+
 const row = (page: Page, id: string): Locator => page.getByTestId(`list-row-${id}`).locator('visible=true').first();
 const shownRowIds = (page: Page) =>
   page.locator('[data-testid^="list-row-"]').evaluateAll(nodes =>
@@ -113,7 +116,7 @@ describe('data tables', () => {
 
       // The single pick a reference opens: a tap picks the record and closes the list.
       await page.evaluate(() =>
-        (globalThis as any).velqE2e.openPicker({
+        (globalThis as unknown as Hooks).velqE2e.openPicker({
           appId: 'app-sales',
           formId: 'form-visits',
           newFormId: 'form-orders',
@@ -126,8 +129,8 @@ describe('data tables', () => {
       await pickRow.waitFor(WAIT);
       await screenshot(page, 'data-table-pick');
       await pickRow.click();
-      await page.waitForFunction(() => (globalThis as any).velqE2e.picked.rows.length === 1, null, WAIT);
-      const picked = await page.evaluate(() => (globalThis as any).velqE2e.picked.rows[0].id.value);
+      await page.waitForFunction(() => (globalThis as unknown as Hooks).velqE2e.picked.rows.length === 1, null, WAIT);
+      const picked = await page.evaluate(() => (globalThis as unknown as Hooks).velqE2e.picked.rows[0].id.value);
       assert.equal(picked, 'v06');
     } finally {
       await context.close();

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- rows, operations and list props of a fake server */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';

@@ -25,7 +25,7 @@ describe('permissions', () => {
 
 describe('rows', () => {
   test('the display record skips id and status columns, follows dotted keys and drops the saved status', () => {
-    const columns = [{ id: 'ID' }, { name: '名称' }, { 'sub.col': '明细-列' }, { form_status: '状态' }, { missing: '无' }];
+    const columns: Array<Record<string, string>> = [{ id: 'ID' }, { name: '名称' }, { 'sub.col': '明细-列' }, { form_status: '状态' }, { missing: '无' }];
     const row = { id: { value: 'r1' }, name: { display: '张三' }, sub: { col: { display: '3' } }, form_status: { value: '已保存' } };
     expect(getDisplayCol(columns, row)).toEqual({ id: 'r1', value: ['张三', '3', ''], formStatus: null });
     const colored = getDisplayCol(columns, { ...row, form_status: { value: '已完成' } }, [{ name: '已完成', statusColor: 'green' }]);
@@ -64,7 +64,7 @@ describe('selection', () => {
     const data = [r('n1'), r('n2')];
     const { newRows, kept } = multiPick([{ key: 'a', label: 'A' }, { key: 'b', label: 'B' }], keys, data);
     expect(kept).toEqual([{ key: 'a', label: 'A' }]);
-    expect(newRows.map(x => x.id.value)).toEqual(['n2', 'n1']);
+    expect(newRows.map(x => x.id?.value)).toEqual(['n2', 'n1']);
     expect(keys).toEqual(['a', 'n2', 'gone', 'n1']);
     expect(multiPick([{ key: 'a' }], ['a'], data)).toEqual({ newRows: [], kept: [{ key: 'a' }] });
   });
