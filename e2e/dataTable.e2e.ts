@@ -27,10 +27,21 @@ async function scrollRowsToEnd(page: Page) {
   });
 }
 
+async function dragBy(page: Page, target: Locator, dx: number, dy: number, from: 'right' | 'top') {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on screen');
+  const x = from === 'right' ? box.x + box.width - 30 : box.x + box.width / 2;
+  const y = from === 'top' ? box.y + 10 : box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
 describe('data tables', () => {
   const browser = useBrowser();
 
-  test('a menu list pages to its end, searches a hostile text and reloads after a row was opened and saved', async () => {
+  test('a menu list pages to its end, refreshes, searches a hostile text, reloads after a row was saved and deletes a row', async () => {
     const { context, page } = await newPhonePage(browser());
     const offsets: string[] = [];
     page.on('request', r => {
@@ -54,6 +65,18 @@ describe('data tables', () => {
       // Each page once, in order, and one more that finds nothing.
       assert.deepEqual(offsets, ['0', '10', '20', '30']);
       await screenshot(page, 'data-table-end');
+
+      // A pull at the top brings the first page back in place of everything loaded.
+      await page.getByTestId('data-table-rows').locator('visible=true').first().evaluate(node => {
+        node.scrollTop = 0;
+      });
+      await page.waitForTimeout(200);
+      const refreshed = listRequest(page, url => url.includes('$offset=0'));
+      await dragBy(page, page.getByTestId('data-table-rows').locator('visible=true').first(), 0, 140, 'top');
+      await refreshed;
+      await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v15"]'), null, WAIT);
+      assert.equal((await shownRowIds(page)).length, 10);
+      assert.equal(await page.getByTestId('field-subject-input').count(), 0, 'the pull opened no record');
 
       // A text with a quote, parentheses and " or " finds the one record holding it.
       await page.getByTestId('list-search-open').locator('visible=true').first().click();

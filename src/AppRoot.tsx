@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { Provider as WidgetProvider } from '@ant-design/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { publishToast } from './utils/toast';
 import { createAppStore } from './store';
 import { AppNavigator, type AppNavigatorRef } from './router/AppNavigator';
@@ -70,14 +71,19 @@ export function AppRoot() {
   // The download view covers the whole screen; the program stays mounted
   // beneath it, so that closing the view returns to where it was.
   return (
-    <StoreProvider store={store}>
-      <WidgetProvider>
-        <AppNavigator ref={navigatorRef} />
-        <FloatingMessageButton />
-        {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
-      </WidgetProvider>
-    </StoreProvider>
+    // Swipe actions and other gestures are only recognised inside the gesture root.
+    <GestureHandlerRootView style={rootStyle}>
+      <StoreProvider store={store}>
+        <WidgetProvider>
+          <AppNavigator ref={navigatorRef} />
+          <FloatingMessageButton />
+          {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
+        </WidgetProvider>
+      </StoreProvider>
+    </GestureHandlerRootView>
   );
 }
 
 export default AppRoot;
+
+const rootStyle = { flex: 1 };

@@ -1,5 +1,5 @@
-import React, { forwardRef, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, PanResponder, StyleSheet, View, type FlatListProps } from 'react-native';
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 export interface RefreshableFlatListProps<T> extends FlatListProps<T> {
   onPull?: () => void;
@@ -9,33 +9,61 @@ export interface RefreshableFlatListProps<T> extends FlatListProps<T> {
 /** How far the list must be drawn down from its top before it refreshes. */
 const PULL_DISTANCE = 60;
 
-// The browser has no pull-to-refresh control: a downward drag that starts
-// while the list stands at its top, by touch or by mouse, stands in for it.
+// The browser has no pull-to-refresh control: a downward drag by touch or by
+// mouse that starts while the list stands at its top stands in for it. A drag
+// that refreshed is no tap on the row it started on.
 function RefreshableFlatListView<T>({ onPull, pulling = false, onScroll, ...rest }: RefreshableFlatListProps<T>, ref: React.Ref<FlatList<T>>) {
+  const holder = useRef<View>(null);
   const offset = useRef(0);
-  const [drawn, setDrawn] = useState(0);
   const pull = useRef(onPull);
   pull.current = onPull;
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // Rows take presses without the responder system, so the list may hold it from the start;
-        // a drag that moved is then no press on the row below it.
-        onStartShouldSetPanResponder: () => !!pull.current,
-        onPanResponderMove: (_e, g) => {
-          if (offset.current <= 0 && g.dy > 0 && Math.abs(g.dy) > Math.abs(g.dx) * 2) setDrawn(Math.min(g.dy, PULL_DISTANCE * 1.5));
-        },
-        onPanResponderRelease: (_e, g) => {
-          setDrawn(0);
-          if (offset.current <= 0 && g.dy >= PULL_DISTANCE && Math.abs(g.dy) > Math.abs(g.dx) * 2) pull.current?.();
-        },
-        onPanResponderTerminationRequest: () => true,
-        onPanResponderTerminate: () => setDrawn(0),
-      }),
-    [],
-  );
+  const [drawn, setDrawn] = useState(0);
+
+  useEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return undefined;
+    let start: { x: number; y: number } | undefined;
+    const down = (e: PointerEvent) => {
+      start = pull.current && offset.current <= 0 ? { x: e.clientX, y: e.clientY } : undefined;
+    };
+    const move = (e: PointerEvent) => {
+      if (!start) return;
+      const dy = e.clientY - start.y;
+      setDrawn(dy > 0 && dy > Math.abs(e.clientX - start.x) * 2 ? Math.min(dy, PULL_DISTANCE * 1.5) : 0);
+    };
+    const swallowClick = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const up = (e: PointerEvent) => {
+      if (!start) return;
+      const dy = e.clientY - start.y;
+      const pulled = dy >= PULL_DISTANCE && dy > Math.abs(e.clientX - start.x) * 2;
+      start = undefined;
+      setDrawn(0);
+      if (!pulled) return;
+      window.addEventListener('click', swallowClick, true);
+      setTimeout(() => window.removeEventListener('click', swallowClick, true), 0);
+      pull.current?.();
+    };
+    const cancel = () => {
+      start = undefined;
+      setDrawn(0);
+    };
+    node.addEventListener('pointerdown', down);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+  }, []);
+
   return (
-    <View style={styles.fill} {...responder.panHandlers}>
+    <View ref={holder} style={styles.fill}>
       {pulling || drawn > 0 ? (
         <View testID="pull-refresh-indicator" style={[styles.indicator, { height: pulling ? 40 : drawn / 1.5 }]}>
           <ActivityIndicator color="#999" />
