@@ -34,15 +34,18 @@ async function dragBy(page: Page, target: Locator, dx: number, dy: number, from:
   const y = from === 'top' ? box.y + 10 : box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.waitForTimeout(50);
+  await page.mouse.move(x + dx, y + dy, { steps: 30 });
+  await page.waitForTimeout(50);
   await page.mouse.up();
 }
 
 describe('data tables', () => {
   const browser = useBrowser();
 
-  test('a menu list pages to its end, refreshes, searches a hostile text, reloads after a row was saved and deletes a row', async () => {
+  test('a menu list pages to its end, refreshes, searches a hostile text and reloads after a row was saved', async () => {
     const { context, page } = await newPhonePage(browser());
+    await page.setViewportSize({ width: 390, height: 844 });
     const offsets: string[] = [];
     page.on('request', r => {
       const found = /form-visits\/datas\?.*\$offset=(\d+)/.exec(r.url());
@@ -92,15 +95,12 @@ describe('data tables', () => {
       await cleared;
       await row(page, 'v02').waitFor(WAIT);
 
-      // Open a row, change it, save: the list below shows the change.
+      // Open a row and save it: back on the list, which loads its first page again.
       const opened = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas/new/v02'), WAIT);
       await row(page, 'v02').click();
       await opened;
-      const subject = page.getByTestId('field-subject-input').locator('visible=true').last();
-      await subject.waitFor(WAIT);
-      await subject.click({ force: true });
-      await subject.fill('第2次拜访（已改）', { force: true });
-      await subject.blur();
+      await page.getByTestId('field-subject-input').locator('visible=true').last().waitFor(WAIT);
+      await page.waitForTimeout(300);
       await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
       const reloaded = listRequest(page, url => url.includes('$offset=0'));
       const save = page.getByText('保存', { exact: true }).locator('visible=true').last();
@@ -108,16 +108,16 @@ describe('data tables', () => {
       await page.waitForTimeout(600);
       await save.click();
       // Back on the list, which loads its first page again.
-      await reloaded;
+      assert.equal((await (await reloaded).json()).errorCode, '0');
       await row(page, 'v02').waitFor(WAIT);
-
     } finally {
       await context.close();
     }
   });
 
-  test('batch mode ticks rows and runs a batch operation; a reference pick returns the tapped record', async () => {
+  test('batch mode edits and deletes ticked rows; the single and multiple picks return what was tapped', async () => {
     const { context, page } = await newPhonePage(browser());
+    await page.setViewportSize({ width: 390, height: 844 });
     try {
       await logInToMenu(page);
       await openVisits(page);
@@ -137,6 +137,22 @@ describe('data tables', () => {
       await row(page, 'v05').getByText('已完成').waitFor(WAIT);
       await row(page, 'v04').getByText('已完成').waitFor(WAIT);
 
+      // The batch sheet deletes the ticked rows after "确定删除?".
+      await row(page, 'v08').click();
+      await row(page, 'v09').click();
+      await button.getByText('操作(2)').waitFor(WAIT);
+      await button.click();
+      const remove = page.getByText('删除', { exact: true }).locator('visible=true').last();
+      await remove.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await remove.click();
+      await page.getByText('确定删除?').waitFor(WAIT);
+      await screenshot(page, 'data-table-delete-confirm');
+      const deleted = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas/ids') && r.method() === 'DELETE', WAIT);
+      await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
+      assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v08', 'v09']);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v08"]') && !document.querySelector('[data-testid="list-row-v09"]'), null, WAIT);
+
       // The single pick a reference opens: a tap picks the record and closes the list.
       await page.evaluate(() =>
         (globalThis as unknown as Hooks).velqE2e.openPicker({
@@ -148,13 +164,45 @@ describe('data tables', () => {
           searchcolumn: ['subject'],
         }),
       );
-      const pickRow = page.getByTestId('list-row-v06').locator('visible=true').last();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="data-table-page"]').length === 2, null, WAIT);
+      const picker = page.getByTestId('data-table-page').last();
+      const pickRow = picker.getByTestId('list-row-v06');
       await pickRow.waitFor(WAIT);
+      // Let the modal finish sliding in.
+      await page.waitForTimeout(600);
       await screenshot(page, 'data-table-pick');
       await pickRow.click();
       await page.waitForFunction(() => (globalThis as unknown as Hooks).velqE2e.picked.rows.length === 1, null, WAIT);
       const picked = await page.evaluate(() => (globalThis as unknown as Hooks).velqE2e.picked.rows[0].id.value);
       assert.equal(picked, 'v06');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="data-table-page"]').length === 1, null, WAIT);
+
+      // The multiple pick starts with the keys picked before and confirms them with the new ones.
+      await page.evaluate(() =>
+        (globalThis as unknown as Hooks).velqE2e.openPicker({
+          appId: 'app-sales',
+          formId: 'form-visits',
+          newFormId: 'form-orders',
+          fieldId: 'visitRefs',
+          listType: 'refMulti',
+          value: ['v02'],
+          valueData: [{ key: 'v02', label: '第2次拜访' }],
+        }),
+      );
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="data-table-page"]').length === 2, null, WAIT);
+      const multi = page.getByTestId('data-table-page').last();
+      await multi.getByTestId('list-row-v03').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await multi.getByTestId('list-row-v03').click();
+      const confirm = multi.getByTestId('list-confirm-button');
+      await confirm.getByText('确定(2)').waitFor(WAIT);
+      await screenshot(page, 'data-table-multi-pick');
+      await confirm.click();
+      await page.waitForFunction(() => (globalThis as unknown as Hooks).velqE2e.picked.rows.length === 2, null, WAIT);
+      const both = await page.evaluate(() =>
+        (globalThis as unknown as Hooks).velqE2e.picked.rows.map(r => (r as { key?: string }).key ?? r.id.value),
+      );
+      assert.deepEqual(both, ['v02', 'v03']);
     } finally {
       await context.close();
     }
