@@ -147,6 +147,7 @@ describe('data tables', () => {
       await page.waitForTimeout(600);
       await remove.click();
       await page.getByText('确定删除?').waitFor(WAIT);
+      await page.waitForTimeout(500);
       await screenshot(page, 'data-table-delete-confirm');
       const deleted = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();

@@ -175,6 +175,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   private conditions = { querys: '', orders: '' };
   private ordersDatas: OrderMap = {};
   private formField?: FormField;
+  /** The selected view's id as soon as it is chosen; the screen state follows at its next render. */
+  private viewId = '';
   private clicked = false;
   private header = createRef<DataTableHeader>();
   /** Counts fresh loads; only the answer to the latest fills the list. */
@@ -228,15 +230,21 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   private async start() {
     const key = toast.loading('加载中...', 0);
     const { appId, formId } = this.props;
-    if (appId && formId) await this.startFor(++this.startSeq, true);
-    if (typeof key === 'number') toast.remove(key);
-    if (this.alive) this.setState({ dataLoaded: true });
+    try {
+      if (appId && formId) await this.startFor(++this.startSeq, true);
+    } catch (error) {
+      console.log('[dataTable] start failed:', error instanceof Error ? error.message : error);
+    } finally {
+      if (typeof key === 'number') toast.remove(key);
+      if (this.alive) this.setState({ dataLoaded: true });
+    }
   }
 
   /** Initialises for the current form; at the first start also reads views and stored settings and loads. */
   private async startFor(seq: number, first: boolean) {
     const p = this.props;
     this.setState({ ...freshState(p) });
+    this.viewId = '';
     this.conditions = { querys: '', orders: '' };
     this.ordersDatas = { ...(p.orders ?? {}) };
     this.store = new DataTableStore({
@@ -266,10 +274,11 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     if (!this.alive || seq !== this.startSeq) return;
     let stored: { viewId: string | null; page: number | null; size: number | null } = { viewId: null, page: null, size: null };
     if (p.fieldId) {
+      // Settings that cannot be read (no stored user, a broken entry) count as none.
       const [viewId, page, size] = await Promise.all([
-        getSelectView(p.appId as string, p.newFormId as string, p.fieldId),
-        getCurrPage(p.appId as string, p.newFormId as string, p.fieldId),
-        getPageSize(p.appId as string, p.newFormId as string, p.fieldId),
+        getSelectView(p.appId as string, p.newFormId as string, p.fieldId).catch(() => null),
+        getCurrPage(p.appId as string, p.newFormId as string, p.fieldId).catch(() => null),
+        getPageSize(p.appId as string, p.newFormId as string, p.fieldId).catch(() => null),
       ]);
       stored = { viewId, page, size };
     }
@@ -368,7 +377,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     if (!fieldId) return;
     const a = appId as string;
     const f = newFormId as string;
-    void setView(a, f, fieldId, this.state.view.id).catch(() => undefined);
+    void setView(a, f, fieldId, this.viewId).catch(() => undefined);
     void setCurrPage(a, f, fieldId, this.store.page + 1).catch(() => undefined);
     void setPageSize(a, f, fieldId, this.store.pageSize || 10).catch(() => undefined);
   }
@@ -415,7 +424,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
 
   selectView = async (viewId: string, keepPage = false) => {
     const p = this.props;
-    if (viewId === this.state.view.id) return;
+    if (viewId === this.viewId) return;
     if (!p.displayColumns) this.store.setDisplayColumns(p.mobileshowfields);
     const loaded = await getView(p.appId as string, p.newFormId as string, viewId, p.fieldId as string);
     if (!loaded || !this.alive) return;
@@ -424,6 +433,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const view = { ...loaded, columns };
     this.ordersDatas = { ...(p.orders ?? {}) };
     for (const o of loaded.orders ?? []) this.ordersDatas[o.column] = o.order;
+    this.viewId = view.id;
     this.store.setViewId(view.id).setViewQuery(undefined).setOrders(ordersFun(this.ordersDatas));
     this.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
     if (!keepPage) {
