@@ -1,0 +1,83 @@
+import { fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
+import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
+import { registerListRoutes } from '../../../../sample-server/routes/lists';
+import { registerFormRoutes } from '../../../../sample-server/routes/forms';
+import { registerRecordRoutes } from '../../../../sample-server/routes/records';
+import { publishToast } from '../../../utils/toast';
+import { get } from '../../../utils/request';
+import { DataTableStore } from '../DataTableStore';
+import { batchEditDatas, deleteData, getBtnsAndtitle, getView, getViews } from '../tableServices';
+
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
+
+const toast = recordingToast();
+const SOURCE = '/apps/app-sales/forms/form-visits/datas';
+
+beforeEach(() => {
+  server.reset();
+  resetSampleData();
+  server.setFallback(sampleServerHandler(registerRecordRoutes, registerListRoutes, registerFormRoutes));
+  publishToast(toast);
+  jest.clearAllMocks();
+});
+
+describe('the sample server lists records as the store asks', () => {
+  test('pages, counts and sorts; the view narrows the columns', async () => {
+    const store = new DataTableStore({ source: SOURCE, pagination: { page: 3 }, orders: 'visitDate desc' });
+    const reply = await store.load();
+    expect(reply.data.count).toBe(23);
+    expect(reply.data.items?.map(r => r.id?.value)).toEqual(['v03', 'v02', 'v01']);
+    const view = await new DataTableStore({ source: SOURCE, pagination: {} }).setViewId('vw-todo').load();
+    expect(view.data.title).toEqual([{ subject: '主题' }, { customerName: '客户' }]);
+    expect(view.data.items?.every(r => r.form_status?.value === '待拜访')).toBe(true);
+  });
+
+  test.each(["subject eq 'x", 'subject eq', '(subject eq 1', "subject eq 'a' or"])('refuses the filter %j with its error envelope', async filter => {
+    const reply = await new DataTableStore({ source: SOURCE, query: filter }).load();
+    expect(reply).toMatchObject({ errorCode: 'BRT-00410', errorMsg: '查询条件不正确!!!' });
+  });
+
+  test('a quoted value matches exactly its text', async () => {
+    const store = new DataTableStore({ source: SOURCE, query: [{ col: 'subject', op: 'eq', val: "周一'回访 (重点) or 复查" }] });
+    expect((await store.load()).data.items?.map(r => r.id?.value)).toEqual(['v07']);
+    const near = new DataTableStore({ source: SOURCE, query: [{ col: 'subject', op: 'eq', val: '周一回访' }] });
+    expect((await near.load()).data.items?.map(r => r.id?.value)).toEqual(['v08']);
+  });
+});
+
+describe('services', () => {
+  test('titles and operations; a failure gives empty lists without a message', async () => {
+    const answer = await getBtnsAndtitle('app-sales', 'form-visits');
+    expect(answer.title[0]).toEqual({ subject: '主题' });
+    expect(answer.operations.map(o => o.id)).toContain('4');
+    expect(await getBtnsAndtitle('app-sales', 'no-such-form')).toEqual({ title: [], operations: [] });
+    expect(toast.fail).not.toHaveBeenCalled();
+  });
+
+  test('views come as structures; an empty part is an empty structure; a missing view shows the message', async () => {
+    expect((await getViews('app-sales', 'ws-visit-list', 'visitList'))?.map(v => v.name)).toEqual(['全部拜访', '待拜访']);
+    expect(await getView('app-sales', 'ws-visit-list', 'vw-all', 'visitList')).toMatchObject({
+      id: 'vw-all',
+      columns: ['subject', 'customerName', 'visitDate'],
+      filter: {},
+      columnWidths: {},
+      orders: [{ column: 'visitDate', order: 'asc' }],
+    });
+    expect(await getView('app-sales', 'ws-visit-list', 'gone', 'visitList')).toBeUndefined();
+    expect(toast.fail).toHaveBeenCalledWith('视图不存在', undefined);
+  });
+
+  test('deletes and batch edits report success only for "0"; an empty selection sends nothing', async () => {
+    expect(await deleteData('app-sales', 'form-visits', ['v01'])).toEqual({ count: 1 });
+    expect(toast.success).toHaveBeenCalledWith('删除成功', undefined);
+    expect(await batchEditDatas('app-sales', 'form-visits', { ids: ['v02'], data: { markDone: { value: true } } })).toBe(true);
+    const row = await get(`${SOURCE}?$filter=${encodeURIComponent("subject eq '第2次拜访'")}`)();
+    expect(row.data.items[0].form_status.value).toBe('已完成');
+    expect(await batchEditDatas('app-sales', 'no-such-form', { ids: ['v02'], data: {} })).toBe(false);
+    expect(toast.fail).toHaveBeenCalledWith('表单不存在', undefined);
+    const sent = server.calls.length;
+    expect(await batchEditDatas('app-sales', 'form-visits', { ids: [], data: {} })).toBe(false);
+    expect(await deleteData('app-sales', 'form-visits', [])).toBeUndefined();
+    expect(server.calls).toHaveLength(sent);
+  });
+});
