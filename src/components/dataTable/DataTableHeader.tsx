@@ -20,6 +20,10 @@ const { Icon } = generalIconSet;
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
+/** A view name wider than the title box at size 18 takes up to two lines at size 14. */
+export const viewNameLayout = (name: string) =>
+  18 * name.length > 132 ? { numberOfLines: 2, style: { fontSize: 14 } } : { numberOfLines: 1, style: { fontSize: 18 } };
+
 export interface DataTableHeaderProps extends Omit<DataTableListProps, 'width' | 'height' | 'screenDirection' | 'rotateScreen'> {
   showHeader?: boolean;
   isReference?: boolean;
@@ -154,7 +158,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     const { checkPrivByOperId, view, formField } = this.props;
     if (checkPrivByOperId('15')) {
       const name = ` ${view?.name ?? ''} `;
-      const layout = titleLayout((view?.name ?? '').trim());
+      const layout = viewNameLayout(view?.name ?? '');
       return (
         <TouchableOpacity testID="list-header-view" style={styles.viewPicker} onPress={this.changeView}>
           <Text numberOfLines={layout.numberOfLines} style={[styles.title, layout.style]}>

@@ -158,4 +158,18 @@ describe('lists and their operations', () => {
     await show({ listType: 'dataTable', newFormId: 'ws-visit-list', fieldId: 'visitList' });
     expect(screen.getByTestId('list-row-v01')).toBeTruthy();
   });
+
+  test('a row tap in landscape turns the screen back after the action; a tick in batch mode does not', async () => {
+    const selectRow = jest.fn();
+    const ref = await show({ listType: 'list', newFormId: 'LIST', selectRow });
+    const rotateScreen = jest.fn();
+    const row = { id: { value: 'v01' } };
+    await act(() => ref.current!.onClickRow({ checked: false, dataItem: row, id: 'v01', screenDirection: 'LANDSCAPE', rotateScreen }));
+    expect(selectRow).toHaveBeenCalledWith('v01', '3', false);
+    expect(rotateScreen).toHaveBeenCalledTimes(1);
+    act(() => ref.current!.changeShowChecked(true));
+    await act(() => ref.current!.onClickRow({ checked: false, dataItem: row, id: 'v01', screenDirection: 'LANDSCAPE', rotateScreen }));
+    expect(rotateScreen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('确定(1)')).toBeTruthy();
+  });
 });
