@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
-/** What the end-to-end bundle puts on the window (web/e2eHooks.ts). */
-type Hooks = { velqE2e: { openPicker(props: Record<string, unknown>): void; picked: { rows: Array<{ id: { value: string } }> } } };
+/** What the end-to-end bundle puts on the window (web/app.ts, web/e2eHooks.ts). */
+type Hooks = { __velqTest: { listPicks: { openPicker(props: Record<string, unknown>): void; picked: { rows: Array<{ id: { value: string } }> } } } };
 
 const row = (page: Page, id: string): Locator => page.getByTestId(`list-row-${id}`).locator('visible=true').first();
 const shownRowIds = (page: Page) =>
@@ -156,7 +156,7 @@ describe('data tables', () => {
 
       // The single pick a reference opens: a tap picks the record and closes the list.
       await page.evaluate(() =>
-        (globalThis as unknown as Hooks).velqE2e.openPicker({
+        (globalThis as unknown as Hooks).__velqTest.listPicks.openPicker({
           appId: 'app-sales',
           formId: 'form-visits',
           newFormId: 'form-orders',
@@ -173,14 +173,14 @@ describe('data tables', () => {
       await page.waitForTimeout(600);
       await screenshot(page, 'data-table-pick');
       await pickRow.click();
-      await page.waitForFunction(() => (globalThis as unknown as Hooks).velqE2e.picked.rows.length === 1, null, WAIT);
-      const picked = await page.evaluate(() => (globalThis as unknown as Hooks).velqE2e.picked.rows[0].id.value);
+      await page.waitForFunction(() => (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows.length === 1, null, WAIT);
+      const picked = await page.evaluate(() => (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows[0].id.value);
       assert.equal(picked, 'v06');
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="data-table-page"]').length === 1, null, WAIT);
 
       // The multiple pick starts with the keys picked before and confirms them with the new ones.
       await page.evaluate(() =>
-        (globalThis as unknown as Hooks).velqE2e.openPicker({
+        (globalThis as unknown as Hooks).__velqTest.listPicks.openPicker({
           appId: 'app-sales',
           formId: 'form-visits',
           newFormId: 'form-orders',
@@ -199,9 +199,9 @@ describe('data tables', () => {
       await confirm.getByText('确定(2)').waitFor(WAIT);
       await screenshot(page, 'data-table-multi-pick');
       await confirm.click();
-      await page.waitForFunction(() => (globalThis as unknown as Hooks).velqE2e.picked.rows.length === 2, null, WAIT);
+      await page.waitForFunction(() => (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows.length === 2, null, WAIT);
       const both = await page.evaluate(() =>
-        (globalThis as unknown as Hooks).velqE2e.picked.rows.map(r => (r as { key?: string }).key ?? r.id.value),
+        (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows.map(r => (r as { key?: string }).key ?? r.id.value),
       );
       assert.deepEqual(both, ['v02', 'v03']);
     } finally {
