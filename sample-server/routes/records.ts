@@ -21,17 +21,13 @@ function refusal(formId: string, body: unknown) {
 
 /** Keeps the cells of the form's own fields; the client's "$$" keys never land in a record. */
 function storable(formId: string, body: unknown): SeedRecord {
-  const fields = forms.get(formId)?.fields() ?? [];
-  const ids = new Set(fields.map(f => f.id));
-  // A text's shown text is the text itself, whatever display the client still holds.
-  const texts = new Set(fields.filter(f => f.type === 'TextInput').map(f => f.id));
+  const ids = new Set((forms.get(formId)?.fields() ?? []).map(f => f.id));
   const record: SeedRecord = {};
   if (!body || typeof body !== 'object') return record;
   for (const [key, cell] of Object.entries(body as Record<string, unknown>)) {
     if (!ids.has(key) || key === '1' || !cell || typeof cell !== 'object') continue;
     const kept: Cell = {};
     for (const [name, value] of Object.entries(cell as Cell)) if (!name.startsWith('$$')) kept[name] = value;
-    if (texts.has(key) && 'value' in kept) kept.display = kept.value;
     record[key] = kept;
   }
   return record;
