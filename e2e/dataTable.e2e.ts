@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 /** What the end-to-end bundle puts on the window (web/app.ts, web/e2eHooks.ts). */
@@ -27,23 +27,49 @@ async function scrollRowsToEnd(page: Page) {
   });
 }
 
-async function dragBy(page: Page, target: Locator, dx: number, dy: number, from: 'right' | 'top') {
+
+/** A finger drawn across the screen from (x, y) by (dx, dy) in twenty steps. */
+async function fingerDrag(context: BrowserContext, page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 20, y: y + (dy * step) / 20 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse drag from near the top of `target` by (dx, dy). */
+async function mouseDrag(page: Page, target: Locator, dx: number, dy: number) {
   const box = await target.boundingBox();
   assert.ok(box, 'the target is on screen');
-  const x = from === 'right' ? box.x + box.width - 30 : box.x + box.width / 2;
-  const y = from === 'top' ? box.y + 10 : box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(50);
-  await page.mouse.move(x + dx, y + dy, { steps: 30 });
-  await page.waitForTimeout(50);
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A finger's swipe to the left across a row (the swipe actions follow touches, not the mouse). */
+async function swipeLeft(context: BrowserContext, page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await fingerDrag(context, page, box.x + box.width - 30, box.y + box.height / 2, -160, 0);
+}
+
+async function tap(context: BrowserContext, page: Page, x: number, y: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 describe('data tables', () => {
   const browser = useBrowser();
 
-  test('a menu list pages to its end, refreshes, searches a hostile text and reloads after a row was saved', async () => {
+  test('a menu list pages to its end, refreshes, searches a hostile text and reloads after a save', async () => {
     const { context, page } = await newPhonePage(browser());
     await page.setViewportSize({ width: 390, height: 844 });
     const offsets: string[] = [];
@@ -75,7 +101,7 @@ describe('data tables', () => {
       });
       await page.waitForTimeout(200);
       const refreshed = listRequest(page, url => url.includes('$offset=0'));
-      await dragBy(page, page.getByTestId('data-table-rows').locator('visible=true').first(), 0, 140, 'top');
+      await mouseDrag(page, page.getByTestId('data-table-rows').locator('visible=true').first(), 0, 140);
       await refreshed;
       await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v15"]'), null, WAIT);
       assert.equal((await shownRowIds(page)).length, 10);
@@ -110,6 +136,34 @@ describe('data tables', () => {
       // Back on the list, which loads its first page again.
       assert.equal((await (await reloaded).json()).errorCode, '0');
       await row(page, 'v02').waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a row swiped to the left is deleted after "确定删除?"', async () => {
+    // The swipe actions follow a finger, as on a phone.
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch: true });
+    const page = await context.newPage();
+    try {
+      await logInToMenu(page);
+      await openVisits(page);
+      // Swipe a row to the left, delete, confirm.
+      await page.waitForTimeout(500);
+      await swipeLeft(context, page, row(page, 'v03'));
+      await page.waitForTimeout(600);
+      await screenshot(page, 'data-table-swiped');
+      // "删除" stands at the right end of the row that moved aside.
+      const swiped = await row(page, 'v03').boundingBox();
+      assert.ok(swiped);
+      await tap(context, page, 390 - 24, swiped.y + swiped.height / 2);
+      await page.getByText('确定删除?').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'data-table-swipe-confirm');
+      const deleted = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas/ids') && r.method() === 'DELETE', WAIT);
+      await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
+      assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v03']);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v03"]'), null, WAIT);
     } finally {
       await context.close();
     }
