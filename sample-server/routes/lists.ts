@@ -115,7 +115,9 @@ export function listRecords(ctx: RequestContext) {
   }
   const sorted = sortRecords(filtered, orders);
   const offset = Math.max(0, Number(q.$offset) || 0);
-  const limit = q.$limit === undefined ? sorted.length : Math.max(0, Number(q.$limit) || 0);
+  // A limit left empty or not a number asks for no limit, as an absent one does.
+  const asked = q.$limit === undefined || q.$limit.trim() === '' ? NaN : Number(q.$limit);
+  const limit = Number.isFinite(asked) ? Math.max(0, asked) : sorted.length;
   const select = (q.$select ?? '').split(',').filter(Boolean);
   const data: Record<string, unknown> = {};
   if (q.$items !== 'false') data.items = sorted.slice(offset, offset + limit).map(r => structuredClone(r));
