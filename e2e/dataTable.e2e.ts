@@ -12,11 +12,11 @@ const shownRowIds = (page: Page) =>
     nodes.filter(n => (n as HTMLElement).offsetParent !== null).map(n => (n.getAttribute('data-testid') ?? '').slice('list-row-'.length)),
   );
 const listRequest = (page: Page, test: (url: string) => boolean = () => true) =>
-  page.waitForResponse(r => r.url().includes('/forms/form-visits/datas?') && r.request().method() === 'GET' && test(decodeURIComponent(r.url())), WAIT);
+  page.waitForResponse(r => r.url().includes('/forms/form-followups/datas?') && r.request().method() === 'GET' && test(decodeURIComponent(r.url())), WAIT);
 
 async function openVisits(page: Page) {
   const loaded = listRequest(page, url => url.includes('$offset=0'));
-  await menuPage(page).getByTestId('menu-entry-n-visits').click();
+  await menuPage(page).getByTestId('menu-entry-n-followups').click();
   await loaded;
   await row(page, 'v01').waitFor(WAIT);
 }
@@ -74,7 +74,7 @@ describe('data tables', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     const offsets: string[] = [];
     page.on('request', r => {
-      const found = /form-visits\/datas\?.*\$offset=(\d+)/.exec(r.url());
+      const found = /form-followups\/datas\?.*\$offset=(\d+)/.exec(r.url());
       if (found) offsets.push(found[1]);
     });
     try {
@@ -122,7 +122,7 @@ describe('data tables', () => {
       await row(page, 'v02').waitFor(WAIT);
 
       // Open a row and save it: back on the list, which loads its first page again.
-      const opened = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas/new/v02'), WAIT);
+      const opened = page.waitForResponse(r => r.url().includes('/forms/form-followups/datas/new/v02'), WAIT);
       await row(page, 'v02').click();
       await opened;
       await page.getByTestId('field-subject-input').locator('visible=true').last().waitFor(WAIT);
@@ -160,7 +160,7 @@ describe('data tables', () => {
       await page.getByText('确定删除?').waitFor(WAIT);
       await page.waitForTimeout(400);
       await screenshot(page, 'data-table-swipe-confirm');
-      const deleted = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas/ids') && r.method() === 'DELETE', WAIT);
+      const deleted = page.waitForRequest(r => r.url().includes('/forms/form-followups/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
       assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v03']);
       await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v03"]'), null, WAIT);
@@ -185,7 +185,7 @@ describe('data tables', () => {
       const mark = page.getByText('标记完成', { exact: true }).locator('visible=true').last();
       await mark.waitFor(WAIT);
       await page.waitForTimeout(600);
-      const edited = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas?') && r.request().method() === 'PUT', WAIT);
+      const edited = page.waitForResponse(r => r.url().includes('/forms/form-followups/datas?') && r.request().method() === 'PUT', WAIT);
       await mark.click();
       assert.equal((await (await edited).json()).errorCode, '0');
       await row(page, 'v05').getByText('已完成').waitFor(WAIT);
@@ -203,7 +203,7 @@ describe('data tables', () => {
       await page.getByText('确定删除?').waitFor(WAIT);
       await page.waitForTimeout(500);
       await screenshot(page, 'data-table-delete-confirm');
-      const deleted = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas/ids') && r.method() === 'DELETE', WAIT);
+      const deleted = page.waitForRequest(r => r.url().includes('/forms/form-followups/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
       assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v08', 'v09']);
       await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v08"]') && !document.querySelector('[data-testid="list-row-v09"]'), null, WAIT);
@@ -212,7 +212,7 @@ describe('data tables', () => {
       await page.evaluate(() =>
         (globalThis as unknown as Hooks).__velqTest.listPicks.openPicker({
           appId: 'app-sales',
-          formId: 'form-visits',
+          formId: 'form-followups',
           newFormId: 'form-orders',
           fieldId: 'visitRef',
           listType: 'reference',
@@ -236,7 +236,7 @@ describe('data tables', () => {
       await page.evaluate(() =>
         (globalThis as unknown as Hooks).__velqTest.listPicks.openPicker({
           appId: 'app-sales',
-          formId: 'form-visits',
+          formId: 'form-followups',
           newFormId: 'form-orders',
           fieldId: 'visitRefs',
           listType: 'refMulti',

@@ -6,8 +6,8 @@ import { forms, records, type SeedField, type SeedRecord } from './forms';
 // a lone-list form whose only phone field lists the visits, the saved views of
 // that list and the operations each listed form allows.
 
-export const VISIT_FORM_ID = 'form-visits';
-export const VISIT_LIST_FORM_ID = 'ws-visit-list';
+export const VISIT_FORM_ID = 'form-followups';
+export const VISIT_LIST_FORM_ID = 'ws-followup-list';
 export const VISIT_LIST_FIELD_ID = 'visitList';
 export const HOSTILE_SUBJECT = "周一'回访 (重点) or 复查";
 

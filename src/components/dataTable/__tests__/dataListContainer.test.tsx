@@ -29,7 +29,7 @@ test('the app list loads its operations, opens a row through the list routines a
   const rec = createRecordingStore({ listState }, [loadList, doOperation, deleteData]);
   render(
     <Provider store={rec.store}>
-      <DataListContainer appId="app-sales" formId="form-visits" formName="拜访记录" />
+      <DataListContainer appId="app-sales" formId="form-followups" formName="拜访记录" />
     </Provider>,
   );
   await act(() => settle(40));
@@ -40,7 +40,7 @@ test('the app list loads its operations, opens a row through the list routines a
     fireEvent.press(screen.getByTestId('list-row-v01'));
     await settle(20);
   });
-  expect(GO_EDIT).toHaveBeenCalledWith(expect.any(Function), 'app-sales', 'form-visits', '拜访记录', 'v01', false);
+  expect(GO_EDIT).toHaveBeenCalledWith(expect.any(Function), 'app-sales', 'form-followups', '拜访记录', 'v01', false);
 
   const before = server.paths('GET').length;
   await act(async () => {

@@ -15,8 +15,8 @@ import { DataTablePage, type DataTablePageProps } from '../DataTablePage';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
-const visits: DataTablePageProps = { appId: 'app-sales', formId: 'form-visits', pagination: {}, searchcolumn: ['subject'] };
-const LISTS = /form-visits\/datas\?\$operations=false/;
+const visits: DataTablePageProps = { appId: 'app-sales', formId: 'form-followups', pagination: {}, searchcolumn: ['subject'] };
+const LISTS = /form-followups\/datas\?\$operations=false/;
 
 beforeEach(async () => {
   server.reset();
@@ -99,7 +99,7 @@ describe('lists and their operations', () => {
 
   test('batch mode ticks rows instead of opening them, and a batch edit empties the selection', async () => {
     const selectRow = jest.fn();
-    const ref = await show({ listType: 'dataTable', newFormId: 'ws-visit-list', fieldId: 'visitList', isSubForm: true, selectRow, batcheditcolumn: ['markDone'] });
+    const ref = await show({ listType: 'dataTable', newFormId: 'ws-followup-list', fieldId: 'visitList', isSubForm: true, selectRow, batcheditcolumn: ['markDone'] });
     await press('v01');
     await press('v02');
     expect(selectRow).not.toHaveBeenCalled();
@@ -144,7 +144,7 @@ describe('lists and their operations', () => {
     await act(() => settle(40));
     expect(await AsyncStorage.getAllKeys()).toEqual(before);
     first.unmount();
-    await show({ listType: 'dataTable', newFormId: 'ws-visit-list', fieldId: 'visitList' });
+    await show({ listType: 'dataTable', newFormId: 'ws-followup-list', fieldId: 'visitList' });
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.some(k => k.endsWith('-visitList-viewID'))).toBe(true);
     expect(keys.some(k => k.includes('-visitList-currpage-'))).toBe(true);
@@ -155,7 +155,7 @@ describe('lists and their operations', () => {
 
   test('a list whose stored settings cannot be read (no user stored) still starts and shows its rows', async () => {
     await AsyncStorage.clear();
-    await show({ listType: 'dataTable', newFormId: 'ws-visit-list', fieldId: 'visitList' });
+    await show({ listType: 'dataTable', newFormId: 'ws-followup-list', fieldId: 'visitList' });
     expect(screen.getByTestId('list-row-v01')).toBeTruthy();
   });
 

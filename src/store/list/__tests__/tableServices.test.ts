@@ -11,7 +11,7 @@ import { batchEditDatas, deleteData, getBtnsAndtitle, getView, getViews } from '
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
 const toast = recordingToast();
-const SOURCE = '/apps/app-sales/forms/form-visits/datas';
+const SOURCE = '/apps/app-sales/forms/form-followups/datas';
 
 beforeEach(() => {
   server.reset();
@@ -47,7 +47,7 @@ describe('the sample server lists records as the store asks', () => {
 
 describe('services', () => {
   test('titles and operations; a failure gives empty lists without a message', async () => {
-    const answer = await getBtnsAndtitle('app-sales', 'form-visits');
+    const answer = await getBtnsAndtitle('app-sales', 'form-followups');
     expect(answer.title[0]).toEqual({ subject: '主题' });
     expect(answer.operations.map(o => o.id)).toContain('4');
     expect(await getBtnsAndtitle('app-sales', 'no-such-form')).toEqual({ title: [], operations: [] });
@@ -55,29 +55,29 @@ describe('services', () => {
   });
 
   test('views come as structures; an empty part is an empty structure; a missing view shows the message', async () => {
-    expect((await getViews('app-sales', 'ws-visit-list', 'visitList'))?.map(v => v.name)).toEqual(['全部拜访', '待拜访']);
-    expect(await getView('app-sales', 'ws-visit-list', 'vw-all', 'visitList')).toMatchObject({
+    expect((await getViews('app-sales', 'ws-followup-list', 'visitList'))?.map(v => v.name)).toEqual(['全部拜访', '待拜访']);
+    expect(await getView('app-sales', 'ws-followup-list', 'vw-all', 'visitList')).toMatchObject({
       id: 'vw-all',
       columns: ['subject', 'customerName', 'visitDate'],
       filter: {},
       columnWidths: {},
       orders: [{ column: 'visitDate', order: 'asc' }],
     });
-    expect(await getView('app-sales', 'ws-visit-list', 'gone', 'visitList')).toBeUndefined();
+    expect(await getView('app-sales', 'ws-followup-list', 'gone', 'visitList')).toBeUndefined();
     expect(toast.fail).toHaveBeenCalledWith('视图不存在', undefined);
   });
 
   test('deletes and batch edits report success only for "0"; an empty selection sends nothing', async () => {
-    expect(await deleteData('app-sales', 'form-visits', ['v01'])).toEqual({ count: 1 });
+    expect(await deleteData('app-sales', 'form-followups', ['v01'])).toEqual({ count: 1 });
     expect(toast.success).toHaveBeenCalledWith('删除成功', undefined);
-    expect(await batchEditDatas('app-sales', 'form-visits', { ids: ['v02'], data: { markDone: { value: true } } })).toBe(true);
+    expect(await batchEditDatas('app-sales', 'form-followups', { ids: ['v02'], data: { markDone: { value: true } } })).toBe(true);
     const row = await get(`${SOURCE}?$filter=${encodeURIComponent("subject eq '第2次拜访'")}`)();
     expect(row.data.items[0].form_status.value).toBe('已完成');
     expect(await batchEditDatas('app-sales', 'no-such-form', { ids: ['v02'], data: {} })).toBe(false);
     expect(toast.fail).toHaveBeenCalledWith('表单不存在', undefined);
     const sent = server.calls.length;
-    expect(await batchEditDatas('app-sales', 'form-visits', { ids: [], data: {} })).toBe(false);
-    expect(await deleteData('app-sales', 'form-visits', [])).toBeUndefined();
+    expect(await batchEditDatas('app-sales', 'form-followups', { ids: [], data: {} })).toBe(false);
+    expect(await deleteData('app-sales', 'form-followups', [])).toBeUndefined();
     expect(server.calls).toHaveLength(sent);
   });
 });
