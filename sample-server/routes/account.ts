@@ -17,9 +17,14 @@ import {
 const CAPTCHA_AFTER_FAILURES = 3;
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 
-/** The user record as a login answer carries it: everything but the password. */
-function publicUser({ password: _password, ...rest }: SeedUser) {
+/** The user record as the server hands it out: everything but the password. */
+export function publicUser({ password: _password, passwordDigest: _digest, ...rest }: SeedUser) {
   return rest;
+}
+
+/** The keyed digest the client sends for this user's password. */
+export function passwordDigestOf(user: SeedUser): string {
+  return user.passwordDigest ?? passwordTransform(user.password);
 }
 
 function body(ctx: RequestContext): Record<string, unknown> {
@@ -49,7 +54,7 @@ function login(ctx: RequestContext) {
   }
 
   const user = users.find(u => u.mobile === key || (u.email !== '' && u.email === key));
-  if (!user || passwordTransform(user.password) !== password) {
+  if (!user || passwordDigestOf(user) !== password) {
     return refuse('账号或密码错误');
   }
   errorTimes.delete(key);

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
+import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
@@ -12,6 +13,7 @@ import { registerStorageRoutes } from '../storage/routes';
 export function registerRoutes(router: Router): void {
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
+  registerProfileRoutes(router);
   registerSubformRoutes(router);
   registerRecordRoutes(router);
   registerListRoutes(router);

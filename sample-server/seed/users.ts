@@ -10,8 +10,14 @@ export interface SeedUser {
   sex: number;
   defaultAppId: string;
   appName: string;
+  /** The bound WeChat account, or the empty text. */
+  unionId: string;
   /** Plain password; the server compares its keyed digest with what the client sends. */
   password: string;
+  /** Set once the user chose a password through the phone, which only ever sends the digest. */
+  passwordDigest?: string;
+  /** Calling code of the mobile number, digits only; "86" when absent. */
+  nationCode?: string;
 }
 
 export interface SeedNavGroup {
@@ -66,6 +72,7 @@ function seed(): void {
       mobile: '13800000001',
       email: 'zhangwei@example.com',
       headImage: '',
+      unionId: 'wx-union-1001',
       sex: 0,
       defaultAppId: 'app-sales',
       appName: '销售管理',
@@ -78,6 +85,7 @@ function seed(): void {
       mobile: '13800000002',
       email: '',
       headImage: '',
+      unionId: '',
       sex: 1,
       defaultAppId: 'app-office',
       appName: '行政办公',
@@ -90,6 +98,7 @@ function seed(): void {
       mobile: '13800000003',
       email: '',
       headImage: '',
+      unionId: '',
       sex: 1,
       defaultAppId: '0',
       appName: '',

@@ -47,7 +47,7 @@ export function sampleServerHandler(...registers: Register[]) {
       body,
       rawBody: Buffer.from(''),
       headers: lowerCaseNames(options.headers),
-      token: '',
+      token: lowerCaseNames(options.headers).authtoken ?? '',
     };
     const reply = (await found.handler(ctx)) as any;
     return JSON.parse(JSON.stringify(reply));
@@ -55,3 +55,16 @@ export function sampleServerHandler(...registers: Register[]) {
 }
 
 export const resetSampleData = () => resetState();
+
+/**
+ * Sends each call with the session token in its `authToken` header, as the
+ * real HTTP client does, so session-bound routes see the signed-in user.
+ */
+export function withSessionHeader(handler: (call: HttpCall) => Promise<Partial<ResponseEnvelope>>) {
+  return async (call: HttpCall): Promise<Partial<ResponseEnvelope>> => {
+    const { getToken } = await import('../utils/appStorage');
+    const token = await getToken();
+    const options = call.options ?? {};
+    return handler({ ...call, options: { ...options, headers: { ...(options.headers ?? {}), authToken: token } } });
+  };
+}

@@ -5,6 +5,7 @@ import {
   SET_CURRENTAPPID,
   SET_GLOBAL_USER,
   SET_USET_SETTINGS,
+  UPDATE_GLOBAL_USER,
 } from './actionTypes';
 import type { GeneralSettings, GlobalUser } from './types';
 
@@ -56,4 +57,9 @@ export function dispachGenUserSettings(settings: GeneralSettings | null | undefi
 
 export function dispachLogOut(): LogoutSuccessAction {
   return { type: LOGOUT_ACTION_SUCCESS };
+}
+
+/** Changed fields of the signed-in user's record; the screens that show it redraw from the new record. */
+export function updateGlobalUser(fields: Partial<GlobalUser>) {
+  return { type: UPDATE_GLOBAL_USER, payload: fields };
 }

@@ -3,6 +3,7 @@ import {
   SET_CURRENTAPPID,
   SET_GLOBAL_USER,
   SET_USET_SETTINGS,
+  UPDATE_GLOBAL_USER,
 } from './actionTypes';
 import type { GeneralSettings, GlobalUser, StoreAction } from './types';
 
@@ -25,6 +26,9 @@ export default function app(state: AppState = initialState, action: StoreAction)
       return { ...state, currentAppId: (action.payload as { appId?: unknown } | undefined)?.appId };
     case SET_USET_SETTINGS:
       return { ...state, userSettings: { ...((action.payload as GeneralSettings | null | undefined) ?? {}) } };
+    case UPDATE_GLOBAL_USER:
+      // Without a signed-in user there is no record to change.
+      return state.user ? { ...state, user: { ...state.user, ...(action.payload as GlobalUser) } } : state;
     default:
       return state;
   }

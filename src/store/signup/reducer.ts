@@ -1,6 +1,5 @@
 import type { StoreAction } from '../app/types';
-const SIGNUP_SUCCESS = 'APP/SIGNUP/SIGNUP_SUCCESS';
-const CLEAR = 'APP/SIGNUP/CLEAR';
+import { CLEAR, SIGNUP_SUCCESS } from './actionTypes';
 
 export interface SignupState {
   readyToLogin: boolean;
@@ -13,7 +12,7 @@ export default function signup(state: SignupState = initialState, action: StoreA
     case SIGNUP_SUCCESS:
       return { ...state, readyToLogin: true };
     case CLEAR:
-      return initialState;
+      return { ...state, readyToLogin: false };
     default:
       return state;
   }

@@ -1,12 +1,55 @@
-import { ignoreAction, oneAtATime } from '../routines';
-const SIGNUP = 'APP/SIGNUP/SIGNUP';
-const SIGNUP_CAPTCHA = 'APP/SIGNUP/SIGNUP_CAPTCHA';
+import { call, put } from 'redux-saga/effects';
+import { get, post, put as putRequest, type ResponseEnvelope } from '../../utils/request';
+import { passwordTransform } from '../../utils/accountRules';
+import { toast } from '../../utils/toast';
+import { oneAtATime } from '../routines';
+import { removeToast, showAlert, showLoading } from '../login/notices';
+import { SIGNUP, SIGNUP_CAPTCHA } from './actionTypes';
+import { signupSuccess, type SignupPayload, type SmsRequestPayload } from './actions';
+import { smsType } from './services';
 
-// The sign-up screens are not built yet; these loops take their actions so nothing piles up.
+export const signupPost = post('/users');
+export const findPassword = putRequest('/users/password');
+export const smsGet = get('/captcha/sms');
 
-export const getCaptcha = oneAtATime(SIGNUP_CAPTCHA, 'getCaptcha', ignoreAction);
+/** Shared by both routines: a failed pass tells the user and waits for the next action. */
+export function fail(error: unknown): void {
+  toast.fail('操作失败，请重试', 1);
+  console.log('sign-up failed:', error instanceof Error ? error.message : String(error));
+}
 
-export const signup = oneAtATime(SIGNUP, 'signup', ignoreAction);
+export function* smsPass(action: { payload: SmsRequestPayload }) {
+  const { mobile, isFindPassword, randomId, captcha, countryCode } = action.payload;
+  const toastKey: ReturnType<typeof showLoading> = yield call(showLoading);
+  let reply: ResponseEnvelope;
+  try {
+    reply = yield call(smsGet, {
+      data: { mobile, type: smsType(isFindPassword), randomId, captcha, nationCode: countryCode },
+    });
+  } finally {
+    yield call(removeToast, toastKey);
+  }
+  if (reply.errorCode !== '0') {
+    yield call(showAlert, reply.errorMsg);
+  }
+}
+
+export function* signupPass(action: { payload: SignupPayload }) {
+  const { mobile, password, checkCode, isFindPassword } = action.payload;
+  const request = isFindPassword ? findPassword : signupPost;
+  const reply: ResponseEnvelope = yield call(request, {
+    data: { mobile, checkCode, password: passwordTransform(password ?? '') },
+  });
+  if (reply.errorCode === '0') {
+    yield put(signupSuccess(reply.data?.userId));
+  } else {
+    toast.fail(reply.errorMsg);
+  }
+}
+
+export const getCaptcha = oneAtATime(SIGNUP_CAPTCHA, 'getCaptcha', smsPass, fail);
+
+export const signup = oneAtATime(SIGNUP, 'signup', signupPass, fail);
 
 export const signupFlowEffects = [getCaptcha, signup];
 

@@ -11,6 +11,8 @@ import {
   RULE_INVALID_PASSWORD,
   RULE_NULL_CAPTCHA,
   RULE_NULL_PASSWORD,
+  NULL_MOBILE,
+  mobileRulesFor,
   passwordTransform,
 } from '../accountRules';
 import { PASSWORD_TRANSFORM_KEY } from '../settings';
@@ -58,5 +60,23 @@ describe('password transform', () => {
   test('gives the same text for the same password and different texts for different ones', () => {
     expect(passwordTransform('old-pass')).toBe(passwordTransform('old-pass'));
     expect(passwordTransform('old-pass')).not.toBe(passwordTransform('new-pass'));
+  });
+});
+
+describe('mobile rules by calling code', () => {
+  test.each([
+    ['86', '13800000001', []],
+    ['86', '2025550123', [INVALID_MOBILE]],
+    ['86', '', [NULL_MOBILE]],
+    ['1', '2025550123', []],
+    ['1', '13800000001', []],
+    ['852', '91234567', []],
+    ['44', '123', [INVALID_MOBILE]],
+    ['44', '123456789012345', [INVALID_MOBILE]],
+    ['44', '+447911123456', [INVALID_MOBILE]],
+    ['44', '7911 123456', [INVALID_MOBILE]],
+    ['1', '', [NULL_MOBILE]],
+  ])('+%s %j gives %j', (code, mobile, messages) => {
+    expect(validateValue(mobile, mobileRulesFor(code))).toEqual(messages);
   });
 });

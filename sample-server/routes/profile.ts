@@ -1,0 +1,157 @@
+import { fail, ok, type RequestContext, type Router } from '../router';
+import { captchas, sessionUser, users, type SeedUser } from '../seed/users';
+import { latestSms, rememberSms, takeSmsCode } from '../seed/sms';
+import { passwordDigestOf, publicUser } from './account';
+
+// Sign-up, password reset and the signed-in user's own record: the SMS code,
+// the new account, the profile fields, the password and the WeChat binding.
+
+const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
+const CHINA = '86';
+const SIGN_UP = 0;
+const FIND_PASSWORD = 1;
+
+export const MOBILE_USED = '该手机号已注册';
+export const MOBILE_UNKNOWN = '该手机号未注册';
+export const WRONG_CAPTCHA = '验证码错误';
+export const WRONG_SMS_CODE = '短信验证码错误';
+export const WRONG_OLD_PASSWORD = '原密码错误';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function body(ctx: RequestContext): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+}
+
+/** Chinese numbers have eleven digits from 1; others are checked as digits of a plausible length. */
+function validMobile(mobile: string, nationCode: string): boolean {
+  return nationCode === CHINA ? /^1\d{10}$/.test(mobile) : /^\d{4,14}$/.test(mobile);
+}
+
+const userByMobile = (mobile: string) => users.find(u => u.mobile === mobile);
+
+/** A captcha picture answers one try only. */
+function takeCaptcha(randomId: string, typed: string): boolean {
+  const expected = randomId ? captchas.get(randomId) : undefined;
+  if (randomId) captchas.delete(randomId);
+  return !!expected && !!typed && expected.toLowerCase() === typed.toLowerCase();
+}
+
+function sendSms(ctx: RequestContext) {
+  const { mobile = '', randomId = '', captcha = '' } = ctx.query;
+  const type = Number(ctx.query.type);
+  // The routine sends the calling code as `nationCode`, the dialog as `notionCode`.
+  const nationCode = text(ctx.query.nationCode ?? ctx.query.notionCode) || CHINA;
+  if (!validMobile(mobile, nationCode)) return fail('BUS-02001', '请输入有效的手机号码');
+  if (!takeCaptcha(randomId, captcha)) return fail('BUS-02002', WRONG_CAPTCHA);
+  const known = userByMobile(mobile);
+  if (type === SIGN_UP && known) return fail('BUS-02003', MOBILE_USED);
+  if (type === FIND_PASSWORD && !known) return fail('BUS-02004', MOBILE_UNKNOWN);
+  if (type !== SIGN_UP && type !== FIND_PASSWORD) return fail('BUS-02005', '短信类型错误');
+  rememberSms({ mobile, type, nationCode });
+  return ok();
+}
+
+function signUp(ctx: RequestContext) {
+  const fields = body(ctx);
+  const mobile = text(fields.mobile);
+  const nationCode = text(fields.notionCode) || CHINA;
+  const password = text(fields.password);
+  if (!validMobile(mobile, nationCode)) return fail('BUS-02001', '请输入有效的手机号码');
+  if (userByMobile(mobile)) return fail('BUS-02003', MOBILE_USED);
+  if (!password) return fail('BUS-02006', '密码不能为空');
+  if (!takeSmsCode(SIGN_UP, mobile, text(fields.checkCode))) return fail('BUS-02007', WRONG_SMS_CODE);
+  const userId = `u-${2000 + users.length}`;
+  users.push({
+    userId,
+    userName: mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    mobile,
+    email: '',
+    headImage: '',
+    unionId: '',
+    sex: 0,
+    defaultAppId: '0',
+    appName: '',
+    password: '',
+    passwordDigest: password,
+    nationCode,
+  });
+  return ok({ userId });
+}
+
+function resetPassword(ctx: RequestContext) {
+  const fields = body(ctx);
+  const mobile = text(fields.mobile);
+  const password = text(fields.password);
+  const user = userByMobile(mobile);
+  if (!user) return fail('BUS-02004', MOBILE_UNKNOWN);
+  if (!password) return fail('BUS-02006', '密码不能为空');
+  if (!takeSmsCode(FIND_PASSWORD, mobile, text(fields.checkCode))) return fail('BUS-02007', WRONG_SMS_CODE);
+  user.passwordDigest = password;
+  return ok({ userId: user.userId });
+}
+
+/** The signed-in user when the path names that user; an answer to send back otherwise. */
+function ownRecord(ctx: RequestContext): SeedUser | ReturnType<typeof fail> {
+  const user = sessionUser(ctx.token);
+  if (!user) return LOGIN_EXPIRED;
+  if (ctx.params.userId !== user.userId) return fail('BGT-00403', '无权操作该用户');
+  return user;
+}
+
+const isUser = (found: SeedUser | ReturnType<typeof fail>): found is SeedUser => 'userId' in found;
+
+function readUser(ctx: RequestContext) {
+  const found = ownRecord(ctx);
+  return isUser(found) ? ok(publicUser(found)) : found;
+}
+
+function updateUser(ctx: RequestContext) {
+  const found = ownRecord(ctx);
+  if (!isUser(found)) return found;
+  const fields = body(ctx);
+  if ('userName' in fields) {
+    const userName = text(fields.userName);
+    if (users.some(u => u !== found && u.userName !== '' && u.userName === userName)) {
+      return fail('BUS-02008', '用户名已被使用');
+    }
+    found.userName = userName;
+  }
+  if ('nickname' in fields) found.nickname = text(fields.nickname);
+  if ('headImage' in fields) found.headImage = text(fields.headImage);
+  if ('sex' in fields && fields.sex !== undefined) found.sex = Number(fields.sex) === 1 ? 1 : 0;
+  return ok(publicUser(found));
+}
+
+function changeOwnPassword(ctx: RequestContext) {
+  const found = ownRecord(ctx);
+  if (!isUser(found)) return found;
+  const fields = body(ctx);
+  if (!takeCaptcha(text(fields.randomId), text(fields.checkCode))) return fail('BUS-02002', WRONG_CAPTCHA);
+  if (passwordDigestOf(found) !== text(fields.oldPassword)) return fail('BUS-02009', WRONG_OLD_PASSWORD);
+  if (!text(fields.password)) return fail('BUS-02006', '密码不能为空');
+  found.passwordDigest = text(fields.password);
+  return ok();
+}
+
+function unbindWechat(ctx: RequestContext) {
+  const user = sessionUser(ctx.token);
+  if (!user) return LOGIN_EXPIRED;
+  if (!user.unionId) return fail('BUS-02010', '未绑定微信');
+  user.unionId = '';
+  return ok();
+}
+
+export function registerProfileRoutes(router: Router): void {
+  router
+    .get('/captcha/sms', sendSms)
+    .post('/users', signUp)
+    .put('/users/password', resetPassword)
+    .get('/users/unbind/weixin', unbindWechat)
+    .get('/users/{userId}', readUser)
+    .put('/users/{userId}', updateUser)
+    .put('/users/{userId}/password', changeOwnPassword)
+    // Test-only: where the last SMS went, with its code, for end-to-end tests.
+    .get('/__test__/sms/latest', () => ok(latestSms()));
+}

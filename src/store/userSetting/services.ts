@@ -1,0 +1,70 @@
+import { get, put, type ResponseEnvelope } from '../../utils/request';
+import { passwordTransform } from '../../utils/accountRules';
+import { updateUserInfo } from '../../utils/appStorage';
+import { toast } from '../../utils/toast';
+
+// The profile services the account screens call themselves. Each resolves:
+// the reply on success, nothing after a refusal or a failure (the toast says
+// why), so no caller mistakes a failure for a saved change. Neither passwords
+// nor form values are written to the console.
+
+export const SAVE_FAILED = '操作失败，请重试';
+
+export interface PasswordForm {
+  checkCode?: string;
+  oldPassword?: string;
+  password?: string;
+  password1?: string;
+  [field: string]: unknown;
+}
+
+const userPath = (userId: string) => `/users/${encodeURIComponent(String(userId ?? ''))}`;
+
+/** Sends one save; a refusal or an exception shows its toast and gives nothing. */
+async function save(send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {
+  let reply: ResponseEnvelope;
+  try {
+    reply = await send();
+  } catch {
+    toast.fail(SAVE_FAILED);
+    return undefined;
+  }
+  if (reply?.errorCode !== '0') {
+    toast.fail(reply?.errorMsg ?? SAVE_FAILED);
+    return undefined;
+  }
+  toast.success('修改成功');
+  return reply;
+}
+
+export async function putUsetSett(userId: string, fields: object): Promise<ResponseEnvelope | undefined> {
+  const reply = await save(() => put(userPath(userId))({ data: { ...fields } }));
+  if (reply) {
+    void Promise.resolve(updateUserInfo((reply.data ?? {}) as object)).catch(() => undefined);
+  }
+  return reply;
+}
+
+export function putPwdSett(userId: string, form: PasswordForm, randomId: string): Promise<ResponseEnvelope | undefined> {
+  return save(() =>
+    put(`${userPath(userId)}/password`)({
+      data: {
+        checkCode: form.checkCode,
+        oldPassword: passwordTransform(form.oldPassword ?? ''),
+        password: passwordTransform(form.password ?? ''),
+        randomId,
+      },
+    }),
+  );
+}
+
+/** Unbinds WeChat; the session token travels in the request header, never in the address. */
+export async function wechatSubmit(): Promise<boolean> {
+  const reply = await get('/users/unbind/weixin')();
+  if (reply?.errorCode === '0') {
+    toast.success('解除成功');
+    return true;
+  }
+  toast.fail(reply?.errorMsg ?? SAVE_FAILED);
+  return false;
+}
