@@ -62,7 +62,9 @@ export const resetSampleData = () => resetState();
  */
 export function withSessionHeader(handler: (call: HttpCall) => Promise<Partial<ResponseEnvelope>>) {
   return async (call: HttpCall): Promise<Partial<ResponseEnvelope>> => {
-    const { getToken } = await import('../utils/appStorage');
+    // Loaded on first use, so suites that never sign in do not load the storage layer.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getToken } = require('../utils/appStorage') as typeof import('../utils/appStorage');
     const token = await getToken();
     const options = call.options ?? {};
     return handler({ ...call, options: { ...options, headers: { ...(options.headers ?? {}), authToken: token } } });

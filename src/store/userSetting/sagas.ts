@@ -31,7 +31,7 @@ export function* updateUserPass(base: StoredUser, user: Partial<GlobalUser>, id:
   }
   // A sign-out or another user's sign-in while the request was out: that session's record stays as it is.
   const current: string | undefined = yield select(signedInUserId);
-  if (current !== undefined && current !== id) {
+  if (current !== id) {
     return;
   }
   const merged: StoredUser = yield call(updateNewUser, changed);
