@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import svgCaptcha from 'svg-captcha';
+import { Resvg } from '@resvg/resvg-js';
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { passwordTransform } from '../../src/utils/accountRules';
 import {
@@ -70,9 +71,13 @@ function captchaImage(ctx: RequestContext) {
   }
   const picture = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', width: 88, height: 42, fontSize: 40 });
   rememberCaptcha(randomId, picture.text);
-  const base64 = Buffer.from(picture.data, 'utf8').toString('base64');
-  // The login takes the text as a whole image address; the other screens add their own prefix.
-  return ok({ captcha: ctx.query.type === '1' ? base64 : `data:image/svg+xml;base64,${base64}` });
+  // The login takes the text as a whole image address; the other screens add their own
+  // PNG prefix, so their pictures are PNG data.
+  if (ctx.query.type === '1') {
+    const png = new Resvg(picture.data, { background: '#ffffff' }).render().asPng();
+    return ok({ captcha: Buffer.from(png).toString('base64') });
+  }
+  return ok({ captcha: `data:image/svg+xml;base64,${Buffer.from(picture.data, 'utf8').toString('base64')}` });
 }
 
 function defaultApp(ctx: RequestContext) {

@@ -59,6 +59,7 @@ export function buildPictures(root: string) {
   console.log(`pictures: ${PICTURES.length}`);
   buildEntryIcon(root);
   buildPanelPictures(root);
+  buildAccountPictures(root);
 }
 
 const materialSvg = (root: string, style: 'filled' | 'outlined', icon: string) =>
@@ -106,4 +107,23 @@ function buildEntryIcon(root: string) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 24 24"><g fill="#9a9a9a">${inner}</g></svg>`;
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: 42 } }).render().asPng();
   writeFileSync(path.join(root, 'src/lib/Image/icon-awsome-button.png'), png);
+}
+
+const materialInner = (root: string, icon: string) => materialSvg(root, 'filled', icon);
+
+// The account screens' pictures: the input icons of the sign-up form (grey, as
+// the login icons) and the product logo of the about screen.
+function buildAccountPictures(root: string) {
+  const outDir = path.join(root, 'src/images');
+  const write = (name: string, svg: string, size: number) =>
+    writeFileSync(path.join(outDir, `${name}.png`), new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng());
+  const glyph = (icon: string, fill: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 24 24"><g fill="${fill}">${materialInner(root, icon)}</g></svg>`;
+  const tile = (icon: string, colour: string, radius: number) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 24 24">` +
+    `<rect width="24" height="24" rx="${radius}" fill="${colour}"/>` +
+    `<g transform="translate(4 4) scale(0.6667)" fill="#fff">${materialInner(root, icon)}</g></svg>`;
+  write('login-icon-turing_captcha', glyph('verified_user', '#9b9b9b'), 40);
+  write('login-icon-sms_captcha', glyph('sms', '#9b9b9b'), 40);
+  write('logo-zentac-icon', tile('hub', '#17A9FF', 5), 240);
 }

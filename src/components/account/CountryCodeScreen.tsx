@@ -1,4 +1,82 @@
-import { placeholderScreen } from '../common/placeholderScreen';
+import React, { useMemo, useRef, useState } from 'react';
+import { ScrollView, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { SearchBar } from '@ant-design/react-native';
+import NavigationService from '../../utils/NavigationService';
+import { isIos, screenHeight } from '../../utils/envConfig';
+import { countryCodeSections, type CountryCodeRow } from './countryCode/countryCodeData';
+import { letterOffset, searchRows, sectionHeights, sectionLetters } from './countryCode/countryCodeModel';
+import { countryCodeStyles as styles } from './countryCode/countryCodeStyles';
 
-export const CountryCodeScreen = placeholderScreen('countryCode');
+export interface CountryCodeScreenProps {
+  chooseCode?: (countryCode: string, countryName: string) => void;
+}
+
+function Row({ row, onPress }: { row: CountryCodeRow; onPress: (row: CountryCodeRow) => void }) {
+  return (
+    <TouchableHighlight
+      testID={`country-${row.countryName}`}
+      underlayColor="#ddd"
+      style={styles.row}
+      onPress={() => onPress(row)}
+    >
+      <>
+        <Text style={styles.name}>{row.countryName}</Text>
+        <Text style={styles.code}>{row.countryCode}</Text>
+      </>
+    </TouchableHighlight>
+  );
+}
+
+/** Picks the country or region of a mobile number and hands its calling code back. */
+export function CountryCodeScreen({ chooseCode }: CountryCodeScreenProps) {
+  const [filter, setFilter] = useState('');
+  const list = useRef<ScrollView | null>(null);
+  const letters = useMemo(() => sectionLetters(countryCodeSections), []);
+  const heights = useMemo(() => sectionHeights(countryCodeSections), []);
+  const found = useMemo(() => searchRows(countryCodeSections, filter), [filter]);
+
+  const choose = (row: CountryCodeRow) => {
+    chooseCode?.(row.countryCode, row.countryName);
+    NavigationService.back();
+  };
+  const jump = (index: number) => list.current?.scrollTo({ y: letterOffset(heights, index), animated: false });
+  const indexBand = screenHeight - (isIos ? 158 : 148);
+
+  return (
+    <View style={styles.page} testID="country-code-screen">
+      <SearchBar
+        placeholder="搜索国家/地区"
+        cancelText="取消"
+        value={filter}
+        onChange={text => setFilter(text ?? '')}
+        onCancel={() => setFilter('')}
+        onClear={() => setFilter('')}
+      />
+      <ScrollView ref={list} style={styles.list} keyboardShouldPersistTaps="handled" testID="country-code-list">
+        {filter
+          ? found.map(row => <Row key={`${row.first}-${row.countryName}`} row={row} onPress={choose} />)
+          : countryCodeSections.map(section => (
+              <View key={section.secId}>
+                <View style={styles.sectionHeader}>
+                  <Text style={styles.sectionLetter}>{section.secId}</Text>
+                </View>
+                {section.secData.map(row => (
+                  <Row key={row.countryName} row={row} onPress={choose} />
+                ))}
+              </View>
+            ))}
+      </ScrollView>
+      {filter ? null : (
+        <View style={[styles.index, { height: indexBand }]} testID="country-code-index">
+          {letters.map((letter, index) => (
+            <TouchableOpacity key={letter} testID={`country-letter-${letter}`} style={styles.letterBox} onPress={() => jump(index)}>
+              <Text style={styles.letter}>{letter}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
 export default CountryCodeScreen;

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+export const countryCodeStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  sectionHeader: {
+    height: 20,
+    backgroundColor: '#f5f5f9',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    justifyContent: 'center',
+    paddingLeft: 20,
+  },
+  sectionLetter: { fontSize: 13, fontWeight: '600', color: '#1B1B1B' },
+  row: {
+    height: 60,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 34,
+  },
+  name: { fontSize: 14, color: '#1B1B1B', flexShrink: 1 },
+  code: { fontSize: 14, color: '#A0A2A5', marginLeft: 12 },
+  index: { position: 'absolute', right: 2, top: 44, justifyContent: 'center' },
+  letterBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontSize: 12, color: '#17A9FF' },
+  list: { flex: 1 },
+});

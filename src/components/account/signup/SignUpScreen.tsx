@@ -1,0 +1,237 @@
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import dayjs from 'dayjs';
+import { Modal } from '@ant-design/react-native';
+import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
+import { useField, useForm } from '../../../lib/form';
+import {
+  CHINA_CALLING_CODE,
+  RULE_INVALID_CAPTCHA,
+  RULE_INVALID_PASSWORD,
+  RULE_NULL_CAPTCHA,
+  RULE_NULL_PASSWORD,
+  mobileRulesFor,
+} from '../../../utils/accountRules';
+import { screenHeight, screenWidth } from '../../../utils/envConfig';
+import NavigationService from '../../../utils/NavigationService';
+import { GO_COUNTRYCODE } from '../../../utils/routeHelpers';
+import {
+  PASSWORD_RESET_DONE,
+  SIGN_UP_DONE,
+  changePassword,
+  refusalOf,
+  signUp,
+} from '../../../store/signup/services';
+import passwordIcon from '../../../images/login-icon-password.png';
+import turingIcon from '../../../images/login-icon-turing_captcha.png';
+import smsIcon from '../../../images/login-icon-sms_captcha.png';
+import captchaPlaceholder from '../../../images/verification-code-invalidation-default.png';
+import { loginBackground } from '../login/loginBackground';
+import { statusBarAllowance } from '../login/loginRules';
+import { useCaptchaImage } from '../useCaptchaImage';
+import { SEND_ORDER, SUBMIT_ORDER, firstMessages, groupDigits, withoutBlanks } from './signUpRules';
+import { useCountdown } from './useCountdown';
+import { signUpStyles as styles } from './signUpStyles';
+
+export const SMS_WAIT_SECONDS = 60;
+const HEADER_HEIGHT = 56;
+
+export interface SignUpScreenProps {
+  isFindPassword?: boolean;
+  readyToLogin?: boolean;
+  getCaptcha?: (mobile: string, isFindPassword: boolean, randomId: string, captcha: string, countryCode: string) => void;
+  register?: (values: Record<string, unknown>) => void;
+}
+
+const PASSWORD_RULES = [RULE_NULL_PASSWORD, RULE_INVALID_PASSWORD];
+const CAPTCHA_RULES = [RULE_INVALID_CAPTCHA, RULE_NULL_CAPTCHA];
+const SMS_RULES = [RULE_NULL_CAPTCHA];
+
+const plainEntry = {
+  placeholderTextColor: '#bbbbbb',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+} as const;
+
+const alert = (message: string, title = '', button = '确定', onPress?: () => void) =>
+  Modal.alert(title, message, [{ text: button, onPress }]);
+
+/** Sign-up of a new user, or the reset of a forgotten password, on one screen. */
+export function SignUpScreen(props: SignUpScreenProps) {
+  const isFindPassword = props.isFindPassword === true;
+  const [countryCode, setCountryCode] = useState(CHINA_CALLING_CODE);
+  const [, setCountryName] = useState('中国');
+  const form = useForm();
+  const mobile = useField(form, 'mobile', { rules: mobileRulesFor(countryCode) });
+  const password = useField(form, 'password', { rules: PASSWORD_RULES });
+  const password1 = useField(form, 'password1', { rules: PASSWORD_RULES });
+  const captcha = useField(form, 'captcha', { rules: CAPTCHA_RULES });
+  const checkCode = useField(form, 'checkCode', { rules: SMS_RULES });
+  const picture = useCaptchaImage();
+  const countdown = useCountdown();
+  const submitting = useRef(false);
+  const checkCodeInput = useRef<TextInput | null>(null);
+
+  const value = (name: string) => String(form.getFieldValue(name) ?? '');
+
+  const onSend = () => {
+    const { errors } = form.validateFields(SEND_ORDER);
+    if (errors) {
+      alert(firstMessages(errors, SEND_ORDER));
+      return;
+    }
+    countdown.start(SMS_WAIT_SECONDS);
+    props.getCaptcha?.(value('mobile'), isFindPassword, picture.randomId, value('captcha'), countryCode);
+  };
+
+  const onSubmit = async () => {
+    Keyboard.dismiss();
+    // A press while the request is out sends nothing more: no second account, no second reset.
+    if (submitting.current) {
+      return;
+    }
+    const { errors } = form.validateFields();
+    if (errors) {
+      alert(firstMessages(errors, SUBMIT_ORDER));
+      return;
+    }
+    if (value('password') !== value('password1')) {
+      alert('两次密码输入不一致', '错误警告');
+      return;
+    }
+    submitting.current = true;
+    try {
+      const send = isFindPassword ? changePassword : signUp;
+      const result = await send(value('mobile'), value('password'), value('checkCode'), countryCode);
+      const done = isFindPassword ? PASSWORD_RESET_DONE : SIGN_UP_DONE;
+      if (result === done) {
+        alert(done, '', '去登录', () => NavigationService.goBackToLogin());
+      } else {
+        alert(refusalOf(result));
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const chooseCode = () =>
+    GO_COUNTRYCODE({
+      chooseCode: (code: string, name: string) => {
+        setCountryCode(code);
+        setCountryName(name);
+      },
+    });
+
+  const { colour, picture: background } = loginBackground(dayjs().month() + 1);
+  const statusBar = statusBarAllowance(Platform.OS, { width: screenWidth, height: screenHeight }, StatusBar.currentHeight);
+  const formHeight = screenHeight - statusBar - HEADER_HEIGHT;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colour }]} testID="signup-screen">
+      <KeyboardAwareScrollView>
+        <View style={{ minHeight: formHeight }}>
+          <Image source={background} style={[styles.backgroundPicture, { top: formHeight - 260 }]} />
+          <View style={styles.form}>
+            {isFindPassword ? null : (
+              <View style={styles.agreement}>
+                <Text style={styles.agreementText}>点击注册代表您阅读并同意</Text>
+                <Text
+                  testID="signup-service-link"
+                  style={styles.agreementLink}
+                  onPress={() => NavigationService.navigate('officialWeb')}
+                >
+                  《服务协议》
+                </Text>
+              </View>
+            )}
+            <View style={styles.inputRow}>
+              <TouchableOpacity testID="signup-country-code" style={styles.codeButton} onPress={chooseCode}>
+                <Text style={styles.codeText}>+{countryCode}</Text>
+              </TouchableOpacity>
+              <TextInput
+                testID="signup-mobile"
+                style={styles.input}
+                placeholder="请输入手机号"
+                keyboardType="phone-pad"
+                returnKeyType="next"
+                {...plainEntry}
+                value={countryCode === CHINA_CALLING_CODE ? groupDigits(mobile.value) : mobile.value}
+                onChangeText={text => mobile.onChangeText(withoutBlanks(text))}
+                onSubmitEditing={() => checkCodeInput.current?.focus()}
+              />
+            </View>
+            <View style={styles.inputRow}>
+              <Image source={passwordIcon} style={styles.inputIcon} />
+              <TextInput
+                testID="signup-password"
+                style={styles.input}
+                placeholder={isFindPassword ? '请输入新密码' : '请输入密码'}
+                secureTextEntry
+                {...plainEntry}
+                value={password.value}
+                onChangeText={password.onChangeText}
+              />
+            </View>
+            <View style={styles.inputRow}>
+              <Image source={passwordIcon} style={styles.inputIcon} />
+              <TextInput
+                testID="signup-password1"
+                style={styles.input}
+                placeholder={isFindPassword ? '请再次输入新密码' : '请再次输入密码'}
+                secureTextEntry
+                {...plainEntry}
+                value={password1.value}
+                onChangeText={password1.onChangeText}
+              />
+            </View>
+            <View style={styles.inputRow}>
+              <Image source={turingIcon} style={styles.inputIcon} />
+              <TextInput
+                testID="signup-captcha"
+                style={styles.input}
+                placeholder="请输入验证码"
+                {...plainEntry}
+                value={captcha.value}
+                onChangeText={captcha.onChangeText}
+              />
+              <TouchableOpacity testID="signup-captcha-image" style={styles.sideBox} onPress={() => picture.reload()}>
+                <Image
+                  source={picture.captcha ? { uri: picture.captcha } : captchaPlaceholder}
+                  style={styles.captchaImage}
+                />
+              </TouchableOpacity>
+            </View>
+            <View style={styles.inputRow}>
+              <Image source={smsIcon} style={styles.inputIcon} />
+              <TextInput
+                ref={checkCodeInput}
+                testID="signup-check-code"
+                style={styles.input}
+                placeholder="请输入短信验证码"
+                keyboardType="number-pad"
+                {...plainEntry}
+                value={checkCode.value}
+                onChangeText={checkCode.onChangeText}
+              />
+              {countdown.left > 0 ? (
+                <View testID="signup-sms-countdown" style={styles.sideBox}>
+                  <Text style={styles.countingText}>{countdown.left}秒</Text>
+                </View>
+              ) : (
+                <TouchableOpacity testID="signup-sms-send" style={styles.sideBox} onPress={onSend}>
+                  <Text style={styles.sendText}>发送</Text>
+                </TouchableOpacity>
+              )}
+            </View>
+            <TouchableOpacity testID="signup-submit" style={styles.submit} onPress={onSubmit}>
+              <Text style={styles.submitText}>{isFindPassword ? '确认' : '注册'}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+export default SignUpScreen;
