@@ -44,6 +44,7 @@ function GeneralSettingsView({ save }: GeneralSettingsProps & Partial<SideMenuPr
             value={userSettings.msgShow === true}
             onValueChange={onChange}
             trackColor={{ true: '#17A9FF', false: '#E5E5E5' }}
+            thumbColor="#ffffff"
           />
         </View>
       </View>

@@ -1,0 +1,214 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  BASE_URL,
+  OFFICE_USER,
+  PASSWORD,
+  SALES_USER,
+  WAIT,
+  acceptPrivacy,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const PHONE = { width: 390, height: 844 };
+
+async function testData(path: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${BASE_URL}/api/v1/__test__/${path}`).then(r => r.json());
+  return reply.data;
+}
+
+/** Everything of the element lies on the phone's screen. */
+async function assertOnScreen(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  assert.ok(box, `${testID} is shown`);
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= PHONE.width + 0.5, `${testID} lies inside the screen: ${JSON.stringify(box)}`);
+}
+
+/** Fills the sign-up or reset form, asks for the SMS code and types it. */
+async function fillAccountForm(page: Page, mobile: string, password: string) {
+  await page.getByTestId('signup-mobile').fill(mobile);
+  await page.getByTestId('signup-password').fill(password);
+  await page.getByTestId('signup-password1').fill(password);
+  await page.getByTestId('signup-captcha-image').locator('img').first().waitFor(WAIT);
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="signup-captcha-image"] img') as HTMLImageElement | null;
+    return !!img && img.src.startsWith('data:image/png;base64,');
+  }, undefined, WAIT);
+  await page.getByTestId('signup-captcha').fill((await testData('captcha/latest')).text);
+  const sms = page.waitForResponse(r => r.url().includes('/captcha/sms'), WAIT);
+  await page.getByTestId('signup-sms-send').click();
+  assert.equal((await (await sms).json()).errorCode, '0');
+  await page.getByTestId('signup-sms-countdown').waitFor(WAIT);
+  const sent = await testData('sms/latest');
+  assert.equal(sent.mobile, mobile);
+  await page.getByTestId('signup-check-code').fill(sent.code);
+}
+
+async function logIn(page: Page, mobile: string, password: string) {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+  const answered = page.waitForResponse(r => r.url().includes('/users/token') && r.request().method() === 'POST', WAIT);
+  await page.getByTestId('login-submit').click();
+  return (await answered).json();
+}
+
+/** Presses the back button of the header in front. */
+async function goBack(page: Page) {
+  await page.getByLabel(/back/i).locator('visible=true').last().click();
+}
+
+async function openPersonalPage(page: Page) {
+  await page.getByTestId('home-menu-button').first().click();
+  await page.getByTestId('side-menu-user-card').click();
+  await page.getByTestId('personal-page').waitFor(WAIT);
+}
+
+describe('account', () => {
+  const browser = useBrowser();
+
+  test('sign up with a calling code found by search, then log in as the new user', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await page.setViewportSize(PHONE);
+    await openApp(page);
+    await acceptPrivacy(page);
+    await page.getByTestId('login-signup').click();
+    await page.getByTestId('signup-screen').waitFor(WAIT);
+    await page.getByText('点击注册代表您阅读并同意').waitFor(WAIT);
+
+    await page.getByTestId('signup-country-code').click();
+    await page.getByTestId('country-code-screen').waitFor(WAIT);
+    await page.getByTestId('country-letter-Z').click();
+    await page.getByTestId('country-中国').waitFor(WAIT);
+    await screenshot(page, 'account-country-code');
+    await page.getByPlaceholder('搜索国家/地区').fill('美');
+    await page.getByTestId('country-code-index').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('country-美国').click();
+    await page.getByTestId('signup-country-code').getByText('+1').waitFor(WAIT);
+
+    await fillAccountForm(page, '2025550123', 'secret99');
+    await screenshot(page, 'account-sign-up');
+    for (const id of ['signup-mobile', 'signup-captcha', 'signup-captcha-image', 'signup-sms-countdown', 'signup-submit']) {
+      await assertOnScreen(page, id);
+    }
+    const created = page.waitForResponse(r => new URL(r.url()).pathname.endsWith('/users') && r.request().method() === 'POST', WAIT);
+    await page.getByTestId('signup-submit').click();
+    const reply = await (await created).json();
+    assert.equal(reply.errorCode, '0');
+    await page.getByText('注册成功').waitFor(WAIT);
+    await page.getByText('去登录').click();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+
+    const login = await logIn(page, '2025550123', 'secret99');
+    assert.equal(login.errorCode, '0');
+    assert.equal(login.data.user.nationCode, '1');
+    await page.getByTestId('login-screen').waitFor({ state: 'detached', ...WAIT });
+    await context.close();
+  });
+
+  test('reset a sample user\'s password and log in with the new one', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await page.setViewportSize(PHONE);
+    await openApp(page);
+    await acceptPrivacy(page);
+    await page.getByTestId('login-find-password').click();
+    await page.getByPlaceholder('请输入新密码').waitFor(WAIT);
+    assert.equal(await page.getByText('点击注册代表您阅读并同意').count(), 0);
+    await fillAccountForm(page, OFFICE_USER, 'renewed1');
+    await screenshot(page, 'account-reset');
+    const reset = page.waitForResponse(r => new URL(r.url()).pathname.endsWith('/users/password'), WAIT);
+    await page.getByTestId('signup-submit').click();
+    assert.equal((await (await reset).json()).errorCode, '0');
+    await page.getByText('密码重置成功').waitFor(WAIT);
+    await page.getByText('去登录').click();
+
+    assert.notEqual((await logIn(page, OFFICE_USER, PASSWORD)).errorCode, '0');
+    assert.equal((await logIn(page, OFFICE_USER, 'renewed1')).errorCode, '0');
+    await menuPage(page).waitFor(WAIT);
+    await context.close();
+  });
+
+  test('personal page: the message button follows the switch, a new name shows on the side menu, a new password signs out', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await page.setViewportSize(PHONE);
+    await logInToMenu(page, SALES_USER);
+    await openPersonalPage(page);
+    await page.getByTestId('personal-nickname').getByText('张伟').waitFor(WAIT);
+    await screenshot(page, 'account-personal-page');
+
+    await page.getByTestId('personal-settings').click();
+    const toggle = page.getByTestId('settings-msg-show').first();
+    await toggle.waitFor(WAIT);
+    // Nothing stored yet: the switch reads on, the button stays hidden until "on" is stored.
+    assert.equal(await page.getByTestId('floating-message-button').count(), 0);
+    await toggle.click();
+    await toggle.click();
+    await page.getByTestId('floating-message-button').waitFor(WAIT);
+    await screenshot(page, 'account-general-settings');
+    await toggle.click();
+    await page.getByTestId('floating-message-button').waitFor({ state: 'detached', timeout: 2000 });
+    await goBack(page);
+
+    await page.getByTestId('personal-account').click();
+    await page.getByTestId('account-screen').waitFor(WAIT);
+    await page.getByTestId('account-mobile-value').getByText('138****0001').waitFor(WAIT);
+    await page.getByTestId('account-email-value').getByText('zh******@example.com').waitFor(WAIT);
+    await page.getByTestId('account-wechat-value').getByText('已设置').waitFor(WAIT);
+    await screenshot(page, 'account-management');
+    const unbound = page.waitForResponse(r => r.url().includes('/users/unbind/weixin'), WAIT);
+    await page.getByTestId('account-wechat-action').click();
+    const unbindRequest = (await unbound).request();
+    assert.ok(!unbindRequest.url().includes('authToken'), 'the token stays out of the address');
+    await page.getByText('暂未绑定，请前往PC端绑定').waitFor(WAIT);
+
+    await page.getByTestId('account-nickname-action').click();
+    await page.getByTestId('edit-name').fill('张大伟');
+    await screenshot(page, 'account-edit-name');
+    await page.getByTestId('edit-submit').click();
+    await page.getByTestId('account-nickname-value').getByText('张大伟').waitFor(WAIT);
+    await goBack(page);
+    await page.getByTestId('personal-nickname').getByText('张大伟').waitFor(WAIT);
+    await goBack(page);
+    await page.getByTestId('home-menu-button').first().click();
+    await page.getByTestId('side-menu-user-card').getByText('张大伟').waitFor(WAIT);
+    await page.getByTestId('side-menu-user-card').click();
+
+    await page.getByTestId('personal-account').click();
+    await page.getByTestId('account-password-action').click();
+    await page.getByTestId('edit-old-password').fill(PASSWORD);
+    await page.getByTestId('edit-password').fill('changed1');
+    await page.getByTestId('edit-password1').fill('changed1');
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="edit-captcha-image"] img') as HTMLImageElement | null;
+      return !!img && img.src.startsWith('data:image/png;base64,');
+    }, undefined, WAIT);
+    await page.getByTestId('edit-check-code').fill((await testData('captcha/latest')).text);
+    await screenshot(page, 'account-edit-password');
+    await page.getByTestId('edit-submit').click();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    assert.equal((await logIn(page, SALES_USER, 'changed1')).errorCode, '0');
+    await context.close();
+  });
+
+  test('the about screen copies its diagnostics', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+    await page.setViewportSize(PHONE);
+    await logInToMenu(page, SALES_USER);
+    await openPersonalPage(page);
+    await page.getByTestId('personal-about').click();
+    await page.getByTestId('about-screen').waitFor(WAIT);
+    await page.getByTestId('about-copy').click();
+    await page.getByText('复制成功').waitFor(WAIT);
+    await screenshot(page, 'account-about');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^应用名称：zentac，\n {4}平台账号：zhangwei，\n {4}用户名：张伟，\n {4}手机号：13800000001，/);
+    assert.match(copied, /软件版本：[^/]*\/[^\n]*\n {4}$/);
+    await context.close();
+  });
+});
