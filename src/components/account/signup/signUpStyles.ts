@@ -17,7 +17,7 @@ export const signUpStyles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
     marginTop: 6,
   },
-  codeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  codeButton: { minWidth: 44, height: 44, paddingRight: 4, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   codeText: { fontSize: 15, color: '#1b1b1b' },
   inputIcon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
   // A zero basis keeps browser inputs from sizing to their own default width.
