@@ -66,6 +66,19 @@ export async function updateUserInfo(fields: object): Promise<void> {
   await storage.setItem(GLOBAL_USER_STORAGE_KEY, merged);
 }
 
+/**
+ * Merges `fields` into the stored record only while it is still user
+ * `userId`'s: a reply that arrives after a sign-out or a change of user
+ * writes nothing into the next user's record.
+ */
+export async function updateUserInfoOf(userId: string, fields: object): Promise<void> {
+  const stored = await getUserinfo();
+  if (!stored || String(stored.userId ?? '') !== String(userId)) {
+    return;
+  }
+  await storage.setItem(GLOBAL_USER_STORAGE_KEY, { ...mergeBase(stored), ...fields });
+}
+
 export function clearUserInfo(): Promise<void> {
   clearGetCache();
   return storage.removeItem(GLOBAL_USER_STORAGE_KEY);

@@ -59,7 +59,10 @@ export function dispachLogOut(): LogoutSuccessAction {
   return { type: LOGOUT_ACTION_SUCCESS };
 }
 
-/** Changed fields of the signed-in user's record; the screens that show it redraw from the new record. */
-export function updateGlobalUser(fields: Partial<GlobalUser>) {
-  return { type: UPDATE_GLOBAL_USER, payload: fields };
+/**
+ * Changed fields of user `userId`'s record; the screens that show it redraw
+ * from the new record. A change for a user who is no longer signed in is dropped.
+ */
+export function updateGlobalUser(userId: string | undefined, fields: Partial<GlobalUser>) {
+  return { type: UPDATE_GLOBAL_USER, payload: { ...fields, userId } };
 }

@@ -26,9 +26,15 @@ export default function app(state: AppState = initialState, action: StoreAction)
       return { ...state, currentAppId: (action.payload as { appId?: unknown } | undefined)?.appId };
     case SET_USET_SETTINGS:
       return { ...state, userSettings: { ...((action.payload as GeneralSettings | null | undefined) ?? {}) } };
-    case UPDATE_GLOBAL_USER:
-      // Without a signed-in user there is no record to change.
-      return state.user ? { ...state, user: { ...state.user, ...(action.payload as GlobalUser) } } : state;
+    case UPDATE_GLOBAL_USER: {
+      // Only the record of the user the change was made for: a reply that comes
+      // back after a sign-out or a change of user leaves the session alone.
+      const fields = action.payload as GlobalUser;
+      const user = state.user;
+      return user && fields.userId !== undefined && String(user.userId) === String(fields.userId)
+        ? { ...state, user: { ...user, ...fields, userId: user.userId } }
+        : state;
+    }
     default:
       return state;
   }

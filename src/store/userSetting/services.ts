@@ -1,6 +1,6 @@
 import { get, put, type ResponseEnvelope } from '../../utils/request';
 import { passwordTransform } from '../../utils/accountRules';
-import { updateUserInfo } from '../../utils/appStorage';
+import { updateUserInfoOf } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
 
 // The profile services the account screens call themselves. Each resolves:
@@ -40,7 +40,7 @@ async function save(send: () => Promise<ResponseEnvelope>): Promise<ResponseEnve
 export async function putUsetSett(userId: string, fields: object): Promise<ResponseEnvelope | undefined> {
   const reply = await save(() => put(userPath(userId))({ data: { ...fields } }));
   if (reply) {
-    void Promise.resolve(updateUserInfo((reply.data ?? {}) as object)).catch(() => undefined);
+    void Promise.resolve(updateUserInfoOf(userId, (reply.data ?? {}) as object)).catch(() => undefined);
   }
   return reply;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import NavigationService from '../../../utils/NavigationService';
-import { updateUserInfo } from '../../../utils/appStorage';
+import { updateUserInfoOf } from '../../../utils/appStorage';
 import { updateGlobalUser } from '../../../store/app/actions';
 import type { AppState } from '../../../store/app/reducer';
 import type { GlobalUser } from '../../../store/app/types';
@@ -48,9 +48,11 @@ function AccountView(props: AccountScreenProps) {
   const sessionUser = useSelector((state: { app?: AppState }) => state.app?.user);
   const user: GlobalUser = sessionUser ?? props.user ?? {};
 
+  // The edit screen calls this when its save has come back; by then the user
+  // may have changed, and the reducer drops a change for someone else.
   const updateUser = (type: string, value: string) => {
     if (type === 'userName' || type === 'nickname') {
-      dispatch(updateGlobalUser({ [type]: value }));
+      dispatch(updateGlobalUser(user.userId, { [type]: value }));
     }
   };
 
@@ -62,10 +64,11 @@ function AccountView(props: AccountScreenProps) {
     });
 
   const unbind = async () => {
+    const userId = String(user.userId ?? '');
     if (await wechatSubmit()) {
-      dispatch(updateGlobalUser({ unionId: '' }));
+      dispatch(updateGlobalUser(userId, { unionId: '' }));
       // The stored record follows, so a restored session does not show the binding again.
-      void Promise.resolve(updateUserInfo({ unionId: '' })).catch(() => undefined);
+      void Promise.resolve(updateUserInfoOf(userId, { unionId: '' })).catch(() => undefined);
     }
   };
 

@@ -221,10 +221,29 @@ describe('the user routines', () => {
 describe('the session record changes through the reducer', () => {
   test('changed fields give a new user record; the old one is left as it was', () => {
     const before = app({}, dispachGlobalUser(STORED_USER));
-    const after = app(before, updateGlobalUser({ unionId: '' }));
+    const after = app(before, updateGlobalUser('u-1001', { unionId: '' }));
     expect(after.user).not.toBe(before.user);
     expect(after.user).toEqual({ ...STORED_USER, unionId: '' });
     expect(before.user?.unionId).toBe('wx-union-1001');
-    expect(app({ logined: false }, updateGlobalUser({ nickname: 'x' }))).toEqual({ logined: false });
+  });
+
+  test.each([
+    ['nobody is signed in', {}, 'u-1001'],
+    ['another user has signed in since', app({}, dispachGlobalUser({ ...STORED_USER, userId: 'u-1002' })), 'u-1001'],
+    ['the change names no user', app({}, dispachGlobalUser(STORED_USER)), undefined],
+  ])('a change arriving when %s leaves the slice alone', (_name, state, userId) => {
+    expect(app(state, updateGlobalUser(userId, { nickname: 'x' }))).toBe(state);
+  });
+
+  test('a late name reply writes nothing into the next user\'s stored record', async () => {
+    const gate = fakeHttp.hold('PUT', '/users/u-1001');
+    const saving = putUsetSett('u-1001', { nickname: '张大伟' });
+    await settle();
+    const next = { ...STORED_USER, userId: 'u-1002', nickname: '李娜', mobile: '13800000002' };
+    await AsyncStorage.setItem('globalUser', JSON.stringify(next));
+    gate.resolve();
+    expect((await saving)?.errorCode).toBe('0');
+    await settle(20);
+    expect(await getUserinfo()).toEqual(next);
   });
 });
