@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Switch } from '@ant-design/react-native';
 import { getUserSettings } from '../../../utils/appStorage';
 import type { GeneralSettings } from '../../../store/app/types';
 import { withSideMenu, type SideMenuProps } from '../../workspace/withSideMenu';
@@ -39,13 +40,9 @@ function GeneralSettingsView({ save }: GeneralSettingsProps & Partial<SideMenuPr
       <View style={styles.list}>
         <View style={styles.row}>
           <Text style={styles.label}>浮动消息显示</Text>
-          <Switch
-            testID="settings-msg-show"
-            value={userSettings.msgShow === true}
-            onValueChange={onChange}
-            trackColor={{ true: '#17A9FF', false: '#E5E5E5' }}
-            thumbColor="#ffffff"
-          />
+          <View testID="settings-msg-show" role="switch" aria-checked={userSettings.msgShow === true}>
+            <Switch checked={userSettings.msgShow === true} color="#17A9FF" onChange={onChange} />
+          </View>
         </View>
       </View>
     </ScrollView>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Switch } from '@ant-design/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../../../testing/recordingStore';
 import { publishToast } from '../../../../utils/toast';
@@ -82,10 +83,11 @@ describe('the account management screen', () => {
 });
 
 describe('the personal page', () => {
-  test('without a user both texts read "无数据"; the card passes the menu refresh, the row does not', () => {
+  test('without a user both texts read "无数据"; the card passes the menu refresh, the row does not', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const updateMenuPhoto = jest.fn();
     render(<PersonalPage updateMenuPhoto={updateMenuPhoto} />);
+    await act(() => settle());
     expect(screen.getAllByText('无数据')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('personal-card'));
     fireEvent.press(screen.getByTestId('personal-account'));
@@ -96,6 +98,10 @@ describe('the personal page', () => {
 });
 
 describe('the general settings', () => {
+  const shown = () => screen.getByTestId('settings-msg-show').props['aria-checked'];
+  // The kit's switch eases into place after each render.
+  afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 400))));
+
   test.each([
     ['nothing stored', null, true],
     ['a record without msgShow', { other: 1 }, false],
@@ -104,7 +110,8 @@ describe('the general settings', () => {
     if (stored) await AsyncStorage.setItem('generalSettings', JSON.stringify(stored));
     inStore(<GeneralSettingsScreen save={jest.fn()} />);
     await act(() => settle());
-    expect(screen.getByTestId('settings-msg-show').props.value).toBe(on);
+    expect(shown()).toBe(on);
+    expect(screen.UNSAFE_getByType(Switch).props.checked).toBe(on);
   });
 
   test('a turn saves a record of msgShow alone, and wins over a stored record that arrives later', async () => {
@@ -114,9 +121,9 @@ describe('the general settings', () => {
       save(settings);
       rec.dispatch({ type: UPDATE_USERSETTINGS, payload: { userSettings: settings } });
     }} />);
-    fireEvent(screen.getByTestId('settings-msg-show'), 'valueChange', false);
+    await act(async () => screen.UNSAFE_getByType(Switch).props.onChange(false));
     await act(() => settle());
     expect(save).toHaveBeenCalledWith({ msgShow: false });
-    expect(screen.getByTestId('settings-msg-show').props.value).toBe(false);
+    expect(shown()).toBe(false);
   });
 });
