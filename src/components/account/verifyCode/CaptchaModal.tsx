@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { getModalSms, SMS_SENT } from '../../../store/signup/services';
 import { isIos, screenHeight, screenWidth } from '../../../utils/envConfig';
@@ -55,19 +55,24 @@ export function CaptchaModal(props: CaptchaModalOptions) {
   const own = useCaptchaImage(false);
   const [codeStr, setCodeStr] = useState('');
   const [errOpactiy, setErrOpacity] = useState(0);
-  const [sending, setSending] = useState(false);
+  // One SMS request at a time: a second press before the answer sends nothing.
+  const sending = useRef(false);
   const randomId = own.randomId || props.randomId;
 
   const confirm = async () => {
-    if (sending) return;
+    if (sending.current) return;
     if (codeStr.length !== 4) {
       setErrOpacity(1);
       return;
     }
     setErrOpacity(0);
-    setSending(true);
-    const result = await getModalSms(props.mobile, props.isFindPassword, randomId, codeStr, props.notionCode);
-    setSending(false);
+    sending.current = true;
+    let result: Awaited<ReturnType<typeof getModalSms>>;
+    try {
+      result = await getModalSms(props.mobile, props.isFindPassword, randomId, codeStr, props.notionCode);
+    } finally {
+      sending.current = false;
+    }
     if (result === SMS_SENT) {
       props.shouldStartCountting(true);
       CaptchaModalLauncher.close();

@@ -118,8 +118,8 @@ describe('the sign-up and reset screen', () => {
   });
 
   test('presses while the sign-up is out send nothing more; a refusal keeps the form for another try', async () => {
-    const gate = fakeHttp.hold('POST', '/users');
     fakeHttp.on('POST', '/users', { errorCode: 'BUS-02003', errorMsg: '该手机号已注册' });
+    const gate = fakeHttp.hold('POST', '/users');
     await show();
     fill(VALID);
     fireEvent.press(screen.getByTestId('signup-submit'));

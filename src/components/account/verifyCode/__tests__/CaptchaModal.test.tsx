@@ -40,4 +40,19 @@ describe('the captcha dialog', () => {
     expect(start).toHaveBeenCalledWith(true);
     expect(screen.queryByTestId('captcha-modal')).toBeNull();
   });
+
+  test('presses before the answer send one SMS request', async () => {
+    fakeHttp.on('GET', '/captcha/sms', {});
+    const gate = fakeHttp.hold('GET', '/captcha/sms');
+    const start = jest.fn();
+    await open(start);
+    fireEvent.changeText(screen.getByTestId('captcha-modal-input'), 'ab12');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('captcha-modal-confirm'));
+      fireEvent.press(screen.getByTestId('captcha-modal-confirm'));
+    });
+    await act(async () => gate.resolve());
+    expect(fakeHttp.paths('GET')).toEqual(['/captcha/sms']);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
 });
