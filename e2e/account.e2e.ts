@@ -160,6 +160,11 @@ describe('account', () => {
     await page.getByTestId('account-email-value').getByText('zh******@example.com').waitFor(WAIT);
     await page.getByTestId('account-wechat-value').getByText('已设置').waitFor(WAIT);
     await screenshot(page, 'account-management');
+    await page.getByTestId('account-logout').scrollIntoViewIfNeeded();
+    await screenshot(page, 'account-management-end');
+    for (const id of ['account-wechat-value', 'account-wechat-action', 'account-logout']) {
+      await assertOnScreen(page, id);
+    }
     const unbound = page.waitForResponse(r => r.url().includes('/users/unbind/weixin'), WAIT);
     await page.getByTestId('account-wechat-action').click();
     const unbindRequest = (await unbound).request();

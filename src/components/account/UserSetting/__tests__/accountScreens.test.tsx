@@ -60,6 +60,13 @@ describe('the account management screen', () => {
     expect(await getUserinfo()).toMatchObject({ unionId: '' });
   });
 
+  test('"退出" calls the sign-out the personal page handed over', () => {
+    const logout = jest.fn();
+    inStore(<AccountScreen user={USER} logout={logout} />);
+    fireEvent.press(screen.getByText('退出'));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused unbinding changes nothing', async () => {
     fakeHttp.on('GET', '/users/unbind/weixin', { errorCode: 'BUS-02010', errorMsg: '未绑定微信' });
     const rec = inStore(<AccountScreen user={USER} />);
