@@ -133,6 +133,65 @@ describe('account', () => {
     await context.close();
   });
 
+  test('the verification-code screen resets a password; its resend asks for a captcha in a dialog', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await page.clock.install();
+    await page.setViewportSize(PHONE);
+    await openApp(page);
+    await acceptPrivacy(page);
+    // The first code goes out as the sign-up screen would send it.
+    const randomId = '314159';
+    await fetch(`${BASE_URL}/api/v1/captcha/image?randomId=${randomId}&type=1`);
+    const { text } = await testData('captcha/latest');
+    const first = await fetch(`${BASE_URL}/api/v1/captcha/sms?mobile=${OFFICE_USER}&type=1&randomId=${randomId}&captcha=${text}&nationCode=86`);
+    assert.equal((await first.json()).errorCode, '0');
+
+    await page.evaluate(
+      mobile =>
+        (globalThis as unknown as { __velqTest: { navigation: { navigate(name: string, params: object): void } } }).__velqTest.navigation.navigate(
+          'verifyCode',
+          { mobile, isFindPassword: true, countryCode: '86' },
+        ),
+      OFFICE_USER,
+    );
+    await page.getByText(`验证码已经发送至${OFFICE_USER},请注意查收`).waitFor(WAIT);
+    await page.getByText('新密码').waitFor(WAIT);
+    await screenshot(page, 'account-verify-code');
+    for (const id of ['verify-check-code', 'verify-password', 'verify-submit', 'verify-resend']) {
+      await assertOnScreen(page, id);
+    }
+
+    // Asking again waits for the countdown, then goes through the captcha dialog.
+    await page.clock.runFor(60_000);
+    await page.getByTestId('verify-resend').getByText('重新发送').waitFor(WAIT);
+    await page.getByTestId('verify-resend').click();
+    await page.getByTestId('captcha-modal').waitFor(WAIT);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="captcha-modal-image"] img') as HTMLImageElement | null;
+      return !!img && img.src.startsWith('data:image/png;base64,');
+    }, undefined, WAIT);
+    await screenshot(page, 'account-captcha-dialog');
+    for (const id of ['captcha-modal', 'captcha-modal-input', 'captcha-modal-image', 'captcha-modal-confirm']) {
+      await assertOnScreen(page, id);
+    }
+    await page.getByTestId('captcha-modal-input').fill((await testData('captcha/latest')).text);
+    const again = page.waitForResponse(r => r.url().includes('/captcha/sms'), WAIT);
+    await page.getByTestId('captcha-modal-confirm').click();
+    assert.equal((await (await again).json()).errorCode, '0');
+    await page.getByTestId('captcha-modal').waitFor({ state: 'detached', ...WAIT });
+    await page.clock.runFor(1000);
+    await page.getByTestId('verify-resend').getByText('重新获取(59s)').waitFor(WAIT);
+
+    await page.getByTestId('verify-check-code').fill((await testData('sms/latest')).code);
+    await page.getByTestId('verify-password').fill('renewed2');
+    await page.getByTestId('verify-submit').click();
+    await page.getByText('密码重置成功').waitFor(WAIT);
+    await page.getByText('去登录').click();
+    await page.getByTestId('login-screen').waitFor(WAIT);
+    assert.equal((await logIn(page, OFFICE_USER, 'renewed2')).errorCode, '0');
+    await context.close();
+  });
+
   test('personal page: the message button follows the switch, a new name shows on the side menu, a new password signs out', async () => {
     const { context, page } = await newPhonePage(browser());
     await page.setViewportSize(PHONE);
