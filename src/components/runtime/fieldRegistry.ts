@@ -8,6 +8,7 @@ import { OptionField } from '../fields/OptionField';
 import { ScanInputField } from '../fields/ScanInputField';
 import { SelectField } from '../fields/SelectField';
 import { SubFormField } from '../fields/subform/SubFormField';
+import { SubFormProductField } from '../fields/product/SubFormProductField';
 import { SwitchField } from '../fields/SwitchField';
 import { TextInputField } from '../fields/TextField';
 import { DefaultField, SplitField } from './DefaultField';
@@ -50,7 +51,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   MapLocation: DefaultField,
   AddressLocation: DefaultField,
   ComputedValue: DefaultField,
-  SubFormProduct: DefaultField,
+  SubFormProduct: SubFormProductField,
   RefMultiSelect: DefaultField,
   MultiAppUser: DefaultField,
   RefDataStat: DefaultField,

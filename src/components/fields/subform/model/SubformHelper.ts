@@ -10,7 +10,6 @@ import {
   isRefPropComponent,
 } from '../../../../store/runtime/componentTypes';
 import {
-  ONLY_PORP_REG,
   findRefColumns,
   getExpressionDataKeys,
   getExpressionKeys,
@@ -27,7 +26,7 @@ import * as propagation from './propagation';
 import { newChain, type Chain } from './propagation';
 import * as pulled from './pulledFieldData';
 import * as flush from './relateFlush';
-import { isPlaceholderRow, randomId, valueKeyOf } from './rowMarkers';
+import { isPlaceholderRow, randomId, valueKeyOf, valuePropOf } from './rowMarkers';
 import * as serials from './serialNumbers';
 import * as template from './template';
 import { RelateQueue, type QueueEntry } from './relateQueue';
@@ -243,11 +242,7 @@ export class SubformHelper {
 
   /** The property a field's value cell is bound to (typically `defaultValue`). */
   getDefaultValueProp(field: FormField | undefined): string | undefined {
-    const binding = field?.data?.[valueKeyOf(field)]?.value;
-    const match = typeof binding === 'string' ? new RegExp(ONLY_PORP_REG).exec(binding) : null;
-    if (match) return match[1];
-    const inner = typeof binding === 'string' ? /^\$\{([\s\S]*)\}$/.exec(binding) : null;
-    return inner ? inner[1] : undefined;
+    return valuePropOf(field);
   }
 
   static hasAppUsersComponent(fields: FormField[]): boolean {

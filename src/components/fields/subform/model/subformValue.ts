@@ -123,13 +123,17 @@ export function getNumberDisplay(value: unknown, properties: Record<string, any>
 }
 
 /** The drawing record of the totals: the last kind in the order sum, avg, max, min, count wins a field. */
-export function buildTotalRow(fields: readonly FormField[], totals: SubformTotalValue | null): TotalRow | null {
+export function buildTotalRow(
+  fields: readonly FormField[],
+  totals: SubformTotalValue | null,
+  display: (value: unknown, properties?: Record<string, any>) => string = getNumberDisplay,
+): TotalRow | null {
   if (!totals) return null;
   const row: TotalRow = { $$id: 'TOTAL_ROW' };
   const byId = new Map(fields.map(f => [f.id, f]));
   for (const kind of TOTAL_KINDS) {
     for (const [id, value] of Object.entries(totals[kind])) {
-      row[id] = { display: getNumberDisplay(value, byId.get(id)?.properties) };
+      row[id] = { display: display(value, byId.get(id)?.properties) };
     }
   }
   return row;

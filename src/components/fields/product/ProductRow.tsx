@@ -1,0 +1,141 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import type { FormField } from '../../../store/runtime/types';
+import type { RowChange, SubformRow } from '../subform/model/types';
+import { changeOf, numberOf, readCell, readNumberText, type ProductProps } from './productCells';
+import { formatMoney } from './productDataService';
+import { productStyles as styles } from './productStyles';
+import { QuantityStepper } from './QuantityStepper';
+
+export interface ProductRowProps {
+  row: SubformRow;
+  index: number;
+  colFields: FormField[];
+  propductProps: ProductProps;
+  disabled?: boolean;
+  first?: boolean;
+  isLast?: boolean;
+  canShowFields?: boolean;
+  showFields?: boolean;
+  renderFields?: (index: number) => React.ReactNode;
+  startEdit: (row: SubformRow, index: number) => Promise<unknown> | unknown;
+  updateValue: (change: RowChange | RowChange[], index: number) => Promise<unknown> | unknown;
+  remove: () => unknown;
+  changeShowField?: (index: number) => unknown;
+  testID?: string;
+}
+
+const isEnabled = (field: FormField | undefined) => !!field && field.properties?.enabled !== false;
+
+/** One product of a product table: title, a price edited in place and the quantity stepper. */
+export function ProductRow(props: ProductRowProps) {
+  const { row, index, colFields, propductProps, disabled = false, first, isLast, canShowFields, showFields } = props;
+  const priceField = colFields.find(f => f.id === propductProps.price);
+  const quantityField = colFields.find(f => f.id === propductProps.quantity);
+  const rowPrice = readCell(row, propductProps.price, priceField);
+  const [price, setPrice] = useState(() => numberOf(rowPrice));
+  const [priceText, setPriceText] = useState('');
+  const [priceOpen, setPriceOpen] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const entry = useRef({ open: false, number: 0 });
+
+  useEffect(() => {
+    if (!entry.current.open) setPrice(numberOf(rowPrice));
+  }, [rowPrice]);
+
+  const openPrice = () => {
+    if (!isEnabled(priceField) || disabled) return;
+    entry.current = { open: true, number: price };
+    setPriceText(String(price));
+    setPriceOpen(true);
+    void latest.current.startEdit(latest.current.row, latest.current.index);
+  };
+
+  const onPriceText = (text: string) => {
+    const read = readNumberText(text, true);
+    if (!read) return;
+    entry.current.number = read.number;
+    setPriceText(read.text);
+    setPrice(read.number);
+  };
+
+  const closePrice = () => {
+    if (!entry.current.open) return;
+    entry.current.open = false;
+    setPriceOpen(false);
+    const { updateValue, index: at } = latest.current;
+    void updateValue(changeOf(priceField, entry.current.number), at);
+  };
+  const closePriceRef = useRef(closePrice);
+  closePriceRef.current = closePrice;
+
+  useEffect(() => {
+    const listener = Keyboard.addListener('keyboardDidHide', () => closePriceRef.current());
+    return () => listener.remove();
+  }, []);
+
+  const onQuantity = async (value: number) => {
+    const p = latest.current;
+    await p.startEdit(p.row, p.index);
+    if (value <= 0) p.remove();
+    else await p.updateValue(changeOf(quantityField, value), p.index);
+  };
+
+  const onFold = async () => {
+    const p = latest.current;
+    if (!p.showFields) await p.startEdit(p.row, p.index);
+    p.changeShowField?.(p.index);
+  };
+
+  const tid = (part: string) => (props.testID ? `${props.testID}-${part}` : undefined);
+  const titleCell = propductProps.title ? row[propductProps.title] : undefined;
+  return (
+    <View testID={props.testID}>
+      <View style={[styles.row, first && styles.first, isLast && styles.last]}>
+        <View style={styles.main}>
+          <View style={styles.titleLine}>
+            <Text testID={tid('title')} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {String(titleCell?.display ?? '')}
+            </Text>
+            {canShowFields ? (
+              <Pressable testID={tid('fold')} accessibilityLabel="展开" hitSlop={8} onPress={() => void onFold()}>
+                <Text style={[styles.arrow, showFields && { transform: [{ rotate: '180deg' }] }]}>▼</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {priceOpen ? (
+            <TextInput
+              testID={tid('price-input')}
+              style={styles.priceInput}
+              value={priceText}
+              keyboardType="decimal-pad"
+              autoFocus
+              selectTextOnFocus
+              onChangeText={onPriceText}
+              onBlur={closePrice}
+              onEndEditing={closePrice}
+            />
+          ) : (
+            <Pressable testID={tid('price')} onPress={openPrice} disabled={!isEnabled(priceField) || disabled}>
+              <Text style={styles.price} numberOfLines={1}>
+                {formatMoney(price, 2)}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <QuantityStepper
+          testID={tid('stepper')}
+          value={numberOf(readCell(row, propductProps.quantity, quantityField))}
+          index={index}
+          update
+          disabled={!isEnabled(quantityField) || disabled}
+          onChange={onQuantity}
+        />
+      </View>
+      {showFields && props.renderFields ? props.renderFields(index) : null}
+    </View>
+  );
+}
+
+export default ProductRow;
