@@ -5,6 +5,7 @@ import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
 import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
+import { registerProductRoutes } from './products';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerStorageRoutes } from '../storage/routes';
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   registerFormRoutes(router);
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
+  registerProductRoutes(router);
 }

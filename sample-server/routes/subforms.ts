@@ -4,7 +4,7 @@ import { REMOVABLE_ROW, serialCounters } from '../seed/subforms';
 
 type Row = Record<string, unknown> & { id?: { value?: unknown }; $$delete?: unknown; $$emptyId?: unknown };
 
-const SUBFORM_COMPONENTS = ['14', '140'];
+const SUBFORM_COMPONENTS = ['14', '140', '53'];
 
 const subformFieldsOf = (formId: string) =>
   (forms.get(formId)?.fields() ?? []).filter(f => SUBFORM_COMPONENTS.includes(f.componentId));

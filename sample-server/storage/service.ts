@@ -17,6 +17,8 @@ const CLOCK_SKEW_MS = 15 * 60 * 1000;
 interface StoredObject {
   bytes: Buffer;
   contentType: string;
+  /** Readable without a signature, as an object with a public-read ACL. */
+  publicRead?: boolean;
 }
 
 const objects = new Map<string, StoredObject>();
@@ -26,8 +28,14 @@ registerSeed('storage-objects', () => objects.clear());
 const objectId = (bucket: string, key: string) => `${bucket}/${key}`;
 
 /** Lays an object into the bucket, as the publishing side of the platform does. */
-export function putObject(bucket: string, key: string, bytes: Buffer, contentType = 'application/octet-stream'): void {
-  objects.set(objectId(bucket, key), { bytes, contentType });
+export function putObject(
+  bucket: string,
+  key: string,
+  bytes: Buffer,
+  contentType = 'application/octet-stream',
+  publicRead = false,
+): void {
+  objects.set(objectId(bucket, key), { bytes, contentType, publicRead });
 }
 
 export const getStoredObject = (bucket: string, key: string): StoredObject | undefined =>
@@ -90,6 +98,12 @@ export function handleStorageRequest(
     return;
   }
   const authorization = parseAuthorization(req.headers.authorization);
+  const open = action === 'read' && !req.headers.authorization ? objects.get(objectId(target.bucket, target.key)) : undefined;
+  if (open?.publicRead) {
+    const headers = { 'Content-Type': open.contentType, 'Content-Length': String(open.bytes.length) };
+    reply(res, 200, headers, method === 'HEAD' ? '' : open.bytes);
+    return;
+  }
   if (!authorization) {
     refuse(res, 403, 'AccessDenied', 'anonymous access is forbidden for this operation');
     return;

@@ -1,0 +1,36 @@
+import { ok, type RequestContext, type Router } from '../router';
+import { FILE_BUCKET } from '../storage/routes';
+import { STORAGE_PREFIX } from '../storage/service';
+import { PICTURE_FIELD_ID, PRODUCT_FORM_ID, pictureKey } from '../seed/products';
+import { records } from '../seed/forms';
+
+// The attachment records of the product pictures. Each record carries the
+// picture's full address in the object storage, readable without signing.
+
+function pictureRecords(ctx: RequestContext, recordId: string) {
+  const product = records.get(PRODUCT_FORM_ID)?.get(recordId);
+  const ids = (product?.[PICTURE_FIELD_ID] as { value?: unknown } | undefined)?.value;
+  if (!Array.isArray(ids) || !ids.length) return [];
+  const key = pictureKey(recordId);
+  const host = ctx.headers.host ?? '127.0.0.1';
+  return ids.map(fileId => ({
+    fileId,
+    fileName: `${recordId}.png`,
+    fileType: 'png',
+    fileKey: key,
+    ossUrl: `http://${host}${STORAGE_PREFIX}${FILE_BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`,
+  }));
+}
+
+function attachments(ctx: RequestContext) {
+  const { formId, boRecordId = '', attachmentId } = ctx.query;
+  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return ok({ records: [] });
+  const ids = boRecordId.split(',').filter(Boolean);
+  // One record answers its list; several answer a map from record id to list.
+  if (ids.length === 1) return ok({ records: pictureRecords(ctx, ids[0]) });
+  return ok({ records: Object.fromEntries(ids.map(id => [id, pictureRecords(ctx, id)])) });
+}
+
+export function registerProductRoutes(router: Router): void {
+  router.get('/apps/{appId}/attachments', attachments);
+}
