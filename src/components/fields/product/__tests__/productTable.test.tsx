@@ -49,20 +49,224 @@ describe('product table and picker', () => {
     jest.useRealTimers();
   });
 
-  test('plus on a product adds one row with its reference, title, price and quantity', async () => {
+  async function pickWith(screen: RenderResult) {
+    const picker = await openPicker(screen);
+    return {
+      picker,
+      press: async (testID: string, wait = 300) => {
+        fireEvent.press(picker.getByTestId(testID));
+        await flush(wait / 6, 6);
+      },
+    };
+  }
+
+  test('plus on a product adds one row with its reference, title, price and quantity; the sheet opens', async () => {
     const { screen, changeValue } = mountTable();
     await flush(100);
     expect(screen.getByText('新增')).toBeTruthy();
-    const picker = await openPicker(screen);
+    const { picker, press } = await pickWith(screen);
     expect(picker.getByText('钢笔')).toBeTruthy();
-    fireEvent.press(picker.getByTestId('product-picker-item-p01-plus'));
-    await flush();
+    await press('product-picker-item-p01-plus');
     const rows = lastValue(changeValue);
     expect(rows).toHaveLength(1);
-    expect(rows[0].product.value).toBe('p01');
-    expect(rows[0].title.value).toBe('钢笔');
-    expect(rows[0].price.value).toBe(12.5);
-    expect(rows[0].quantity.value).toBe(1);
+    expect(rows[0]).toMatchObject({
+      product: { value: 'p01' },
+      title: { value: '钢笔' },
+      price: { value: 12.5 },
+      quantity: { value: 1 },
+    });
+    expect(rows[0].product.ref.name.value).toBe('钢笔');
+    expect(picker.getByTestId('product-picker-sheet')).toBeTruthy();
+    expect(picker.getByTestId('product-picker-sheet-p01-number')).toBeTruthy();
+    await press('product-picker-sheet-confirm');
     expect(picker.getByText('确定 (1)')).toBeTruthy();
+    expect(picker.getByTestId('product-picker-amount').props.children).toBe('12.50');
+  });
+
+  test('three plus presses within 200 ms make one row of 3; minus down to 0 removes it and closes the cart', async () => {
+    const { screen, changeValue } = mountTable();
+    await flush(100);
+    const { picker, press } = await pickWith(screen);
+    for (let i = 0; i < 3; i++) await press('product-picker-item-p02-plus', 60);
+    await flush();
+    expect(lastValue(changeValue).map((r: any) => r.quantity.value)).toEqual([3]);
+    await press('product-picker-sheet-confirm');
+    await press('product-picker-total');
+    expect(picker.getByTestId('product-picker-cart')).toBeTruthy();
+    for (let i = 0; i < 3; i++) await press('product-picker-item-p02-minus');
+    expect(lastValue(changeValue)).toEqual([]);
+    expect(picker.queryByTestId('product-picker-cart')).toBeNull();
+    expect(picker.getByText('确定 (0)')).toBeTruthy();
+    // Minus at 0 changes nothing.
+    await flush(100, 10);
+    const calls = changeValue.mock.calls.length;
+    await press('product-picker-item-p02-minus');
+    expect(changeValue.mock.calls.length).toBe(calls);
+  });
+
+  test('"金额总计" is the sum of price times quantity; a typed decimal stays as typed', async () => {
+    const { screen, changeValue } = mountTable();
+    await flush(100);
+    const { picker, press } = await pickWith(screen);
+    await press('product-picker-item-p01-plus');
+    await press('product-picker-sheet-confirm');
+    await press('product-picker-item-p02-number');
+    const input = picker.getByTestId('product-picker-item-p02-input');
+    fireEvent.changeText(input, '3.');
+    expect(picker.getByTestId('product-picker-item-p02-input').props.value).toBe('3.');
+    fireEvent.changeText(input, '3.5');
+    fireEvent(input, 'blur');
+    await flush();
+    await press('product-picker-sheet-confirm');
+    const rows = lastValue(changeValue);
+    expect(rows.map((r: any) => [r.product.value, r.quantity.value])).toEqual([
+      ['p01', 1],
+      ['p02', 3.5],
+    ]);
+    // 12.5 × 1 + 2 × 3.5
+    expect(picker.getByTestId('product-picker-amount').props.children).toBe('19.50');
+  });
+
+  test('a quantity set while a batch runs is kept', async () => {
+    const { screen, changeValue } = mountTable();
+    await flush(100);
+    const { picker } = await pickWith(screen);
+    // The reference lookup of the first product's new row waits for the test.
+    const gate = fakeHttp.hold('GET', (path: string) => path.includes('/forms/form-products/datas?'));
+    fireEvent.press(picker.getByTestId('product-picker-item-p01-plus'));
+    await flush(50, 6);
+    fireEvent.press(picker.getByTestId('product-picker-item-p03-plus'));
+    await flush(50, 6);
+    gate.resolve();
+    await flush(100, 10);
+    expect(lastValue(changeValue).map((r: any) => [r.product.value, r.quantity.value])).toEqual([
+      ['p01', 1],
+      ['p03', 1],
+    ]);
+  });
+
+  test('mounted again, the table keeps its model: unsaved rows stay and are reported', async () => {
+    const first = mountTable();
+    await flush(100);
+    const { press } = await pickWith(first.screen);
+    await press('product-picker-item-p01-plus');
+    await press('product-picker-item-p02-plus');
+    const held = first.updateExtraProps.mock.calls[0][0].props;
+    const value = lastValue(first.changeValue);
+    first.screen.unmount();
+
+    const again = mountTable({ extraProps: held, defaultValue: value });
+    await flush(100);
+    expect(again.screen.getByText('共 2 条')).toBeTruthy();
+    expect(lastValue(again.changeValue).map((r: any) => r.product.value)).toEqual(['p01', 'p02']);
+    expect(again.updateExtraProps).not.toHaveBeenCalled();
+    expect(again.screen.getByText('修改')).toBeTruthy();
+  });
+
+  test('a removed saved row stays removed after the table is mounted again', async () => {
+    const saved = [
+      {
+        id: { value: 'r1' },
+        product: { value: 'p01', display: '钢笔' },
+        title: { value: '钢笔', display: '钢笔' },
+        price: { value: 12.5 },
+        quantity: { value: 2 },
+        $$operationIds: ['1', '5'],
+      },
+    ];
+    const first = mountTable({ dataId: 'o9', defaultValue: saved });
+    await flush(100);
+    expect(first.screen.getByText('共 1 条')).toBeTruthy();
+    fireEvent.press(first.screen.getByTestId('product-items-header-line-value'));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(first.screen.getByTestId('product-items-row-0-stepper-minus'));
+      await flush(100, 4);
+    }
+    const value = lastValue(first.changeValue);
+    expect(value).toEqual([{ id: { value: 'r1' }, $$delete: true }]);
+    const held = first.updateExtraProps.mock.calls[0][0].props;
+    first.screen.unmount();
+
+    const again = mountTable({ dataId: 'o9', extraProps: held, defaultValue: value });
+    await flush(100);
+    expect(again.screen.getByText('共 0 条')).toBeTruthy();
+    expect(lastValue(again.changeValue)).toEqual([{ id: { value: 'r1' }, $$delete: true }]);
+  });
+
+  test('a new evaluated product filter empties the table; an unevaluated one leaves it', async () => {
+    const { screen, props, changeValue } = mountTable();
+    await flush(100);
+    const { press } = await pickWith(screen);
+    await press('product-picker-item-p01-plus');
+    screen.rerender(<SubFormProductField {...(props as any)} productFilter="${kind.value}" />);
+    await flush();
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+    screen.rerender(<SubFormProductField {...(props as any)} productFilter="kind eq 'a'" />);
+    await flush();
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+    screen.rerender(<SubFormProductField {...(props as any)} productFilter="kind eq 'b'" />);
+    await flush();
+    expect(screen.getByText('共 0 条')).toBeTruthy();
+    expect(lastValue(changeValue)).toEqual([]);
+  });
+
+  const scrollToEnd = async (list: any, y: number) => {
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { y }, contentSize: { height: 0 }, layoutMeasurement: { height: 0 } },
+    });
+    await flush();
+  };
+
+  test('search goes out quoted after 500 ms, and paging stops after an empty page', async () => {
+    const { screen } = mountTable();
+    await flush(100);
+    const { picker } = await pickWith(screen);
+    const pages = () => fakeHttp.calls.filter(c => c.path.endsWith('/forms/form-products/datas'));
+    expect(pages().map(c => c.options?.data?.$offset)).toEqual([0]);
+    const list = picker.getByTestId('product-picker-list');
+    for (const y of [100, 200, 300, 400]) await scrollToEnd(list, y);
+    expect(pages().map(c => c.options?.data?.$offset)).toEqual([0, 10, 20, 30]);
+    expect(picker.getByText('打印纸')).toBeTruthy();
+
+    fireEvent.changeText(picker.getByTestId('product-picker-search'), "笔'");
+    await flush(50, 4);
+    expect(pages()).toHaveLength(4);
+    await flush(100, 4);
+    expect(pages().at(-1)?.options?.data).toMatchObject({
+      $offset: 0,
+      $filter: "((name like '笔''') or  code like '笔''' ) ",
+    });
+    fireEvent.changeText(picker.getByTestId('product-picker-search'), '笔');
+    await flush(100, 8);
+    expect(picker.getByText('钢笔')).toBeTruthy();
+    expect(picker.queryByText('橡皮')).toBeNull();
+  });
+
+  test('a page that answers after a newer search is dropped', async () => {
+    const { screen } = mountTable();
+    await flush(100);
+    const { picker } = await pickWith(screen);
+    const gate = fakeHttp.hold('GET', (path: string) => path.endsWith('/forms/form-products/datas'));
+    await scrollToEnd(picker.getByTestId('product-picker-list'), 100);
+    fireEvent.changeText(picker.getByTestId('product-picker-search'), '橡皮');
+    await flush(100, 8);
+    gate.resolve();
+    await flush(100, 8);
+    expect(picker.getByText('橡皮')).toBeTruthy();
+    expect(picker.queryByText('钢笔')).toBeNull();
+    expect(picker.queryByText('回形针')).toBeNull();
+  });
+
+  test('closing goes back once; a second press while leaving does nothing', async () => {
+    const NavigationService = jest.requireMock('../../../../utils/NavigationService').default;
+    const { screen, changeValue } = mountTable();
+    await flush(100);
+    const { press } = await pickWith(screen);
+    const reports = changeValue.mock.calls.length;
+    await press('product-picker-confirm');
+    await press('product-picker-back');
+    expect(NavigationService.back).toHaveBeenCalledTimes(1);
+    // The table redrew and reported on closing.
+    expect(changeValue.mock.calls.length).toBe(reports + 1);
   });
 });

@@ -485,7 +485,7 @@ export function ProductPicker(props: ProductPickerProps) {
           refreshing={refreshing}
         />
       </View>
-      {bar}
+      {cartOpen || (sheetOpen && hasSheet) ? null : bar}
       {cartOpen ? (
         <View style={styles.mask} testID="product-picker-cart">
           <Pressable style={{ flex: 1 }} testID="product-picker-cart-mask" onPress={() => setCartOpen(false)} />
