@@ -221,18 +221,19 @@ describe('product table and picker', () => {
     const { screen } = mountTable();
     await flush(100);
     const { picker } = await pickWith(screen);
-    const pages = () => fakeHttp.calls.filter(c => c.path.endsWith('/forms/form-products/datas'));
-    expect(pages().map(c => c.options?.data?.$offset)).toEqual([0]);
+    const pages = () =>
+      fakeHttp.calls.filter(c => c.path.endsWith('/forms/form-products/datas')).map(c => ({ data: c.options?.data as any }));
+    expect(pages().map(c => c.data?.$offset)).toEqual([0]);
     const list = picker.getByTestId('product-picker-list');
     for (const y of [100, 200, 300, 400]) await scrollToEnd(list, y);
-    expect(pages().map(c => c.options?.data?.$offset)).toEqual([0, 10, 20, 30]);
+    expect(pages().map(c => c.data?.$offset)).toEqual([0, 10, 20, 30]);
     expect(picker.getByText('打印纸')).toBeTruthy();
 
     fireEvent.changeText(picker.getByTestId('product-picker-search'), "笔'");
     await flush(50, 4);
     expect(pages()).toHaveLength(4);
     await flush(100, 4);
-    expect(pages().at(-1)?.options?.data).toMatchObject({
+    expect(pages().at(-1)?.data).toMatchObject({
       $offset: 0,
       $filter: "((name like '笔''') or  code like '笔''' ) ",
     });

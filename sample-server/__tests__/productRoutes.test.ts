@@ -1,0 +1,68 @@
+import { Router } from '../router';
+import { filterHolds } from '../routes/filterMatch';
+import { registerFormRoutes } from '../routes/forms';
+import { registerProductRoutes } from '../routes/products';
+import { PRODUCT_FORM_ID } from '../seed/products';
+import { FILE_BUCKET } from '../storage/routes';
+import { getStoredObject } from '../storage/service';
+import { resetState } from '../state';
+
+const record: Record<string, string> = { name: '钢笔', code: 'SP-1001', kind: "a'b" };
+const holds = (filter: string) =>
+  filterHolds(filter, (column, op, text) =>
+    op === 'like' ? (record[column] ?? '').includes(text) : op === 'eq' ? record[column] === text : false,
+  );
+
+describe('list filters', () => {
+  test.each([
+    ["name like '笔'", true],
+    ["(name like '铅') or code like '1001'", true],
+    ["((name like '铅') or  code like '2002' ) ", false],
+    ["( kind eq 'a''b' ) and  (name like '钢') ", true],
+    ["( kind eq 'a' ) and  (name like '钢') ", false],
+    ["name like 'x'') or (1 eq ''1'", false],
+  ])('%p holds: %p', (filter, expected) => {
+    expect(holds(filter)).toBe(expected);
+  });
+});
+
+describe('product pictures', () => {
+  beforeEach(() => resetState());
+  const router = new Router();
+  registerFormRoutes(router);
+  registerProductRoutes(router);
+  const call = (path: string, query: Record<string, string>) => {
+    const found = router.match('GET', path);
+    return found?.handler({
+      method: 'GET',
+      path,
+      params: found.params,
+      query,
+      body: undefined,
+      rawBody: Buffer.from(''),
+      headers: { host: '127.0.0.1:1' },
+      token: '',
+    }) as { errorCode: string; data: { records?: unknown; items?: unknown[] } };
+  };
+
+  test('one product answers its list, several a map; every picture is stored as a PNG', async () => {
+    const one = await call('/apps/app-sales/attachments', { formId: PRODUCT_FORM_ID, boRecordId: 'p01', attachmentId: 'pic' });
+    const [file] = one.data.records as Array<{ ossUrl: string; fileKey: string }>;
+    expect(file.ossUrl).toBe(`http://127.0.0.1:1/oss/${FILE_BUCKET}/app-sales/form-products/pictures/p01.png`);
+    expect(getStoredObject(FILE_BUCKET, file.fileKey)?.bytes.subarray(1, 4).toString()).toBe('PNG');
+    const many = await call('/apps/app-sales/attachments', {
+      formId: PRODUCT_FORM_ID,
+      boRecordId: 'p01,p23',
+      attachmentId: 'pic',
+    });
+    expect(Object.keys(many.data.records as object)).toEqual(['p01', 'p23']);
+    expect((many.data.records as Record<string, unknown[]>).p23).toEqual([]);
+  });
+
+  test('the products fill three pages of ten', async () => {
+    const page = (offset: number) =>
+      call(`/apps/app-sales/forms/${PRODUCT_FORM_ID}/datas`, { $offset: String(offset), $limit: '10', $filter: '' });
+    const sizes = await Promise.all([0, 10, 20, 30].map(async o => (await page(o)).data.items?.length));
+    expect(sizes).toEqual([10, 10, 3, 0]);
+  });
+});
