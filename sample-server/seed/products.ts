@@ -151,7 +151,7 @@ export function salesOrderFields(): SeedField[] {
     field('memo', '1', 'TextInput', { label: '备注', defaultValue: '' }),
     productTableField(),
     field('tabs', '32', 'Tab', { label: '分页', tabs: [{ name: '商品明细', fields: [PRODUCT_TABLE_FIELD_ID] }] }),
-    field('save', '12', 'FormOperation', { label: '保存', defaultValue: false, afteroperation: '1' }),
+    field('save', '12', 'FormOperation', { label: '保存并查看', defaultValue: false, afteroperation: '2' }),
   ];
 }
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and props are untyped */
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { fakeHttp } from '../../../../testing/recordingStore';
 import { productTableProps, resetProductsBeforeEach } from '../../../../testing/productHarness';
 import { GO_ROOTMODAL } from '../../../../utils/routeHelpers';
@@ -256,6 +257,90 @@ describe('product table and picker', () => {
     expect(picker.getByText('橡皮')).toBeTruthy();
     expect(picker.queryByText('钢笔')).toBeNull();
     expect(picker.queryByText('回形针')).toBeNull();
+  });
+
+  const rowsOf = (changeValue: jest.Mock) =>
+    lastValue(changeValue).map((r: any) => [r.product.value, r.quantity.value, r.remark?.value ?? '']);
+
+  test('in the cart a row changes and removes itself only, and the further columns edit the unfolded row', async () => {
+    const { screen, changeValue } = mountTable();
+    await flush(100);
+    const { picker, press } = await pickWith(screen);
+    await press('product-picker-item-p01-plus');
+    await press('product-picker-sheet-confirm');
+    await press('product-picker-item-p03-plus');
+    await press('product-picker-sheet-confirm');
+    await press('product-picker-total');
+    expect(picker.getByTestId('product-picker-cart-quantity').props.children).toBe('数量合计: 2');
+
+    // The second row's stepper raises that row alone; the list follows.
+    await press('product-picker-cart-row-1-stepper-plus');
+    expect(rowsOf(changeValue)).toEqual([
+      ['p01', 1, ''],
+      ['p03', 2, ''],
+    ]);
+    expect(picker.getByTestId('product-picker-cart-quantity').props.children).toBe('数量合计: 3');
+    expect(picker.getByTestId('product-picker-item-p03-number')).toHaveTextContent('2');
+
+    // Unfolding the first row shows its remark; what is typed there reaches that row.
+    await press('product-picker-cart-row-0-fold');
+    const remark = picker.getByTestId('field-remark-input');
+    fireEvent.changeText(remark, '加急');
+    fireEvent(remark, 'blur');
+    await flush();
+    expect(rowsOf(changeValue)).toEqual([
+      ['p01', 1, '加急'],
+      ['p03', 2, ''],
+    ]);
+
+    // Minus on the first row down to 0 removes it, not the row last worked on.
+    await press('product-picker-cart-row-1-stepper-plus');
+    await press('product-picker-cart-row-0-stepper-minus');
+    expect(rowsOf(changeValue)).toEqual([['p03', 3, '']]);
+    expect(picker.getByText('确定 (1)')).toBeTruthy();
+    expect(picker.getByTestId('product-picker-item-p01-number')).toHaveTextContent('0');
+  });
+
+  test('with two rows of one product, the list shows and changes the first row only', async () => {
+    const line = (id: string, qty: number) => ({
+      id: { value: id },
+      product: { value: 'p02', display: '铅笔' },
+      title: { value: '铅笔', display: '铅笔' },
+      price: { value: 2 },
+      quantity: { value: qty },
+      $$operationIds: ['1', '5'],
+    });
+    const { screen, changeValue } = mountTable({ dataId: 'o9', defaultValue: [line('r1', 4), line('r2', 9)] });
+    await flush(100);
+    const { picker, press } = await pickWith(screen);
+    expect(picker.getByTestId('product-picker-item-p02-number')).toHaveTextContent('4');
+    // 2 × 4 + 2 × 9
+    expect(picker.getByTestId('product-picker-amount').props.children).toBe('26.00');
+    await press('product-picker-item-p02-plus');
+    expect(lastValue(changeValue).map((r: any) => [r.id.value, r.quantity.value])).toEqual([
+      ['r1', 5],
+      ['r2', 9],
+    ]);
+  });
+
+  test('an empty table totals 0.00 and confirms with 确定 (0); back and confirm wait while the keyboard is up', async () => {
+    const NavigationService = jest.requireMock('../../../../utils/NavigationService').default;
+    const { screen } = mountTable();
+    await flush(100);
+    const { picker, press } = await pickWith(screen);
+    expect(picker.getByTestId('product-picker-amount').props.children).toBe('0.00');
+    expect(picker.getByText('确定 (0)')).toBeTruthy();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    await press('product-picker-back');
+    await press('product-picker-confirm');
+    expect(NavigationService.back).not.toHaveBeenCalled();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    await press('product-picker-confirm');
+    expect(NavigationService.back).toHaveBeenCalledTimes(1);
   });
 
   test('closing goes back once; a second press while leaving does nothing', async () => {

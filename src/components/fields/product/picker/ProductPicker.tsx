@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- records and properties are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, Dimensions, Image, Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { generalIconSet } from '../../../common/icons/iconSets';
+import KeyboardAwareScrollView from '../../../../platform/KeyboardAwareScrollView';
 import { RefreshScrollList } from '../../../../lib/RefreshScrollList';
 import NavigationService from '../../../../utils/NavigationService';
 import { fileStorage } from '../../../../utils/fileStorage';
@@ -18,6 +20,7 @@ import { QuantityBatch } from './quantityBatch';
 import { refModalStyle as styles } from './refModalStyle';
 
 export const SEARCH_DELAY_MS = 500;
+export const PULSE_MS = 700;
 
 export interface ProductPickerProps {
   helper: SubformHelper;
@@ -83,7 +86,10 @@ export function ProductPicker(props: ProductPickerProps) {
   const [selected, setSelected] = useState<RecordData | null>(null);
   const [sheetEntry, setSheetEntry] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
-  const [keyboardUp, setKeyboardUp] = useState(false);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const popupOpen = useRef(false);
+  popupOpen.current = cartOpen || sheetOpen;
+  const pulse = useRef(new Animated.Value(1)).current;
   const keyboardRef = useRef(false);
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
@@ -257,6 +263,14 @@ export function ProductPicker(props: ProductPickerProps) {
   const updateFromCart = async (change: RowChange | RowChange[], index: number) => {
     await latest.current.updateValue(change, index);
     renew(false);
+    const changes = Array.isArray(change) ? change : [change];
+    if (changes.length === 1 && Object.keys(changes[0]).length === 1 && pp.quantity && pp.quantity in changes[0]) {
+      pulse.setValue(1);
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.25, duration: PULSE_MS / 2, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS / 2, useNativeDriver: false }),
+      ]).start();
+    }
   };
   const removeRow = () => {
     latest.current.remove(helper.editIndex);
@@ -286,13 +300,13 @@ export function ProductPicker(props: ProductPickerProps) {
 
   useEffect(() => {
     void refresh();
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
+    const shown = Keyboard.addListener('keyboardDidShow', event => {
       keyboardRef.current = true;
-      setKeyboardUp(true);
+      if (popupOpen.current) setKeyboardHeight(event?.endCoordinates?.height ?? 0);
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
       keyboardRef.current = false;
-      setKeyboardUp(false);
+      setKeyboardHeight(0);
       setSheetEntry(false);
     });
     return () => {
@@ -308,6 +322,12 @@ export function ProductPicker(props: ProductPickerProps) {
   }, []);
 
   const screenHeight = Dimensions.get('window').height;
+  // On Android the popups give the keyboard its room themselves.
+  const androidKeyboard = Platform.OS === 'android' ? keyboardHeight : 0;
+  const cartHeight = screenHeight * 0.8 - androidKeyboard;
+  const sheetHeight = androidKeyboard
+    ? cartHeight + 40
+    : Math.min(Math.max(50 * otherField.length + 185, screenHeight * 0.6), screenHeight * 0.9);
   const screenWidth = Dimensions.get('window').width;
 
   const renderControls = (product: RecordData, inList: boolean) => {
@@ -360,8 +380,8 @@ export function ProductPicker(props: ProductPickerProps) {
     const picture = address ? (
       <Image testID={`product-picker-pic-${idOf(product)}`} style={styles.picture} source={{ uri: `${address}?x-oss-process=image/resize,h_70` }} />
     ) : (
-      <View style={styles.noPicture}>
-        <Text style={styles.noPictureText}>无图片</Text>
+      <View style={styles.noPicture} testID={`product-picker-nopic-${idOf(product)}`}>
+        <generalIconSet.Icon name="ios-image" size={30} color="#c5c9d0" />
       </View>
     );
     return (
@@ -422,7 +442,7 @@ export function ProductPicker(props: ProductPickerProps) {
   const amount = Number.isFinite(totals.amount) ? totals.amount : 0;
 
   const bar = (
-    <View style={styles.bar}>
+    <View style={[styles.bar, sheetOpen && hasSheet && styles.barFull]}>
       {sheetOpen && hasSheet ? (
         <Pressable testID="product-picker-sheet-confirm" style={styles.confirmFull} onPress={() => setSheetOpen(false)}>
           <Text style={styles.confirmText}>确定</Text>
@@ -461,7 +481,9 @@ export function ProductPicker(props: ProductPickerProps) {
           <Text style={styles.backText}>‹</Text>
         </Pressable>
         <View style={styles.searchBox}>
-          {!focused && !search ? <Text style={styles.magnifier}>🔍</Text> : null}
+          {!focused && !search ? (
+            <generalIconSet.Icon name="ios-search" size={15} color="#999" style={styles.magnifier} />
+          ) : null}
           <TextInput
             testID="product-picker-search"
             style={styles.searchInput}
@@ -489,11 +511,13 @@ export function ProductPicker(props: ProductPickerProps) {
       {cartOpen ? (
         <View style={styles.mask} testID="product-picker-cart">
           <Pressable style={{ flex: 1 }} testID="product-picker-cart-mask" onPress={() => setCartOpen(false)} />
-          <View style={[styles.popup, { height: screenHeight * 0.8 - (keyboardUp ? 0 : 0) }]}>
+          <View style={[styles.popup, { height: cartHeight }]}>
             <View style={styles.popupHeader}>
-              <Text style={styles.popupTitle} testID="product-picker-cart-quantity">{`数量合计: ${totals.quantity}`}</Text>
+              <Animated.Text
+                style={[styles.popupTitle, { transform: [{ scale: pulse }] }]}
+                testID="product-picker-cart-quantity">{`数量合计: ${totals.quantity}`}</Animated.Text>
             </View>
-            <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+            <PopupScroll>
               {cartRows.map((row, index) => (
                 <ProductRow
                   key={String(row.id?.value ?? row.$$id ?? index)}
@@ -512,7 +536,7 @@ export function ProductPicker(props: ProductPickerProps) {
                   changeShowField={changeShowField}
                 />
               ))}
-            </ScrollView>
+            </PopupScroll>
             {bar}
           </View>
         </View>
@@ -523,9 +547,9 @@ export function ProductPicker(props: ProductPickerProps) {
           <View
             style={[
               styles.popup,
-              { height: Math.min(Math.max(50 * otherField.length + 185, screenHeight * 0.6), screenHeight * 0.9) },
+              { height: sheetHeight },
             ]}>
-            <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+            <PopupScroll>
               {editRow || selected ? (
                 <>
                   {sheetProduct ? renderProduct(sheetProduct, false) : null}
@@ -533,7 +557,7 @@ export function ProductPicker(props: ProductPickerProps) {
                   {renderRealField()}
                 </>
               ) : null}
-            </ScrollView>
+            </PopupScroll>
             {bar}
           </View>
         </View>
@@ -552,3 +576,13 @@ export function ProductPicker(props: ProductPickerProps) {
 }
 
 export default ProductPicker;
+
+/** The scrolling part of the cart and the sheet: on iOS it keeps the focused entry above the keyboard. */
+function PopupScroll({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'ios') return <KeyboardAwareScrollView style={{ flex: 1 }}>{children}</KeyboardAwareScrollView>;
+  return (
+    <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
