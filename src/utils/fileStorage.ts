@@ -184,12 +184,18 @@ export function createFileStorage(settings: FileStorageSettings) {
     return `https://${bucket}.${settings.publicHost}/${escapeObjectKey(objectKey)}`;
   }
 
+  /** A stored picture's address, scaled by the storage (`resize` such as "h_70"); a private deployment serves it unscaled. */
+  function scaledPictureUrl(address: string, resize: string): string {
+    return isPrivate ? address : `${address}?x-oss-process=image/resize,${resize}`;
+  }
+
   return {
     uploadfile,
     downloadfile,
     deletefile,
     getOSSToken,
     getFileUrl,
+    scaledPictureUrl,
     endPoint,
     region: settings.region,
     bucket,

@@ -91,6 +91,13 @@ describe('object keys', () => {
       `${API_BASE_URL}/captcha/preview/a1/fm/u7/pdf/f%261?type=pdf`,
     );
   });
+
+  it('asks the object storage for scaled pictures; a private deployment keeps the address as it is', () => {
+    const address = 'https://zentac-pd.oss-cn-hangzhou.aliyuncs.com/a1/p.png';
+    expect(storage.scaledPictureUrl(address, 'h_70')).toBe(`${address}?x-oss-process=image/resize,h_70`);
+    const own = `${API_BASE_URL}/captcha/preview/a1/p.png?type=png`;
+    expect(createFileStorage(settings(true)).scaledPictureUrl(own, 'h_70')).toBe(own);
+  });
 });
 
 describe('through the object storage', () => {

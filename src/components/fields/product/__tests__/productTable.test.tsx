@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and props are untyped */
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { fakeHttp } from '../../../../testing/recordingStore';
 import { productTableProps, resetProductsBeforeEach } from '../../../../testing/productHarness';
 import { GO_ROOTMODAL } from '../../../../utils/routeHelpers';
@@ -341,6 +341,24 @@ describe('product table and picker', () => {
     });
     await press('product-picker-confirm');
     expect(NavigationService.back).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page's pictures come in one request, scaled to 70 high; the preview is 1.5 screens wide", async () => {
+    const { screen } = mountTable();
+    await flush(100);
+    const { picker, press } = await pickWith(screen);
+    const asked = fakeHttp.calls.filter(c => c.path.endsWith('/attachments')).map(c => (c.options?.data as any)?.boRecordId);
+    expect(asked).toEqual(['p01,p02,p03,p04,p05,p06,p07,p08,p09,p10']);
+    expect(picker.getByTestId('product-picker-pic-p01').props.source.uri).toMatch(
+      /\/pictures\/p01\.png\?x-oss-process=image\/resize,h_70$/,
+    );
+    await press('product-picker-pic-p01-open');
+    const wide = Math.floor(Dimensions.get('window').width * 1.5);
+    expect(picker.getByTestId('product-picker-preview-image').props.source.uri).toMatch(
+      new RegExp(`/pictures/p01\\.png\\?x-oss-process=image/resize,w_${wide}$`),
+    );
+    await press('product-picker-preview');
+    expect(picker.queryByTestId('product-picker-preview')).toBeNull();
   });
 
   test('closing goes back once; a second press while leaving does nothing', async () => {

@@ -378,7 +378,11 @@ export function ProductPicker(props: ProductPickerProps) {
   const renderProduct = (product: RecordData, inList: boolean) => {
     const address = pictureAddress(product[pp.srcpic ?? '']);
     const picture = address ? (
-      <Image testID={`product-picker-pic-${idOf(product)}`} style={styles.picture} source={{ uri: `${address}?x-oss-process=image/resize,h_70` }} />
+      <Image
+        testID={`product-picker-pic-${idOf(product)}`}
+        style={styles.picture}
+        source={{ uri: fileStorage.scaledPictureUrl(address, 'h_70') }}
+      />
     ) : (
       <View style={styles.noPicture} testID={`product-picker-nopic-${idOf(product)}`}>
         <generalIconSet.Icon name="ios-image" size={30} color="#c5c9d0" />
@@ -386,7 +390,9 @@ export function ProductPicker(props: ProductPickerProps) {
     );
     return (
       <View style={styles.entry} testID={`product-picker-${inList ? 'item' : 'sheet'}-${idOf(product)}`}>
-        {inList && address ? <Pressable onPress={() => setPreview(address)}>{picture}</Pressable> : picture}
+        {inList && address ? <Pressable testID={`product-picker-pic-${idOf(product)}-open`} onPress={() => setPreview(address)}>
+            {picture}
+          </Pressable> : picture}
         <View style={styles.entryMain}>
           <Text style={styles.name} numberOfLines={2}>
             {String(product[pp.srctitle ?? '']?.display ?? '')}
@@ -565,9 +571,10 @@ export function ProductPicker(props: ProductPickerProps) {
       {preview ? (
         <Pressable style={styles.preview} testID="product-picker-preview" onPress={() => setPreview(null)}>
           <Image
+            testID="product-picker-preview-image"
             style={styles.previewImage}
             resizeMode="contain"
-            source={{ uri: `${preview}?x-oss-process=image/resize,w_${Math.floor(screenWidth * 1.5)}` }}
+            source={{ uri: fileStorage.scaledPictureUrl(preview, `w_${Math.floor(screenWidth * 1.5)}`) }}
           />
         </Pressable>
       ) : null}
