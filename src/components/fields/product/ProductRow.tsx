@@ -75,16 +75,18 @@ export function ProductRow(props: ProductRowProps) {
     return () => listener.remove();
   }, []);
 
+  // A table that refuses the edit (disabled, or rewriting its rows) leaves its edit row elsewhere:
+  // then nothing is written or removed, so no other row is reached.
   const onQuantity = async (value: number) => {
     const p = latest.current;
-    await p.startEdit(p.row, p.index);
+    if ((await p.startEdit(p.row, p.index)) === false) return;
     if (value <= 0) p.remove();
     else await p.updateValue(changeOf(quantityField, value), p.index);
   };
 
   const onFold = async () => {
     const p = latest.current;
-    if (!p.showFields) await p.startEdit(p.row, p.index);
+    if (!p.showFields && (await p.startEdit(p.row, p.index)) === false) return;
     p.changeShowField?.(p.index);
   };
 

@@ -1,4 +1,5 @@
 import { columnList, getQueryString, initTotals, leftQuantity, mergeQuantity } from '../picker/pickerRules';
+import { productNumberDisplay } from '../productTotals';
 import { QuantityBatch } from '../picker/quantityBatch';
 import type { ProductProps } from '../productCells';
 
@@ -106,5 +107,16 @@ describe('quantity batch', () => {
       ['b', 2],
       ['a', 5],
     ]);
+  });
+});
+
+describe('product table totals display', () => {
+  test.each([
+    [1234.567, { displayMode: '1', decimalLength: 2, thousands: true }, '1,234.57'],
+    [1234.567, { displayMode: '1', decimalLength: 2, thousands: false }, '1234.57'],
+    [1234.567, { displayMode: '1', decimalLength: 2 }, '1234.567'],
+    [null, { displayMode: '1', decimalLength: 2, thousands: true }, ''],
+  ])('%p with %p shows %p', (value, properties, shown) => {
+    expect(productNumberDisplay(value, properties)).toBe(shown);
   });
 });

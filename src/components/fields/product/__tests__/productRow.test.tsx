@@ -84,6 +84,20 @@ describe('product row', () => {
     expect(calls).toEqual(['startEdit', 'updateValue', 'startEdit', 'remove']);
   });
 
+  test('when the table refuses the edit, the row neither writes nor removes', async () => {
+    const refused = jest.fn(async () => false);
+    const { screen, updateValue, remove } = mount({ startEdit: refused }, row(5, 1));
+    fireEvent.press(screen.getByTestId('r-stepper-plus'));
+    await advance(300);
+    fireEvent.press(screen.getByTestId('r-stepper-minus'));
+    await advance(80);
+    fireEvent.press(screen.getByTestId('r-stepper-minus'));
+    await advance(300);
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
   test('in a disabled row neither the price nor the stepper reacts', async () => {
     const { screen, startEdit } = mount({ disabled: true });
     fireEvent.press(screen.getByTestId('r-price'));

@@ -139,10 +139,15 @@ describe('product table and picker', () => {
     fireEvent.press(picker.getByTestId('product-picker-item-p03-plus'));
     await flush(50, 6);
     gate.resolve();
+    // The first batch is done and the waiting quantity still shows; a further press builds on it.
+    await flush(20, 2);
+    expect(lastValue(changeValue).map((r: any) => r.product.value)).toEqual(['p01']);
+    expect(picker.getByTestId('product-picker-item-p03-number')).toHaveTextContent('1');
+    fireEvent.press(picker.getByTestId('product-picker-item-p03-plus'));
     await flush(100, 10);
     expect(lastValue(changeValue).map((r: any) => [r.product.value, r.quantity.value])).toEqual([
       ['p01', 1],
-      ['p03', 1],
+      ['p03', 2],
     ]);
   });
 

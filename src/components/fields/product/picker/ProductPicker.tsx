@@ -98,13 +98,16 @@ export function ProductPicker(props: ProductPickerProps) {
   const more = useRef(true);
   const query = useRef(0);
   const focusSlots = useRef<Array<FocusSlot | undefined>>([]).current;
+  const batchRef = useRef<QuantityBatch | null>(null);
 
   const rebuildNumbers = useCallback((list: RecordData[]) => {
     const before = numbersRef.current;
     const next: Record<string, QuantityEntry> = {};
     for (const product of list) {
       const id = idOf(product);
-      next[id] = { quantity: product[pp.srcquantity ?? '']?.value ?? 0, $$editState: before[id]?.$$editState ?? false };
+      // A quantity still waiting for its batch stays what the entry shows, so further presses build on it.
+      const quantity = batchRef.current?.has(id) ? batchRef.current.pendingOf(id) : (product[pp.srcquantity ?? '']?.value ?? 0);
+      next[id] = { quantity, $$editState: before[id]?.$$editState ?? false };
     }
     numbersRef.current = next;
     setNumbers(next);
@@ -229,6 +232,7 @@ export function ProductPicker(props: ProductPickerProps) {
   }, [helper, otherField.length, pp, quantityField, refField, renew, valueColumn]);
 
   const batch = useMemo(() => new QuantityBatch((q, id, mark) => changeQuantityRef.current(q, id, mark)), []);
+  batchRef.current = batch;
   const changeQuantityRef = useRef(changeQuantity);
   changeQuantityRef.current = changeQuantity;
 

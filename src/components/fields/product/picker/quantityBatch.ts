@@ -25,6 +25,11 @@ export class QuantityBatch {
     return this.pending.has(productId);
   }
 
+  /** The quantity waiting for a product, if any. */
+  pendingOf(productId: string): unknown {
+    return this.pending.get(productId);
+  }
+
   private schedule(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.run(), BATCH_DELAY_MS);
