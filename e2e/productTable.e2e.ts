@@ -72,6 +72,8 @@ describe('product table of a sales order', () => {
         const node = Array.from(document.querySelectorAll('[data-testid="product-items-add"]')).pop();
         return !!node && node.getAttribute('aria-disabled') !== 'true';
       }, undefined, WAIT);
+      await screenshot(page, 'product-table-empty');
+      await inside(add, 'the add button');
       await add.click();
 
       // First page with pictures.
@@ -85,6 +87,7 @@ describe('product table of a sales order', () => {
       await screenshot(page, 'product-picker-list');
       await inside(byId(page, 'product-picker-item-p01-plus'), 'the plus of the first product');
       await inside(byId(page, 'product-picker-confirm'), 'the confirm button');
+      await inside(byId(page, 'product-picker-search'), 'the search box');
 
       // Search: only what matches is listed.
       const search = byId(page, 'product-picker-search');
