@@ -108,6 +108,20 @@ describe('quantity batch', () => {
       ['a', 5],
     ]);
   });
+
+  test('flushing applies what waits at once; nothing is applied twice', async () => {
+    const applied: unknown[] = [];
+    const batch = new QuantityBatch(async (q, id) => {
+      applied.push([id, q]);
+    });
+    batch.set('a', 2, true);
+    batch.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(applied).toEqual([['a', 2]]);
+    await jest.advanceTimersByTimeAsync(500);
+    batch.flush();
+    expect(applied).toEqual([['a', 2]]);
+  });
 });
 
 describe('product table totals display', () => {

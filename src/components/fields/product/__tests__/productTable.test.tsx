@@ -151,6 +151,33 @@ describe('product table and picker', () => {
     ]);
   });
 
+  test('a quantity still waiting when the picker closes reaches the table', async () => {
+    const { screen, changeValue } = mountTable();
+    await flush(100);
+    const { picker } = await pickWith(screen);
+    fireEvent.press(picker.getByTestId('product-picker-item-p04-plus'));
+    await flush(20, 4);
+    fireEvent.press(picker.getByTestId('product-picker-confirm'));
+    picker.unmount();
+    await flush(100, 6);
+    expect(lastValue(changeValue).map((r: any) => [r.product.value, r.quantity.value])).toEqual([['p04', 1]]);
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+  });
+
+  test('a sheet closed while its change is applied stays closed', async () => {
+    const { screen } = mountTable();
+    await flush(100);
+    const { picker } = await pickWith(screen);
+    const gate = fakeHttp.hold('GET', (path: string) => path.includes('/forms/form-products/datas?'));
+    fireEvent.press(picker.getByTestId('product-picker-item-p01-plus'));
+    await flush(50, 6);
+    fireEvent.press(picker.getByTestId('product-picker-sheet-confirm'));
+    gate.resolve();
+    await flush(100, 6);
+    expect(picker.queryByTestId('product-picker-sheet')).toBeNull();
+    expect(picker.getByText('确定 (1)')).toBeTruthy();
+  });
+
   test('mounted again, the table keeps its model: unsaved rows stay and are reported', async () => {
     const first = mountTable();
     await flush(100);

@@ -83,6 +83,11 @@ export function ProductPicker(props: ProductPickerProps) {
   const [editRow, setEditRow] = useState<{ row: SubformRow; refData: any } | null>(null);
   const editIndex = useRef(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetCloses = useRef(0);
+  const closeSheet = () => {
+    sheetCloses.current += 1;
+    setSheetOpen(false);
+  };
   const [selected, setSelected] = useState<RecordData | null>(null);
   const [sheetEntry, setSheetEntry] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
@@ -198,6 +203,7 @@ export function ProductPicker(props: ProductPickerProps) {
 
   const changeQuantity = useCallback(async (quantity: unknown, productId: string, fromList: boolean) => {
     const p = latest.current;
+    const closesBefore = sheetCloses.current;
     setEntry(productId, { quantity });
     const product = productsRef.current.find(item => idOf(item) === productId);
     if (!product) return;
@@ -228,7 +234,8 @@ export function ProductPicker(props: ProductPickerProps) {
       editIndex.current = n;
       renew(fromList);
     }
-    if (fromList && q !== 0 && otherField.length) setSheetOpen(true);
+    // A sheet that the user closed while the change was applied stays closed.
+    if (fromList && q !== 0 && otherField.length && sheetCloses.current === closesBefore) setSheetOpen(true);
   }, [helper, otherField.length, pp, quantityField, refField, renew, valueColumn]);
 
   const batch = useMemo(() => new QuantityBatch((q, id, mark) => changeQuantityRef.current(q, id, mark)), []);
@@ -316,7 +323,8 @@ export function ProductPicker(props: ProductPickerProps) {
     return () => {
       shown.remove();
       hidden.remove();
-      batch.cancel();
+      // Quantities still waiting are applied all the same: the table keeps every change made here.
+      batch.flush();
       query.current += 1;
       if (searchTimer.current) clearTimeout(searchTimer.current);
       if (!closed.current) latest.current.cb();
@@ -454,7 +462,7 @@ export function ProductPicker(props: ProductPickerProps) {
   const bar = (
     <View style={[styles.bar, sheetOpen && hasSheet && styles.barFull]}>
       {sheetOpen && hasSheet ? (
-        <Pressable testID="product-picker-sheet-confirm" style={styles.confirmFull} onPress={() => setSheetOpen(false)}>
+        <Pressable testID="product-picker-sheet-confirm" style={styles.confirmFull} onPress={closeSheet}>
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>
       ) : (
@@ -553,7 +561,7 @@ export function ProductPicker(props: ProductPickerProps) {
       ) : null}
       {sheetOpen && hasSheet ? (
         <View style={styles.mask} testID="product-picker-sheet">
-          <Pressable style={{ flex: 1 }} testID="product-picker-sheet-mask" onPress={() => setSheetOpen(false)} />
+          <Pressable style={{ flex: 1 }} testID="product-picker-sheet-mask" onPress={closeSheet} />
           <View
             style={[
               styles.popup,

@@ -49,9 +49,10 @@ export class QuantityBatch {
     }
   }
 
-  cancel(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.pending.clear();
+  /** Applies what is waiting now instead of after the delay; a running batch takes it up when it ends. */
+  flush(): void {
+    if (this.running || !this.timer) return;
+    clearTimeout(this.timer);
+    void this.run();
   }
 }
