@@ -175,6 +175,15 @@ describe('product table of a sales order', () => {
       await waitForText(page, 'product-items-row-1-title', '回形针');
       await page.waitForTimeout(400);
       await screenshot(page, 'product-table-reopened');
+
+      // The saved rows' quantities stand in the picker again.
+      await byId(page, 'product-items-edit').click();
+      await waitForText(page, 'product-picker-item-p01-number', '2');
+      await waitForText(page, 'product-picker-amount', '32.50');
+      await waitForText(page, 'product-picker-confirm', '确定 (2)');
+      await byId(page, 'product-picker-back').click();
+      await picker(page).waitFor({ state: 'detached', ...WAIT });
+      await waitForText(page, 'product-items-header-count', '共 2 条');
     } catch (error) {
       await screenshot(page, 'product-table-failure');
       throw error;
