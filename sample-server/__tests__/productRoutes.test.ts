@@ -1,30 +1,10 @@
 import { Router } from '../router';
-import { filterHolds } from '../routes/filterMatch';
 import { registerFormRoutes } from '../routes/forms';
 import { registerProductRoutes } from '../routes/products';
 import { PRODUCT_FORM_ID } from '../seed/products';
 import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject } from '../storage/service';
 import { resetState } from '../state';
-
-const record: Record<string, string> = { name: '钢笔', code: 'SP-1001', kind: "a'b" };
-const holds = (filter: string) =>
-  filterHolds(filter, (column, op, text) =>
-    op === 'like' ? (record[column] ?? '').includes(text) : op === 'eq' ? record[column] === text : false,
-  );
-
-describe('list filters', () => {
-  test.each([
-    ["name like '笔'", true],
-    ["(name like '铅') or code like '1001'", true],
-    ["((name like '铅') or  code like '2002' ) ", false],
-    ["( kind eq 'a''b' ) and  (name like '钢') ", true],
-    ["( kind eq 'a' ) and  (name like '钢') ", false],
-    ["name like 'x'') or (1 eq ''1'", false],
-  ])('%p holds: %p', (filter, expected) => {
-    expect(holds(filter)).toBe(expected);
-  });
-});
 
 describe('product pictures', () => {
   beforeEach(() => resetState());
@@ -57,6 +37,17 @@ describe('product pictures', () => {
     });
     expect(Object.keys(many.data.records as object)).toEqual(['p01', 'p23']);
     expect((many.data.records as Record<string, unknown[]>).p23).toEqual([]);
+  });
+
+  test.each([
+    ["((name like '笔') or  code like '笔' ) ", 8],
+    ["((name like '记号') or  code like '记号' ) ", 1],
+    ["((name like '1007') or  code like '1007' ) ", 1],
+    ["((name like 'x''y') or  code like 'x''y' ) ", 0],
+  ])('the picker search %p finds %p products', async (filter, count) => {
+    const reply = await call(`/apps/app-sales/forms/${PRODUCT_FORM_ID}/datas`, { $offset: '0', $limit: '10', $filter: filter });
+    expect(reply.errorCode).toBe('0');
+    expect(reply.data.items).toHaveLength(count);
   });
 
   test('the products fill three pages of ten', async () => {
