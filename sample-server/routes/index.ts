@@ -7,10 +7,12 @@ import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
+import { registerWorkflowRoutes } from './workflow';
 import { registerStorageRoutes } from '../storage/routes';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
+  registerWorkflowRoutes(router);
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
   registerProfileRoutes(router);
