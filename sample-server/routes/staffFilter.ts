@@ -9,10 +9,15 @@ const TOKEN = /\s*(\(|\)|'(?:[^']|'')*'|[^\s()]+)/y;
 
 function tokens(text: string): string[] {
   const out: string[] = [];
-  TOKEN.lastIndex = 0;
-  let found: RegExpExecArray | null;
-  while ((found = TOKEN.exec(text))) out.push(found[1]);
-  if (text.slice(TOKEN.lastIndex).trim() !== '') throw new Error('unreadable');
+  let at = 0;
+  for (;;) {
+    TOKEN.lastIndex = at;
+    const found = TOKEN.exec(text);
+    if (!found) break;
+    out.push(found[1]);
+    at = TOKEN.lastIndex;
+  }
+  if (text.slice(at).trim() !== '') throw new Error('unreadable');
   return out;
 }
 
