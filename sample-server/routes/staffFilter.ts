@@ -5,7 +5,7 @@
 export type Row = Record<string, string>;
 type Test = (row: Row) => boolean;
 
-const TOKEN = /\s*(\(|\)|'(?:[^']|'')*'|[^\s()]+)/y;
+const TOKEN = /\s*(\(|\)|'(?:[^']|'')*'|[^\s()']+)/y;
 
 function tokens(text: string): string[] {
   const out: string[] = [];
