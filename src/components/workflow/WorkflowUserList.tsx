@@ -13,6 +13,8 @@ export interface WorkflowUserListProps {
   multiple: boolean;
   /** the id of the row chosen in single mode */
   treekey?: string;
+  /** users ticked before, ticked again when the list comes back */
+  chosenIds?: string[];
   selectRow?: (row: UserRow) => void;
   multiSelectFn?: (rows: UserRow[]) => void;
 }
@@ -24,11 +26,13 @@ const idOf = (row: UserRow) => String(row.id?.value ?? '');
  * starts a new generation: a page asked for under an older filter is dropped
  * when it arrives.
  */
-export function WorkflowUserList({ appId, query, multiple, treekey, selectRow, multiSelectFn }: WorkflowUserListProps) {
+export function WorkflowUserList({ appId, query, multiple, treekey, chosenIds, selectRow, multiSelectFn }: WorkflowUserListProps) {
   const [rows, setRows] = useState<UserRow[]>([]);
   const [count, setCount] = useState(0);
   const [loading, setLoading] = useState(false);
-  const [ticked, setTicked] = useState<Record<string, boolean>>({});
+  const [ticked, setTicked] = useState<Record<string, boolean>>(() =>
+    Object.fromEntries((chosenIds ?? []).map(id => [id, true])),
+  );
   const generation = useRef(0);
   const loadingMore = useRef(false);
 

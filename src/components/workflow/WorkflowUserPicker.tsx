@@ -240,6 +240,7 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
               query={filterData}
               multiple={multiple}
               treekey={treekey}
+              chosenIds={delegateUser.map(user => user.value)}
               selectRow={selectRow}
               multiSelectFn={multiSelectFn}
             />
