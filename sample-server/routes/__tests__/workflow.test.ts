@@ -90,6 +90,18 @@ describe('sample workflow', () => {
   });
 });
 
+test('a record saved with a workflow button takes the step; a refused step keeps the record', async () => {
+  const save = (wfComment: string) =>
+    call(ZHANG, 'PUT', '/apps/app-sales/forms/form-orders/datas/o2', {
+      qty: { value: 9 },
+      wfApprove: { $$click: true, value: true },
+      $$wf: { wfComment },
+    });
+  expect((await save('')).errorMsg).toBe('审批意见不能为空');
+  expect((await save('同意')).errorCode).toBe('0');
+  expect((await todo(LI)).some((r: any) => r.dataId === 'o2')).toBe(true);
+});
+
 describe('user list filters', () => {
   const row = { name: "O'Neil 陈", depart: 'd-bj', 'depart.display': '北京小组' };
   test.each([

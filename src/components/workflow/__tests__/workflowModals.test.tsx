@@ -346,3 +346,22 @@ describe('the record screen opens the same pages', () => {
     expect(element.props).toMatchObject({ item: { appId: 'a1', velq_commentsRequired: true }, ...props });
   });
 });
+
+describe('a step from the record screen', () => {
+  test('the comment page answers the menu, which saves the record with the step object', async () => {
+    const { chooseButton } = jest.requireActual('../../runtime/menu/FormOperationMenu');
+    server.on('GET', /backHisNodes/, ok({ doneTaskNodes: nodes }));
+    const submit = jest.fn();
+    const button = { id: 'wfBack', componentId: '12', type: 'WorkFlowOperation', properties: { label: '驳回', isWfComment: true, innerOprId: 'appointBack', wfCommentRequired: true } };
+    await chooseButton(button, { submit, appId: 'a1', formId: 'f1', dataId: 'd1', operator: '3', buttons: [button], isWorkFlowForm: true });
+    const page = routes.GO_MODAL.mock.calls[0][0].children;
+    render(React.cloneElement(page, { closeModal: jest.fn(), currentHeight: 800 }));
+    fireEvent.press(screen.getByTestId('wf-back-node-n1'));
+    fireEvent.press(screen.getByTestId('wf-comment-confirm'));
+    fireEvent.changeText(screen.getByTestId('wf-comment-input'), '重填');
+    fireEvent.press(screen.getByTestId('wf-comment-confirm'));
+    expect(submit).toHaveBeenCalledWith('wfBack', '3', {
+      $$wf: { wfComment: '重填', backActId: 'n1', backActName: '提交订单', backIsRepeat: 'no' },
+    });
+  });
+});
