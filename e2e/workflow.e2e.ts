@@ -105,6 +105,16 @@ describe('workflow and messages', () => {
       await byId(page, 'wf-tab-done').click();
       await visible(page.getByText(`订单审批 ${orderId}`, { exact: true })).waitFor(WAIT);
       await screenshot(page, 'workflow-box-done');
+      // The flow diagram of the approved order.
+      const doneCard = await cardIdOf(page, `订单审批 ${orderId}`);
+      const diagram = page.waitForResponse(r => r.url().includes('/workflow/inst/diagram/view'), WAIT);
+      await byId(page, `wf-card-diagram-${doneCard}`).click();
+      assert.equal((await (await diagram).json()).errorCode, '0');
+      await byId(page, 'wf-diagram').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'workflow-diagram');
+      await visible(page.getByText('关闭', { exact: true })).click();
+      await page.getByTestId('wf-diagram').waitFor({ state: 'detached', ...WAIT });
       await byId(page, 'wf-tab-todo').click();
 
       // Rejecting sends the order back to its first node.
@@ -140,6 +150,28 @@ describe('workflow and messages', () => {
       assert.deepEqual(turnBody.data.$$wf, { wfComment: '请王芳处理', delegateUserId: 'u-1003' });
       await visible(page.getByText('交办成功!')).waitFor(WAIT);
       await visible(page.getByText('暂无数据')).waitFor(WAIT);
+
+      // The filter searches the box's list on its own page; two cancels close it.
+      await byId(page, 'wf-tab-done').click();
+      await byId(page, 'wf-filter').click();
+      await visible(page.getByText('搜索指定内容')).waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await boundsInside(page, byId(page, 'wf-chip-category'));
+      await screenshot(page, 'workflow-filter');
+      const searched = page.waitForResponse(r => r.url().includes('/task/donelist') && r.url().includes('qcond='), WAIT);
+      await byId(page, 'wf-filter-input').fill('o3');
+      await searched;
+      await visible(page.getByText('订单审批 o3（李娜）')).waitFor(WAIT);
+      await screenshot(page, 'workflow-filter-results');
+      await byId(page, 'wf-filter-cancel').click();
+      await byId(page, 'wf-filter-cancel').click();
+      await page.getByTestId('wf-filter-modal').waitFor({ state: 'detached', ...WAIT });
+
+      // The processes the user started.
+      await byId(page, 'wf-segment-process').click();
+      await visible(page.getByText('订单审批 o4（张伟）')).waitFor(WAIT);
+      await screenshot(page, 'workflow-box-processes');
+      await byId(page, 'wf-segment-task').click();
 
       // A minute later the bell asks again and shows the new counts.
       const polled = page.waitForResponse(r => r.url().includes('/apps/0/notifications/count'), WAIT);

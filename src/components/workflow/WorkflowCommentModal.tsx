@@ -11,7 +11,7 @@ import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { getDoneTasks } from '../../store/workflow/services';
 import type { WorkflowBackNode, WorkflowDoneTask } from '../../store/workflow/records';
 import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
-import { TextButton, bodyHeight, useAndroidBack } from './modalParts';
+import { TextButton, bodyHeight, useAndroidBack, noWebOutline } from './modalParts';
 
 export interface WorkflowInnerOpr {
   defaultValue?: unknown;
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
   afterBack: { marginLeft: 10 },
-  input: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333' },
+  input: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
   nodes: { flex: 1 },
   nodeRow: {
     flexDirection: 'row',

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { Dimensions, FlatList, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { FormHeader } from '../../lib/FormHeader';
+import { headerMetrics } from '../../../velq-mobile-lib/lib/style/screenMetrics';
 import { DatePicker } from '../../lib/DatePicker';
 import { DateTimeEntryModal } from '../../lib/DateTimeEntryModal';
 import uiTheme from '../../lib/uiTheme';
 import { getWorkflowCategory } from '../../store/workflow/services';
 import type { WorkflowListQuery } from '../../store/workflow/records';
-import { useAndroidBack } from './modalParts';
+import { useAndroidBack, noWebOutline } from './modalParts';
 import { WorkflowTaskCard } from './WorkflowTaskCard';
 import { ListFooter } from './ListFooter';
 import { freshQuery, resetQuery, timeTitle } from './filterRules';
@@ -213,7 +213,7 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
 
   return (
     <View testID="wf-filter-modal" style={[styles.page, { height: H - (Platform.OS === 'android' ? 24 : 0) }]}>
-      <FormHeader isShowBack={false} leftView={<View />} centerText={search} rightView={<View />} style={styles.header} />
+      <View style={styles.header}>{search}</View>
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -225,12 +225,21 @@ const chipWidth = W / 3 - 80 > 60 ? W / 3 - 80 : (W - 64) / 3;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F8F7F7', width: W },
-  header: { paddingLeft: 0, paddingRight: 0 },
+  // The search bar takes the whole header, so the bar is drawn here rather than split in three.
+  header: {
+    height: headerMetrics.barHeight,
+    paddingTop: headerMetrics.topInset,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
   body: { flex: 1 },
   searchBar: { width: W - 24, flexDirection: 'row', alignItems: 'center', height: 34, backgroundColor: '#F5F5F5', borderRadius: 17 },
   magnifier: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
   magnifierText: { fontSize: 16, color: '#999' },
-  input: { flex: 1, flexBasis: 0, width: 0, height: 34, padding: 0, fontSize: 14, color: '#333' },
+  input: { flex: 1, flexBasis: 0, width: 0, height: 34, padding: 0, fontSize: 14, color: '#333', ...noWebOutline },
   cancel: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   cancelText: { color: uiTheme.brand_primary, fontSize: 14 },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginTop: 24 },

@@ -11,7 +11,7 @@ import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { getTreeData, type UserRow } from '../../store/workflow/services';
 import type { DepartmentTreeNode } from '../../store/workflow/records';
 import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
-import { TextButton, bodyHeight, useAndroidBack } from './modalParts';
+import { TextButton, bodyHeight, useAndroidBack, noWebOutline } from './modalParts';
 import { departmentFilter, departmentKeys, searchFilter } from './userFilter';
 import { WorkflowUserList } from './WorkflowUserList';
 import type { WorkflowInnerOpr } from './WorkflowCommentModal';
@@ -259,13 +259,13 @@ const styles = StyleSheet.create({
   leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
   afterBack: { marginLeft: 10 },
-  comment: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333' },
+  comment: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
   searchBar: { height: 48, padding: 8, backgroundColor: '#F8F7F7' },
   searchClosed: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderRadius: 16 },
   searchOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, backgroundColor: '#fff', borderRadius: 16 },
   magnifier: { fontSize: 16, color: '#999', marginRight: 6 },
   hint: { color: uiTheme.color_text_placeholder, fontSize: 13 },
-  searchInput: { flex: 1, flexBasis: 0, width: 0, height: 32, fontSize: 13, padding: 0, color: '#333' },
+  searchInput: { flex: 1, flexBasis: 0, width: 0, height: 32, fontSize: 13, padding: 0, color: '#333', ...noWebOutline },
   departs: { flex: 1 },
   departRow: {
     flexDirection: 'row',
