@@ -56,6 +56,9 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   const generation = useRef(0);
   const lock = useRef(false);
   const sheetOpen = useRef(false);
+  // The app shown and the last choice made, as the replies that come back late read them.
+  const shownApp = useRef(String(routeAppId ?? ''));
+  const choice = useRef(0);
   const latest = useRef({ currentAppId, filter, rows, totalCount });
   latest.current = { currentAppId, filter, rows, totalCount };
 
@@ -94,7 +97,10 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     setSelection({});
   };
 
-  const reloadUnread = async (appId: string) => setUnreadNum(await getMessageUnreadCount(appId));
+  const reloadUnread = async (appId: string) => {
+    const count = await getMessageUnreadCount(appId);
+    if (appId === shownApp.current) setUnreadNum(count);
+  };
 
   useEffect(() => {
     let live = true;
@@ -185,7 +191,11 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   };
 
   const chooseApp = async (app: AppChoice) => {
+    choice.current += 1;
+    const mine = choice.current;
     const unread = await getMessageUnreadCount(app.id);
+    if (mine !== choice.current) return;
+    shownApp.current = app.id;
     const name = appListDatas.find(a => a.id === app.id)?.name ?? '';
     void loadFirstPage(app.id, filter);
     setCurrentAppId(app.id);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
@@ -32,7 +32,9 @@ export function WorkflowBoxBody({ currentAppId: routeAppId, toggleMenu }: Workfl
   const view = useRef({ showTask, status });
   view.current = { showTask, status };
 
-  const reload = () => void pages.refresh(view.current.showTask, view.current.status);
+  // One function for the cards' whole life, so that they redraw only when their row changes.
+  const { refresh } = pages;
+  const reload = useCallback(() => void refresh(view.current.showTask, view.current.status), [refresh]);
 
   useEffect(() => {
     if (isValidAppId(routeAppId)) void pages.refresh(true, 'todo');

@@ -79,6 +79,21 @@ describe('workflow box', () => {
     expect(asked[asked.length - 1]).not.toContain('$offset=20');
   });
 
+  test('two first pages in a row: the late answer of the earlier one does not replace the newer list', async () => {
+    const slowDone = deferred<Partial<ResponseEnvelope>>();
+    server.on('GET', /todolist/, page([task(1)], 1));
+    server.on('GET', /donelist/, () => slowDone.promise);
+    render(<WorkflowBoxBody currentAppId="a1" />);
+    await act(() => settle());
+    fireEvent.press(screen.getByTestId('wf-tab-done'));
+    fireEvent.press(screen.getByTestId('wf-tab-todo'));
+    await act(() => settle());
+    slowDone.resolve(page([task(7, 'done')], 1, 'doneTaskList'));
+    await act(() => settle());
+    expect(screen.getByText('任务t1')).toBeTruthy();
+    expect(screen.queryByText('任务done7')).toBeNull();
+  });
+
   test('no valid app: nothing asked, "暂无数据"; leaving a record reloads the to-do list only', async () => {
     render(<WorkflowBoxBody currentAppId="0" />);
     await act(() => settle());
@@ -189,6 +204,23 @@ describe('message centre', () => {
     expect(screen.queryByTestId('msg-late')).toBeNull();
     expect(screen.getByTestId('msg-b1')).toBeTruthy();
     expect(screen.getByText(' 行政办公 ')).toBeTruthy();
+  });
+
+  test('an unread count of the previous app that comes back late is not shown for the new one', async () => {
+    const lateCount = deferred<Partial<ResponseEnvelope>>();
+    serveMessages({ [first]: ok({ notifications: [message('m1')], totalCount: 1 }) });
+    server.on('GET', '/apps/a2/notifications/count', ok({ msgCount: 0 }));
+    render(<MessageCenterBody currentAppId="a1" />);
+    await act(() => settle());
+    expect(screen.getByTestId('msg-unread-badge')).toHaveTextContent('3');
+    server.on('GET', '/apps/a1/notifications/count', () => lateCount.promise);
+    fireEvent(screen.getByTestId('msg-list'), 'refresh');
+    fireEvent.press(screen.getByTestId('msg-app-chooser'));
+    fireEvent.press(screen.getByTestId('msg-app-a2'));
+    await act(() => settle());
+    lateCount.resolve(ok({ msgCount: 50 }));
+    await act(() => settle());
+    expect(screen.queryByTestId('msg-unread-badge')).toBeNull();
   });
 
   test('without a valid app only the per-app counts are asked', async () => {

@@ -204,6 +204,22 @@ describe('user picker', () => {
     expect(doOperation).toHaveBeenCalledWith({ comments: '', delegateUserId: 'u1,u2' });
   });
 
+  test('a page asked under an older search is dropped when it comes back after the newer one', async () => {
+    picker('turn');
+    await act(() => settle());
+    const late = server.hold('GET', /60102/);
+    fireEvent.press(screen.getByTestId('wf-picker-search-box'));
+    fireEvent.changeText(screen.getByTestId('wf-picker-search'), '张');
+    await act(() => settle());
+    server.on('GET', /60102/, ok({ items: [users[1]], count: 1 }));
+    fireEvent.changeText(screen.getByTestId('wf-picker-search'), '王');
+    await act(() => settle());
+    late.resolve();
+    await act(() => settle());
+    expect(screen.getByTestId('wf-user-u2')).toBeTruthy();
+    expect(screen.queryByTestId('wf-user-u1')).toBeNull();
+  });
+
   test('a search replaces the department filter, quoted and grouped', async () => {
     picker('turn');
     await act(() => settle());
