@@ -164,6 +164,27 @@ describe('workflow and messages', () => {
       await visible(page.getByText('订单审批 o3（李娜）')).waitFor(WAIT);
       await screenshot(page, 'workflow-filter-results');
       await byId(page, 'wf-filter-cancel').click();
+
+      // The time form: a range without dates sends no time keys.
+      await byId(page, 'wf-chip-time').click();
+      await byId(page, 'wf-date-startTime').waitFor(WAIT);
+      await boundsInside(page, byId(page, 'wf-date-endTime-entry'));
+      await screenshot(page, 'workflow-filter-time');
+      const ranged = page.waitForResponse(r => r.url().includes('/task/donelist'), WAIT);
+      await byId(page, 'wf-time-confirm').click();
+      const rangedUrl = (await ranged).url();
+      assert.ok(!rangedUrl.includes('startTime') && !rangedUrl.includes('endTime'), rangedUrl);
+      await byId(page, 'wf-filter-cancel').click();
+
+      // The category form narrows the list to one category.
+      await byId(page, 'wf-chip-category').click();
+      await byId(page, 'wf-category-销售流程').waitFor(WAIT);
+      await screenshot(page, 'workflow-filter-category');
+      const sorted = page.waitForResponse(r => r.url().includes('/task/donelist') && r.url().includes('category='), WAIT);
+      await byId(page, 'wf-category-销售流程').click();
+      assert.ok(decodeURIComponent((await sorted).url()).includes('category=销售流程'));
+      await visible(page.getByText('订单审批 o3（李娜）')).waitFor(WAIT);
+      await byId(page, 'wf-filter-cancel').click();
       await byId(page, 'wf-filter-cancel').click();
       await page.getByTestId('wf-filter-modal').waitFor({ state: 'detached', ...WAIT });
 

@@ -12,6 +12,7 @@ import { WorkflowTaskCard } from './WorkflowTaskCard';
 import { ListFooter } from './ListFooter';
 import { freshQuery, resetQuery, timeTitle } from './filterRules';
 import { useWorkflowPages, type StatusTab } from './useWorkflowPages';
+import { generalIconSet } from '../common/icons/iconSets';
 
 export interface WorkflowFilterModalProps {
   currentAppId: string;
@@ -132,24 +133,19 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
   const timeForm = (
     <View>
       {(['startTime', 'endTime'] as const).map(row => (
-        <View key={row} style={styles.dateRow}>
-          <View style={styles.dateBox}>
-            <DatePicker
-              testID={`wf-date-${row}`}
-              mode="date"
-              label={row === 'startTime' ? '开始' : '结束'}
-              value={dates[row]}
-              minDate={MIN_DATE}
-              maxDate={MAX_DATE}
-              extra={DAY}
-              format={value => dayjs(value).format(DAY)}
-              onChange={value => setDates(previous => ({ ...previous, [row]: value }))}
-            />
-          </View>
-          <TouchableOpacity testID={`wf-date-entry-${row}`} style={styles.entryIcon} onPress={() => setEntry(row)}>
-            <Text style={styles.entryGlyph}>⌨</Text>
-          </TouchableOpacity>
-        </View>
+        <DatePicker
+          key={row}
+          testID={`wf-date-${row}`}
+          mode="date"
+          label={row === 'startTime' ? '开始' : '结束'}
+          value={dates[row]}
+          minDate={MIN_DATE}
+          maxDate={MAX_DATE}
+          extra={DAY}
+          format={value => dayjs(value).format(DAY)}
+          onChange={value => setDates(previous => ({ ...previous, [row]: value }))}
+          contentOnClick={() => setEntry(row)}
+        />
       ))}
       <TouchableOpacity
         testID="wf-time-confirm"
@@ -171,7 +167,7 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
   const search = (
     <View style={styles.searchBar}>
       <TouchableOpacity testID="wf-filter-search" onPress={() => onSearch(true)} style={styles.magnifier}>
-        <Text style={styles.magnifierText}>⌕</Text>
+        <generalIconSet.Icon name="md-search" size={16} color="#999" />
       </TouchableOpacity>
       <TextInput
         testID="wf-filter-input"
@@ -221,7 +217,8 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
 
 export default WorkflowFilterModal;
 
-const chipWidth = W / 3 - 80 > 60 ? W / 3 - 80 : (W - 64) / 3;
+// Three chips to a row, each a third of the width left once the margins are taken.
+const chipWidth = (W - 80) / 3;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F8F7F7', width: W },
@@ -238,7 +235,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   searchBar: { width: W - 24, flexDirection: 'row', alignItems: 'center', height: 34, backgroundColor: '#F5F5F5', borderRadius: 17 },
   magnifier: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
-  magnifierText: { fontSize: 16, color: '#999' },
   input: { flex: 1, flexBasis: 0, width: 0, height: 34, padding: 0, fontSize: 14, color: '#333', ...noWebOutline },
   cancel: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   cancelText: { color: uiTheme.brand_primary, fontSize: 14 },
@@ -246,15 +242,11 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   heading: { marginHorizontal: 12, color: '#999', fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
-  chip: { width: Math.max(chipWidth, 96), height: 32, margin: 8, borderRadius: 16, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  chip: { width: chipWidth, height: 32, margin: 8, borderRadius: 16, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   chipText: { color: '#333', fontSize: 13 },
   formRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   formRowChosen: { backgroundColor: '#e6f4ff' },
   formText: { color: '#333', fontSize: 15 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  dateBox: { flex: 1, flexBasis: 0 },
-  entryIcon: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  entryGlyph: { fontSize: 18, color: '#999' },
   confirm: { margin: 16, height: 44, borderRadius: 4, backgroundColor: uiTheme.brand_primary, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#fff', fontSize: 16 },
 });

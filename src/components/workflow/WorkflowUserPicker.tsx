@@ -14,6 +14,7 @@ import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
 import { TextButton, bodyHeight, useAndroidBack, noWebOutline } from './modalParts';
 import { departmentFilter, departmentKeys, searchFilter } from './userFilter';
 import { WorkflowUserList } from './WorkflowUserList';
+import { generalIconSet } from '../common/icons/iconSets';
 import type { WorkflowInnerOpr } from './WorkflowCommentModal';
 
 export interface PickedUser {
@@ -197,7 +198,7 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
           <View style={styles.searchBar}>
             {isSearch ? (
               <View style={styles.searchOpen}>
-                <Text style={styles.magnifier}>⌕</Text>
+                <generalIconSet.Icon name="md-search" size={16} color="#999" style={styles.magnifier} />
                 <TextInput
                   testID="wf-picker-search"
                   style={styles.searchInput}
@@ -210,7 +211,7 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
               </View>
             ) : (
               <TouchableOpacity testID="wf-picker-search-box" style={styles.searchClosed} onPress={() => setIsSearch(true)}>
-                <Text style={styles.magnifier}>⌕</Text>
+                <generalIconSet.Icon name="md-search" size={16} color="#999" style={styles.magnifier} />
                 <Text style={styles.hint}>请输入员工或部门</Text>
               </TouchableOpacity>
             )}
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
   searchBar: { height: 48, padding: 8, backgroundColor: '#F8F7F7' },
   searchClosed: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderRadius: 16 },
   searchOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, backgroundColor: '#fff', borderRadius: 16 },
-  magnifier: { fontSize: 16, color: '#999', marginRight: 6 },
+  magnifier: { marginRight: 6 },
   hint: { color: uiTheme.color_text_placeholder, fontSize: 13 },
   searchInput: { flex: 1, flexBasis: 0, width: 0, height: 32, fontSize: 13, padding: 0, color: '#333', ...noWebOutline },
   departs: { flex: 1 },
