@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActionSheet, Modal } from '@ant-design/react-native';
+import { ActionSheet, Icon, Modal } from '@ant-design/react-native';
 import { GO_EDIT } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
 import {
@@ -28,7 +28,7 @@ function Avatar({ address }: { address?: string }) {
   if (kind === 'picture') return <Image source={{ uri: address }} style={styles.avatar} />;
   return (
     <View style={[styles.avatar, styles.avatarDisc]}>
-      <Text style={styles.avatarGlyph}>{kind === 'fire' ? '人' : '★'}</Text>
+      <Icon name={kind} size={10} color="#fff" />
     </View>
   );
 }
@@ -202,7 +202,6 @@ const styles = StyleSheet.create({
   overlap: { marginLeft: -4 },
   avatar: { width: 16, height: 16, borderRadius: 8 },
   avatarDisc: { backgroundColor: '#91d5ff', alignItems: 'center', justifyContent: 'center' },
-  avatarGlyph: { color: '#fff', fontSize: 9 },
   diagramRow: { justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
   arrow: { color: '#999', fontSize: 20 },
   diagram: { width: 1000, height: 264 },

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import NavigationService from '../../utils/NavigationService';
 import { addKeyboardListener } from '../../platform/keyboard';
 import { toast } from '../../utils/toast';
 import uiTheme from '../../lib/uiTheme';
+import { screenWidth } from '../../utils/envConfig';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
@@ -35,6 +36,12 @@ export interface WorkflowUserPickerProps {
 type Step = 'depart' | 'refUser' | 'wfComment';
 
 const FOCUS_DELAY_MS = 300;
+const SLIDE_MS = 100;
+const BAR_PADDING = 8;
+// Closed, the magnifier and the hint start 90 left of the screen's middle; open, the magnifier sits at 10.
+const CLOSED_LEFT = screenWidth / 2 - 90 - BAR_PADDING;
+const OPEN_LEFT = 10;
+const useNativeDriver = Platform.OS !== 'web';
 const userOf = (row: UserRow): PickedUser => ({ label: String(row.name?.display ?? ''), value: String(row.id?.value ?? '') });
 
 export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<SideMenuProps>) {
@@ -49,7 +56,15 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
   const [treekey, setTreekey] = useState('');
   const [delegateUser, setDelegateUser] = useState<PickedUser[]>([]);
   const [comments, setComments] = useState('');
-  const [isSearch, setIsSearch] = useState(false);
+  const [isSearch, setSearchOpen] = useState(false);
+  const magnifierLeft = useRef(new Animated.Value(CLOSED_LEFT)).current;
+  const setIsSearch = useCallback(
+    (open: boolean) => {
+      setSearchOpen(open);
+      Animated.timing(magnifierLeft, { toValue: open ? OPEN_LEFT : CLOSED_LEFT, duration: SLIDE_MS, useNativeDriver }).start();
+    },
+    [magnifierLeft],
+  );
   const [searchValue, setSearchValue] = useState('');
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
@@ -68,7 +83,7 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
       offHide();
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [appId]);
+  }, [appId, setIsSearch]);
 
   const toComment = () => {
     setStep('wfComment');
@@ -197,8 +212,10 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
         <View style={{ height }}>
           <View style={styles.searchBar}>
             {isSearch ? (
-              <View style={styles.searchOpen}>
-                <generalIconSet.Icon name="md-search" size={16} color="#999" style={styles.magnifier} />
+              <View style={styles.searchBox}>
+                <Animated.View style={[styles.magnifierGroup, { transform: [{ translateX: magnifierLeft }] }]}>
+                  <generalIconSet.Icon name="md-search" size={16} color="#999" />
+                </Animated.View>
                 <TextInput
                   testID="wf-picker-search"
                   style={styles.searchInput}
@@ -210,9 +227,11 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
                 />
               </View>
             ) : (
-              <TouchableOpacity testID="wf-picker-search-box" style={styles.searchClosed} onPress={() => setIsSearch(true)}>
-                <generalIconSet.Icon name="md-search" size={16} color="#999" style={styles.magnifier} />
-                <Text style={styles.hint}>请输入员工或部门</Text>
+              <TouchableOpacity testID="wf-picker-search-box" style={styles.searchBox} onPress={() => setIsSearch(true)}>
+                <Animated.View style={[styles.magnifierGroup, { transform: [{ translateX: magnifierLeft }] }]}>
+                  <generalIconSet.Icon name="md-search" size={16} color="#999" style={styles.magnifier} />
+                  <Text style={styles.hint}>请输入员工或部门</Text>
+                </Animated.View>
               </TouchableOpacity>
             )}
           </View>
@@ -261,12 +280,12 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22, resizeMode: 'contain' },
   afterBack: { marginLeft: 10 },
   comment: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
-  searchBar: { height: 48, padding: 8, backgroundColor: '#F8F7F7' },
-  searchClosed: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderRadius: 16 },
-  searchOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, backgroundColor: '#fff', borderRadius: 16 },
+  searchBar: { height: 48, padding: BAR_PADDING, backgroundColor: '#F8F7F7' },
+  searchBox: { flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' },
+  magnifierGroup: { position: 'absolute', left: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   magnifier: { marginRight: 6 },
   hint: { color: uiTheme.color_text_placeholder, fontSize: 13 },
-  searchInput: { flex: 1, flexBasis: 0, width: 0, height: 32, fontSize: 13, padding: 0, color: '#333', ...noWebOutline },
+  searchInput: { flex: 1, marginLeft: OPEN_LEFT + 22, marginRight: 10, fontSize: 13, padding: 0, color: '#333', ...noWebOutline },
   departs: { flex: 1 },
   departRow: {
     flexDirection: 'row',

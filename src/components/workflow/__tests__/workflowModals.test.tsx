@@ -15,6 +15,13 @@ import type { WorkflowTask } from '../../../store/workflow/records';
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({ GO_MODAL: jest.fn(), GO_EDIT: jest.fn() }));
 jest.mock('../../../utils/NavigationService', () => ({ __esModule: true, default: { back: jest.fn() } }));
+const mockKeyboardHidden: Array<() => void> = [];
+jest.mock('../../../platform/keyboard', () => ({
+  addKeyboardListener: (change: string, handler: () => void) => {
+    if (change === 'hide') mockKeyboardHidden.push(handler);
+    return () => mockKeyboardHidden.splice(mockKeyboardHidden.indexOf(handler), 1);
+  },
+}));
 
 const routes = jest.requireMock('../../../utils/routeHelpers');
 const navigation = jest.requireMock('../../../utils/NavigationService').default;
@@ -218,6 +225,20 @@ describe('user picker', () => {
     await act(() => settle());
     expect(screen.getByTestId('wf-user-u2')).toBeTruthy();
     expect(screen.queryByTestId('wf-user-u1')).toBeNull();
+  });
+
+  test.each([
+    ['an empty search collapses back to the hint', '', false],
+    ['a search text keeps the box open', '王', true],
+  ])('when the keyboard hides, %s', async (_name, text, open) => {
+    picker('turn');
+    await act(() => settle());
+    fireEvent.press(screen.getByTestId('wf-picker-search-box'));
+    fireEvent.changeText(screen.getByTestId('wf-picker-search'), text);
+    await act(() => settle());
+    act(() => mockKeyboardHidden.forEach(hidden => hidden()));
+    expect(screen.queryByTestId('wf-picker-search') !== null).toBe(open);
+    expect(screen.queryByText('请输入员工或部门') === null).toBe(open);
   });
 
   test('a search replaces the department filter, quoted and grouped', async () => {
