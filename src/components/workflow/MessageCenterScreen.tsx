@@ -205,7 +205,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   };
 
   const shownName = ` ${currentAppName} `;
-  const layout = titleLayout(shownName);
+  const layout = titleLayout(currentAppName);
   const chooserTitle = (
     <TouchableOpacity testID="msg-app-chooser" style={styles.chooserTitle} onPress={() => setModalVisible(true)}>
       <Text style={[styles.chooserText, { fontSize: layout.fontSize }]} numberOfLines={layout.numberOfLines}>

@@ -6,7 +6,7 @@ export function badgeText(count: number | undefined): string | undefined {
   return count > 99 ? '...' : String(count);
 }
 
-/** A chooser title fits one line at 18 points up to 132 points of text, else two lines at 14. */
+/** An app name of up to 132 points at 18 points a character takes one line, a longer one two lines at 14. */
 export function titleLayout(name: string): { fontSize: number; numberOfLines: number } {
   return 18 * name.length <= 132 ? { fontSize: 18, numberOfLines: 1 } : { fontSize: 14, numberOfLines: 2 };
 }

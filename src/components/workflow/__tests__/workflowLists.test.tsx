@@ -240,9 +240,11 @@ describe('message centre', () => {
   });
 
   test.each([
-    [' 销售管理 ', 18, 1],
-    [' 一个很长的应用名字 ', 14, 2],
-  ])('the title %p is drawn at %p points', (name, fontSize, numberOfLines) => {
+    ['销售管理', 18, 1],
+    ['七个字的应用名', 18, 1],
+    ['八个字的应用名字', 14, 2],
+    ['一个很长的应用名字', 14, 2],
+  ])('the app name %p is drawn at %p points', (name, fontSize, numberOfLines) => {
     expect(titleLayout(name)).toEqual({ fontSize, numberOfLines });
   });
 });
