@@ -40,6 +40,11 @@ const RECALL_STEP = { id: 'wfRecall', innerOprId: 'recall', name: '撤回' };
 const ALL_STEPS = [...STEPS, READ_STEP, RECALL_STEP];
 
 const userIdOf = (ctx: RequestContext) => sessionUser(ctx.token)?.userId;
+/** Answers only a signed-in user; anyone else is told the login expired. */
+const signedIn =
+  <T>(handler: (ctx: RequestContext) => T) =>
+  (ctx: RequestContext) =>
+    userIdOf(ctx) ? handler(ctx) : LOGIN_EXPIRED;
 const nameOf = (userId: string) =>
   users.find(u => u.userId === userId)?.nickname ?? staff.find(s => s.id === userId)?.name ?? '';
 
@@ -397,8 +402,8 @@ export function registerWorkflowRoutes(router: Router): void {
     .get(`${wf}/task/todolist`, taskList('todo'))
     .get(`${wf}/task/donelist`, taskList('done'))
     .get(`${wf}/inst/statuslist`, statusList)
-    .get(`${wf}/design/categorys`, () => ok({ categorys: [...CATEGORIES] }))
-    .get(`${wf}/inst/diagram/view`, diagram)
+    .get(`${wf}/design/categorys`, signedIn(() => ok({ categorys: [...CATEGORIES] })))
+    .get(`${wf}/inst/diagram/view`, signedIn(diagram))
     .delete(`${wf}/inst/{instId}/deleteByInstId`, deleteInstance)
     .get(`${wf}/task/backHisNodes`, ctx => {
       const userId = userIdOf(ctx);
@@ -409,8 +414,8 @@ export function registerWorkflowRoutes(router: Router): void {
       const userId = userIdOf(ctx);
       return ok({ todoTaskCount: String(tasks.filter(t => t.assigneeId === userId && t.status === 'todo').length) });
     })
-    .get(`${wf}/task/form/{formId}/data/{dataId}/auditComments`, auditComments)
-    .get(`${wf}/task/form/{formId}/data/{dataId}/auditRecords`, auditRecords)
+    .get(`${wf}/task/form/{formId}/data/{dataId}/auditComments`, signedIn(auditComments))
+    .get(`${wf}/task/form/{formId}/data/{dataId}/auditRecords`, signedIn(auditRecords))
     .put('/apps/{appId}/forms/0/datas', listStep)
     .get('/apps/{appId}/forms/{formId}/datas/{dataId}/getCurrentUserDoneTasks', ctx => {
       const userId = userIdOf(ctx);
@@ -420,8 +425,8 @@ export function registerWorkflowRoutes(router: Router): void {
         canRecallTaskNodes: done.map(t => ({ nodeId: t.nodeId, name: nodeOf(t.nodeId)?.name ?? '', taskId: t.taskId, innerOprId: t.innerOprId })),
       });
     })
-    .get('/apps/{appId}/departs/tree', () => ok({ tree: structuredClone(departments) }))
-    .get(`/apps/{appId}/forms/${USER_FORM_ID}/datas`, staffList)
+    .get('/apps/{appId}/departs/tree', signedIn(() => ok({ tree: structuredClone(departments) })))
+    .get(`/apps/{appId}/forms/${USER_FORM_ID}/datas`, signedIn(staffList))
     .get('/apps/{appId}/notifications/count', counts)
     .get('/apps/{appId}/notifications/appCounts', appCounts)
     .get('/apps/{appId}/notifications/tasks', ctx => {

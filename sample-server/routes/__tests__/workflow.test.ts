@@ -35,6 +35,19 @@ beforeEach(() => {
 });
 
 describe('sample workflow', () => {
+  test.each([
+    ['GET', '/apps/app-sales/workflow/task/todolist'],
+    ['GET', '/apps/app-sales/workflow/design/categorys'],
+    ['GET', '/apps/app-sales/workflow/inst/diagram/view?formId=form-orders&dataId=o2'],
+    ['GET', '/apps/app-sales/workflow/task/form/form-orders/data/o2/auditComments'],
+    ['GET', '/apps/app-sales/departs/tree'],
+    ['GET', '/apps/app-sales/forms/60102/datas'],
+    ['PUT', '/apps/app-sales/forms/0/datas'],
+    ['GET', '/apps/0/notifications/count'],
+  ])('%s %s asks for a login', async (method, url) => {
+    expect((await call('token-unknown', method, url)).errorCode).toBe('BGT-00001');
+  });
+
   test('a saved order starts its approval for the manager, who sees it first', async () => {
     const saved = await call(LI, 'POST', '/apps/app-sales/forms/form-orders/datas', { qty: { value: 1 } });
     const rows = await todo(ZHANG);
