@@ -20,12 +20,10 @@ import {
   type WfTask,
 } from '../seed/workflow';
 import { onRecordCreated, onRecordUpdated } from './records';
-import { parseFilter } from './staffFilter';
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_TASK = fail('BWF-00001', '没有可处理的任务');
 const COMMENT_REQUIRED = fail('BWF-00002', '审批意见不能为空');
-const USER_FORM_ID = '60102';
 const PAGE_SIZE = 10;
 
 // The steps a to-do task offers, as operation fields of the form.
@@ -298,36 +296,6 @@ function auditRecords(ctx: RequestContext) {
   });
 }
 
-function staffList(ctx: RequestContext) {
-  let test: (r: Record<string, string>) => boolean;
-  try {
-    test = parseFilter(ctx.query.$filter);
-  } catch {
-    return fail('BRT-00400', '过滤条件错误');
-  }
-  const label = (id: string): string => {
-    const walk = (list: typeof departments): string | undefined => {
-      for (const d of list) {
-        if (d.value === id) return d.display;
-        const inner = d.children ? walk(d.children) : undefined;
-        if (inner) return inner;
-      }
-      return undefined;
-    };
-    return walk(departments) ?? '';
-  };
-  const found = staff.filter(s =>
-    test({ id: s.id, name: s.name, category: s.category, depart: s.depart, 'depart.display': label(s.depart) }),
-  );
-  const items = page(found, { $offset: ctx.query.$offset, $limit: ctx.query.$limit || '20' }).map(s => ({
-    id: { value: s.id, display: s.id },
-    name: { value: s.name, display: s.name },
-    category: { value: s.category, display: s.category },
-    depart: { value: s.depart, display: label(s.depart) },
-  }));
-  return ok({ items, count: found.length, title: [{ name: '姓名' }, { category: '类别' }, { depart: '部门' }] });
-}
-
 // ---- messages ----
 
 const visibleApps = (userId: string) =>
@@ -426,7 +394,6 @@ export function registerWorkflowRoutes(router: Router): void {
       });
     })
     .get('/apps/{appId}/departs/tree', signedIn(() => ok({ tree: structuredClone(departments) })))
-    .get(`/apps/{appId}/forms/${USER_FORM_ID}/datas`, signedIn(staffList))
     .get('/apps/{appId}/notifications/count', counts)
     .get('/apps/{appId}/notifications/appCounts', appCounts)
     .get('/apps/{appId}/notifications/tasks', ctx => {

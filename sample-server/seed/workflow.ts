@@ -1,5 +1,6 @@
 import { registerSeed } from '../state';
-import { ORDER_FORM_ID, SAMPLE_APP_ID, records } from './forms';
+import { ORDER_FORM_ID, SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord } from './forms';
+import { listOperations } from './lists';
 
 // Workflow processes over the sample order form, their tasks per user, the
 // organisation's departments and people, and the messages of each app.
@@ -226,4 +227,51 @@ function seed(): void {
   }
 }
 
-registerSeed('workflow', seed);
+/** The platform's system user form: one record per person, the department as its key and name. */
+export const USER_FORM_ID = '60102';
+
+const userField = (id: string, componentId: string, type: string, label: string): SeedField => ({
+  id,
+  componentId,
+  type,
+  setting: { value: 'value' },
+  data: { value: { value: '${defaultValue}' } },
+  properties: { label },
+});
+
+const userFields = (): SeedField[] => [
+  userField('1', '10', 'Form', '用户'),
+  userField('name', '1', 'TextInput', '姓名'),
+  userField('category', '1', 'TextInput', '类别'),
+  userField('depart', '1', 'TextInput', '部门'),
+];
+
+function departName(key: string, list: SeedDepartment[] = departments): string | undefined {
+  for (const d of list) {
+    if (d.value === key) return d.display;
+    const inner = d.children ? departName(key, d.children) : undefined;
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+function seedUserForm(): void {
+  forms.set(USER_FORM_ID, { id: USER_FORM_ID, name: '用户', fields: userFields });
+  // Members read the organisation's users; they neither add nor change them here.
+  listOperations.set(USER_FORM_ID, []);
+  const rows = staff.map((s): [string, SeedRecord] => [
+    s.id,
+    {
+      id: { value: s.id, display: s.id },
+      name: { value: s.name, display: s.name },
+      category: { value: s.category, display: s.category },
+      depart: { value: s.depart, display: departName(s.depart) ?? '' },
+    },
+  ]);
+  records.set(USER_FORM_ID, new Map(rows));
+}
+
+registerSeed('workflow', () => {
+  seed();
+  seedUserForm();
+});

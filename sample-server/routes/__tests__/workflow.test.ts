@@ -3,7 +3,6 @@ import { Router, type RequestContext } from '../../router';
 import { resetState } from '../../state';
 import { sessions } from '../../seed/users';
 import { registerRoutes } from '..';
-import { parseFilter } from '../staffFilter';
 
 const router = new Router();
 registerRoutes(router);
@@ -41,7 +40,6 @@ describe('sample workflow', () => {
     ['GET', '/apps/app-sales/workflow/inst/diagram/view?formId=form-orders&dataId=o2'],
     ['GET', '/apps/app-sales/workflow/task/form/form-orders/data/o2/auditComments'],
     ['GET', '/apps/app-sales/departs/tree'],
-    ['GET', '/apps/app-sales/forms/60102/datas'],
     ['PUT', '/apps/app-sales/forms/0/datas'],
     ['GET', '/apps/0/notifications/count'],
   ])('%s %s asks for a login', async (method, url) => {
@@ -116,17 +114,24 @@ test('a record saved with a workflow button takes the step; a refused step keeps
 });
 
 describe('user list filters', () => {
-  const row = { name: "O'Neil 陈", depart: 'd-bj', 'depart.display': '北京小组' };
+  const users = async (filter: string) =>
+    call(ZHANG, 'GET', `/apps/app-sales/forms/60102/datas?$offset=0&$limit=20&$filter=${encodeURIComponent(filter)}`);
+  const ids = async (filter: string) => ((await users(filter)).data.items ?? []).map((r: any) => r.id.value);
   test.each([
-    ["(name like 'O''Neil' or depart.display like 'O''Neil')", true],
-    ["(name like 'x'' or depart ne ''' or depart.display like 'x'' or depart ne ''') and depart eq d-east", false],
-    ['depart in d-sales,d-bj', true],
-    ['depart eq d-east', false],
-  ])('%s', (filter, matches) => {
-    expect(parseFilter(filter)(row)).toBe(matches);
+    ["(name like 'O''Neil' or depart.display like 'O''Neil')", ['u-1005']],
+    ["(name like 'x'' or depart ne ''' or depart.display like 'x'' or depart ne ''') and depart eq d-east", []],
+    ['depart in d-sales,d-bj', ['u-1001', 'u-1005']],
+    ['depart eq d-east', ['u-1003']],
+    ["(name like '北京' or depart.display like '北京')", ['u-1005']],
+  ])('%s', async (filter, expected) => {
+    expect(await ids(filter)).toEqual(expected);
   });
 
-  test.each(["name like 'open", 'depart eq', '(depart eq d1', 'depart zz d1'])('refuses %s', filter => {
-    expect(() => parseFilter(filter)).toThrow();
+  test.each(["name like 'open", 'depart eq', '(depart eq d1', 'depart zz d1'])('refuses %s', async filter => {
+    expect((await users(filter)).errorCode).not.toBe('0');
+  });
+
+  test('the list of users offers no operations', async () => {
+    expect((await call(ZHANG, 'GET', '/apps/app-sales/forms/60102/datas?$items=false')).data.operations).toEqual([]);
   });
 });
