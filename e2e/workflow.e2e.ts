@@ -140,7 +140,7 @@ describe('workflow and messages', () => {
       await takeStep(page, handed, '交办');
       await byId(page, 'wf-depart-d-sales').click();
       await byId(page, 'wf-depart-d-east').click();
-      await byId(page, 'wf-user-u-1003').click();
+      await byId(page, 'list-row-u-1003').click();
       await screenshot(page, 'workflow-user-picker');
       await byId(page, 'wf-picker-confirm').click();
       await byId(page, 'wf-picker-comment').fill('请王芳处理');

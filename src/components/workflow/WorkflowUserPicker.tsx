@@ -9,12 +9,13 @@ import { screenWidth } from '../../utils/envConfig';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
-import { getTreeData, type UserRow } from '../../store/workflow/services';
+import { USER_FORM_ID, getTreeData, type UserRow } from '../../store/workflow/services';
 import type { DepartmentTreeNode } from '../../store/workflow/records';
 import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
 import { TextButton, bodyHeight, useAndroidBack, noWebOutline } from './modalParts';
 import { departmentFilter, departmentKeys, searchFilter } from './userFilter';
-import { WorkflowUserList } from './WorkflowUserList';
+import { DataTablePageWithMenu } from '../dataTable/DataTablePage';
+import type { ListRecord } from '../../store/list/listTypes';
 import { generalIconSet } from '../common/icons/iconSets';
 import type { WorkflowInnerOpr } from './WorkflowCommentModal';
 
@@ -42,6 +43,7 @@ const BAR_PADDING = 8;
 const CLOSED_LEFT = screenWidth / 2 - 90 - BAR_PADDING;
 const OPEN_LEFT = 10;
 const useNativeDriver = Platform.OS !== 'web';
+const USER_COLUMNS = ['name', 'category', 'depart'];
 const userOf = (row: UserRow): PickedUser => ({ label: String(row.name?.display ?? ''), value: String(row.id?.value ?? '') });
 
 export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<SideMenuProps>) {
@@ -255,15 +257,38 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
               </TouchableOpacity>
             </ScrollView>
           ) : (
-            <WorkflowUserList
-              appId={appId}
-              query={filterData}
-              multiple={multiple}
-              treekey={treekey}
-              chosenIds={delegateUser.map(user => user.value)}
-              selectRow={selectRow}
-              multiSelectFn={multiSelectFn}
-            />
+            <View style={styles.users}>
+              <DataTablePageWithMenu
+                appId={appId}
+                formId={USER_FORM_ID}
+                dataId=""
+                newFormId="LIST"
+                query={filterData}
+                displayColumns={USER_COLUMNS}
+                viewvisiblecolumn={USER_COLUMNS}
+                listType={multiple ? 'refMulti' : 'reference'}
+                isRefMulti={multiple}
+                showAction={multiple}
+                showOperators={multiple}
+                selectRow={multiple ? undefined : (row: unknown) => selectRow(row as UserRow)}
+                multiSelectFn={multiple ? (rows: ListRecord[]) => multiSelectFn(rows as UserRow[]) : undefined}
+                tree
+                treekey={treekey}
+                customerBack
+                isTab
+                colWidth
+                isSubForm={false}
+                valueData={[]}
+                operationarea={[]}
+                searchcolumn={[]}
+                pagination={{}}
+                orders={{}}
+                titlecolumn=""
+                addDefaultValue=""
+                fieldId=""
+                extraParams=""
+              />
+            </View>
           )}
         </View>
       )}
@@ -287,6 +312,7 @@ const styles = StyleSheet.create({
   hint: { color: uiTheme.color_text_placeholder, fontSize: 13 },
   searchInput: { flex: 1, marginLeft: OPEN_LEFT + 22, marginRight: 10, fontSize: 13, padding: 0, color: '#333', ...noWebOutline },
   departs: { flex: 1 },
+  users: { flex: 1, overflow: 'hidden', backgroundColor: '#F8F7F7' },
   departRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

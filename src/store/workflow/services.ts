@@ -137,17 +137,3 @@ export interface UserRow {
   depart?: { display?: string };
   [column: string]: unknown;
 }
-
-/** A page of the organisation's users (the system user form), narrowed by a filter text. */
-export async function getOrgUsers(
-  appId: string,
-  filter: string,
-  offset: number,
-  limit: number,
-): Promise<{ items: UserRow[]; count: number } | undefined> {
-  const data: Record<string, unknown> = { $offset: offset, $limit: limit, $select: 'name,category,depart' };
-  if (filter) data.$filter = filter;
-  const reply = replyDataOrToast(await get(`/apps/${appId}/forms/${USER_FORM_ID}/datas`)({ data }));
-  if (!reply) return undefined;
-  return { items: listOf<UserRow>(reply.items), count: Number(reply.count) || 0 };
-}

@@ -3,6 +3,11 @@ import { ActionSheet } from '@ant-design/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ok } from '../../../testing/replies';
 import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
+import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
+import { registerListRoutes } from '../../../../sample-server/routes/lists';
+import { registerFormRoutes } from '../../../../sample-server/routes/forms';
+import { departments } from '../../../../sample-server/seed/workflow';
+import { setUserInfo } from '../../../utils/appStorage';
 import { publishToast } from '../../../utils/toast';
 import { WorkflowCommentModalBody } from '../WorkflowCommentModal';
 import { WorkflowUserPickerBody } from '../WorkflowUserPicker';
@@ -149,20 +154,20 @@ describe('user filters', () => {
 });
 
 describe('user picker', () => {
-  const users = [
-    { id: { value: 'u1' }, name: { display: '张伟' } },
-    { id: { value: 'u2' }, name: { display: '王芳' } },
-  ];
-  beforeEach(() => {
-    server.on('GET', '/apps/a1/departs/tree', ok({ tree: [{ id: 'd1', value: 'd1', display: '销售部', children: [{ id: 'd2', value: 'd2', display: '华东组' }] }] }));
-    server.on('GET', '/apps/a1/forms/60102/datas', ok({ items: users, count: 2 }));
+  const USERS = /\/forms\/60102\/datas\?\$operations=false/;
+  const sample = sampleServerHandler(registerListRoutes, registerFormRoutes);
+  beforeEach(async () => {
+    resetSampleData();
+    server.setFallback(sample);
+    server.on('GET', '/apps/app-sales/departs/tree', () => ok({ tree: structuredClone(departments) }));
+    await setUserInfo('token-1', { userId: 'u-1001' });
   });
 
   const picker = (kind: string, required = false) => {
     const doOperation = jest.fn();
     render(
       <WorkflowUserPickerBody
-        item={{ appId: 'a1', velq_commentsRequired: required }}
+        item={{ appId: 'app-sales', velq_commentsRequired: required }}
         innerOpr={{ defaultValue: kind, name: kind }}
         doOperation={doOperation}
         closeModal={jest.fn()}
@@ -171,60 +176,70 @@ describe('user picker', () => {
     );
     return doOperation;
   };
-  const filters = () => server.calls.filter(c => c.path.includes('60102')).map(c => (c.options?.data as { $filter?: string })?.$filter);
+  const filters = () =>
+    server
+      .paths('GET')
+      .filter(path => USERS.test(path))
+      .map(path => new URLSearchParams(path.split('?')[1]).get('$filter') ?? undefined);
+  const pressRow = async (id: string) => {
+    fireEvent.press(screen.getByTestId(`list-row-${id}`));
+    await act(() => settle(20));
+  };
 
-  test('handing over: departments narrow the list, "确定" waits for a pick, one id goes out', async () => {
+  test('handing over: departments narrow the list, "确定" waits for a pick, one id goes out and is kept on the way back', async () => {
     const doOperation = picker('turn', true);
     await act(() => settle());
     expect(screen.getByText('指定交派人')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('wf-depart-d1'));
+    fireEvent.press(screen.getByTestId('wf-depart-d-sales'));
     expect(screen.getByText('选择销售部')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('wf-depart-d2'));
-    await act(() => settle());
-    expect(filters()).toEqual(['depart eq d2']);
+    fireEvent.press(screen.getByTestId('wf-depart-d-east'));
+    await act(() => settle(40));
+    expect(filters()).toEqual(['(depart eq d-east)']);
+    expect(screen.queryByTestId('list-row-u-1001')).toBeNull();
     expect(screen.queryByTestId('wf-picker-confirm')).toBeNull();
-    fireEvent.press(screen.getByTestId('wf-user-u2'));
+    await pressRow('u-1003');
     fireEvent.press(screen.getByTestId('wf-picker-confirm'));
     fireEvent.press(screen.getByTestId('wf-picker-confirm'));
     expect(doOperation).not.toHaveBeenCalled();
     expect(toast.info).toHaveBeenCalledWith('审批意见不能为空', 1);
+    fireEvent.press(screen.getByTestId('wf-picker-back'));
+    await act(() => settle(40));
+    fireEvent.press(screen.getByTestId('wf-picker-confirm'));
     fireEvent.changeText(screen.getByTestId('wf-picker-comment'), '交给你');
     fireEvent.press(screen.getByTestId('wf-picker-confirm'));
-    expect(doOperation).toHaveBeenCalledWith({ comments: '交给你', delegateUserId: 'u2' });
+    expect(doOperation).toHaveBeenCalledWith({ comments: '交给你', delegateUserId: 'u-1003' });
   });
 
-  test('circulating: the list confirm hands every ticked user to the comment; back keeps them', async () => {
+  test('circulating: the list confirm hands every ticked user to the comment; the header offers no "确定" for the list', async () => {
     const doOperation = picker('delegate');
     await act(() => settle());
     fireEvent.press(screen.getByTestId('wf-depart-choose'));
-    await act(() => settle());
+    await act(() => settle(40));
     expect(filters()).toEqual([undefined]);
     expect(screen.queryByTestId('wf-picker-confirm')).toBeNull();
-    fireEvent.press(screen.getByTestId('wf-user-u1'));
-    fireEvent.press(screen.getByTestId('wf-user-u2'));
-    fireEvent.press(screen.getByTestId('wf-user-multi-confirm'));
+    await pressRow('u-1001');
+    await pressRow('u-1004');
+    expect(screen.queryByTestId('wf-picker-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-confirm-button'));
     expect(screen.getByText('审批意见')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('wf-picker-back'));
-    await act(() => settle());
-    fireEvent.press(screen.getByTestId('wf-user-multi-confirm'));
     fireEvent.press(screen.getByTestId('wf-picker-confirm'));
-    expect(doOperation).toHaveBeenCalledWith({ comments: '', delegateUserId: 'u1,u2' });
+    expect(doOperation).toHaveBeenCalledWith({ comments: '', delegateUserId: 'u-1001,u-1004' });
   });
 
   test('a page asked under an older search is dropped when it comes back after the newer one', async () => {
     picker('turn');
     await act(() => settle());
-    const late = server.hold('GET', /60102/);
+    const late = server.hold('GET', USERS);
     fireEvent.press(screen.getByTestId('wf-picker-search-box'));
     fireEvent.changeText(screen.getByTestId('wf-picker-search'), '张');
-    await act(() => settle());
-    server.on('GET', /60102/, ok({ items: [users[1]], count: 1 }));
+    await act(() => settle(40));
+    server.on('GET', USERS, sample);
     fireEvent.changeText(screen.getByTestId('wf-picker-search'), '王');
-    await act(() => settle());
+    await act(() => settle(40));
     late.resolve();
-    await act(() => settle());
-    expect(screen.getByTestId('wf-user-u2')).toBeTruthy();
-    expect(screen.queryByTestId('wf-user-u1')).toBeNull();
+    await act(() => settle(40));
+    expect(screen.getByTestId('list-row-u-1003')).toBeTruthy();
+    expect(screen.queryByTestId('list-row-u-1001')).toBeNull();
   });
 
   test.each([
@@ -235,19 +250,25 @@ describe('user picker', () => {
     await act(() => settle());
     fireEvent.press(screen.getByTestId('wf-picker-search-box'));
     fireEvent.changeText(screen.getByTestId('wf-picker-search'), text);
-    await act(() => settle());
+    await act(() => settle(40));
     act(() => mockKeyboardHidden.forEach(hidden => hidden()));
     expect(screen.queryByTestId('wf-picker-search') !== null).toBe(open);
     expect(screen.queryByText('请输入员工或部门') === null).toBe(open);
   });
 
-  test('a search replaces the department filter, quoted and grouped', async () => {
+  test('a search replaces the department filter, quoted and grouped, and finds by department name too', async () => {
     picker('turn');
     await act(() => settle());
+    fireEvent.press(screen.getByTestId('wf-depart-d-sales'));
     fireEvent.press(screen.getByTestId('wf-picker-search-box'));
     fireEvent.changeText(screen.getByTestId('wf-picker-search'), "O'N");
-    await act(() => settle());
-    expect(filters()).toEqual(["(name like 'O''N' or depart.display like 'O''N')"]);
+    await act(() => settle(40));
+    expect(filters()).toEqual(["((name like 'O''N' or depart.display like 'O''N'))"]);
+    expect(screen.getByTestId('list-row-u-1005')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('wf-picker-search'), '北京');
+    await act(() => settle(40));
+    expect(screen.getByTestId('list-row-u-1005')).toBeTruthy();
+    expect(screen.queryByTestId('list-row-u-1001')).toBeNull();
   });
 });
 

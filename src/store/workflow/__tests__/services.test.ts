@@ -154,7 +154,6 @@ describe('a reply that resolves to nothing is a failure to every service', () =>
     ['done tasks', () => wf.getDoneTasks('a1', 'f', 'd'), []],
     ['departments', () => wf.getTreeData('a1'), []],
     ['audit comments', () => wf.getAuditComments('a1', 'f', 'd'), []],
-    ['users', () => wf.getOrgUsers('a1', '', 0, 20), undefined],
     ['message page', () => messages.getMessageDatas('a1', {}, 'all'), {}],
     ['unread count', () => messages.getMessageUnreadCount('a1'), undefined],
     ['app counts', () => messages.getAppCounts('0'), []],
