@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet, Modal } from '@ant-design/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ok } from '../../../testing/replies';
 import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
@@ -357,6 +357,25 @@ describe('task card steps', () => {
     fireEvent.press(more!);
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(sheet.mock.calls[0][0].options).toEqual(options);
+  });
+
+  test('deleting asks "确认删除？" first; "确定" deletes the process and reloads the list, "取消" sends nothing', async () => {
+    const refresh = jest.fn();
+    pickFromSheet(0);
+    const alert = jest.spyOn(Modal, 'alert').mockImplementation(() => 0);
+    server.on('DELETE', '/apps/a1/workflow/inst/i1/deleteByInstId', ok());
+    render(<WorkflowTaskCard item={item} showTask canDelete refreshWfDatas={refresh} />);
+    fireEvent.press(screen.getByTestId('wf-card-more-t1'));
+    const [title, message, buttons] = alert.mock.calls[0] as unknown as [string, string, Array<{ text: string; onPress: () => void }>];
+    expect([title, message, buttons.map(b => b.text)]).toEqual(['确认删除？', '', ['取消', '确定']]);
+    buttons[0].onPress();
+    await act(() => settle());
+    expect(server.calls).toHaveLength(0);
+    buttons[1].onPress();
+    await act(() => settle());
+    expect(server.paths('DELETE')).toEqual(['/apps/a1/workflow/inst/i1/deleteByInstId']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
   });
 
   test('a group of three shows "多人", a group of one its user', () => {
