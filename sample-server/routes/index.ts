@@ -8,10 +8,12 @@ import { registerRecordRoutes } from './records';
 import { registerProductRoutes } from './products';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
+import { registerWorkflowRoutes } from './workflow';
 import { registerStorageRoutes } from '../storage/routes';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
+  registerWorkflowRoutes(router);
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
   registerProfileRoutes(router);

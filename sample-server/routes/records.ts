@@ -1,10 +1,17 @@
-import { fail, ok, type RequestContext, type Router } from '../router';
+import { fail, ok, type Envelope, type RequestContext, type Router } from '../router';
 import { forms, newRecordId, records, type SeedRecord } from '../seed/forms';
 import { refusedValues } from '../seed/records';
 import { registerSeed } from '../state';
 import { refusePlaceholderRows, storeSubformRows } from './subforms';
 
 const NO_FORM = () => fail('BRT-00404', '表单不存在');
+
+// Other areas act on saves: a new record may start a process, an update may carry a workflow step.
+type SaveHook = (ctx: RequestContext, formId: string, id: string) => Envelope | undefined | void;
+const createdHooks = new Set<SaveHook>();
+const updatedHooks = new Set<SaveHook>();
+export const onRecordCreated = (hook: SaveHook) => void createdHooks.add(hook);
+export const onRecordUpdated = (hook: SaveHook) => void updatedHooks.add(hook);
 const NO_RECORD = () => fail('BRT-00405', '数据不存在');
 
 type Cell = Record<string, unknown>;
@@ -82,6 +89,7 @@ function create(ctx: RequestContext) {
   storeSubformRows(formId, undefined, record);
   records.get(formId)?.set(id, { ...record, id: { value: id } });
   if (key) createdByKey.set(key, { formId, id, body: JSON.stringify(ctx.body ?? null) });
+  createdHooks.forEach(hook => hook(ctx, formId, id));
   return ok({ id });
 }
 
@@ -91,6 +99,10 @@ function update(ctx: RequestContext) {
   if (!stored) return NO_RECORD();
   const refused = refusal(formId, ctx.body) ?? refusePlaceholderRows(formId, ctx.body);
   if (refused) return refused;
+  for (const hook of updatedHooks) {
+    const answer = hook(ctx, formId, dataId);
+    if (answer && answer.errorCode !== '0') return answer;
+  }
   const record = storable(formId, ctx.body);
   storeSubformRows(formId, stored, record);
   records.get(formId)?.set(dataId, { ...stored, ...record });

@@ -25,9 +25,9 @@ function listApps(ctx: RequestContext) {
   const userId = userIdOf(ctx);
   if (!userId) return LOGIN_EXPIRED;
   const type = ctx.query.type;
-  if (type !== 'owned' && type !== 'joined') return fail('BAP-00002', '参数type错误');
+  if (type !== 'owned' && type !== 'joined' && type !== 'all') return fail('BAP-00002', '参数type错误');
   const list = [...apps.values()].filter(app =>
-    type === 'owned' ? app.ownerIds.includes(userId) : app.memberIds.includes(userId),
+    type === 'all' ? canSee(app, userId) : type === 'owned' ? app.ownerIds.includes(userId) : app.memberIds.includes(userId),
   );
   return ok({ apps: list.map(appRecord) });
 }

@@ -1,4 +1,332 @@
-import { placeholderScreen } from '../common/placeholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActionSheet, Modal as KitModal } from '@ant-design/react-native';
+import ScreenHeader from '../../lib/ScreenHeader';
+import uiTheme from '../../lib/uiTheme';
+import { screenHeight, screenWidth } from '../../utils/envConfig';
+import { GO_EDIT } from '../../utils/routeHelpers';
+import { toast } from '../../utils/toast';
+import burger from '../../images/icons-burger-outline-line-default.png';
+import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
+import {
+  changeMessage,
+  getAppCounts,
+  getAppList,
+  getMessageDatas,
+  getMessageUnreadCount,
+  type AppChoice,
+} from '../../store/workflow/messageServices';
+import {
+  isValidAppId,
+  type AppMessageCount,
+  type MessageFilter,
+  type MessagePager,
+  type MessageRecord,
+} from '../../store/workflow/records';
+import { MessageCard } from './MessageCard';
+import { badgeText, readChanges, selectedIds, titleLayout } from './messageRules';
 
-export const MessageCenterScreen = placeholderScreen('messageBox');
+export interface MessageCenterScreenProps {
+  currentAppId?: string;
+}
+
+const TABS: Array<{ filter: MessageFilter; label: string }> = [
+  { filter: 'all', label: '全部' },
+  { filter: 'unread', label: '未读' },
+  { filter: 'read', label: '已读' },
+];
+const BATCH = ['标记为已读', '标记为未读', '删除', '取消'];
+const VEIL_HEIGHT = 200;
+const STATUS_BAR = Platform.OS === 'android' ? 24 : 0;
+
+export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: MessageCenterScreenProps & Partial<SideMenuProps>) {
+  const [currentAppId, setCurrentAppId] = useState(String(routeAppId ?? ''));
+  const [currentAppName, setCurrentAppName] = useState('');
+  const [appListDatas, setAppListDatas] = useState<AppChoice[]>([]);
+  const [appsMsgCount, setAppsMsgCount] = useState<AppMessageCount[]>([]);
+  const [rows, setRows] = useState<MessageRecord[]>([]);
+  const [totalCount, setTotalCount] = useState<number | undefined>(0);
+  const [unreadNum, setUnreadNum] = useState<number | undefined>(undefined);
+  const [filter, setFilter] = useState<MessageFilter>('all');
+  const [isEditStatus, setIsEditStatus] = useState(false);
+  const [selection, setSelection] = useState<Record<string, boolean>>({});
+  const [modalVisible, setModalVisible] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const pager = useRef<MessagePager>({ pageNum: 0, pageSize: 10 }).current;
+  const generation = useRef(0);
+  const lock = useRef(false);
+  const sheetOpen = useRef(false);
+  // The app shown and the last choice made, as the replies that come back late read them.
+  const shownApp = useRef(String(routeAppId ?? ''));
+  const choice = useRef(0);
+  const latest = useRef({ currentAppId, filter, rows, totalCount });
+  latest.current = { currentAppId, filter, rows, totalCount };
+
+  /** A first page opens a new generation; pages of an older one are dropped. */
+  const loadFirstPage = async (appId: string, listFilter: MessageFilter) => {
+    generation.current += 1;
+    const mine = generation.current;
+    lock.current = false;
+    pager.pageNum = 0;
+    pager.pageSize = 10;
+    setIsRefreshing(true);
+    const key = toast.loading('', 0);
+    const asked: MessagePager = { pageNum: 0, pageSize: 10 };
+    const page = await getMessageDatas(appId, asked, listFilter);
+    if (typeof key === 'number') toast.remove(key);
+    if (mine !== generation.current) return;
+    Object.assign(pager, asked);
+    setRows(page.notifications ?? []);
+    setTotalCount(page.totalCount ?? 0);
+    setIsRefreshing(false);
+  };
+
+  const loadNextPage = async () => {
+    const mine = generation.current;
+    setIsRefreshing(true);
+    const key = toast.loading('', 0);
+    const asked = { ...pager };
+    const page = await getMessageDatas(latest.current.currentAppId, asked, latest.current.filter);
+    if (typeof key === 'number') toast.remove(key);
+    if (mine !== generation.current) return;
+    lock.current = false;
+    Object.assign(pager, asked);
+    setRows(previous => [...previous, ...(page.notifications ?? [])]);
+    setTotalCount(page.totalCount);
+    setIsRefreshing(false);
+    setSelection({});
+  };
+
+  const reloadUnread = async (appId: string) => {
+    const count = await getMessageUnreadCount(appId);
+    if (appId === shownApp.current) setUnreadNum(count);
+  };
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      if (isValidAppId(routeAppId)) {
+        const appId = String(routeAppId);
+        const apps = await getAppList();
+        const unread = await getMessageUnreadCount(appId);
+        void loadFirstPage(appId, 'all');
+        if (!live) return;
+        setAppListDatas(apps);
+        setCurrentAppName(apps.find(app => app.id === appId)?.name ?? '');
+        setUnreadNum(unread);
+      }
+      const counts = await getAppCounts('0');
+      if (live) setAppsMsgCount(counts);
+    })();
+    return () => {
+      live = false;
+      generation.current += 1;
+      if (sheetOpen.current) ActionSheet.close();
+    };
+    // The app is read from the route once; later the chooser changes it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onEndReached = () => {
+    const { rows: shown, totalCount: total } = latest.current;
+    if (shown.length === 0 || total === undefined || shown.length >= total || lock.current) return;
+    lock.current = true;
+    void loadNextPage();
+  };
+
+  const onRefresh = () => {
+    void reloadUnread(currentAppId);
+    void loadFirstPage(currentAppId, filter);
+  };
+
+  const chooseTab = (next: MessageFilter) => {
+    if (next === filter) return;
+    setFilter(next);
+    setSelection({});
+    void reloadUnread(currentAppId);
+    void loadFirstPage(currentAppId, next);
+  };
+
+  const checkMessage = async (item: MessageRecord) => {
+    if (item.isRead !== 1) {
+      const marked = await changeMessage('change', currentAppId, readChanges([item.id], 1));
+      if (marked) {
+        void reloadUnread(currentAppId);
+        setRows(previous => previous.filter(row => row.id !== item.id));
+      }
+    }
+    GO_EDIT(undefined, currentAppId, item.formId, undefined, item.dataId, false);
+  };
+
+  const afterChange = () => {
+    void reloadUnread(currentAppId);
+    void loadFirstPage(currentAppId, filter);
+  };
+
+  const openBatch = () => {
+    if (!isEditStatus || sheetOpen.current) return;
+    sheetOpen.current = true;
+    ActionSheet.showActionSheetWithOptions({ options: BATCH, destructiveButtonIndex: 2, cancelButtonIndex: 3 }, async index => {
+      sheetOpen.current = false;
+      if (index === undefined || index < 0 || index > 2) return;
+      const ids = selectedIds(selection);
+      if (ids.length === 0) {
+        toast.info('请选择消息', 1);
+        return;
+      }
+      if (index === 2) {
+        KitModal.alert('', '确定要删除消息吗？', [
+          { text: '取消', style: 'cancel', onPress: () => undefined },
+          {
+            text: '删除',
+            onPress: async () => {
+              if (await changeMessage('del', currentAppId, ids)) afterChange();
+            },
+          },
+        ]);
+        return;
+      }
+      if (await changeMessage('change', currentAppId, readChanges(ids, index === 0 ? 1 : 0))) afterChange();
+    });
+  };
+
+  const chooseApp = async (app: AppChoice) => {
+    choice.current += 1;
+    const mine = choice.current;
+    const unread = await getMessageUnreadCount(app.id);
+    if (mine !== choice.current) return;
+    shownApp.current = app.id;
+    const name = appListDatas.find(a => a.id === app.id)?.name ?? '';
+    void loadFirstPage(app.id, filter);
+    setCurrentAppId(app.id);
+    setCurrentAppName(name);
+    setUnreadNum(unread);
+    setModalVisible(false);
+  };
+
+  const shownName = ` ${currentAppName} `;
+  const layout = titleLayout(currentAppName);
+  const chooserTitle = (
+    <TouchableOpacity testID="msg-app-chooser" style={styles.chooserTitle} onPress={() => setModalVisible(true)}>
+      <Text style={[styles.chooserText, { fontSize: layout.fontSize }]} numberOfLines={layout.numberOfLines}>
+        {shownName}
+      </Text>
+      <Text style={styles.down}>▾</Text>
+    </TouchableOpacity>
+  );
+  const unreadBadge = badgeText(unreadNum);
+
+  return (
+    <View testID="message-center" style={[styles.screen, { height: screenHeight - STATUS_BAR }]}>
+      <ScreenHeader
+        header={{
+          leftView: (
+            <TouchableOpacity testID="header-menu" onPress={() => toggleMenu?.()} hitSlop={8}>
+              <Image source={burger} style={styles.icon} />
+            </TouchableOpacity>
+          ),
+          centerText: chooserTitle,
+          rightView: (
+            <ScreenHeader.EditBut
+              isEdit={isEditStatus}
+              onPress={() => {
+                setIsEditStatus(!isEditStatus);
+                setSelection({});
+              }}
+            />
+          ),
+        }}
+      />
+      <View style={styles.tabRow}>
+        <View style={styles.tabs}>
+          {TABS.map(tab => (
+            <TouchableOpacity key={tab.filter} testID={`msg-tab-${tab.filter}`} style={styles.tab} onPress={() => chooseTab(tab.filter)}>
+              <Text style={[styles.tabText, filter === tab.filter ? styles.tabChosen : null]}>{tab.label}</Text>
+              {tab.filter === 'unread' && unreadBadge ? (
+                <View style={styles.badge} testID="msg-unread-badge">
+                  <Text style={styles.badgeText}>{unreadBadge}</Text>
+                </View>
+              ) : null}
+              {filter === tab.filter ? <View style={styles.underline} /> : null}
+            </TouchableOpacity>
+          ))}
+        </View>
+        <TouchableOpacity testID="msg-batch" style={[styles.more, isEditStatus ? null : styles.dimmed]} onPress={openBatch}>
+          <Text style={styles.moreText}>···</Text>
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        testID="msg-list"
+        style={styles.list}
+        data={rows}
+        keyExtractor={row => row.id}
+        refreshing={isRefreshing}
+        onRefresh={onRefresh}
+        onEndReachedThreshold={0.1}
+        onEndReached={onEndReached}
+        renderItem={({ item }) => (
+          <MessageCard
+            item={item}
+            isEditStatus={isEditStatus}
+            selected={selection[item.id] === true}
+            selectMessage={id => setSelection(previous => ({ ...previous, [id]: !previous[id] }))}
+            checkMessage={message => void checkMessage(message)}
+          />
+        )}
+      />
+      <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={() => setModalVisible(false)}>
+        <TouchableOpacity testID="msg-chooser-veil" activeOpacity={1} style={styles.veil} onPress={() => setModalVisible(false)} />
+        <View style={[styles.panel, { height: screenHeight - VEIL_HEIGHT - STATUS_BAR }]} testID="msg-chooser">
+          <Text style={styles.panelTitle}>请选择应用</Text>
+          <ScrollView>
+            {appListDatas.map(app => {
+              const count = appsMsgCount.find(c => c.appId === app.id)?.msgCount ?? 0;
+              const badge = count > 0 ? badgeText(count) : undefined;
+              return (
+                <TouchableOpacity key={app.id} testID={`msg-app-${app.id}`} style={styles.appRow} onPress={() => void chooseApp(app)}>
+                  <Text style={[styles.appName, app.id === currentAppId ? styles.appCurrent : null]} numberOfLines={1}>
+                    {app.name}
+                  </Text>
+                  {badge ? (
+                    <View style={styles.badge}>
+                      <Text style={styles.badgeText}>{badge}</Text>
+                    </View>
+                  ) : null}
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export const MessageCenterScreen = withSideMenu(MessageCenterBody);
 export default MessageCenterScreen;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#F8F7F7' },
+  icon: { width: 22, height: 22, resizeMode: 'contain' },
+  chooserTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: 160 },
+  chooserText: { fontWeight: 'bold', color: '#41454b', textAlign: 'center', flexShrink: 1 },
+  down: { color: '#666', marginLeft: 2 },
+  tabRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44, backgroundColor: '#fff', paddingHorizontal: 12 },
+  tabs: { flexDirection: 'row', height: '100%' },
+  tab: { flexDirection: 'row', alignItems: 'center', marginRight: 20, height: '100%' },
+  tabText: { fontSize: 15, color: '#666' },
+  tabChosen: { color: uiTheme.brand_primary },
+  underline: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 2, backgroundColor: uiTheme.brand_primary },
+  badge: { minWidth: 18, height: 18, borderRadius: 9, backgroundColor: '#f5222d', alignItems: 'center', justifyContent: 'center', marginLeft: 4, paddingHorizontal: 4 },
+  badgeText: { color: '#fff', fontSize: 11 },
+  more: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
+  dimmed: { opacity: 0.3 },
+  moreText: { fontSize: 18, fontWeight: 'bold', color: '#666' },
+  list: { flex: 1 },
+  veil: { height: VEIL_HEIGHT, backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: { width: screenWidth, backgroundColor: '#fff' },
+  panelTitle: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', paddingVertical: 14, color: '#333' },
+  appRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  appName: { flexShrink: 1, fontSize: 15, color: '#333' },
+  appCurrent: { color: uiTheme.brand_primary },
+});

@@ -1,0 +1,44 @@
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, type TextStyle } from 'react-native';
+import { addBackListener } from '../../platform/backHandler';
+import { deviceType } from '../../utils/envConfig';
+import { GO_MODAL } from '../../utils/routeHelpers';
+import uiTheme from '../../lib/uiTheme';
+
+/** Pushes a workflow page on the root modal route, sliding in from the right over a half-dark mask. */
+export function openWorkflowModal(children: React.ReactElement): void {
+  GO_MODAL({ isCustomGoBack: true, animationIn: 'slideInRight', animationOut: 'slideOutRight', opacity: 0.5, children });
+}
+
+/** On Android the page in front takes the back button and reports it handled. */
+export function useAndroidBack(handler: () => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (deviceType !== 1) return undefined;
+    return addBackListener(() => {
+      latest.current();
+      return true;
+    });
+  }, []);
+}
+
+export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity testID={testID} onPress={onPress} hitSlop={8} style={styles.textButton}>
+      <Text style={styles.text}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** Text inputs that sit in a box of their own draw no browser focus outline around it. */
+// The browser takes "none", which the native style type does not list.
+export const noWebOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
+
+/** The height a modal page's body takes below its header. */
+export const bodyHeight = (currentHeight: number | undefined) => Math.max(0, (currentHeight ?? 0) - 74);
+
+const styles = StyleSheet.create({
+  textButton: { height: '100%', justifyContent: 'center' },
+  text: { fontSize: uiTheme.font_size_base, color: uiTheme.brand_primary },
+});

@@ -1,0 +1,64 @@
+import { del, get, put } from '../../utils/request';
+import { listOf, replyData, replyDataOrToast } from './reply';
+import type { AppMessageCount, MessageFilter, MessagePage, MessagePager, MessageReadChange } from './records';
+
+// Requests of the message centre; each resolves to a plain value and never throws.
+
+const DEFAULT_PAGE_SIZE = 10;
+
+export interface AppChoice {
+  id: string;
+  name: string;
+}
+
+export async function getAppList(): Promise<AppChoice[]> {
+  return listOf<AppChoice>(replyDataOrToast(await get('/apps?type=all')())?.apps);
+}
+
+/** One page of an app's messages; the pager moves on only after a page arrived. */
+export async function getMessageDatas(appId: string, pager: MessagePager, filter: MessageFilter): Promise<MessagePage> {
+  const pageNum = pager.pageNum ?? 0;
+  const pageSize = pager.pageSize ?? DEFAULT_PAGE_SIZE;
+  let path = `/apps/${appId}/notifications?$offset=${pageNum * pageSize}&$limit=${pageSize}`;
+  if (filter !== 'all') path += `&isRead=${filter === 'read' ? 1 : 0}`;
+  const data = replyData(await get(path)());
+  if (!data) return {};
+  pager.pageNum = pageNum + 1;
+  pager.pageSize = pageSize;
+  return data as MessagePage;
+}
+
+/** Unread messages of one app; nothing when the count could not be read. */
+export async function getMessageUnreadCount(appId: string): Promise<number | undefined> {
+  const count = replyData(await get(`/apps/${appId}/notifications/count`)())?.msgCount;
+  return typeof count === 'number' ? count : count === undefined || count === null ? undefined : Number(count);
+}
+
+export async function getAppCounts(appId: string): Promise<AppMessageCount[]> {
+  return listOf<AppMessageCount>(replyDataOrToast(await get(`/apps/${appId}/notifications/appCounts`)())?.datas);
+}
+
+/** "del" deletes the messages of the id list; any other kind marks them read or unread. */
+export async function changeMessage(
+  kind: 'del' | 'change' | string,
+  appId: string,
+  body: string[] | MessageReadChange[],
+): Promise<boolean> {
+  const path = `/apps/${appId}/notifications`;
+  const reply = kind === 'del' ? await del(path)({ data: body }) : await put(path)({ data: body });
+  return replyDataOrToast(reply) !== undefined;
+}
+
+export async function getMessageCount(): Promise<number | unknown[]> {
+  const data = replyDataOrToast(await get('/apps/0/notifications/count')());
+  return data ? Number(data.msgCount) : [];
+}
+
+export async function getMessageTaskList(appId: string): Promise<unknown[]> {
+  return listOf<unknown>(replyDataOrToast(await get(`/apps/${appId}/notifications/tasks`)())?.tasks);
+}
+
+export async function getThemeMessage(appId: string, taskId: string): Promise<Record<string, unknown>> {
+  const path = `/apps/${appId}/notifications?taskId=${encodeURIComponent(taskId)}`;
+  return replyDataOrToast(await get(path)()) ?? {};
+}

@@ -1,0 +1,139 @@
+import { del, get, getWithCache, put } from '../../utils/request';
+import { toast } from '../../utils/toast';
+import { listOf, replyData, replyDataOrToast } from './reply';
+import type {
+  AuditComment,
+  AuditRecord,
+  DepartmentTreeNode,
+  FormDataId,
+  WorkflowBackNode,
+  WorkflowDoneTask,
+  WorkflowListPage,
+  WorkflowListQuery,
+} from './records';
+
+// Requests of the workflow screens. Each resolves to a plain value and never
+// throws; a failure gives the neutral value of its kind.
+
+const DEFAULT_PAGE_SIZE = 10;
+const ALL_CATEGORIES = '全部';
+const OPTIONAL_KEYS = ['category', 'actUserId', 'qcond', 'filter', 'startTime', 'endTime'] as const;
+
+const q = (value: unknown) => encodeURIComponent(String(value));
+
+/** The query text of a list page, in the order the server reads it. */
+export function workflowListQueryText(query: WorkflowListQuery, withStatus: boolean): string {
+  const page = query.page ?? 0;
+  const pageSize = query.pageSize ?? DEFAULT_PAGE_SIZE;
+  let text = `$offset=${page * pageSize}&$limit=${pageSize}`;
+  if (withStatus) text += `&status=${q(query.status ?? '')}`;
+  for (const key of OPTIONAL_KEYS) {
+    const value = query[key];
+    if (value === undefined || value === null || value === '') continue;
+    if (key === 'category' && value === ALL_CATEGORIES) continue;
+    text += `&${key}=${q(value)}`;
+  }
+  return text;
+}
+
+async function listPage(path: string, query: WorkflowListQuery, withStatus: boolean): Promise<WorkflowListPage> {
+  const page = query.page ?? 0;
+  const pageSize = query.pageSize ?? DEFAULT_PAGE_SIZE;
+  const data = replyDataOrToast(await get(`${path}?${workflowListQueryText(query, withStatus)}`)());
+  if (!data) return {};
+  query.page = page + 1;
+  query.pageSize = pageSize;
+  return data as WorkflowListPage;
+}
+
+export const getWorkflowTodolist = (appId: string, query: WorkflowListQuery) =>
+  listPage(`/apps/${appId}/workflow/task/todolist`, query, false);
+
+export const getWorkflowDonelist = (appId: string, query: WorkflowListQuery) =>
+  listPage(`/apps/${appId}/workflow/task/donelist`, query, false);
+
+export const getWorkflowStatusList = (appId: string, query: WorkflowListQuery) =>
+  listPage(`/apps/${appId}/workflow/inst/statuslist`, query, true);
+
+export async function getWorkflowCategory(appId: string): Promise<string[]> {
+  const data = replyDataOrToast(await get(`/apps/${appId}/workflow/design/categorys`)());
+  return listOf<unknown>(data?.categorys).map(String);
+}
+
+/** The process diagram as Base64 PNG text, or false. */
+export async function getWorkflowDiagram(
+  appId: string,
+  formId: string,
+  dataId: string,
+  instId?: string,
+): Promise<string | false> {
+  let path = `/apps/${appId}/workflow/inst/diagram/view?formId=${q(formId)}&dataId=${q(dataId)}`;
+  if (instId) path += `&instId=${q(instId)}`;
+  const data = replyDataOrToast(await get(path)());
+  const image = data?.diagramImage;
+  return typeof image === 'string' && image !== '' ? image : false;
+}
+
+/** Sends a step taken from a task list; tells the user how it went. */
+export async function doWorkflowOper(
+  appId: string,
+  formDataIds: FormDataId[],
+  data: Record<string, unknown>,
+  name: string,
+): Promise<boolean> {
+  const reply = await put(`/apps/${appId}/forms/0/datas`)({ data: { formDataIds, data, dataType: 'todo' } });
+  if (!replyDataOrToast(reply)) return false;
+  toast.success(`${name}成功!`);
+  return true;
+}
+
+export async function delWorkflowData(appId: string, instId: string): Promise<boolean> {
+  const reply = await del(`/apps/${appId}/workflow/inst/${q(instId)}/deleteByInstId`)();
+  if (!replyDataOrToast(reply)) return false;
+  toast.success('删除成功');
+  return true;
+}
+
+export async function getBackHisNodes(
+  appId: string,
+  formId: string,
+  dataId: string,
+  taskId?: string,
+): Promise<WorkflowBackNode[]> {
+  let path = `/apps/${appId}/workflow/task/backHisNodes?formId=${q(formId)}&dataId=${q(dataId)}`;
+  if (taskId) path += `&taskId=${q(taskId)}`;
+  return listOf<WorkflowBackNode>(replyData(await get(path)())?.doneTaskNodes);
+}
+
+export async function getDoneTasks(appId: string, formId: string, dataId: string): Promise<WorkflowDoneTask[]> {
+  const reply = await get(`/apps/${appId}/forms/${formId}/datas/${dataId}/getCurrentUserDoneTasks`)();
+  return listOf<WorkflowDoneTask>(replyData(reply)?.canRecallTaskNodes);
+}
+
+export async function getTreeData(appId: string): Promise<DepartmentTreeNode[]> {
+  return listOf<DepartmentTreeNode>(replyData(await getWithCache(`/apps/${appId}/departs/tree`)())?.tree);
+}
+
+export async function getAuditComments(appId: string, formId: string, dataId: string): Promise<AuditComment[]> {
+  const reply = await get(`/apps/${appId}/workflow/task/form/${formId}/data/${dataId}/auditComments`)();
+  return listOf<AuditComment>(replyData(reply)?.list);
+}
+
+export async function getAuditRecords(appId: string, formId: string, dataId: string): Promise<AuditRecord[]> {
+  const reply = await get(`/apps/${appId}/workflow/task/form/${formId}/data/${dataId}/auditRecords`)();
+  return listOf<AuditRecord>(replyData(reply)?.items);
+}
+
+export async function getAppList(): Promise<unknown[]> {
+  return listOf<unknown>(replyDataOrToast(await getWithCache('/apps/runtime')())?.apps);
+}
+
+export const USER_FORM_ID = '60102';
+
+export interface UserRow {
+  id?: { value?: string };
+  name?: { display?: string; value?: string };
+  category?: { display?: string };
+  depart?: { display?: string };
+  [column: string]: unknown;
+}
