@@ -4,6 +4,7 @@ import {
   APP_STORE_ID,
   BUNDLE_VERSION,
   MAP_SERVICE_KEY,
+  MAP_SERVICE_URL,
   REPORT_BASE_URL,
 } from './settings';
 
@@ -47,3 +48,6 @@ export const screenHeight: number = startWindow.height;
 export const delayLongPress = 2000;
 
 export const bmapServiceKey: string = MAP_SERVICE_KEY;
+
+/** Base address of the map web service. */
+export const bmapServiceUrl: string = MAP_SERVICE_URL;

@@ -46,6 +46,15 @@ export const MAP_SERVICE_KEY = setting(
   'velqPlaceholderMapKey000',
 );
 
+/**
+ * Base address of the map web service, scheme included; unless set, the
+ * sample server's stand-in beside the API.
+ */
+export const MAP_SERVICE_URL = checkedServerAddress(
+  'VELQ_MAP_SERVICE_URL',
+  withoutTrailingSlash(setting(() => process.env.VELQ_MAP_SERVICE_URL, `${API_BASE_URL}/mapService`)),
+);
+
 /** Key of the password digest; four lower-case letters, the same as the server's. */
 export const PASSWORD_TRANSFORM_KEY = setting(() => process.env.VELQ_PASSWORD_KEY, 'velq');
 

@@ -1,0 +1,79 @@
+import { get, post } from '../../utils/request';
+import { toast } from '../../utils/toast';
+import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult } from './attendanceTypes';
+
+// The attendance requests. None throws: each answers a plain value, and only
+// a refused check-in and a refused new point tell the user.
+
+const FAILURE_TOAST_SECONDS = 1;
+
+export async function getVirtualDevice(appId: string): Promise<Partial<AttendanceStatus>> {
+  const reply = await get(`/apps/${appId}/attendances/virtual/user`)();
+  return reply.errorCode === '0' && reply.data && typeof reply.data === 'object' ? (reply.data as AttendanceStatus) : {};
+}
+
+export interface CheckInOptions {
+  /** Put before the server's message when the check-in is refused. */
+  failurePrefix?: string;
+}
+
+/**
+ * Sends a check-in. On acceptance calls `callback` (before resolving) and
+ * answers true; a refusal shows the server's message and answers false.
+ */
+export async function postAttendanceInfo(
+  appId: string,
+  payload: CheckInPayload,
+  callback?: () => void,
+  options: CheckInOptions = {},
+): Promise<boolean> {
+  const reply = await post(`/apps/${appId}/attendances/virtual/user`)({ data: payload });
+  if (reply.errorCode === '0') {
+    callback?.();
+    return true;
+  }
+  toast.fail(`${options.failurePrefix ?? ''}${reply.errorMsg ?? ''}`, FAILURE_TOAST_SECONDS);
+  return false;
+}
+
+/**
+ * One page of a form's records. The select and the filter are encoded as
+ * whole query values, so the server reads exactly the texts given.
+ */
+export async function getListData(
+  appId: string,
+  formId: string,
+  page: number,
+  limit: number,
+  select: string,
+  filter: string,
+  count = false,
+): Promise<ListDataResult> {
+  const offset = (page - 1) * limit;
+  let path =
+    `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=${count ? 'true' : 'false'}` +
+    `&$offset=${offset}&$limit=${limit}&$select=${encodeURIComponent(select)}`;
+  if (filter) path += `&$filter=${encodeURIComponent(filter)}`;
+  const reply = await get(path)();
+  if (reply.errorCode !== '0') return { flag: false, data: [] };
+  const items = Array.isArray(reply.data?.items) ? reply.data.items : [];
+  return { flag: true, data: items, count: reply.data?.count };
+}
+
+export async function getAttendancePoint(appId: string): Promise<AttendancePoint[]> {
+  const reply = await get(`/apps/${appId}/attendances/points`)();
+  return reply.errorCode === '0' && Array.isArray(reply.data?.points) ? reply.data.points : [];
+}
+
+export async function addAttendancePoint(appId: string, record: { name: string }): Promise<boolean> {
+  const reply = await post(`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name } });
+  if (reply.errorCode === '0') return true;
+  toast.fail('新增失败');
+  return false;
+}
+
+export const postAtdVirtualDevice = (
+  appId: string,
+  deviceId: string,
+  record: Pick<AttendancePoint, 'datas' | 'frequency' | 'interval'>,
+) => post(`/apps/${appId}/attendances/${deviceId}/virtual`)({ data: record });

@@ -1,0 +1,27 @@
+import gcoord, { type CRSTypes } from 'gcoord';
+
+// The one conversion between the three coordinate systems the app meets:
+// WGS-84 (what is stored and what the check-in sends), GCJ-02 and BD-09 (the
+// map view's, the location service's and the map web service's). Every
+// conversion takes and gives longitude first, then latitude, and always passes
+// through GCJ-02. The published transforms come from `gcoord`; outside China
+// they leave a point as it is.
+
+export type LngLat = [longitude: number, latitude: number];
+
+const convert = (lng: number, lat: number, from: CRSTypes, to: CRSTypes): LngLat => {
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return [NaN, NaN];
+  const [x, y] = gcoord.transform([lng, lat], from, to) as [number, number];
+  return [x, y];
+};
+
+export const wgs84togcj02 = (lng: number, lat: number): LngLat => convert(lng, lat, gcoord.WGS84, gcoord.GCJ02);
+export const gcj02towgs84 = (lng: number, lat: number): LngLat => convert(lng, lat, gcoord.GCJ02, gcoord.WGS84);
+export const gcj02tobd09 = (lng: number, lat: number): LngLat => convert(lng, lat, gcoord.GCJ02, gcoord.BD09);
+export const bd09togcj02 = (lng: number, lat: number): LngLat => convert(lng, lat, gcoord.BD09, gcoord.GCJ02);
+
+/** WGS-84 to BD-09, through GCJ-02. */
+export const wgs84tobd09 = (lng: number, lat: number): LngLat => gcj02tobd09(...wgs84togcj02(lng, lat));
+
+/** BD-09 to WGS-84, through GCJ-02. */
+export const bd09towgs84 = (lng: number, lat: number): LngLat => gcj02towgs84(...bd09togcj02(lng, lat));
