@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
+import { registerAttendanceRoutes } from './attendance';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
@@ -24,4 +25,5 @@ export function registerRoutes(router: Router): void {
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
   registerProductRoutes(router);
+  registerAttendanceRoutes(router);
 }

@@ -213,6 +213,10 @@ function seed(): void {
           entry('n-leave', 'ws-leave', '请假申请', 0, { mobileIcon: 'no-such-picture' }),
         ],
       },
+      {
+        name: '考勤',
+        children: [entry('n-checkin', 'form-checkin', '考勤打卡', 0, { mobileIcon: 'Icons-Office-003' })],
+      },
     ],
     operations: [{ id: '14' }],
     ownerIds: ['u-1001'],

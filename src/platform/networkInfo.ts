@@ -1,6 +1,8 @@
 // Information on the connected Wi-Fi. The phone build hands in a provider
 // over the native facility; the browser and jest read values set with
-// `setWifiInfo` (both empty by default, i.e. not connected to a Wi-Fi).
+// `setWifiInfo` (both empty by default, i.e. not connected to a Wi-Fi). In
+// the browser a deployment or a test may also name the network in local
+// storage under "velqWifi", as JSON of `ssid` and `bssid`.
 
 export interface WifiInfo {
   ssid: string;
@@ -14,9 +16,21 @@ export interface NetworkInfoProvider {
 
 let wifi: WifiInfo = { ssid: '', bssid: '' };
 
+export const BROWSER_WIFI_KEY = 'velqWifi';
+
+function browserWifi(): Partial<WifiInfo> {
+  try {
+    const text = globalThis.localStorage?.getItem(BROWSER_WIFI_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : undefined;
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<WifiInfo>) : {};
+  } catch {
+    return {};
+  }
+}
+
 const settableProvider: NetworkInfoProvider = {
-  getSSID: async () => wifi.ssid,
-  getBSSID: async () => wifi.bssid,
+  getSSID: async () => wifi.ssid || browserWifi().ssid,
+  getBSSID: async () => wifi.bssid || browserWifi().bssid,
 };
 
 let provider: NetworkInfoProvider = settableProvider;

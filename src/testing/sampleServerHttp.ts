@@ -6,6 +6,12 @@ import type { HttpCall } from './recordingStore';
 
 type Register = (router: Router) => void;
 
+let sessionToken = '';
+/** The session token the in-process server sees on every call; the empty text (signed out) by default. */
+export function useSampleSession(token: string): void {
+  sessionToken = token;
+}
+
 /** Headers as the server sees them: names in lower case, texts only. */
 function lowerCaseNames(headers: Record<string, unknown> | undefined): Record<string, string> {
   const seen: Record<string, string> = {};
@@ -47,7 +53,7 @@ export function sampleServerHandler(...registers: Register[]) {
       body,
       rawBody: Buffer.from(''),
       headers: lowerCaseNames(options.headers),
-      token: lowerCaseNames(options.headers).authtoken ?? '',
+      token: lowerCaseNames(options.headers).authtoken ?? sessionToken,
     };
     const reply = (await found.handler(ctx)) as any;
     return JSON.parse(JSON.stringify(reply));

@@ -5,7 +5,7 @@ import gcoord, { type CRSTypes } from 'gcoord';
 // map view's, the location service's and the map web service's). Every
 // conversion takes and gives longitude first, then latitude, and always passes
 // through GCJ-02. The published transforms come from `gcoord`; outside China
-// they leave a point as it is.
+// GCJ-02 equals WGS-84, while BD-09 keeps its fixed offset.
 
 export type LngLat = [longitude: number, latitude: number];
 

@@ -1,4 +1,4 @@
-import { get, post } from '../../utils/request';
+import { del, get, post } from '../../utils/request';
 import { toast } from '../../utils/toast';
 import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult } from './attendanceTypes';
 
@@ -77,3 +77,15 @@ export const postAtdVirtualDevice = (
   deviceId: string,
   record: Pick<AttendancePoint, 'datas' | 'frequency' | 'interval'>,
 ) => post(`/apps/${appId}/attendances/${deviceId}/virtual`)({ data: record });
+
+/**
+ * Removes the file records of pictures uploaded for a check-in that was not
+ * recorded, so they do not linger unattached; true when every one went.
+ */
+export async function removeCheckInPhotos(appId: string, photos: Array<{ id?: string }>): Promise<boolean> {
+  const ids = photos.map(p => p?.id).filter((id): id is string => typeof id === 'string' && id !== '');
+  const replies = await Promise.all(
+    ids.map(id => del(`/apps/${appId}/attachments/${encodeURIComponent(id)}?formId=`)()),
+  );
+  return replies.every(reply => reply.errorCode === '0');
+}

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { CheckingAttendanceField } from '../attendance/CheckingAttendanceField';
 import { ListField } from '../dataTable/ListField';
 import { DateTimeField } from '../fields/DateTimeField';
 import { FormNumberField } from '../fields/FormNumberField';
@@ -61,7 +62,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   PicTable: DefaultField,
   DataViewGroup: DefaultField,
   TextList: DefaultField,
-  CheckingAttendance: DefaultField,
+  CheckingAttendance: CheckingAttendanceField,
   Calendar: DefaultField,
   PieChart: DefaultField,
   BarChart: DefaultField,

@@ -1,0 +1,141 @@
+import { fail, ok, type RequestContext, type Router } from '../router';
+import {
+  ATTENDANCE_LOG_FORM_ID,
+  HEAD_OFFICE,
+  LOG_FIELDS,
+  addLogRecord,
+  lastCheckIns,
+  logRecord,
+  photoSettings,
+  points,
+  serverNow,
+  type SeedPoint,
+} from '../seed/attendance';
+import { sessionUser } from '../seed/users';
+import { MAP_SERVICE_KEY } from '../../src/utils/settings';
+
+// The attendance status, the check-in and the attendance points, and the map
+// web service's reverse geocoder that the browser asks for an address. A
+// check-in is judged here again: the user must be at a place or on a network
+// of the point, and the point's interval must have passed.
+
+const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
+const NO_POINT = fail('ATD-00001', '您不在任何考勤点中');
+const TOO_SOON = fail('ATD-00002', '打卡过于频繁，请稍后再试');
+const OUT_OF_RANGE = fail('ATD-00003', '不在考勤范围内');
+
+const userIdOf = (ctx: RequestContext) => sessionUser(ctx.token)?.userId;
+
+const pointOf = (appId: string, userId: string): SeedPoint | undefined =>
+  points.get(appId)?.find(point => point.memberIds.includes(userId));
+
+function status(ctx: RequestContext) {
+  const userId = userIdOf(ctx);
+  if (!userId) return LOGIN_EXPIRED;
+  const point = pointOf(ctx.params.appId, userId);
+  if (!point) return NO_POINT;
+  const last = lastCheckIns.get(`${ctx.params.appId}:${userId}`);
+  return ok({
+    currentTime: serverNow(),
+    ...(last === undefined ? {} : { lastTime: String(last) }),
+    frequency: point.frequency,
+    interval: point.interval,
+    isContainsPhoto: photoSettings.isContainsPhoto,
+    formId: ATTENDANCE_LOG_FORM_ID,
+    userId,
+    mobile_fields: { ...LOG_FIELDS },
+    datas: structuredClone(point.datas),
+  });
+}
+
+const prefix = (mac: unknown) =>
+  String(mac ?? '')
+    .toLowerCase()
+    .split(':')
+    .slice(0, 5)
+    .map(octet => octet.padStart(2, '0'))
+    .join(':');
+
+/** Haversine distance in metres; close enough to judge a range of a few hundred metres. */
+function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(a));
+}
+
+function allowedBy(point: SeedPoint, body: Record<string, unknown>): boolean {
+  return point.datas.some(group =>
+    group.data.some(entry => {
+      if (group.type === 'wifi' && body.type === '0') {
+        return !!entry.name && entry.name === body.name && prefix(entry.mac) === prefix(body.mac);
+      }
+      if (group.type === 'gps' && body.type === '1') {
+        if (entry.unlimitedscope === 1) return true;
+        const lat = Number(body.latitude);
+        const lng = Number(body.longitude);
+        if (!Number.isFinite(lat) || !Number.isFinite(lng)) return false;
+        // The client converts its position through two published transforms; allow for their error.
+        return distance(lat, lng, Number(entry.latitude), Number(entry.longitude)) <= Number(entry.range) + 5;
+      }
+      return false;
+    }),
+  );
+}
+
+function checkIn(ctx: RequestContext) {
+  const userId = userIdOf(ctx);
+  if (!userId) return LOGIN_EXPIRED;
+  const { appId } = ctx.params;
+  const point = pointOf(appId, userId);
+  if (!point) return NO_POINT;
+  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
+  if (body.type !== '0' && body.type !== '1') return fail('ATD-00004', '打卡方式错误');
+  const now = serverNow();
+  const last = lastCheckIns.get(`${appId}:${userId}`);
+  if (last !== undefined && now - last < Number(point.interval) * 1000) return TOO_SOON;
+  if (!allowedBy(point, body)) return OUT_OF_RANGE;
+  const { photo, ...detail } = body;
+  const photoIds = typeof photo === 'string' && photo ? photo.split(',') : [];
+  addLogRecord(logRecord(userId, now, JSON.stringify(detail), photoIds));
+  lastCheckIns.set(`${appId}:${userId}`, now);
+  return ok({});
+}
+
+function pointList(ctx: RequestContext) {
+  if (!userIdOf(ctx)) return LOGIN_EXPIRED;
+  const list = points.get(ctx.params.appId) ?? [];
+  return ok({ points: list.map(({ memberIds: _members, ...point }) => structuredClone(point)) });
+}
+
+/**
+ * The reverse geocoder: a point near the head office gets its address, any
+ * other point a made-up street address. Coordinates are BD-09, so the head
+ * office is compared roughly.
+ */
+function geocoder(ctx: RequestContext) {
+  const reply = (body: unknown) => ({ raw: JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
+  if (ctx.query.ak !== MAP_SERVICE_KEY) return reply({ status: 200, message: 'APP不存在，AK有误请检查再重试' });
+  const [lat, lng] = String(ctx.query.location ?? '').split(',').map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return reply({ status: 2, message: 'Parameter Invalid' });
+  const nearOffice = distance(lat, lng, HEAD_OFFICE.latitude, HEAD_OFFICE.longitude) < 2000;
+  const address = nearOffice ? HEAD_OFFICE.address : `北京市海淀区中关村大街${Math.round(Math.abs(lat * 1000)) % 100}号`;
+  return reply({
+    status: 0,
+    result: {
+      location: { lat, lng },
+      formatted_address: address,
+      addressComponent: { province: '北京市', city: '北京市', district: nearOffice ? '东城区' : '海淀区' },
+      pois: [],
+    },
+  });
+}
+
+export function registerAttendanceRoutes(router: Router): void {
+  router
+    .get('/apps/{appId}/attendances/virtual/user', status)
+    .post('/apps/{appId}/attendances/virtual/user', checkIn)
+    .get('/apps/{appId}/attendances/points', pointList)
+    .get('/mapService/geocoder/v2', geocoder);
+}
