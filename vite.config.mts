@@ -22,7 +22,7 @@ function backButtonLayer(): Plugin {
 
 // Deployment settings reach the bundle as build-time defines of process.env.VELQ_*.
 // A server address the client could not call stops the build here, naming the setting.
-for (const name of ['VELQ_API_URL', 'VELQ_STORAGE_ENDPOINT', 'VELQ_PACKAGE_DOWNLOAD_URL']) {
+for (const name of ['VELQ_API_URL', 'VELQ_STORAGE_ENDPOINT', 'VELQ_PACKAGE_DOWNLOAD_URL', 'VELQ_MAP_SERVICE_URL']) {
   const address = process.env[name]?.trim();
   if (address) checkedServerAddress(name, address);
 }

@@ -100,6 +100,9 @@ export const addFault = (fault: Fault) => control('/__test__/fault', fault);
 
 export const clearFaults = () => control('/__test__/clear-faults');
 
+/** Moves the sample server's attendance clock forward. */
+export const advanceServerClock = (advanceMs: number) => control('/__test__/attendance-clock', { advanceMs });
+
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${BASE_URL}${path}`);
 }

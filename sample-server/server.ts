@@ -6,6 +6,7 @@ import { registerRoutes } from './routes';
 import { resetState } from './state';
 import { makerPages } from './pages';
 import { addFault, applyFault, clearFaults, delayOf, takeFault, type Fault } from './faults';
+import { advanceServerClock } from './seed/attendance';
 import { STORAGE_PREFIX, handleStorageRequest } from './storage/service';
 import { storageTestControl } from './storage/routes';
 import { PACKAGE_PREFIX, handlePackageRequest } from './storage/packages';
@@ -108,6 +109,12 @@ async function handleTestControl(urlPath: string, body: unknown, res: http.Serve
   const storageControl = storageTestControl(urlPath, body);
   if (storageControl) {
     sendEnvelope(res, storageControl);
+    return true;
+  }
+  if (urlPath === '/__test__/attendance-clock') {
+    // Time passes for the attendance point without the test waiting for it.
+    advanceServerClock(Number((body as { advanceMs?: unknown } | undefined)?.advanceMs) || 0);
+    sendEnvelope(res, { errorCode: '0', errorMsg: '', data: {} });
     return true;
   }
   if (urlPath === '/__test__/clear-faults') {

@@ -9,6 +9,7 @@ import { createStorageClient } from '../src/platform/objectStorage';
 import { installerRecord } from '../src/platform/installer';
 import NavigationService from '../src/utils/NavigationService';
 import { listPicks } from './e2eHooks';
+import { phoneClock } from '../src/platform/clock';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
@@ -24,6 +25,7 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
     installerRecord,
     navigation: NavigationService,
     listPicks,
+    phoneClock,
   } });
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

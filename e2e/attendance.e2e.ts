@@ -1,0 +1,152 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import {
+  BASE_URL,
+  PHONE,
+  WAIT,
+  acceptPrivacy,
+  advanceServerClock,
+  menuPage,
+  PASSWORD,
+  SALES_USER,
+  screenshot,
+  useBrowser,
+} from './support';
+
+// The head office of the sample attendance point, in WGS-84 as the browser reports it.
+const AT_OFFICE = { latitude: 39.908823, longitude: 116.39747 };
+const FAR_AWAY = { latitude: 31.2304, longitude: 121.4737 };
+const OFFICE_WIFI = { ssid: 'VELQ-Office', bssid: 'A4:5E:60:0B:1C:77' };
+const CHECK_IN_PATH = '/attendances/virtual/user';
+/** The button starts a second after it shows, then waits for the status and the position. */
+const STARTED = { timeout: 30000 };
+
+async function phoneWithPosition(browser: Browser, position: { latitude: number; longitude: number }) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'zh-CN',
+    deviceScaleFactor: 1,
+    geolocation: position,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', error => console.error('page error:', error.message));
+  return { context, page };
+}
+
+async function openCheckIn(page: Page, wifi?: typeof OFFICE_WIFI) {
+  await page.goto(BASE_URL);
+  if (wifi) await page.evaluate(value => localStorage.setItem('velqWifi', JSON.stringify(value)), wifi);
+  await acceptPrivacy(page);
+  await page.getByTestId('login-mobile').fill(SALES_USER);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await menuPage(page).waitFor(WAIT);
+  await menuPage(page).getByTestId('menu-entry-n-checkin').click();
+  await page.getByTestId('checkin-button').locator('visible=true').waitFor(WAIT);
+}
+
+const button = (page: Page) => page.getByTestId('checkin-button').locator('visible=true');
+
+async function waitUntilPressable(page: Page) {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="checkin-button"]')).some(
+        node => node.getAttribute('aria-disabled') !== 'true' && (node as HTMLElement).offsetParent !== null,
+      ),
+    undefined,
+    STARTED,
+  );
+}
+
+/** Presses the button; resolves to the check-in's body once the server has accepted it. */
+async function checkIn(page: Page): Promise<Record<string, unknown>> {
+  const answered = page.waitForResponse(r => r.url().includes(CHECK_IN_PATH) && r.request().method() === 'POST', WAIT);
+  await button(page).click();
+  const reply = await answered;
+  assert.equal((await reply.json()).errorCode, '0');
+  await page.getByText('打卡成功').first().waitFor(WAIT);
+  return reply.request().postDataJSON();
+}
+
+const todayRows = (page: Page) => page.getByTestId('checkin-today-row').locator('visible=true');
+
+describe('attendance check-in', () => {
+  const browser = useBrowser();
+
+  test('by position at the office, again once the interval has passed, and the records of the day', async () => {
+    const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
+    try {
+      await openCheckIn(page);
+      await waitUntilPressable(page);
+      const body = await checkIn(page);
+      assert.equal(body.type, '1');
+      assert.deepEqual(Object.keys(body), ['type', 'longitude', 'latitude', 'address']);
+      assert.equal(body.address, '北京市东城区东长安街1号');
+      await todayRows(page).first().waitFor(WAIT);
+      assert.equal(await todayRows(page).count(), 1);
+      assert.equal(await button(page).getAttribute('aria-disabled'), 'true');
+      await screenshot(page, 'attendance-checked-in');
+
+      // The day's check-ins, on the record list.
+      await page.getByText('查看打卡记录').locator('visible=true').click();
+      const list = page.getByTestId('attendance-record-list').locator('visible=true');
+      await list.getByTestId('records-row').first().waitFor(WAIT);
+      assert.equal(await list.getByTestId('records-row').count(), 1);
+      assert.ok(await list.getByText('北京市东城区东长安街1号').count());
+      await screenshot(page, 'attendance-record-list');
+      await list.getByTestId('header-back').click();
+      await list.waitFor({ state: 'detached', ...WAIT });
+
+      // A minute passes on both clocks; the next re-synchronisation lets the button be pressed again.
+      await advanceServerClock(61000);
+      await page.evaluate(() => (globalThis as unknown as { __velqTest: { phoneClock: { advance(ms: number): void } } }).__velqTest.phoneClock.advance(61000));
+      await waitUntilPressable(page);
+      await checkIn(page);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="checkin-today-row"]').length >= 2,
+        undefined,
+        WAIT,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('outside every rule the button stays off and the office networks are shown', async () => {
+    const { context, page } = await phoneWithPosition(browser(), FAR_AWAY);
+    try {
+      await openCheckIn(page);
+      // Once the status is in, the photo link shows beside the out-of-range row.
+      await page.getByTestId('checkin-photo-link').locator('visible=true').waitFor(STARTED);
+      await page.getByText('当前不在考勤范围内：').locator('visible=true').waitFor(WAIT);
+      assert.equal(await button(page).getAttribute('aria-disabled'), 'true');
+      await screenshot(page, 'attendance-out-of-range');
+
+      await page.getByText('查看办公 WiFi').locator('visible=true').click();
+      const list = page.getByTestId('wifi-list').locator('visible=true');
+      await list.getByText('wifi名：VELQ-Office').waitFor(WAIT);
+      assert.equal(await list.getByTestId('wifi-entry').count(), 2);
+      assert.ok(await list.getByText('mac地址：a4:5e:60:0b:1c:2d').count());
+      await screenshot(page, 'attendance-wifi-list');
+      await list.getByTestId('header-back').click();
+      await button(page).waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('on an office network, far from the office', async () => {
+    const { context, page } = await phoneWithPosition(browser(), FAR_AWAY);
+    try {
+      await openCheckIn(page, OFFICE_WIFI);
+      await waitUntilPressable(page);
+      const body = await checkIn(page);
+      assert.deepEqual(body, { type: '0', name: OFFICE_WIFI.ssid, mac: OFFICE_WIFI.bssid });
+      await todayRows(page).getByText(OFFICE_WIFI.ssid).waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+});
