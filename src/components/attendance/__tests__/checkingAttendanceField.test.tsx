@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerAttendanceRoutes } from '../../../../sample-server/routes/attendance';
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import {
@@ -31,9 +31,10 @@ jest.mock('../../../utils/routeHelpers', () => ({
 const toast = recordingToast();
 const [lng, lat] = wgs84tobd09(HEAD_OFFICE.longitude, HEAD_OFFICE.latitude);
 let located: LocatedPosition | null;
-const started = { timeout: 4000 };
 
 beforeEach(() => {
+  // The button ticks every second; fake timers keep its updates inside the test's steps.
+  jest.useFakeTimers();
   server.reset();
   resetSampleData();
   sessions.set('tok-1001', 'u-1001');
@@ -46,6 +47,7 @@ beforeEach(() => {
   setPositionProvider({ getCurrentPosition: async () => located });
 });
 afterEach(() => {
+  jest.useRealTimers();
   publishToast();
   setPositionProvider(null);
   useSampleSession('');
@@ -64,13 +66,16 @@ const field = (extra: Record<string, unknown> = {}) => (
     {...extra}
   />
 );
+/** Lets the field's timers and requests run for `ms`, inside the test's steps. */
+const run = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const buttonEnabled = () => !screen.getByTestId('checkin-button').props.accessibilityState?.disabled;
 
 describe('check-in field', () => {
   it("shows four of today's five check-ins and opens the list of the user's records", async () => {
     for (let i = 0; i < 5; i++) addLogRecord(logRecord('u-1001', Date.now() - i, JSON.stringify({ type: '1', address: `地址${i}` })));
     render(field());
-    await waitFor(() => expect(screen.getAllByTestId('checkin-today-row')).toHaveLength(4));
+    await run(100);
+    expect(screen.getAllByTestId('checkin-today-row')).toHaveLength(4);
     fireEvent.press(screen.getByTestId('checkin-records-link'));
     expect(GO_ATTENDANCERECORDLIST).toHaveBeenCalledWith(ATTENDANCE_APP_ID, ATTENDANCE_LOG_FORM_ID, {
       timeField: LOG_FIELDS.log_datetime,
@@ -82,10 +87,12 @@ describe('check-in field', () => {
 
   it('checks in at the office and lists the new check-in', async () => {
     render(field());
-    await waitFor(() => expect(buttonEnabled()).toBe(true), started);
+    await run(1500);
+    expect(buttonEnabled()).toBe(true);
     expect(screen.queryByTestId('checkin-out-of-range')).toBeNull();
     fireEvent.press(screen.getByTestId('checkin-button'));
-    await waitFor(() => expect(screen.getAllByTestId('checkin-today-row')).toHaveLength(1));
+    await run(100);
+    expect(screen.getAllByTestId('checkin-today-row')).toHaveLength(1);
     expect(screen.getByText(HEAD_OFFICE.address)).toBeTruthy();
     expect(toast.success).toHaveBeenCalledWith(CHECK_IN_SUCCESS, 1);
     expect(buttonEnabled()).toBe(false);
@@ -94,7 +101,8 @@ describe('check-in field', () => {
   it('out of range: the button stays disabled and offers the office Wi-Fi list', async () => {
     located = null;
     render(field());
-    await waitFor(() => expect(server.paths('GET').filter(p => p.endsWith('/virtual/user'))).toHaveLength(2), started);
+    await run(1500);
+    expect(server.paths('GET').filter(p => p.endsWith('/virtual/user'))).toHaveLength(2);
     expect(buttonEnabled()).toBe(false);
     expect(screen.getByText('当前不在考勤范围内：')).toBeTruthy();
     fireEvent.press(screen.getByText('查看办公 WiFi'));
@@ -103,7 +111,8 @@ describe('check-in field', () => {
 
   it('a disabled field cannot check in even in range', async () => {
     render(field({ enabled: false }));
-    await waitFor(() => expect(server.paths('GET').filter(p => p.endsWith('/virtual/user'))).toHaveLength(2), started);
+    await run(1500);
+    expect(server.paths('GET').filter(p => p.endsWith('/virtual/user'))).toHaveLength(2);
     expect(buttonEnabled()).toBe(false);
   });
 
@@ -112,9 +121,11 @@ describe('check-in field', () => {
     ['"2": the press checks in, the link opens the photo page', '2', 0, true],
   ])('photo check-in %s', async (_case, photoclock, pagesOnPress, hasLink) => {
     render(field({ photoclock }));
-    await waitFor(() => expect(buttonEnabled()).toBe(true), started);
+    await run(1500);
+    expect(buttonEnabled()).toBe(true);
     fireEvent.press(screen.getByTestId('checkin-button'));
     fireEvent.press(screen.getByTestId('checkin-button'));
+    await run(100);
     expect(GO_MODAL).toHaveBeenCalledTimes(pagesOnPress);
     expect(!!screen.queryByTestId('checkin-photo-link')).toBe(hasLink);
     if (photoclock === '1') {
