@@ -137,6 +137,33 @@ describe('attendance check-in', () => {
     }
   });
 
+  test('through the photo page, without a photo where one is optional', async () => {
+    const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
+    try {
+      await openCheckIn(page);
+      await waitUntilPressable(page);
+      await page.getByTestId('checkin-photo-link').locator('visible=true').click();
+      const photoPage = page.getByTestId('attendance-photo-page').locator('visible=true');
+      await photoPage.getByText('上传照片').waitFor(WAIT);
+      // Let the page finish sliding in before it is measured.
+      await page.waitForTimeout(600);
+      assert.ok(await photoPage.getByText('北京市东城区东长安街1号').count());
+      const box = await photoPage.boundingBox();
+      assert.ok(box && box.width <= PHONE.width && box.height <= PHONE.height, 'the page fits the screen');
+      await screenshot(page, 'attendance-photo-page');
+
+      const answered = page.waitForResponse(r => r.url().includes(CHECK_IN_PATH) && r.request().method() === 'POST', WAIT);
+      await photoPage.getByTestId('photo-submit').click();
+      const body = (await answered).request().postDataJSON();
+      assert.equal(body.type, '1');
+      assert.equal('photo' in body, false);
+      await photoPage.waitFor({ state: 'detached', ...WAIT });
+      await todayRows(page).first().waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('on an office network, far from the office', async () => {
     const { context, page } = await phoneWithPosition(browser(), FAR_AWAY);
     try {
