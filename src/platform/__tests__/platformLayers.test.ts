@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomValues, installRandomValues, setRandomByteSource } from '../randomValues';
-import { getConnectedWifiInfo, getBSSID, setNetworkInfoProvider, setWifiInfo } from '../networkInfo';
+import { BROWSER_WIFI_KEY, getConnectedWifiInfo, getBSSID, setNetworkInfoProvider, setWifiInfo } from '../networkInfo';
 import { getUniqueId, getVersion, setDeviceInfoProvider } from '../deviceInfo';
 
 describe('random values', () => {
@@ -45,6 +45,20 @@ describe('network information', () => {
     expect(await getBSSID()).toBe('');
     setWifiInfo({ ssid: 'office', bssid: 'aa:bb:cc:dd:ee:ff' });
     expect(await getConnectedWifiInfo()).toEqual({ ssid: 'office', bssid: 'aa:bb:cc:dd:ee:ff' });
+  });
+
+  test.each([
+    ['the network named in the browser', '{"ssid":"VELQ-Office","bssid":"a4:5e:60:0b:1c:2d"}', { ssid: 'VELQ-Office', bssid: 'a4:5e:60:0b:1c:2d' }],
+    ['a stored text that is not JSON', 'VELQ-Office', { ssid: '', bssid: '' }],
+    ['nothing stored', null, { ssid: '', bssid: '' }],
+  ])('in the browser reads %s', async (_case, stored, expected) => {
+    const holder = globalThis as { localStorage?: unknown };
+    holder.localStorage = { getItem: (key: string) => (key === BROWSER_WIFI_KEY ? stored : null) };
+    try {
+      expect(await getConnectedWifiInfo()).toEqual(expected);
+    } finally {
+      delete holder.localStorage;
+    }
   });
 
   test('a provider that fails or gives nothing reads as the empty text', async () => {
