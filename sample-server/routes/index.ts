@@ -11,6 +11,7 @@ import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
 import { registerStorageRoutes } from '../storage/routes';
+import { registerDataViewRoutes } from '../dataViews/routes';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
@@ -26,4 +27,5 @@ export function registerRoutes(router: Router): void {
   registerEntryFieldRoutes(router);
   registerProductRoutes(router);
   registerAttendanceRoutes(router);
+  registerDataViewRoutes(router);
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { Button, Modal, SegmentedControl } from '@ant-design/react-native';
-import { Calendar } from 'react-native-calendars/src/calendar';
+import { Button, Modal, SegmentedControl as KitSegmentedControl } from '@ant-design/react-native';
+import Calendar from 'react-native-calendars/src/calendar';
 import dayjs from 'dayjs';
 import { toast } from '../../utils/toast';
 import { FormContext } from '../runtime/FormContext';
@@ -24,6 +24,8 @@ import { CalendarWeekView } from './CalendarWeekView';
 export type CalendarFieldProps = CalendarConfig & { fieldId?: string };
 
 const LOADING_TEXT = '加载日历数据';
+// The widget kit's typings are looser than its runtime contract.
+const SegmentedControl = KitSegmentedControl as unknown as React.ComponentType<Record<string, unknown>>;
 
 function viewNames(showType: unknown): string[] {
   if (showType === '0') return ['周'];

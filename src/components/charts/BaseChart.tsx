@@ -56,7 +56,7 @@ const NO_PICKERS: ChartPickers = { xAxis: false, group: false, stat: false };
 
 /** The shell every chart kind draws in: roles, statistics, pickers, refresh timer and the chart itself. */
 export function BaseChart(props: BaseChartProps) {
-  const { chartType, generateChartOption, label = '', hidelabel = false, hideSetting = false } = props;
+  const { chartType, label = '', hidelabel = false, hideSetting = false } = props;
   const context = useContext(FormContext);
   const fields: FormField[] = context === 'form' ? [] : context.fields;
   const [roles, setRoles] = useState<Roles>({ statTitle: '', legendTitle: '', xAxisTitle: '' });
