@@ -1,8 +1,9 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { Button, Modal, SegmentedControl as KitSegmentedControl } from '@ant-design/react-native';
+import { Button, Modal } from '@ant-design/react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import dayjs from 'dayjs';
+import uiTheme from '../../lib/uiTheme';
 import { toast } from '../../utils/toast';
 import { FormContext } from '../runtime/FormContext';
 import { buildGroupData, buildMultiData, buildSingleData, initOpeartor, type EventBuild, type StoredQuery } from './calendarBuilds';
@@ -24,8 +25,24 @@ import { CalendarWeekView } from './CalendarWeekView';
 export type CalendarFieldProps = CalendarConfig & { fieldId?: string };
 
 const LOADING_TEXT = '加载日历数据';
-// The widget kit's typings are looser than its runtime contract.
-const SegmentedControl = KitSegmentedControl as unknown as React.ComponentType<Record<string, unknown>>;
+
+/** The two-part view switch. */
+function ViewSwitch({ names, selected, onChange, testID }: { names: string[]; selected: number; onChange: (index: number) => void; testID: string }) {
+  return (
+    <View style={styles.switch} testID={testID}>
+      {names.map((name, index) => (
+        <TouchableOpacity
+          key={name}
+          testID={`${testID}-${index}`}
+          style={[styles.segment, index === selected && styles.segmentOn, index > 0 && styles.segmentNext]}
+          onPress={() => onChange(index)}
+        >
+          <Text style={[styles.segmentText, index === selected && styles.segmentTextOn]}>{name}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
 
 function viewNames(showType: unknown): string[] {
   if (showType === '0') return ['周'];
@@ -179,13 +196,7 @@ export function CalendarField(props: CalendarFieldProps) {
       {barShown ? (
         <View style={styles.bar}>
           {names.length > 1 ? (
-            <SegmentedControl
-              testID={`${testID}-switch`}
-              style={styles.switch}
-              values={names}
-              selectedIndex={selectType === 'month' ? 0 : 1}
-              onChange={(e: { nativeEvent: { selectedSegmentIndex: number } }) => changeView(e.nativeEvent.selectedSegmentIndex)}
-            />
+            <ViewSwitch testID={`${testID}-switch`} names={names} selected={selectType === 'month' ? 0 : 1} onChange={changeView} />
           ) : (
             <View />
           )}
@@ -236,9 +247,10 @@ export function CalendarField(props: CalendarFieldProps) {
                 <View style={styles.dayPanel}>
                   {events
                     .filter(event => event.key === day.key)
-                    .map(event => (
+                    .map((event, index) => (
                       <TouchableOpacity
-                        key={event.id}
+                        // Two sources over one form give the same ids.
+                        key={`${event.id}#${index}`}
                         testID={`calendar-event-${event.id}`}
                         style={[styles.pill, { backgroundColor: event.color || 'blue' }]}
                         onPress={() => clickItem(event)}
@@ -266,7 +278,12 @@ export default CalendarField;
 const styles = StyleSheet.create({
   field: { backgroundColor: '#fff' },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 8 },
-  switch: { width: 100, height: 28 },
+  switch: { width: 100, height: 28, flexDirection: 'row', borderWidth: 1, borderColor: uiTheme.brand_primary, borderRadius: 4, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentNext: { borderLeftWidth: 1, borderColor: uiTheme.brand_primary },
+  segmentOn: { backgroundColor: uiTheme.brand_primary },
+  segmentText: { fontSize: 13, color: uiTheme.brand_primary },
+  segmentTextOn: { color: '#fff' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   month: { height: 350 },
   sheet: { backgroundColor: '#fff', paddingBottom: 10 },

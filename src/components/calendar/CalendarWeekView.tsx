@@ -82,8 +82,8 @@ export function CalendarWeekView({ selectDate, markedDates, groups, groupName, c
           </View>
           {header.map(column => {
             const events = markedDates.filter(e => e.key === column.key && e.resId === group.id).slice(0, MAX_BADGES);
-            const badges = events.map(event => (
-              <View key={event.id} style={[styles.badge, { backgroundColor: event.color || 'blue' }]}>
+            const badges = events.map((event, index) => (
+              <View key={`${event.id}#${index}`} style={[styles.badge, { backgroundColor: event.color || 'blue' }]}>
                 <Text style={styles.badgeText}>{event.title ? event.title.charAt(0) : ''}</Text>
               </View>
             ));

@@ -203,7 +203,7 @@ function RolePicker({ testID, caption, title, value, options, onChoose }: RolePi
   const Wheel = WheelPicker as unknown as React.ComponentType<Record<string, unknown>>;
   return (
     <Wheel
-      data={[options.map(option => ({ label: option, value: option }))]}
+      data={options.map(option => ({ label: option, value: option }))}
       cols={1}
       title={title}
       value={[value]}

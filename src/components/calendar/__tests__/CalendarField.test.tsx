@@ -1,0 +1,126 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from '@ant-design/react-native';
+import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
+import { sampleServerHandler, resetSampleData } from '../../../testing/sampleServerHttp';
+import { registerFormRoutes } from '../../../../sample-server/routes/forms';
+import { registerDataViewRoutes } from '../../../../sample-server/dataViews/routes';
+import { publishToast } from '../../../utils/toast';
+import { FormContext, type FormContextValue } from '../../runtime/FormContext';
+import { CalendarField, type CalendarFieldProps } from '../CalendarField';
+
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
+
+const goPage = jest.fn();
+const context: FormContextValue = { fields: [], formData: {}, goPage, submit: jest.fn() };
+
+const single: CalendarFieldProps = {
+  appId: 'app-sales',
+  fieldId: 'cal',
+  multiForm: false,
+  source: 'form-meetings',
+  startfield: 'start',
+  endfield: 'end',
+  showfields: ['subject', 'room'],
+  groupField: 'room',
+  groupsource: 'form-rooms',
+  groupjoinfield: 'code',
+  groupshowfield: 'name',
+  groupcolor: [{ field: 'seats', op: 'gt', value: 20, color: '#E8684A' }],
+  showType: '2',
+};
+
+function show(props: CalendarFieldProps) {
+  return render(
+    <Provider>
+      <FormContext.Provider value={context}>
+        <CalendarField {...props} />
+      </FormContext.Provider>
+    </Provider>,
+  );
+}
+
+const eventRequests = (formId: string) => server.calls.filter(c => c.path === `/apps/app-sales/forms/${formId}/datas`);
+
+beforeEach(() => {
+  server.reset();
+  resetSampleData();
+  server.setFallback(sampleServerHandler(registerFormRoutes, registerDataViewRoutes));
+  publishToast(recordingToast());
+  goPage.mockClear();
+});
+
+describe('calendar field', () => {
+  test('groups first, then the month of meetings coloured by room, and "新增" opens a new meeting', async () => {
+    show(single);
+    await act(() => settle(20));
+    const [groups, meetings] = server.calls.filter(c => c.path.endsWith('/datas')).map(c => c.path);
+    expect(groups).toBe('/apps/app-sales/forms/form-rooms/datas');
+    expect(meetings).toBe('/apps/app-sales/forms/form-meetings/datas');
+    expect(String(eventRequests('form-meetings')[0].options?.data?.$filter)).toMatch(/^\(start le \d+ and end ge \d+ \) $/);
+    fireEvent.press(screen.getByText('新增'));
+    expect(goPage).toHaveBeenCalledWith({ appId: 'app-sales', formId: 'form-meetings', operator: '1' });
+  });
+
+  test('the week view shows a row per room', async () => {
+    show({ ...single, showType: '0' });
+    await act(() => settle(20));
+    expect(screen.queryByText('新增')).not.toBeNull();
+    expect(screen.getByText('大会议室')).toBeTruthy();
+    expect(screen.getByText('小会议室')).toBeTruthy();
+  });
+
+  test('a multi-source calendar offers no add button and opens an event in its own form', async () => {
+    show({
+      appId: 'app-sales',
+      fieldId: 'cal',
+      multiForm: true,
+      showType: '1',
+      sourcelist: [
+        { source: 'form-meetings', columns: ['subject'], startfield: 'start', endfield: 'end' },
+        { source: 'form-meetings', columns: ['room'], startfield: 'start', endfield: 'end' },
+      ],
+      calendarColors: [],
+    });
+    await act(() => settle(20));
+    expect(screen.queryByText('新增')).toBeNull();
+    expect(eventRequests('form-meetings')).toHaveLength(2);
+    const day = new Date();
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`;
+    fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
+    // Each source keeps its own columns: one pill titled by subject, one by room.
+    expect(screen.getAllByText('周例会').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('大会议室').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByTestId('calendar-event-form-meetings_m1')[0]);
+    expect(goPage).toHaveBeenCalledWith({ appId: 'app-sales', formId: 'form-meetings', operator: '2', dataId: 'm1' });
+  });
+
+  test('a slow build that ends after a newer one leaves the newer events', async () => {
+    const { rerender } = show({ ...single, showType: '1' });
+    await act(() => settle(20));
+    const gate = server.hold('GET', '/apps/app-sales/forms/form-meetings/datas');
+    rerender(
+      <Provider>
+        <FormContext.Provider value={context}>
+          <CalendarField {...single} showType="1" filter="subject eq '周例会'" />
+        </FormContext.Provider>
+      </Provider>,
+    );
+    await act(() => settle(5));
+    server.on('GET', '/apps/app-sales/forms/form-meetings/datas', { data: { items: [] } });
+    rerender(
+      <Provider>
+        <FormContext.Provider value={context}>
+          <CalendarField {...single} showType="1" filter="subject eq '没有'" />
+        </FormContext.Provider>
+      </Provider>,
+    );
+    await act(() => settle(5));
+    gate.resolve();
+    await act(() => settle(20));
+    const day = new Date();
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`;
+    fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
+    expect(screen.queryByText('周例会,大会议室')).toBeNull();
+  });
+});
