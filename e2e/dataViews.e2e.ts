@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { WAIT, addFault, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { WAIT, addFault, clearFaults, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 const CHARTS = ['pie', 'bar', 'simpleBar', 'line', 'radar', 'horizontalBar'];
 
@@ -40,12 +40,10 @@ async function typeInto(page: Page, fieldId: string, text: string) {
 
 /** Waits until the report page's frame shows `value` for the parameter `name`. */
 async function reportShows(host: Locator, name: string, value: string) {
-  await host.page().waitForFunction(
-    ([id, n, v]) => {
-      const frame = document.querySelector(`[data-testid="${id}"] iframe`) as HTMLIFrameElement | null;
-      return frame?.contentDocument?.querySelector(`[data-parameter="${n}"]`)?.textContent === v;
-    },
-    [await host.getAttribute('data-testid'), name, value] as const,
+  const frame = await frameIn(host);
+  await frame.waitForFunction(
+    ([n, v]) => document.querySelector(`[data-parameter="${n}"]`)?.textContent === v,
+    [name, value] as const,
     WAIT,
   );
 }
@@ -78,17 +76,9 @@ describe('charts, calendars and reports', () => {
       // Grouping the bars by region on both axes leaves one series, named after the statistic.
       await page.getByTestId('chart-bar-group').scrollIntoViewIfNeeded();
       await page.getByTestId('chart-bar-group').click();
-      // The wheel turns by a drag: pull the first entry down into the selection band.
-      const chosen = page.getByText('渠道', { exact: true }).locator('visible=true').last();
-      const first = page.getByText('地区', { exact: true }).locator('visible=true').last();
-      const from = (await first.boundingBox())!;
-      const to = (await chosen.boundingBox())!;
-      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 + 2, { steps: 8 });
-      await page.mouse.up();
-      await page.waitForTimeout(800);
-      await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
+      await page.getByText('地区', { exact: true }).locator('visible=true').last().waitFor(WAIT);
+      await screenshot(page, 'data-views-picker');
+      await page.getByText('地区', { exact: true }).locator('visible=true').last().click();
       await page.getByTestId('chart-bar-group').getByText('地区').waitFor(WAIT);
       const bar = await frameIn(page.getByTestId('chart-bar-page'));
       await bar.waitForFunction(() => ![...document.querySelectorAll('svg text')].some(t => t.textContent === '线上-销售额'), undefined, WAIT);
@@ -151,7 +141,6 @@ describe('charts, calendars and reports', () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
-      page.on('request', r => r.url().includes('preview') && console.log('REQ', r.url()));
       await openEntry(page, 'n-region-report');
       const row = page.getByTestId('report-field-regionReport');
       await row.waitFor(WAIT);
@@ -177,11 +166,13 @@ describe('charts, calendars and reports', () => {
       await reportShows(detail, 'region', '华南');
 
       // A failed request is shown, and the retry asks again.
-      await addFault({ pathIncludes: '/reports/rep-region/preview', errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', times: 1 });
+      await addFault({ pathIncludes: '/reports/rep-region/preview', errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常' });
       await page.getByTestId('report-detail-filter').click();
       await typeInto(page, 'region', '华北');
       await page.getByTestId('report-filter-close').click();
       await page.getByText('F-网络请求异常').waitFor(WAIT);
+      await screenshot(page, 'data-views-report-failed');
+      await clearFaults();
       await page.getByTestId('report-detail-retry').click();
       await reportShows(page.getByTestId('report-detail-page').locator('visible=true').last(), 'region', '华北');
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Picker as WheelPicker } from '@ant-design/react-native';
+import { ActionSheet } from '@ant-design/react-native';
 import { ChartView, type ChartViewHandle } from '../../platform/ChartView';
 import { FormContext } from '../runtime/FormContext';
 import type { FormField } from '../runtime/types';
@@ -198,28 +198,24 @@ interface RolePickerProps {
   onChoose: (title: string) => void;
 }
 
+const CANCEL = '取消';
+
+/** A role's row; its one-column choice list comes up as the widget kit's sheet. */
 function RolePicker({ testID, caption, title, value, options, onChoose }: RolePickerProps) {
-  // The widget kit's typings are looser than its runtime contract.
-  const Wheel = WheelPicker as unknown as React.ComponentType<Record<string, unknown>>;
+  const open = () =>
+    ActionSheet.showActionSheetWithOptions(
+      { title, options: [...options, CANCEL], cancelButtonIndex: options.length },
+      (index: number) => {
+        if (index >= 0 && index < options.length) onChoose(options[index]);
+      },
+    );
   return (
-    <Wheel
-      data={options.map(option => ({ label: option, value: option }))}
-      cols={1}
-      title={title}
-      value={[value]}
-      onOk={(picked: unknown[]) => {
-        if (picked.length) onChoose(String(picked[0]));
-      }}
-    >
-      {({ toggle }: { toggle: () => void }) => (
-        <TouchableOpacity testID={testID} style={styles.pickerRow} onPress={toggle}>
-          <Text style={styles.pickerCaption}>{caption}</Text>
-          <Text style={styles.pickerValue} numberOfLines={1}>
-            {value}
-          </Text>
-        </TouchableOpacity>
-      )}
-    </Wheel>
+    <TouchableOpacity testID={testID} style={styles.pickerRow} onPress={open}>
+      <Text style={styles.pickerCaption}>{caption}</Text>
+      <Text style={styles.pickerValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </TouchableOpacity>
   );
 }
 

@@ -47,8 +47,10 @@ export function ReportFrame({ label, url, loading, error, screenDirection, onRot
             <Text style={styles.retryText}>重试</Text>
           </TouchableOpacity>
         </View>
-      ) : (
+      ) : url ? (
         <WebView testID={`${testID}-page`} style={styles.page} source={{ uri: url }} bounces={false} onLoadEnd={onLoadEnd} />
+      ) : (
+        <View style={styles.page} />
       )}
       {loading ? <ActivityIndicator style={styles.spinner} size="small" color="#999" testID={`${testID}-loading`} /> : null}
     </View>

@@ -57,7 +57,7 @@ describe('calendar field', () => {
     const [groups, meetings] = server.calls.filter(c => c.path.endsWith('/datas')).map(c => c.path);
     expect(groups).toBe('/apps/app-sales/forms/form-rooms/datas');
     expect(meetings).toBe('/apps/app-sales/forms/form-meetings/datas');
-    expect(String(eventRequests('form-meetings')[0].options?.data?.$filter)).toMatch(/^\(start le \d+ and end ge \d+ \) $/);
+    expect(String((eventRequests('form-meetings')[0].options?.data as Record<string, unknown>).$filter)).toMatch(/^\(start le \d+ and end ge \d+ \) $/);
     fireEvent.press(screen.getByText('新增'));
     expect(goPage).toHaveBeenCalledWith({ appId: 'app-sales', formId: 'form-meetings', operator: '1' });
   });
