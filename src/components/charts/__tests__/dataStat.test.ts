@@ -3,7 +3,7 @@ import { publishToast } from '../../../utils/toast';
 import { recordingToast } from '../../../testing/recordingStore';
 import { DataStatStore, getDefaultDataSetInfo, getMockData, type DataStat } from '../dataStat';
 
-jest.mock('../../../utils/request', () => require('../../../testing/recordingStore').fakeHttp.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
 const A = { title: 'A', field: 'region' };
 const B = { title: 'B', field: 'channel' };
