@@ -52,6 +52,12 @@ const PICKER_ROWS: Array<{ kind: PickerKind; caption: string; title: string; rol
   { kind: 'stat', caption: '统计数据', title: '统计数据', role: 'statTitle' },
 ];
 
+/** Every group's and every statistic's title, for the pickers. */
+const choicesOf = (datastat: DataStat): Choices => ({
+  groups: (datastat.group ?? []).map(g => g.title),
+  stats: (datastat.stat ?? []).map(s => s.title),
+});
+
 const NO_PICKERS: ChartPickers = { xAxis: false, group: false, stat: false };
 
 /** The shell every chart kind draws in: roles, statistics, pickers, refresh timer and the chart itself. */
@@ -64,8 +70,12 @@ export function BaseChart(props: BaseChartProps) {
   const chart = useRef<ChartViewHandle>(null);
   const store = useRef<DataStatStore | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const latest = useRef({ props, fields, roles });
-  latest.current = { props, fields, roles };
+  const latest = useRef({ props, fields });
+  latest.current = { props, fields };
+  // The roles the store asks for: a choice sets them at once, the screen shows them once drawn.
+  const asked = useRef<Roles>(roles);
+  // Reloads overlap (timer ticks, quick choices); only the newest one draws.
+  const reloads = useRef(0);
 
   const draw = useCallback((option: ChartOption) => {
     const drawn = drawnOption(option, latest.current.props.legendPosition ?? 'top');
@@ -86,10 +96,17 @@ export function BaseChart(props: BaseChartProps) {
     [],
   );
 
-  const tick = useCallback(async () => {
-    const data = await store.current?.reload();
-    if (!data) return;
-    draw(generate(data, latest.current.roles));
+  /** Reloads the store and draws its answer with the roles it was asked for, unless a newer reload has started. */
+  const reloadAndDraw = useCallback(async () => {
+    const current = store.current;
+    if (!current) return;
+    const ticket = ++reloads.current;
+    const next = asked.current;
+    const data = await current.reload();
+    if (!data || ticket !== reloads.current) return;
+    draw(generate(data, next));
+    setChoices(choicesOf(current.stats));
+    setRoles(next);
   }, [draw, generate]);
 
   const start = useCallback(async () => {
@@ -129,20 +146,20 @@ export function BaseChart(props: BaseChartProps) {
       });
       if (timer.current) clearInterval(timer.current);
       const seconds = Number(properties.autorefresh);
-      if (seconds > 0) timer.current = setInterval(() => tick(), 1000 * seconds);
+      if (seconds > 0) timer.current = setInterval(() => void reloadAndDraw(), 1000 * seconds);
+      asked.current = next;
+      const ticket = ++reloads.current;
       data = await store.current.reload();
+      if (ticket !== reloads.current) return;
     } else {
       data = getMockData(datastat);
     }
     if (!data) return;
     const option = generate(data, next);
-    setChoices({
-      groups: (datastat?.group ?? []).map(g => g.title),
-      stats: (datastat?.stat ?? []).map(s => s.title),
-    });
+    setChoices(choicesOf(datastat as DataStat));
     setRoles(next);
     draw(option);
-  }, [draw, generate, tick]);
+  }, [draw, generate, reloadAndDraw]);
 
   const choose = useCallback(
     async (kind: PickerKind, title: string) => {
@@ -151,14 +168,11 @@ export function BaseChart(props: BaseChartProps) {
       if (kind === 'xAxis') current.setCol(title);
       else if (kind === 'group') current.setRow(title);
       else current.setStat(title);
-      const data = await current.reload();
-      if (!data) return;
       const role = PICKER_ROWS.find(row => row.kind === kind)!.role;
-      const next = { ...latest.current.roles, [role]: title };
-      draw(generate(data, next));
-      setRoles(next);
+      asked.current = { ...asked.current, [role]: title };
+      await reloadAndDraw();
     },
-    [draw, generate],
+    [reloadAndDraw],
   );
 
   const shown = hideSetting || !choices.stats.length ? NO_PICKERS : shownPickers(chartType, choices.groups.length, choices.stats.length);
