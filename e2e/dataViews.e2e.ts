@@ -196,4 +196,43 @@ describe('charts, calendars and reports', () => {
       await context.close();
     }
   });
+
+  test('a one-report menu entry opens the report full screen; a report with only its filter is the whole record', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await openEntry(page, 'n-sales-report');
+      const full = page.getByTestId('full-report').locator('visible=true').last();
+      const frame = await frameIn(full.getByTestId('full-report-page'));
+      await frame.getByRole('heading', { name: '销售报表' }).waitFor(WAIT);
+      await screenshot(page, 'data-views-menu-report');
+      await full.getByTestId('header-back').click();
+      await full.waitFor({ state: 'detached', ...WAIT });
+
+      // The menu takes no second tap for a moment after the first.
+      await page.reload();
+      await menuPage(page).getByTestId('menu-entry-n-region-board').waitFor(WAIT);
+      await openEntry(page, 'n-region-board');
+      const board = page.getByTestId('report-detail-page').locator('visible=true').last();
+      await board.waitFor(WAIT);
+      await reportShows(board, 'region', '华南');
+      await reportShows(board, 'year', '2026');
+      // The report is the record's whole page: the record screen shows no header of its own.
+      const screenOfRecord = page.getByTestId('form-screen').locator('visible=true').last();
+      assert.equal(await screenOfRecord.getByText('地区看板报表').count(), 1);
+      await screenshot(page, 'data-views-report-body');
+
+      await page.getByTestId('report-detail-filter').locator('visible=true').last().click();
+      const modal = page.getByTestId('report-filter-modal');
+      await modal.waitFor(WAIT);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'data-views-report-body-filter');
+      await typeInto(page, 'region', '华北');
+      await page.getByTestId('report-filter-ok').click();
+      await modal.waitFor({ state: 'detached', ...WAIT });
+      await reportShows(board, 'region', '华北');
+    } finally {
+      await context.close();
+    }
+  });
 });

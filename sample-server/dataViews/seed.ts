@@ -11,6 +11,7 @@ export const MEETING_FORM_ID = 'form-meetings';
 export const ROOM_FORM_ID = 'form-rooms';
 export const MEETING_CALENDAR_FORM_ID = 'form-meeting-calendar';
 export const REPORT_FORM_ID = 'form-region-report';
+export const REGION_BOARD_FORM_ID = 'form-region-board';
 
 const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
   id,
@@ -136,6 +137,25 @@ function reportFields(): SeedField[] {
   ];
 }
 
+/** One report beside nothing but its filter field and a hidden one: the record is the report page. */
+function regionBoardFields(): SeedField[] {
+  return [
+    formField('地区看板'),
+    field('year', '7', 'Number', { label: '年份', defaultValue: 2026, visible: false }),
+    field('region', '1', 'TextInput', { label: '地区', defaultValue: '华南' }),
+    field('boardReport', '4', 'Report', {
+      label: '地区看板报表',
+      selectReport: 'rep-region',
+      fieldid: 'boardReport',
+      filterField: ['region'],
+      reportParameter: [
+        { parameter: 'year', value: '${year}' },
+        { parameter: 'region', value: '${region}' },
+      ],
+    }),
+  ];
+}
+
 const room = (id: string, code: string, name: string, seats: number): SeedRecord => ({
   id: { value: id },
   code: { value: code, display: code },
@@ -173,6 +193,7 @@ function seed(): void {
   forms.set(ROOM_FORM_ID, { id: ROOM_FORM_ID, name: '会议室', fields: roomFields });
   forms.set(MEETING_CALENDAR_FORM_ID, { id: MEETING_CALENDAR_FORM_ID, name: '会议日历', fields: calendarFields });
   forms.set(REPORT_FORM_ID, { id: REPORT_FORM_ID, name: '地区报表', fields: reportFields });
+  forms.set(REGION_BOARD_FORM_ID, { id: REGION_BOARD_FORM_ID, name: '地区看板', fields: regionBoardFields });
   records.set(
     SALES_FIGURES_FORM_ID,
     new Map(
@@ -191,6 +212,7 @@ function seed(): void {
   records.set(DASHBOARD_FORM_ID, new Map());
   records.set(MEETING_CALENDAR_FORM_ID, new Map());
   records.set(REPORT_FORM_ID, new Map());
+  records.set(REGION_BOARD_FORM_ID, new Map());
 
   apps.get('app-sales')?.navigations.push({
     name: '数据',
@@ -198,6 +220,7 @@ function seed(): void {
       { id: 'n-dashboard', refId: DASHBOARD_FORM_ID, name: '数据看板', formType: 0, mobileIcon: 'Icons-Graph-001' },
       { id: 'n-meetings', refId: MEETING_CALENDAR_FORM_ID, name: '会议日历', formType: 0, mobileIcon: 'Icons-Office-001' },
       { id: 'n-region-report', refId: REPORT_FORM_ID, name: '地区报表', formType: 0, mobileIcon: 'Icons-Graph-002' },
+      { id: 'n-region-board', refId: REGION_BOARD_FORM_ID, name: '地区看板', formType: 0, mobileIcon: 'Icons-Graph-001' },
     ],
   });
 }

@@ -1,4 +1,4 @@
-import { REPORT_CODE, hasCode } from '../runtime/layout/codes';
+import { REPORT_CODE, hasCode, isSystemField } from '../runtime/layout/codes';
 import type { FormField } from '../runtime/types';
 
 export interface ReportBodyLayout {
@@ -28,7 +28,8 @@ export function reportBodyLayout(items: FormField[], mobileFieldsConfig: string[
   const filtering = new Set(reports.flatMap(filterIds));
   const others = shown.filter(f => !hasCode(f, REPORT_CODE) && !!f.properties?.visible && !filtering.has(f.id));
   const sections = reports.map(report => section(report, items));
-  if (reports.length === 1 && others.length === 0) return { rows: sections, fullPage: sections[0] };
+  // The form's own field and the other system fields draw no row: they leave the report alone.
+  if (reports.length === 1 && others.every(isSystemField)) return { rows: sections, fullPage: sections[0] };
   const rows = [...others, ...sections];
   if (limited) rows.sort((a, b) => mobileFieldsConfig.indexOf(a.id) - mobileFieldsConfig.indexOf(b.id));
   return { rows };

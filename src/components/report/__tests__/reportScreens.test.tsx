@@ -38,13 +38,14 @@ beforeEach(async () => {
 });
 
 const f = (id: string, properties: Record<string, unknown> = {}, componentId = '1'): FormField =>
-  ({ id, componentId, type: componentId === '4' ? 'Report' : 'TextInput', setting: { value: 'value' }, properties: { visible: true, ...properties } }) as FormField;
+  ({ id, componentId, type: { '4': 'Report', '10': 'Form' }[componentId] ?? 'TextInput', setting: { value: 'value' }, properties: { visible: true, ...properties } }) as FormField;
 const report = (id: string, filterField?: string[]) => f(id, { label: id, filterField }, '4');
 const ids = (fields: FormField[]) => fields.map(field => field.id);
 
 describe('report body layout', () => {
   test.each([
     ['one report with only its filter and hidden fields takes the page', [report('r', ['a']), f('a'), f('h', { visible: false })], [], [], 'r'],
+    ['the form\'s own field leaves the report the page', [f('1', { label: '表单' }, '10'), report('r', ['a']), f('a')], [], [], 'r'],
     ['one report beside another field stays a row', [report('r', ['a']), f('a'), f('b')], [], ['b', 'r'], undefined],
     ['a filter field of two reports is a row of neither', [report('r1', ['a']), report('r2', ['a', 'b']), f('a'), f('b'), f('c')], [], ['c', 'r1', 'r2'], undefined],
     ['a mobile layout orders the rows and leaves the rest out', [f('x'), report('r', ['a']), f('a'), f('b')], ['r', 'b'], ['r', 'b'], undefined],
