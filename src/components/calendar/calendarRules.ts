@@ -196,7 +196,10 @@ export const dayKey = (time: number) => dayjs(time).format(DAY_FORMAT);
 
 function addMark(dates: DayMarks, key: string, mark: DayMark) {
   const day = (dates[key] ??= { dots: [] });
-  if (day.dots.length <= maxSize) day.dots.push(mark);
+  if (day.dots.length > maxSize) return;
+  // Two sources over one form mark the same record twice; the month control needs each dot's key once.
+  const taken = day.dots.filter(dot => dot.key === mark.key || dot.key.startsWith(`${mark.key}#`)).length;
+  day.dots.push(taken ? { ...mark, key: `${mark.key}#${taken}` } : mark);
 }
 
 const title = (record: CalendarRecord, ids: string[] = []) => ids.map(id => displayOf(record, id)).join(',');

@@ -123,4 +123,60 @@ describe('calendar field', () => {
     fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
     expect(screen.queryByText('周例会,大会议室')).toBeNull();
   });
+
+  test.each([
+    ['0', false, 'week'],
+    ['1', false, 'month'],
+    ['2', true, 'month'],
+  ])('showType %s: switch %p, first view %s', async (showType, switchShown, view) => {
+    show({ ...single, showType });
+    await act(() => settle(20));
+    expect(screen.queryByTestId('calendar-cal-switch') !== null).toBe(switchShown);
+    expect(screen.queryByTestId('calendar-week') !== null).toBe(view === 'week');
+    expect(screen.queryByTestId('calendar-cal-month') !== null).toBe(view === 'month');
+  });
+
+  test('a new month and a switch to the week each ask for the events of their own period', async () => {
+    show(single);
+    await act(() => settle(20));
+    const bounds = () =>
+      eventRequests('form-meetings').map(call => {
+        const [, end, start] = /start le (\d+) and end ge (\d+)/.exec(String((call.options?.data as { $filter?: string }).$filter))!;
+        return [Number(start), Number(end)];
+      });
+    fireEvent.press(screen.getByTestId('calendar-cal-month.header.rightArrow', { includeHiddenElements: true }));
+    await act(() => settle(20));
+    fireEvent.press(screen.getByTestId('calendar-cal-switch-1'));
+    await act(() => settle(20));
+    const [thisMonth, nextMonth, week] = bounds();
+    expect(nextMonth[0]).toBe(thisMonth[1] + 1);
+    expect(week[1] - week[0] + 1).toBe(7 * 86400000);
+    expect(week[0]).toBeGreaterThanOrEqual(nextMonth[0] - 6 * 86400000);
+    expect(week[0]).toBeLessThanOrEqual(nextMonth[1]);
+    expect(screen.getByTestId('calendar-week')).toBeTruthy();
+  });
+
+  test('two sources over one form each ask with their own filter', async () => {
+    show({
+      appId: 'app-sales',
+      fieldId: 'cal',
+      multiForm: true,
+      showType: '1',
+      sourcelist: [
+        { source: 'form-meetings', columns: ['subject'], startfield: 'start', endfield: 'end', filter: "room eq 'r1'" },
+        { source: 'form-meetings', columns: ['subject'], startfield: 'start', endfield: 'end', filter: "room eq 'r2'" },
+      ],
+      calendarColors: [{ formId: 'form-meetings', field: 'room', op: 'eq', value: 'r2', color: '#E8684A' }],
+    });
+    await act(() => settle(20));
+    const filters = eventRequests('form-meetings').map(call => String((call.options?.data as { $filter?: string }).$filter));
+    expect(filters[0]).toMatch(/^\(room eq 'r1'\) and /);
+    expect(filters[1]).toMatch(/^\(room eq 'r2'\) and /);
+    const day = new Date();
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`;
+    fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
+    // Each meeting once, from the source whose filter found it.
+    expect(screen.getAllByText('周例会')).toHaveLength(1);
+    expect(screen.getAllByText('客户拜访')).toHaveLength(1);
+  });
 });

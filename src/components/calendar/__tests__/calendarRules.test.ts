@@ -134,4 +134,12 @@ describe('events and day marks', () => {
     ]);
     expect(sourceSelect(sources[1], [{ field: 'level', formId: 'meet', color: 'red' }])).toEqual(['id', 'room', 'begin', 'level']);
   });
+
+  test('a record both sources find is marked twice under keys of its own', () => {
+    const source = { source: 'meet', columns: ['subject'], startfield: 'start' };
+    const record = { id: cell('1'), subject: cell('周会'), start: cell(at('2026-12-01 09:00')) };
+    const { events, dates } = buildMultiEvents([source, source], [[record], [record]]);
+    expect(events.map(e => e.id)).toEqual(['meet_1', 'meet_1']);
+    expect(dates['2026-12-01'].dots.map(dot => dot.key)).toEqual(['meet_1', 'meet_1#1']);
+  });
 });
