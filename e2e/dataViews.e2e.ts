@@ -132,6 +132,11 @@ describe('charts, calendars and reports', () => {
       // Back on the calendar, the new meeting is on the first of next month.
       await page.getByTestId('calendar-meetingCalendar').waitFor(WAIT);
       await screenshot(page, 'data-views-calendar-after-add');
+      await month.getByText(`${now.getFullYear()}年 ${pad(now.getMonth() + 1)}月`).waitFor(WAIT);
+      await page.getByTestId('calendar-meetingCalendar-month.header.rightArrow').click();
+      await month.getByText(`${next.getFullYear()}年 ${pad(next.getMonth() + 1)}月`).waitFor(WAIT);
+      await page.getByTestId(`calendar-meetingCalendar-month.day_${nextKey}-01`).click();
+      await days.getByText(/^项目启动,/).waitFor(WAIT);
     } finally {
       await context.close();
     }

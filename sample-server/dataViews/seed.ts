@@ -78,10 +78,10 @@ const figure = (id: string, region: string, channel: string, amount: number): Se
 function meetingFields(): SeedField[] {
   return [
     formField('会议'),
-    field('subject', '1', 'TextInput', { label: '主题', required: true }),
-    field('room', '1', 'TextInput', { label: '会议室' }),
-    field('start', '7', 'Number', { label: '开始' }),
-    field('end', '7', 'Number', { label: '结束' }),
+    field('subject', '1', 'TextInput', { label: '主题', required: true, defaultValue: '' }),
+    field('room', '1', 'TextInput', { label: '会议室', defaultValue: '' }),
+    field('start', '7', 'Number', { label: '开始', defaultValue: '' }),
+    field('end', '7', 'Number', { label: '结束', defaultValue: '' }),
     saveButton,
   ];
 }
