@@ -47,7 +47,7 @@ export function ReportField(props: ReportFieldProps) {
         {props.label ?? ''}
       </Text>
       <View style={styles.arrow}>
-        <Image source={arrowRight} />
+        <Image source={arrowRight} style={styles.arrowImage} />
       </View>
     </TouchableOpacity>
   );
@@ -59,5 +59,7 @@ export const reportRowStyles = StyleSheet.create({
   row: { height: 70, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 15 },
   label: { flex: 1, fontWeight: 'bold', fontSize: 14, color: '#1b1b1b' },
   arrow: { marginLeft: 10 },
+  // The browser draws a picture without a size as nothing.
+  arrowImage: { width: 14, height: 14, resizeMode: 'contain' },
 });
 const styles = reportRowStyles;

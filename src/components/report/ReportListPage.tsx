@@ -37,7 +37,7 @@ export function ReportListPage({ data = [], appId, contextInfo }: ReportListPara
               {String(field.properties?.label ?? '')}
             </Text>
             <View style={reportRowStyles.arrow}>
-              <Image source={arrowRight} />
+              <Image source={arrowRight} style={reportRowStyles.arrowImage} />
             </View>
           </TouchableOpacity>
         ))}
