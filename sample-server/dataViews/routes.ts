@@ -1,6 +1,7 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { forms, records, type SeedRecord } from '../seed/forms';
-import './seed';
+import { onRecordCreated } from '../routes/records';
+import { MEETING_FORM_ID } from './seed';
 
 interface StatEntry {
   title?: string;
@@ -70,6 +71,19 @@ function preview(ctx: RequestContext) {
   const search = params.toString();
   return ok({ url: `/report-pages/${encodeURIComponent(reportId)}${search ? `?${search}` : ''}` });
 }
+
+/** A saved meeting's plain values get the display texts the server gives them, which the calendar titles read. */
+function giveDisplayTexts(_ctx: RequestContext, formId: string, id: string) {
+  if (formId !== MEETING_FORM_ID) return;
+  const record = records.get(formId)?.get(id);
+  for (const cell of Object.values(record ?? {})) {
+    if (!cell || typeof cell !== 'object' || Array.isArray(cell) || 'display' in cell) continue;
+    const { value } = cell as { value?: unknown };
+    if (typeof value === 'string' || typeof value === 'number') (cell as { display?: string }).display = String(value);
+  }
+}
+
+onRecordCreated(giveDisplayTexts);
 
 export function registerDataViewRoutes(router: Router): void {
   router.get('/apps/{appId}/forms/{formId}/dataStats', dataStats).get('/apps/{appId}/reports/{reportId}/preview', preview);

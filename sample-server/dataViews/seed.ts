@@ -86,9 +86,19 @@ function meetingFields(): SeedField[] {
   ];
 }
 
+// A room is in use from `start` to `end`: the calendar bounds its rooms by the meetings' period fields.
 function roomFields(): SeedField[] {
-  return [formField('会议室'), field('code', '1', 'TextInput', { label: '编号' }), field('name', '1', 'TextInput', { label: '会议室' }), field('seats', '7', 'Number', { label: '座位' })];
+  return [
+    formField('会议室'),
+    field('code', '1', 'TextInput', { label: '编号' }),
+    field('name', '1', 'TextInput', { label: '会议室' }),
+    field('seats', '7', 'Number', { label: '座位' }),
+    field('start', '7', 'Number', { label: '启用' }),
+    field('end', '7', 'Number', { label: '停用' }),
+  ];
 }
+
+const ROOM_IN_USE_UNTIL = 4102444800000; // 2100-01-01
 
 function calendarFields(): SeedField[] {
   return [
@@ -161,6 +171,8 @@ const room = (id: string, code: string, name: string, seats: number): SeedRecord
   code: { value: code, display: code },
   name: { value: code, display: name },
   seats: { value: seats, display: String(seats) },
+  start: { value: 0, display: '0' },
+  end: { value: ROOM_IN_USE_UNTIL, display: String(ROOM_IN_USE_UNTIL) },
 });
 
 /** Meetings on fixed days of this month and the next, so that a calendar always has some to show. */
