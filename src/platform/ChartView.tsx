@@ -26,14 +26,18 @@ export const ChartView = forwardRef<ChartViewHandle, ChartViewProps>(function Ch
 ) {
   const page = useRef<WebPageHandle>(null);
   const ready = useRef(false);
+  // The last drawing, for a page that loads again and has lost it.
+  const drawn = useRef<string | undefined>(undefined);
   const latestOnLoad = useRef(onLoad);
   latestOnLoad.current = onLoad;
 
   useImperativeHandle(
     ref,
     () => ({
-      setOption: (option, notMerge) =>
-        page.current?.postMessage(JSON.stringify({ type: 'setOption', option, notMerge, background: backgroundColor })),
+      setOption: (option, notMerge) => {
+        drawn.current = JSON.stringify({ type: 'setOption', option, notMerge, background: backgroundColor });
+        page.current?.postMessage(drawn.current);
+      },
     }),
     [backgroundColor],
   );
@@ -46,12 +50,15 @@ export const ChartView = forwardRef<ChartViewHandle, ChartViewProps>(function Ch
       } catch {
         return;
       }
-      // A reloaded page says it is ready again; the chart starts once.
-      if (message?.type === 'ready' && !ready.current) {
-        ready.current = true;
-        page.current?.postMessage(JSON.stringify({ type: 'background', background: backgroundColor }));
-        latestOnLoad.current?.();
+      if (message?.type !== 'ready') return;
+      page.current?.postMessage(JSON.stringify({ type: 'background', background: backgroundColor }));
+      // The chart starts once; a page that loads again is given back what it showed.
+      if (ready.current) {
+        if (drawn.current) page.current?.postMessage(drawn.current);
+        return;
       }
+      ready.current = true;
+      latestOnLoad.current?.();
     },
     [backgroundColor],
   );

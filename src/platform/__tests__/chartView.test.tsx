@@ -35,7 +35,21 @@ describe('chart view', () => {
       speak!(JSON.stringify({ type: 'ready' }));
     });
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(posted.map(text => JSON.parse(text))).toEqual([{ type: 'background', background: '#fafafa' }]);
+    expect(posted.map(text => JSON.parse(text))).toEqual([
+      { type: 'background', background: '#fafafa' },
+      { type: 'background', background: '#fafafa' },
+    ]);
+  });
+
+  test('a page that loads again is given back the last drawing', () => {
+    const chart = createRef<ChartViewHandle>();
+    render(<ChartView ref={chart} />);
+    act(() => speak!(JSON.stringify({ type: 'ready' })));
+    act(() => chart.current!.setOption({ series: [{ data: [1] }] }, true));
+    act(() => chart.current!.setOption({ series: [{ data: [2] }] }, true));
+    posted.length = 0;
+    act(() => speak!(JSON.stringify({ type: 'ready' })));
+    expect(posted.map(text => JSON.parse(text).option?.series[0].data)).toEqual([undefined, [2]]);
   });
 
   test('an option travels as JSON data, texts that look like script included', () => {
