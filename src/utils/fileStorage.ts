@@ -184,9 +184,13 @@ export function createFileStorage(settings: FileStorageSettings) {
     return `https://${bucket}.${settings.publicHost}/${escapeObjectKey(objectKey)}`;
   }
 
-  /** A stored picture's address, scaled by the storage (`resize` such as "h_70"); a private deployment serves it unscaled. */
+  /**
+   * A stored picture's address, scaled by the storage (`resize` such as "h_70").
+   * A private deployment serves it unscaled, and so does an address that holds
+   * a query already (a signed or processed address), which a second "?" would break.
+   */
   function scaledPictureUrl(address: string, resize: string): string {
-    return isPrivate ? address : `${address}?x-oss-process=image/resize,${resize}`;
+    return isPrivate || address.includes('?') ? address : `${address}?x-oss-process=image/resize,${resize}`;
   }
 
   return {

@@ -15,6 +15,11 @@ import { SwitchField } from '../fields/SwitchField';
 import { ReportField } from '../report/ReportField';
 import { TextInputField } from '../fields/TextField';
 import { DefaultField, SplitField } from './DefaultField';
+import { DataViewGroup } from '../dataView/DataViewGroup';
+import { LinkCmp } from '../dataView/LinkCmp';
+import { PicList } from '../dataView/PicList';
+import { PicTable } from '../dataView/PicTable';
+import { TextList } from '../dataView/TextList';
 
 // Field components are drawn with the contract plus a ref through which the
 // record screen reads their `cmpHeight`.
@@ -65,11 +70,11 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   MultiAppUser: DefaultField,
   RefDataStat: DefaultField,
   AttendanceList: DefaultField,
-  PicList: DefaultField,
-  LinkCmp: DefaultField,
-  PicTable: DefaultField,
-  DataViewGroup: DefaultField,
-  TextList: DefaultField,
+  PicList: PicList,
+  LinkCmp: LinkCmp,
+  PicTable: PicTable,
+  DataViewGroup: DataViewGroup,
+  TextList: TextList,
   CheckingAttendance: CheckingAttendanceField,
   Calendar: CalendarField,
   PieChart: PieChart,

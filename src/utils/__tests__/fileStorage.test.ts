@@ -98,6 +98,11 @@ describe('object keys', () => {
     const own = `${API_BASE_URL}/captcha/preview/a1/p.png?type=png`;
     expect(createFileStorage(settings(true)).scaledPictureUrl(own, 'h_70')).toBe(own);
   });
+
+  it('leaves an address that holds a query as it is', () => {
+    const signed = 'https://zentac-pd.oss-cn-hangzhou.aliyuncs.com/a1/p.png?Expires=1&Signature=x';
+    expect(storage.scaledPictureUrl(signed, 'w_100')).toBe(signed);
+  });
 });
 
 describe('through the object storage', () => {
