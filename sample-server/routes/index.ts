@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
+import { registerPageWidgetRoutes } from './pageWidgets';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerAttendanceRoutes(router);
   registerDataViewRoutes(router);
+  registerPageWidgetRoutes(router);
 }

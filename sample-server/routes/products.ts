@@ -3,6 +3,7 @@ import { FILE_BUCKET } from '../storage/routes';
 import { STORAGE_PREFIX } from '../storage/service';
 import { PICTURE_FIELD_ID, PRODUCT_FORM_ID, pictureKey } from '../seed/products';
 import { records } from '../seed/forms';
+import { dvPictureRecords } from '../seed/pageWidgets';
 
 // The attachment records of the product pictures. Each record carries the
 // picture's full address in the object storage, readable without signing.
@@ -24,8 +25,10 @@ function pictureRecords(ctx: RequestContext, recordId: string) {
 
 function attachments(ctx: RequestContext) {
   const { formId, boRecordId = '', attachmentId } = ctx.query;
-  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return ok({ records: [] });
   const ids = boRecordId.split(',').filter(Boolean);
+  const gallery = dvPictureRecords(formId ?? '', ids);
+  if (gallery && attachmentId === 'pic') return ok({ records: ids.length === 1 ? gallery[ids[0]] : gallery });
+  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return ok({ records: [] });
   // One record answers its list; several answer a map from record id to list.
   if (ids.length === 1) return ok({ records: pictureRecords(ctx, ids[0]) });
   return ok({ records: Object.fromEntries(ids.map(id => [id, pictureRecords(ctx, id)])) });
