@@ -6,7 +6,8 @@ import { cardValue, type NumberCard } from './cardValue';
 import { splitIcon } from './iconText';
 import { followTitleLink } from './pageLink';
 import { useGoPage } from './useGoPage';
-import { WIDGET_WIDTH, widgetStyles } from './widgetStyles';
+import { screenWidth } from '../../utils/envConfig';
+import { widgetStyles } from './widgetStyles';
 
 export interface DataViewGroupProps {
   colsize: number;
@@ -18,9 +19,9 @@ export interface DataViewGroupProps {
 }
 
 /** A card's width: the widget's width shared by `colsize` cards, less 5 between them. */
-export function cardWidth(colsize: unknown): number {
+export function cardWidth(colsize: unknown, windowWidth = screenWidth): number {
   const columns = Number(colsize) >= 1 ? Number(colsize) : 1;
-  return WIDGET_WIDTH / columns - (columns === 1 ? 0 : 5);
+  return (windowWidth - 20) / columns - (columns === 1 ? 0 : 5);
 }
 
 /** Number cards: a value with its unit, a title and an icon per card, each card linking onward. */

@@ -4,6 +4,7 @@ import { Carousel } from '@ant-design/react-native';
 import { getCarouselData, getPics, rowId, type ListRow, type PictureRecord } from '../../store/dataView/widgetServices';
 import { runtimePageOf } from './linkAddress';
 import { useGoPage } from './useGoPage';
+import { screenWidth } from '../../utils/envConfig';
 import { WIDGET_WIDTH } from './widgetStyles';
 
 export interface PicListProps {
@@ -39,7 +40,7 @@ export function carouselImages(rows: ListRow[], pictures: Record<string, Picture
 }
 
 /** The carousel box: the widget's width, as high as that over the crop ratio. */
-export const carouselHeight = (cropSize: unknown): number => WIDGET_WIDTH / (Number(cropSize) || 1);
+export const carouselHeight = (cropSize: unknown, windowWidth = screenWidth): number => (windowWidth - 20) / (Number(cropSize) || 1);
 
 /** The pictures of a source form's first five records; a tap opens the page the record's link names. */
 export function PicList(props: PicListProps) {
