@@ -19,7 +19,9 @@ export const DV_PORTAL_FORM_ID = 'form-dv-portal';
 export const DV_GALLERY_PAGE_FORM_ID = 'form-dv-gallery-page';
 export const DV_NEWS_PAGE_FORM_ID = 'form-dv-news-page';
 export const DV_PICTURE_FIELD_ID = 'pic';
-export const DV_GALLERY_SIZE = 25;
+export const DV_GALLERY_SIZE = 26;
+/** The last gallery record's name holds quotes and filter words, as a hostile search text would. */
+export const DV_QUOTED_NAME = "小岛' or '1' eq '1";
 export const DV_NEWS_SIZE = 45;
 
 const valueBinding = { value: { value: '${defaultValue}' } };
@@ -61,7 +63,7 @@ function galleryFields(): SeedField[] {
 
 function galleryRecord(i: number): SeedRecord {
   const id = dvGalleryId(i);
-  const name = `${PLACES[i % PLACES.length]}${Math.floor(i / PLACES.length) + 1}号`;
+  const name = i === DV_GALLERY_SIZE - 1 ? DV_QUOTED_NAME : `${PLACES[i % PLACES.length]}${Math.floor(i / PLACES.length) + 1}号`;
   // Each carousel picture opens the next record of the gallery.
   const link = `https://velq.example/apps/runtime/${DV_LINK_APP_ID}/form/${DV_GALLERY_FORM_ID}/2/view/${dvGalleryId(i + 1)}`;
   return {

@@ -48,6 +48,8 @@ export function PicTableView(props: PicTableViewProps) {
   const more = useRef(true);
   // Bumped by every first-page load: an answer for an older condition is dropped.
   const generation = useRef(0);
+  // Further pages follow the first page in force; until it is shown there is nothing to follow.
+  const firstShown = useRef(false);
   const searched = useRef('');
 
   const loadPage = useCallback(async (condition: string, search: string, at: number): Promise<ListRow[]> => {
@@ -70,8 +72,10 @@ export function PicTableView(props: PicTableViewProps) {
     async (condition: string, search: string) => {
       const ticket = ++generation.current;
       page.current = 0;
+      firstShown.current = false;
       const rows = await loadPage(condition, search, 0);
       if (ticket !== generation.current) return false;
+      firstShown.current = true;
       setData(rows);
       more.current = true;
       setHasMore(true);
@@ -85,7 +89,7 @@ export function PicTableView(props: PicTableViewProps) {
   }, [filter, loadFirst]);
 
   const onEndReached = async () => {
-    if (latch.current || !more.current) return;
+    if (latch.current || !more.current || !firstShown.current) return;
     latch.current = true;
     setIsLoadingMore(true);
     const ticket = generation.current;

@@ -54,6 +54,8 @@ export function TextListView(props: TextListViewProps) {
   const latch = useRef(false);
   const more = useRef(true);
   const generation = useRef(0);
+  // Before the first page is in there is no count to page against.
+  const firstShown = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -67,8 +69,10 @@ export function TextListView(props: TextListViewProps) {
     const held = store.current;
     if (!held) return undefined;
     const ticket = ++generation.current;
+    firstShown.current = false;
     const page = await held.setFilter('').addFilter(searchQuery.current).addFilter(filterQuery.current).load({ fresh });
     if (ticket !== generation.current) return undefined;
+    firstShown.current = true;
     if (Array.isArray(page.items)) {
       total.current = Number(page.count) || 0;
       setCount(total.current);
@@ -124,7 +128,7 @@ export function TextListView(props: TextListViewProps) {
 
   const onEndReached = async () => {
     const held = store.current;
-    if (!held || latch.current || !more.current) return;
+    if (!held || latch.current || !more.current || !firstShown.current) return;
     latch.current = true;
     setIsLoadingMore(true);
     if (shownCount.current === total.current) {

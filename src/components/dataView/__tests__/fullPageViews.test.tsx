@@ -11,6 +11,8 @@ import {
   DV_GALLERY_PAGE_FORM_ID,
   DV_NEWS_FORM_ID,
   DV_NEWS_PAGE_FORM_ID,
+  DV_GALLERY_SIZE,
+  DV_QUOTED_NAME,
   dvGalleryId,
 } from '../../../../sample-server/seed/dataViews';
 import { forms, records, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
@@ -65,6 +67,32 @@ async function searchFor(screen: RenderResult, text: string) {
 describe('whole-page views', () => {
   resetWidgetsBeforeEach();
 
+  describe.each([
+    ['picture table view', DV_GALLERY_PAGE_FORM_ID, PicTableView, 'pic-table-view-list', 26],
+    ['text list view', DV_NEWS_PAGE_FORM_ID, TextListView, 'text-list-view-list', 45],
+  ])('%s', (_name, formId, View, listId, all) => {
+    it('an end reached before the first page is in loads nothing, and paging goes on after it', async () => {
+      const gate = deferred<void>();
+      const server = sampleServerHandler(registerDataViewRoutes, registerFormRoutes);
+      // Only the first page is slow, so anything asked meanwhile would answer first.
+      let asked = 0;
+      fakeHttp.on('GET', (p: string) => /\/datas($|\?)/.test(p), async call => {
+        if (++asked === 1) await gate.promise;
+        return server(call);
+      });
+      const screen = inPage(<View {...pageOf(formId)} />);
+      await flush();
+      await endReached(screen, listId);
+      gate.resolve();
+      await flush();
+      expect(screen.queryByText('没有更多了')).toBeNull();
+      await endReached(screen, listId);
+      await endReached(screen, listId);
+      expect(screen.getByTestId(listId).props.data.map((r: any) => r.id.value)).toEqual([...records.get(View === PicTableView ? DV_GALLERY_FORM_ID : DV_NEWS_FORM_ID)!.keys()]);
+      expect(screen.getByTestId(listId).props.data).toHaveLength(all);
+    });
+  });
+
   describe('picture table view', () => {
     const offsets = () =>
       fakeHttp.calls.filter(c => c.path === `/apps/${SAMPLE_APP_ID}/forms/${DV_GALLERY_FORM_ID}/datas`).map(c => (c.options?.data as any).$offset);
@@ -75,7 +103,7 @@ describe('whole-page views', () => {
       expect(screen.getByText('景点图册')).toBeTruthy();
       for (let i = 0; i < 3; i++) await endReached(screen, 'pic-table-view-list');
       expect(offsets()).toEqual([0, 10, 20, 30]);
-      expect(screen.getByTestId('pic-table-view-list').props.data).toHaveLength(25);
+      expect(screen.getByTestId('pic-table-view-list').props.data).toHaveLength(26);
       expect(screen.getByText('没有更多了')).toBeTruthy();
       await endReached(screen, 'pic-table-view-list');
       expect(offsets()).toHaveLength(4);
@@ -97,16 +125,19 @@ describe('whole-page views', () => {
       expect(offsets()).toEqual([0, 10]);
     });
 
-    it('a hostile search text finds only its own record', async () => {
+    it.each([
+      ["x') or (name like '", '2499'],
+      [DV_QUOTED_NAME, dvGalleryId(DV_GALLERY_SIZE - 1)],
+    ])('a hostile search text finds only its own record: %s', async (hostile, own) => {
       const gallery = records.get(DV_GALLERY_FORM_ID)!;
-      const hostile = "x') or (name like '";
-      gallery.set('2499', { ...structuredClone(gallery.get(dvGalleryId(0))!), id: { value: '2499' }, name: { value: hostile, display: hostile } });
+      gallery.set('2499', { ...structuredClone(gallery.get(dvGalleryId(0))!), id: { value: '2499' }, name: { value: "x') or (name like '", display: '' } });
       const screen = inPage(<PicTableView {...pageOf(DV_GALLERY_PAGE_FORM_ID, { filter: "price ge 20 and " })} />);
       await flush();
       await searchFor(screen, hostile);
-      expect(screen.getByTestId('pic-table-view-list').props.data.map((r: any) => r.id.value)).toEqual(['2499']);
+      expect(screen.getByTestId('pic-table-view-list').props.data.map((r: any) => r.id.value)).toEqual([own]);
+      const quoted = `'${hostile.replace(/'/g, "''")}'`;
       const sent = (fakeHttp.calls.at(-1)!.options!.data as any).$filter;
-      expect(sent).toBe(`( price ge 20 ) and  ( name like 'x'') or (name like ''' or intro like 'x'') or (name like ''' )  `);
+      expect(sent).toBe(`( price ge 20 ) and  ( name like ${quoted} or intro like ${quoted} )  `);
     });
 
     it('closing the search bar lists everything again, and a late answer to the search is dropped', async () => {
