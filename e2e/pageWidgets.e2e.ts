@@ -133,6 +133,9 @@ describe('page widgets and whole-page views', () => {
       await menuPage(page).getByTestId('menu-entry-n-dv-gallery').click();
       await byId(page, 'pic-table-row-2401').waitFor(WAIT);
       await screenshot(page, 'data-views-gallery');
+      await byId(page, 'view-menu').click();
+      await byId(page, 'side-menu-mask').click();
+      await byId(page, 'side-menu-mask').waitFor({ state: 'detached', ...WAIT });
       await inside(byId(page, 'pic-table-row-2401'), 'a row');
 
       await byId(page, 'view-search-open').click();
