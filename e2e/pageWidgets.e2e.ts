@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
-import { DV_GALLERY_FORM_ID, DV_QUOTED_NAME } from '../sample-server/seed/dataViews';
+import { DV_GALLERY_FORM_ID, DV_QUOTED_NAME } from '../sample-server/seed/pageWidgets';
 
 const visible = (locator: Locator) => locator.locator('visible=true').last();
 const byId = (page: Page, id: string) => visible(page.getByTestId(id));
@@ -76,7 +76,7 @@ describe('page widgets and whole-page views', () => {
     try {
       await openPortal(page);
       await byId(page, 'carousel-picture-2401').waitFor(WAIT);
-      await screenshot(page, 'data-views-portal');
+      await screenshot(page, 'page-widgets-portal');
       for (const id of ['carousel-dvCarousel', 'link-grid-dvLinks', 'number-cards-dvCards']) await inside(byId(page, id), id);
       await inside(byId(page, 'pic-table-dvPicTable'), 'the picture table', false);
       await inside(byId(page, 'text-list-dvNews'), 'the text list', false);
@@ -120,7 +120,7 @@ describe('page widgets and whole-page views', () => {
       await byId(page, 'text-list-line-dvn20').waitFor(WAIT);
       // Twenty lines do not fill the screen: the next page follows by itself.
       await byId(page, 'text-list-line-dvn21').waitFor(WAIT);
-      await screenshot(page, 'data-views-notice-board');
+      await screenshot(page, 'page-widgets-notice-board');
     } finally {
       await context.close();
     }
@@ -132,7 +132,7 @@ describe('page widgets and whole-page views', () => {
       await logInToMenu(page);
       await menuPage(page).getByTestId('menu-entry-n-dv-gallery').click();
       await byId(page, 'pic-table-row-2401').waitFor(WAIT);
-      await screenshot(page, 'data-views-gallery');
+      await screenshot(page, 'page-widgets-gallery');
       await byId(page, 'view-menu').click();
       await byId(page, 'side-menu-mask').click();
       await byId(page, 'side-menu-mask').waitFor({ state: 'detached', ...WAIT });
@@ -154,7 +154,7 @@ describe('page widgets and whole-page views', () => {
         undefined,
         WAIT,
       );
-      await screenshot(page, 'data-views-gallery-search');
+      await screenshot(page, 'page-widgets-gallery-search');
 
       await byId(page, 'view-search-cancel').click();
       await byId(page, 'pic-table-row-2410').waitFor(WAIT);
@@ -167,7 +167,7 @@ describe('page widgets and whole-page views', () => {
       }
       await visible(page.getByText('没有更多了', { exact: true })).waitFor(WAIT);
       await byId(page, 'pic-table-row-2426').waitFor(WAIT);
-      await screenshot(page, 'data-views-gallery-end');
+      await screenshot(page, 'page-widgets-gallery-end');
     } finally {
       await context.close();
     }

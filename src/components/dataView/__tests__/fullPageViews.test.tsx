@@ -2,9 +2,9 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { deferred, fakeHttp } from '../../../testing/recordingStore';
-import { addressQuery, resetWidgetsBeforeEach } from '../../../testing/dataViewHarness';
+import { addressQuery, resetWidgetsBeforeEach } from '../../../testing/pageWidgetHarness';
 import { sampleServerHandler } from '../../../testing/sampleServerHttp';
-import { registerDataViewRoutes } from '../../../../sample-server/routes/dataViews';
+import { registerPageWidgetRoutes } from '../../../../sample-server/routes/pageWidgets';
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import {
   DV_GALLERY_FORM_ID,
@@ -14,7 +14,7 @@ import {
   DV_GALLERY_SIZE,
   DV_QUOTED_NAME,
   dvGalleryId,
-} from '../../../../sample-server/seed/dataViews';
+} from '../../../../sample-server/seed/pageWidgets';
 import { forms, records, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import { FormContext } from '../../runtime/FormContext';
 import { decideLayout } from '../../runtime/layout/layoutDecision';
@@ -73,7 +73,7 @@ describe('whole-page views', () => {
   ])('%s', (_name, formId, View, listId, all) => {
     it('an end reached before the first page is in loads nothing, and paging goes on after it', async () => {
       const gate = deferred<void>();
-      const server = sampleServerHandler(registerDataViewRoutes, registerFormRoutes);
+      const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);
       // Only the first page is slow, so anything asked meanwhile would answer first.
       let asked = 0;
       fakeHttp.on('GET', (p: string) => /\/datas($|\?)/.test(p), async call => {
@@ -111,7 +111,7 @@ describe('whole-page views', () => {
 
     it('keeps end-reached loads from overlapping', async () => {
       const gate = deferred<void>();
-      const server = sampleServerHandler(registerDataViewRoutes, registerFormRoutes);
+      const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);
       const screen = inPage(<PicTableView {...pageOf(DV_GALLERY_PAGE_FORM_ID)} />);
       await flush();
       fakeHttp.on('GET', (p: string) => p.endsWith('/datas'), async call => {
@@ -144,7 +144,7 @@ describe('whole-page views', () => {
       const screen = inPage(<PicTableView {...pageOf(DV_GALLERY_PAGE_FORM_ID)} />);
       await flush();
       const gate = deferred<void>();
-      const server = sampleServerHandler(registerDataViewRoutes, registerFormRoutes);
+      const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);
       fakeHttp.on('GET', (p: string) => p.endsWith('/datas'), async call => {
         if (String((call.options?.data as any).$filter).includes('乌镇')) await gate.promise;
         return server(call);

@@ -1,6 +1,6 @@
 import { fakeHttp } from '../../../testing/recordingStore';
-import { resetWidgetsBeforeEach, widgetToast } from '../../../testing/dataViewHarness';
-import { DV_GALLERY_FORM_ID, dvGalleryId } from '../../../../sample-server/seed/dataViews';
+import { resetWidgetsBeforeEach, widgetToast } from '../../../testing/pageWidgetHarness';
+import { DV_GALLERY_FORM_ID, dvGalleryId } from '../../../../sample-server/seed/pageWidgets';
 import { SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import type { FormField } from '../../runtime/types';
 import { isWebAddress, runtimePageOf } from '../linkAddress';

@@ -4,10 +4,10 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { deferred, fakeHttp } from '../../../testing/recordingStore';
 import { sampleServerHandler } from '../../../testing/sampleServerHttp';
-import { registerDataViewRoutes } from '../../../../sample-server/routes/dataViews';
+import { registerPageWidgetRoutes } from '../../../../sample-server/routes/pageWidgets';
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
-import { addressQuery, queryOf, resetWidgetsBeforeEach, widgetToast } from '../../../testing/dataViewHarness';
-import { DV_GALLERY_FORM_ID, DV_NEWS_FORM_ID, DV_PORTAL_FORM_ID, dvGalleryId, dvPictureAddress } from '../../../../sample-server/seed/dataViews';
+import { addressQuery, queryOf, resetWidgetsBeforeEach, widgetToast } from '../../../testing/pageWidgetHarness';
+import { DV_GALLERY_FORM_ID, DV_NEWS_FORM_ID, DV_PORTAL_FORM_ID, dvGalleryId, dvPictureAddress } from '../../../../sample-server/seed/pageWidgets';
 import { forms, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import { FormContext } from '../../runtime/FormContext';
 import { cardWidth, DataViewGroup } from '../DataViewGroup';
@@ -82,7 +82,7 @@ describe('page widgets', () => {
     it('shows the answer to the newest filter when an older one answers late', async () => {
       const props = portal('dvPicTable');
       const gate = deferred<void>();
-      const server = sampleServerHandler(registerDataViewRoutes, registerFormRoutes);
+      const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);
       fakeHttp.on('GET', (p: string) => p.endsWith('/datas'), async call => {
         if (String((call.options?.data as any)?.$filter).includes('西湖')) await gate.promise;
         return server(call);

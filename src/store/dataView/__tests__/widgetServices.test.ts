@@ -1,6 +1,6 @@
 import { fakeHttp } from '../../../testing/recordingStore';
-import { queryOf, resetWidgetsBeforeEach } from '../../../testing/dataViewHarness';
-import { DV_GALLERY_FORM_ID, DV_PORTAL_FORM_ID, dvGalleryId, dvPictureAddress } from '../../../../sample-server/seed/dataViews';
+import { queryOf, resetWidgetsBeforeEach } from '../../../testing/pageWidgetHarness';
+import { DV_GALLERY_FORM_ID, DV_PORTAL_FORM_ID, dvGalleryId, dvPictureAddress } from '../../../../sample-server/seed/pageWidgets';
 import { SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import { getCarouselData, getData, getFields, getPics, getValueByExp, rowId } from '../widgetServices';
 

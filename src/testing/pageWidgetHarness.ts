@@ -1,4 +1,4 @@
-import { registerDataViewRoutes } from '../../sample-server/routes/dataViews';
+import { registerPageWidgetRoutes } from '../../sample-server/routes/pageWidgets';
 import { registerFormRoutes } from '../../sample-server/routes/forms';
 import { registerProductRoutes } from '../../sample-server/routes/products';
 import { fakeHttp, recordingToast } from './recordingStore';
@@ -16,7 +16,7 @@ export function resetWidgetsBeforeEach(): void {
   beforeEach(() => {
     fakeHttp.reset();
     resetSampleData();
-    fakeHttp.setFallback(sampleServerHandler(registerDataViewRoutes, registerProductRoutes, registerFormRoutes));
+    fakeHttp.setFallback(sampleServerHandler(registerPageWidgetRoutes, registerProductRoutes, registerFormRoutes));
     clearGetCache();
     publishToast(widgetToast);
     jest.clearAllMocks();
