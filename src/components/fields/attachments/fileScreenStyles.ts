@@ -1,0 +1,13 @@
+import { StyleSheet } from 'react-native';
+
+/** The header parts of the file screens: a row from the left, and one from the right. */
+export const headerStyle = StyleSheet.create({
+  left: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  leftText: { fontSize: 18, color: '#41454B' },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+});
+
+/** How a picture is asked of the object storage: resized there, except in a private deployment. */
+export function resizedUrl(url: string, isPrivate: boolean, resize: string): string {
+  return isPrivate || !url ? url : `${url}?x-oss-process=image/resize,${resize}`;
+}
