@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SimpleLine } from '../../../velq-mobile-lib/lib';
 import { isExpression } from '../../store/runtime/expression/core';
 import { isTrue } from '../../store/runtime/validation';
@@ -99,11 +99,11 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
         label={label === undefined || label === null ? '' : String(label)}
         isRequire={isTrue(required)}
         editable={false}
-        isText
-        value={`共 ${count} 个`}
         onPress={onPress}
         rightIconView={<Image source={arrow} style={styles.arrow} />}
-      />
+      >
+        <Text style={styles.count}>{`共 ${count} 个`}</Text>
+      </SimpleLine>
     </View>
   );
 });
@@ -120,4 +120,5 @@ export default AttachmentField;
 
 const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, marginRight: 8 },
+  count: { fontSize: 15, color: '#41454B', textAlign: 'right' },
 });

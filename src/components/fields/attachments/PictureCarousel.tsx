@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel, Progress } from '@ant-design/react-native';
 import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import { GO_PICTURELIST } from '../../../utils/routeHelpers';
@@ -78,9 +78,10 @@ export function PictureCarousel(props: PictureCarouselProps) {
         label={label ?? ''}
         isRequire={required === true}
         editable={false}
-        value={`${position}/${pictures.length}`}
         onPress={onRow}
-      />
+      >
+        <Text style={styles.counter}>{`${position}/${pictures.length}`}</Text>
+      </SimpleLine>
       <View style={{ width: W, height: areaHeight }}>
         {pictures.length > 1 ? (
           <Carousel
@@ -107,6 +108,7 @@ export function PictureCarousel(props: PictureCarouselProps) {
 export default PictureCarousel;
 
 const styles = StyleSheet.create({
+  counter: { fontSize: 15, color: '#41454B', textAlign: 'right' },
   uploading: { backgroundColor: '#fff', alignItems: 'center' },
   track: { height: 5, backgroundColor: '#eee' },
   bar: { borderBottomWidth: 5, borderColor: '#1890ff' },

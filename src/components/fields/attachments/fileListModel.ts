@@ -82,9 +82,11 @@ export function createFileListModel(initial: FileListProps) {
     const found = items.find(item => item.uid === uid) ?? items.find(item => item.name === uid);
     if (!found) return;
     const shown = kind === 'failed' ? 0 : fraction;
+    // A running transfer stays below 100 until the storage has answered, so its bar shows until then.
+    const percent = kind === 'running' ? Math.max(1, Math.min(99, Math.floor(100 * shown))) : Math.floor(100 * shown);
     patch(found.uid, {
-      progress: Math.floor(100 * shown),
-      status: kind === 'failed' ? 'exception' : shown === 1 ? 'success' : 'active',
+      progress: percent,
+      status: kind === 'failed' ? 'exception' : kind === 'finished' || percent === 100 ? 'success' : 'active',
       ...(kind === 'finished' && !found.url && url ? { url } : {}),
     });
   }
@@ -175,7 +177,8 @@ export function createFileListModel(initial: FileListProps) {
     const replaced = props.single ? items.filter(item => item.id).map(item => item.uid) : duplicates;
     setItems([
       ...items,
-      { uid, name: file.name, url: '', progress: 0, type: fileExtension(file.name), size: file.size },
+      // The bar shows from the start of the upload.
+      { uid, name: file.name, url: '', progress: 1, status: 'active', type: fileExtension(file.name), size: file.size },
     ]);
     const id = await upload(file, uid);
     if (!id) return;
@@ -224,7 +227,7 @@ export function createFileListModel(initial: FileListProps) {
       toast.fail(DOWNLOAD_FAILED);
       patch(uid, { progress: 100, status: 'success' });
     } else {
-      applyTransfer(uid, 1, 'running');
+      applyTransfer(uid, 1, 'finished');
     }
   }
 
