@@ -156,11 +156,14 @@ export function createFileListModel(initial: FileListProps) {
   const entryOf = (uid: string): AttachmentFileItem =>
     items.find(item => item.uid === uid) ?? { uid, name: '', url: '', type: '', size: 0, progress: 0 };
 
-  /** Removes one stored file: its object, then its record. False when either is refused. */
+  /**
+   * Removes one stored file: its record, then its object, so that a refused
+   * removal leaves the file whole. False when either is refused.
+   */
   async function removeStored(item: AttachmentFileItem, overwrite: boolean, withDataId: boolean): Promise<boolean> {
+    if (item.id && !(await removeFile(props.appId, item.id))) return false;
     const params = { ...storageParams(target()), ...(withDataId && item.id ? { attachDataId: item.id } : {}) };
-    if (!(await fileStorage.deletefile(await objectKeyOf(target(), item), params, overwrite))) return false;
-    return item.id ? removeFile(props.appId, item.id) : true;
+    return fileStorage.deletefile(await objectKeyOf(target(), item), params, overwrite);
   }
 
   /**

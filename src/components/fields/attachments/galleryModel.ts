@@ -117,9 +117,11 @@ export function createGalleryModel(initial: GalleryParams) {
     return true;
   }
 
-  async function removeStored(item: AttachmentFileItem): Promise<void> {
+  /** Removes a stored picture: its record, then its object; false when the record stays. */
+  async function removeStored(item: AttachmentFileItem): Promise<boolean> {
+    if (item.id && !(await removeFile(target().appId, item.id))) return false;
     await fileStorage.deletefile(await objectKeyOf(target(), item), storageParams(target()));
-    if (item.id) await removeFile(target().appId, item.id);
+    return true;
   }
 
   /** Adds the picked pictures of one batch. */
@@ -167,11 +169,14 @@ export function createGalleryModel(initial: GalleryParams) {
     }
     const chosen = items.find(item => item.uid === selected);
     if (!chosen || !(await ask())) return;
+    if (!(await removeStored(chosen))) {
+      toast.fail('删除失败');
+      return;
+    }
     const shown = shownPictures(items);
     const at = shown.findIndex(item => item.uid === chosen.uid);
     selected = shown.length > 1 ? (shown[at + 1] ?? shown[0]).uid : undefined;
     if (selected === chosen.uid) selected = undefined;
-    await removeStored(chosen);
     setItems(items.filter(item => item.uid !== chosen.uid));
     report();
     toast.success('删除成功');
