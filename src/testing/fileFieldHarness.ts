@@ -40,7 +40,7 @@ export function grantStorage() {
   });
 }
 
-export function useFileFieldServer() {
+export function setUpFileFieldServer() {
   const sample = createSampleServer();
   let endPoint = '';
   const toast = { current: recordingToast() };

@@ -1,6 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
 import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import Video, { type VideoHandle } from '../../../platform/Video';
 import { lockToLandscape, unlockAllOrientations } from '../../../platform/orientation';
@@ -259,28 +258,30 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
         </View>
       </NativeModal>
 
-      <Modal
-        visible={linkOpen}
-        transparent
-        title="链接文件"
-        onClose={closeLink}
-        footer={[
-          { text: '取消', onPress: closeLink },
-          { text: '提交', onPress: () => void submitLink() },
-        ]}
-      >
-        <View style={styles.dialog}>
-          <TextInput testID="media-link-name" style={styles.input} placeholder="请输入名称" value={name} onChangeText={setName} />
-          <TextInput
-            testID="media-link-url"
-            style={styles.input}
-            placeholder="请输入网址"
-            autoCapitalize="none"
-            value={link}
-            onChangeText={setLink}
-          />
+      <NativeModal transparent visible={linkOpen} animationType="fade" onRequestClose={closeLink}>
+        <View style={styles.dialogMask}>
+          <View testID="media-link-dialog" style={[styles.dialog, { width: Math.min(width - 60, 320) }]}>
+            <Text style={styles.dialogTitle}>链接文件</Text>
+            <TextInput testID="media-link-name" style={styles.input} placeholder="请输入名称" value={name} onChangeText={setName} />
+            <TextInput
+              testID="media-link-url"
+              style={styles.input}
+              placeholder="请输入网址"
+              autoCapitalize="none"
+              value={link}
+              onChangeText={setLink}
+            />
+            <View style={styles.dialogFooter}>
+              <TouchableOpacity testID="media-link-cancel" style={styles.footerButton} onPress={closeLink}>
+                <Text style={styles.footerText}>取消</Text>
+              </TouchableOpacity>
+              <TouchableOpacity testID="media-link-submit" style={[styles.footerButton, styles.footerRight]} onPress={() => void submitLink()}>
+                <Text style={styles.footerText}>提交</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
         </View>
-      </Modal>
+      </NativeModal>
     </View>
   );
 });
@@ -322,7 +323,18 @@ const styles = StyleSheet.create({
   },
   sourceTitle: { flex: 1, flexBasis: 0, marginHorizontal: 10, fontSize: 15, color: '#41454B' },
   sourceSize: { fontSize: 12, color: '#8c96a5' },
-  dialog: { paddingVertical: 10 },
+  dialogMask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, paddingTop: 16, paddingHorizontal: 16, overflow: 'hidden' },
+  dialogTitle: { fontSize: 18, color: '#000', textAlign: 'center', marginBottom: 12 },
+  dialogFooter: {
+    flexDirection: 'row',
+    marginHorizontal: -16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  footerButton: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  footerRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  footerText: { fontSize: 17, color: '#108ee9' },
   input: {
     height: 40,
     width: '100%',

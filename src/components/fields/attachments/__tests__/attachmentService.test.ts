@@ -1,5 +1,5 @@
 import { fakeHttp } from '../../../../testing/recordingStore';
-import { useFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { addFile, getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
 import { objectKeyOf } from '../attachmentRecords';
 import {
@@ -12,7 +12,7 @@ import {
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
 
-const server = useFileFieldServer();
+const server = setUpFileFieldServer();
 const lastCall = () => fakeHttp.calls[fakeHttp.calls.length - 1];
 
 describe('attachment records', () => {

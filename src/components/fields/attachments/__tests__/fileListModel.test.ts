@@ -1,5 +1,5 @@
 import { deferred, fakeHttp, settle } from '../../../../testing/recordingStore';
-import { localFile, useFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { attachments } from '../../../../../sample-server/seed/attachments';
 import { storedKeys } from '../../../../../sample-server/storage/service';
 import { createFileListModel, type FileListProps } from '../fileListModel';
@@ -9,7 +9,7 @@ import { downloadFolder } from '../../../../utils/fileStorage';
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
 
-const server = useFileFieldServer();
+const server = setUpFileFieldServer();
 const yes = () => Promise.resolve(true);
 
 function model(extra: Partial<FileListProps> = {}) {

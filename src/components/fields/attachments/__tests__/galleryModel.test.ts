@@ -1,4 +1,4 @@
-import { localFile, useFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { fakeHttp } from '../../../../testing/recordingStore';
 import { attachments } from '../../../../../sample-server/seed/attachments';
 import { createGalleryModel, shownPictures, type GalleryParams } from '../galleryModel';
@@ -8,7 +8,7 @@ import { getFilesById } from '../attachmentService';
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
 
-const server = useFileFieldServer();
+const server = setUpFileFieldServer();
 
 async function gallery(extra: Partial<GalleryParams> = {}) {
   const existFile = (await getFilesById('app-sales', ['att-2', 'att-3'])).map(itemFromRecord);

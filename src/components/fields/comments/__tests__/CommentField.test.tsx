@@ -17,7 +17,9 @@ jest.mock('../../../../utils/request', () => jest.requireActual('../../../../tes
 
 const props = { appId: 'app-sales', formId: 'form-contracts', dataId: 'c1', fieldId: 'notes' };
 const pageAsks = () =>
-  fakeHttp.calls.filter(c => c.path === '/apps/app-sales/comments' && c.method === 'GET').map(c => c.options?.data);
+  fakeHttp.calls
+    .filter(c => c.path === '/apps/app-sales/comments' && c.method === 'GET')
+    .map(c => c.options?.data as Record<string, unknown> | undefined);
 
 beforeEach(async () => {
   resetState();
