@@ -68,6 +68,7 @@ describe('attachments, pictures, media and comments', () => {
       await row.click();
       await visible(page, 'file-list-screen').waitFor(WAIT);
       await text(page, '合同说明.txt').waitFor(WAIT);
+      // Each file goes up on its own; the bar shows until the storage has answered.
 
       // Two pictures; their bars show while they go up.
       const slowed = page.route('**/oss/zentac-pd/**', async route => {
@@ -122,8 +123,18 @@ describe('attachments, pictures, media and comments', () => {
       await text(page, '删除成功').waitFor(WAIT);
       await visible(page, 'file-row-现场二.png').waitFor({ state: 'detached', ...WAIT });
 
+      // The downloaded picture is among the device's files: added again from there.
+      await visible(page, 'file-list-add').click();
+      await choose(page, '本地文件');
+      await visible(page, 'file-manager-screen').waitFor(WAIT);
+      await visible(page, 'device-file-ZentaC').click();
+      await visible(page, 'device-file-现场二.png').waitFor(WAIT);
+      await screenshot(page, 'attachments-device-files');
+      await visible(page, 'device-file-现场二.png').click();
+      await visible(page, 'file-more-现场二.png').waitFor(WAIT);
+
       await visible(page, 'file-list-back').click();
-      await visible(page, 'field-files').getByText('共 2 个').waitFor(WAIT);
+      await visible(page, 'field-files').getByText('共 3 个').waitFor(WAIT);
       await screenshot(page, 'attachments-count');
     } finally {
       await context.close();
@@ -193,6 +204,7 @@ describe('attachments, pictures, media and comments', () => {
       await text(page, '确定').click();
       await replied;
       await notes.getByText('同意').waitFor(WAIT);
+      await page.waitForTimeout(400);
       await screenshot(page, 'comments-page-1');
 
       const second = page.waitForResponse(r => r.url().includes('/comments?') && r.url().includes('%24offset=1'), WAIT);
@@ -223,6 +235,7 @@ describe('attachments, pictures, media and comments', () => {
         WAIT,
       );
       assert.ok(await video.evaluate(v => (v as HTMLVideoElement).readyState >= 2));
+      await page.waitForTimeout(400);
       await screenshot(page, 'media-playing');
     } finally {
       await context.close();
