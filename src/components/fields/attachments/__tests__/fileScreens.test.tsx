@@ -10,6 +10,7 @@ import { FileDetailScreen } from '../../FileDetailScreen';
 import { RichTextViewerScreen } from '../../RichTextViewerScreen';
 import { FileListItem } from '../FileListItem';
 import { copyJoinedFiles } from '../joinCopy';
+import type { FieldComponentProps } from '../../../runtime/fieldContract';
 import type { AttachmentFileItem } from '../attachmentRecords';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
@@ -39,17 +40,18 @@ describe('a file row', () => {
 });
 
 describe('the attachment field', () => {
-  const props = {
-    appId: 'app-sales', formId: 'form-contracts', fieldId: 'files', dataId: 'c1', label: '合同附件', isRunTime: true,
+  const props: FieldComponentProps = {
+    componentId: 'files', appId: 'app-sales', formId: 'form-contracts', fieldId: 'files', dataId: 'c1', label: '合同附件',
+    isRunTime: true, isView: false,
   };
 
   test('counts its files; a disabled field without files opens nothing', () => {
     const open = jest.spyOn(routeHelpers, 'GO_FILELIST').mockImplementation(() => undefined);
-    const { rerender } = render(<AttachmentField {...(props as never)} defaultValue={['a', 'b', 'c']} enabled={false} />);
+    const { rerender } = render(<AttachmentField {...props} defaultValue={['a', 'b', 'c']} enabled={false} />);
     expect(screen.getByText('共 3 个')).toBeTruthy();
     fireEvent.press(screen.getByTestId('field-files-value'));
     expect(open).toHaveBeenCalledTimes(1);
-    rerender(<AttachmentField {...(props as never)} defaultValue={[]} enabled={false} />);
+    rerender(<AttachmentField {...props} defaultValue={[]} enabled={false} />);
     expect(screen.getByText('共 0 个')).toBeTruthy();
     fireEvent.press(screen.getByTestId('field-files-value'));
     expect(open).toHaveBeenCalledTimes(1);
@@ -58,7 +60,7 @@ describe('the attachment field', () => {
 
   test('a file handed to this field is uploaded and put before the value; one for another field is ignored', async () => {
     const changeValue = jest.fn();
-    render(<AttachmentField {...(props as never)} defaultValue={['att-1']} changeValue={changeValue} />);
+    render(<AttachmentField {...props} defaultValue={['att-1']} changeValue={changeValue} />);
     const file = await localFile('身份证.png');
     await act(async () => {
       emitDeviceEvent(attachmentSetFiles, 'other', file);
