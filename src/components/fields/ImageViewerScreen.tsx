@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { Carousel } from '@ant-design/react-native';
 import { FormHeader, headerHeight } from '../../lib/FormHeader';
+import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
 
 export interface ImageViewerScreenProps {
@@ -11,13 +12,14 @@ export interface ImageViewerScreenProps {
 
 /** One picture, or several to swipe through, whole on black. */
 export function ImageViewerScreen({ value, index = 0 }: ImageViewerScreenProps) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      NavigationService.back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      addBackListener(() => {
+        NavigationService.back();
+        return true;
+      }),
+    [],
+  );
   if (value === undefined || value === null || value === '') return null;
   const { width, height } = Dimensions.get('window');
   const area = { width, height: height - headerHeight };

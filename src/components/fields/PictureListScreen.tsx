@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Carousel } from '@ant-design/react-native';
 import type { CarouselForwardedRef } from '@ant-design/react-native/lib/carousel/PropsType';
 import ScreenHeader from '../../lib/ScreenHeader';
+import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
 import { fileStorage } from '../../utils/fileStorage';
 import { Glyph } from './attachments/Glyph';
@@ -40,11 +41,10 @@ export function PictureListScreen(props: PictureListScreenProps) {
 
   useEffect(() => {
     if (props.showActionButton) openSheet();
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackListener(() => {
       void leaveRef.current();
       return true;
     });
-    return () => subscription.remove();
     // Opened once: the sheet and the back-button listener belong to the mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

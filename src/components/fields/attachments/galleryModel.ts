@@ -50,7 +50,8 @@ const fractionOf = (report: { currentSize?: number; totalSize?: number } | undef
 export function createGalleryModel(initial: GalleryParams) {
   let params = initial;
   let items: AttachmentFileItem[] = [...(initial.existFile ?? [])];
-  let selected: string | undefined = items[items.length - 1]?.uid;
+  // The last picture of the list, unless it is hidden: then the last one shown.
+  let selected: string | undefined = shownPictures(items)[0]?.uid;
   const listeners = new Set<() => void>();
   let requiredCheck = getUpdateValidationFn(report => params.updateValidation?.(report), initial.fieldId);
 

@@ -44,6 +44,16 @@ describe('the gallery', () => {
     expect(model.getSnapshot().selected).toBe(model.getItems()[0].uid);
   });
 
+  test('a hidden last picture is never selected, so the trash deletes the picture on screen', async () => {
+    const existFile = (await getFilesById('app-sales', ['att-2', 'att-3'])).map(itemFromRecord);
+    const { model } = await gallery({ existFile: [existFile[0], { ...existFile[1], version: '1' }] });
+    expect(model.getSnapshot().selected).toBe(existFile[0].uid);
+    await model.deleteSelected(yes);
+    expect(attachments.has('att-2')).toBe(false);
+    expect(attachments.has('att-3')).toBe(true);
+    expect(model.getItems().map(item => item.id)).toEqual(['att-3']);
+  });
+
   test('a refused deletion keeps the picture and says so', async () => {
     const { model } = await gallery();
     fakeHttp.on('DELETE', /attachments\//, { errorCode: 'E', errorMsg: '不能删除', data: {} });
