@@ -13,8 +13,8 @@ import { attachmentSetFiles, onDeviceEvent } from '../runtime/events/deviceEvent
 import { FileListScreen } from './FileListScreen';
 import { showNotEditable } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
-import { addFile } from './attachments/attachmentService';
-import { idsOf, recordForUpload, storageParams, uploadUid, type UploadTarget } from './attachments/attachmentRecords';
+import { idsOf, storageParams, uploadUid, type UploadTarget } from './attachments/attachmentRecords';
+import { recordUpload } from './attachments/recordUpload';
 import { copyJoinedFiles } from './attachments/joinCopy';
 import type { FileEntry } from './attachments/fileUtils';
 
@@ -52,7 +52,7 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
       const uid = `${uploadUid()}-${file.name}`;
       const stored = await fileStorage.uploadfile(uid, file, undefined, storageParams(target(), file.size));
       if (!stored) return;
-      const added = await addFile(target().appId, await recordForUpload(target(), { name: file.name, size: file.size, uid }));
+      const added = await recordUpload(target(), { name: file.name, size: file.size, uid });
       if (added) report([added.fileId, ...idsOf(latest.current.defaultValue)]);
     });
     return () => subscription.remove();

@@ -1,7 +1,7 @@
 import { getUpdateValidationFn } from '../../../store/runtime/validation';
 import { fileStorage, type ProgressFunction } from '../../../utils/fileStorage';
 import { toast } from '../../../utils/toast';
-import { addFile, getFiles, getFilesById, removeFile } from './attachmentService';
+import { getFiles, getFilesById, removeFile } from './attachmentService';
 import {
   ALL_FILE_OPERATIONS,
   OPERATION_DELETE,
@@ -9,7 +9,6 @@ import {
   idsOf,
   itemFromRecord,
   objectKeyOf,
-  recordForUpload,
   storageParams,
   uploadUid,
   valueOfItems,
@@ -17,6 +16,7 @@ import {
   type UploadTarget,
 } from './attachmentRecords';
 import { ArrayEqual, type FileEntry } from './fileUtils';
+import { recordUpload } from './recordUpload';
 import { fileExtension } from '../../../utils/fileObjectKey';
 
 // The files of one attachment or picture field while its list is shown: the
@@ -140,21 +140,16 @@ export function createFileListModel(initial: FileListProps) {
       applyTransfer(uid, 0, 'failed');
       return undefined;
     }
-    const record = await recordForUpload(target(), { name: file.name, size: file.size, uid });
-    applyTransfer(uid, 1, 'finished', String(record.ossUrl));
-    const added = await addFile(props.appId, record);
+    const added = await recordUpload(target(), { name: file.name, size: file.size, uid }, record =>
+      applyTransfer(uid, 1, 'finished', String(record.ossUrl)),
+    );
     if (!added) {
-      // Without its record nobody can reach the object again.
-      await fileStorage.deletefile(await objectKeyOf(target(), entryOf(uid)), storageParams(target()));
       applyTransfer(uid, 0, 'failed');
       return undefined;
     }
     patch(uid, { id: added.fileId, operations: added.operations ?? ALL_FILE_OPERATIONS });
     return added.fileId;
   }
-
-  const entryOf = (uid: string): AttachmentFileItem =>
-    items.find(item => item.uid === uid) ?? { uid, name: '', url: '', type: '', size: 0, progress: 0 };
 
   /**
    * Removes one stored file: its record, then its object, so that a refused

@@ -2,10 +2,9 @@ import { getUpdateValidationFn } from '../../../store/runtime/validation';
 import { fileStorage, type ProgressFunction } from '../../../utils/fileStorage';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { toast } from '../../../utils/toast';
-import { addFile, removeFile } from './attachmentService';
+import { removeFile } from './attachmentService';
 import {
   objectKeyOf,
-  recordForUpload,
   storageParams,
   uploadUid,
   valueOfItems,
@@ -13,6 +12,7 @@ import {
   type UploadTarget,
 } from './attachmentRecords';
 import { debounce, type FileEntry } from './fileUtils';
+import { recordUpload } from './recordUpload';
 
 // The pictures of the full-screen gallery: the list, the selected picture,
 // the uploads and the deletion of the selected one, reported to the field
@@ -103,13 +103,11 @@ export function createGalleryModel(initial: GalleryParams) {
       patch(uid, { progress: 0, status: 'exception' });
       return false;
     }
-    const record = await recordForUpload(target(), { name: file.name, size: file.size, uid });
-    const entry = items.find(item => item.uid === uid);
-    patch(uid, { progress: 100, status: 'success', ...(entry && !entry.url ? { url: String(record.ossUrl) } : {}) });
-    const added = await addFile(target().appId, record);
+    const added = await recordUpload(target(), { name: file.name, size: file.size, uid }, record => {
+      const entry = items.find(item => item.uid === uid);
+      patch(uid, { progress: 100, status: 'success', ...(entry && !entry.url ? { url: String(record.ossUrl) } : {}) });
+    });
     if (!added) {
-      // Without its record nobody can reach the object again.
-      await fileStorage.deletefile(await objectKeyOf(target(), { uid, name: file.name, url: '', type: '' }), storageParams(target()));
       patch(uid, { status: 'exception', progress: 0 });
       return false;
     }

@@ -4,6 +4,7 @@ import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import Video, { type VideoHandle } from '../../../platform/Video';
 import { lockToLandscape, unlockAllOrientations } from '../../../platform/orientation';
 import NavigationService from '../../../utils/NavigationService';
+import { fileStorage } from '../../../utils/fileStorage';
 import { GO_FILEMANAGER } from '../../../utils/routeHelpers';
 import { toast } from '../../../utils/toast';
 import { isTrue } from '../../../store/runtime/validation';
@@ -19,6 +20,7 @@ import { addFileServer, getAttachmentsFilesServer } from '../recordServices';
 import {
   freshId,
   getFileInfo,
+  getFilePath,
   getFileType,
   isWebLink,
   mediaIcon,
@@ -72,8 +74,8 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Adds one source's record; it joins the list and the value once the server has it. */
-  const addSource = async (record: MediaRecord) => {
+  /** Adds one source's record; it joins the list and the value once the server has it. False when refused. */
+  const addSource = async (record: MediaRecord): Promise<boolean> => {
     const { appId, formId, dataId } = latest.current;
     const reply = await addFileServer(String(appId), {
       appId,
@@ -82,28 +84,30 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
       boRecordId: dataId ? String(dataId) : '',
       ...record,
     });
-    if (!reply || !reply.fileId) return;
+    if (!reply || !reply.fileId) return false;
     const fileId = String(reply.fileId);
     if (mounted.current) setSources(list => [...list, { id: fileId, ...record }]);
     // The value as the field holds it when the answer comes, so earlier answers are kept.
     latest.current.changeValue?.({ [fieldId]: { defaultValue: [fileId, ...idsOf(latest.current.defaultValue)] } });
+    return true;
   };
 
   const uploadEntry = async (entry: MediaFileEntry) => {
     const { appId, formId, dataId } = latest.current;
     const file = { ...entry, tempId: freshId() };
-    const address = await ossUpload(file, {
+    const params = {
       appId: String(appId),
       formId: String(formId),
       attachmentId: fieldId,
       recordId: dataId ? String(dataId) : '',
       fileSize: entry.size,
-    });
+    };
+    const address = await ossUpload(file, params);
     if (!address) {
       toast.fail(LINK_FAILED);
       return;
     }
-    await addSource({
+    const added = await addSource({
       tempId: freshId(),
       title: entry.name,
       videoUrl: address,
@@ -114,6 +118,11 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
       remark: '',
       fileSize: entry.size,
     });
+    if (!added) {
+      // Without its record nobody can reach the object again; a private deployment names it by its id.
+      const objectKey = fileStorage.isPrivate ? String(file.tempId) : await getFilePath(file, params);
+      await fileStorage.deletefile(objectKey, { ...params, fileSize: 0 });
+    }
   };
 
   const openAddSheet = async () => {

@@ -10,6 +10,7 @@ import { FileDetailScreen } from '../../FileDetailScreen';
 import { RichTextViewerScreen } from '../../RichTextViewerScreen';
 import { FileListItem } from '../FileListItem';
 import { copyJoinedFiles } from '../joinCopy';
+import { storedKeys } from '../../../../../sample-server/storage/service';
 import type { FieldComponentProps } from '../../../runtime/fieldContract';
 import type { AttachmentFileItem } from '../attachmentRecords';
 
@@ -75,6 +76,21 @@ describe('the attachment field', () => {
     expect(String(added.ossFileName)).toMatch(/^[1-9]\d{9}-身份证\.png$/);
     expect(decodeURIComponent(String(added.ossUrl))).toMatch(/\/png\/[1-9]\d{9}-身份证\.png$/);
     expect(changeValue.mock.calls[0][0].files.defaultValue).toEqual([expect.stringMatching(/^att-/), 'att-1']);
+  });
+
+  test('a handed file whose record is refused leaves no object behind and the value as it was', async () => {
+    const changeValue = jest.fn();
+    fakeHttp.on('POST', '/apps/app-sales/attachments', { errorCode: 'BUS-2', errorMsg: '附件数量超限', data: {} });
+    render(<AttachmentField {...props} defaultValue={['att-1']} changeValue={changeValue} />);
+    const before = storedKeys('zentac-pd');
+    const file = await localFile('身份证.png');
+    await act(async () => {
+      emitDeviceEvent(attachmentSetFiles, 'files', file);
+      await settle(60);
+    });
+    expect(fakeHttp.paths('POST')).toEqual(['/apps/app-sales/attachments']);
+    expect(storedKeys('zentac-pd')).toEqual(before);
+    expect(changeValue).not.toHaveBeenCalled();
   });
 
   test('a join copy registers the copies and deletes nothing while the record is unsaved', async () => {

@@ -1,8 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from '@ant-design/react-native';
+import { ActionSheet, Provider } from '@ant-design/react-native';
 import { fakeHttp, settle } from '../../../../testing/recordingStore';
 import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { fileSystem } from '../../../../platform/fileSystem';
+import { noImagePicker, pickerResultFolder, setImagePicker } from '../../../../platform/imagePicker';
+import { storedKeys } from '../../../../../sample-server/storage/service';
 import { setVideoPlayer, type VideoProps } from '../../../../platform/Video';
 import { getOrientation } from '../../../../platform/orientation';
 import { MultimediaField } from '../MultimediaField';
@@ -25,6 +28,10 @@ beforeAll(() => {
   );
 });
 afterAll(() => setVideoPlayer(null));
+afterEach(() => {
+  setImagePicker(null);
+  jest.restoreAllMocks();
+});
 
 function field(extra: Record<string, unknown> = {}) {
   const changeValue = jest.fn();
@@ -87,6 +94,29 @@ describe('the multimedia field', () => {
     const [[change]] = changeValue.mock.calls;
     expect(change.media.defaultValue).toEqual([expect.stringMatching(/^att-/), 'old']);
     expect(shown?.source).toBe('https://example.com/clip.mp4');
+  });
+
+  test.each([
+    ['is kept and joins the value', undefined, 1],
+    ['is removed again when its record is refused', { errorCode: 'BUS-2', errorMsg: '附件数量超限', data: {} }, 0],
+  ])('a file from the album %s', async (_name, refusal, kept) => {
+    // The picker leaves its pictures in its own folder.
+    const path = `${pickerResultFolder()}/片花.MP4`;
+    await fileSystem.mkdir(pickerResultFolder());
+    await fileSystem.writeFile(path, new Uint8Array([0, 0, 0, 24]));
+    setImagePicker({ ...noImagePicker, openPicker: () => Promise.resolve({ path: `file://${path}` }) });
+    jest.spyOn(ActionSheet, 'showActionSheetWithOptions').mockImplementation((_options, choose) => void choose(1));
+    if (refusal) fakeHttp.on('POST', '/apps/app-sales/attachments', refusal);
+    const changeValue = field();
+    await act(() => settle(20));
+    const before = storedKeys('zentac-pd').length;
+
+    fireEvent.press(screen.getByTestId('media-add'));
+    await act(() => settle(120));
+
+    expect(storedKeys('zentac-pd').filter(key => key.includes('/mp4/'))).toHaveLength(kept);
+    expect(storedKeys('zentac-pd')).toHaveLength(before + kept);
+    expect(changeValue).toHaveBeenCalledTimes(kept);
   });
 
   test('a disabled field takes no links and adds no files', async () => {
