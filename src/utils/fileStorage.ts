@@ -208,9 +208,12 @@ export function createFileStorage(settings: FileStorageSettings) {
     }
   }
 
-  /** A stored picture's address, scaled by the storage (`resize` such as "h_70"); a private deployment serves it unscaled. */
+  /**
+   * A stored picture's address, scaled by the storage (`resize` such as "h_70"); a private
+   * deployment serves it unscaled, and a picture without an address stays without one.
+   */
   function scaledPictureUrl(address: string, resize: string): string {
-    return isPrivate ? address : `${address}?x-oss-process=image/resize,${resize}`;
+    return isPrivate || !address ? address : `${address}?x-oss-process=image/resize,${resize}`;
   }
 
   return {

@@ -9,7 +9,6 @@ import { fileStorage } from '../../utils/fileStorage';
 import { Glyph } from './attachments/Glyph';
 import { ImageWithLoading } from './attachments/ImageWithLoading';
 import { confirm } from './attachments/confirm';
-import { resizedUrl } from './attachments/fileScreenStyles';
 import { createGalleryModel, shownPictures, type GalleryModel, type GalleryParams } from './attachments/galleryModel';
 import { showPictureSourceSheet } from './attachments/pictureSourceSheet';
 import { UPLOAD_FAILED } from './attachments/FileListItem';
@@ -54,7 +53,6 @@ export function PictureListScreen(props: PictureListScreenProps) {
   const areaHeight = H - stripHeight - HEADER_HEIGHT;
   const position = shown.findIndex(item => item.uid === selected);
   const counter = shown.length ? `${position + 1}/${shown.length}` : '';
-  const isPrivate = fileStorage.isPrivate;
 
   const onAdd = () => {
     if (gallery.mayAdd()) openSheet();
@@ -66,7 +64,7 @@ export function PictureListScreen(props: PictureListScreenProps) {
       {item.url.includes('http') ? (
         <ImageWithLoading
           testID={`gallery-picture-${item.name}`}
-          src={resizedUrl(item.url, isPrivate, `h_${Math.floor(1.2 * areaHeight)}`)}
+          src={fileStorage.scaledPictureUrl(item.url, `h_${Math.floor(1.2 * areaHeight)}`)}
           resizeMode="contain"
           style={{ width: W, height: areaHeight }}
           cententStyle={{ width: W, height: areaHeight, backgroundColor: '#000' }}
@@ -128,7 +126,7 @@ export function PictureListScreen(props: PictureListScreenProps) {
             }}
           >
             {(item.progress === 0 || item.progress === 100) && item.url ? (
-              <Image source={{ uri: resizedUrl(item.url, isPrivate, 'm_fixed,h_50,w_50') }} style={styles.thumb} />
+              <Image source={{ uri: fileStorage.scaledPictureUrl(item.url, 'm_fixed,h_50,w_50') }} style={styles.thumb} />
             ) : (
               <Transfer item={item} small />
             )}

@@ -8,7 +8,6 @@ import { isPictureType } from './fileUtils';
 import { FileTypeIcon } from './FileTypeIcon';
 import { ImageWithLoading } from './ImageWithLoading';
 import { Glyph } from './Glyph';
-import { resizedUrl } from './fileScreenStyles';
 import { CANCEL, chooseFromSheet } from './pickFiles';
 
 export const UPLOAD_FAILED = '上传失败';
@@ -81,7 +80,7 @@ export function FileListItem(props: FileListItemProps) {
       <View style={styles.picture}>
         {isPictureType(item.type) && item.url ? (
           <ImageWithLoading
-            src={resizedUrl(item.url, fileStorage.isPrivate, 'm_fixed,h_40,w_40')}
+            src={fileStorage.scaledPictureUrl(item.url, 'm_fixed,h_40,w_40')}
             style={styles.thumb}
             cententStyle={styles.thumb}
           />

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel, Progress } from '@ant-design/react-native';
 import { SimpleLine } from '../../../../velq-mobile-lib/lib';
+import { fileStorage } from '../../../utils/fileStorage';
 import { GO_PICTURELIST } from '../../../utils/routeHelpers';
 import { showNotEditable } from '../fieldRow';
 import { Glyph } from './Glyph';
-import { resizedUrl } from './fileScreenStyles';
 import type { AttachmentFileItem } from './attachmentRecords';
 
 export interface PictureCarouselProps {
@@ -55,7 +55,7 @@ export function PictureCarousel(props: PictureCarouselProps) {
     >
       {picture.progress === 0 || picture.progress === 100 ? (
         <Image
-          source={{ uri: resizedUrl(picture.url, isPrivate, `h_${Math.floor(areaHeight * 1.2)}`) }}
+          source={{ uri: isPrivate ? picture.url : fileStorage.scaledPictureUrl(picture.url, `h_${Math.floor(areaHeight * 1.2)}`) }}
           resizeMode="contain"
           style={{ width: W, height: areaHeight }}
         />

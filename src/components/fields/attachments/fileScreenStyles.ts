@@ -6,8 +6,3 @@ export const headerStyle = StyleSheet.create({
   leftText: { fontSize: 18, color: '#41454B' },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });
-
-/** How a picture is asked of the object storage: resized there, except in a private deployment. */
-export function resizedUrl(url: string, isPrivate: boolean, resize: string): string {
-  return isPrivate || !url ? url : `${url}?x-oss-process=image/resize,${resize}`;
-}
