@@ -9,6 +9,7 @@ import {
   type SeedComment,
 } from '../seed/attachments';
 import { getStoredObject, putObject, storedKeys } from '../storage/service';
+import { productPictureReply } from './products';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -40,6 +41,8 @@ function caller(ctx: RequestContext): { userId: string; name: string } | undefin
 }
 
 function listAttachments(ctx: RequestContext) {
+  const pictures = productPictureReply(ctx);
+  if (pictures) return pictures;
   const { formId, attachmentId, boRecordId } = ctx.query;
   const found = [...attachments.values()].filter(
     a => a.formId === formId && a.attachmentId === attachmentId && a.boRecordId !== '' && a.boRecordId === boRecordId,

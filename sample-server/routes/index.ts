@@ -26,8 +26,9 @@ export function registerRoutes(router: Router): void {
   registerFormRoutes(router);
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
-  registerProductRoutes(router);
   registerAttendanceRoutes(router);
   registerDataViewRoutes(router);
+  // The attachment routes answer the product pictures too, so they go before the products' own.
   registerAttachmentRoutes(router);
+  registerProductRoutes(router);
 }

@@ -22,9 +22,10 @@ function pictureRecords(ctx: RequestContext, recordId: string) {
   }));
 }
 
-function attachments(ctx: RequestContext) {
+/** The answer for the products' picture field; undefined for any other field's attachments. */
+export function productPictureReply(ctx: RequestContext) {
   const { formId, boRecordId = '', attachmentId } = ctx.query;
-  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return ok({ records: [] });
+  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return undefined;
   const ids = boRecordId.split(',').filter(Boolean);
   // One record answers its list; several answer a map from record id to list.
   if (ids.length === 1) return ok({ records: pictureRecords(ctx, ids[0]) });
@@ -32,5 +33,5 @@ function attachments(ctx: RequestContext) {
 }
 
 export function registerProductRoutes(router: Router): void {
-  router.get('/apps/{appId}/attachments', attachments);
+  router.get('/apps/{appId}/attachments', ctx => productPictureReply(ctx) ?? ok({ records: [] }));
 }
