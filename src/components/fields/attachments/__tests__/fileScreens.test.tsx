@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActionSheet } from '@ant-design/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeHttp, settle } from '../../../../testing/recordingStore';
+import { fakeHttp, settle, until } from '../../../../testing/recordingStore';
 import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { emitDeviceEvent, attachmentSetFiles } from '../../../runtime/events/deviceEvents';
 import * as routeHelpers from '../../../../utils/routeHelpers';
@@ -70,7 +70,7 @@ describe('the attachment field', () => {
     expect(fakeHttp.paths('POST')).toEqual([]);
     await act(async () => {
       emitDeviceEvent(attachmentSetFiles, 'files', file);
-      await settle(60);
+      await until(() => changeValue.mock.calls.length > 0);
     });
     const added = fakeHttp.calls.find(c => c.method === 'POST')?.options?.data as Record<string, unknown>;
     expect(String(added.ossFileName)).toMatch(/^[1-9]\d{9}-身份证\.png$/);
@@ -84,9 +84,12 @@ describe('the attachment field', () => {
     render(<AttachmentField {...props} defaultValue={['att-1']} changeValue={changeValue} />);
     const before = storedKeys('zentac-pd');
     const file = await localFile('身份证.png');
+    // The record is asked for only once the object is stored; then the object must go again.
+    const uploaded = () => storedKeys('zentac-pd').some(key => key.includes('身份证'));
     await act(async () => {
       emitDeviceEvent(attachmentSetFiles, 'files', file);
-      await settle(60);
+      await until(() => fakeHttp.paths('POST').length > 0 && !uploaded());
+      await settle(20);
     });
     expect(fakeHttp.paths('POST')).toEqual(['/apps/app-sales/attachments']);
     expect(storedKeys('zentac-pd')).toEqual(before);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheet, Provider } from '@ant-design/react-native';
-import { fakeHttp, settle } from '../../../../testing/recordingStore';
+import { fakeHttp, settle, until } from '../../../../testing/recordingStore';
 import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { fileSystem } from '../../../../platform/fileSystem';
 import { noImagePicker, pickerResultFolder, setImagePicker } from '../../../../platform/imagePicker';
@@ -112,7 +112,10 @@ describe('the multimedia field', () => {
     const before = storedKeys('zentac-pd').length;
 
     fireEvent.press(screen.getByTestId('media-add'));
-    await act(() => settle(120));
+    // The record is asked for only once the object is stored; a refused one's object must go again.
+    const mp4s = () => storedKeys('zentac-pd').filter(key => key.includes('/mp4/')).length;
+    await act(() => until(() => fakeHttp.paths('POST').length > 0 && mp4s() === kept && changeValue.mock.calls.length === kept));
+    await act(() => settle(20));
 
     expect(storedKeys('zentac-pd').filter(key => key.includes('/mp4/'))).toHaveLength(kept);
     expect(storedKeys('zentac-pd')).toHaveLength(before + kept);
