@@ -13,6 +13,7 @@ import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
 import { registerStorageRoutes } from '../storage/routes';
 import { registerDataViewRoutes } from '../dataViews/routes';
+import { registerAttachmentRoutes } from './attachments';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
@@ -26,8 +27,10 @@ export function registerRoutes(router: Router): void {
   registerFormRoutes(router);
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
-  registerProductRoutes(router);
   registerAttendanceRoutes(router);
   registerDataViewRoutes(router);
   registerPageWidgetRoutes(router);
+  // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
+  registerAttachmentRoutes(router);
+  registerProductRoutes(router);
 }

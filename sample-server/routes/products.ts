@@ -23,17 +23,19 @@ function pictureRecords(ctx: RequestContext, recordId: string) {
   }));
 }
 
-function attachments(ctx: RequestContext) {
+/** The answer for the products' picture field; undefined for any other field's attachments. */
+export function productPictureReply(ctx: RequestContext) {
   const { formId, boRecordId = '', attachmentId } = ctx.query;
   const ids = boRecordId.split(',').filter(Boolean);
+  // The page widgets' gallery keeps its drawn pictures beside the products'.
   const gallery = dvPictureRecords(formId ?? '', ids);
   if (gallery && attachmentId === 'pic') return ok({ records: ids.length === 1 ? gallery[ids[0]] : gallery });
-  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return ok({ records: [] });
+  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return undefined;
   // One record answers its list; several answer a map from record id to list.
   if (ids.length === 1) return ok({ records: pictureRecords(ctx, ids[0]) });
   return ok({ records: Object.fromEntries(ids.map(id => [id, pictureRecords(ctx, id)])) });
 }
 
 export function registerProductRoutes(router: Router): void {
-  router.get('/apps/{appId}/attachments', attachments);
+  router.get('/apps/{appId}/attachments', ctx => productPictureReply(ctx) ?? ok({ records: [] }));
 }

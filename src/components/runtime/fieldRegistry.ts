@@ -2,8 +2,11 @@ import React from 'react';
 import { CheckingAttendanceField } from '../attendance/CheckingAttendanceField';
 import { BarChart, HorizontalBarChart, LineChart, PieChart, RadarChart, SimpleBarChart } from '../charts/chartKinds';
 import { ListField } from '../dataTable/ListField';
+import { AttachmentField, PictureField, SinglePictureField } from '../fields/AttachmentField';
+import { CommentField } from '../fields/comments/CommentField';
 import { DateTimeField } from '../fields/DateTimeField';
 import { FormNumberField } from '../fields/FormNumberField';
+import { MultimediaField } from '../fields/media/MultimediaField';
 import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
@@ -50,7 +53,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   UserOrGroup: DefaultField,
   Switch: SwitchField,
   Address: DefaultField,
-  Attachment: DefaultField,
+  Attachment: AttachmentField,
   FormNumber: FormNumberField,
   RefProperty: DefaultField,
   Report: ReportField,
@@ -60,8 +63,8 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   NewSubform: SubFormField,
   InvocationService: DefaultField,
   RichEditor: DefaultField,
-  Picture: DefaultField,
-  SinglePicture: DefaultField,
+  Picture: PictureField,
+  SinglePicture: SinglePictureField,
   MapLocation: DefaultField,
   AddressLocation: DefaultField,
   ComputedValue: DefaultField,
@@ -88,8 +91,8 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Expression: DefaultField,
   Signatures: DefaultField,
   Wizard: DefaultField,
-  XReactPlayer: DefaultField,
-  CommentCmp: DefaultField,
+  XReactPlayer: MultimediaField,
+  CommentCmp: CommentField,
 });
 
 /** The component for a field's type key; an unknown key draws the fallback. */
