@@ -32,6 +32,58 @@ const settings = Object.fromEntries(
     .map(([key, value]) => [`process.env.${key}`, JSON.stringify(value)]),
 );
 
+// A CommonJS module (the widget kit's are) reaches react-native as one object,
+// and so keeps every module of react-native-web, whatever it uses, in the chunk
+// it lands in. Where such a module only ever reads named members of that
+// object, it is handed instead a module that re-exports just those names, so
+// the rest of react-native-web stays out of its chunk.
+
+const PREFIX = '\0react-native-subset:';
+const REQUIRE = /\b(?:var|let|const)\s+([\w$]+)\s*=\s*require\(\s*["']react-native["']\s*\)/g;
+
+/** The names `binding` is read with, or null when it is also used as a whole. */
+function membersRead(code: string, binding: string): string[] | null {
+  const names = new Set<string>();
+  const uses = new RegExp(`(?<![\\w$.])${binding.replace(/\$/g, '\\$')}(?![\\w$])(\\.([A-Za-z_$][\\w$]*))?`, 'g');
+  let declarations = 0;
+  for (const use of code.matchAll(uses)) {
+    if (use[2]) {
+      names.add(use[2]);
+    } else if (/(?:var|let|const)\s+$/.test(code.slice(Math.max(0, use.index - 8), use.index))) {
+      declarations += 1;
+    } else {
+      return null;
+    }
+  }
+  return declarations === 1 ? [...names].sort() : null;
+}
+
+function reactNativeSubsets(): Plugin {
+  return {
+    name: 'react-native-subsets',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !code.includes('require(')) return null;
+      let changed = false;
+      const out = code.replace(REQUIRE, (whole, binding: string) => {
+        const names = membersRead(code, binding);
+        if (!names || names.length === 0) return whole;
+        changed = true;
+        return whole.replace(/["']react-native["']/, JSON.stringify(PREFIX + names.join(',')));
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+    resolveId(source) {
+      return source.startsWith(PREFIX) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const names = id.slice(PREFIX.length).split(',');
+      return `export { ${names.join(', ')} } from 'react-native';\n`;
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 const rolldownOptions = {
@@ -44,11 +96,20 @@ const rolldownOptions = {
 // /update-build/ of the server beside the page's own build.
 const updateBundleDir = process.env.VELQ_UPDATE_BUNDLE_DIR;
 
+// The widget kit reached one widget at a time (web/widgetKit.ts); its widget
+// modules do nothing when loaded, so those that no code uses are left out.
+const widgetKit = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
+const widgetModule = /node_modules\/@ant-design\/react-native\/es\/[a-z-]+\/index\.js$/;
+const treeshake = { moduleSideEffects: (id: string) => !widgetModule.test(id) };
+
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), react()],
+  plugins: [backButtonLayer(), react(), reactNativeSubsets()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@ant-design\/react-native$/, replacement: widgetKit },
+    ],
     extensions,
   },
   define: {
@@ -68,6 +129,7 @@ export default defineConfig({
         chunkSizeWarningLimit: 8000,
         rolldownOptions: {
           ...rolldownOptions,
+          treeshake,
           input: 'web/app.ts',
           output: { format: 'es' as const, entryFileNames: 'bundle_web.js', codeSplitting: false },
         },
@@ -80,6 +142,7 @@ export default defineConfig({
         // The chart page is a page of its own, so the chart library stays out of the app's chunks.
         rolldownOptions: {
           ...rolldownOptions,
+          treeshake,
           input: {
             main: 'index.html',
             chart: 'web/chart.html',

@@ -10,6 +10,7 @@ import { installerRecord } from '../src/platform/installer';
 import NavigationService from '../src/utils/NavigationService';
 import { listPicks } from './e2eHooks';
 import { phoneClock } from '../src/platform/clock';
+import { loadPatternEngine } from '../src/store/runtime/formula/patternEngine';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
@@ -29,3 +30,10 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
   } });
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+
+// Patterns are run synchronously wherever a form is evaluated; fetch their
+// engine once the start is over, so that it is there before any form opens.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+const preloadPatternEngine = () => whenIdle(() => loadPatternEngine().catch(() => undefined));
+if (document.readyState === 'complete') preloadPatternEngine();
+else window.addEventListener('load', preloadPatternEngine);
