@@ -1,17 +1,13 @@
 // The browser's seam, which fetches the engine on demand (the phone build holds it from the start).
-import { compileSafeRegex, loadPatternEngine } from '../patternEngine.web';
+import { loadPatternEngine, searchPattern } from '../patternEngine.web';
 
 describe('pattern engine loaded on demand', () => {
   test('no pattern runs before the engine arrives; once loaded, patterns run on it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(compileSafeRegex('^\\d+$')).toBeNull();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(searchPattern('^\\d+$', '123')).toMatchObject({ fault: 'unsafe' });
 
     await loadPatternEngine();
-    const digits = compileSafeRegex('^\\d+$');
-    expect(digits?.test('123')).toBe(true);
-    expect(digits?.test('12a')).toBe(false);
+    expect(searchPattern('^\\d+$', '123')).toEqual({ found: true });
+    expect(searchPattern('^\\d+$', '12a')).toEqual({ found: false });
     // loading again is the same load
     await expect(loadPatternEngine()).resolves.toBeUndefined();
   });
