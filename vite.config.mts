@@ -84,6 +84,69 @@ function reactNativeSubsets(): Plugin {
   };
 }
 
+// The libraries the program's start needs (what web/app.ts reaches without a
+// dynamic import, less what the page's loader needs first) come as a chunk of
+// their own, fetched beside the program's chunk, so the browser compiles the
+// two side by side.
+const startModules = new Set<string>();
+function startGraph(): Plugin {
+  return {
+    name: 'velq-start-graph',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const reached = (entry: RegExp) => {
+        const seen = new Set<string>();
+        const queue = ids.filter(id => entry.test(id));
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const loader = reached(/[\\/]web[\\/]main\.ts$/);
+      startModules.clear();
+      for (const id of reached(/[\\/]web[\\/]app\.ts$/)) if (!loader.has(id)) startModules.add(id);
+    },
+  };
+}
+const startLibrary = (id: string) => startModules.has(id) && /[\\/]node_modules[\\/]/.test(id);
+
+// The page's loader imports the program only once it knows that no published
+// bundle runs instead; the page asks for the program's chunks at once, so they
+// arrive and compile while the loader decides.
+function preloadProgram(): Plugin {
+  let base = '/';
+  return {
+    name: 'velq-preload-program',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).flatMap(out => (out.type === 'chunk' ? [out] : []));
+        const program = chunks.find(chunk => chunk.facadeModuleId && /[\\/]web[\\/]app\.ts$/.test(chunk.facadeModuleId));
+        if (!program) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          chunks.find(chunk => chunk.fileName === fileName)?.imports.forEach(visit);
+        };
+        visit(program.fileName);
+        return [...files].map(file => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 const rolldownOptions = {
@@ -104,7 +167,7 @@ const treeshake = { moduleSideEffects: (id: string) => !widgetModule.test(id) };
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), react(), reactNativeSubsets()],
+  plugins: [backButtonLayer(), react(), reactNativeSubsets(), startGraph(), preloadProgram()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -143,6 +206,7 @@ export default defineConfig({
         rolldownOptions: {
           ...rolldownOptions,
           treeshake,
+          output: { codeSplitting: { groups: [{ name: 'vendor', test: startLibrary, includeDependenciesRecursively: false }] } },
           input: {
             main: 'index.html',
             chart: 'web/chart.html',

@@ -4,14 +4,13 @@
  * configuration, and the sizes of the script the browser fetches first and of
  * all of it. Run with `npm run bench` (or `BOOT_RUNS=31 tsx bench/boot.ts`).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { launchBrowser } from '../e2e/support';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -39,6 +38,8 @@ const probe = `(() => {
 interface Sample {
   interactive: number;
   script: number;
+  /** the scripts fetched by the time the page was usable, as paths below the server's root */
+  scripts: string[];
 }
 
 async function freePort(): Promise<number> {
@@ -52,18 +53,18 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function buildPages(outDir: string, base: string): Promise<void> {
-  process.env.VELQ_API_URL = `${base}/api/v1`;
-  process.env.VELQ_REPORT_URL = base;
-  const configFile = path.join(ROOT, 'vite.config.mts');
-  await build({ configFile, root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  await build({
-    configFile,
-    root: path.join(ROOT, 'bench/bare'),
-    base: '/bare/',
-    logLevel: 'warn',
-    build: { outDir: path.join(outDir, 'bare'), emptyOutDir: true },
-  });
+// Built by the vite command, as for `npm start` and the end-to-end run, so the
+// bundles are exactly the ones those serve.
+function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { cwd: ROOT, stdio: 'inherit', env });
+  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+function buildPages(outDir: string, base: string): void {
+  const env = { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  viteBuild(['--outDir', outDir, '--emptyOutDir'], env);
+  // the bare page: its own root, the same configuration file
+  viteBuild(['--config', 'vite.config.mts', '--base', '/bare/', '--outDir', path.join(outDir, 'bare'), '--emptyOutDir', 'bench/bare'], env);
 }
 
 async function startServer(port: number, staticDir: string): Promise<ChildProcess> {
@@ -102,14 +103,20 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
       const found = document.querySelector(
         'input, textarea, button, [role="button"], a[href], [tabindex="0"]',
       ) as HTMLElement;
+      const free = (window as unknown as { __boot: { free: number } }).__boot.free;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter(entry => entry.startTime <= free && new URL(entry.name).pathname.endsWith('.js'))
+        .map(entry => new URL(entry.name).pathname);
       return {
-        free: (window as unknown as { __boot: { free: number } }).__boot.free,
+        free,
+        scripts,
         element: `${found.tagName.toLowerCase()}${found.dataset.testid ? `#${found.dataset.testid}` : ''}`,
       };
     });
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const script = (metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-    return { interactive: boot.free, script, element: boot.element };
+    return { interactive: boot.free, script, scripts: boot.scripts, element: boot.element };
   } finally {
     await context.close();
   }
@@ -135,18 +142,18 @@ function sizeOf(files: string[]): Sizes {
   );
 }
 
-/** The entry script, what the page preloads beside it, and every script of the build. */
-function scriptSizes(outDir: string) {
+/** The page's entry script, the scripts fetched before the login screen was usable, and every script of the build. */
+function scriptSizes(outDir: string, fetchedAtStart: string[]) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const local = (ref: string) => path.join(outDir, ref.replace(/^\//, ''));
   const entry = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map(m => local(m[1]));
-  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(m => local(m[1]));
   const assets = path.join(outDir, 'assets');
   const all = fs
     .readdirSync(assets)
     .filter(f => f.endsWith('.js'))
     .map(f => path.join(assets, f));
-  return { entry: sizeOf(entry), firstLoad: sizeOf([...entry, ...preloaded]), whole: sizeOf(all), chunks: all.length };
+  const atStart = [...new Set(fetchedAtStart.map(local))].filter(file => fs.existsSync(file));
+  return { entry: sizeOf(entry), atStart: sizeOf(atStart), startChunks: atStart.length, whole: sizeOf(all), chunks: all.length };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -156,13 +163,14 @@ async function main(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velq-boot-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  await buildPages(outDir, base);
+  buildPages(outDir, base);
   const server = await startServer(port, outDir);
   const browser = await launchBrowser();
   try {
     const pages = { app: `${base}/`, bare: `${base}/bare/index.html` };
     const samples: Record<'app' | 'bare', Sample[]> = { app: [], bare: [] };
     let element = '';
+    let fetchedAtStart: string[] = [];
     // one start of each to warm the browser and the server, not counted
     await bootOnce(browser, pages.bare);
     await bootOnce(browser, pages.app);
@@ -171,12 +179,12 @@ async function main(): Promise<void> {
       for (const which of order) {
         const sample = await bootOnce(browser, pages[which]);
         samples[which].push(sample);
-        if (which === 'app') element = sample.element;
+        if (which === 'app') ({ element, scripts: fetchedAtStart } = sample);
       }
     }
     const app = median(samples.app.map(s => s.interactive));
     const bare = median(samples.bare.map(s => s.interactive));
-    const sizes = scriptSizes(outDir);
+    const sizes = scriptSizes(outDir, fetchedAtStart);
     console.log(`start-up in Chromium at 390x844, median of ${RUNS} interleaved cold starts`);
     console.log(`  first interactive element  app ${app.toFixed(0)} ms (${element}), bare page ${bare.toFixed(0)} ms`);
     console.log(
@@ -185,7 +193,7 @@ async function main(): Promise<void> {
     console.log(`  boot ratio                 ${(app / bare).toFixed(2)} (target: 2 or below)`);
     console.log(`scripts of the web build (${sizes.chunks} chunks)`);
     console.log(line('  first chunk (entry)', sizes.entry));
-    console.log(line('  loaded at start', sizes.firstLoad));
+    console.log(line(`  loaded at start (${sizes.startChunks})`, sizes.atStart));
     console.log(line('  whole', sizes.whole));
   } finally {
     await browser.close();
