@@ -85,33 +85,34 @@ function reactNativeSubsets(): Plugin {
 }
 
 // The libraries the program's start needs (what web/app.ts reaches without a
-// dynamic import, less what the page's loader needs first) come as a chunk of
-// their own, fetched beside the program's chunk, so the browser compiles the
-// two side by side.
+// dynamic import) come as a chunk of their own, fetched beside the program's
+// chunk, so the browser compiles the two side by side; those that the page's
+// loader needs first come in a chunk of their own before it.
 const startModules = new Set<string>();
+const loaderModules = new Set<string>();
 function startGraph(): Plugin {
   return {
     name: 'velq-start-graph',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const reached = (entry: RegExp) => {
-        const seen = new Set<string>();
+      const reach = (entry: RegExp, into: Set<string>) => {
+        into.clear();
         const queue = ids.filter(id => entry.test(id));
         while (queue.length > 0) {
           const id = queue.pop() as string;
-          if (seen.has(id)) continue;
-          seen.add(id);
+          if (into.has(id)) continue;
+          into.add(id);
           queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
-        return seen;
       };
-      const loader = reached(/[\\/]web[\\/]main\.ts$/);
-      startModules.clear();
-      for (const id of reached(/[\\/]web[\\/]app\.ts$/)) if (!loader.has(id)) startModules.add(id);
+      reach(/[\\/]web[\\/]main\.ts$/, loaderModules);
+      reach(/[\\/]web[\\/]app\.ts$/, startModules);
     },
   };
 }
-const startLibrary = (id: string) => startModules.has(id) && /[\\/]node_modules[\\/]/.test(id);
+const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+const loaderLibrary = (id: string) => loaderModules.has(id) && isLibrary(id);
+const startLibrary = (id: string) => startModules.has(id) && !loaderModules.has(id) && isLibrary(id);
 
 // The page's loader imports the program only once it knows that no published
 // bundle runs instead; the page asks for the program's chunks at once, so they
@@ -126,7 +127,8 @@ function preloadProgram(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
+        if (context.path !== '/index.html') return [];
         const chunks = Object.values(context.bundle ?? {}).flatMap(out => (out.type === 'chunk' ? [out] : []));
         const program = chunks.find(chunk => chunk.facadeModuleId && /[\\/]web[\\/]app\.ts$/.test(chunk.facadeModuleId));
         if (!program) return [];
@@ -137,7 +139,7 @@ function preloadProgram(): Plugin {
           chunks.find(chunk => chunk.fileName === fileName)?.imports.forEach(visit);
         };
         visit(program.fileName);
-        return [...files].map(file => ({
+        return [...files].filter(file => !html.includes(file)).map(file => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
           injectTo: 'head' as const,
@@ -206,7 +208,14 @@ export default defineConfig({
         rolldownOptions: {
           ...rolldownOptions,
           treeshake,
-          output: { codeSplitting: { groups: [{ name: 'vendor', test: startLibrary, includeDependenciesRecursively: false }] } },
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'loader-vendor', test: loaderLibrary, includeDependenciesRecursively: false },
+                { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
+              ],
+            },
+          },
           input: {
             main: 'index.html',
             chart: 'web/chart.html',
