@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
 import path from 'node:path';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -84,6 +85,50 @@ function reactNativeSubsets(): Plugin {
   };
 }
 
+const widgetKitFile = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
+
+// Each `import { Modal } from '@ant-design/react-native'` of the app is turned
+// into imports of the widgets it names (web/widgetKit.ts lists where each one
+// lives). Reached through the kit's index, every widget that any screen uses
+// would be loaded at start; reached one by one, a widget arrives with the first
+// chunk that uses it.
+function widgetImports(): Plugin {
+  const list = fs.readFileSync(widgetKitFile, 'utf8');
+  const where = new Map<string, { file: string; name: string }>();
+  for (const m of list.matchAll(/export \{ (\w+)(?: as (\w+))? \} from '([^']+)';/g)) {
+    where.set(m[2] ?? m[1], { name: m[1], file: m[3] });
+  }
+  const kitImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ant-design\/react-native['"];?/g;
+  return {
+    name: 'velq-widget-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (/[\\/]node_modules[\\/]/.test(id) || !code.includes('@ant-design/react-native')) return null;
+      let changed = false;
+      const out = code.replace(kitImport, (whole, names: string) => {
+        const specifiers = names
+          .split(',')
+          .map(part => part.trim())
+          .filter(part => part && !part.startsWith('type '));
+        const parsed = specifiers.map(part => {
+          const [name, alias] = part.split(/\s+as\s+/);
+          return { name, alias: alias ?? name, place: where.get(name) };
+        });
+        if (parsed.some(p => !p.place)) return whole;
+        changed = true;
+        return parsed
+          .map(({ alias, place }) =>
+            place!.name === 'default'
+              ? `import ${alias} from '${place!.file}';`
+              : `import { ${place!.name} as ${alias} } from '${place!.file}';`,
+          )
+          .join(' ');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 // The libraries the program's start needs (what web/app.ts reaches without a
 // dynamic import) come as a chunk of their own, fetched beside the program's
 // chunk, so the browser compiles the two side by side; those that the page's
@@ -102,6 +147,8 @@ function startGraph(): Plugin {
           const id = queue.pop() as string;
           if (into.has(id)) continue;
           into.add(id);
+          // the widget kit's index names every widget; which ones the start uses shows only later
+          if (id === widgetKit) continue;
           queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
       };
@@ -169,7 +216,7 @@ const treeshake = { moduleSideEffects: (id: string) => !widgetModule.test(id) };
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), react(), reactNativeSubsets(), startGraph(), preloadProgram()],
+  plugins: [backButtonLayer(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
