@@ -212,7 +212,7 @@ const updateBundleDir = process.env.VELQ_UPDATE_BUNDLE_DIR;
 // modules do nothing when loaded, so those that no code uses are left out.
 const widgetKit = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
 const widgetModule = /node_modules\/@ant-design\/react-native\/es\/[a-z-]+\/index\.js$/;
-const treeshake = { moduleSideEffects: (id: string) => !widgetModule.test(id) };
+const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? false : undefined) };
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),

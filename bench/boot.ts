@@ -18,8 +18,12 @@ const RUNS = Number(process.env.BOOT_RUNS ?? 21);
 
 // The first element that takes a press or a key counts as the page being usable
 // once it has been painted and the page is free to answer the press: the time
-// of the first task after the frame that shows it.
+// of the first task after the frame that shows it. The page says so on its
+// console, so that nothing of the driver's own runs in the page while it starts
+// (a polling wait would put the driver's script in the middle of the start of
+// a page that takes longer, and only there).
 const INTERACTIVE = 'input, textarea, button, [role="button"], a[href], [tabindex="0"]';
+const BOOTED = 'velq-boot: interactive';
 const probe = `(() => {
   const seen = () => {
     if (window.__boot || !document.querySelector(${JSON.stringify(INTERACTIVE)})) return;
@@ -27,7 +31,10 @@ const probe = `(() => {
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__boot.free = performance.now(); };
+      channel.port1.onmessage = () => {
+        window.__boot.free = performance.now();
+        console.debug(${JSON.stringify(BOOTED)});
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -74,7 +81,10 @@ async function startServer(port: number, staticDir: string): Promise<ChildProces
     env: { ...process.env, SAMPLE_SERVER_PORT: String(port), SAMPLE_SERVER_STATIC: staticDir },
   });
   await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('sample server did not start')), 30000);
+    const timer = setTimeout(() => {
+      server.kill();
+      reject(new Error('sample server did not start'));
+    }, 30000);
     server.stdout?.on('data', chunk => {
       if (String(chunk).includes('sample server on')) {
         clearTimeout(timer);
@@ -94,11 +104,11 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
     await page.addInitScript(probe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __boot?: { free?: number } }).__boot?.free, null, {
-      timeout: 30000,
-      polling: 50,
-    });
+    const booted = page.waitForEvent('console', { predicate: message => message.text() === BOOTED, timeout: 30000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await booted;
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const script = (metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
     const boot = await page.evaluate(() => {
       const found = document.querySelector(
         'input, textarea, button, [role="button"], a[href], [tabindex="0"]',
@@ -114,8 +124,6 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
         element: `${found.tagName.toLowerCase()}${found.dataset.testid ? `#${found.dataset.testid}` : ''}`,
       };
     });
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    const script = (metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
     return { interactive: boot.free, script, scripts: boot.scripts, element: boot.element };
   } finally {
     await context.close();
@@ -164,9 +172,11 @@ async function main(): Promise<void> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   buildPages(outDir, base);
-  const server = await startServer(port, outDir);
-  const browser = await launchBrowser();
+  let server: ChildProcess | undefined;
+  let browser: Browser | undefined;
   try {
+    server = await startServer(port, outDir);
+    browser = await launchBrowser();
     const pages = { app: `${base}/`, bare: `${base}/bare/index.html` };
     const samples: Record<'app' | 'bare', Sample[]> = { app: [], bare: [] };
     let element = '';
@@ -196,8 +206,8 @@ async function main(): Promise<void> {
     console.log(line(`  loaded at start (${sizes.startChunks})`, sizes.atStart));
     console.log(line('  whole', sizes.whole));
   } finally {
-    await browser.close();
-    server.kill();
+    await browser?.close();
+    server?.kill();
     fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
