@@ -11,6 +11,7 @@ import NavigationService from '../src/utils/NavigationService';
 import { listPicks } from './e2eHooks';
 import { phoneClock } from '../src/platform/clock';
 import { loadPatternEngine } from '../src/store/runtime/formula/patternEngine';
+import { loadRuntimeWork } from '../src/store/runtime/runtimeWork';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
@@ -32,8 +33,13 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 
 // Patterns are run synchronously wherever a form is evaluated; fetch their
-// engine once the start is over, so that it is there before any form opens.
+// engine, and the form runtime's work, once the start is over, so that both
+// are there before any form opens.
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-const preloadPatternEngine = () => whenIdle(() => loadPatternEngine().catch(() => undefined));
-if (document.readyState === 'complete') preloadPatternEngine();
-else window.addEventListener('load', preloadPatternEngine);
+const preloadFormRuntime = () =>
+  whenIdle(() => {
+    loadPatternEngine().catch(() => undefined);
+    Promise.resolve(loadRuntimeWork()).catch(() => undefined);
+  });
+if (document.readyState === 'complete') preloadFormRuntime();
+else window.addEventListener('load', preloadFormRuntime);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { companyName } from '../utils/companyInfo';
 import { loadPatternEngine } from '../store/runtime/formula/patternEngine';
+import { loadRuntimeWork } from '../store/runtime/runtimeWork';
 import { LoginContainer } from '../components/account/LoginContainer';
 import { lazyScreen } from './lazyScreen';
 
@@ -16,9 +17,13 @@ const AccountScreen = lazyScreen(() => import('../components/account/UserSetting
 const UserSettingContainer = lazyScreen(() => import('../components/account/UserSetting/UserSettingContainer'), 'UserSettingContainer');
 const AccountEditScreen = lazyScreen(() => import('../components/account/UserSetting/AccountEditScreen'), 'AccountEditScreen');
 const AboutUsScreen = lazyScreen(() => import('../components/account/AboutUsScreen'), 'AboutUsScreen');
-// The record screen evaluates patterns as it opens: it comes with the pattern engine.
+// The record screen evaluates patterns as it opens: it comes with the pattern
+// engine, and with the form runtime's work that opens and saves its record.
 const FormContainer = lazyScreen(
-  () => Promise.all([import('../components/runtime/FormContainer'), loadPatternEngine()]).then(([m]) => m),
+  () =>
+    Promise.all([import('../components/runtime/FormContainer'), loadPatternEngine(), loadRuntimeWork()]).then(
+      ([m]) => m,
+    ),
   'FormContainer',
 );
 const RootModalHost = lazyScreen(() => import('../components/RootModal/RootModalHost'), 'RootModalHost');
