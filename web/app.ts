@@ -33,13 +33,19 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 
 // Patterns are run synchronously wherever a form is evaluated; fetch their
-// engine, and the form runtime's work, once the start is over, so that both
-// are there before any form opens.
+// engine, and the form runtime's work, once the start is over (a second after
+// the page has loaded, when the browser is idle), so that both are there
+// before any form opens without competing with the first screen.
+const PRELOAD_AFTER_MS = 1000;
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
 const preloadFormRuntime = () =>
-  whenIdle(() => {
-    loadPatternEngine().catch(() => undefined);
-    Promise.resolve(loadRuntimeWork()).catch(() => undefined);
-  });
+  window.setTimeout(
+    () =>
+      whenIdle(() => {
+        loadPatternEngine().catch(() => undefined);
+        Promise.resolve(loadRuntimeWork()).catch(() => undefined);
+      }),
+    PRELOAD_AFTER_MS,
+  );
 if (document.readyState === 'complete') preloadFormRuntime();
 else window.addEventListener('load', preloadFormRuntime);
