@@ -8,7 +8,6 @@ import { fileSystem } from '../src/platform/fileSystem';
 import { createStorageClient } from '../src/platform/objectStorage';
 import { installerRecord } from '../src/platform/installer';
 import NavigationService from '../src/utils/NavigationService';
-import { listPicks } from './e2eHooks';
 import { phoneClock } from '../src/platform/clock';
 import { loadPatternEngine } from '../src/store/runtime/formula/patternEngine';
 import { loadRuntimeWork } from '../src/store/runtime/runtimeWork';
@@ -19,6 +18,8 @@ installWebFonts();
 document.documentElement.dataset.bundleVersion = envParm.version;
 // End-to-end runs drive the storage client from the page; other builds leave this out.
 if (process.env.VELQ_E2E_HOOKS === '1') {
+  // a screen's worth of modules: imported here, the start of every build would load them
+  const { listPicks } = await import('./e2eHooks');
   Object.assign(globalThis, { __velqTest: {
     fileStorage,
     fileSystem,
