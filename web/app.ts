@@ -18,18 +18,19 @@ installWebFonts();
 document.documentElement.dataset.bundleVersion = envParm.version;
 // End-to-end runs drive the storage client from the page; other builds leave this out.
 if (process.env.VELQ_E2E_HOOKS === '1') {
-  // a screen's worth of modules: imported here, the start of every build would load them
-  const { listPicks } = await import('./e2eHooks');
-  Object.assign(globalThis, { __velqTest: {
+  const hooks: Record<string, unknown> = {
     fileStorage,
     fileSystem,
     get,
     createStorageClient,
     installerRecord,
     navigation: NavigationService,
-    listPicks,
     phoneClock,
-  } });
+  };
+  Object.assign(globalThis, { __velqTest: hooks });
+  // A screen's worth of modules, that a static import would put into the start
+  // of every build; the tests use it long after the start.
+  import('./e2eHooks').then(({ listPicks }) => Object.assign(hooks, { listPicks }));
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 
