@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { launchBrowser } from '../e2e/support';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -67,11 +68,19 @@ function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
   if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
-function buildPages(outDir: string, base: string): void {
+async function buildPages(outDir: string, base: string): Promise<void> {
   const env = { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
   viteBuild(['--outDir', outDir, '--emptyOutDir'], env);
-  // the bare page: its own root, the same configuration file
-  viteBuild(['--config', 'vite.config.mts', '--base', '/bare/', '--outDir', path.join(outDir, 'bare'), '--emptyOutDir', 'bench/bare'], env);
+  // The bare page: the same configuration file with a page of its own in place
+  // of the app's pages, as the end-to-end harness pages are built.
+  const bareRoot = path.join(ROOT, 'bench/bare');
+  await build({
+    configFile: path.join(ROOT, 'vite.config.mts'),
+    root: bareRoot,
+    base: '/bare/',
+    logLevel: 'error',
+    build: { outDir: path.join(outDir, 'bare'), emptyOutDir: true, rolldownOptions: { input: path.join(bareRoot, 'index.html') } },
+  });
 }
 
 async function startServer(port: number, staticDir: string): Promise<ChildProcess> {
@@ -171,7 +180,7 @@ async function main(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velq-boot-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  buildPages(outDir, base);
+  await buildPages(outDir, base);
   let server: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
