@@ -16,6 +16,7 @@ import { decideLayout, hasWizard, withoutWizardStepFields } from './layout/layou
 import { getOperationButtons } from './layout/operationButtons';
 import { buildScreenTabs, tabIndexOf } from './layout/screenTabs';
 import { FormOperationMenu } from './menu/FormOperationMenu';
+import { RecordPager } from './paging/RecordPager';
 import { SubmitInfoBox } from './SubmitInfoBox';
 import type { FormField, RecordData, SubmitInfoBoxState } from './types';
 
@@ -337,6 +338,7 @@ export function FormScreenBody(props: FormScreenProps) {
       {isReport ? null : header}
       <TextInput ref={hiddenInput} style={styles.hiddenInput} testID="form-hidden-input" />
       <View style={styles.body}>{body}</View>
+      {ownsState ? <RecordPager appId={props.appId} formId={props.formId} dataId={props.dataId} /> : null}
       {submitInfoBox.isShow ? (
         <SubmitInfoBox
           submitInfoBox={submitInfoBox}
