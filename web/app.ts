@@ -10,9 +10,12 @@ import { installerRecord } from '../src/platform/installer';
 import NavigationService from '../src/utils/NavigationService';
 import { listPicks } from './e2eHooks';
 import { phoneClock } from '../src/platform/clock';
+import { setContacts } from '../src/platform/contacts';
+import { sampleContacts } from './sampleContacts';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
+setContacts(sampleContacts);
 // The running bundle's stamp, for whoever inspects the page.
 document.documentElement.dataset.bundleVersion = envParm.version;
 // End-to-end runs drive the storage client from the page; other builds leave this out.
@@ -26,6 +29,7 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
     navigation: NavigationService,
     listPicks,
     phoneClock,
+    contacts: { setContacts },
   } });
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

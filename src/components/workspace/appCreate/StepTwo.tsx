@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@ant-design/react-native';
-import { SimpleLine } from '../../../lib/SimpleLine';
 import uiTheme from '../../../lib/uiTheme';
 import NavigationService from '../../../utils/NavigationService';
 import type { StepOperations } from './StepWizard';
@@ -40,7 +39,9 @@ export function StepTwo({ saveState, nextFn, prevFn }: StepOperations) {
             onChangeText={setName}
           />
         </View>
-        <SimpleLine label="描述" editable={false} placeholder="" value="" />
+        <View style={[styles.row, styles.labelOnly]}>
+          <Text style={styles.label}>描述</Text>
+        </View>
         <TextInput
           testID="app-create-description"
           style={styles.description}
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: uiTheme.border_color_base,
   },
+  labelOnly: { borderBottomWidth: 0 },
   label: { width: 90, fontSize: 15, color: uiTheme.color_text_base },
   nameInput: { flex: 1, fontSize: 15, color: uiTheme.color_text_base, paddingVertical: 0, height: 50, paddingRight: 15 },
   description: {
