@@ -98,6 +98,16 @@ describe('record paging, the wizard and the workspace screens', () => {
       await typeInto(page, 'wzPhone', '13800000009');
       await page.getByTestId('wizard-pager-dot-1').click();
       await wizard.getByText('岗位信息').first().waitFor(WAIT);
+      // A save the server refuses shows why over the wizard and leaves the step open to finish again.
+      await typeInto(page, 'wzDept', '待定');
+      const refusedSave = page.waitForResponse(r => r.url().includes('/forms/wz-onboarding/datas?') && r.request().method() === 'POST', WAIT);
+      await page.getByTestId('wizard-finish').click();
+      await refusedSave;
+      await page.getByText('部门不存在').first().waitFor(WAIT);
+      await page.getByTestId('wizard-finish').waitFor(WAIT);
+      await wizard.getByText('岗位信息').first().waitFor(WAIT);
+      assert.equal(await wizard.getByText('已完成').count(), 0, 'not finished before the save succeeds');
+      await screenshot(page, 'wizard-save-refused');
       await typeInto(page, 'wzDept', '研发部');
       await screenshot(page, 'wizard-last-step');
       const finish = await page.getByTestId('wizard-finish').boundingBox();

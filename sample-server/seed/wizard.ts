@@ -1,5 +1,6 @@
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { refusedValues } from './records';
 
 // The sample app's onboarding wizard: two steps, then a save through a button
 // whose id is a number, as the platform's designer gives them.
@@ -36,7 +37,11 @@ export function wizardFields(): SeedField[] {
   ];
 }
 
+// A department the organisation does not have: the save is refused with a field-level error.
+const UNKNOWN_DEPARTMENT = { formId: WIZARD_FORM_ID, fieldId: 'wzDept', value: '待定', errorCode: 'BRT-01002', errorMsg: '部门不存在' } as const;
+
 function seed(): void {
+  if (!refusedValues.includes(UNKNOWN_DEPARTMENT)) refusedValues.push(UNKNOWN_DEPARTMENT);
   forms.set(WIZARD_FORM_ID, { id: WIZARD_FORM_ID, name: '入职登记', fields: wizardFields });
   records.set(WIZARD_FORM_ID, new Map<string, SeedRecord>());
 }

@@ -8,6 +8,7 @@ import { publishToast } from '../../../../utils/toast';
 import { FormContext, type FormContextValue } from '../../../runtime/FormContext';
 import type { ChangeMessage } from '../../../runtime/types';
 import { WizardPage, FINISH_DELAY_MS } from '../WizardPage';
+import { WizardField } from '../WizardField';
 import { currentPageOf, wizardTitle, stepsOf } from '../wizardSteps';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
@@ -148,5 +149,27 @@ describe('wizard pages', () => {
     await act(() => settle());
     expect(validated()).toHaveLength(1);
     expect(title()).toBe('基本信息');
+  });
+});
+
+describe('wizard row', () => {
+  test('the row opens the steps over the screen and 返回 closes them', () => {
+    render(
+      <WizardField
+        {...(wizard.properties as object)}
+        fieldId="wzStep"
+        componentId="180"
+        isRunTime
+        isView={false}
+        renderWizardFields={(ids?: string[]) => ids?.join(',')}
+      />,
+    );
+    expect(screen.getByText('点击进入详情')).toBeTruthy();
+    expect(screen.queryByTestId('wizard-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('field-wzStep-value'));
+    expect(screen.getByTestId('wizard-page')).toBeTruthy();
+    expect(screen.queryByTestId('wizard-finish')).toBeNull();
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    expect(screen.queryByTestId('wizard-page')).toBeNull();
   });
 });
