@@ -11,6 +11,7 @@ import { registerProductRoutes } from './products';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
+import { registerWizardRoutes } from './wizard';
 import { registerStorageRoutes } from '../storage/routes';
 import { registerDataViewRoutes } from '../dataViews/routes';
 import { registerAttachmentRoutes } from './attachments';
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router): void {
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
   registerAttachmentRoutes(router);
   registerProductRoutes(router);
+  registerWizardRoutes(router);
 }

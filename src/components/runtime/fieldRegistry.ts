@@ -17,6 +17,7 @@ import { SubFormProductField } from '../fields/product/SubFormProductField';
 import { SwitchField } from '../fields/SwitchField';
 import { ReportField } from '../report/ReportField';
 import { TextInputField } from '../fields/TextField';
+import { WizardField } from '../fields/wizard/WizardField';
 import { DefaultField, SplitField } from './DefaultField';
 import { DataViewGroup } from '../dataView/DataViewGroup';
 import { LinkCmp } from '../dataView/LinkCmp';
@@ -90,7 +91,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   ScanInput: ScanInputField,
   Expression: DefaultField,
   Signatures: DefaultField,
-  Wizard: DefaultField,
+  Wizard: WizardField,
   XReactPlayer: MultimediaField,
   CommentCmp: CommentField,
 });
