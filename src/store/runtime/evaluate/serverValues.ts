@@ -89,5 +89,6 @@ export function* loadRefStatValue(
 ): Generator<any, unknown, any> {
   if (!appId || isBlank(joinValue) || isExpression(joinValue)) return '';
   const value: unknown = yield call(loadRefstatDataService, appId, formId as string, fieldId, joinValue);
-  return value === undefined || value === null || value === 0 || value === '' ? '' : value;
+  // A count of 0 is a statistic like any other.
+  return value === undefined || value === null || value === '' ? '' : value;
 }
