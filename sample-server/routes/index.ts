@@ -8,6 +8,7 @@ import { registerListRoutes } from './lists';
 import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
 import { registerProductRoutes } from './products';
+import { registerReferenceRoutes } from './references';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router): void {
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
   registerAttachmentRoutes(router);
   registerProductRoutes(router);
+  registerReferenceRoutes(router);
 }
