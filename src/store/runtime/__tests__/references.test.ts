@@ -88,7 +88,7 @@ describe('a new reference filter', () => {
     expect(rec.prop('customer')).toBe('12');
   });
 
-  test('with a default taken from the list: the first record is checked under the old filter, so one only the new filter admits is cleared', async () => {
+  test('with a default taken from the list: the first record under the new filter is kept, with its record and name', async () => {
     const rec = startRuntime();
     await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { filter: vip } });
@@ -96,7 +96,8 @@ describe('a new reference filter', () => {
     await change(rec, { customer: { filter: plain } });
     const firstRecordAsked = fakeHttp.paths('GET').find(p => p.includes('$count=true'));
     expect(firstRecordAsked).toContain(encodeURIComponent(plain));
-    expect(rec.prop('customer')).toBe('');
+    expect(rec.prop('customer')).toBe('13');
+    expect(rec.prop('customer', 'refValue')).toMatchObject({ id: { value: '13' } });
     expect(rec.prop('customer', 'filter')).toBe(plain);
   });
 });
