@@ -39,11 +39,17 @@ export function refDemoFields(): SeedField[] {
     bound('qty', '7', 'Number', { label: '数量', defaultValue: 1 }),
     bound('price', '7', 'Number', { label: '单价', defaultValue: 10 }),
     bound('total', '42', 'ComputedValue', { label: '含税合计', sql: 'total_with_tax', relatedfields: ['qty', 'price'], defaultValue: '' }),
-    bound('related', '1311', 'RefMultiSelect', {
-      label: '关联客户',
-      defaultValue: '',
-      reference: { formId: CUSTOMER_FORM_ID, currColumn: 'name', valueColumn: '', columns: ['name', 'grade'] },
-    }),
+    {
+      ...bound('related', '1311', 'RefMultiSelect', {
+        label: '关联客户',
+        defaultValue: '',
+        display: '',
+        refValue: '',
+        reference: { formId: CUSTOMER_FORM_ID, currColumn: 'name', valueColumn: '', columns: ['name', 'grade'] },
+      }),
+      // The labels and records are kept in the cell beside the keys.
+      data: { value: { value: '${defaultValue}' }, display: { value: '${display}' }, refValue: { value: '${refValue}' } },
+    },
     bound('owner', '1310', 'AppUser', { label: '负责人', defaultValue: '' }),
     bound('team', '1312', 'UserOrGroup', { label: '协作人', multiselect: true, defaultValue: { orgs: [], users: [] } }),
     bound('saveFollow', '12', 'FormOperation', { label: '保存', defaultValue: false, afteroperation: '2' }),

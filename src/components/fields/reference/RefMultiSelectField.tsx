@@ -173,7 +173,7 @@ export const RefMultiSelectField = forwardRef<FieldHandle, FieldComponentProps>(
         <View testID={`field-${fieldId}-tags`} style={styles.tags}>
           {value.labels.map((tag, index) => (
             <View key={`${value.keys[index]}-${index}`} testID={`field-${fieldId}-tag-${index}`} style={styles.tag}>
-              <Text numberOfLines={1} style={styles.tagText}>{tag}</Text>
+              <Text testID={`field-${fieldId}-tag-${index}-text`} numberOfLines={1} style={styles.tagText}>{tag}</Text>
               <TouchableOpacity testID={`field-${fieldId}-remove-${index}`} style={styles.cross} onPress={() => removeTag(index)}>
                 <Icon name="ios-close-circle" size={14} color="#A0A2A5" />
               </TouchableOpacity>

@@ -23,6 +23,8 @@ export interface RefPropertyValue {
 const EMPTY: RefPropertyValue = { display: '', value: '' };
 const PICTURE_HEIGHT = 250;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** What an entry shows: its display, or its value when the server sent no display. */
+const shownOf = (entry: Partial<RefPropertyValue>): unknown => entry.display ?? entry.value;
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 export interface PictureSettings {
@@ -66,14 +68,17 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const { fieldId, label, hidelabel, isRunTime, required, visible, enabled, displaytype, thousands, refPropDatas, joinfieldvalue } = props;
   useRowHeight(ref);
   const context = useContext(FormContext);
-  const [shown, setShown] = useState<unknown>(() => (props.defaultValue as RefPropertyValue | undefined)?.display ?? '');
+  const [shown, setShown] = useState<unknown>(() => {
+    const stored = props.defaultValue as Partial<RefPropertyValue> | undefined;
+    return stored && typeof stored === 'object' ? (shownOf(stored) ?? '') : '';
+  });
   const latest = useRef(props);
   latest.current = props;
   // Loads overlap when the join value changes quickly; only the newest one's answer is used.
   const loadNumber = useRef(0);
 
   const report = (value: RefPropertyValue) => {
-    setShown(value.display);
+    setShown(shownOf(value));
     latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: value } }, latest.current.subFormIndex);
   };
 
@@ -90,7 +95,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   useEffect(() => {
     if (!isRunTime) return;
     if (displaytype === 'Picture') void load(joinfieldvalue);
-    else if (refPropDatas && refPropDatas.display !== undefined) report(refPropDatas);
+    else if (refPropDatas && shownOf(refPropDatas) !== undefined) report(refPropDatas);
     // Mount-time load; later ones follow the join value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -103,7 +108,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
     if (next) report(next);
     else setShown('');
   });
-  useFieldValue(refPropDatas?.display, () => {
+  useFieldValue(refPropDatas ? shownOf(refPropDatas) : undefined, () => {
     const next = latest.current.refPropDatas;
     if (latest.current.displaytype !== 'Picture' && next) report(next);
   });

@@ -103,7 +103,7 @@ export const UserOrGroupField = forwardRef<FieldHandle, FieldComponentProps>(fun
       <View style={styles.tags}>
         {tags.map(tag => (
           <View key={tag.id} testID={`field-${fieldId}-tag-${tag.id}`} style={styles.tag}>
-            <Text numberOfLines={1} style={styles.tagText}>{tag.name}</Text>
+            <Text testID={`field-${fieldId}-tag-${tag.id}-text`} numberOfLines={1} style={styles.tagText}>{tag.name}</Text>
             <TouchableOpacity testID={`field-${fieldId}-remove-${tag.id}`} style={styles.cross} onPress={() => remove(tag.id)}>
               <Icon name="ios-close-circle" size={14} color="#A0A2A5" />
             </TouchableOpacity>
@@ -118,8 +118,8 @@ export default UserOrGroupField;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, minHeight: 34 },
-  label: { fontSize: 15, color: '#1b1b1b' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 12, minHeight: 34 },
+  label: { fontSize: 15, fontWeight: 'bold', color: '#1b1b1b' },
   add: { paddingHorizontal: 6, paddingVertical: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 2 },
   tag: {
