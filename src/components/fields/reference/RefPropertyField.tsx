@@ -25,6 +25,11 @@ const PICTURE_HEIGHT = 250;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 /** What an entry shows: its display, or its value when the server sent no display. */
 const shownOf = (entry: Partial<RefPropertyValue>): unknown => entry.display ?? entry.value;
+/** What a stored value shows: a value record's display (or value), or a text as it is. */
+const storedShown = (stored: unknown): unknown => {
+  if (stored && typeof stored === 'object' && !Array.isArray(stored)) return shownOf(stored as Partial<RefPropertyValue>) ?? '';
+  return stored ?? '';
+};
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 export interface PictureSettings {
@@ -68,10 +73,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const { fieldId, label, hidelabel, isRunTime, required, visible, enabled, displaytype, thousands, refPropDatas, joinfieldvalue } = props;
   useRowHeight(ref);
   const context = useContext(FormContext);
-  const [shown, setShown] = useState<unknown>(() => {
-    const stored = props.defaultValue as Partial<RefPropertyValue> | undefined;
-    return stored && typeof stored === 'object' ? (shownOf(stored) ?? '') : '';
-  });
+  const [shown, setShown] = useState<unknown>(() => storedShown(props.defaultValue));
   const latest = useRef(props);
   latest.current = props;
   // Loads overlap when the join value changes quickly; only the newest one's answer is used.
@@ -106,11 +108,8 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   useFieldValue(refPropDatas, next => {
     if (latest.current.displaytype === 'Picture') return;
     if (next) report(next);
-    else setShown('');
-  });
-  useFieldValue(refPropDatas ? shownOf(refPropDatas) : undefined, () => {
-    const next = latest.current.refPropDatas;
-    if (latest.current.displaytype !== 'Picture' && next) report(next);
+    // The record was opened again and holds no computed entry yet: its stored value shows.
+    else setShown(storedShown(latest.current.defaultValue));
   });
 
   if (isRunTime && visible === false) return <View />;

@@ -19,7 +19,8 @@ const { Icon } = generalIconSet;
 const ICON_SIZE = 16;
 const BAR_MARGIN = 12;
 /** Where the magnifier rests: in the middle of the bar, or at its left edge while searching. */
-const middle = (screenWidth - 2 * BAR_MARGIN) / 2 - 30;
+const middle = (screenWidth - 2 * BAR_MARGIN) / 2 - 26;
+const EDGE = 8;
 
 /** The full-screen search over the app's users; a tap hands the user back. */
 export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUserSearchProps) {
@@ -55,7 +56,7 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
     if (isSearch) return;
     setShown([]);
     setIsSearch(true);
-    moveIcon(0);
+    moveIcon(EDGE);
   };
 
   const changeText = (next: string) => {
@@ -82,19 +83,20 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
         rightView={<View />}
       />
       <TouchableOpacity testID="app-user-search-bar" activeOpacity={0.9} style={styles.bar} onPress={openSearch}>
-        <Animated.View style={[styles.iconBox, { left: iconLeft }]}>
+        <Animated.View style={[styles.barRow, { paddingLeft: iconLeft }]}>
           <Icon name="ios-search" size={ICON_SIZE} color="#A0A2A5" />
-          {isSearch ? null : <Text style={styles.hint}>搜索</Text>}
+          {isSearch ? (
+            <TextInput
+              testID="app-user-search-input"
+              autoFocus
+              value={typed}
+              onChangeText={changeText}
+              style={styles.input}
+            />
+          ) : (
+            <Text style={styles.hint}>搜索</Text>
+          )}
         </Animated.View>
-        {isSearch ? (
-          <TextInput
-            testID="app-user-search-input"
-            autoFocus
-            value={typed}
-            onChangeText={changeText}
-            style={styles.input}
-          />
-        ) : null}
       </TouchableOpacity>
       {isSearch && typed !== '' && shown.length === 0 ? (
         <Text testID="app-user-search-none" style={styles.none}>没有这个用户</Text>
@@ -131,9 +133,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F3F5',
     justifyContent: 'center',
   },
-  iconBox: { position: 'absolute', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center', height: 32, paddingRight: 8 },
   hint: { marginLeft: 4, fontSize: 14, color: '#A0A2A5' },
-  input: { marginLeft: 30, marginRight: 8, height: 32, fontSize: 14, padding: 0, minWidth: 0 },
+  input: { flex: 1, flexBasis: 0, width: 0, marginLeft: 6, height: 32, fontSize: 14, padding: 0 },
   none: { marginTop: 30, textAlign: 'center', fontSize: 14, color: '#A0A2A5' },
   row: {
     height: 70,

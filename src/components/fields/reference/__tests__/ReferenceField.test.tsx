@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- props and rows of the table the field opens */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingToast } from '../../../../testing/recordingStore';
