@@ -133,6 +133,7 @@ describe('fields that point elsewhere', () => {
       assert.equal((await (await saved).json()).errorCode, '0');
       await reopened;
       await waitForText(page, 'field-customer-shown', '李四');
+      await inputValue(page, 'field-custLevel-input', '普通');
       await waitForText(page, 'field-related-tag-0-text', '王五');
       await waitForText(page, 'field-owner-shown', '王小明');
       await waitForText(page, 'field-team-tag-org-2-text', '销售部');

@@ -34,7 +34,17 @@ export function refDemoFields(): SeedField[] {
       searchcolumn: ['name'],
     }),
     bound('custPhone', '1', 'TextInput', { label: '联系电话', defaultValue: '' }),
-    bound('custLevel', '30', 'RefProperty', { label: '客户等级', joinfield: 'customer', joinvalue: '${customer.value}', sql: '' }),
+    {
+      ...bound('custLevel', '30', 'RefProperty', {
+        label: '客户等级',
+        joinfield: 'customer',
+        joinvalue: '${customer.value}',
+        sql: '',
+        defaultValue: { value: '', display: '' },
+      }),
+      // The property's value is a record of its value and display, kept in the cell's two keys.
+      data: { value: { value: '${defaultValue.value}' }, display: { value: '${defaultValue.display}' } },
+    },
     bound('custOrders', '46', 'RefDataStat', { label: '订单数', joinfieldvalue: '${customer.value}', enabled: false, defaultValue: '' }),
     bound('qty', '7', 'Number', { label: '数量', defaultValue: 1 }),
     bound('price', '7', 'Number', { label: '单价', defaultValue: 10 }),

@@ -24,7 +24,8 @@ const EMPTY: RefPropertyValue = { display: '', value: '' };
 const PICTURE_HEIGHT = 250;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 /** What an entry shows: its display, or its value when the server sent no display. */
-const shownOf = (entry: Partial<RefPropertyValue>): unknown => entry.display ?? entry.value;
+const shownOf = (entry: Partial<RefPropertyValue>): unknown =>
+  entry.display === undefined || entry.display === null || entry.display === '' ? entry.value : entry.display;
 /** What a stored value shows: a value record's display (or value), or a text as it is. */
 const storedShown = (stored: unknown): unknown => {
   if (stored && typeof stored === 'object' && !Array.isArray(stored)) return shownOf(stored as Partial<RefPropertyValue>) ?? '';

@@ -83,7 +83,7 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
         rightView={<View />}
       />
       <TouchableOpacity testID="app-user-search-bar" activeOpacity={0.9} style={styles.bar} onPress={openSearch}>
-        <Animated.View style={[styles.barRow, { paddingLeft: iconLeft }]}>
+        <Animated.View style={[styles.barRow, { paddingLeft: iconLeft }]} testID="app-user-search-icon">
           <Icon name="ios-search" size={ICON_SIZE} color="#A0A2A5" />
           {isSearch ? (
             <TextInput

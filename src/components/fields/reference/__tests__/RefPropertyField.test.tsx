@@ -38,14 +38,16 @@ const pictures = (extra: Record<string, unknown> = {}) => ({
 const files = (...names: string[]) => ok({ records: names.map(n => ({ id: `f-${n}`, ossUrl: `https://oss/${n}.png` })) });
 const FILES = /^\/apps\/app\/attachments/;
 
-function renderIn(props: ReturnType<typeof pictures>, field = joinField()) {
-  const element = (p: ReturnType<typeof pictures>) => (
+type Props = ReturnType<typeof pictures> & Record<string, unknown>;
+
+function renderIn(props: Props, field = joinField()) {
+  const element = (p: Props) => (
     <FormContext.Provider value={context(field)}>
       <RefPropertyField {...p} />
     </FormContext.Provider>
   );
   render(element(props));
-  return (next: Partial<ReturnType<typeof pictures>>) => screen.rerender(element({ ...props, ...next }));
+  return (next: Record<string, unknown>) => screen.rerender(element({ ...props, ...next }));
 }
 
 describe('pictures of the joined record', () => {
