@@ -60,7 +60,8 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
   };
 
   if (visible === false) return <View />;
-  const editable = enabled !== false;
+  // A record shown for reading is never typed into.
+  const editable = enabled !== false && !props.isView;
   const common = {
     testID: `field-${fieldId}`,
     label: rowLabel(label, hidelabel, isRunTime),

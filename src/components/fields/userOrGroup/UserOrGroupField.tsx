@@ -76,8 +76,11 @@ export const UserOrGroupField = forwardRef<FieldHandle, FieldComponentProps>(fun
     }
   };
 
+  // A record shown for reading keeps its choice.
+  const mayChange = () => !!latest.current.enabled && !latest.current.isView;
+
   const openPicker = () => {
-    if (!latest.current.enabled) return;
+    if (!mayChange()) return;
     NavigationService.navigate('userOrGroup', {
       allData: allData.current,
       defaultValues: chosen,
@@ -87,7 +90,7 @@ export const UserOrGroupField = forwardRef<FieldHandle, FieldComponentProps>(fun
   };
 
   const remove = (id: string) => {
-    if (!latest.current.enabled) return;
+    if (!mayChange()) return;
     changeValue(withoutTag(latest.current.defaultValue, id, allData.current));
   };
 
@@ -97,7 +100,7 @@ export const UserOrGroupField = forwardRef<FieldHandle, FieldComponentProps>(fun
       <View style={styles.header}>
         {FieldLabel(label, true, undefined, styles.label, isTrue(required))}
         <TouchableOpacity testID={`field-${fieldId}-add`} style={styles.add} onPress={openPicker}>
-          <Icon name="ios-add-circle" size={22} color={enabled ? '#1890ff' : '#bbbbbb'} />
+          <Icon name="ios-add-circle" size={22} color={enabled && !props.isView ? '#1890ff' : '#bbbbbb'} />
         </TouchableOpacity>
       </View>
       <View style={styles.tags}>

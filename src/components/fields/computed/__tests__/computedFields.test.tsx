@@ -94,9 +94,12 @@ describe('reference statistic field', () => {
     fireEvent.changeText(screen.getByTestId('field-stat-input'), '9');
     fireEvent(screen.getByTestId('field-stat-input'), 'blur');
     expect(props.changeValue).toHaveBeenCalledWith({ stat: { defaultValue: '9' } });
-    screen.rerender(<RefDataStatField {...props} enabled={false} />);
-    fireEvent.press(screen.getByTestId('field-stat-value'));
-    expect(toast.info).toHaveBeenCalledWith('不可更改', 1);
+    for (const locked of [{ enabled: false }, { isView: true }]) {
+      toast.info.mockClear();
+      screen.rerender(<RefDataStatField {...props} {...locked} />);
+      fireEvent.press(screen.getByTestId('field-stat-value'));
+      expect(toast.info).toHaveBeenCalledWith('不可更改', 1);
+    }
   });
 });
 

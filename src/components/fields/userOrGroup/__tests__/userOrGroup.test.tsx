@@ -101,8 +101,11 @@ describe('user or group field', () => {
     );
   });
 
-  test('a disabled field neither opens the picker nor removes a tag, and shows nothing', async () => {
-    const props = contract({ enabled: false });
+  test.each([
+    ['a disabled field', { enabled: false }],
+    ['a field of a record in view mode', { isView: true }],
+  ])('%s neither opens the picker nor removes a tag, and shows nothing', async (_case, extra) => {
+    const props = contract(extra);
     render(<UserOrGroupField {...props} />);
     await act(() => settle());
     fireEvent.press(screen.getByTestId('field-team-add'));
@@ -118,6 +121,7 @@ describe('user or group field', () => {
     expect(props.updateValidation).toHaveBeenLastCalledWith({ team: { required: true } });
     screen.rerender(<UserOrGroupField {...props} defaultValue={{ users: ['100'] }} />);
     expect(props.updateValidation).toHaveBeenLastCalledWith({ team: { required: false } });
+    await act(() => settle());
   });
 
   test('a confirmed choice is written, said so and closed after the toast', async () => {
