@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { generalIconSet } from '../../common/icons/iconSets';
 import { FormHeader } from '../../../lib/FormHeader';
 import { addBackListener } from '../../../platform/backHandler';
@@ -29,17 +29,12 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
   const [isSearch, setIsSearch] = useState(false);
   const searchText = useRef('');
   const [typed, setTyped] = useState('');
-  const iconLeft = useRef(new Animated.Value(middle)).current;
-
-  const moveIcon = (toValue: number) =>
-    Animated.timing(iconLeft, { toValue, duration: 100, useNativeDriver: false }).start();
 
   useEffect(() => {
     const offKeyboard = addKeyboardListener('hide', () => {
       if (searchText.current !== '') return;
       setIsSearch(false);
       setShown(all);
-      moveIcon(middle);
     });
     const offBack = Platform.OS === 'android' ? addBackListener(() => {
       NavigationService.back();
@@ -49,14 +44,12 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
       offKeyboard();
       offBack();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [all]);
 
   const openSearch = () => {
     if (isSearch) return;
     setShown([]);
     setIsSearch(true);
-    moveIcon(EDGE);
   };
 
   const changeText = (next: string) => {
@@ -83,7 +76,8 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
         rightView={<View />}
       />
       <TouchableOpacity testID="app-user-search-bar" activeOpacity={0.9} style={styles.bar} onPress={openSearch}>
-        <Animated.View style={[styles.barRow, { paddingLeft: iconLeft }]} testID="app-user-search-icon">
+        {/* The magnifier sits in the middle until the search opens, then at the left edge. */}
+        <View style={[styles.barRow, { paddingLeft: isSearch ? EDGE : middle }]}>
           <Icon name="ios-search" size={ICON_SIZE} color="#A0A2A5" />
           {isSearch ? (
             <TextInput
@@ -96,7 +90,7 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
           ) : (
             <Text style={styles.hint}>搜索</Text>
           )}
-        </Animated.View>
+        </View>
       </TouchableOpacity>
       {isSearch && typed !== '' && shown.length === 0 ? (
         <Text testID="app-user-search-none" style={styles.none}>没有这个用户</Text>
