@@ -18,7 +18,8 @@ export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(f
   const take = (entry: { value?: unknown } | undefined) => {
     if (!entry || typeof entry !== 'object') return;
     setShown(text(entry.value));
-    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: entry.value } });
+    // Inside a sub-form row the report names the row.
+    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: entry.value } }, latest.current.subFormIndex);
   };
 
   useEffect(() => {

@@ -39,7 +39,7 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
     const value = statText(answer.value);
     typed.current = value;
     setShown(value);
-    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: value === '' ? '' : answer.value } });
+    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: value === '' ? '' : answer.value } }, latest.current.subFormIndex);
   };
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const leave = () => {
     setIsText(true);
     if (typed.current !== text(latest.current.defaultValue)) {
-      latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: typed.current } });
+      latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: typed.current } }, latest.current.subFormIndex);
     }
   };
 

@@ -56,7 +56,7 @@ describe('reference statistic field', () => {
     render(<RefDataStatField {...props} />);
     await act(() => settle());
     expect(shown()).toBe(text);
-    expect(props.changeValue).toHaveBeenLastCalledWith({ stat: { defaultValue: written } });
+    expect(props.changeValue).toHaveBeenLastCalledWith({ stat: { defaultValue: written } }, undefined);
   });
 
   test('a failed request says so and keeps the last value', async () => {
@@ -84,7 +84,7 @@ describe('reference statistic field', () => {
     first.resolve();
     await act(() => settle());
     expect(shown()).toBe('2');
-    expect(props.changeValue.mock.calls).toEqual([[{ stat: { defaultValue: 2 } }]]);
+    expect(props.changeValue.mock.calls).toEqual([[{ stat: { defaultValue: 2 } }, undefined]]);
   });
 
   test('an enabled field may be typed over; a disabled one says it cannot be changed', async () => {
@@ -93,7 +93,7 @@ describe('reference statistic field', () => {
     fireEvent.press(screen.getByTestId('field-stat-value'));
     fireEvent.changeText(screen.getByTestId('field-stat-input'), '9');
     fireEvent(screen.getByTestId('field-stat-input'), 'blur');
-    expect(props.changeValue).toHaveBeenCalledWith({ stat: { defaultValue: '9' } });
+    expect(props.changeValue).toHaveBeenCalledWith({ stat: { defaultValue: '9' } }, undefined);
     for (const locked of [{ enabled: false }, { isView: true }]) {
       toast.info.mockClear();
       screen.rerender(<RefDataStatField {...props} {...locked} />);
@@ -127,13 +127,13 @@ describe('computed value field', () => {
     screen.rerender(<ComputedValueField {...props} refPropDatas={{ value: 0 }} />);
     screen.rerender(<ComputedValueField {...props} refPropDatas={undefined} />);
     expect(value()).toBe('0');
-    expect(props.changeValue.mock.calls).toEqual([[{ calc: { defaultValue: 0 } }], [{ calc: { defaultValue: 0 } }]]);
+    expect(props.changeValue.mock.calls).toEqual([[{ calc: { defaultValue: 0 } }, undefined], [{ calc: { defaultValue: 0 } }, undefined]]);
   });
 
-  test('an entry present at creation is copied in at once; a press on the disabled field says so', () => {
-    const props = contract({ refPropDatas: { value: 11.3 } });
+  test('an entry present at creation is copied in at once, naming its sub-form row; a press on the disabled field says so', () => {
+    const props = contract({ refPropDatas: { value: 11.3 }, subFormIndex: 2 });
     render(<ComputedValueField {...props} />);
-    expect(props.changeValue).toHaveBeenCalledWith({ calc: { defaultValue: 11.3 } });
+    expect(props.changeValue).toHaveBeenCalledWith({ calc: { defaultValue: 11.3 } }, 2);
     fireEvent.press(screen.getByTestId('field-calc-value'));
     expect(toast.info).toHaveBeenCalledWith('不可更改', 1);
   });
