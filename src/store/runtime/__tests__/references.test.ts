@@ -1,6 +1,6 @@
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID } from '../../../../sample-server/seed/forms';
 import { fakeHttp, settle, until } from '../../../testing/recordingStore';
-import { openRecord, orderRoute, resetRuntimeBeforeEach, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
+import { openRecord, orderRoute, resetRuntimeBeforeEach, runtimeToast, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
 import { formUpdateValueAction } from '../actions';
 import { PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 
@@ -62,6 +62,18 @@ describe('a new reference value', () => {
     rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '12' } }, undefined, { ...orderRoute, operator: '2' }));
     await until(() => rec.prop('custOrders') === 1);
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('12');
+  });
+
+  test('a hidden statistic whose request fails keeps its last value and says so', async () => {
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
+    await change(rec, { customer: { defaultValue: '12' } });
+    await until(() => rec.prop('custOrders') === 1);
+    fakeHttp.on('GET', /dataStats\/statvalue/, { errorCode: 'BRT-00500', errorMsg: '统计服务不可用' });
+    await change(rec, { customer: { defaultValue: '13' } });
+    expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('13');
+    expect(rec.prop('custOrders')).toBe(1);
+    expect(runtimeToast.fail).toHaveBeenCalledWith('统计服务不可用', undefined);
   });
 });
 
