@@ -1,6 +1,8 @@
-import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SimpleLine } from '../../../lib/SimpleLine';
+import { isEqual, isExpression } from '../../../store/runtime/engine';
+import { getValue, type LookupAnswer } from '../../../store/runtime/reference/lookup';
 import { getUpdateValidationFn, isTrue } from '../../../store/runtime/validation';
 import { isExpressionFilter } from '../../../store/list/filterText';
 import { toast } from '../../../utils/toast';
@@ -9,7 +11,7 @@ import { DataTablePageWithMenu } from '../../dataTable/DataTablePage';
 import { REFERENCE_PULL_DATA, fieldEventBus } from '../../runtime/events/fieldEventBus';
 import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
-import { rowLabel, useRowHeight } from '../fieldRow';
+import { FIELD_ROW_HEIGHT, rowLabel } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import arrow from '../../../lib/Image/icon-arrow-right-small-default.png';
 import {
@@ -36,20 +38,66 @@ const isBlank = (value: unknown) =>
 export const createReferenced = (appId: unknown, formId: unknown) => () =>
   GO_CREATE(() => undefined, text(appId), text(formId), 0, 'formName');
 
+/** What the field offers through its ref beside its row height; nothing in the program calls these yet. */
+export interface ReferenceFieldHandle extends FieldHandle {
+  clear(): void;
+  setValue(key: unknown, reference?: ReferenceSettings, compare?: boolean, filter?: unknown): Promise<void>;
+  execFilterChange(filter: unknown): Promise<LookupAnswer | false>;
+}
+
+const wrapFilter = (filter: unknown) => (filter ? `( ${String(filter)} )` : '');
+
 /**
  * One record of another form, picked in that form's table. The field reports
  * the picked key; the runtime looks the record up and hands back its display.
  * With pull data, the pick also copies the record's values into other fields
  * and the rows of sub-forms.
  */
-export const ReferenceField = forwardRef<FieldHandle, FieldComponentProps>(function ReferenceField(props, ref) {
+export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentProps>(function ReferenceField(props, ref) {
   const { fieldId, label, hidelabel, isRunTime, required, visible, refDisplay, defaultValue } = props;
-  useRowHeight(ref);
   const reference = (props.reference ?? {}) as ReferenceSettings;
   const [shown, setShown] = useState(() => text(refDisplay));
   const latest = useRef(props);
   latest.current = props;
   const realValue = useRef('');
+
+  /** Looks a key up as the runtime does, naming this record as the source. */
+  const lookUp = (key: unknown, settings: ReferenceSettings | undefined, filter: unknown) => {
+    const p = latest.current;
+    return getValue(text(p.appId), text(p.srcFormId || p.formId), p.dataId, key, settings ?? {}, undefined, wrapFilter(filter));
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      cmpHeight: FIELD_ROW_HEIGHT,
+      clear() {
+        const p = latest.current;
+        p.changeValue?.({ [p.fieldId]: { defaultValue: '' } }, p.subFormIndex);
+        setTimeout(() => latest.current.changeValue?.({ [p.fieldId]: { refValue: '' } }, p.subFormIndex), 0);
+        setShown('');
+        realValue.current = '';
+      },
+      async setValue(key, settings = latest.current.reference as ReferenceSettings, compare = false, filter = latest.current.filter) {
+        const p = latest.current;
+        if (!p.changeValue || isExpression(key)) return;
+        const answer = await lookUp(key, settings, filter);
+        const report = (change: Record<string, unknown>) => latest.current.changeValue?.({ [p.fieldId]: change }, p.subFormIndex);
+        if (!answer.data && !answer.value) report({ defaultValue: '' });
+        if (!(compare && !isEqual(answer.data, latest.current.refValue))) report({ refValue: answer.data });
+        if (!isBlank(answer.realValue) && !isEqual(answer.realValue, key) && !isBlank(answer.value)) report({ defaultValue: answer.value });
+        setShown(text(answer.value));
+      },
+      async execFilterChange(filter) {
+        const current = latest.current.defaultValue;
+        if (isExpression(current)) return false;
+        const answer = await lookUp(current, latest.current.reference as ReferenceSettings, filter);
+        return answer.data && !isBlank(answer.value) && !isBlank(answer.realValue) ? answer : false;
+      },
+    }),
+    // The handle reads the newest props through `latest`.
+    [],
+  );
   const busy = useRef(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);

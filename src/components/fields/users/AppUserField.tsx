@@ -7,7 +7,7 @@ import { GO_MODAL } from '../../../utils/routeHelpers';
 import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
-import { ReferenceField } from '../reference/ReferenceField';
+import { ReferenceField, type ReferenceFieldHandle } from '../reference/ReferenceField';
 import { useFieldValue } from '../useFieldValue';
 import arrow from '../../../lib/Image/icon-arrow-right-small-default.png';
 import { AppUserSearch } from './AppUserSearch';
@@ -93,7 +93,7 @@ const AppUserPicker = forwardRef<FieldHandle, FieldComponentProps>(function AppU
  * and is drawn as a reference field; any other component picks one user.
  */
 export const AppUserField = forwardRef<FieldHandle, FieldComponentProps>(function AppUserField(props, ref) {
-  return String(props.componentId) === COMPONENT_APP_USER_ID ? <ReferenceField {...props} ref={ref} /> : <AppUserPicker {...props} ref={ref} />;
+  return String(props.componentId) === COMPONENT_APP_USER_ID ? <ReferenceField {...props} ref={ref as React.Ref<ReferenceFieldHandle>} /> : <AppUserPicker {...props} ref={ref} />;
 });
 
 export default AppUserField;
