@@ -18,8 +18,11 @@ export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(f
   const take = (entry: { value?: unknown } | undefined) => {
     if (!entry || typeof entry !== 'object') return;
     setShown(text(entry.value));
-    // Inside a sub-form row the report names the row.
-    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: entry.value } }, latest.current.subFormIndex);
+    // Inside a sub-form row the row model keeps the server's values itself and
+    // shows them on the row; a copy written from an edit modal that has since
+    // closed would hide the newer answer behind a stale one.
+    if (latest.current.subFormIndex !== undefined) return;
+    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: entry.value } });
   };
 
   useEffect(() => {

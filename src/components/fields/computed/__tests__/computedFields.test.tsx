@@ -127,13 +127,21 @@ describe('computed value field', () => {
     screen.rerender(<ComputedValueField {...props} refPropDatas={{ value: 0 }} />);
     screen.rerender(<ComputedValueField {...props} refPropDatas={undefined} />);
     expect(value()).toBe('0');
-    expect(props.changeValue.mock.calls).toEqual([[{ calc: { defaultValue: 0 } }, undefined], [{ calc: { defaultValue: 0 } }, undefined]]);
+    expect(props.changeValue.mock.calls).toEqual([[{ calc: { defaultValue: 0 } }], [{ calc: { defaultValue: 0 } }]]);
   });
 
-  test('an entry present at creation is copied in at once, naming its sub-form row; a press on the disabled field says so', () => {
-    const props = contract({ refPropDatas: { value: 11.3 }, subFormIndex: 2 });
+  test('inside a sub-form row it shows the entry and leaves the row model to keep it', () => {
+    const props = contract({ refPropDatas: { value: 33.9 }, subFormIndex: 0 });
     render(<ComputedValueField {...props} />);
-    expect(props.changeValue).toHaveBeenCalledWith({ calc: { defaultValue: 11.3 } }, 2);
+    screen.rerender(<ComputedValueField {...props} refPropDatas={{ value: 67.8 }} />);
+    expect(value()).toBe('67.8');
+    expect(props.changeValue).not.toHaveBeenCalled();
+  });
+
+  test('an entry present at creation is copied in at once; a press on the disabled field says so', () => {
+    const props = contract({ refPropDatas: { value: 11.3 } });
+    render(<ComputedValueField {...props} />);
+    expect(props.changeValue).toHaveBeenCalledWith({ calc: { defaultValue: 11.3 } });
     fireEvent.press(screen.getByTestId('field-calc-value'));
     expect(toast.info).toHaveBeenCalledWith('不可更改', 1);
   });
