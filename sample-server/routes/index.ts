@@ -8,6 +8,7 @@ import { registerListRoutes } from './lists';
 import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
 import { registerProductRoutes } from './products';
+import { registerReferenceRoutes } from './references';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
@@ -35,4 +36,5 @@ export function registerRoutes(router: Router): void {
   registerAttachmentRoutes(router);
   registerProductRoutes(router);
   registerWizardRoutes(router);
+  registerReferenceRoutes(router);
 }

@@ -87,6 +87,8 @@ export interface DataTablePageProps {
   valueData?: PickedEntry[];
   valueColumn?: string;
   goCreatPage?: () => void;
+  /** A pick table opened from a record in view mode: rows are shown, nothing is picked or added. */
+  readOnly?: boolean;
   customerBack?: boolean;
   closeModal?: (flag?: boolean, refresh?: unknown) => unknown;
   toggleMenu?: () => void;
@@ -484,7 +486,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   }
 
   onClickRow = async (press: RowPress) => {
-    const { listType, selectRow, tree, valueColumn } = this.props;
+    const { listType, selectRow, tree, valueColumn, readOnly } = this.props;
+    if (readOnly && (listType === 'reference' || listType === 'refMulti')) return;
     if (this.state.showChecked) {
       this.tick(press.dataItem, press.checked, 'id', true);
       return;
@@ -665,6 +668,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
           closeModal={p.closeModal}
           toggleMenu={p.toggleMenu}
           goCreatPage={p.goCreatPage}
+          readOnly={p.readOnly}
           multiSelectFn={p.multiSelectFn}
           rotateScreen={p.rotateScreen}
         />

@@ -18,6 +18,13 @@ import { SwitchField } from '../fields/SwitchField';
 import { ReportField } from '../report/ReportField';
 import { TextInputField } from '../fields/TextField';
 import { WizardField } from '../fields/wizard/WizardField';
+import { ComputedValueField } from '../fields/computed/ComputedValueField';
+import { RefDataStatField } from '../fields/computed/RefDataStatField';
+import { MultiAppUserField, RefMultiSelectField } from '../fields/reference/RefMultiSelectField';
+import { RefPropertyField } from '../fields/reference/RefPropertyField';
+import { ReferenceField } from '../fields/reference/ReferenceField';
+import { AppUserField } from '../fields/users/AppUserField';
+import { UserOrGroupField } from '../fields/userOrGroup/UserOrGroupField';
 import { DefaultField, SplitField } from './DefaultField';
 import { DataViewGroup } from '../dataView/DataViewGroup';
 import { LinkCmp } from '../dataView/LinkCmp';
@@ -48,17 +55,17 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Number: NumberField,
   MultiText: MultiTextField,
   DateTime: DateTimeField,
-  Reference: DefaultField,
+  Reference: ReferenceField,
   Time: DateTimeField,
   Option: OptionField,
-  UserOrGroup: DefaultField,
+  UserOrGroup: UserOrGroupField,
   Switch: SwitchField,
   Address: DefaultField,
   Attachment: AttachmentField,
   FormNumber: FormNumberField,
-  RefProperty: DefaultField,
+  RefProperty: RefPropertyField,
   Report: ReportField,
-  AppUser: DefaultField,
+  AppUser: AppUserField,
   Split: SplitField,
   SubForm: SubFormField,
   NewSubform: SubFormField,
@@ -68,11 +75,11 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   SinglePicture: SinglePictureField,
   MapLocation: DefaultField,
   AddressLocation: DefaultField,
-  ComputedValue: DefaultField,
+  ComputedValue: ComputedValueField,
   SubFormProduct: SubFormProductField,
-  RefMultiSelect: DefaultField,
-  MultiAppUser: DefaultField,
-  RefDataStat: DefaultField,
+  RefMultiSelect: RefMultiSelectField,
+  MultiAppUser: MultiAppUserField,
+  RefDataStat: RefDataStatField,
   AttendanceList: DefaultField,
   PicList: PicList,
   LinkCmp: LinkCmp,
