@@ -6,6 +6,7 @@ import {
   PHONE,
   WAIT,
   acceptPrivacy,
+  addFault,
   advanceServerClock,
   menuPage,
   PASSWORD,
@@ -13,6 +14,8 @@ import {
   screenshot,
   useBrowser,
 } from './support';
+import { samplePicture } from '../sample-server/seed/pictures';
+import { ATTENDANCE_LOG_FORM_ID, LOG_FIELDS } from '../sample-server/seed/attendance';
 
 // The head office of the sample attendance point, in WGS-84 as the browser reports it.
 const AT_OFFICE = { latitude: 39.908823, longitude: 116.39747 };
@@ -71,6 +74,73 @@ async function checkIn(page: Page): Promise<Record<string, unknown>> {
 }
 
 const todayRows = (page: Page) => page.getByTestId('checkin-today-row').locator('visible=true');
+
+const photoPage = (page: Page) => page.getByTestId('attendance-photo-page').locator('visible=true');
+const gallery = (page: Page) => page.getByTestId('picture-list-screen').locator('visible=true');
+
+/** Opens the photo page from its link and lets it finish sliding in. */
+async function openPhotoPage(page: Page) {
+  await page.getByTestId('checkin-photo-link').locator('visible=true').click();
+  await photoPage(page).getByText('上传照片').waitFor(WAIT);
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Takes one picture with the gallery's camera (a file input in the browser);
+ * resolves to the id of the attachment record made for it.
+ */
+async function takePhoto(page: Page, name: string, picture: string): Promise<string> {
+  const option = page.getByText('拍照', { exact: true }).locator('visible=true').last();
+  await option.waitFor(WAIT);
+  // Photo check-in offers the camera only.
+  assert.equal(await page.getByText('从相册选择文件').locator('visible=true').count(), 0);
+  await page.waitForTimeout(500);
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  const recorded = page.waitForResponse(
+    r => new URL(r.url()).pathname.endsWith('/attachments') && r.request().method() === 'POST',
+    WAIT,
+  );
+  await option.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: samplePicture(picture) });
+  const reply = await recorded;
+  const fileId = String((await reply.json()).data?.fileId ?? '');
+  assert.ok(fileId, 'the picture has its attachment record');
+  await gallery(page).getByTestId(`gallery-thumb-${name}`).locator('img').waitFor(WAIT);
+  return fileId;
+}
+
+/** Takes two pictures through the gallery and comes back to the photo page with them. */
+async function takeTwoPhotos(page: Page): Promise<string[]> {
+  await photoPage(page).getByTestId('photo-add').click();
+  await gallery(page).waitFor(WAIT);
+  const first = await takePhoto(page, '打卡一.png', 'sunrise');
+  await gallery(page).getByTestId('gallery-add').click();
+  const second = await takePhoto(page, '打卡二.png', 'hills');
+  // The first picture is on screen, and it is the one the counter and the trash mean.
+  await gallery(page).getByTestId('gallery-counter').getByText('1/2', { exact: true }).waitFor(WAIT);
+  await screenshot(page, 'attendance-photo-gallery');
+  await gallery(page).getByTestId('gallery-back').click();
+  await gallery(page).waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid^="photo-thumbnail-"]')).filter(
+        node => (node as HTMLElement).offsetParent !== null && node.querySelector('img'),
+      ).length === 2,
+    undefined,
+    WAIT,
+  );
+  return [first, second];
+}
+
+/** Every thumbnail of the photo page lies inside the screen. */
+async function assertThumbnailsOnScreen(page: Page) {
+  const tiles = photoPage(page).locator('[data-testid^="photo-thumbnail-"], [data-testid="photo-add"]');
+  for (const tile of await tiles.all()) {
+    const box = await tile.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height, 'the tile is on screen');
+    assert.equal(Math.round(box.width), 90);
+  }
+}
 
 describe('attendance check-in', () => {
   const browser = useBrowser();
@@ -159,6 +229,78 @@ describe('attendance check-in', () => {
       assert.equal('photo' in body, false);
       await photoPage.waitFor({ state: 'detached', ...WAIT });
       await todayRows(page).first().waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('with two photos taken through the gallery', async () => {
+    const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
+    try {
+      await openCheckIn(page);
+      await waitUntilPressable(page);
+      await openPhotoPage(page);
+      const ids = await takeTwoPhotos(page);
+      await assertThumbnailsOnScreen(page);
+      await screenshot(page, 'attendance-photo-page-with-photos');
+
+      const answered = page.waitForResponse(r => r.url().includes(CHECK_IN_PATH) && r.request().method() === 'POST', WAIT);
+      await photoPage(page).getByTestId('photo-submit').click();
+      const reply = await answered;
+      assert.equal((await reply.json()).errorCode, '0');
+      const body = reply.request().postDataJSON();
+      assert.deepEqual(Object.keys(body), ['type', 'longitude', 'latitude', 'address', 'photo']);
+      assert.deepEqual(String(body.photo).split(',').sort(), [...ids].sort());
+      await page.getByText('打卡成功').first().waitFor(WAIT);
+      await photoPage(page).waitFor({ state: 'detached', ...WAIT });
+      await todayRows(page).first().waitFor(WAIT);
+      assert.equal(await todayRows(page).count(), 1);
+
+      // The stored check-in record holds both pictures, which are still on the server.
+      const headers = { authToken: (await reply.request().allHeaders()).authtoken ?? '' };
+      const api = new URL(reply.url());
+      const base = `${api.origin}${api.pathname.replace(/\/apps\/.*$/, '')}/apps/app-sales`;
+      const log = await (await page.request.get(`${base}/forms/${ATTENDANCE_LOG_FORM_ID}/datas?$limit=10`, { headers })).json();
+      const stored = (log.data.items as Array<Record<string, { value?: unknown }>>).find(item =>
+        Array.isArray(item[LOG_FIELDS.photo]?.value) && (item[LOG_FIELDS.photo].value as unknown[]).length > 0,
+      );
+      assert.deepEqual([...((stored?.[LOG_FIELDS.photo].value as string[]) ?? [])].sort(), [...ids].sort());
+      const files = await (await page.request.post(`${base}/attachments/ids`, { headers, data: ids })).json();
+      assert.equal(files.data.records.length, 2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('refused by the server with photos: the photos go and the server says why', async () => {
+    const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
+    try {
+      await openCheckIn(page);
+      await waitUntilPressable(page);
+      await openPhotoPage(page);
+      const ids = await takeTwoPhotos(page);
+
+      // The server judges the place otherwise than the phone did.
+      await addFault({ pathIncludes: CHECK_IN_PATH, method: 'POST', errorCode: 'ATD-00003', errorMsg: '不在考勤范围内', times: 1 });
+      const answered = page.waitForResponse(r => r.url().includes(CHECK_IN_PATH) && r.request().method() === 'POST', WAIT);
+      const removed = ids.map(id =>
+        page.waitForResponse(r => r.url().includes(`/attachments/${id}`) && r.request().method() === 'DELETE', WAIT),
+      );
+      await photoPage(page).getByTestId('photo-submit').click();
+      const refused = await answered;
+      const body = refused.request().postDataJSON();
+      assert.deepEqual(String(body.photo).split(',').sort(), [...ids].sort());
+      await page.getByText('不在考勤范围内', { exact: true }).locator('visible=true').first().waitFor(WAIT);
+      // Let the toast fade in before the picture is taken.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'attendance-photo-refused');
+      for (const reply of await Promise.all(removed)) assert.equal((await reply.json()).errorCode, '0');
+      await photoPage(page).waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await page.getByText('打卡成功').count(), 0);
+      const headers = { authToken: (await refused.request().allHeaders()).authtoken ?? '' };
+      const files = await (await page.request.post(refused.url().replace(CHECK_IN_PATH, '/attachments/ids'), { headers, data: ids })).json();
+      assert.deepEqual(files.data.records, []);
+      assert.equal(await todayRows(page).count(), 0);
     } finally {
       await context.close();
     }

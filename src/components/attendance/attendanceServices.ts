@@ -1,4 +1,5 @@
-import { del, get, post } from '../../utils/request';
+import { get, post } from '../../utils/request';
+import { attachmentService } from '../fields/attachments/attachmentService';
 import { toast } from '../../utils/toast';
 import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult } from './attendanceTypes';
 
@@ -84,8 +85,6 @@ export const postAtdVirtualDevice = (
  */
 export async function removeCheckInPhotos(appId: string, photos: Array<{ id?: string }>): Promise<boolean> {
   const ids = photos.map(p => p?.id).filter((id): id is string => typeof id === 'string' && id !== '');
-  const replies = await Promise.all(
-    ids.map(id => del(`/apps/${appId}/attachments/${encodeURIComponent(id)}?formId=`)()),
-  );
-  return replies.every(reply => reply.errorCode === '0');
+  const removed = await Promise.all(ids.map(id => attachmentService.removeFile(appId, id)));
+  return removed.every(Boolean);
 }

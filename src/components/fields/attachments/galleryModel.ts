@@ -149,6 +149,9 @@ export function createGalleryModel(initial: GalleryParams) {
         const replaced = params.single ? items.filter(item => item.status !== 'exception') : [];
         setItems(params.single ? [...items, entry] : [entry, ...items]);
         if (params.single) selected = uid;
+        // An empty gallery shows its first picture once one comes: select it,
+        // so that the counter and the trash mean the picture on screen.
+        else if (!shownPictures(items).some(item => item.uid === selected)) selected = shownPictures(items)[0]?.uid;
         notify();
         const stored = await upload(file, uid);
         if (stored && replaced.length) {

@@ -95,6 +95,19 @@ describe('the gallery', () => {
     expect(attachments.has(String(first.id))).toBe(true);
   });
 
+  test('pictures added to an empty gallery: the one on screen is the selected one, and the trash deletes it', async () => {
+    const { model } = await gallery({ existFile: [] });
+    await model.addPictures([await localFile('a.png')]);
+    await model.addPictures([await localFile('b.png')]);
+    const [b, a] = model.getItems();
+    expect(shownPictures(model.getItems())[0].uid).toBe(a.uid);
+    expect(model.getSnapshot().selected).toBe(a.uid);
+    await model.deleteSelected(yes);
+    expect(model.getItems().map(item => item.name)).toEqual(['b.png']);
+    expect(attachments.has(String(a.id))).toBe(false);
+    expect(model.getSnapshot().selected).toBe(b.uid);
+  });
+
   test('photo check-in takes three pictures at most', async () => {
     const { model } = await gallery({ cameraMsg: { photoclock: true } });
     await model.addPictures([await localFile('x.png'), await localFile('y.png')]);
