@@ -7,6 +7,7 @@ import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
 import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
+import { registerScheduleRoutes } from './schedule';
 import { registerProductRoutes } from './products';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
@@ -17,6 +18,8 @@ import { registerAttachmentRoutes } from './attachments';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
+  // Before the record routes, whose "datas/{dataId}" would take "datas/schedule".
+  registerScheduleRoutes(router);
   registerWorkflowRoutes(router);
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { ShiftScheduleScreen } from '../attendance/ShiftScheduleScreen';
 import { PicTableView } from '../dataView/PicTableView';
 import { TextListView } from '../dataView/TextListView';
 
@@ -11,6 +12,7 @@ type FullPageView = React.ComponentType<any>;
  * record screen, so its fields stay editable.
  */
 export const fullPageViews: Partial<Record<'schedule' | 'picTable' | 'textList' | 'wizard', FullPageView>> = {
+  schedule: ShiftScheduleScreen,
   picTable: PicTableView,
   textList: TextListView,
 };
