@@ -90,7 +90,7 @@ export function assignmentFields(): SeedField[] {
       label: '员工',
       reference: { formId: STAFF_FORM_ID, currColumn: 'name', valueColumn: '' },
       filter: '',
-      orderby: 'name asc',
+      orderby: 'id asc',
     }),
     field(ASSIGNMENT_FIELDS.dept, '30', 'RefProperty', { label: '部门', joinformdisplayfield: 'dept' }),
     field(ASSIGNMENT_FIELDS.time, '3', 'DateTime', { label: '日期' }),
