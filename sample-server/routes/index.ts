@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
+import { registerAttendancePointRoutes } from './attendancePoints';
 import { registerPageWidgetRoutes } from './pageWidgets';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
@@ -31,6 +32,7 @@ export function registerRoutes(router: Router): void {
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
   registerAttendanceRoutes(router);
+  registerAttendancePointRoutes(router);
   registerDataViewRoutes(router);
   registerPageWidgetRoutes(router);
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
