@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import { Picker } from '../../lib/Picker';
 import NavigationService from '../../utils/NavigationService';
@@ -247,13 +246,7 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
           </View>
         ))}
       </ScrollView>
-      <Modal
-        popup
-        visible={pointEditModalVisible}
-        animationType="slide-up"
-        maskClosable
-        onClose={hideModal}
-      >
+      <BottomSheet visible={pointEditModalVisible} onClose={hideModal} testID="attendance-point-modal">
         <View style={styles.popup}>
           <TextInput testID="attendance-point-name" style={styles.input} placeholder="请输入考勤点名称" value={newName} onChangeText={setNewName} />
           <View style={styles.footer}>
@@ -265,14 +258,10 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
             </Pressable>
           </View>
         </View>
-      </Modal>
-      <Modal popup visible={wifiEditModalVisible} animationType="slide-up" maskClosable onClose={hideModal}>
-        {wifiEditModalVisible ? (
-          <WifiEntryModal itemData={(editingEntry as WifiRuleEntry | undefined) ?? {}} addConfig={addConfig} hideModal={hideModal} />
-        ) : (
-          <View />
-        )}
-      </Modal>
+      </BottomSheet>
+      <BottomSheet visible={wifiEditModalVisible} onClose={hideModal} testID="wifi-entry-modal">
+        <WifiEntryModal itemData={(editingEntry as WifiRuleEntry | undefined) ?? {}} addConfig={addConfig} hideModal={hideModal} />
+      </BottomSheet>
       <NativeModal visible={gpsEditModalVisible} animationType="slide" onRequestClose={hideModal}>
         {gpsEditModalVisible ? (
           <MapPointPicker
@@ -289,6 +278,20 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
   );
 }
 
+/** A pop-up from the bottom over a mask; a tap on the mask closes it. */
+function BottomSheet({ visible, onClose, testID, children }: { visible: boolean; onClose: () => void; testID: string; children: React.ReactNode }) {
+  return (
+    <NativeModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      {visible ? (
+        <View style={styles.sheetHost} testID={testID}>
+          <Pressable style={styles.mask} testID={`${testID}-mask`} onPress={onClose} />
+          <View style={styles.sheet}>{children}</View>
+        </View>
+      ) : null}
+    </NativeModal>
+  );
+}
+
 export default AttendanceConfig;
 
 const styles = StyleSheet.create({
@@ -297,7 +300,7 @@ const styles = StyleSheet.create({
   saveText: { color: '#1890ff', fontSize: 15 },
   addPoint: { margin: 12, height: 40, borderRadius: 4, backgroundColor: '#1890ff', alignItems: 'center', justifyContent: 'center' },
   addPointText: { color: '#fff', fontSize: 15 },
-  point: { marginHorizontal: 12, marginBottom: 12, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, backgroundColor: '#fff' },
+  point: { marginBottom: 12, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#ddd', backgroundColor: '#fff' },
   pointName: { fontSize: 16, fontWeight: 'bold', color: '#333', padding: 10 },
   groupBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#1890ff', height: 36, paddingLeft: 10 },
   groupTitle: { flex: 1, color: '#fff', fontSize: 14 },
@@ -309,6 +312,9 @@ const styles = StyleSheet.create({
   editIcon: { color: '#1890ff', fontSize: 16 },
   deleteIcon: { color: '#f5222d', fontSize: 16 },
   none: { color: '#999', fontSize: 13, padding: 10 },
+  sheetHost: { flex: 1, justifyContent: 'flex-end' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: '#fff' },
   popup: { padding: 16 },
   input: { height: 40, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, fontSize: 15 },
   footer: { flexDirection: 'row', marginTop: 12 },

@@ -84,7 +84,7 @@ describe('the map point picker', () => {
   });
 
   it('a search whose first result is no full record lists nothing', async () => {
-    mapService((query, path) =>
+    mapService((_query, path) =>
       path.endsWith('/geocoder/v2/') ? { status: 0, result: { pois: [poi('东单', 39.91, 116.41)] } } : { status: 0, results: [{ name: 'a', uid: 'b' }] },
     );
     render(<MapPointPicker {...props()} />);
