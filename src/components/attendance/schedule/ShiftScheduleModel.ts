@@ -451,6 +451,32 @@ export class ShiftScheduleModel {
     };
   }
 
+  /**
+   * Copies the rectangle so that its top-left cell lands on `editIndex`; the
+   * copy stops at the last row and the period's last day.
+   */
+  handlepaste(): void {
+    this.edited = true;
+    const source = this.selectedRectangle();
+    const target = parseCellAddress(this.editIndex);
+    const keys = this.days.map(d => d.key);
+    const to = target ? keys.indexOf(target.key) : -1;
+    if (source && target && to >= 0 && this.showDatas[target.row]) {
+      const copy = this.showDatas.map(row => ({ ...row }));
+      const from = keys.findIndex(k => source.keys.has(k));
+      const span = source.keys.size;
+      for (let r = 0; r <= source.bottom - source.top && target.row + r < copy.length; r += 1) {
+        const next = { ...this.showDatas[target.row + r] };
+        for (let d = 0; d < span && to + d < keys.length; d += 1) {
+          next[keys[to + d]] = text(copy[source.top + r]?.[keys[from + d]]);
+        }
+        this.showDatas[target.row + r] = next;
+      }
+      this.showDatas = [...this.showDatas];
+    }
+    this.afterEdit();
+  }
+
   setEidtIndex(address: string): void {
     this.editIndex = address;
   }
@@ -544,6 +570,17 @@ export class ShiftScheduleModel {
     this.attendanceDatas = records;
     this.createShowDatas();
     this.updateTotal();
+  }
+
+  /** The grid as a workbook, named after the field; the device cannot store one yet, so this refuses. */
+  download(): Promise<never> {
+    const p = this.props;
+    return services.downloadList({
+      appId: p.appId,
+      formId: p.formId,
+      data: { title: this.Columns, items: this.showDatas },
+      fileName: text(p.label),
+    });
   }
 
   updateFile(file: unknown, start: unknown, end: unknown) {

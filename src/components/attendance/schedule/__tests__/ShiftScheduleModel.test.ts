@@ -253,3 +253,26 @@ describe('overlapping loads', () => {
     expect(model.showDatas[0][key('2026-12-07')]).toBe('A');
   });
 });
+
+describe('pasting a rectangle', () => {
+  // The rectangle: 赵一 A, A and 钱二 B, nothing, on the 7th and 8th.
+  it.each([
+    ['inside the grid', '1_20261214', { '1_20261214': 'A', '1_20261215': 'A', '2_20261214': 'B', '2_20261215': '' }],
+    ['on the last row, which takes the first copied row alone', '2_20261214', { '2_20261214': 'A', '2_20261215': 'A' }],
+    ['on the last day, which takes the first copied day alone', '1_20261220', { '1_20261220': 'A', '2_20261220': 'B' }],
+  ])('lands its top-left cell on the cell chosen: %s', async (_case, at, expected) => {
+    const model = await opened();
+    model.changeSelectData(`1_${key('2026-12-08')}`, `0_${key('2026-12-07')}`);
+    model.setEidtIndex(at);
+    const before = model.showDatas.map(r => ({ ...r }));
+    model.handlepaste();
+    const changed: Record<string, unknown> = {};
+    model.showDatas.forEach((row, r) =>
+      model.days.forEach(d => {
+        if ((row[d.key] ?? '') !== (before[r][d.key] ?? '') || `${r}_${d.key}` in expected) changed[`${r}_${d.key}`] = row[d.key];
+      }),
+    );
+    expect(changed).toEqual(expected);
+    expect(model.edited).toBe(true);
+  });
+});
