@@ -127,7 +127,11 @@ function geocoder(ctx: RequestContext) {
       location: { lat, lng },
       formatted_address: address,
       addressComponent: { province: '北京市', city: '北京市', district: nearOffice ? '东城区' : '海淀区' },
-      pois: [],
+      // Two places beside the point, so a picker has something to list.
+      pois: [
+        { name: nearOffice ? '天安门广场' : '中关村广场', addr: address, point: { x: lng + 0.001, y: lat + 0.001 } },
+        { name: nearOffice ? '东长安街' : '中关村大街', addr: `${address}附近`, point: { x: lng - 0.001, y: lat } },
+      ],
     },
   });
 }

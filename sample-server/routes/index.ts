@@ -1,12 +1,14 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
+import { registerAttendancePointRoutes } from './attendancePoints';
 import { registerPageWidgetRoutes } from './pageWidgets';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
 import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
+import { registerScheduleRoutes } from './schedule';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './references';
 import { registerSubformRoutes } from './subforms';
@@ -19,6 +21,8 @@ import { registerAttachmentRoutes } from './attachments';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
+  // Before the record routes, whose "datas/{dataId}" would take "datas/schedule".
+  registerScheduleRoutes(router);
   registerWorkflowRoutes(router);
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
@@ -30,6 +34,7 @@ export function registerRoutes(router: Router): void {
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
   registerAttendanceRoutes(router);
+  registerAttendancePointRoutes(router);
   registerDataViewRoutes(router);
   registerPageWidgetRoutes(router);
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.

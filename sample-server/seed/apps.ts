@@ -216,7 +216,10 @@ function seed(): void {
       },
       {
         name: '考勤',
-        children: [entry('n-checkin', 'form-checkin', '考勤打卡', 0, { mobileIcon: 'Icons-Office-003' })],
+        children: [
+          entry('n-checkin', 'form-checkin', '考勤打卡', 0, { mobileIcon: 'Icons-Office-003' }),
+          entry('n-sch-schedule', 'sch-form-schedule', '排班', 0, { mobileIcon: 'Icons-Office-002' }),
+        ],
       },
     ],
     operations: [{ id: '14' }],

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AttendanceListField } from '../attendance/AttendanceListField';
 import { CheckingAttendanceField } from '../attendance/CheckingAttendanceField';
 import { BarChart, HorizontalBarChart, LineChart, PieChart, RadarChart, SimpleBarChart } from '../charts/chartKinds';
 import { ListField } from '../dataTable/ListField';
@@ -80,7 +81,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   RefMultiSelect: RefMultiSelectField,
   MultiAppUser: MultiAppUserField,
   RefDataStat: RefDataStatField,
-  AttendanceList: DefaultField,
+  AttendanceList: AttendanceListField,
   PicList: PicList,
   LinkCmp: LinkCmp,
   PicTable: PicTable,

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { ShiftScheduleScreen } from '../attendance/ShiftScheduleScreen';
 import { PicTableView } from '../dataView/PicTableView';
 import { TextListView } from '../dataView/TextListView';
 import { WizardFullPage } from '../fields/wizard/WizardField';
@@ -12,6 +13,7 @@ type FullPageView = React.ComponentType<any>;
  * record screen, so its fields stay editable.
  */
 export const fullPageViews: Partial<Record<'schedule' | 'picTable' | 'textList' | 'wizard', FullPageView>> = {
+  schedule: ShiftScheduleScreen,
   picTable: PicTableView,
   textList: TextListView,
   wizard: WizardFullPage,

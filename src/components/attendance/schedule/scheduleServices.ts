@@ -1,0 +1,100 @@
+import { get, getWithCache, post, put, upload } from '../../../utils/request';
+import { toast } from '../../../utils/toast';
+import type { FormField } from '../../runtime/types';
+import type { ScheduleRecord, SchedulePeriod, ScheduleSaveRequest } from './scheduleTypes';
+
+// The schedule's requests. Loads resolve to a neutral value on any failure and
+// show nothing; the saves tell the user either way.
+
+export async function loadPeriods(appId: string, formId: string, filter = ''): Promise<SchedulePeriod[]> {
+  const reply = await getWithCache(`/apps/${appId}/periods/form/${formId}`)({ data: { currPeriod: true, $filter: filter } });
+  return reply.errorCode === '0' && Array.isArray(reply.data?.periods) ? reply.data.periods : [];
+}
+
+export interface LoadDataQuery {
+  appId: string;
+  formId: string;
+  select?: string;
+  filter?: string;
+  orderby?: string;
+  /** Ask the server even when a recent answer is cached (after a save). */
+  fresh?: boolean;
+}
+
+export async function loadData(query: LoadDataQuery): Promise<ScheduleRecord[]> {
+  const path = `/apps/${query.appId}/forms/${query.formId}/datas`;
+  const data = {
+    $operations: false,
+    $count: false,
+    $title: false,
+    $filter: query.filter ?? '',
+    $select: query.select ?? '',
+    $orderby: query.orderby ?? '',
+  };
+  const reply = await (query.fresh ? get(path) : getWithCache(path))({ data });
+  return reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
+}
+
+/** The fields of form `formId`'s new-record template as opened from `srcFormId`. */
+export async function loadFields(appId: string, formId: string, srcFormId: string): Promise<FormField[]> {
+  const reply = await getWithCache(`/apps/${appId}/forms/${formId}/datas/0?srcFormId=${encodeURIComponent(srcFormId)}`)();
+  const fields = reply.errorCode === '0' ? reply.data?.config?.form?.fields : undefined;
+  return Array.isArray(fields) ? fields : [];
+}
+
+export async function getDefaultPeriod(appId: string, formId: string): Promise<string> {
+  const reply = await get(`/apps/${appId}/periods/form/${formId}/period`)({ data: { curTimeType: 0 } });
+  const name = reply.errorCode === '0' ? reply.data?.period : undefined;
+  return typeof name === 'string' ? name : '';
+}
+
+async function savedOrEmpty(pending: ReturnType<ReturnType<typeof put>>): Promise<Record<string, unknown> | []> {
+  const reply = await pending;
+  if (reply.errorCode === '0') {
+    toast.success('保存成功');
+    return reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+  }
+  toast.fail('保存报错');
+  return [];
+}
+
+/** The reply's record when saved; an empty list when the save failed. */
+export const saveData = (appId: string, formId: string, body: ScheduleSaveRequest) =>
+  savedOrEmpty(put(`/apps/${appId}/forms/${formId}/datas/schedule`)({ data: body }));
+
+export const putDatas = (appId: string, formId: string, body: object) =>
+  savedOrEmpty(put(`/apps/${appId}/forms/${formId}/datas/batch`)({ data: body }));
+
+export interface ImportRequest {
+  appId: string;
+  formId: string;
+  file: unknown;
+  startDate: number;
+  endDate: number;
+  attendanceColumns: { banCiField: string; attendanceTimeField: string; attendanceUserField: string };
+}
+
+/** Imports a filled-in schedule workbook; `excelId` when the server refused the import. */
+export async function exportExcel(request: ImportRequest): Promise<{ excelId: string } | undefined> {
+  const { appId, formId } = request;
+  const uploaded = await upload(`/apps/${appId}/forms/${formId}/datas/schedule/import/columns`)({ data: { file: request.file } });
+  if (uploaded.errorCode !== '0') {
+    toast.fail(uploaded.errorMsg);
+    return undefined;
+  }
+  const id = String(uploaded.data?.id ?? '');
+  const imported = await post(`/apps/${appId}/forms/${formId}/datas/schedule/import/excel/${encodeURIComponent(id)}`)({
+    data: { startDate: request.startDate, endDate: request.endDate, attendanceColumns: request.attendanceColumns },
+  });
+  if (imported.errorCode !== '0') {
+    toast.fail(imported.errorMsg);
+    return { excelId: id };
+  }
+  toast.success('操作已完成,请在数据导入中查看导入状态');
+  return undefined;
+}
+
+/** The request layer has no download by PUT; the export is refused at once. */
+export async function downloadList(_request: { appId: string; formId: string; data: unknown; fileName: string }): Promise<never> {
+  throw new Error('schedule export is not available on this device');
+}
