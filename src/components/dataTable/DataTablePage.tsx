@@ -9,7 +9,8 @@ import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setV
 import { isProductSubformComponent, isSubformComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import { DataTableStore } from '../../store/list/DataTableStore';
-import { QueryBuild, QueryBuilds } from '../../store/list/QueryBuilds';
+import { QueryBuilds } from '../../store/list/QueryBuilds';
+import { getTreeData, type TreeNode } from '../fields/choiceServices';
 import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
 import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
@@ -17,6 +18,8 @@ import { DataTableHeader } from './DataTableHeader';
 import { loadedPage, pagingOf, type LoadedPage } from './listPaging';
 import { DataTableRow, type RowPress } from './DataTableRow';
 import { EmptyStateTiles } from './EmptyStateTiles';
+import { TreeFilterPanel } from './TreeFilterPanel';
+import { applyColumnFilters, applySortLabels, searchText, treeCondition, viewOrders } from './tableQuery';
 import {
   assembleFieldsAndTitles,
   checkPriv,
@@ -131,15 +134,15 @@ interface PageState {
   emptyData: true | null;
   dataLoaded: boolean;
   treeIsOpen: boolean;
+  treeDatas: TreeNode[];
   treekey?: string;
   enableScrollViewScroll: boolean;
   formOperatorStaus: OperatorStatus;
 }
 
-const TEXT_LIKE_TYPES = new Set(['AppUser', 'Reference', 'RefProperty', 'RefMultiSelect']);
 const REFUSED_MESSAGE = '\n   对不起，您没有权限做此操作。';
 
-const freshState = (props: DataTablePageProps): Omit<PageState, 'dataLoaded' | 'treeIsOpen' | 'treekey' | 'enableScrollViewScroll'> => ({
+const freshState = (props: DataTablePageProps): Omit<PageState, 'dataLoaded' | 'treeIsOpen' | 'treeDatas' | 'treekey' | 'enableScrollViewScroll'> => ({
   datas: [],
   columns: [],
   titles: [],
@@ -199,6 +202,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       ...freshState(props),
       dataLoaded: false,
       treeIsOpen: props.treeFilter === true,
+      treeDatas: [],
       treekey: props.treekey,
       enableScrollViewScroll: props.enableScrollViewScroll !== false,
     };
@@ -307,6 +311,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     }
     if (!this.alive || seq !== this.startSeq) return;
     if (p.listType === 'refMulti') this.pickedFromValue();
+    if (p.treeField && p.listType === 'dataTable') void this.loadTreeData();
     this.setState({ views, showChecked: p.isSubForm === true, treekey: p.treekey });
   }
 
@@ -351,12 +356,19 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   // ---- loading ----
 
   /** The fresh load: page 1 of the current filter; "refresh" applies the default query alone. */
-  reload = async (kind?: 'refresh'): Promise<void> => {
+  reload = (kind?: 'refresh'): Promise<void> =>
+    this.loadFirstPage(kind === 'refresh' ? [this.defaultQuery] : [this.queryBuilds.sqlText, this.searchQuery, this.defaultQuery], true);
+
+  /**
+   * Page 1 of the filter made of the given parts. Only the answer to the latest
+   * load fills the list; a refused or failed load shows the server's message
+   * and leaves the rows and the filters as they were.
+   */
+  private async loadFirstPage(parts: readonly string[], keysToText: boolean): Promise<void> {
     const seq = ++this.loadSeq;
     this.store.setPage(1);
     this.store.setQuerys('');
-    if (kind !== 'refresh') this.store.addQuerys(this.queryBuilds.sqlText).addQuerys(this.searchQuery);
-    this.store.addQuerys(this.defaultQuery);
+    for (const part of parts) this.store.addQuerys(part);
     const url = this.store.url;
     const reply = await this.store.load();
     if (!this.alive || seq !== this.loadSeq) return;
@@ -371,7 +383,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.loadedPages = [loadedPage(url, items)];
     this.listCount = Number(reply.data?.count) || items.length;
     const column = p.valueColumn || 'id';
-    if (p.listType === 'refMulti' && this.state.fields.find(f => f.id === column)?.type === 'Number') {
+    if (keysToText && p.listType === 'refMulti' && this.state.fields.find(f => f.id === column)?.type === 'Number') {
       items = keysAsText(items, column);
     }
     this.setState(state => ({
@@ -381,7 +393,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize },
       emptyData: items.length ? null : true,
     }));
-  };
+  }
 
   private writeStoredSettings() {
     const { appId, newFormId, fieldId } = this.props;
@@ -421,23 +433,57 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
 
   // ---- search and views ----
 
-  private searchKey(column: string) {
-    const field = this.state.fields.find(f => f.id === column);
-    return field && TEXT_LIKE_TYPES.has(field.type) ? `${column}.display` : column;
-  }
-
   textSearchFun = async (text: string) => {
-    const builds = new QueryBuilds();
-    const columns = this.props.searchcolumn ?? [];
-    if (text) {
-      columns.forEach((column, i) => {
-        const term = new QueryBuild().key(this.searchKey(column)).operator(QueryBuild.OPERATOR_LINK).value(text);
-        if (i < columns.length - 1) term.or();
-        builds.add(term);
-      });
-    }
-    this.searchQuery = text ? builds.sqlText : '';
+    this.searchQuery = searchText(new QueryBuilds(), this.props.searchcolumn ?? [], text, this.state.fields);
     await this.reload();
+  };
+
+  /** The table display's whole set of column filters. */
+  changeFilterData = async (map: unknown) => {
+    if (!applyColumnFilters(this.queryBuilds, map, this.state.fields)) return;
+    await this.reload();
+  };
+
+  /** The table display's whole set of column sorts, by "升序", "降序" or "" per column. */
+  changeOrdersData = async (labels: unknown) => {
+    this.ordersDatas = applySortLabels(this.ordersDatas, labels);
+    const text = ordersFun(this.ordersDatas);
+    this.conditions = { ...this.conditions, orders: text };
+    this.store.setOrders(text);
+    await this.reload();
+  };
+
+  // ---- tree filter ----
+
+  toggleTreeHandle = () => this.setState(state => ({ treeIsOpen: !state.treeIsOpen }));
+
+  openTreeHandle = () => this.setState({ treeIsOpen: true });
+
+  closeTreeHandle = () => this.setState({ treeIsOpen: false });
+
+  /** The owner form's tree field's properties, or nothing when the field or its settings are missing. */
+  getTreeFieldProps = async (): Promise<Record<string, unknown> | undefined> => {
+    const { appId = '', ownerFormId, fieldId, fieldConfig, treeField } = this.props;
+    const cached = fieldId ? (fieldConfig?.[fieldId]?.config?.form?.fields as FormField[] | undefined) : undefined;
+    const fields = cached ?? (ownerFormId ? await getFields(appId, ownerFormId) : undefined) ?? [];
+    return fields.find(f => f.id === treeField)?.properties ?? undefined;
+  };
+
+  loadTreeData = async () => {
+    const properties = await this.getTreeFieldProps();
+    if (!properties || !this.alive) return;
+    const nodes = await getTreeData(this.props.appId ?? '', this.props.ownerFormId ?? '', String(properties.fieldid ?? ''), {
+      filter: properties.filter,
+      orderby: properties.orderby,
+    });
+    if (this.alive) this.setState({ treeDatas: nodes ?? [] });
+  };
+
+  /** Loads page 1 narrowed to a tree node; "" loads without a tree condition. The condition is not kept. */
+  selectTreeItem = async (id: string) => {
+    this.closeTreeHandle();
+    const condition = treeCondition(this.props.matchTreefield, id);
+    await this.loadFirstPage([this.queryBuilds.sqlText, this.searchQuery, condition, this.defaultQuery], false);
   };
 
   selectView = async (viewId: string, keepPage = false) => {
@@ -449,8 +495,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const titleKeys = new Set(this.state.titles.map(titleKey));
     const columns = (p.tableType === 'reference' ? p.viewvisiblecolumn ?? [] : loaded.columns).filter(c => titleKeys.has(c));
     const view = { ...loaded, columns };
-    this.ordersDatas = { ...(p.orders ?? {}) };
-    for (const o of loaded.orders ?? []) this.ordersDatas[o.column] = o.order;
+    this.ordersDatas = viewOrders(p.orders, loaded.orders);
     this.viewId = view.id;
     this.store.setViewId(view.id).setViewQuery(undefined).setOrders(ordersFun(this.ordersDatas));
     this.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
@@ -586,7 +631,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
 
   changeShowChecked = (on: boolean) => this.setState({ showChecked: on });
 
-  toggleTreeHandle = () => this.setState(state => ({ treeIsOpen: !state.treeIsOpen }));
+  displayColOf = (columns: readonly TitleEntry[], row: ListRecord) =>
+    getDisplayCol(columns, row, this.state.sourceFormStateSetting, this.state.fields);
 
   rowRender = (listType?: ListType) => (row: ListRecord, width: number, height: number, screenDirection: string, rotateScreen?: () => void) => {
     const id = String((row.id as RecordCell | undefined)?.value ?? '');
@@ -629,9 +675,18 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const batchFields = p.batcheditcolumn ?? [];
     return (
       <View testID="data-table-page" style={styles.page}>
+        {p.treeField ? (
+          <Modal popup visible={s.treeIsOpen} animationType="slide-up" maskClosable={false} onClose={this.closeTreeHandle}>
+            <View style={styles.treePopup}>
+              <TreeFilterPanel treeDatas={s.treeDatas} selectTreeItem={this.selectTreeItem} closeTreeHandle={this.closeTreeHandle} />
+            </View>
+          </Modal>
+        ) : null}
         <DataTableHeader
           ref={this.header}
           datas={s.datas}
+          columns={s.columns}
+          selectedRows={s.selectedRows}
           fields={s.fields}
           pagination={s.pagination}
           views={s.views}
@@ -652,6 +707,12 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
           showHeader={p.newFormId !== 'LIST'}
           isTab={p.isTab}
           displaytype={p.displaytype}
+          mColWidth={p.mColWidth}
+          tableSize={p.tableSize}
+          changeFilterData={this.changeFilterData}
+          changeOrdersData={this.changeOrdersData}
+          onClickRow={this.onClickRow}
+          getDisplayCol={this.displayColOf}
           treeField={p.treeField}
           customerBack={p.customerBack}
           scrollEnabled={s.enableScrollViewScroll}
@@ -688,4 +749,5 @@ export default DataTablePage;
 const styles = StyleSheet.create({
   loading: { width: screenWidth, height: screenHeight, backgroundColor: '#fff' },
   page: { flex: 1, backgroundColor: '#fff' },
+  treePopup: { width: screenWidth, height: screenHeight, backgroundColor: '#fff' },
 });
