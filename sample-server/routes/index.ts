@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
 import { registerPageWidgetRoutes } from './pageWidgets';
+import { registerCommentRoutes } from './comments';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
@@ -37,4 +38,5 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerWizardRoutes(router);
   registerReferenceRoutes(router);
+  registerCommentRoutes(router);
 }
