@@ -1,5 +1,6 @@
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { listViews } from './lists';
 
 // A project form whose record holds three list fields over other forms: the
 // tasks of the project as a row with their count (with a tree filter on the
@@ -158,6 +159,24 @@ function seed(): void {
     log('lf-l4', '昨天的记录', today - 10 * hour, []),
   ];
   records.set(LF_LOG_FORM_ID, new Map(logs.map(l => [(l.id as { value: string }).value, l])));
+  listViews.set(`${LF_PROJECT_FORM_ID}:${LF_TASK_FIELD_ID}`, [
+    {
+      id: 'lf-vw-all',
+      name: '全部任务',
+      filter: '',
+      columns: JSON.stringify(['title', 'region', 'hours']),
+      columnWidths: '',
+      orders: '',
+    },
+    {
+      id: 'lf-vw-big',
+      name: '大任务',
+      filter: JSON.stringify({ querys: [{ field: 'hours', operator: 'ge', value: '10' }], groups: [] }),
+      columns: JSON.stringify(['title', 'hours']),
+      columnWidths: '',
+      orders: JSON.stringify([{ column: 'hours', order: 'asc' }]),
+    },
+  ]);
   comments.clear();
 }
 

@@ -273,7 +273,9 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.searchQuery = '';
     if (p.pagination) this.setState({ pagination: paginationOf(p.pagination) });
     if (p.operations) {
-      p.operations.reload = (kind?: 'refresh') => this.reload(kind);
+      p.operations.reload = async (kind?: 'refresh') => {
+        await this.reload(kind);
+      };
       p.operations.getCondition = () => this.conditions;
     }
     await this.getAllfieldAndTitle();
@@ -356,7 +358,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   // ---- loading ----
 
   /** The fresh load: page 1 of the current filter; "refresh" applies the default query alone. */
-  reload = (kind?: 'refresh'): Promise<void> =>
+  reload = (kind?: 'refresh'): Promise<boolean | undefined> =>
     this.loadFirstPage(kind === 'refresh' ? [this.defaultQuery] : [this.queryBuilds.sqlText, this.searchQuery, this.defaultQuery], true);
 
   /**
@@ -364,17 +366,17 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
    * load fills the list; a refused or failed load shows the server's message
    * and leaves the rows and the filters as they were.
    */
-  private async loadFirstPage(parts: readonly string[], keysToText: boolean): Promise<void> {
+  private async loadFirstPage(parts: readonly string[], keysToText: boolean): Promise<boolean | undefined> {
     const seq = ++this.loadSeq;
     this.store.setPage(1);
     this.store.setQuerys('');
     for (const part of parts) this.store.addQuerys(part);
     const url = this.store.url;
     const reply = await this.store.load();
-    if (!this.alive || seq !== this.loadSeq) return;
+    if (!this.alive || seq !== this.loadSeq) return undefined;
     if (reply.errorCode !== '0') {
       toast.fail(reply.errorMsg);
-      return;
+      return false;
     }
     this.writeStoredSettings();
     const p = this.props;
@@ -393,6 +395,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize },
       emptyData: items.length ? null : true,
     }));
+    return true;
   }
 
   private writeStoredSettings() {
@@ -434,24 +437,47 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   // ---- search and views ----
 
   textSearchFun = async (text: string) => {
-    this.searchQuery = searchText(new QueryBuilds(), this.props.searchcolumn ?? [], text, this.state.fields);
-    await this.reload();
+    const searchQuery = searchText(new QueryBuilds(), this.props.searchcolumn ?? [], text, this.state.fields);
+    await this.tryQuery({ searchQuery });
   };
 
   /** The table display's whole set of column filters. */
   changeFilterData = async (map: unknown) => {
-    if (!applyColumnFilters(this.queryBuilds, map, this.state.fields)) return;
-    await this.reload();
+    const queryBuilds = this.queryBuilds.clone();
+    if (!applyColumnFilters(queryBuilds, map, this.state.fields)) return;
+    await this.tryQuery({ queryBuilds });
   };
 
   /** The table display's whole set of column sorts, by "升序", "降序" or "" per column. */
   changeOrdersData = async (labels: unknown) => {
-    this.ordersDatas = applySortLabels(this.ordersDatas, labels);
-    const text = ordersFun(this.ordersDatas);
+    await this.tryQuery({ ordersDatas: applySortLabels(this.ordersDatas, labels) });
+  };
+
+  /**
+   * Puts a new search, column filter or sort in force and loads page 1. When
+   * the server refuses the query, the one in force before comes back, so the
+   * rows shown and the query they were loaded with stay together and the next
+   * load is not refused for the same reason.
+   */
+  private async tryQuery(next: { searchQuery?: string; queryBuilds?: QueryBuilds; ordersDatas?: OrderMap }) {
+    const before = { searchQuery: this.searchQuery, queryBuilds: this.queryBuilds, ordersDatas: this.ordersDatas, conditions: this.conditions };
+    if (next.searchQuery !== undefined) this.searchQuery = next.searchQuery;
+    if (next.queryBuilds) this.queryBuilds = next.queryBuilds;
+    if (next.ordersDatas) this.applyOrders(next.ordersDatas);
+    const loaded = await this.reload();
+    if (loaded !== false) return;
+    this.searchQuery = before.searchQuery;
+    this.queryBuilds = before.queryBuilds;
+    this.applyOrders(before.ordersDatas);
+    this.conditions = before.conditions;
+  }
+
+  private applyOrders(orders: OrderMap) {
+    this.ordersDatas = orders;
+    const text = ordersFun(orders);
     this.conditions = { ...this.conditions, orders: text };
     this.store.setOrders(text);
-    await this.reload();
-  };
+  }
 
   // ---- tree filter ----
 
@@ -480,7 +506,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   };
 
   /** Loads page 1 narrowed to a tree node; "" loads without a tree condition. The condition is not kept. */
-  selectTreeItem = async (id: string) => {
+  selectTreeItem = async (id: string): Promise<void> => {
     this.closeTreeHandle();
     const condition = treeCondition(this.props.matchTreefield, id);
     await this.loadFirstPage([this.queryBuilds.sqlText, this.searchQuery, condition, this.defaultQuery], false);
