@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- props and replies of the sample server's lists */
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from '@ant-design/react-native';
