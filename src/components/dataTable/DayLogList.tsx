@@ -47,6 +47,9 @@ const REFUSED_MESSAGE = '\n   对不起，您没有权限做此操作。';
 const PAGER_REST = 100;
 const ONE_LINE = new Set(['3', '5', '13', '15', '16', '29', '31', '35', '36', '37', '38']);
 const BLOCK = new Set(['1', '2']);
+// The send key keeps the bar open, so a reply that fails is still there to send again; the browser's
+// text input reads only this older prop for it.
+const STAY_ON_SUBMIT = { blurOnSubmit: false } as object;
 
 type Status = 'loading' | 'completed' | 'failed';
 
@@ -273,6 +276,7 @@ export function DayLogList(props: DayLogProps) {
             placeholder="回复"
             returnKeyType="send"
             submitBehavior="submit"
+            {...STAY_ON_SUBMIT}
             onChangeText={setReplyText}
             onSubmitEditing={() => void send()}
             onBlur={() => setAnswering(undefined)}
