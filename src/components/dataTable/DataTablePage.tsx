@@ -5,11 +5,11 @@ import { toast } from '../../utils/toast';
 import NavigationService from '../../utils/NavigationService';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import { GO_COPY, GO_FULLREPORTVIEW } from '../../utils/routeHelpers';
-import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setView } from '../../utils/appStorage';
+import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setSelectIds, setView } from '../../utils/appStorage';
 import { isProductSubformComponent, isSubformComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import { DataTableStore } from '../../store/list/DataTableStore';
-import { QueryBuilds } from '../../store/list/QueryBuilds';
+import { QueryBuild, QueryBuilds } from '../../store/list/QueryBuilds';
 import { getTreeData, type TreeNode } from '../fields/choiceServices';
 import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
 import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
@@ -19,7 +19,7 @@ import { loadedPage, pagingOf, type LoadedPage } from './listPaging';
 import { DataTableRow, type RowPress } from './DataTableRow';
 import { EmptyStateTiles } from './EmptyStateTiles';
 import { TreeFilterPanel } from './TreeFilterPanel';
-import { applyColumnFilters, applySortLabels, searchText, treeCondition, viewOrders } from './tableQuery';
+import { applyColumnFilters, applySortLabels, searchText, treeCondition, validateViews, viewOrders } from './tableQuery';
 import {
   assembleFieldsAndTitles,
   checkPriv,
@@ -195,6 +195,14 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   /** Counts starts; a start overtaken by another (a new form) stops where it is. */
   private startSeq = 0;
   private unmounted = false;
+  /** The query editor's view and whether it is open; the editor fills the view, no screen opens it yet. */
+  editView: SavedView = emptyView();
+  openQuerys = false;
+  /** The single-column filter and sort: the texts per column, which the export reads, and the columns last set. */
+  filterData: Record<string, string> = {};
+  private checkFilterFiled = '';
+  private orders: OrderMap = {};
+  private checkOrderField = '';
 
   constructor(props: DataTablePageProps) {
     super(props);
@@ -652,7 +660,64 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   operationFunc = (operationId: string, text?: string) => {
     if (operationId === '11') return this.textSearchFun(text ?? '');
     if (operationId === '14') return this.batchDelete();
+    if (operationId === '15') {
+      // The query editor's entry: it starts from an empty condition tree.
+      if (this.editView.id) this.editView = emptyView();
+      this.openQuerys = true;
+    }
     return undefined;
+  };
+
+  /**
+   * The query editor's search: the edited view's condition tree in place of
+   * the saved view. A tree that cannot be sent is refused with a message and
+   * changes nothing: the filter and the rows shown stay as they were.
+   */
+  searchByView = async () => {
+    const p = this.props;
+    if (!validateViews(this.editView.filter)) {
+      toast.info('查询条件不正确!!!');
+      return;
+    }
+    this.applyOrders({ ...(p.orders ?? {}) });
+    const view: SavedView = { ...this.editView, columns: this.state.view.columns, columnWidths: {}, orders: [] };
+    this.openQuerys = false;
+    this.setState({ view, selectedRowKeys: [] });
+    if (p.fieldId) void setSelectIds(p.appId as string, p.newFormId as string, p.fieldId, []).catch(() => undefined);
+    this.viewId = '';
+    this.store.setViewId('').setViewQuery(this.editView.filter).setPage(1);
+    this.store.setDisplayColumns(p.mobileshowfields ?? p.displayColumns ?? view.columns);
+    await this.reload();
+  };
+
+  /** One column's filter at a time, in place of the column filtered before. */
+  oldchangeFilterData = async (text: string, column: string) => {
+    this.filterData[column] = text;
+    if (this.checkFilterFiled) this.queryBuilds.remove(this.checkFilterFiled);
+    const value = text.replace(/\s+$/, '');
+    const term = new QueryBuild().key(column).operator(QueryBuild.OPERATOR_LINK).value(value);
+    if (value) {
+      if (this.queryBuilds.has(column)) this.queryBuilds.update(column, term);
+      else this.queryBuilds.add(term);
+    } else {
+      this.queryBuilds.remove(column);
+    }
+    this.checkFilterFiled = value ? column : '';
+    await this.reload();
+  };
+
+  /** One column's sort at a time, in place of the column sorted before. */
+  oldchangeOrdersData = async (column: string, direction: string) => {
+    const orders: OrderMap = { ...this.orders };
+    if (this.checkOrderField) delete orders[this.checkOrderField];
+    if (direction) orders[column] = direction;
+    else delete orders[column];
+    const text = ordersFun(orders);
+    this.conditions = { ...this.conditions, orders: text };
+    this.store.setOrders(text);
+    await this.reload();
+    this.orders = orders;
+    this.checkOrderField = column;
   };
 
   changeShowChecked = (on: boolean) => this.setState({ showChecked: on });

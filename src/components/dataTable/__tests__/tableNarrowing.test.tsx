@@ -146,3 +146,28 @@ describe('saved views', () => {
     expect(server.calls.length).toBe(before);
   });
 });
+
+describe('query editor search', () => {
+  test('a condition tree that cannot be sent is refused and changes nothing; a valid one replaces the saved view', async () => {
+    const { ref } = await show();
+    const before = { calls: server.calls.length, rows: shown() };
+    ref.current!.editView = { ...ref.current!.editView, filter: { querys: [{ field: 'hours', operator: '' }] } };
+    await run(() => ref.current!.searchByView());
+    expect(toasts.info.mock.calls.map(c => c[0])).toEqual(['查询条件不正确!!!']);
+    expect(server.calls.length).toBe(before.calls);
+    expect(shown()).toEqual(before.rows);
+
+    ref.current!.editView = { ...ref.current!.editView, filter: { querys: [{ field: 'hours', operator: 'le', value: '8' }] } };
+    await run(() => ref.current!.searchByView());
+    expect(lastQuery('viewId')).toBeNull();
+    expect(JSON.parse(lastQuery('$querys') ?? '')).toEqual({ querys: [{ field: 'hours', operator: 'le', value: '8' }] });
+    expect(shown().sort()).toEqual(['lf-t1', 'lf-t4']);
+  });
+});
+
+test('the single-column sort replaces the column sorted before', async () => {
+  const { ref } = await show({ orders: { region: 'asc' } });
+  await run(() => ref.current!.oldchangeOrdersData('hours', 'desc'));
+  await run(() => ref.current!.oldchangeOrdersData('title', 'asc'));
+  expect(lastQuery('$orderby')).toBe('title asc');
+});
