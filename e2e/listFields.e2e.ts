@@ -118,6 +118,7 @@ describe('list fields', () => {
       await byId(page, 'list-rotate').click();
       await page.waitForTimeout(300);
       await screenshot(page, 'list-field-grid-landscape');
+      await rowsAre(page, 'grid-row-', ['lf-t4', 'lf-t3']);
       await byId(page, 'list-rotate').click();
       await page.waitForTimeout(300);
       await rowsAre(page, 'grid-row-', ['lf-t4', 'lf-t3']);

@@ -128,9 +128,14 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     this.setState({ current: next, isLoadingMore: true });
     const rows = await onLoading(next);
     if (this.unmounted || generation !== this.generation) return;
-    this.loadingMore = false;
-    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }));
-    else this.setState({ hasMore: false });
+    // The next load may start only once this answer is in the state: an end
+    // reached before that would read the old page number or a list that
+    // still seems to have more.
+    const release = () => {
+      if (generation === this.generation) this.loadingMore = false;
+    };
+    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }), release);
+    else this.setState({ hasMore: false }, release);
   };
 
   onRefresh = async () => {
