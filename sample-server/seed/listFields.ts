@@ -17,20 +17,13 @@ export const LF_DAY_LOG_FIELD_ID = 'lfDaily';
 export const LF_TREE_FIELD_ID = 'lfRegion';
 export const LF_REPLY_FIELD_ID = 'replies';
 
-export interface SeedComment {
+/** A reply as a day log's record lists it in its reply cell. */
+export interface SeedReply {
   id: string;
-  appId: string;
-  formId: string;
-  fieldId: string;
-  dataId: string;
-  refId: string;
-  type: number;
-  content: string;
   userName: string;
+  content: string;
   creator: string;
 }
-
-export const comments = new Map<string, SeedComment>();
 
 const valueBinding = { value: { value: '${defaultValue}' } };
 const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
@@ -116,7 +109,7 @@ const stamp = (time: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 };
 
-function log(id: string, content: string, time: number, replies: Array<Omit<SeedComment, 'appId' | 'formId' | 'fieldId' | 'dataId' | 'refId' | 'type'>>): SeedRecord {
+function log(id: string, content: string, time: number, replies: SeedReply[]): SeedRecord {
   return {
     id: { value: id },
     content: cell(content, '2'),
@@ -177,7 +170,21 @@ function seed(): void {
       orders: JSON.stringify([{ column: 'hours', order: 'asc' }]),
     },
   ]);
-  comments.clear();
+}
+
+/**
+ * A reply written under a record's reply field is listed first in that
+ * record's reply cell, as the server lists replies; comments under other
+ * fields leave the records alone.
+ */
+export function recordReply(comment: { id: string; formId: string; dataId: string; fieldId: string; userId: string; userName: string; content: string }): void {
+  const field = forms.get(comment.formId)?.fields().find(f => f.id === comment.fieldId);
+  const record = records.get(comment.formId)?.get(comment.dataId);
+  if (!record || field?.componentId !== '62') return;
+  const cell = (record[comment.fieldId] ?? {}) as { display?: unknown };
+  const listed = Array.isArray(cell.display) ? cell.display : [];
+  const reply: SeedReply = { id: comment.id, userName: comment.userName, content: comment.content, creator: comment.userId };
+  record[comment.fieldId] = { ...cell, value: '', componentId: '62', display: [reply, ...listed] };
 }
 
 registerSeed('listFields', seed);

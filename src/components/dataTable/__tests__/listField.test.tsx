@@ -12,6 +12,7 @@ import { registerListRoutes } from '../../../../sample-server/routes/lists';
 import { registerRecordRoutes } from '../../../../sample-server/routes/records';
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { registerCommentRoutes } from '../../../../sample-server/routes/comments';
+import { registerAttachmentRoutes } from '../../../../sample-server/routes/attachments';
 import { sessions } from '../../../../sample-server/seed/users';
 import { records } from '../../../../sample-server/seed/forms';
 import { listOperations } from '../../../../sample-server/seed/lists';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   server.reset();
   resetSampleData();
   sessions.set('tok-1', 'u-1001');
-  server.setFallback(withSessionHeader(sampleServerHandler(registerRecordRoutes, registerListRoutes, registerFormRoutes, registerCommentRoutes)));
+  server.setFallback(withSessionHeader(sampleServerHandler(registerRecordRoutes, registerListRoutes, registerFormRoutes, registerAttachmentRoutes, registerCommentRoutes)));
   toasts = recordingToast();
   publishToast(toasts);
   openModal.mockClear();
@@ -113,7 +114,7 @@ describe('the count row', () => {
     const view = show({ filter: "project eq 'p1'" });
     await flush();
     server.reset();
-    server.setFallback(withSessionHeader(sampleServerHandler(registerRecordRoutes, registerListRoutes, registerFormRoutes, registerCommentRoutes)));
+    server.setFallback(withSessionHeader(sampleServerHandler(registerRecordRoutes, registerListRoutes, registerFormRoutes, registerAttachmentRoutes, registerCommentRoutes)));
     view.rerender({ filter: "project eq 'p2'" });
     await flush();
     slow.resolve();
