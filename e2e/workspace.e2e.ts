@@ -198,6 +198,19 @@ describe('app workspace', () => {
     await context.close();
   });
 
-  // The list field that a lone-list form hands its entry to comes with the data tables.
-  test.todo('a lone list field opens its list over the menu');
+  test('a lone list field opens its list over the menu, and its back returns to the menu', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      const listed = page.waitForResponse(r => r.url().includes('/forms/form-followups/datas?$operations=false'), WAIT);
+      await menuPage(page).getByTestId('menu-entry-n-followups').click();
+      assert.equal((await (await listed).json()).errorCode, '0');
+      await page.getByTestId('list-row-v01').locator('visible=true').first().waitFor(WAIT);
+      await page.getByTestId('list-header-back').locator('visible=true').first().click();
+      await page.getByTestId('list-row-v01').locator('visible=true').first().waitFor({ state: 'hidden', ...WAIT });
+      await menuPage(page).getByTestId('menu-entry-n-followups').waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
 });

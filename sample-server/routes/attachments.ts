@@ -10,6 +10,7 @@ import {
 } from '../seed/attachments';
 import { getStoredObject, putObject, storedKeys } from '../storage/service';
 import { productPictureReply } from './products';
+import { recordReply } from '../seed/listFields';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -153,6 +154,7 @@ function addComment(ctx: RequestContext) {
   } else {
     comments.push(written);
   }
+  recordReply(written);
   return ok(written);
 }
 

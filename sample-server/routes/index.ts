@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
 import { registerAttendancePointRoutes } from './attendancePoints';
 import { registerPageWidgetRoutes } from './pageWidgets';
+import { registerCommentRoutes } from './comments';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
@@ -42,4 +43,5 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerWizardRoutes(router);
   registerReferenceRoutes(router);
+  registerCommentRoutes(router);
 }

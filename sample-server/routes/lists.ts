@@ -90,7 +90,8 @@ export function listRecords(ctx: RequestContext) {
   if (!forms.has(formId)) return NO_FORM();
   const q = ctx.query;
   let view: SeedView | undefined;
-  if (q.viewId) {
+  // The day log names its owner form in place of a view: no view's filter applies.
+  if (q.viewId && !forms.has(q.viewId)) {
     view = findView(q.viewId);
     if (!view) return NO_VIEW();
   }

@@ -200,6 +200,7 @@ function seed(): void {
           entry('n-customer-list', 'ws-customer-list', '客户列表', 0, { mobileIcon: 'Icons-People-002' }),
           entry('n-sales-report', 'ws-sales-report', '销售报表', 0, { mobileIcon: 'Icons-Graph-001' }),
           entry('n-followups', 'ws-followup-list', '回访记录', 0, { mobileIcon: 'Icons-Office-003' }),
+          entry('n-lf-project', 'lf-projects', '项目看板', 0, { mobileIcon: 'Icons-Office-004' }),
         ],
       },
       {

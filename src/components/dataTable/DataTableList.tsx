@@ -5,10 +5,12 @@ import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
 import NavigationService from '../../utils/NavigationService';
 import { isCopyFormDataComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
-import type { ListRecord } from '../../store/list/listTypes';
+import type { ListRecord, TitleEntry } from '../../store/list/listTypes';
+import { DataTableGrid, type SortLabel } from './DataTableGrid';
+import type { RowPress } from './DataTableRow';
 import { generalIconSet } from '../common/icons/iconSets';
 import { listAreaHeight } from './layout';
-import { multiPick, type OperatorStatus, type PickedEntry } from './pageRules';
+import { getDisplayCol, multiPick, type DisplayRecord, type OperatorStatus, type PickedEntry } from './pageRules';
 
 const { Icon } = generalIconSet;
 
@@ -53,6 +55,15 @@ export interface DataTableListProps {
   treekey?: unknown;
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** the table display's: titles, widths, line size, the page's row handlers and its filter and sort entries */
+  columns?: readonly TitleEntry[];
+  selectedRows?: readonly ListRecord[];
+  mColWidth?: Record<string, number>;
+  tableSize?: string;
+  getDisplayCol?: (columns: readonly TitleEntry[], row: ListRecord) => DisplayRecord;
+  onClickRow?: (press: RowPress) => void;
+  changeFilterData?: (map: Record<string, string>) => void;
+  changeOrdersData?: (map: Record<string, SortLabel>) => void;
 }
 
 interface DataTableListState {
@@ -117,9 +128,14 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     this.setState({ current: next, isLoadingMore: true });
     const rows = await onLoading(next);
     if (this.unmounted || generation !== this.generation) return;
-    this.loadingMore = false;
-    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }));
-    else this.setState({ hasMore: false });
+    // The next load may start only once this answer is in the state: an end
+    // reached before that would read the old page number or a list that
+    // still seems to have more.
+    const release = () => {
+      if (generation === this.generation) this.loadingMore = false;
+    };
+    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }), release);
+    else this.setState({ hasMore: false }, release);
   };
 
   onRefresh = async () => {
@@ -222,6 +238,29 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     return (
       <View testID="data-table-list" style={[styles.list, { width }, this.props.style]}>
         <View style={{ height: areaHeight, width }}>
+          {this.props.displaytype === '2' ? (
+            <DataTableGrid
+              fields={this.props.fields ?? []}
+              columns={this.props.columns ?? []}
+              datas={this.state.data}
+              extraData={this.state}
+              mColWidth={this.props.mColWidth}
+              tableSize={this.props.tableSize}
+              showChecked={showChecked}
+              selectedRows={this.props.selectedRows}
+              isReference={listType === 'reference'}
+              isRefMulti={isRefMulti}
+              getDisplayCol={this.props.getDisplayCol ?? ((columns, row) => getDisplayCol(columns, row))}
+              onClickRow={this.props.onClickRow}
+              onEndReached={this.onEndReached}
+              ListFooterComponent={this.renderFooter}
+              height={areaHeight}
+              screenDirection={screenDirection}
+              rotateScreen={rotateScreen}
+              changeFilterData={this.props.changeFilterData}
+              changeOrdersData={this.props.changeOrdersData}
+            />
+          ) : (
           <RefreshableFlatList<ListRecord>
             testID="data-table-rows"
             data={this.state.data as ListRecord[]}
@@ -239,6 +278,7 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
             onPull={this.onRefresh}
             pulling={this.state.refreshing}
           />
+          )}
         </View>
         {this.renderButton()}
       </View>

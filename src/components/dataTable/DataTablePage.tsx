@@ -5,11 +5,12 @@ import { toast } from '../../utils/toast';
 import NavigationService from '../../utils/NavigationService';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import { GO_COPY, GO_FULLREPORTVIEW } from '../../utils/routeHelpers';
-import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setView } from '../../utils/appStorage';
+import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setSelectIds, setView } from '../../utils/appStorage';
 import { isProductSubformComponent, isSubformComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import { DataTableStore } from '../../store/list/DataTableStore';
 import { QueryBuild, QueryBuilds } from '../../store/list/QueryBuilds';
+import { getTreeData, type TreeNode } from '../fields/choiceServices';
 import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
 import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
@@ -17,6 +18,8 @@ import { DataTableHeader } from './DataTableHeader';
 import { loadedPage, pagingOf, type LoadedPage } from './listPaging';
 import { DataTableRow, type RowPress } from './DataTableRow';
 import { EmptyStateTiles } from './EmptyStateTiles';
+import { TreeFilterPanel } from './TreeFilterPanel';
+import { applyColumnFilters, applySortLabels, searchText, treeCondition, validateViews, viewOrders } from './tableQuery';
 import {
   assembleFieldsAndTitles,
   checkPriv,
@@ -131,15 +134,15 @@ interface PageState {
   emptyData: true | null;
   dataLoaded: boolean;
   treeIsOpen: boolean;
+  treeDatas: TreeNode[];
   treekey?: string;
   enableScrollViewScroll: boolean;
   formOperatorStaus: OperatorStatus;
 }
 
-const TEXT_LIKE_TYPES = new Set(['AppUser', 'Reference', 'RefProperty', 'RefMultiSelect']);
 const REFUSED_MESSAGE = '\n   对不起，您没有权限做此操作。';
 
-const freshState = (props: DataTablePageProps): Omit<PageState, 'dataLoaded' | 'treeIsOpen' | 'treekey' | 'enableScrollViewScroll'> => ({
+const freshState = (props: DataTablePageProps): Omit<PageState, 'dataLoaded' | 'treeIsOpen' | 'treeDatas' | 'treekey' | 'enableScrollViewScroll'> => ({
   datas: [],
   columns: [],
   titles: [],
@@ -192,6 +195,14 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   /** Counts starts; a start overtaken by another (a new form) stops where it is. */
   private startSeq = 0;
   private unmounted = false;
+  /** The query editor's view and whether it is open; the editor fills the view, no screen opens it yet. */
+  editView: SavedView = emptyView();
+  openQuerys = false;
+  /** The single-column filter and sort: the texts per column, which the export reads, and the columns last set. */
+  filterData: Record<string, string> = {};
+  private checkFilterFiled = '';
+  private orders: OrderMap = {};
+  private checkOrderField = '';
 
   constructor(props: DataTablePageProps) {
     super(props);
@@ -199,6 +210,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       ...freshState(props),
       dataLoaded: false,
       treeIsOpen: props.treeFilter === true,
+      treeDatas: [],
       treekey: props.treekey,
       enableScrollViewScroll: props.enableScrollViewScroll !== false,
     };
@@ -269,7 +281,9 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.searchQuery = '';
     if (p.pagination) this.setState({ pagination: paginationOf(p.pagination) });
     if (p.operations) {
-      p.operations.reload = (kind?: 'refresh') => this.reload(kind);
+      p.operations.reload = async (kind?: 'refresh') => {
+        await this.reload(kind);
+      };
       p.operations.getCondition = () => this.conditions;
     }
     await this.getAllfieldAndTitle();
@@ -307,6 +321,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     }
     if (!this.alive || seq !== this.startSeq) return;
     if (p.listType === 'refMulti') this.pickedFromValue();
+    if (p.treeField && p.listType === 'dataTable') void this.loadTreeData();
     this.setState({ views, showChecked: p.isSubForm === true, treekey: p.treekey });
   }
 
@@ -351,18 +366,25 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   // ---- loading ----
 
   /** The fresh load: page 1 of the current filter; "refresh" applies the default query alone. */
-  reload = async (kind?: 'refresh'): Promise<void> => {
+  reload = (kind?: 'refresh'): Promise<boolean | undefined> =>
+    this.loadFirstPage(kind === 'refresh' ? [this.defaultQuery] : [this.queryBuilds.sqlText, this.searchQuery, this.defaultQuery], true);
+
+  /**
+   * Page 1 of the filter made of the given parts. Only the answer to the latest
+   * load fills the list; a refused or failed load shows the server's message
+   * and leaves the rows and the filters as they were.
+   */
+  private async loadFirstPage(parts: readonly string[], keysToText: boolean): Promise<boolean | undefined> {
     const seq = ++this.loadSeq;
     this.store.setPage(1);
     this.store.setQuerys('');
-    if (kind !== 'refresh') this.store.addQuerys(this.queryBuilds.sqlText).addQuerys(this.searchQuery);
-    this.store.addQuerys(this.defaultQuery);
+    for (const part of parts) this.store.addQuerys(part);
     const url = this.store.url;
     const reply = await this.store.load();
-    if (!this.alive || seq !== this.loadSeq) return;
+    if (!this.alive || seq !== this.loadSeq) return undefined;
     if (reply.errorCode !== '0') {
       toast.fail(reply.errorMsg);
-      return;
+      return false;
     }
     this.writeStoredSettings();
     const p = this.props;
@@ -371,7 +393,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.loadedPages = [loadedPage(url, items)];
     this.listCount = Number(reply.data?.count) || items.length;
     const column = p.valueColumn || 'id';
-    if (p.listType === 'refMulti' && this.state.fields.find(f => f.id === column)?.type === 'Number') {
+    if (keysToText && p.listType === 'refMulti' && this.state.fields.find(f => f.id === column)?.type === 'Number') {
       items = keysAsText(items, column);
     }
     this.setState(state => ({
@@ -381,7 +403,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize },
       emptyData: items.length ? null : true,
     }));
-  };
+    return true;
+  }
 
   private writeStoredSettings() {
     const { appId, newFormId, fieldId } = this.props;
@@ -421,23 +444,80 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
 
   // ---- search and views ----
 
-  private searchKey(column: string) {
-    const field = this.state.fields.find(f => f.id === column);
-    return field && TEXT_LIKE_TYPES.has(field.type) ? `${column}.display` : column;
+  textSearchFun = async (text: string) => {
+    const searchQuery = searchText(new QueryBuilds(), this.props.searchcolumn ?? [], text, this.state.fields);
+    await this.tryQuery({ searchQuery });
+  };
+
+  /** The table display's whole set of column filters. */
+  changeFilterData = async (map: unknown) => {
+    const queryBuilds = this.queryBuilds.clone();
+    if (!applyColumnFilters(queryBuilds, map, this.state.fields)) return;
+    await this.tryQuery({ queryBuilds });
+  };
+
+  /** The table display's whole set of column sorts, by "升序", "降序" or "" per column. */
+  changeOrdersData = async (labels: unknown) => {
+    await this.tryQuery({ ordersDatas: applySortLabels(this.ordersDatas, labels) });
+  };
+
+  /**
+   * Puts a new search, column filter or sort in force and loads page 1. When
+   * the server refuses the query, the one in force before comes back, so the
+   * rows shown and the query they were loaded with stay together and the next
+   * load is not refused for the same reason.
+   */
+  private async tryQuery(next: { searchQuery?: string; queryBuilds?: QueryBuilds; ordersDatas?: OrderMap }) {
+    const before = { searchQuery: this.searchQuery, queryBuilds: this.queryBuilds, ordersDatas: this.ordersDatas, conditions: this.conditions };
+    if (next.searchQuery !== undefined) this.searchQuery = next.searchQuery;
+    if (next.queryBuilds) this.queryBuilds = next.queryBuilds;
+    if (next.ordersDatas) this.applyOrders(next.ordersDatas);
+    const loaded = await this.reload();
+    if (loaded !== false) return;
+    this.searchQuery = before.searchQuery;
+    this.queryBuilds = before.queryBuilds;
+    this.applyOrders(before.ordersDatas);
+    this.conditions = before.conditions;
   }
 
-  textSearchFun = async (text: string) => {
-    const builds = new QueryBuilds();
-    const columns = this.props.searchcolumn ?? [];
-    if (text) {
-      columns.forEach((column, i) => {
-        const term = new QueryBuild().key(this.searchKey(column)).operator(QueryBuild.OPERATOR_LINK).value(text);
-        if (i < columns.length - 1) term.or();
-        builds.add(term);
-      });
-    }
-    this.searchQuery = text ? builds.sqlText : '';
-    await this.reload();
+  private applyOrders(orders: OrderMap) {
+    this.ordersDatas = orders;
+    const text = ordersFun(orders);
+    this.conditions = { ...this.conditions, orders: text };
+    this.store.setOrders(text);
+  }
+
+  // ---- tree filter ----
+
+  toggleTreeHandle = () => this.setState(state => ({ treeIsOpen: !state.treeIsOpen }));
+
+  openTreeHandle = () => this.setState({ treeIsOpen: true });
+
+  closeTreeHandle = () => this.setState({ treeIsOpen: false });
+
+  /** The owner form's tree field's properties, or nothing when the field or its settings are missing. */
+  getTreeFieldProps = async (): Promise<Record<string, unknown> | undefined> => {
+    const { appId = '', ownerFormId, fieldId, fieldConfig, treeField } = this.props;
+    const cached = fieldId ? (fieldConfig?.[fieldId]?.config?.form?.fields as FormField[] | undefined) : undefined;
+    const fields = cached ?? (ownerFormId ? await getFields(appId, ownerFormId) : undefined) ?? [];
+    return fields.find(f => f.id === treeField)?.properties ?? undefined;
+  };
+
+  loadTreeData = async () => {
+    const properties = await this.getTreeFieldProps();
+    if (!properties || !this.alive) return;
+    const nodes = await getTreeData(this.props.appId ?? '', this.props.ownerFormId ?? '', String(properties.fieldid ?? ''), {
+      filter: properties.filter,
+      orderby: properties.orderby,
+    });
+    if (this.alive) this.setState({ treeDatas: nodes ?? [] });
+  };
+
+  /** Loads page 1 narrowed to a tree node; "" loads without a tree condition. The condition is not kept. */
+  selectTreeItem = async (id: string): Promise<void> => {
+    this.closeTreeHandle();
+    const condition = treeCondition(this.props.matchTreefield, id);
+    await this.loadFirstPage([this.queryBuilds.sqlText, this.searchQuery, condition, this.defaultQuery], false);
   };
 
   selectView = async (viewId: string, keepPage = false) => {
@@ -449,8 +529,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const titleKeys = new Set(this.state.titles.map(titleKey));
     const columns = (p.tableType === 'reference' ? p.viewvisiblecolumn ?? [] : loaded.columns).filter(c => titleKeys.has(c));
     const view = { ...loaded, columns };
-    this.ordersDatas = { ...(p.orders ?? {}) };
-    for (const o of loaded.orders ?? []) this.ordersDatas[o.column] = o.order;
+    this.ordersDatas = viewOrders(p.orders, loaded.orders);
     this.viewId = view.id;
     this.store.setViewId(view.id).setViewQuery(undefined).setOrders(ordersFun(this.ordersDatas));
     this.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
@@ -581,12 +660,70 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   operationFunc = (operationId: string, text?: string) => {
     if (operationId === '11') return this.textSearchFun(text ?? '');
     if (operationId === '14') return this.batchDelete();
+    if (operationId === '15') {
+      // The query editor's entry: it starts from an empty condition tree.
+      if (this.editView.id) this.editView = emptyView();
+      this.openQuerys = true;
+    }
     return undefined;
+  };
+
+  /**
+   * The query editor's search: the edited view's condition tree in place of
+   * the saved view. A tree that cannot be sent is refused with a message and
+   * changes nothing: the filter and the rows shown stay as they were.
+   */
+  searchByView = async () => {
+    const p = this.props;
+    if (!validateViews(this.editView.filter)) {
+      toast.info('查询条件不正确!!!');
+      return;
+    }
+    this.applyOrders({ ...(p.orders ?? {}) });
+    const view: SavedView = { ...this.editView, columns: this.state.view.columns, columnWidths: {}, orders: [] };
+    this.openQuerys = false;
+    this.setState({ view, selectedRowKeys: [] });
+    if (p.fieldId) void setSelectIds(p.appId as string, p.newFormId as string, p.fieldId, []).catch(() => undefined);
+    this.viewId = '';
+    this.store.setViewId('').setViewQuery(this.editView.filter).setPage(1);
+    this.store.setDisplayColumns(p.mobileshowfields ?? p.displayColumns ?? view.columns);
+    await this.reload();
+  };
+
+  /** One column's filter at a time, in place of the column filtered before. */
+  oldchangeFilterData = async (text: string, column: string) => {
+    this.filterData[column] = text;
+    if (this.checkFilterFiled) this.queryBuilds.remove(this.checkFilterFiled);
+    const value = text.replace(/\s+$/, '');
+    const term = new QueryBuild().key(column).operator(QueryBuild.OPERATOR_LINK).value(value);
+    if (value) {
+      if (this.queryBuilds.has(column)) this.queryBuilds.update(column, term);
+      else this.queryBuilds.add(term);
+    } else {
+      this.queryBuilds.remove(column);
+    }
+    this.checkFilterFiled = value ? column : '';
+    await this.reload();
+  };
+
+  /** One column's sort at a time, in place of the column sorted before. */
+  oldchangeOrdersData = async (column: string, direction: string) => {
+    const orders: OrderMap = { ...this.orders };
+    if (this.checkOrderField) delete orders[this.checkOrderField];
+    if (direction) orders[column] = direction;
+    else delete orders[column];
+    const text = ordersFun(orders);
+    this.conditions = { ...this.conditions, orders: text };
+    this.store.setOrders(text);
+    await this.reload();
+    this.orders = orders;
+    this.checkOrderField = column;
   };
 
   changeShowChecked = (on: boolean) => this.setState({ showChecked: on });
 
-  toggleTreeHandle = () => this.setState(state => ({ treeIsOpen: !state.treeIsOpen }));
+  displayColOf = (columns: readonly TitleEntry[], row: ListRecord) =>
+    getDisplayCol(columns, row, this.state.sourceFormStateSetting, this.state.fields);
 
   rowRender = (listType?: ListType) => (row: ListRecord, width: number, height: number, screenDirection: string, rotateScreen?: () => void) => {
     const id = String((row.id as RecordCell | undefined)?.value ?? '');
@@ -629,9 +766,18 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const batchFields = p.batcheditcolumn ?? [];
     return (
       <View testID="data-table-page" style={styles.page}>
+        {p.treeField ? (
+          <Modal popup visible={s.treeIsOpen} animationType="slide-up" maskClosable={false} onClose={this.closeTreeHandle}>
+            <View style={styles.treePopup}>
+              <TreeFilterPanel treeDatas={s.treeDatas} selectTreeItem={this.selectTreeItem} closeTreeHandle={this.closeTreeHandle} />
+            </View>
+          </Modal>
+        ) : null}
         <DataTableHeader
           ref={this.header}
           datas={s.datas}
+          columns={s.columns}
+          selectedRows={s.selectedRows}
           fields={s.fields}
           pagination={s.pagination}
           views={s.views}
@@ -652,6 +798,12 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
           showHeader={p.newFormId !== 'LIST'}
           isTab={p.isTab}
           displaytype={p.displaytype}
+          mColWidth={p.mColWidth}
+          tableSize={p.tableSize}
+          changeFilterData={this.changeFilterData}
+          changeOrdersData={this.changeOrdersData}
+          onClickRow={this.onClickRow}
+          getDisplayCol={this.displayColOf}
           treeField={p.treeField}
           customerBack={p.customerBack}
           scrollEnabled={s.enableScrollViewScroll}
@@ -688,4 +840,5 @@ export default DataTablePage;
 const styles = StyleSheet.create({
   loading: { width: screenWidth, height: screenHeight, backgroundColor: '#fff' },
   page: { flex: 1, backgroundColor: '#fff' },
+  treePopup: { width: screenWidth, height: screenHeight, backgroundColor: '#fff' },
 });

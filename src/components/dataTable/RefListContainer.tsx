@@ -1,6 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { GO_CREATE, GO_MODAL } from '../../utils/routeHelpers';
+import NavigationService from '../../utils/NavigationService';
+import { loadFields } from '../../store/runtime/services';
+import { sortRecordOf } from './listFieldRules';
 import { isExpressionFilter, trimFilterLink } from '../../store/list/filterText';
 import { DataTablePageWithMenu, type SelectRow } from './DataTablePage';
 
@@ -17,6 +20,9 @@ export interface RefListContainerProps {
   searchcolumn?: string[];
   extraParams?: string;
   addDefaultValue?: string;
+  orderby?: string;
+  defaultValue?: unknown;
+  subFormIndex?: number;
 }
 
 /** The columns a pick asks for: the shown ones, then the display and key columns when not among them. */
@@ -28,38 +34,69 @@ export function pickColumns(reference: RefListContainerProps['reference']): stri
   return columns;
 }
 
-/** Opens the single pick over the referenced form in the root modal, once per visit of the route. */
+/**
+ * Opens the single pick over the referenced form in the root modal: once when
+ * the screen appears, and once more for each new request, that is, another
+ * referenced form or, outside a sub-form row, a new default value. Renders in
+ * between open nothing, so modals never pile up.
+ */
 export function RefListContainer(props: RefListContainerProps) {
-  const opened = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const refFormId = props.reference?.formId ?? '';
+  const title = useRef<string | undefined>(undefined);
+  const opened = useRef<{ formId: string; defaultValue: unknown } | undefined>(undefined);
+
+  // The route's title follows the referenced form's own label; a form that cannot be loaded keeps it.
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const { appId, formId, reference, filter } = props;
-    const refFormId = reference?.formId ?? '';
-    const table = isExpressionFilter(filter) ? undefined : (
+    if (!refFormId) return;
+    let current = true;
+    void loadFields(latest.current.appId, refFormId).then(fields => {
+      const label = fields?.find(f => f.id === '1')?.properties?.label;
+      if (!current || typeof label !== 'string' || label === title.current) return;
+      title.current = label;
+      NavigationService.refresh({ title: label });
+    });
+    return () => {
+      current = false;
+    };
+  }, [refFormId]);
+
+  const { defaultValue, subFormIndex } = props;
+  useEffect(() => {
+    const before = opened.current;
+    const newValue = before !== undefined && subFormIndex === undefined && before.defaultValue !== defaultValue;
+    if (before && before.formId === refFormId && !newValue) return;
+    opened.current = { formId: refFormId, defaultValue };
+    const p = latest.current;
+    const table = isExpressionFilter(p.filter) ? undefined : (
       <DataTablePageWithMenu
-        appId={appId}
+        appId={p.appId}
         formId={refFormId}
-        dataId={props.dataId}
-        newFormId={formId}
+        dataId={p.dataId}
+        newFormId={p.formId}
+        colWidth
         pagination={{}}
-        query={trimFilterLink(String(filter ?? ''))}
-        operationarea={props.operationarea}
-        titlecolumn={props.titlecolumn}
-        searchcolumn={props.searchcolumn}
-        displayColumns={pickColumns(reference)}
-        addDefaultValue={props.addDefaultValue}
-        selectRow={props.selectRow?.(false)}
-        fieldId={props.fieldId}
-        viewvisiblecolumn={reference?.columns}
-        goCreatPage={() => GO_CREATE(() => undefined, appId, refFormId, 0, 'formName')}
+        query={trimFilterLink(String(p.filter ?? ''))}
+        operationarea={p.operationarea}
+        titlecolumn={p.titlecolumn}
+        searchcolumn={p.searchcolumn}
+        displayColumns={pickColumns(p.reference)}
+        orders={sortRecordOf(p.orderby)}
+        showOperators
+        showAction
+        addDefaultValue={p.addDefaultValue}
+        selectRow={p.selectRow?.(false)}
+        fieldId={p.fieldId}
+        viewvisiblecolumn={p.reference?.columns}
+        goCreatPage={() => GO_CREATE(() => undefined, p.appId, refFormId, 0, 'formName')}
         listType="reference"
         isSubForm={false}
-        extraParams={props.extraParams}
+        extraParams={p.extraParams}
       />
     );
     GO_MODAL({ animationIn: 'slideInRight', animationOut: 'slideOutRight', children: table });
-  });
+  }, [refFormId, defaultValue, subFormIndex]);
   return <View />;
 }
 

@@ -79,6 +79,13 @@ export class QueryBuilds {
     return this;
   }
 
+  /** A copy whose changes leave this collection as it is. */
+  clone(): QueryBuilds {
+    const copy = new QueryBuilds();
+    copy.terms = [...this.terms];
+    return copy;
+  }
+
   has(id: string): boolean {
     return this.terms.some(t => t.id === id);
   }

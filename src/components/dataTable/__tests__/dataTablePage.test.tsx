@@ -83,6 +83,21 @@ describe('the paged list', () => {
     expect(shown()).toEqual(['list-row-a', 'list-row-c']);
   });
 
+  test('an end reached before the last answer is in the state asks for no further page', async () => {
+    const onLoading = jest.fn(async () => [] as any[]);
+    const ref = React.createRef<DataTableList>();
+    render(<DataTableList ref={ref} {...props([row('a', '1')], onLoading)} />);
+    await act(async () => {
+      await ref.current!.onEndReached();
+      // The empty answer is not yet drawn: the list still looks as if it had more.
+      await ref.current!.onEndReached();
+    });
+    expect(onLoading.mock.calls).toEqual([[2]]);
+    await act(() => ref.current!.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
   test('a further page that answers after the rows were replaced is dropped', async () => {
     let release!: (rows: any[]) => void;
     const onLoading = jest.fn(() => new Promise<any>(resolve => (release = resolve)));
