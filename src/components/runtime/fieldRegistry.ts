@@ -7,6 +7,7 @@ import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
 import { ScanInputField } from '../fields/ScanInputField';
+import { SliderField } from '../fields/slider/SliderField';
 import { SelectField } from '../fields/SelectField';
 import { SubFormField } from '../fields/subform/SubFormField';
 import { SubFormProductField } from '../fields/product/SubFormProductField';
@@ -70,7 +71,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   LineChart: DefaultField,
   RadarChart: DefaultField,
   HorizontalBarChart: DefaultField,
-  Slider: DefaultField,
+  Slider: SliderField,
   ScanInput: ScanInputField,
   Expression: DefaultField,
   Signatures: DefaultField,
