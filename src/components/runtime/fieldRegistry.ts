@@ -7,6 +7,7 @@ import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
 import { ScanInputField } from '../fields/ScanInputField';
+import { SignaturesField } from '../fields/signature/SignaturesField';
 import { SliderField } from '../fields/slider/SliderField';
 import { SelectField } from '../fields/SelectField';
 import { SubFormField } from '../fields/subform/SubFormField';
@@ -74,7 +75,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Slider: SliderField,
   ScanInput: ScanInputField,
   Expression: DefaultField,
-  Signatures: DefaultField,
+  Signatures: SignaturesField,
   Wizard: DefaultField,
   XReactPlayer: DefaultField,
   CommentCmp: DefaultField,
