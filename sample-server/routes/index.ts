@@ -4,6 +4,7 @@ import { registerAttendanceRoutes } from './attendance';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
+import { registerMapServiceRoutes } from './mapService';
 import { registerProfileRoutes } from './profile';
 import { registerRecordRoutes } from './records';
 import { registerProductRoutes } from './products';
@@ -26,4 +27,5 @@ export function registerRoutes(router: Router): void {
   registerEntryFieldRoutes(router);
   registerProductRoutes(router);
   registerAttendanceRoutes(router);
+  registerMapServiceRoutes(router);
 }

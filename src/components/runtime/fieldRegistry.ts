@@ -6,6 +6,7 @@ import { FormNumberField } from '../fields/FormNumberField';
 import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
+import { AddressField } from '../fields/address/AddressField';
 import { ScanInputField } from '../fields/ScanInputField';
 import { SignaturesField } from '../fields/signature/SignaturesField';
 import { SliderField } from '../fields/slider/SliderField';
@@ -38,7 +39,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Option: OptionField,
   UserOrGroup: DefaultField,
   Switch: SwitchField,
-  Address: DefaultField,
+  Address: AddressField,
   Attachment: DefaultField,
   FormNumber: FormNumberField,
   RefProperty: DefaultField,
@@ -52,7 +53,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Picture: DefaultField,
   SinglePicture: DefaultField,
   MapLocation: DefaultField,
-  AddressLocation: DefaultField,
+  AddressLocation: AddressField,
   ComputedValue: DefaultField,
   SubFormProduct: SubFormProductField,
   RefMultiSelect: DefaultField,
