@@ -10,9 +10,10 @@ import { bmapServiceUrl } from '../utils/envConfig';
 export interface SampleMapService {
   fetch: typeof fetch;
   asked: URL[];
-  /** Holds the next replies until `release` is called for them, oldest first. */
+  /** Holds the next replies until `release` is called for them. */
   hold(): void;
-  release(): Promise<void>;
+  /** Lets the held replies go, oldest first or, to have a newer reply overtake, newest first. */
+  release(order?: 'oldest first' | 'newest first'): void;
 }
 
 export function sampleMapService(): SampleMapService {
@@ -42,10 +43,10 @@ export function sampleMapService(): SampleMapService {
     hold: () => {
       holding = true;
     },
-    release: async () => {
+    release: (order = 'oldest first') => {
       holding = false;
-      held.splice(0).forEach(resolve => resolve());
-      await new Promise(resolve => setTimeout(resolve, 0));
+      const waiting = held.splice(0);
+      (order === 'newest first' ? waiting.reverse() : waiting).forEach(resolve => resolve());
     },
   };
 }

@@ -7,6 +7,7 @@ import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
 import { AddressField } from '../fields/address/AddressField';
+import { MapLocationField } from '../fields/mapLocation/MapLocationField';
 import { ScanInputField } from '../fields/ScanInputField';
 import { SignaturesField } from '../fields/signature/SignaturesField';
 import { SliderField } from '../fields/slider/SliderField';
@@ -52,7 +53,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   RichEditor: DefaultField,
   Picture: DefaultField,
   SinglePicture: DefaultField,
-  MapLocation: DefaultField,
+  MapLocation: MapLocationField,
   AddressLocation: AddressField,
   ComputedValue: DefaultField,
   SubFormProduct: SubFormProductField,
