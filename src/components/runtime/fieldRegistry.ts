@@ -8,6 +8,7 @@ import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
 import { AddressField } from '../fields/address/AddressField';
 import { MapLocationField } from '../fields/mapLocation/MapLocationField';
+import { RichEditorField } from '../fields/richText/RichEditorField';
 import { ScanInputField } from '../fields/ScanInputField';
 import { SignaturesField } from '../fields/signature/SignaturesField';
 import { SliderField } from '../fields/slider/SliderField';
@@ -50,7 +51,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   SubForm: SubFormField,
   NewSubform: SubFormField,
   InvocationService: DefaultField,
-  RichEditor: DefaultField,
+  RichEditor: RichEditorField,
   Picture: DefaultField,
   SinglePicture: DefaultField,
   MapLocation: MapLocationField,
