@@ -77,8 +77,14 @@ export default defineConfig({
         emptyOutDir: true,
         chunkSizeWarningLimit: 8000,
         // The end-to-end build also holds pages that show single widgets no screen opens yet.
-        rolldownOptions: process.env.WEB_E2E_HARNESS
-          ? { ...rolldownOptions, input: { main: 'index.html', dateTimeEntry: 'e2e/harness/dateTimeEntry.html' } }
-          : rolldownOptions,
+        // The chart page is a page of its own, so the chart library stays out of the app's chunks.
+        rolldownOptions: {
+          ...rolldownOptions,
+          input: {
+            main: 'index.html',
+            chart: 'web/chart.html',
+            ...(process.env.WEB_E2E_HARNESS ? { dateTimeEntry: 'e2e/harness/dateTimeEntry.html' } : {}),
+          },
+        },
       },
 });

@@ -182,14 +182,18 @@ describe('screens not built yet and the policy pages', () => {
   test('a placeholder screen carries its stack\'s back control', async () => {
     const { context, page } = await newPhonePage(browser());
     await logInToMenu(page, SALES_USER);
-    await menuPage(page).getByTestId('menu-entry-n-sales-report').click();
-    await page.getByTestId('placeholder-fullReportView').waitFor(WAIT);
+    // A route whose screen draws no header of its own, and is not built yet.
+    await page.evaluate(() => {
+      const hooks = (globalThis as unknown as { __velqTest: { navigation: { push(name: string, params: object): void } } }).__velqTest;
+      hooks.navigation.push('fileManager', {});
+    });
+    await page.getByTestId('placeholder-fileManager').waitFor(WAIT);
     await screenshot(page, 'layout-placeholder-back');
     const back = page.getByRole('link', { name: /back/ }).locator('visible=true');
     const shown = await box(back.first());
     assert.ok(shown.y >= 0 && shown.y + shown.height <= 100, 'the back control sits in the header');
     await back.first().click();
-    await page.getByTestId('placeholder-fullReportView').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('placeholder-fileManager').waitFor({ state: 'detached', ...WAIT });
     await menuPage(page).getByTestId('menu-entry-n-sales-report').waitFor(WAIT);
     await context.close();
   });

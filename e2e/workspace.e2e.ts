@@ -152,14 +152,11 @@ describe('app workspace', () => {
       await menuPage(page).getByTestId('menu-entry-n-leave').waitFor(WAIT);
     };
 
-    // A lone report field opens the full report view with its report.
-    const report = await tapAndArrive(page, seen, 'n-sales-report', 'fullReportView', 'ws-sales-report');
-    assert.deepEqual(report, {
-      appId: 'app-sales',
-      label: '销售报表',
-      selectReport: 'rep-sales',
-      reportParameter: [{ name: 'year', value: '2026' }],
-    });
+    // A lone report field opens the full report view, titled after the field, asking for its report.
+    const asked = page.waitForResponse(r => r.url().includes('/apps/app-sales/reports/rep-sales/preview?'), WAIT);
+    await tapEntry(page, 'n-sales-report');
+    await asked;
+    await page.getByTestId('full-report').locator('visible=true').last().getByText('销售报表', { exact: true }).waitFor(WAIT);
 
     // A filter opens the record it selects, even on a report form; the filter went out evaluated.
     await fresh();

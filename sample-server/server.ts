@@ -5,6 +5,7 @@ import { Router, fail, type Envelope, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { resetState } from './state';
 import { makerPages } from './pages';
+import { reportPage } from './dataViews/reportPage';
 import { addFault, applyFault, clearFaults, delayOf, takeFault, type Fault } from './faults';
 import { advanceServerClock } from './seed/attendance';
 import { STORAGE_PREFIX, handleStorageRequest } from './storage/service';
@@ -161,6 +162,11 @@ export function createSampleServer(options: SampleServerOptions = {}) {
 
       if (method === 'GET' && Object.prototype.hasOwnProperty.call(makerPages, url.pathname)) {
         send(res, 200, makerPages[url.pathname], 'text/html; charset=utf-8');
+        return;
+      }
+      const preview = method === 'GET' ? reportPage(url.pathname, url.searchParams) : undefined;
+      if (preview !== undefined) {
+        send(res, 200, preview, 'text/html; charset=utf-8');
         return;
       }
       if (!url.pathname.startsWith(API_PREFIX + '/')) {

@@ -12,6 +12,7 @@ import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
 import { registerStorageRoutes } from '../storage/routes';
+import { registerDataViewRoutes } from '../dataViews/routes';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerAttendanceRoutes(router);
   registerMapServiceRoutes(router);
+  registerDataViewRoutes(router);
 }

@@ -44,6 +44,7 @@ export const components = [
       { name: 'enabled', value: true },
       { name: 'required', value: false },
       { name: 'placeholder', value: '请输入' },
+      { name: 'defaultValue', value: '' },
     ],
   },
   {
@@ -55,6 +56,7 @@ export const components = [
       { name: 'enabled', value: true },
       { name: 'required', value: false },
       { name: 'decimal', value: 2 },
+      { name: 'defaultValue', value: '' },
     ],
   },
   {

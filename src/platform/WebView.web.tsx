@@ -1,8 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebPageProps } from './WebView';
+import type { WebPageHandle, WebPageProps } from './WebView';
 
-export type { WebPageProps, WebPageSource } from './WebView';
+export type { WebPageHandle, WebPageProps, WebPageSource } from './WebView';
 
 /**
  * The origin a page's messages must come from: the loaded address's scheme, host and port, or
@@ -19,9 +19,24 @@ export function expectedOrigin(source: WebPageProps['source']): string | undefin
 }
 
 /** The browser build shows the page in an iframe; HTML text goes in as the frame's document. */
-export default function WebView({ source, style, testID, onMessage }: WebPageProps) {
+export default forwardRef<WebPageHandle, WebPageProps>(function WebView(
+  { source, style, testID, onMessage, onLoadEnd },
+  ref,
+) {
   const frame = useRef<{ contentWindow: unknown } | null>(null);
   const origin = expectedOrigin(source);
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage: data => {
+        const target = frame.current?.contentWindow as { postMessage?: (d: string, o: string) => void } | undefined;
+        // Only to the origin the frame was given: a frame that has navigated elsewhere hears nothing.
+        // HTML text has an opaque origin, which no target origin names but the wildcard.
+        if (origin) target?.postMessage?.(data, origin === 'null' ? '*' : origin);
+      },
+    }),
+    [origin],
+  );
   useEffect(() => {
     if (!onMessage || typeof window === 'undefined') {
       return undefined;
@@ -46,6 +61,7 @@ export default function WebView({ source, style, testID, onMessage }: WebPagePro
         ...frameProps,
         ref: frame,
         title: testID ?? 'web page',
+        onLoad: () => onLoadEnd?.(),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         // An address keeps its own origin; HTML text gets an opaque one, so neither can
         // reach the app's storage.
@@ -53,6 +69,6 @@ export default function WebView({ source, style, testID, onMessage }: WebPagePro
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

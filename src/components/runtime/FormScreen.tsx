@@ -5,6 +5,7 @@ import isEqual from 'lodash/isEqual';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
 import NavigationService from '../../utils/NavigationService';
+import { ReportFormBody } from '../report/ReportFormBody';
 import { withSideMenu } from '../workspace/withSideMenu';
 import { emitDeviceEvent, refreshCurrDatas } from './events/deviceEvents';
 import { FormFieldLayout, type FieldParams, type FormFieldLayoutHandle } from './fieldLayout/FormFieldLayout';
@@ -69,6 +70,8 @@ export function FormScreenBody(props: FormScreenProps) {
   const [tabsNumber, setTabsNumber] = useState(0);
   const [showTabsPage, setShowTabsPage] = useState(false);
   const [borderBottomWidth, setBorderBottomWidth] = useState<0 | 1>(1);
+  const [isReport, setIsReport] = useState(false);
+  const changeReport = useCallback(() => setIsReport(true), []);
   const keyboardOpen = useRef(false);
   const hiddenInput = useRef<TextInput>(null);
   const plainLayout = useRef<FormFieldLayoutHandle>(null);
@@ -301,6 +304,15 @@ export function FormScreenBody(props: FormScreenProps) {
           changeBorderBottomWidth={changeBorderBottomWidth}
         />
       );
+    } else if (screenTabs.reportFields.length) {
+      body = (
+        <ReportFormBody
+          {...params}
+          formSubmitHandle={formSubmitHandle}
+          mobileFieldsConfig={screenTabs.mobileFieldsConfig}
+          changeReport={changeReport}
+        />
+      );
     } else if (hasWizard(fields)) {
       body = <FormFieldLayout ref={plainLayout} {...params} items={withoutWizardStepFields(fields)} />;
     } else {
@@ -310,7 +322,7 @@ export function FormScreenBody(props: FormScreenProps) {
 
   return (
     <View style={styles.screen} testID="form-screen">
-      {header}
+      {isReport ? null : header}
       <TextInput ref={hiddenInput} style={styles.hiddenInput} testID="form-hidden-input" />
       <View style={styles.body}>{body}</View>
       {submitInfoBox.isShow ? (

@@ -1,5 +1,6 @@
-import type React from 'react';
+import React from 'react';
 import { CheckingAttendanceField } from '../attendance/CheckingAttendanceField';
+import { BarChart, HorizontalBarChart, LineChart, PieChart, RadarChart, SimpleBarChart } from '../charts/chartKinds';
 import { ListField } from '../dataTable/ListField';
 import { DateTimeField } from '../fields/DateTimeField';
 import { FormNumberField } from '../fields/FormNumberField';
@@ -16,6 +17,7 @@ import { SelectField } from '../fields/SelectField';
 import { SubFormField } from '../fields/subform/SubFormField';
 import { SubFormProductField } from '../fields/product/SubFormProductField';
 import { SwitchField } from '../fields/SwitchField';
+import { ReportField } from '../report/ReportField';
 import { TextInputField } from '../fields/TextField';
 import { DefaultField, SplitField } from './DefaultField';
 
@@ -28,6 +30,12 @@ export type FieldComponent = React.ComponentType<any>;
  * Type key -> component. Kinds whose components are not built yet point at
  * `Default`, which draws an empty view; their owners replace the entry.
  */
+// The calendar brings its date control with it; it loads when a form first shows one.
+const LazyCalendar = React.lazy(() => import('../calendar/CalendarField'));
+function CalendarField(props: Record<string, unknown>) {
+  return React.createElement(React.Suspense, { fallback: null }, React.createElement(LazyCalendar, props));
+}
+
 export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = Object.freeze({
   TextInput: TextInputField,
   Default: DefaultField,
@@ -45,7 +53,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Attachment: DefaultField,
   FormNumber: FormNumberField,
   RefProperty: DefaultField,
-  Report: DefaultField,
+  Report: ReportField,
   AppUser: DefaultField,
   Split: SplitField,
   SubForm: SubFormField,
@@ -68,13 +76,13 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   DataViewGroup: DefaultField,
   TextList: DefaultField,
   CheckingAttendance: CheckingAttendanceField,
-  Calendar: DefaultField,
-  PieChart: DefaultField,
-  BarChart: DefaultField,
-  SimpleBarChart: DefaultField,
-  LineChart: DefaultField,
-  RadarChart: DefaultField,
-  HorizontalBarChart: DefaultField,
+  Calendar: CalendarField,
+  PieChart: PieChart,
+  BarChart: BarChart,
+  SimpleBarChart: SimpleBarChart,
+  LineChart: LineChart,
+  RadarChart: RadarChart,
+  HorizontalBarChart: HorizontalBarChart,
   Slider: SliderField,
   ScanInput: ScanInputField,
   Expression: DefaultField,

@@ -19,7 +19,8 @@ import { getFormDataByState, getFormDataState } from '../selectors';
 import type { FormDataState, FormField, RecordData } from '../types';
 import { loadRefStatValue } from './serverValues';
 
-export const SKIPPED_PROPERTY_PREFIXES = ['refValue.', 'lang_label', 'mobileshowfields', 'total.'];
+// A report's parameters name record fields the report field reads itself, value by value.
+export const SKIPPED_PROPERTY_PREFIXES = ['refValue.', 'lang_label', 'mobileshowfields', 'total.', 'reportParameter'];
 
 const isSkipped = (path: string) => SKIPPED_PROPERTY_PREFIXES.some(p => path === p || path.startsWith(p));
 

@@ -1,0 +1,298 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Button, Modal } from '@ant-design/react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import dayjs from 'dayjs';
+import uiTheme from '../../lib/uiTheme';
+import { toast } from '../../utils/toast';
+import { FormContext } from '../runtime/FormContext';
+import { buildGroupData, buildMultiData, buildSingleData, initOpeartor, type EventBuild, type StoredQuery } from './calendarBuilds';
+import { useChineseCalendarLocale } from './calendarLocale';
+import {
+  DAY_FORMAT,
+  daysFrom,
+  periodOf,
+  type CalendarConfig,
+  type CalendarEvent,
+  type CalendarResource,
+  type CalendarSource,
+  type DayMark,
+  type DayMarks,
+  type PeriodType,
+} from './calendarRules';
+import { CalendarWeekView } from './CalendarWeekView';
+
+export type CalendarFieldProps = CalendarConfig & { fieldId?: string };
+
+const LOADING_TEXT = '加载日历数据';
+
+/** The two-part view switch. */
+function ViewSwitch({ names, selected, onChange, testID }: { names: string[]; selected: number; onChange: (index: number) => void; testID: string }) {
+  return (
+    <View style={styles.switch} testID={testID}>
+      {names.map((name, index) => (
+        <TouchableOpacity
+          key={name}
+          testID={`${testID}-${index}`}
+          style={[styles.segment, index === selected && styles.segmentOn, index > 0 && styles.segmentNext]}
+          onPress={() => onChange(index)}
+        >
+          <Text style={[styles.segmentText, index === selected && styles.segmentTextOn]}>{name}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+function viewNames(showType: unknown): string[] {
+  if (showType === '0') return ['周'];
+  if (showType === '1') return ['月'];
+  return ['月', '周'];
+}
+
+/** Records of one or more forms by day, in a month view and a week view by group. */
+export function CalendarField(props: CalendarFieldProps) {
+  useChineseCalendarLocale();
+  const context = useContext(FormContext);
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  const [selectType, setSelectType] = useState<PeriodType>(props.showType === '0' ? 'week' : 'month');
+  const [selectDate, setSelectDate] = useState(() => Date.now());
+  const [events, setEvents] = useState<CalendarEvent[]>([]);
+  const [dates, setDates] = useState<DayMarks>({});
+  const [resources, setResources] = useState<CalendarResource[]>([]);
+  const [showAdd, setShowAdd] = useState(false);
+  const [groupName, setGroupName] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [listData, setListData] = useState<Array<{ key: string; data: DayMark[] }>>([]);
+
+  const stored = useRef<StoredQuery>({
+    filter: props.filter,
+    orderby: props.orderby,
+    groupfilter: props.groupfilter,
+    grouporderby: props.grouporderby,
+  });
+  const sources = useRef<CalendarSource[] | undefined>(props.sourcelist);
+  const resourcesRef = useRef<CalendarResource[]>([]);
+  const period = useRef({ selectType, selectDate });
+  const latest = useRef(props);
+  latest.current = props;
+  // Builds may overlap; only the newest one puts its events on the screen.
+  const eventBuild = useRef(0);
+  const groupBuild = useRef(0);
+
+  const buildData = useCallback(async () => {
+    const config = latest.current;
+    const ticket = ++eventBuild.current;
+    const key = toast.loading(LOADING_TEXT, 0);
+    const range = periodOf(period.current.selectDate, period.current.selectType);
+    let built: EventBuild | undefined;
+    try {
+      built = config.multiForm
+        ? await buildMultiData(config, sources.current ?? config.sourcelist ?? [], range)
+        : await buildSingleData(config, stored.current, range, resourcesRef.current);
+    } finally {
+      if (typeof key === 'number') toast.remove(key);
+    }
+    if (built && ticket === eventBuild.current) {
+      setEvents(built.events);
+      setDates(built.dates);
+    }
+  }, []);
+
+  const buildGroups = useCallback(async () => {
+    const config = latest.current;
+    if (config.multiForm) return;
+    const ticket = ++groupBuild.current;
+    const range = periodOf(period.current.selectDate, period.current.selectType);
+    const built = await buildGroupData(config, stored.current, range);
+    if (ticket !== groupBuild.current) return;
+    resourcesRef.current = built;
+    setResources(built);
+  }, []);
+
+  useEffect(() => {
+    let gone = false;
+    (async () => {
+      await buildGroups();
+      if (gone) return;
+      const pending = buildData();
+      const flags = await initOpeartor(latest.current);
+      if (!gone) {
+        setShowAdd(flags.showAdd);
+        setGroupName(flags.groupName);
+      }
+      await pending;
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [buildData, buildGroups]);
+
+  // New properties: a changed filter or ordering rebuilds what it limits.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    if (props.multiForm) {
+      const next = props.sourcelist;
+      if (Array.isArray(next) && next.length > 0 && next !== sources.current) {
+        sources.current = next;
+        buildData();
+      }
+      return;
+    }
+    const s = stored.current;
+    if (props.filter !== s.filter || props.orderby !== s.orderby) {
+      stored.current = { ...s, filter: props.filter, orderby: props.orderby };
+      buildData();
+    }
+    if (props.groupfilter !== s.groupfilter || props.grouporderby !== s.grouporderby) {
+      stored.current = { ...stored.current, groupfilter: props.groupfilter, grouporderby: props.grouporderby };
+      buildGroups().then(buildData);
+    }
+  }, [props.filter, props.orderby, props.groupfilter, props.grouporderby, props.sourcelist, props.multiForm, buildData, buildGroups]);
+
+  const names = viewNames(props.showType);
+  const changeView = (index: number) => {
+    if (props.showType !== '2' && names.length < 2) return;
+    const next: PeriodType = index === 0 ? 'month' : 'week';
+    period.current = { ...period.current, selectType: next };
+    setSelectType(next);
+    buildData();
+  };
+
+  const changeMounth = ({ timestamp }: { timestamp: number }) => {
+    period.current = { ...period.current, selectDate: timestamp };
+    setSelectDate(timestamp);
+    buildData();
+  };
+
+  const onDayPress = ({ dateString }: { dateString: string }) => {
+    setListData(daysFrom(dateString, dates));
+    setVisible(true);
+  };
+
+  const goPage = (target: Record<string, string>) => {
+    if (context !== 'form') context.goPage(target);
+  };
+
+  const clickItem = (event: CalendarEvent) => {
+    if (props.multiForm) {
+      const cut = event.id.indexOf('_');
+      goPage({ appId: props.appId ?? '', formId: event.id.slice(0, cut), operator: '2', dataId: event.id.slice(cut + 1) });
+    } else {
+      goPage({ appId: props.appId ?? '', formId: props.source ?? '', operator: '2', dataId: event.id });
+    }
+  };
+
+  const addShown = showAdd && !props.multiForm;
+  const barShown = names.length > 1 || addShown;
+  const testID = `calendar-${props.fieldId ?? 'field'}`;
+
+  return (
+    <View testID={testID} style={styles.field}>
+      {barShown ? (
+        <View style={styles.bar}>
+          {names.length > 1 ? (
+            <ViewSwitch testID={`${testID}-switch`} names={names} selected={selectType === 'month' ? 0 : 1} onChange={changeView} />
+          ) : (
+            <View />
+          )}
+          {addShown ? (
+            <Button
+              testID={`${testID}-add`}
+              type="primary"
+              size="small"
+              onPress={() => goPage({ appId: props.appId ?? '', formId: props.source ?? '', operator: '1' })}
+            >
+              新增
+            </Button>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.line} />
+      )}
+      {selectType === 'month' ? (
+        <Calendar
+          testID={`${testID}-month`}
+          style={styles.month}
+          current={dayjs(selectDate).format(DAY_FORMAT)}
+          monthFormat="yyyy年 MM月"
+          markingType="multi-dot"
+          markedDates={dates}
+          onMonthChange={(date: { timestamp: number }) => changeMounth({ timestamp: date.timestamp })}
+          onDayPress={(day: { dateString: string }) => onDayPress(day)}
+        />
+      ) : (
+        <CalendarWeekView
+          selectDate={selectDate}
+          markedDates={events}
+          groups={resources}
+          groupName={groupName}
+          changeDate={changeMounth}
+          onDayPress={onDayPress}
+        />
+      )}
+      <Modal popup visible={visible} animationType="slide-up" maskClosable onClose={() => setVisible(false)}>
+        <View style={[styles.sheet, { height: windowHeight * 0.7 }]} testID={`${testID}-days`}>
+          <ScrollView style={styles.days}>
+            {listData.map(day => (
+              <View key={day.key} style={styles.dayRow}>
+                <View style={styles.dayHead}>
+                  <Text style={styles.dayNumber}>{dayjs(day.key, DAY_FORMAT).format('DD')}</Text>
+                  <Text style={styles.dayName}>{dayjs(day.key, DAY_FORMAT).locale('zh-cn').format('dddd')}</Text>
+                </View>
+                <View style={styles.dayPanel}>
+                  {events
+                    .filter(event => event.key === day.key)
+                    .map((event, index) => (
+                      <TouchableOpacity
+                        // Two sources over one form give the same ids.
+                        key={`${event.id}#${index}`}
+                        testID={`calendar-event-${event.id}`}
+                        style={[styles.pill, { backgroundColor: event.color || 'blue' }]}
+                        onPress={() => clickItem(event)}
+                      >
+                        <Text style={styles.pillText} numberOfLines={1}>
+                          {event.title}
+                        </Text>
+                      </TouchableOpacity>
+                    ))}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <Button testID={`${testID}-days-close`} type="primary" style={{ width: windowWidth - 20, alignSelf: 'center' }} onPress={() => setVisible(false)}>
+            关闭
+          </Button>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export default CalendarField;
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 8 },
+  switch: { width: 100, height: 28, flexDirection: 'row', borderWidth: 1, borderColor: uiTheme.brand_primary, borderRadius: 4, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentNext: { borderLeftWidth: 1, borderColor: uiTheme.brand_primary },
+  segmentOn: { backgroundColor: uiTheme.brand_primary },
+  segmentText: { fontSize: 13, color: uiTheme.brand_primary },
+  segmentTextOn: { color: '#fff' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  month: { height: 350 },
+  sheet: { backgroundColor: '#fff', paddingBottom: 10 },
+  days: { flex: 1 },
+  dayRow: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
+  dayHead: { width: 50, alignItems: 'center' },
+  dayNumber: { fontSize: 22, color: '#1b1b1b' },
+  dayName: { fontSize: 11, color: '#888' },
+  dayPanel: { flex: 1, backgroundColor: '#f2f2f2', borderRadius: 10, padding: 8, minHeight: 40 },
+  pill: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 4 },
+  pillText: { color: '#fff', fontSize: 13 },
+});
