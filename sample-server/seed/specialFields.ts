@@ -34,10 +34,10 @@ export function surveyFields(): SeedField[] {
       allowDistance: 'null',
       address: {},
     }),
-    bound('sitePoint', '1041', 'MapLocation', 'defaultValue', { label: '地图位置', inputValue: '${site.value}' }),
+    bound('sitePoint', '1041', 'MapLocation', 'defaultValue', { label: '地图位置', inputValue: '${site.value}', defaultValue: {} }),
     bound('score', '1062', 'Slider', 'sliderValue', { label: '满意度', min: 0, max: 10, step: 1, unit: '分', sliderValue: {} }),
     bound('budget', '1062', 'Slider', 'sliderValue', { label: '预算区间', range: true, min: 0, max: 100, step: 0.5, unit: '万', sliderValue: {} }),
-    bound('signature', '1064', 'Signatures', 'defaultValue', { label: '客户签字' }),
+    bound('signature', '1064', 'Signatures', 'defaultValue', { label: '客户签字', defaultValue: '' }),
     bound('notice', '1063', 'RichEditor', 'defaultValue', { label: '勘查须知', defaultValue: HOSTILE_RICH_TEXT }),
     bound('saveSurvey', '12', 'FormOperation', 'defaultValue', { label: '保存并查看', enabled: true, defaultValue: false, afteroperation: '2' }),
   ];

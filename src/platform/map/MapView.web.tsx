@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { bd09towgs84 } from '../../utils/coordinates';
@@ -33,7 +33,11 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
     const view = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_TILE_ZOOM });
     L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_TILE_ZOOM }).addTo(view);
     map.current = view;
+    // The view may be laid out after it mounts (a modal sliding in): the map follows its box.
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
+    resized?.observe(box);
     return () => {
+      resized?.disconnect();
       view.remove();
       map.current = null;
       pin.current = null;
@@ -61,7 +65,12 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
       .addTo(view);
   }, [marker?.latitude, marker?.longitude, marker?.title, marker]);
 
-  return <View ref={host} testID={testID} style={style} />;
+  // Leaflet's panes stack up to z-index 700; the box keeps them below what the screen draws over the map.
+  return <View ref={host} testID={testID} style={[style, styles.isolated]} />;
 }
 
 export default MapView;
+
+const styles = StyleSheet.create({
+  isolated: { zIndex: 0, overflow: 'hidden' },
+});

@@ -7,14 +7,16 @@ import { GO_MODAL } from '../../../utils/routeHelpers';
 import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable } from '../fieldRow';
+import { useFieldValue } from '../useFieldValue';
 import { SignaturePage } from './SignaturePage';
 
 /** A hand-written signature shown as a picture; pressing it opens the page to sign on. */
 export const SignaturesField = forwardRef<FieldHandle, FieldComponentProps>(function SignaturesField(props, ref) {
   const { fieldId, label, required, isRunTime, isView, enabled, defaultValue, changeValue } = props;
   const { width } = useWindowDimensions();
-  // The picture follows what the signing page hands back, not later changes from elsewhere.
+  // The picture follows what the signing page hands back and the value the record brings when it loads.
   const [picture, setPicture] = useState<string>(() => (typeof defaultValue === 'string' ? defaultValue : ''));
+  useFieldValue(defaultValue, next => setPicture(typeof next === 'string' ? next : ''));
   const height = useRef(FIELD_ROW_HEIGHT + width * 0.5625);
   useImperativeHandle(ref, () => ({
     get cmpHeight() {

@@ -135,3 +135,11 @@ describe('the pad takes only PNG data URLs', () => {
     expect(canvas().props.dataURL).toBe(SIGNED);
   });
 });
+
+test('a signature that arrives with the loaded record is shown', () => {
+  const props = contract();
+  const view = render(<SignaturesField {...props} />);
+  expect(screen.queryByTestId('field-sig-signature')).toBeNull();
+  view.rerender(<SignaturesField {...props} defaultValue={SIGNED} />);
+  expect(screen.getByTestId('field-sig-signature').props.source).toEqual({ uri: SIGNED });
+});
