@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
 import { registerEntryFieldRoutes } from './entryFields';
+import { registerExpressionRoutes } from './expressions';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
 import { registerMapServiceRoutes } from './mapService';
@@ -16,6 +17,8 @@ import { registerDataViewRoutes } from '../dataViews/routes';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
+  // Before the record routes, whose record paths would take "expression" for a record id.
+  registerExpressionRoutes(router);
   registerWorkflowRoutes(router);
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);

@@ -39,6 +39,8 @@ export function surveyFields(): SeedField[] {
     bound('budget', '1062', 'Slider', 'sliderValue', { label: '预算区间', range: true, min: 0, max: 100, step: 0.5, unit: '万', sliderValue: {} }),
     bound('signature', '1064', 'Signatures', 'defaultValue', { label: '客户签字', defaultValue: '' }),
     bound('notice', '1063', 'RichEditor', 'defaultValue', { label: '勘查须知', defaultValue: HOSTILE_RICH_TEXT }),
+    bound('visits', '7', 'Number', 'defaultValue', { label: '走访次数', defaultValue: '' }),
+    bound('rule', '1065', 'Expression', 'defaultValue', { label: '计算规则', displayExp: '', defaultValue: '' }),
     bound('saveSurvey', '12', 'FormOperation', 'defaultValue', { label: '保存并查看', enabled: true, defaultValue: false, afteroperation: '2' }),
   ];
 }

@@ -8,6 +8,7 @@ import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
 import { AddressField } from '../fields/address/AddressField';
+import { ExpressionField } from '../fields/expression/ExpressionField';
 import { MapLocationField } from '../fields/mapLocation/MapLocationField';
 import { RichEditorField } from '../fields/richText/RichEditorField';
 import { ScanInputField } from '../fields/ScanInputField';
@@ -85,7 +86,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   HorizontalBarChart: HorizontalBarChart,
   Slider: SliderField,
   ScanInput: ScanInputField,
-  Expression: DefaultField,
+  Expression: ExpressionField,
   Signatures: SignaturesField,
   Wizard: DefaultField,
   XReactPlayer: DefaultField,
