@@ -198,4 +198,41 @@ describe('special fields of a site survey', () => {
       await context.close();
     }
   });
+
+  test('an expression written with a field and a function is tested on the server and stored', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openSurvey(page);
+      await byId(page, 'field-rule-value').scrollIntoViewIfNeeded();
+      await byId(page, 'field-rule-value').click();
+      await byId(page, 'expression-editor').waitFor(WAIT);
+      await byId(page, 'expression-field-visits').waitFor(WAIT);
+      await byId(page, 'expression-tab-functions').click();
+      await byId(page, 'expression-function-ROUND').click();
+      await byId(page, 'expression-tab-fields').click();
+      await byId(page, 'expression-field-visits').click();
+      await byId(page, 'operator-*').click();
+      await inputValue(page, 'expression-text', ' ROUND(  visits  *  ) ');
+      await byId(page, 'expression-text').press('End');
+      await screenshot(page, 'special-expression-editor');
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
+
+      // A text the server cannot read stays in the editor with its message.
+      const refused = page.waitForResponse(r => r.url().includes('/forms/0/datas/expression'), WAIT);
+      await byId(page, 'expression-confirm').click();
+      assert.equal((await (await refused).json()).errorCode, 'EXP-00001');
+      await visible(page.getByText('表达式语法错误')).waitFor(WAIT);
+
+      await byId(page, 'expression-text').fill('ROUND( visits * 1.5, 0 )');
+      const tested = page.waitForResponse(r => r.url().includes('/forms/0/datas/expression'), WAIT);
+      await byId(page, 'expression-confirm').click();
+      const reply = await tested;
+      assert.equal((await reply.json()).errorCode, '0');
+      assert.match(decodeURIComponent(new URL(reply.url()).searchParams.get('params') ?? ''), /"visits":\d+/);
+      await byId(page, 'expression-editor').waitFor({ state: 'detached', ...WAIT });
+      await inputValue(page, 'field-rule-input', 'ROUND( visits * 1.5, 0 )');
+    } finally {
+      await context.close();
+    }
+  });
 });
