@@ -7,6 +7,7 @@ import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
 import { registerMapServiceRoutes } from './mapService';
 import { registerProfileRoutes } from './profile';
+import { registerRecognitionRoutes } from './recognition';
 import { registerRecordRoutes } from './records';
 import { registerProductRoutes } from './products';
 import { registerSubformRoutes } from './subforms';
@@ -32,5 +33,6 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerAttendanceRoutes(router);
   registerMapServiceRoutes(router);
+  registerRecognitionRoutes(router);
   registerDataViewRoutes(router);
 }

@@ -41,6 +41,9 @@ export function surveyFields(): SeedField[] {
     bound('notice', '1063', 'RichEditor', 'defaultValue', { label: '勘查须知', defaultValue: HOSTILE_RICH_TEXT }),
     bound('visits', '7', 'Number', 'defaultValue', { label: '走访次数', defaultValue: '' }),
     bound('rule', '1065', 'Expression', 'defaultValue', { label: '计算规则', displayExp: '', defaultValue: '' }),
+    bound('holder', '1', 'TextInput', 'defaultValue', { label: '联系人', invocationService: 'idcard', defaultValue: '${idcard.value.name}' }),
+    bound('holderNo', '1', 'TextInput', 'defaultValue', { label: '证件号码', defaultValue: '${idcard.value.number}' }),
+    bound('idcard', '45', 'InvocationService', 'defaultValue', { label: '身份证识别', serviceType: '2', defaultValue: {} }),
     bound('saveSurvey', '12', 'FormOperation', 'defaultValue', { label: '保存并查看', enabled: true, defaultValue: false, afteroperation: '2' }),
   ];
 }

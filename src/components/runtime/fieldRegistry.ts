@@ -9,6 +9,7 @@ import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
 import { AddressField } from '../fields/address/AddressField';
 import { ExpressionField } from '../fields/expression/ExpressionField';
+import { InvocationServiceField } from '../fields/recognition/InvocationServiceField';
 import { MapLocationField } from '../fields/mapLocation/MapLocationField';
 import { RichEditorField } from '../fields/richText/RichEditorField';
 import { ScanInputField } from '../fields/ScanInputField';
@@ -59,7 +60,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Split: SplitField,
   SubForm: SubFormField,
   NewSubform: SubFormField,
-  InvocationService: DefaultField,
+  InvocationService: InvocationServiceField,
   RichEditor: RichEditorField,
   Picture: DefaultField,
   SinglePicture: DefaultField,
