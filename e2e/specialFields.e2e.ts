@@ -235,4 +235,27 @@ describe('special fields of a site survey', () => {
       await context.close();
     }
   });
+
+  test('a record fills itself from a photographed identity card', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openSurvey(page);
+      await byId(page, 'field-holder-recognise').scrollIntoViewIfNeeded();
+      await byId(page, 'field-holder-recognise').click();
+      const album = visible(page.getByText('从相册选择文件', { exact: true }));
+      await album.waitFor(WAIT);
+      const chooser = page.waitForEvent('filechooser', WAIT);
+      await album.click();
+      const recognised = page.waitForResponse(r => r.url().includes('/captcha/image/idpsss?type=2'), WAIT);
+      await (await chooser).setFiles('src/images/app-login-background-03.png');
+      const reply = await recognised;
+      assert.equal((await reply.json()).errorCode, '0');
+      assert.equal(reply.request().headers().authtoken !== undefined, true);
+      await inputValue(page, 'field-holder-input', '李明');
+      await inputValue(page, 'field-holderNo-input', '110101199001011234');
+      await screenshot(page, 'special-recognised');
+    } finally {
+      await context.close();
+    }
+  });
 });
