@@ -1,4 +1,5 @@
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GO_FULLEDITORVIEW } from '../../../../utils/routeHelpers';
 import { RichEditorField } from '../RichEditorField';
@@ -68,8 +69,8 @@ describe('rich text field', () => {
     const preview = screen.getByTestId('field-rt-preview');
     expect(preview.props.source.html).toContain('<p>说明</p>');
     expect(preview.props.source.html).not.toContain('<script>alert');
-    expect(screen.UNSAFE_queryByType(require('react-native').ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeTruthy();
     fireEvent(preview, 'loadEnd');
-    expect(screen.UNSAFE_queryByType(require('react-native').ActivityIndicator)).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 });
