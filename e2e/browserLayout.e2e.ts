@@ -185,15 +185,15 @@ describe('screens not built yet and the policy pages', () => {
     // A route whose screen draws no header of its own, and is not built yet.
     await page.evaluate(() => {
       const hooks = (globalThis as unknown as { __velqTest: { navigation: { push(name: string, params: object): void } } }).__velqTest;
-      hooks.navigation.push('fileManager', {});
+      hooks.navigation.push('attendanceConfig', {});
     });
-    await page.getByTestId('placeholder-fileManager').waitFor(WAIT);
+    await page.getByTestId('placeholder-attendanceConfig').waitFor(WAIT);
     await screenshot(page, 'layout-placeholder-back');
     const back = page.getByRole('link', { name: /back/ }).locator('visible=true');
     const shown = await box(back.first());
     assert.ok(shown.y >= 0 && shown.y + shown.height <= 100, 'the back control sits in the header');
     await back.first().click();
-    await page.getByTestId('placeholder-fileManager').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('placeholder-attendanceConfig').waitFor({ state: 'detached', ...WAIT });
     await menuPage(page).getByTestId('menu-entry-n-sales-report').waitFor(WAIT);
     await context.close();
   });

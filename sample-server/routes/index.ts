@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAttendanceRoutes } from './attendance';
+import { registerPageWidgetRoutes } from './pageWidgets';
 import { registerEntryFieldRoutes } from './entryFields';
 import { registerExpressionRoutes } from './expressions';
 import { registerFormRoutes } from './forms';
@@ -15,6 +16,7 @@ import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
 import { registerStorageRoutes } from '../storage/routes';
 import { registerDataViewRoutes } from '../dataViews/routes';
+import { registerAttachmentRoutes } from './attachments';
 
 // Each area adds its paths to the router; one line per area.
 export function registerRoutes(router: Router): void {
@@ -30,9 +32,12 @@ export function registerRoutes(router: Router): void {
   registerFormRoutes(router);
   registerStorageRoutes(router);
   registerEntryFieldRoutes(router);
-  registerProductRoutes(router);
   registerAttendanceRoutes(router);
   registerMapServiceRoutes(router);
   registerRecognitionRoutes(router);
   registerDataViewRoutes(router);
+  registerPageWidgetRoutes(router);
+  // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
+  registerAttachmentRoutes(router);
+  registerProductRoutes(router);
 }

@@ -3,6 +3,7 @@ import { FILE_BUCKET } from '../storage/routes';
 import { STORAGE_PREFIX } from '../storage/service';
 import { PICTURE_FIELD_ID, PRODUCT_FORM_ID, pictureKey } from '../seed/products';
 import { records } from '../seed/forms';
+import { dvPictureRecords } from '../seed/pageWidgets';
 
 // The attachment records of the product pictures. Each record carries the
 // picture's full address in the object storage, readable without signing.
@@ -22,15 +23,19 @@ function pictureRecords(ctx: RequestContext, recordId: string) {
   }));
 }
 
-function attachments(ctx: RequestContext) {
+/** The answer for the products' picture field; undefined for any other field's attachments. */
+export function productPictureReply(ctx: RequestContext) {
   const { formId, boRecordId = '', attachmentId } = ctx.query;
-  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return ok({ records: [] });
   const ids = boRecordId.split(',').filter(Boolean);
+  // The page widgets' gallery keeps its drawn pictures beside the products'.
+  const gallery = dvPictureRecords(formId ?? '', ids);
+  if (gallery && attachmentId === 'pic') return ok({ records: ids.length === 1 ? gallery[ids[0]] : gallery });
+  if (formId !== PRODUCT_FORM_ID || attachmentId !== PICTURE_FIELD_ID) return undefined;
   // One record answers its list; several answer a map from record id to list.
   if (ids.length === 1) return ok({ records: pictureRecords(ctx, ids[0]) });
   return ok({ records: Object.fromEntries(ids.map(id => [id, pictureRecords(ctx, id)])) });
 }
 
 export function registerProductRoutes(router: Router): void {
-  router.get('/apps/{appId}/attachments', attachments);
+  router.get('/apps/{appId}/attachments', ctx => productPictureReply(ctx) ?? ok({ records: [] }));
 }

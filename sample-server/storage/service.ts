@@ -11,6 +11,9 @@ import { parseAuthorization, requestDate, signatureMatches, stringToSign } from 
 
 export const STORAGE_PREFIX = '/oss/';
 
+/** The bucket of the users' files, readable without a signature. */
+const PUBLIC_READ_BUCKET = 'zentac-pd';
+
 /** Requests signed longer ago than this, or this far ahead, are refused. */
 const CLOCK_SKEW_MS = 15 * 60 * 1000;
 
@@ -104,6 +107,11 @@ export function handleStorageRequest(
     reply(res, 200, headers, method === 'HEAD' ? '' : open.bytes);
     return;
   }
+  if (!authorization && action === 'read' && target.bucket === PUBLIC_READ_BUCKET) {
+    // The users' files are shown straight from their addresses, like a public-read bucket.
+    serveObject(res, method, objectId(target.bucket, target.key));
+    return;
+  }
   if (!authorization) {
     refuse(res, 403, 'AccessDenied', 'anonymous access is forbidden for this operation');
     return;
@@ -151,6 +159,10 @@ export function handleStorageRequest(
     reply(res, 204);
     return;
   }
+  serveObject(res, method, id);
+}
+
+function serveObject(res: http.ServerResponse, method: string, id: string): void {
   const found = objects.get(id);
   if (!found) {
     refuse(res, 404, 'NoSuchKey', 'the specified key does not exist');

@@ -16,6 +16,12 @@ export interface VideoProps {
   style?: StyleProp<ViewStyle>;
   resizeMode?: 'cover' | 'contain';
   fullscreen?: boolean;
+  /** The player's own controls (play, pause, seek, full screen). */
+  controls?: boolean;
+  /** Starts paused instead of playing at once. */
+  paused?: boolean;
+  /** The player's full-screen view was closed by the user. */
+  onFullscreenPlayerDidDismiss?: () => void;
   onEnd?: () => void;
   onError?: (error: unknown) => void;
   testID?: string;

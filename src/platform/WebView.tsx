@@ -16,6 +16,9 @@ export interface WebPageProps {
   onLoadEnd?: () => void;
   /** iOS: whether the page bounces past its edges. */
   bounces?: boolean;
+  /** Android: whether the page is scaled to fit the view. */
+  scalesPageToFit?: boolean;
+  showsVerticalScrollIndicator?: boolean;
 }
 
 /** What a page's host can do with the page it shows. */
@@ -26,7 +29,7 @@ export interface WebPageHandle {
 
 /** A page shown from an address or from HTML text. */
 export default forwardRef<WebPageHandle, WebPageProps>(function WebView(
-  { source, style, testID, onMessage, onLoadEnd, bounces },
+  { source, style, testID, onMessage, onLoadEnd, ...behaviour },
   ref,
 ) {
   const native = useRef<NativeWebView>(null);
@@ -36,7 +39,7 @@ export default forwardRef<WebPageHandle, WebPageProps>(function WebView(
       ref={native}
       testID={testID}
       style={style}
-      bounces={bounces}
+      {...behaviour}
       source={source.uri ? { uri: source.uri } : { html: source.html ?? '' }}
       onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       onLoadEnd={() => onLoadEnd?.()}

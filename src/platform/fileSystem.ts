@@ -1,6 +1,6 @@
 // The device's file system as the program uses it: a few well-known folders,
-// existence checks, folders, whole-file reads and writes and downloads with
-// progress. The phone build hands in the native module; the browser and jest
+// existence checks, folders and their listings, whole-file reads and writes
+// and downloads with progress. The phone build hands in the native module; the browser and jest
 // keep files in memory for the life of the page, and read addresses the
 // browser can open (blob:, data:, http:) straight through fetch.
 
@@ -23,6 +23,17 @@ export interface DownloadResult {
   bytesWritten: number;
 }
 
+/** One entry of a folder listing. */
+export interface ReadDirItem {
+  name: string;
+  path: string;
+  size: number;
+  /** Time of the last change, epoch milliseconds. */
+  mtime: number;
+  isFile(): boolean;
+  isDirectory(): boolean;
+}
+
 export interface FileSystemProvider {
   DocumentDirectoryPath: string;
   LibraryDirectoryPath: string;
@@ -33,6 +44,8 @@ export interface FileSystemProvider {
   readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   unlink(path: string): Promise<void>;
+  /** The entries directly inside a folder, folders first, each group by name; rejects for a missing folder. */
+  readDir(path: string): Promise<ReadDirItem[]>;
   /** Rejects when the transfer breaks; any answered status resolves, with the file kept only on 2xx. */
   downloadFile(options: DownloadFileOptions): { promise: Promise<DownloadResult> };
 }
@@ -78,13 +91,37 @@ export async function readWithProgress(
 
 export function createMemoryFileSystem(): FileSystemProvider {
   const files = new Map<string, Uint8Array>();
+  const changed = new Map<string, number>();
   const folders = new Set<string>(['/']);
+
+  const parentOf = (name: string) => name.slice(0, name.lastIndexOf('/')) || '/';
 
   const writeFile = async (path: string, bytes: Uint8Array) => {
     const name = plain(path);
-    const parent = name.slice(0, name.lastIndexOf('/')) || '/';
+    const parent = parentOf(name);
     if (!folders.has(parent)) throw new Error(`no such folder: ${parent}`);
     files.set(name, bytes);
+    changed.set(name, Date.now());
+  };
+
+  const entry = (path: string, isFolder: boolean): ReadDirItem => ({
+    name: path.slice(path.lastIndexOf('/') + 1),
+    path,
+    size: isFolder ? 0 : (files.get(path)?.length ?? 0),
+    mtime: changed.get(path) ?? 0,
+    isFile: () => !isFolder,
+    isDirectory: () => isFolder,
+  });
+
+  const readDir = async (path: string): Promise<ReadDirItem[]> => {
+    const folder = plain(path);
+    if (!folders.has(folder)) throw new Error(`no such folder: ${folder}`);
+    const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+    const inside = (name: string) => name !== folder && parentOf(name) === folder;
+    return [
+      ...[...folders].filter(inside).sort(byName).map(name => entry(name, true)),
+      ...[...files.keys()].filter(inside).sort(byName).map(name => entry(name, false)),
+    ];
   };
 
   return {
@@ -109,7 +146,9 @@ export function createMemoryFileSystem(): FileSystemProvider {
     writeFile,
     unlink: async path => {
       files.delete(plain(path));
+      changed.delete(plain(path));
     },
+    readDir,
     downloadFile: ({ fromUrl, toFile, headers, begin, progress }) => ({
       promise: (async () => {
         const response = await fetch(fromUrl, { headers });
@@ -149,5 +188,6 @@ export const fileSystem = {
   readFile: (path: string) => provider.readFile(path),
   writeFile: (path: string, bytes: Uint8Array) => provider.writeFile(path, bytes),
   unlink: (path: string) => provider.unlink(path),
+  readDir: (path: string) => provider.readDir(path),
   downloadFile: (options: DownloadFileOptions) => provider.downloadFile(options),
 };

@@ -1,26 +1,35 @@
-// The photo album is a file input; the image editor a canvas. Pictures are
-// handed around as data addresses, so nothing outlives the page.
+import { fileSystem } from './fileSystem';
+import { imagePicker, pickerResultFolder, setDefaultImagePicker } from './imagePickerCore';
+import type { CropRect, ImagePickerProvider, PickedPicture, PickerOptions } from './imagePickerCore';
 
-export interface PickedImage {
-  uri: string;
-  fileName?: string;
-  type?: string;
-  width?: number;
-  height?: number;
-  fileSize?: number;
-}
+// In the browser the camera and the album are a file input (the camera one
+// asks for the device's camera where the browser has one) and the image
+// editor is a canvas. Picked files are copied into the picker's result folder
+// of the in-memory file system, where the callers look them up as on a phone,
+// and carry a blob address for showing or sending them; nothing outlives the page.
 
-export interface PickOptions {
-  quality: number;
-  maxWidth: number;
-  maxHeight: number;
-}
+export * from './imagePickerCore';
+export default imagePicker;
 
-export interface CropRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+function chooseFiles(options: { capture: boolean; multiple: boolean }): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.setAttribute('data-testid', options.capture ? 'image-picker-camera' : 'image-picker-album');
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      if (files.length) resolve(files);
+      else reject(new Error('cancelled'));
+    };
+    input.onchange = () => done(Array.from(input.files ?? []));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -32,50 +41,57 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-function readFile(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the file cannot be read'));
-    reader.readAsDataURL(file);
-  });
+function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(blob => (blob ? resolve(blob) : reject(new Error('the picture cannot be written'))), 'image/jpeg', quality),
+  );
 }
 
-async function scaled(file: File, options: PickOptions): Promise<PickedImage> {
-  const image = await loadImage(await readFile(file));
-  const factor = Math.min(1, options.maxWidth / image.width, options.maxHeight / image.height);
-  const width = Math.round(image.width * factor);
-  const height = Math.round(image.height * factor);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
-  const uri = canvas.toDataURL('image/jpeg', options.quality);
-  return { uri, fileName: file.name, type: 'image/jpeg', width, height, fileSize: Math.round((uri.length * 3) / 4) };
+interface Kept {
+  blob: Blob;
+  width?: number;
+  height?: number;
 }
 
-export function launchImageLibrary(options: PickOptions): Promise<PickedImage | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    input.onchange = () => {
-      const file = input.files?.[0];
-      input.remove();
-      if (!file) resolve(undefined);
-      else scaled(file, options).then(resolve, reject);
-    };
-    input.addEventListener('cancel', () => {
-      input.remove();
-      resolve(undefined);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+/** The picture shrunk to fit the options' sides, as a JPEG; a picture that fits stays as it is. */
+async function shrunk(file: File, options: PickerOptions): Promise<Kept> {
+  if (!options.maxWidth && !options.maxHeight) return { blob: file };
+  const address = URL.createObjectURL(file);
+  try {
+    const image = await loadImage(address);
+    const factor = Math.min(1, (options.maxWidth ?? Infinity) / image.width, (options.maxHeight ?? Infinity) / image.height);
+    const width = Math.round(image.width * factor);
+    const height = Math.round(image.height * factor);
+    if (factor === 1) return { blob: file, width, height };
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
+    return { blob: await canvasBlob(canvas, options.compressImageQuality ?? 0.9), width, height };
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
-export async function cropImage(uri: string, rect: CropRect): Promise<string> {
+async function keep(file: File, options: PickerOptions): Promise<PickedPicture> {
+  const { blob, width, height } = await shrunk(file, options);
+  const folder = pickerResultFolder();
+  await fileSystem.mkdir(folder);
+  const path = `${folder}/${file.name.replace(/[\\/]/g, '_')}`;
+  await fileSystem.writeFile(path, new Uint8Array(await blob.arrayBuffer()));
+  return {
+    path,
+    uri: URL.createObjectURL(blob),
+    filename: file.name,
+    size: blob.size,
+    mime: blob.type || file.type,
+    width,
+    height,
+    modificationDate: file.lastModified,
+  };
+}
+
+async function cropImage(uri: string, rect: CropRect): Promise<string> {
   const image = await loadImage(uri);
   const x = Math.max(0, Math.min(rect.x, image.width));
   const y = Math.max(0, Math.min(rect.y, image.height));
@@ -88,4 +104,15 @@ export async function cropImage(uri: string, rect: CropRect): Promise<string> {
   return canvas.toDataURL('image/jpeg', 0.9);
 }
 
-export function removeCroppedImage(_uri: string): void {}
+const browserPicker: ImagePickerProvider = {
+  openCamera: async options => keep((await chooseFiles({ capture: true, multiple: false }))[0], options),
+  openPicker: async options => {
+    const files = await chooseFiles({ capture: false, multiple: Boolean(options.multiple) });
+    const kept = await Promise.all(files.map(file => keep(file, options)));
+    return options.multiple ? kept : kept[0];
+  },
+  cropImage,
+  removeCroppedImage: () => undefined,
+};
+
+setDefaultImagePicker(browserPicker);

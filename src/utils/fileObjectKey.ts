@@ -2,6 +2,8 @@
 // file, so the layout is fixed: "user/avatar/<userId>/<ext>/<fileId>" for the
 // avatar (app id "0"), "<appId>/<formId>/<userId>/<ext>/<fileId>" otherwise.
 
+import { baseFileName } from './fileNames';
+
 /** Stands in for an extension that holds no letter or digit at all. */
 const NO_EXTENSION = 'file';
 
@@ -27,6 +29,8 @@ export interface FileKeyParts {
 
 export function fileObjectKey({ appId, formId, userId, fileName, fileId }: FileKeyParts): string {
   const extension = fileExtension(fileName);
-  if (String(appId) === '0') return `user/avatar/${userId}/${extension}/${fileId}`;
-  return [appId, formId, userId, extension, fileId].join('/');
+  // An upload id may carry a file's name ("<number>-<name>"): only its last part enters the key.
+  const name = baseFileName(fileId);
+  if (String(appId) === '0') return `user/avatar/${userId}/${extension}/${name}`;
+  return [appId, formId, userId, extension, name].join('/');
 }

@@ -5,12 +5,14 @@ import { API_BASE_URL, STORAGE_ENDPOINT, STORAGE_PUBLIC_HOST, STORAGE_REGION } f
 import { toast } from './toast';
 import { getLoginCopyUserId } from './appStorage';
 import { fileObjectKey } from './fileObjectKey';
+import { baseFileName } from './fileNames';
 import * as privateFiles from './privateFileService';
 import type { PickedFile, PrivateUploadResult } from './privateFileService';
 import { fileSystem } from '../platform/fileSystem';
 import {
   createStorageClient,
   escapeObjectKey,
+  objectAddress,
   type StorageAnswer,
   type StorageClient,
   type TransferProgress,
@@ -63,7 +65,8 @@ export interface FileStorageSettings {
   publicHost: string;
 }
 
-function downloadFolder(): string {
+/** The folder downloads are written to: "Download" among the documents on iOS, "ZentaC" on the external storage elsewhere. */
+export function downloadFolder(): string {
   return Platform.OS === 'ios'
     ? `${fileSystem.DocumentDirectoryPath}/Download/`
     : `${fileSystem.ExternalStorageDirectoryPath}/ZentaC/`;
@@ -121,7 +124,7 @@ export function createFileStorage(settings: FileStorageSettings) {
     onProgress?: ProgressFunction,
     params?: FileParams,
   ): Promise<StorageAnswer | PrivateUploadResult | null> {
-    if (isPrivate) return privateFiles.uploadfile(fileId, file);
+    if (isPrivate) return privateFiles.uploadfile(baseFileName(fileId), file);
     const client = await clientFor('write', params);
     if (!client) return null;
     const objectKey = fileObjectKey({
@@ -143,12 +146,14 @@ export function createFileStorage(settings: FileStorageSettings) {
     params?: Partial<FileParams>,
   ): Promise<StorageAnswer | null | void> {
     const folder = downloadFolder();
-    if (isPrivate) return privateFiles.downFile(objectKey, fileName, folder, onProgress);
+    // The name comes from the record: only its last part names the local file.
+    const localName = baseFileName(fileName);
+    if (isPrivate) return privateFiles.downFile(objectKey, localName, folder, onProgress);
     const client = await clientFor('read', params);
     if (!client) return null;
     return transfer(client, 'download', onProgress, async () => {
       if (!(await fileSystem.exists(folder))) await fileSystem.mkdir(folder);
-      return client.asyncDownload(bucket, objectKey, `${folder}${fileName}`);
+      return client.asyncDownload(bucket, objectKey, `${folder}${localName}`);
     });
   }
 
@@ -181,12 +186,36 @@ export function createFileStorage(settings: FileStorageSettings) {
     if (isPrivate) {
       return `${API_BASE_URL}/captcha/preview/${escapeObjectKey(objectKey)}?type=${encodeURIComponent(type)}`;
     }
-    return `https://${bucket}.${settings.publicHost}/${escapeObjectKey(objectKey)}`;
+    return `${publicBase()}${escapeObjectKey(objectKey)}`;
   }
 
-  /** A stored picture's address, scaled by the storage (`resize` such as "h_70"); a private deployment serves it unscaled. */
+  // Without a public host the files are shown from the endpoint itself.
+  const publicBase = () =>
+    settings.publicHost ? `https://${bucket}.${settings.publicHost}/` : objectAddress(endPoint, bucket, '');
+
+  /**
+   * The object key behind an address that `getFileUrl` gave, or undefined for
+   * any other address (a private deployment's, another bucket's).
+   */
+  function objectKeyOfUrl(url: string | undefined): string | undefined {
+    const base = publicBase();
+    if (isPrivate || !url || !url.startsWith(base)) return undefined;
+    try {
+      const key = url.slice(base.length).split(/[?#]/)[0].split('/').map(decodeURIComponent).join('/');
+      return key || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * A stored picture's address, scaled by the storage (`resize` such as "h_70").
+   * A private deployment serves it unscaled, and so does an address that holds
+   * a query already (a signed or processed address), which a second "?" would
+   * break; a picture without an address stays without one.
+   */
   function scaledPictureUrl(address: string, resize: string): string {
-    return isPrivate ? address : `${address}?x-oss-process=image/resize,${resize}`;
+    return isPrivate || !address || address.includes('?') ? address : `${address}?x-oss-process=image/resize,${resize}`;
   }
 
   return {
@@ -196,6 +225,7 @@ export function createFileStorage(settings: FileStorageSettings) {
     getOSSToken,
     getFileUrl,
     scaledPictureUrl,
+    objectKeyOfUrl,
     endPoint,
     region: settings.region,
     bucket,

@@ -96,10 +96,15 @@ export const STORAGE_ENDPOINT = checkedServerAddress(
 /** Region id of the object storage. */
 export const STORAGE_REGION = setting(() => process.env.VELQ_STORAGE_REGION, 'oss-cn-hangzhou');
 
-/** Public host of the storage's region; a stored file is shown from "https://<bucket>.<host>/<key>". */
+/**
+ * Public host of the storage's region; a stored file is shown from
+ * "https://<bucket>.<host>/<key>". Unless set, the region's host when an
+ * endpoint is set, and otherwise empty: files are then shown from the sample
+ * storage service's own address.
+ */
 export const STORAGE_PUBLIC_HOST = setting(
   () => process.env.VELQ_STORAGE_PUBLIC_HOST,
-  'oss-cn-hangzhou.aliyuncs.com',
+  setting(() => process.env.VELQ_STORAGE_ENDPOINT, '') ? 'oss-cn-hangzhou.aliyuncs.com' : '',
 );
 
 /** Where new Android packages are downloaded from, origin only; unless set, the API's own server. */

@@ -55,6 +55,7 @@ export interface FormScreenProps extends FormCallbacks {
   viewData?: unknown[];
   formType?: number;
   toggleMenu?: () => void;
+  openMenu?: () => void;
 }
 
 const RELOAD_KEYS = ['appId', 'dataId', 'formId', 'operator', 'query', 'fieldId', 'fromFormId', 'srcDataId'] as const;
@@ -220,7 +221,7 @@ export function FormScreenBody(props: FormScreenProps) {
   const layout = decideLayout(fields);
   const FullPage = layout.kind === 'screen' ? undefined : fullPageViews[layout.kind];
   if (layout.kind !== 'screen' && FullPage) {
-    return <FullPage {...layout.field.properties} {...params} fieldId={layout.field.id} changeValue={props.updateValue} />;
+    return <FullPage {...layout.field.properties} {...params} fieldId={layout.field.id} changeValue={props.updateValue} openMenu={props.openMenu} />;
   }
 
   let right: React.ReactNode = null;

@@ -2,8 +2,11 @@ import React from 'react';
 import { CheckingAttendanceField } from '../attendance/CheckingAttendanceField';
 import { BarChart, HorizontalBarChart, LineChart, PieChart, RadarChart, SimpleBarChart } from '../charts/chartKinds';
 import { ListField } from '../dataTable/ListField';
+import { AttachmentField, PictureField, SinglePictureField } from '../fields/AttachmentField';
+import { CommentField } from '../fields/comments/CommentField';
 import { DateTimeField } from '../fields/DateTimeField';
 import { FormNumberField } from '../fields/FormNumberField';
+import { MultimediaField } from '../fields/media/MultimediaField';
 import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
@@ -22,6 +25,11 @@ import { SwitchField } from '../fields/SwitchField';
 import { ReportField } from '../report/ReportField';
 import { TextInputField } from '../fields/TextField';
 import { DefaultField, SplitField } from './DefaultField';
+import { DataViewGroup } from '../dataView/DataViewGroup';
+import { LinkCmp } from '../dataView/LinkCmp';
+import { PicList } from '../dataView/PicList';
+import { PicTable } from '../dataView/PicTable';
+import { TextList } from '../dataView/TextList';
 
 // Field components are drawn with the contract plus a ref through which the
 // record screen reads their `cmpHeight`.
@@ -52,7 +60,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   UserOrGroup: DefaultField,
   Switch: SwitchField,
   Address: AddressField,
-  Attachment: DefaultField,
+  Attachment: AttachmentField,
   FormNumber: FormNumberField,
   RefProperty: DefaultField,
   Report: ReportField,
@@ -62,8 +70,8 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   NewSubform: SubFormField,
   InvocationService: InvocationServiceField,
   RichEditor: RichEditorField,
-  Picture: DefaultField,
-  SinglePicture: DefaultField,
+  Picture: PictureField,
+  SinglePicture: SinglePictureField,
   MapLocation: MapLocationField,
   AddressLocation: AddressField,
   ComputedValue: DefaultField,
@@ -72,11 +80,11 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   MultiAppUser: DefaultField,
   RefDataStat: DefaultField,
   AttendanceList: DefaultField,
-  PicList: DefaultField,
-  LinkCmp: DefaultField,
-  PicTable: DefaultField,
-  DataViewGroup: DefaultField,
-  TextList: DefaultField,
+  PicList: PicList,
+  LinkCmp: LinkCmp,
+  PicTable: PicTable,
+  DataViewGroup: DataViewGroup,
+  TextList: TextList,
   CheckingAttendance: CheckingAttendanceField,
   Calendar: CalendarField,
   PieChart: PieChart,
@@ -90,8 +98,8 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Expression: ExpressionField,
   Signatures: SignaturesField,
   Wizard: DefaultField,
-  XReactPlayer: DefaultField,
-  CommentCmp: DefaultField,
+  XReactPlayer: MultimediaField,
+  CommentCmp: CommentField,
 });
 
 /** The component for a field's type key; an unknown key draws the fallback. */

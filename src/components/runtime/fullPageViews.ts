@@ -1,4 +1,6 @@
 import type React from 'react';
+import { PicTableView } from '../dataView/PicTableView';
+import { TextListView } from '../dataView/TextListView';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type FullPageView = React.ComponentType<any>;
@@ -8,4 +10,7 @@ type FullPageView = React.ComponentType<any>;
  * list, step wizard). A kind with no view registered yet is drawn as the plain
  * record screen, so its fields stay editable.
  */
-export const fullPageViews: Partial<Record<'schedule' | 'picTable' | 'textList' | 'wizard', FullPageView>> = {};
+export const fullPageViews: Partial<Record<'schedule' | 'picTable' | 'textList' | 'wizard', FullPageView>> = {
+  picTable: PicTableView,
+  textList: TextListView,
+};

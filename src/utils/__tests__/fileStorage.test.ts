@@ -97,6 +97,13 @@ describe('object keys', () => {
     expect(storage.scaledPictureUrl(address, 'h_70')).toBe(`${address}?x-oss-process=image/resize,h_70`);
     const own = `${API_BASE_URL}/captcha/preview/a1/p.png?type=png`;
     expect(createFileStorage(settings(true)).scaledPictureUrl(own, 'h_70')).toBe(own);
+    // A picture still uploading has no address yet, and must not be asked for one.
+    expect(storage.scaledPictureUrl('', 'h_70')).toBe('');
+  });
+
+  it('leaves an address that holds a query as it is', () => {
+    const signed = 'https://zentac-pd.oss-cn-hangzhou.aliyuncs.com/a1/p.png?Expires=1&Signature=x';
+    expect(storage.scaledPictureUrl(signed, 'w_100')).toBe(signed);
   });
 });
 

@@ -43,7 +43,7 @@ describe('TypeIcon', () => {
   test('an empty type draws the stored picture of the key, ignoring bgColor', () => {
     render(<TypeIcon testID="icon" type="" name="a#app/1/u/png/x____png#z" bgColor="#ff0000" />);
     const img = screen.getByTestId('icon');
-    expect(img.props.source).toEqual({ uri: expect.stringMatching(/^https:\/\/.+\/app\/1\/u\/png\/x____png$/) });
+    expect(img.props.source).toEqual({ uri: expect.stringMatching(/^https?:\/\/.+\/app\/1\/u\/png\/x____png$/) });
     expect(StyleSheet.flatten(img.props.style)).toEqual({ width: 30, height: 30 });
   });
 });

@@ -1,0 +1,198 @@
+import { fail, ok, type RequestContext, type Router } from '../router';
+import { sessionUser } from '../seed/users';
+import {
+  attachments,
+  comments,
+  newAttachmentId,
+  publicAddress,
+  type SeedAttachment,
+  type SeedComment,
+} from '../seed/attachments';
+import { getStoredObject, putObject, storedKeys } from '../storage/service';
+import { productPictureReply } from './products';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Attachment records, object copies, comments and the app's users, as the
+// platform serves them to the file, media and comment fields.
+
+const FILE_BUCKET = 'zentac-pd';
+const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
+const NO_ATTACHMENT = fail('BUS-04004', '附件不存在');
+const NO_COMMENT = fail('BUS-04104', '评论不存在');
+const NOT_YOURS = fail('BUS-04103', '只能删除自己的评论');
+const BAD_RECORD = fail('BUS-04001', '附件信息不完整');
+
+/** The server's own address as the caller reached it, for the seeded files' addresses. */
+const originOf = (ctx: RequestContext) => `http://${String(ctx.headers.host ?? '127.0.0.1:52038')}`;
+
+function shown(ctx: RequestContext, record: SeedAttachment) {
+  const { objectKey, creator: _creator, ...rest } = record;
+  return { ...rest, ossUrl: rest.ossUrl || (objectKey ? publicAddress(originOf(ctx), objectKey) : '') };
+}
+
+const appUserIdOf = (userId: string) => `au-${userId}`;
+
+/** The signed-in user, or "" in the in-process test handler, which carries no session. */
+function caller(ctx: RequestContext): { userId: string; name: string } | undefined {
+  const user = sessionUser(ctx.token);
+  if (user) return { userId: user.userId, name: user.nickname };
+  return ctx.token ? undefined : { userId: 'u-1001', name: '张伟' };
+}
+
+function listAttachments(ctx: RequestContext) {
+  const pictures = productPictureReply(ctx);
+  if (pictures) return pictures;
+  const { formId, attachmentId, boRecordId } = ctx.query;
+  const found = [...attachments.values()].filter(
+    a => a.formId === formId && a.attachmentId === attachmentId && a.boRecordId !== '' && a.boRecordId === boRecordId,
+  );
+  return ok({ records: found.map(a => shown(ctx, a)) });
+}
+
+function attachmentsByIds(ctx: RequestContext) {
+  const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
+  return ok({ records: ids.map(id => attachments.get(id)).filter(Boolean).map(a => shown(ctx, a as SeedAttachment)) });
+}
+
+function addAttachment(ctx: RequestContext) {
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const isMedia = body.videoUrl !== undefined;
+  if (!body.attachmentId || !body.formId || (!isMedia && !body.ossFileName)) return BAD_RECORD;
+  const id = newAttachmentId();
+  const operations = ['4', '5', '6'];
+  attachments.set(id, {
+    ...(body as unknown as SeedAttachment),
+    id,
+    appId: ctx.params.appId,
+    boRecordId: String(body.boRecordId ?? ''),
+    version: String(body.version ?? ''),
+    operations,
+    creator: user.userId,
+  });
+  return ok({ fileId: id, operations });
+}
+
+function removeAttachment(ctx: RequestContext) {
+  if (!caller(ctx)) return LOGIN_EXPIRED;
+  const record = attachments.get(ctx.params.id);
+  if (!record) return NO_ATTACHMENT;
+  if (!record.operations.includes('5')) return fail('BUS-04003', '没有删除权限');
+  attachments.delete(ctx.params.id);
+  return ok({});
+}
+
+/** Copies each named object beside itself under a fresh name; answers original name -> copy name. */
+function copyObjects(ctx: RequestContext) {
+  if (!caller(ctx)) return LOGIN_EXPIRED;
+  const names = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
+  const copies: Record<string, string> = {};
+  names.forEach((name, i) => {
+    const key = storedKeys(FILE_BUCKET).find(k => k.endsWith(`/${name}`));
+    const stored = key ? getStoredObject(FILE_BUCKET, key) : undefined;
+    if (!key || !stored) return;
+    const copy = `${Date.now() % 1e9}${i}c`;
+    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType);
+    copies[name] = copy;
+  });
+  return ok(copies);
+}
+
+const ownComments = (ctx: RequestContext) =>
+  comments.filter(
+    c => c.formId === ctx.query.formId && c.dataId === ctx.query.dataId && c.fieldId === ctx.query.fieldId,
+  );
+
+/** A page of comments: `$offset` counts pages from 0, `$limit` is the page size; newest first. */
+function listComments(ctx: RequestContext) {
+  const all = ownComments(ctx).sort((a, b) => b.gmt_create - a.gmt_create);
+  const limit = Math.max(1, Number(ctx.query.$limit) || 5);
+  const start = Math.max(0, Number(ctx.query.$offset) || 0) * limit;
+  return ok({ count: all.length, items: structuredClone(all.slice(start, start + limit)) });
+}
+
+function findComment(id: string): { comment: SeedComment; parent?: SeedComment } | undefined {
+  for (const c of comments) {
+    if (c.id === id) return { comment: c };
+    const sub = c.subs?.find(s => s.id === id);
+    if (sub) return { comment: sub, parent: c };
+  }
+  return undefined;
+}
+
+let nextComment = 0;
+
+function addComment(ctx: RequestContext) {
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const body = (ctx.body ?? {}) as Partial<SeedComment>;
+  const content = String(body.content ?? '').trim();
+  if (!content) return fail('BUS-04101', '评论内容不能为空');
+  const isReply = Number(body.type) === 1;
+  const target = isReply ? findComment(String(body.refId ?? '')) : undefined;
+  if (isReply && !target) return NO_COMMENT;
+  nextComment += 1;
+  const written: SeedComment = {
+    id: `cm-n${nextComment}`,
+    creator: appUserIdOf(user.userId),
+    userId: user.userId,
+    userName: user.name,
+    content,
+    gmt_create: Date.now(),
+    refId: isReply ? String(body.refId) : '0',
+    type: isReply ? 1 : 0,
+    formId: String(body.formId ?? ''),
+    dataId: String(body.dataId ?? ''),
+    fieldId: String(body.fieldId ?? ''),
+  };
+  if (target) {
+    const parent = target.parent ?? target.comment;
+    parent.subs = [...(parent.subs ?? []), written];
+  } else {
+    comments.push(written);
+  }
+  return ok(written);
+}
+
+function deleteComment(ctx: RequestContext) {
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const found = findComment(ctx.params.id);
+  if (!found) return NO_COMMENT;
+  if (found.comment.creator !== appUserIdOf(user.userId)) return NOT_YOURS;
+  if (found.parent) found.parent.subs = found.parent.subs?.filter(s => s.id !== ctx.params.id);
+  else comments.splice(comments.indexOf(found.comment), 1);
+  return ok({});
+}
+
+function currentAppUser(ctx: RequestContext) {
+  const user = caller(ctx);
+  return user ? ok({ appUserId: appUserIdOf(user.userId) }) : LOGIN_EXPIRED;
+}
+
+function appUser(ctx: RequestContext) {
+  const user = caller(ctx);
+  return user ? ok({ id: appUserIdOf(user.userId), name: user.name, photo: '' }) : LOGIN_EXPIRED;
+}
+
+const clipPath = path.join(__dirname, '../../src/components/ScreenVideo/start-video.mp4');
+
+/** A short clip that media links of the sample records can point at. */
+const sampleClip = () => ({ raw: fs.readFileSync(clipPath), contentType: 'video/mp4' });
+
+export function registerAttachmentRoutes(router: Router): void {
+  router
+    .get('/apps/{appId}/attachments', listAttachments)
+    .post('/apps/{appId}/attachments/ids', attachmentsByIds)
+    .post('/apps/{appId}/attachments', addAttachment)
+    .delete('/apps/{appId}/attachments/{id}', removeAttachment)
+    .post('/captcha/oss/copy/filename', copyObjects)
+    .get('/apps/{appId}/comments', listComments)
+    .post('/apps/{appId}/comments', addComment)
+    .delete('/apps/{appId}/comments/{id}', deleteComment)
+    .get('/apps/{appId}/users/currAppUserId', currentAppUser)
+    .get('/apps/{appId}/appUser', appUser)
+    .get('/samples/clip.mp4', sampleClip);
+}

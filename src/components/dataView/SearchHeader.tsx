@@ -1,0 +1,120 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import ScreenHeader from '../../lib/ScreenHeader';
+import uiTheme from '../../lib/uiTheme';
+import { headerMetrics } from '../../../velq-mobile-lib/lib/style/screenMetrics';
+import { screenWidth } from '../../utils/envConfig';
+import { generalIconSet } from '../common/icons/iconSets';
+import backArrow from '../../images/icon-arrow-previous-default.png';
+import burger from '../../images/icons-burger-outline-line-default.png';
+
+export const SEARCH_CLOSED_LEFT = 12;
+export const SEARCH_OPEN_LEFT = 60 - screenWidth;
+// The bar's offsets count from 40 in from the window's right edge.
+const ORIGIN = screenWidth - 40;
+
+export interface SearchHeaderProps {
+  title: string;
+  /** without search columns there is no search bar */
+  searchable: boolean;
+  placeholder: string;
+  searchText: string;
+  onChangeText: (text: string) => void;
+  /** the field lost focus */
+  onSearch: (text: string) => void;
+  /** "取消": the bar closed and the search emptied */
+  onCancel: () => void;
+  onBack: () => void;
+  onMenu?: () => void;
+  /** the bar is open (the title is hidden meanwhile) */
+  onOpenChange?: (open: boolean) => void;
+}
+
+/** The full-page views' header: back, menu, the form's title, and a search bar that slides over the bar. */
+export function SearchHeader(props: SearchHeaderProps) {
+  const { title, searchable, placeholder, searchText } = props;
+  const left = useRef(new Animated.Value(SEARCH_CLOSED_LEFT)).current;
+  const [open, setOpen] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  const clickSearchBut = (opening: boolean) => {
+    setOpen(opening);
+    props.onOpenChange?.(opening);
+    Animated.timing(left, {
+      toValue: opening ? SEARCH_OPEN_LEFT : SEARCH_CLOSED_LEFT,
+      duration: 100,
+      useNativeDriver: false,
+    }).start();
+    if (!opening) props.onCancel();
+  };
+
+  useEffect(() => {
+    if (open) input.current?.focus();
+  }, [open]);
+
+  const leftView = (
+    <View style={styles.leftView}>
+      <TouchableOpacity testID="view-back" hitSlop={10} onPress={props.onBack}>
+        <Image source={backArrow} style={styles.icon} />
+      </TouchableOpacity>
+      <TouchableOpacity testID="view-menu" hitSlop={10} style={styles.menu} onPress={() => props.onMenu?.()}>
+        <Image source={burger} style={styles.icon} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <View style={styles.holder}>
+      <ScreenHeader header={{ leftView, centerText: open ? '' : title, rightView: null }} />
+      {searchable ? (
+        <Animated.View testID="view-search-bar" style={[styles.bar, { left: Animated.add(left, ORIGIN) }]}>
+          <TouchableOpacity testID="view-search-open" disabled={open} style={styles.magnifier} onPress={() => clickSearchBut(true)}>
+            <generalIconSet.Icon name="ios-search" size={16} color="#999" />
+          </TouchableOpacity>
+          {open ? (
+            <>
+              <TextInput
+                ref={input}
+                testID="view-search-input"
+                style={styles.input}
+                placeholder={placeholder || '搜索'}
+                placeholderTextColor={uiTheme.color_text_placeholder}
+                value={searchText}
+                returnKeyType="search"
+                onChangeText={props.onChangeText}
+                onBlur={() => props.onSearch(searchText)}
+                onSubmitEditing={() => input.current?.blur()}
+              />
+              <TouchableOpacity testID="view-search-cancel" style={styles.cancel} onPress={() => clickSearchBut(false)}>
+                <Text style={styles.cancelText}>取消</Text>
+              </TouchableOpacity>
+            </>
+          ) : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export default SearchHeader;
+
+const styles = StyleSheet.create({
+  holder: { width: screenWidth, overflow: 'hidden' },
+  leftView: { flexDirection: 'row', alignItems: 'center' },
+  menu: { marginLeft: 5 },
+  icon: { width: 22, height: 22, resizeMode: 'contain' },
+  bar: {
+    position: 'absolute',
+    top: headerMetrics.topInset + (headerMetrics.barHeight - headerMetrics.topInset - 30) / 2,
+    width: screenWidth - 40,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#f2f3f5',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  magnifier: { width: 28, height: 30, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: 30, paddingVertical: 0, fontSize: 14, color: uiTheme.color_text_base },
+  cancel: { paddingHorizontal: 12, height: 30, justifyContent: 'center' },
+  cancelText: { fontSize: 14, color: uiTheme.brand_primary },
+});

@@ -1,0 +1,108 @@
+import { isExpression } from '../../store/runtime/expression/core';
+import { getValueByExp, rowId, type ListRow } from '../../store/dataView/widgetServices';
+import type { FormField } from '../runtime/types';
+import type { LinkTarget } from '../runtime/FormContext';
+import { toast } from '../../utils/toast';
+
+/** The link a page designer stores in a widget's (or a source field's) `setUrl`. */
+export interface PageLink {
+  formId?: string;
+  /** "viewPage": one record of the target form; any other non-empty value: the form itself */
+  formState?: string;
+  dataId?: string;
+  filter?: string;
+  supportTable?: boolean;
+}
+
+/** Where a widget stands: the page's app, form and record. */
+export interface PagePlace {
+  appId: string;
+  formId: string;
+  dataId?: string;
+}
+
+export type GoPage = (target: LinkTarget) => void;
+
+export const VIEW_PAGE = 'viewPage';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export const isPageLink = (value: unknown): value is PageLink => !!value && typeof value === 'object';
+
+/** Follows a link from the page unless it leads back to the page itself. */
+export function followLink(place: PagePlace, link: PageLink, goPage: GoPage, recordValue = text(link.dataId)): void {
+  const formId = text(link.formId);
+  if (formId === text(place.formId) && recordValue === text(place.dataId)) return;
+  if (link.formState === VIEW_PAGE) {
+    goPage({ appId: place.appId, formId, operator: '2', dataId: text(link.dataId) });
+  } else {
+    goPage({ appId: place.appId, formId, operator: '1', filter: link.filter });
+  }
+}
+
+/** A link grid entry, a number card, a picture table's "more": a target form and a kind are both needed. */
+export function followTitleLink(place: PagePlace, link: unknown, goPage: GoPage): void {
+  if (!isPageLink(link) || !text(link.formId) || !text(link.formState)) return;
+  followLink(place, link, goPage);
+}
+
+/** A link grid entry: a link with a target form. */
+export function followGridLink(place: PagePlace, link: unknown, goPage: GoPage): void {
+  if (!isPageLink(link) || !text(link.formId)) return;
+  followLink(place, link, goPage);
+}
+
+/** "查看更多" of a text list, which says why it goes nowhere. */
+export function followMoreLink(place: PagePlace, link: unknown, goPage: GoPage): void {
+  const found: PageLink = isPageLink(link) ? link : {};
+  if (text(found.formId) === text(place.formId) && text(found.dataId) === text(place.dataId)) return;
+  if (!text(found.formId)) {
+    toast.info('目标表单不存在！', 1);
+    return;
+  }
+  if (found.formState === VIEW_PAGE && !text(found.dataId)) {
+    toast.info('数据不存在！', 1);
+    return;
+  }
+  followLink(place, found, goPage);
+}
+
+/** The first of the columns, in the source form's field order, whose link rows of a picture table may follow. */
+export function findRowLink(fields: FormField[], columns: Array<string | undefined>): PageLink | undefined {
+  const wanted = new Set(columns.filter(Boolean));
+  for (const field of fields) {
+    const link = field.properties?.setUrl;
+    if (wanted.has(field.id) && isPageLink(link) && link.supportTable === true) return link;
+  }
+  return undefined;
+}
+
+export interface RowLinkContext {
+  place: PagePlace;
+  /** the source form */
+  source: string;
+  fields: FormField[];
+  columns: Array<string | undefined>;
+  goPage: GoPage;
+}
+
+/**
+ * A tapped row of a picture table: the row link of the source form's fields,
+ * its target form and record (or condition) evaluated for the row first when
+ * they are expressions.
+ */
+export async function followRowLink(row: ListRow, ctx: RowLinkContext): Promise<void> {
+  const link = findRowLink(ctx.fields, ctx.columns);
+  if (!link || !text(link.formId) || !text(link.formState)) return;
+  let formId = text(link.formId);
+  let second = link.formState === VIEW_PAGE ? text(link.dataId) : text(link.filter);
+  if (isExpression(formId) || isExpression(second)) {
+    const values = await getValueByExp(ctx.place.appId, ctx.source, rowId(row), [formId, second]);
+    if (!values) return;
+    formId = text(values[0]);
+    second = text(values[1]);
+  }
+  const evaluated: PageLink =
+    link.formState === VIEW_PAGE ? { ...link, formId, dataId: second } : { ...link, formId, filter: second };
+  followLink(ctx.place, evaluated, ctx.goPage, second);
+}

@@ -1,0 +1,108 @@
+import { fakeHttp } from '../../../../testing/recordingStore';
+import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { addFile, getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
+import { objectKeyOf } from '../attachmentRecords';
+import {
+  getAllcommentsServer,
+  getAttachmentsFilesServer,
+  getCurrAppUser,
+  delCommentServer,
+} from '../../recordServices';
+
+jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
+jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
+
+const server = setUpFileFieldServer();
+const lastCall = () => fakeHttp.calls[fakeHttp.calls.length - 1];
+
+describe('attachment records', () => {
+  test('records of a field, of ids, added and removed, as the server is asked for them', async () => {
+    expect((await getFiles('app-sales', 'form-contracts', 'c1', 'files')).map(r => r.fileName)).toEqual(['合同说明.txt']);
+    expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', attachmentId: 'files', boRecordId: 'c1' });
+    expect(await getFiles('app-sales', 'form-contracts', 'c1', 'seal-none')).toEqual([]);
+    expect((await getFilesById('app-sales', ['att-3', 'att-2'])).map(r => r.fileName)).toEqual(['山丘.png', '日出.png']);
+    const added = await addFile('app-sales', { attachmentId: 'files', formId: 'form-contracts', ossFileName: '1234567890', fileName: 'a.pdf' });
+    expect(added).toEqual({ fileId: 'att-5', operations: ['4', '5', '6'] });
+    expect(await removeFile('app-sales', 'att-5')).toBe(true);
+    expect(lastCall()).toMatchObject({ method: 'DELETE', path: '/apps/app-sales/attachments/att-5?formId=' });
+  });
+
+  test('refusals show the server message and give the neutral values', async () => {
+    fakeHttp.on('GET', '/apps/app-sales/attachments', { errorCode: 'E1', errorMsg: '列表失败', data: {} });
+    fakeHttp.on('POST', '/apps/app-sales/attachments', { errorCode: 'E2', errorMsg: '添加失败', data: {} });
+    expect(await getFiles('app-sales', 'f', 'r', 'x')).toEqual([]);
+    expect(await addFile('app-sales', {})).toBe('');
+    expect(await removeFile('app-sales', 'missing')).toBe(false);
+    expect(server.toast.current.fail.mock.calls.map(c => c[0])).toEqual(['列表失败', '添加失败', '附件不存在']);
+  });
+
+  test('a preview finds the object of the entry it was given, not another of the same name', async () => {
+    const target = { appId: 'app-sales', formId: 'form-contracts', fieldId: 'photos' };
+    const url = (key: string) => server.storage().getFileUrl(key, 'png');
+    const mine = { uid: '11', name: '同名.png', type: 'png', url: url('app-sales/form-contracts/u-1001/png/11') };
+    const theirs = { uid: '22', name: '同名.png', type: 'png', url: url('app-sales/form-contracts/u-2000/png/22') };
+    expect(await objectKeyOf(target, mine)).toBe('app-sales/form-contracts/u-1001/png/11');
+    expect(await objectKeyOf(target, theirs)).toBe('app-sales/form-contracts/u-2000/png/22');
+    // An address from elsewhere: the key is laid out for the signed-in user.
+    expect(await objectKeyOf(target, { ...theirs, url: 'https://elsewhere/x.png' })).toBe('app-sales/form-contracts/u-1001/png/22');
+  });
+});
+
+describe('copies of a joined record', () => {
+  const join = {
+    source: 'form-contracts',
+    joinfield: 'contract',
+    joinfieldvalue: "c1' or id ne '0",
+    joinformvaluefield: 'id',
+    joinformdisplayfield: 'files',
+    formId: 'form-orders',
+    fieldId: 'docs',
+  };
+
+  test.each([
+    ['an empty join value', { joinfieldvalue: '' }],
+    ['no source form', { source: '' }],
+  ])('%s copies nothing and asks nothing', async (_name, change) => {
+    expect(await getInitValue('app-sales', { ...join, ...change })).toEqual([]);
+    expect(fakeHttp.calls).toEqual([]);
+  });
+
+  test('the join value is quoted into the filter; a match is copied under the copy names', async () => {
+    fakeHttp.on('GET', /\/forms\/form-contracts\/datas\?/, { data: { items: [{ id: { value: 'c1' }, files: { value: ['att-1'] } }] } });
+    const copies = await getInitValue('app-sales', join);
+    const lookup = decodeURIComponent(fakeHttp.paths('GET')[0]);
+    expect(lookup).toContain("$filter=id eq 'c1'' or id ne ''0'");
+    expect(fakeHttp.paths('POST')).toEqual(['/captcha/oss/copy/filename']);
+    expect(copies).toHaveLength(1);
+    expect(copies[0]).toMatchObject({ fileName: '合同说明.txt', fileType: 'txt', attachmentId: 'docs', boRecordId: '' });
+    expect(copies[0].ossFileName).not.toBe('1000000001');
+  });
+
+  test('a joined record whose file field is empty sends no copy request', async () => {
+    fakeHttp.on('GET', /\/forms\/form-contracts\/datas\?/, { data: { items: [{ id: { value: 'c1' }, files: { value: [] } }] } });
+    expect(await getInitValue('app-sales', join)).toEqual([]);
+    expect(fakeHttp.paths('POST')).toEqual([]);
+  });
+});
+
+describe('record services', () => {
+  test('comment pages are asked by page index and size; the server gives the right comments on the last page', async () => {
+    const last = await getAllcommentsServer(2, 5, 'app-sales', 'form-contracts', 'c1', 'notes');
+    expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', dataId: 'c1', fieldId: 'notes', $offset: 1, $limit: 5 });
+    expect(last.total).toBe(6);
+    expect(last.list.map(c => c.content)).toEqual(['第1条意见']);
+    fakeHttp.on('GET', '/apps/app-sales/comments', { data: {} });
+    expect(await getAllcommentsServer(undefined, 5, 'app-sales', 'f', 'd', 'n')).toEqual({ total: 0, list: [] });
+    expect(lastCall().options?.data).toMatchObject({ $offset: 0 });
+  });
+
+  test('neutral values: records without a record id ask with 0; an empty app user; a refused delete', async () => {
+    await getAttachmentsFilesServer('app-sales', 'form-contracts', undefined, 'media');
+    expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', attachmentId: 'media', boRecordId: 0 });
+    fakeHttp.on('GET', /\/appUser\?/, { data: {} });
+    expect(await getCurrAppUser('app-sales')).toEqual({ id: {}, name: {}, photo: {} });
+    expect(lastCall().path).toBe('/apps/app-sales/appUser?userCols=id%2Cname%2Cphoto');
+    expect(await delCommentServer('app-sales', 'nope')).toBe(false);
+    expect(server.toast.current.info).not.toHaveBeenCalled();
+  });
+});

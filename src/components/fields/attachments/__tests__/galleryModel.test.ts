@@ -1,0 +1,106 @@
+import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { fakeHttp } from '../../../../testing/recordingStore';
+import { attachments } from '../../../../../sample-server/seed/attachments';
+import { createGalleryModel, shownPictures, type GalleryParams } from '../galleryModel';
+import { itemFromRecord } from '../attachmentRecords';
+import { getFilesById } from '../attachmentService';
+
+jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
+jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
+
+const server = setUpFileFieldServer();
+
+async function gallery(extra: Partial<GalleryParams> = {}) {
+  const existFile = (await getFilesById('app-sales', ['att-2', 'att-3'])).map(itemFromRecord);
+  fakeHttp.calls.length = 0;
+  const reports: string[][] = [];
+  const model = createGalleryModel({
+    appId: 'app-sales',
+    formId: 'form-contracts',
+    fieldId: 'photos',
+    dataId: 'c1',
+    enabled: true,
+    existFile,
+    changeValue: change => reports.push(change.photos.defaultValue),
+    ...extra,
+  });
+  return { model, reports };
+}
+
+const yes = () => Promise.resolve(true);
+
+afterEach(() => jest.useRealTimers());
+
+describe('the gallery', () => {
+  test('deleting removes the selected picture only, also when another has the same name', async () => {
+    attachments.get('att-2')!.fileName = '同名.png';
+    attachments.get('att-3')!.fileName = '同名.png';
+    const { model } = await gallery();
+    expect(model.getSnapshot().selected).toBe(model.getItems()[1].uid);
+    await model.deleteSelected(yes);
+    expect(model.getItems().map(item => item.id)).toEqual(['att-2']);
+    expect(attachments.has('att-2')).toBe(true);
+    expect(attachments.has('att-3')).toBe(false);
+    expect(model.getSnapshot().selected).toBe(model.getItems()[0].uid);
+  });
+
+  test('a hidden last picture is never selected, so the trash deletes the picture on screen', async () => {
+    const existFile = (await getFilesById('app-sales', ['att-2', 'att-3'])).map(itemFromRecord);
+    const { model } = await gallery({ existFile: [existFile[0], { ...existFile[1], version: '1' }] });
+    expect(model.getSnapshot().selected).toBe(existFile[0].uid);
+    await model.deleteSelected(yes);
+    expect(attachments.has('att-2')).toBe(false);
+    expect(attachments.has('att-3')).toBe(true);
+    expect(model.getItems().map(item => item.id)).toEqual(['att-3']);
+  });
+
+  test('a refused deletion keeps the picture and says so', async () => {
+    const { model } = await gallery();
+    fakeHttp.on('DELETE', /attachments\//, { errorCode: 'E', errorMsg: '不能删除', data: {} });
+    await model.deleteSelected(yes);
+    expect(model.getItems()).toHaveLength(2);
+    expect(server.toast.current.success).not.toHaveBeenCalled();
+  });
+
+  test('a batch shares one number; the value is reported 500 ms after the last change', async () => {
+    const { model, reports } = await gallery();
+    await model.addPictures([await localFile('a.png'), await localFile('b.png')]);
+    const uids = model.getItems().slice(0, 2).map(item => item.uid);
+    expect(uids.map(uid => uid.replace(/^\d{10}/, ''))).toEqual(['-2', '-1']);
+    expect(new Set(uids.map(uid => uid.slice(0, 10))).size).toBe(1);
+    expect(reports).toEqual([]);
+    await new Promise(r => setTimeout(r, 550));
+    expect(reports).toEqual([model.getItems().map(item => item.id)]);
+    expect(shownPictures(model.getItems()).map(item => item.name)).toEqual(['山丘.png', '日出.png', 'a.png', 'b.png']);
+  });
+
+  test('a failed upload shows as failed and leaves the value alone', async () => {
+    const { model } = await gallery();
+    fakeHttp.on('GET', '/captcha/oss/token/write', { errorCode: 'E', errorMsg: '', data: {} });
+    await model.addPictures(await localFile('c.png'));
+    expect(model.getItems()[0]).toMatchObject({ name: 'c.png', status: 'exception' });
+    expect(model.getItems()[0].id).toBeUndefined();
+  });
+
+  test('one picture only: the new one is stored before the old goes; a failed upload keeps the old', async () => {
+    const single = await gallery({ single: true, existFile: [] });
+    await single.model.addPictures(await localFile('first.png'));
+    const [first] = single.model.getItems();
+    fakeHttp.on('GET', '/captcha/oss/token/write', { errorCode: 'E', errorMsg: '', data: {} });
+    await single.model.addPictures(await localFile('second.png'));
+    expect(single.model.getItems().map(item => [item.name, item.status])).toEqual([
+      ['first.png', 'success'],
+      ['second.png', 'exception'],
+    ]);
+    expect(attachments.has(String(first.id))).toBe(true);
+  });
+
+  test('photo check-in takes three pictures at most', async () => {
+    const { model } = await gallery({ cameraMsg: { photoclock: true } });
+    await model.addPictures([await localFile('x.png'), await localFile('y.png')]);
+    expect(server.toast.current.info.mock.calls[0][0]).toBe('最多上传三张照片');
+    expect(model.getItems()).toHaveLength(3);
+    expect(model.mayAdd()).toBe(false);
+    expect(server.toast.current.info.mock.calls[1][0]).toBe('不能添加！！');
+  });
+});

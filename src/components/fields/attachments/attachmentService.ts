@@ -1,0 +1,125 @@
+import { del, get, getWithCache, post, type ResponseEnvelope } from '../../../utils/request';
+import { dataOrToast } from '../../../utils/serviceResult';
+import { fileStorage } from '../../../utils/fileStorage';
+import { fileExtension } from '../../../utils/fileObjectKey';
+import { quoteFilterValue } from '../../../store/list/filterText';
+import type { AttachmentRecord } from './attachmentRecords';
+
+// The attachment records of file fields on the server. Every operation
+// resolves to a plain value; a refusal shows the server's message and gives
+// the neutral value, a request that throws gives it without a message.
+
+async function settle<T>(send: () => Promise<ResponseEnvelope>, read: (data: Record<string, unknown>) => T, neutral: T) {
+  try {
+    const data = dataOrToast(await send());
+    return data ? read(data) : neutral;
+  } catch {
+    return neutral;
+  }
+}
+
+const recordsOf = (data: Record<string, unknown>): AttachmentRecord[] =>
+  Array.isArray(data.records) ? (data.records as AttachmentRecord[]) : [];
+
+/** The records of one field in one record. */
+export function getFiles(appId: string, formId: string, boRecordId: string, attachmentId: string) {
+  return settle(
+    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
+    recordsOf,
+    [],
+  );
+}
+
+/** The records of the given ids. */
+export function getFilesById(appId: string, ids: readonly string[]) {
+  return settle(() => post(`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
+}
+
+export interface AddedFile {
+  fileId: string;
+  operations?: string[];
+}
+
+/** Adds a record; the new id, or empty text when refused. */
+export function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
+  return settle<AddedFile | ''>(
+    () => post(`/apps/${appId}/attachments`)({ data: record }),
+    data =>
+      data.fileId
+        ? {
+            fileId: String(data.fileId),
+            ...(Array.isArray(data.operations) ? { operations: data.operations.map(String) } : {}),
+          }
+        : '',
+    '',
+  );
+}
+
+/** Removes a record; true once the server has removed it. */
+export function removeFile(appId: string, id: string): Promise<boolean> {
+  return settle(() => del(`/apps/${appId}/attachments/${encodeURIComponent(id)}?formId=`)(), () => true, false);
+}
+
+export interface JoinProperties {
+  source?: string;
+  joinfield?: string;
+  joinfieldvalue?: unknown;
+  joinformvaluefield?: string;
+  joinformdisplayfield?: string;
+  formId: string;
+  fieldId: string;
+}
+
+const isBlank = (value: unknown) =>
+  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+
+/**
+ * Copies of the files of the joined record: the record of the source form
+ * whose value field equals the join value. The copies are not stored yet;
+ * the receiving field registers each like an upload of its own.
+ */
+export async function getInitValue(appId: string, join: JoinProperties): Promise<AttachmentRecord[]> {
+  const { source, joinfield, joinfieldvalue, joinformvaluefield, joinformdisplayfield, formId, fieldId } = join;
+  if ([source, joinformvaluefield, joinfield, joinfieldvalue, joinformdisplayfield].some(isBlank)) return [];
+  try {
+    const found = await getWithCache(
+      `/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
+        `&$filter=${encodeURIComponent(`${joinformvaluefield} eq ${quoteFilterValue(joinfieldvalue)}`)}` +
+        ` &$select=${joinformdisplayfield},${joinformvaluefield} ,id &srcFormId=${formId}`,
+    )();
+    const item = (found?.errorCode === '0' ? (found.data?.items as Record<string, { value?: unknown }>[]) : [])?.[0];
+    if (!item) return [];
+    const recordId = item.id?.value;
+    const files = item[String(joinformdisplayfield)]?.value;
+    if (isBlank(recordId) || isBlank(files)) return [];
+    const sourceRecords = await getFiles(appId, String(source), String(recordId), String(joinformdisplayfield));
+    if (!sourceRecords.length) return [];
+    const copied = await post('/captcha/oss/copy/filename')({ data: sourceRecords.map(r => r.ossFileName) });
+    const names = copied?.errorCode === '0' ? (copied.data as Record<string, unknown> | undefined) : undefined;
+    if (!names || typeof names !== 'object') return [];
+    const copies: AttachmentRecord[] = [];
+    for (const [original, copy] of Object.entries(names)) {
+      const from = sourceRecords.find(r => r.ossFileName === original);
+      if (!from || !copy) continue;
+      const fileType = from.fileType ?? fileExtension(String(from.fileName ?? ''));
+      copies.push({
+        fileName: String(from.fileName ?? ''),
+        fileSize: from.fileSize,
+        fileType,
+        remark: from.remark,
+        sn: from.sn,
+        version: from.version,
+        attachmentId: fieldId,
+        boRecordId: '',
+        ossFileName: String(copy),
+        ossUrl: fileStorage.getFileUrl(String(copy), fileType),
+      });
+    }
+    return copies;
+  } catch {
+    return [];
+  }
+}
+
+export const attachmentService = { getFiles, getFilesById, addFile, removeFile, getInitValue };
+export default attachmentService;

@@ -1,0 +1,276 @@
+import { getUpdateValidationFn } from '../../../store/runtime/validation';
+import { fileStorage, type ProgressFunction } from '../../../utils/fileStorage';
+import { toast } from '../../../utils/toast';
+import { getFiles, getFilesById, removeFile } from './attachmentService';
+import {
+  ALL_FILE_OPERATIONS,
+  OPERATION_DELETE,
+  OPERATION_DOWNLOAD,
+  idsOf,
+  itemFromRecord,
+  objectKeyOf,
+  storageParams,
+  uploadUid,
+  valueOfItems,
+  type AttachmentFileItem,
+  type UploadTarget,
+} from './attachmentRecords';
+import { ArrayEqual, type FileEntry } from './fileUtils';
+import { recordUpload } from './recordUpload';
+import { fileExtension } from '../../../utils/fileObjectKey';
+
+// The files of one attachment or picture field while its list is shown: the
+// entries, their transfers and every change the user makes, reported to the
+// record form as the field's value. Each callback finds its entry by uid in
+// the list as it stands when the callback runs, so progress, ids and removals
+// that arrive meanwhile all survive. A replacement or an overwrite stores the
+// new file first and removes the old ones only once it is stored.
+
+export const DELETE_SUCCESS = '删除成功';
+export const DELETE_FAILED = '删除失败';
+export const DOWNLOAD_FAILED = '下载失败';
+export const NO_DELETE_RIGHT = '没有删除权限';
+export const NO_DOWNLOAD_RIGHT = '没有下载权限';
+
+export interface FileListProps extends UploadTarget {
+  defaultValue?: unknown;
+  isRunTime?: boolean;
+  required?: unknown;
+  enabled?: unknown;
+  single?: boolean;
+  picture?: boolean;
+  changeValue?: (change: Record<string, { defaultValue: string[] }>) => void;
+  updateValidation?: (report: Record<string, { required?: boolean }>) => void;
+}
+
+type Transfer = 'running' | 'finished' | 'failed';
+
+const fractionOf = (report: { currentSize?: number; totalSize?: number } | undefined) =>
+  report && report.totalSize ? Math.min(1, (report.currentSize ?? 0) / report.totalSize) : 1;
+
+export function createFileListModel(initial: FileListProps) {
+  let props = initial;
+  let items: AttachmentFileItem[] = [];
+  // Reports through the newest props, so the check keeps its memory across redraws.
+  let requiredCheck = getUpdateValidationFn(report => props.updateValidation?.(report), props.fieldId);
+  let loads = 0;
+  const listeners = new Set<() => void>();
+
+  const target = (): UploadTarget => ({
+    appId: props.appId,
+    formId: props.formId,
+    fieldId: props.fieldId,
+    dataId: props.dataId ?? '',
+  });
+
+  const setItems = (next: AttachmentFileItem[]) => {
+    items = next;
+    listeners.forEach(listener => listener());
+  };
+  const patch = (uid: string, change: Partial<AttachmentFileItem>) =>
+    setItems(items.map(item => (item.uid === uid ? { ...item, ...change } : item)));
+  const without = (uids: readonly string[]) => setItems(items.filter(item => !uids.includes(item.uid)));
+
+  function report() {
+    const ids = valueOfItems(items);
+    props.changeValue?.({ [props.fieldId]: { defaultValue: ids } });
+    requiredCheck = requiredCheck(props.required, ids);
+  }
+
+  /** Applies a transfer's report to the entry of that uid (or of that name), if it is still listed. */
+  function applyTransfer(uid: string, fraction: number, kind: Transfer, url?: string) {
+    const found = items.find(item => item.uid === uid) ?? items.find(item => item.name === uid);
+    if (!found) return;
+    const shown = kind === 'failed' ? 0 : fraction;
+    // A running transfer stays below 100 until the storage has answered, so its bar shows until then.
+    const percent = kind === 'running' ? Math.max(1, Math.min(99, Math.floor(100 * shown))) : Math.floor(100 * shown);
+    patch(found.uid, {
+      progress: percent,
+      status: kind === 'failed' ? 'exception' : kind === 'finished' || percent === 100 ? 'success' : 'active',
+      ...(kind === 'finished' && !found.url && url ? { url } : {}),
+    });
+  }
+
+  /** Lays the loaded records in place, keeping the entries still uploading or failed. */
+  function replaceWithRecords(records: Parameters<typeof itemFromRecord>[0][]) {
+    const loaded = records.map(itemFromRecord);
+    setItems([...loaded, ...items.filter(item => !item.id && !loaded.some(l => l.uid === item.uid))]);
+    report();
+  }
+
+  async function load() {
+    const ticket = ++loads;
+    requiredCheck = requiredCheck(props.required, []);
+    const { appId, formId, dataId, fieldId } = props;
+    const ids = idsOf(props.defaultValue);
+    let records;
+    if (props.isRunTime && dataId) records = await getFiles(appId, formId, dataId, fieldId);
+    else if (ids.length) records = await getFilesById(appId, ids);
+    else return;
+    if (ticket === loads) replaceWithRecords(records);
+  }
+
+  /** Picture fields follow their value: another set of ids loads those files. */
+  async function followValue(next: unknown) {
+    if (ArrayEqual(next, valueOfItems(items))) return;
+    const ticket = ++loads;
+    const ids = idsOf(next);
+    if (!ids.length) {
+      setItems(items.filter(item => !item.id));
+      report();
+      return;
+    }
+    const records = await getFilesById(props.appId, ids);
+    if (ticket === loads) {
+      setItems(items.filter(item => !item.id));
+      replaceWithRecords(records);
+    }
+  }
+
+  /** Stores a file and adds its record; the entry's id once both are done, else nothing. */
+  async function upload(file: FileEntry, uid: string): Promise<string | undefined> {
+    const progress: ProgressFunction = p => applyTransfer(uid, fractionOf(p), 'running');
+    const stored = await fileStorage.uploadfile(
+      uid,
+      { name: file.name, path: file.path, size: file.size },
+      progress,
+      storageParams(target(), file.size),
+    );
+    if (!stored) {
+      applyTransfer(uid, 0, 'failed');
+      return undefined;
+    }
+    const added = await recordUpload(target(), { name: file.name, size: file.size, uid }, record =>
+      applyTransfer(uid, 1, 'finished', String(record.ossUrl)),
+    );
+    if (!added) {
+      applyTransfer(uid, 0, 'failed');
+      return undefined;
+    }
+    patch(uid, { id: added.fileId, operations: added.operations ?? ALL_FILE_OPERATIONS });
+    return added.fileId;
+  }
+
+  /**
+   * Removes one stored file: its record, then its object, so that a refused
+   * removal leaves the file whole. False when either is refused.
+   */
+  async function removeStored(item: AttachmentFileItem, overwrite: boolean, withDataId: boolean): Promise<boolean> {
+    if (item.id && !(await removeFile(props.appId, item.id))) return false;
+    const params = { ...storageParams(target()), ...(withDataId && item.id ? { attachDataId: item.id } : {}) };
+    return fileStorage.deletefile(await objectKeyOf(target(), item), params, overwrite);
+  }
+
+  /**
+   * Adds a picked file. A file named like a listed one (letter case aside)
+   * replaces it once `confirmOverwrite` agrees; in single mode the new file
+   * replaces whatever is listed. Either way the old files go only after the
+   * new one is stored, so a failed upload leaves them.
+   */
+  async function addFileEntry(file: FileEntry, confirmOverwrite: () => Promise<boolean>) {
+    const lower = file.name.toLowerCase();
+    const duplicates = items.filter(item => item.name.toLowerCase() === lower).map(item => item.uid);
+    if (duplicates.length && !(await confirmOverwrite())) return;
+    const uid = uploadUid();
+    const replaced = props.single ? items.filter(item => item.id).map(item => item.uid) : duplicates;
+    setItems([
+      ...items,
+      // The bar shows from the start of the upload.
+      { uid, name: file.name, url: '', progress: 1, status: 'active', type: fileExtension(file.name), size: file.size },
+    ]);
+    const id = await upload(file, uid);
+    if (!id) return;
+    if (replaced.length) await deleteFiles(replaced, false, !props.single);
+    else report();
+  }
+
+  async function deleteFile(uid: string, id?: string) {
+    const item = items.find(entry => entry.uid === uid);
+    if (!item) return;
+    if (!(await removeStored({ ...item, id: id ?? item.id }, true, false))) {
+      toast.fail(DELETE_FAILED);
+      return;
+    }
+    without([uid]);
+    report();
+    toast.success(DELETE_SUCCESS);
+  }
+
+  /** Deletes the files of those uids in list order; false at the first refusal. */
+  async function deleteFiles(uids: readonly string[], showToast = true, overwrite = false): Promise<boolean> {
+    const chosen = items.filter(item => uids.includes(item.uid));
+    for (const item of chosen) {
+      if (!(await removeStored(item, overwrite, true))) {
+        report();
+        if (showToast) toast.fail(DELETE_FAILED);
+        return false;
+      }
+      without([item.uid]);
+    }
+    report();
+    if (showToast) toast.success(DELETE_SUCCESS);
+    return true;
+  }
+
+  async function download(uid: string, name: string) {
+    const item = items.find(entry => entry.uid === uid);
+    if (!item) return;
+    const result = await fileStorage.downloadfile(
+      await objectKeyOf(target(), item),
+      name,
+      p => applyTransfer(uid, fractionOf(p), 'running'),
+      storageParams(target()),
+    );
+    if (result === null) {
+      toast.fail(DOWNLOAD_FAILED);
+      patch(uid, { progress: 100, status: 'success' });
+    } else {
+      applyTransfer(uid, 1, 'finished');
+    }
+  }
+
+  const allowed = (uids: readonly string[], operation: string) =>
+    items.filter(item => uids.includes(item.uid) && item.operations?.includes(operation));
+
+  async function deleteSelect(checked: readonly string[]) {
+    const chosen = allowed(checked, OPERATION_DELETE);
+    if (!chosen.length) {
+      toast.info(NO_DELETE_RIGHT);
+      return;
+    }
+    await deleteFiles(chosen.map(item => item.uid));
+  }
+
+  async function downloadSelect(checked: readonly string[]) {
+    const chosen = allowed(checked, OPERATION_DOWNLOAD);
+    if (!chosen.length) {
+      toast.info(NO_DOWNLOAD_RIGHT);
+      return;
+    }
+    chosen.forEach(item => patch(item.uid, { progress: 1 }));
+    for (const item of chosen) await download(item.uid, item.name);
+  }
+
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getItems: () => items,
+    setProps(next: FileListProps) {
+      props = next;
+    },
+    load,
+    followValue,
+    addFile: addFileEntry,
+    deleteFile,
+    deleteFiles,
+    download,
+    deleteSelect,
+    downloadSelect,
+  };
+}
+
+export type FileListModel = ReturnType<typeof createFileListModel>;

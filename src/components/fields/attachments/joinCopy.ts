@@ -1,0 +1,31 @@
+import { addFile, getInitValue, type JoinProperties } from './attachmentService';
+import { recordForUpload, type UploadTarget } from './attachmentRecords';
+
+// A file field joined to another form's record holds copies of that record's
+// files. When the join value changes, the copies are registered like uploads
+// and their ids become the field's value. The files the field held before are
+// only dropped from the value, never deleted here: the record has not been
+// saved yet, and an edit that is cancelled must find them where they were.
+
+/** The registered copies' ids, in the copies' order, leaving out those the server refused. */
+export async function copyJoinedFiles(
+  target: UploadTarget,
+  join: Omit<JoinProperties, 'formId' | 'fieldId'>,
+): Promise<string[]> {
+  const copies = await getInitValue(target.appId, { ...join, formId: target.formId, fieldId: target.fieldId });
+  const registered = await Promise.all(
+    copies.map(async copy => {
+      const record = await recordForUpload(target, {
+        name: String(copy.fileName ?? ''),
+        size: Number(copy.fileSize) || 0,
+        uid: String(copy.ossFileName ?? ''),
+      });
+      const extra = Object.fromEntries(
+        (['version', 'sn'] as const).filter(key => copy[key] !== undefined).map(key => [key, copy[key]]),
+      );
+      const added = await addFile(target.appId, { ...record, ...extra });
+      return added ? added.fileId : '';
+    }),
+  );
+  return registered.filter(Boolean);
+}

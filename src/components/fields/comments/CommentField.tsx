@@ -1,0 +1,174 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Button, Modal, Pagination } from '@ant-design/react-native';
+import { getAppUserId } from '../../../utils/appStorage';
+import type { FieldHandle } from '../../runtime/DragItem';
+import { Glyph } from '../attachments/Glyph';
+import { confirm } from '../attachments/confirm';
+import {
+  delCommentServer,
+  getAllcommentsServer,
+  sendCommentServer,
+  type CommentPage,
+  type CommentRecord,
+} from '../recordServices';
+import { CommentItem } from './CommentItem';
+import { PAGE_SIZE, nextPageRequest, pageCount, withoutComment } from './commentPaging';
+import { usePagedRequest } from './usePagedRequest';
+
+export interface CommentFieldProps {
+  appId: string;
+  formId: string;
+  dataId?: string;
+  fieldId: string;
+}
+
+/** The comments on one field of a record, five to a page, with replies one level deep. */
+export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function CommentField(
+  { appId, formId, dataId, fieldId },
+  ref,
+) {
+  useImperativeHandle(ref, () => ({}), []);
+  const [typed, setTyped] = useState('');
+  const [ownId, setOwnId] = useState('');
+  const where = useRef({ appId, formId, dataId, fieldId });
+  where.current = { appId, formId, dataId, fieldId };
+  const paged = usePagedRequest<CommentPage>((page, limit) => {
+    const w = where.current;
+    return getAllcommentsServer(page, limit, w.appId, w.formId, w.dataId, w.fieldId);
+  });
+  const { page, data, loading, run, mutate } = paged;
+
+  useEffect(() => {
+    let alive = true;
+    void run(1, PAGE_SIZE).then(async () => {
+      try {
+        const id = await getAppUserId();
+        if (alive && id) setOwnId(String(id));
+      } catch {
+        // Without the user's id no comment counts as the user's own.
+      }
+    });
+    return () => {
+      alive = false;
+    };
+    // Page 1 is loaded each time the field mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const total = data?.total ?? 0;
+  const list = data?.list ?? [];
+  const pages = pageCount(total);
+
+  const write = async (content: string, refId: string) => {
+    const w = where.current;
+    const isReply = refId !== '0';
+    const saved = await sendCommentServer(w.appId, {
+      content,
+      formId: w.formId,
+      dataId: w.dataId,
+      fieldId: w.fieldId,
+      refId,
+      type: isReply ? 1 : 0,
+    });
+    if (!saved?.id) return;
+    await run(isReply ? page : 1, PAGE_SIZE);
+  };
+
+  const prompt = (refId: string) =>
+    Modal.prompt('新增回复', '', (text: string) => void write(text, refId), 'default', '', ['请输入回复内容']);
+
+  const remove = async (commentId: string, replyId?: string) => {
+    if (!(await confirm('确定删除?', ''))) return;
+    if (!(await delCommentServer(where.current.appId, replyId ?? commentId))) return;
+    mutate(current => current && { ...current, list: withoutComment(current.list, commentId, replyId) });
+  };
+
+  return (
+    <View testID={`field-${fieldId}`} style={styles.field}>
+      {loading ? (
+        <ActivityIndicator size="large" style={styles.loading} />
+      ) : (
+        list.map((item: CommentRecord) => (
+          <CommentItem
+            key={String(item.id)}
+            item={item}
+            userId={ownId}
+            showReplyHandle={prompt}
+            deleteCommentHandle={id => void remove(id)}
+            deleteReplyHandle={(commentId, replyId) => void remove(commentId, replyId)}
+          />
+        ))
+      )}
+      {!loading && list.length === 0 ? (
+        <View style={styles.empty}>
+          <TextInput
+            testID="comment-input"
+            style={styles.textarea}
+            multiline
+            numberOfLines={4}
+            placeholder="暂时没有任何评论，请添加评论"
+            value={typed}
+            onChangeText={setTyped}
+          />
+          {typed ? (
+            <TouchableOpacity testID="comment-clear" style={styles.clear} onPress={() => setTyped('')}>
+              <Glyph name="md-close-circle" size={18} color="#bfbfbf" />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.bottom}>
+        {list.length === 0 ? (
+          <Button testID="comment-send" size="small" disabled={!typed} onPress={() => void write(typed, '0')}>
+            回复
+          </Button>
+        ) : (
+          <>
+            <Button testID="comment-previous" size="small" disabled={page <= 1} onPress={() => void run(page - 1, PAGE_SIZE)}>
+              上一页
+            </Button>
+            <View style={styles.pager}>
+              <Pagination mode="number" total={Math.max(1, pages)} current={page} />
+            </View>
+            <Button
+              testID="comment-next"
+              size="small"
+              disabled={page >= pages}
+              onPress={() => {
+                const next = nextPageRequest(page);
+                void run(next.page, next.limit);
+              }}
+            >
+              下一页
+            </Button>
+            <TouchableOpacity testID="comment-new" style={styles.newComment} onPress={() => prompt('0')}>
+              <Glyph name="md-chatbubble-ellipses" size={24} color="#1890ff" />
+            </TouchableOpacity>
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+export default CommentField;
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#fff', paddingBottom: 8 },
+  loading: { marginVertical: 20 },
+  empty: { marginHorizontal: 15, marginTop: 10 },
+  textarea: {
+    minHeight: 88,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9d9',
+    borderRadius: 4,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontSize: 15,
+  },
+  clear: { position: 'absolute', right: 6, top: 6 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 15, marginTop: 10 },
+  pager: { flex: 1, flexBasis: 0, alignItems: 'center' },
+  newComment: { marginLeft: 10, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

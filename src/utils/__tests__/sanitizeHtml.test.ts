@@ -1,0 +1,42 @@
+import { sanitizeHtml } from '../sanitizeHtml';
+
+describe('the HTML filter', () => {
+  test.each([
+    ['a script address in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>', '<a href>x</a>'],
+    ['a script address hidden by an entity', '<a href="&#106;avascript:alert(1)">x</a>', '<a href>x</a>'],
+    ['a script address split by a line break', '<a href="java\nscript:alert(1)">x</a>', '<a href>x</a>'],
+    ['a script address after blanks', '<a href="  javascript:alert(1)">x</a>', '<a href>x</a>'],
+    ['an HTML data address', '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', '<a href>x</a>'],
+    ['an unclosed picture with a handler', '<img src=x onerror=alert(1)//', '<img src />'],
+    ['a script split around another', '<scr<script>ipt>alert(1)</script>', '&lt;scr'],
+    ['a script inside a comment', '<!-- <script>alert(1)</script> -->after', 'after'],
+    ['a style sheet', '<style>body{display:none}</style>ok', 'ok'],
+    ['an address in a style', '<p style="background:url(javascript:alert(1))">x</p>', '<p style>x</p>'],
+    ['a style expression', '<p style="width: expression(alert(1))">x</p>', '<p style>x</p>'],
+  ])('disarms %s', (_name, html, shown) => expect(sanitizeHtml(html)).toBe(shown));
+
+  test.each([
+    ['a picture that runs code on load', '<svg onload="alert(1)"><circle/></svg>'],
+    ['a form that sends elsewhere', '<form action="https://evil.example"><input name="p"></form>'],
+    ['a redirect', '<meta http-equiv="refresh" content="0;url=https://evil.example">'],
+    ['a base address', '<base href="https://evil.example/">'],
+    ['an outside style sheet', '<link rel="stylesheet" href="https://evil.example/x.css">'],
+    ['a frame', '<iframe src="https://evil.example"></iframe>'],
+  ])('drops %s whole', (_name, html) => expect(sanitizeHtml(html)).toBe(''));
+
+  test.each([
+    ['links of the web, mail and telephone', '<a href="https://ok.example/a?b=1&c=2" target="_blank">网</a><a href="mailto:a@b.cn">邮</a><a href="tel:123">电</a>'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['tables', '<table><tr><td colspan="2">格</td></tr></table>'],
+    ['videos', '<video src="https://v.example/a.mp4" controls></video>'],
+    ['Chinese text with emphasis', '<p>一段<strong>中文</strong></p>'],
+  ])('keeps %s as written', (_name, html) => expect(sanitizeHtml(html)).toBe(html));
+
+  test('keeps alignment, classes and harmless styles of blocks', () => {
+    expect(sanitizeHtml('<div align="center" class="c" style="text-align:center;color:#333">d</div>')).toBe(
+      '<div align="center" class="c" style="text-align:center; color:#333;">d</div>',
+    );
+  });
+
+  test.each([[undefined], [null]])('gives no text for %p', value => expect(sanitizeHtml(value)).toBe(''));
+});
