@@ -107,6 +107,8 @@ describe('special fields of a site survey', () => {
       // The map: a search, a place chosen, its address and point stored.
       await byId(page, 'field-siteAddress-map').click();
       await byId(page, 'location-search').waitFor(WAIT);
+      await page.waitForTimeout(800);
+      await screenshot(page, 'special-location-open');
       await byId(page, 'location-search-open').click();
       // A search within the address's province.
       const searched = page.waitForResponse(
@@ -117,6 +119,7 @@ describe('special fields of a site survey', () => {
       await byId(page, 'location-search-input').press('Enter');
       await searched;
       await visible(page.getByText('天安门广场')).waitFor(WAIT);
+      await page.waitForTimeout(400);
       await screenshot(page, 'special-location-search');
       await visible(page.getByText('天安门广场')).click();
       await byId(page, 'location-search').waitFor({ state: 'detached', ...WAIT });

@@ -231,6 +231,7 @@ export function LocationSearchModal({
         ) : (
           <FlatList
             testID="location-results"
+            style={styles.list}
             data={results}
             keyExtractor={(place, index) => `${index}-${place.name}`}
             onScrollBeginDrag={Keyboard.dismiss}
@@ -264,6 +265,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 8, backgroundColor: uiTheme.fill_grey, borderRadius: 4 },
   map: { position: 'absolute', left: 0, right: 0, height: MAP_HEIGHT },
   panel: { position: 'absolute', left: 0, right: 0, backgroundColor: uiTheme.fill_base, zIndex: 1 },
+  list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 40, color: uiTheme.color_text_caption },
   row: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: uiTheme.fill_line },
   name: { fontSize: 15, color: uiTheme.color_text_base },
