@@ -261,4 +261,23 @@ describe('special fields of a site survey', () => {
       await context.close();
     }
   });
+
+  test('rich text opens in full without its script or handler running', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openSurvey(page);
+      await byId(page, 'field-notice-row-value').scrollIntoViewIfNeeded();
+      await byId(page, 'field-notice-row-value').click();
+      await byId(page, 'rich-text-viewer').waitFor(WAIT);
+      const full = page.frameLocator('iframe[title="rich-text-page"]');
+      await full.getByText('进入现场请佩戴安全帽').waitFor(WAIT);
+      for (const frame of page.frames().filter(f => f.parentFrame())) {
+        assert.equal(await frame.evaluate(() => document.querySelectorAll('script, [onerror]').length), 0);
+        assert.equal(await frame.evaluate(() => (window as unknown as { __richTextRan?: boolean }).__richTextRan ?? false), false);
+      }
+      await screenshot(page, 'special-rich-text-full');
+    } finally {
+      await context.close();
+    }
+  });
 });
