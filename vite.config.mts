@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
 import path from 'node:path';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -32,6 +33,169 @@ const settings = Object.fromEntries(
     .map(([key, value]) => [`process.env.${key}`, JSON.stringify(value)]),
 );
 
+// A CommonJS module (the widget kit's are) reaches react-native as one object,
+// and so keeps every module of react-native-web, whatever it uses, in the chunk
+// it lands in. Where such a module only ever reads named members of that
+// object, it is handed instead a module that re-exports just those names, so
+// the rest of react-native-web stays out of its chunk.
+
+const PREFIX = '\0react-native-subset:';
+const REQUIRE = /\b(?:var|let|const)\s+([\w$]+)\s*=\s*require\(\s*["']react-native["']\s*\)/g;
+
+/** The names `binding` is read with, or null when it is also used as a whole. */
+function membersRead(code: string, binding: string): string[] | null {
+  const names = new Set<string>();
+  const uses = new RegExp(`(?<![\\w$.])${binding.replace(/\$/g, '\\$')}(?![\\w$])(\\.([A-Za-z_$][\\w$]*))?`, 'g');
+  let declarations = 0;
+  for (const use of code.matchAll(uses)) {
+    if (use[2]) {
+      names.add(use[2]);
+    } else if (/(?:var|let|const)\s+$/.test(code.slice(Math.max(0, use.index - 8), use.index))) {
+      declarations += 1;
+    } else {
+      return null;
+    }
+  }
+  return declarations === 1 ? [...names].sort() : null;
+}
+
+function reactNativeSubsets(): Plugin {
+  return {
+    name: 'react-native-subsets',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !code.includes('require(')) return null;
+      let changed = false;
+      const out = code.replace(REQUIRE, (whole, binding: string) => {
+        const names = membersRead(code, binding);
+        if (!names || names.length === 0) return whole;
+        changed = true;
+        return whole.replace(/["']react-native["']/, JSON.stringify(PREFIX + names.join(',')));
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+    resolveId(source) {
+      return source.startsWith(PREFIX) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const names = id.slice(PREFIX.length).split(',');
+      return `export { ${names.join(', ')} } from 'react-native';\n`;
+    },
+  };
+}
+
+const widgetKitFile = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
+
+// Each `import { Modal } from '@ant-design/react-native'` of the app is turned
+// into imports of the widgets it names (web/widgetKit.ts lists where each one
+// lives). Reached through the kit's index, every widget that any screen uses
+// would be loaded at start; reached one by one, a widget arrives with the first
+// chunk that uses it.
+function widgetImports(): Plugin {
+  const list = fs.readFileSync(widgetKitFile, 'utf8');
+  const where = new Map<string, { file: string; name: string }>();
+  for (const m of list.matchAll(/export \{ (\w+)(?: as (\w+))? \} from '([^']+)';/g)) {
+    where.set(m[2] ?? m[1], { name: m[1], file: m[3] });
+  }
+  const kitImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ant-design\/react-native['"];?/g;
+  return {
+    name: 'velq-widget-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (/[\\/]node_modules[\\/]/.test(id) || !code.includes('@ant-design/react-native')) return null;
+      let changed = false;
+      const out = code.replace(kitImport, (whole, names: string) => {
+        const specifiers = names
+          .split(',')
+          .map(part => part.trim())
+          .filter(part => part && !part.startsWith('type '));
+        const parsed = specifiers.map(part => {
+          const [name, alias] = part.split(/\s+as\s+/);
+          return { name, alias: alias ?? name, place: where.get(name) };
+        });
+        if (parsed.some(p => !p.place)) return whole;
+        changed = true;
+        return parsed
+          .map(({ alias, place }) =>
+            place!.name === 'default'
+              ? `import ${alias} from '${place!.file}';`
+              : `import { ${place!.name} as ${alias} } from '${place!.file}';`,
+          )
+          .join(' ');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
+// The libraries the program's start needs (what web/app.ts reaches without a
+// dynamic import) come as a chunk of their own, fetched beside the program's
+// chunk, so the browser compiles the two side by side; those that the page's
+// loader needs first come in a chunk of their own before it.
+const startModules = new Set<string>();
+const loaderModules = new Set<string>();
+function startGraph(): Plugin {
+  return {
+    name: 'velq-start-graph',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const reach = (entry: RegExp, into: Set<string>) => {
+        into.clear();
+        const queue = ids.filter(id => entry.test(id));
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (into.has(id)) continue;
+          into.add(id);
+          // the widget kit's index names every widget; which ones the start uses shows only later
+          if (id === widgetKit) continue;
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      reach(/[\\/]web[\\/]main\.ts$/, loaderModules);
+      reach(/[\\/]web[\\/]app\.ts$/, startModules);
+    },
+  };
+}
+const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+const loaderLibrary = (id: string) => loaderModules.has(id) && isLibrary(id);
+const startLibrary = (id: string) => startModules.has(id) && !loaderModules.has(id) && isLibrary(id);
+
+// The page's loader imports the program only once it knows that no published
+// bundle runs instead; the page asks for the program's chunks at once, so they
+// arrive and compile while the loader decides.
+function preloadProgram(): Plugin {
+  let base = '/';
+  return {
+    name: 'velq-preload-program',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html') return [];
+        const chunks = Object.values(context.bundle ?? {}).flatMap(out => (out.type === 'chunk' ? [out] : []));
+        const program = chunks.find(chunk => chunk.facadeModuleId && /[\\/]web[\\/]app\.ts$/.test(chunk.facadeModuleId));
+        if (!program) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          chunks.find(chunk => chunk.fileName === fileName)?.imports.forEach(visit);
+        };
+        visit(program.fileName);
+        return [...files].filter(file => !html.includes(file)).map(file => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 const rolldownOptions = {
@@ -44,11 +208,20 @@ const rolldownOptions = {
 // /update-build/ of the server beside the page's own build.
 const updateBundleDir = process.env.VELQ_UPDATE_BUNDLE_DIR;
 
+// The widget kit reached one widget at a time (web/widgetKit.ts); its widget
+// modules do nothing when loaded, so those that no code uses are left out.
+const widgetKit = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
+const widgetModule = /node_modules\/@ant-design\/react-native\/es\/[a-z-]+\/index\.js$/;
+const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? false : undefined) };
+
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), react()],
+  plugins: [backButtonLayer(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@ant-design\/react-native$/, replacement: widgetKit },
+    ],
     extensions,
   },
   define: {
@@ -68,6 +241,7 @@ export default defineConfig({
         chunkSizeWarningLimit: 8000,
         rolldownOptions: {
           ...rolldownOptions,
+          treeshake,
           input: 'web/app.ts',
           output: { format: 'es' as const, entryFileNames: 'bundle_web.js', codeSplitting: false },
         },
@@ -80,6 +254,15 @@ export default defineConfig({
         // The chart page is a page of its own, so the chart library stays out of the app's chunks.
         rolldownOptions: {
           ...rolldownOptions,
+          treeshake,
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'loader-vendor', test: loaderLibrary, includeDependenciesRecursively: false },
+                { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
+              ],
+            },
+          },
           input: {
             main: 'index.html',
             chart: 'web/chart.html',

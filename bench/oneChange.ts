@@ -48,7 +48,14 @@ export async function measureOneChange(form: BenchForm): Promise<number> {
   const { applyMiddleware, combineReducers, createStore } = load('redux');
   const createSagaMiddleware = load('redux-saga').default;
   const formDataState = load('../src/store/runtime/reducer').default;
-  const runtime = load('../src/store/runtime/sagas');
+  // the work's own modules: the root routines' module also reaches the saving, and with it the navigation
+  const runtime = {
+    ...load('../src/store/runtime/open/handleFields'),
+    ...load('../src/store/runtime/open/loadSteps'),
+    ...load('../src/store/runtime/evaluate/bindings'),
+    ...load('../src/store/runtime/evaluate/properties'),
+    ...load('../src/store/runtime/dependants/formUpdateValue'),
+  };
   const { exec, EXPCONTEXT_NAMESPACE } = load('../src/store/runtime/expression');
 
   let rewritten = 0;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { Provider as WidgetProvider } from '@ant-design/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './platform/gestureRoot';
 import { publishToast } from './utils/toast';
 import { createAppStore } from './store';
 import { AppNavigator, type AppNavigatorRef } from './router/AppNavigator';
@@ -17,7 +17,7 @@ import { getVersion } from './platform/deviceInfo';
 import { CAMPERMISSIONS_CAMERAERA, CAMPERMISSIONS_LOCATION, CAMPERMISSIONS_WRITE } from './utils/permissions';
 import { doupdate } from './utils/hotUpdate';
 import { DownloadProgressModal } from './components/common/DownloadProgressModal';
-import { FloatingMessageButton } from './components/workflow/FloatingMessageButton';
+import { LazyFloatingMessageButton } from './components/workflow/LazyFloatingMessageButton';
 import { createNotificationOpenedHandler } from './notificationHandler';
 import { installFoundationFormulaServices } from './store/runtime/formula/foundationServices';
 
@@ -76,7 +76,7 @@ export function AppRoot() {
       <StoreProvider store={store}>
         <WidgetProvider>
           <AppNavigator ref={navigatorRef} />
-          <FloatingMessageButton />
+          <LazyFloatingMessageButton />
           {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
         </WidgetProvider>
       </StoreProvider>

@@ -8,8 +8,9 @@ import { fileSystem } from '../src/platform/fileSystem';
 import { createStorageClient } from '../src/platform/objectStorage';
 import { installerRecord } from '../src/platform/installer';
 import NavigationService from '../src/utils/NavigationService';
-import { listPicks } from './e2eHooks';
 import { phoneClock } from '../src/platform/clock';
+import { loadPatternEngine } from '../src/store/runtime/formula/patternEngine';
+import { loadRuntimeWork } from '../src/store/runtime/runtimeWork';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
@@ -17,15 +18,36 @@ installWebFonts();
 document.documentElement.dataset.bundleVersion = envParm.version;
 // End-to-end runs drive the storage client from the page; other builds leave this out.
 if (process.env.VELQ_E2E_HOOKS === '1') {
-  Object.assign(globalThis, { __velqTest: {
+  const hooks: Record<string, unknown> = {
     fileStorage,
     fileSystem,
     get,
     createStorageClient,
     installerRecord,
     navigation: NavigationService,
-    listPicks,
     phoneClock,
-  } });
+  };
+  Object.assign(globalThis, { __velqTest: hooks });
+  // A screen's worth of modules, that a static import would put into the start
+  // of every build; the tests use it long after the start.
+  import('./e2eHooks').then(({ listPicks }) => Object.assign(hooks, { listPicks }));
 }
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+
+// Patterns are run synchronously wherever a form is evaluated; fetch their
+// engine, and the form runtime's work, once the start is over (a second after
+// the page has loaded, when the browser is idle), so that both are there
+// before any form opens without competing with the first screen.
+const PRELOAD_AFTER_MS = 1000;
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+const preloadFormRuntime = () =>
+  window.setTimeout(
+    () =>
+      whenIdle(() => {
+        loadPatternEngine().catch(() => undefined);
+        Promise.resolve(loadRuntimeWork()).catch(() => undefined);
+      }),
+    PRELOAD_AFTER_MS,
+  );
+if (document.readyState === 'complete') preloadFormRuntime();
+else window.addEventListener('load', preloadFormRuntime);

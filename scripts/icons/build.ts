@@ -5,7 +5,6 @@ import { createReadStream, mkdirSync, readdirSync, writeFileSync } from 'node:fs
 import path from 'node:path';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
-import svgpath from 'svgpath';
 import { buildPictures } from './pictures';
 import { customerFontGlyphs, generalFontGlyphs, mainFontGlyphs, type GlyphSource } from './glyphSets';
 
@@ -24,7 +23,6 @@ interface FontPlan {
   file: string;
   table: string;
   prefix: string;
-  fill: Record<string, string | number>;
   glyphs: GlyphSource[];
   extraFontPref: Record<string, unknown>;
   extraMetadata: Record<string, unknown>;
@@ -61,39 +59,13 @@ async function svgFont(plan: FontPlan): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-// The SVG font holds each outline with the y axis pointing up from the
-// baseline; the glyph table keeps it on the design tool's 1024 grid, y down.
-function outlinesByName(font: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const m of font.matchAll(/<glyph\s+glyph-name="([^"]+)"[^>]*?\sd="([^"]*)"/g)) {
-    const d = svgpath(m[2])
-      .scale(1, -1)
-      .translate(0, EM - DESCENT)
-      .round(0)
-      .toString();
-    out.set(m[1], d);
-  }
-  return out;
-}
-
-function glyphTable(plan: FontPlan, outlines: Map<string, string>) {
+// The fonts carry the outlines; the app draws a glyph from its name and code
+// point alone, so the tables keep the selection's frame and, per glyph, only
+// those two and the set it comes from.
+function glyphTable(plan: FontPlan) {
   return {
     IcoMoonType: 'selection',
-    icons: plan.glyphs.map((g, order) => ({
-      icon: {
-        paths: [outlines.get(g.name) ?? ''],
-        attrs: [plan.fill],
-        isMulticolor: false,
-        isMulticolor2: false,
-        grid: 0,
-        tags: [g.name],
-      },
-      attrs: [plan.fill],
-      properties: { order, id: order, name: g.name, prevSize: 32, code: g.code },
-      setIdx: g.setIdx,
-      setId: g.setIdx,
-      iconIdx: g.iconIdx,
-    })),
+    icons: plan.glyphs.map(g => ({ properties: { name: g.name, code: g.code }, setIdx: g.setIdx })),
     height: EM,
     metadata: { name: plan.family },
     preferences: {
@@ -116,25 +88,32 @@ function glyphTable(plan: FontPlan, outlines: Map<string, string>) {
   };
 }
 
+/** Names of the glyphs that the SVG font holds with a non-empty outline. */
+function outlinedNames(font: string): Set<string> {
+  const out = new Set<string>();
+  for (const m of font.matchAll(/<glyph\s+glyph-name="([^"]+)"[^>]*?\sd="([^"]*)"/g)) {
+    if (m[2].trim()) out.add(m[1]);
+  }
+  return out;
+}
+
 async function build(given: FontPlan) {
   let plan = given;
   let font = await svgFont(plan);
-  let outlines = outlinesByName(font);
+  let outlined = outlinedNames(font);
   if (plan.dropEmpty) {
     const first = plan.glyphs[0].code;
-    const retried = plan.glyphs.map(g =>
-      outlines.get(g.name) || !g.fallbackFile ? g : { ...g, file: g.fallbackFile },
-    );
+    const retried = plan.glyphs.map(g => (outlined.has(g.name) || !g.fallbackFile ? g : { ...g, file: g.fallbackFile }));
     font = await svgFont({ ...plan, glyphs: retried });
-    outlines = outlinesByName(font);
+    outlined = outlinedNames(font);
     const kept = retried
-      .filter(g => outlines.get(g.name))
+      .filter(g => outlined.has(g.name))
       .map((g, iconIdx) => ({ ...g, iconIdx, code: first + iconIdx }));
     plan = { ...plan, glyphs: kept };
     font = await svgFont(plan);
-    outlines = outlinesByName(font);
+    outlined = outlinedNames(font);
   }
-  const missing = plan.glyphs.filter(g => !outlines.get(g.name));
+  const missing = plan.glyphs.filter(g => !outlined.has(g.name));
   if (missing.length > 0) {
     throw new Error(`${plan.family}: no outline for ${missing.map(g => g.name).join(', ')}`);
   }
@@ -146,7 +125,7 @@ async function build(given: FontPlan) {
   writeFileSync(path.join(FONT_DIR, plan.file), Buffer.from(ttf.buffer));
   const table = plan.plainMap
     ? Object.fromEntries(plan.glyphs.map(g => [g.name, g.code]))
-    : glyphTable(plan, outlines);
+    : glyphTable(plan);
   writeFileSync(path.join(TABLE_DIR, plan.table), JSON.stringify(table) + '\n');
   console.log(`${plan.file}: ${plan.glyphs.length} glyphs`);
 }
@@ -158,7 +137,6 @@ async function main() {
     file: 'qxrIconfont.ttf',
     table: 'mainIconGlyphs.json',
     prefix: 'action-',
-    fill: { fill: 'rgb(255, 255, 255)' },
     glyphs: mainFontGlyphs(),
     extraFontPref: { resetPoint: 59648 },
     extraMetadata: { majorVersion: 1, minorVersion: 0 },
@@ -168,7 +146,6 @@ async function main() {
     file: 'zezerozorar.ttf',
     table: 'customerIconGlyphs.json',
     prefix: 'icon-',
-    fill: {},
     glyphs: customerFontGlyphs(),
     extraFontPref: {},
     extraMetadata: {},
@@ -178,7 +155,6 @@ async function main() {
     file: 'Ionicons.ttf',
     table: 'generalIconGlyphs.json',
     prefix: 'ion-',
-    fill: {},
     glyphs: generalFontGlyphs(readdirSync(path.join(MODULES, 'ionicons/dist/svg'))),
     dropEmpty: true,
     plainMap: true,

@@ -1,47 +1,61 @@
 import type { ComponentType } from 'react';
 import { companyName } from '../utils/companyInfo';
-import { HomeScreen } from '../components/workspace/HomeScreen';
-import { MessageCenterScreen } from '../components/workflow/MessageCenterScreen';
-import { WorkflowBoxScreen } from '../components/workflow/WorkflowBoxScreen';
-import { DataListContainer } from '../components/dataTable/DataListContainer';
-import { AccessRightsScreen } from '../components/account/AccessRightsScreen';
-import { GeneralSettingsScreen } from '../components/account/UserSetting/GeneralSettingsScreen';
-import { AccountScreen } from '../components/account/UserSetting/AccountScreen';
-import { UserSettingContainer } from '../components/account/UserSetting/UserSettingContainer';
-import { AccountEditScreen } from '../components/account/UserSetting/AccountEditScreen';
-import { AboutUsScreen } from '../components/account/AboutUsScreen';
-import { FormContainer } from '../components/runtime/FormContainer';
-import { RootModalHost } from '../components/RootModal/RootModalHost';
-import { ShiftScheduleScreen } from '../components/attendance/ShiftScheduleScreen';
-import { AppMenuPage } from '../components/workspace/AppMenuPage';
-import { UserOrGroupPicker } from '../components/fields/UserOrGroupPicker';
-import { RefListContainer } from '../components/dataTable/RefListContainer';
-import { AppCreateScreen } from '../components/workspace/AppCreateScreen';
-import { InviteUsersScreen } from '../components/workspace/InviteUsersScreen';
-import { FileManagerScreen } from '../components/fields/FileManagerScreen';
-import { NetSolutionScreen } from '../components/account/NetSolutionScreen';
-import { RichTextViewerScreen } from '../components/fields/RichTextViewerScreen';
-import { FullReportView } from '../components/report/FullReportView';
-import { ReportDetailPage } from '../components/report/ReportDetailPage';
-import { ReportListPage } from '../components/report/ReportListPage';
-import { UserProtocolPage } from '../components/account/UserProtocolPage';
-import { CallCenterPage } from '../components/account/CallCenterPage';
-import { ContactUsScreen } from '../components/account/ContactUsScreen';
-import { FileDetailScreen } from '../components/fields/FileDetailScreen';
-import { FileListScreen } from '../components/fields/FileListScreen';
-import { PictureListScreen } from '../components/fields/PictureListScreen';
-import { ImageViewerScreen } from '../components/fields/ImageViewerScreen';
-import { AppListModal } from '../components/workspace/AppListModal';
-import { WifiListScreen } from '../components/attendance/WifiListScreen';
-import { AttendanceRecordListScreen } from '../components/attendance/AttendanceRecordListScreen';
-import { AttendanceConfig } from '../components/attendance/AttendanceConfig';
+import { loadPatternEngine } from '../store/runtime/formula/patternEngine';
+import { loadRuntimeWork } from '../store/runtime/runtimeWork';
 import { LoginContainer } from '../components/account/LoginContainer';
-import { VerifyCodeScreen } from '../components/account/VerifyCodeScreen';
-import { SignUpContainer } from '../components/account/SignUpContainer';
-import { CountryCodeScreen } from '../components/account/CountryCodeScreen';
-import { PrivacyPolicyPage } from '../components/account/PrivacyPolicyPage';
-import { ServiceAgreementPage } from '../components/account/ServiceAgreementPage';
-import { StartVideoScreen } from '../components/ScreenVideo/StartVideoScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Only the login screen is part of the start; every other screen is loaded
+// when its route is first shown (see lazyScreen).
+const HomeScreen = lazyScreen(() => import('../components/workspace/HomeScreen'), 'HomeScreen');
+const MessageCenterScreen = lazyScreen(() => import('../components/workflow/MessageCenterScreen'), 'MessageCenterScreen');
+const WorkflowBoxScreen = lazyScreen(() => import('../components/workflow/WorkflowBoxScreen'), 'WorkflowBoxScreen');
+const DataListContainer = lazyScreen(() => import('../components/dataTable/DataListContainer'), 'DataListContainer');
+const AccessRightsScreen = lazyScreen(() => import('../components/account/AccessRightsScreen'), 'AccessRightsScreen');
+const GeneralSettingsScreen = lazyScreen(() => import('../components/account/UserSetting/GeneralSettingsScreen'), 'GeneralSettingsScreen');
+const AccountScreen = lazyScreen(() => import('../components/account/UserSetting/AccountScreen'), 'AccountScreen');
+const UserSettingContainer = lazyScreen(() => import('../components/account/UserSetting/UserSettingContainer'), 'UserSettingContainer');
+const AccountEditScreen = lazyScreen(() => import('../components/account/UserSetting/AccountEditScreen'), 'AccountEditScreen');
+const AboutUsScreen = lazyScreen(() => import('../components/account/AboutUsScreen'), 'AboutUsScreen');
+// The record screen evaluates patterns as it opens: it comes with the pattern
+// engine, and with the form runtime's work that opens and saves its record.
+const FormContainer = lazyScreen(
+  () =>
+    Promise.all([import('../components/runtime/FormContainer'), loadPatternEngine(), loadRuntimeWork()]).then(
+      ([m]) => m,
+    ),
+  'FormContainer',
+);
+const RootModalHost = lazyScreen(() => import('../components/RootModal/RootModalHost'), 'RootModalHost');
+const ShiftScheduleScreen = lazyScreen(() => import('../components/attendance/ShiftScheduleScreen'), 'ShiftScheduleScreen');
+const AppMenuPage = lazyScreen(() => import('../components/workspace/AppMenuPage'), 'AppMenuPage');
+const UserOrGroupPicker = lazyScreen(() => import('../components/fields/UserOrGroupPicker'), 'UserOrGroupPicker');
+const RefListContainer = lazyScreen(() => import('../components/dataTable/RefListContainer'), 'RefListContainer');
+const AppCreateScreen = lazyScreen(() => import('../components/workspace/AppCreateScreen'), 'AppCreateScreen');
+const InviteUsersScreen = lazyScreen(() => import('../components/workspace/InviteUsersScreen'), 'InviteUsersScreen');
+const FileManagerScreen = lazyScreen(() => import('../components/fields/FileManagerScreen'), 'FileManagerScreen');
+const NetSolutionScreen = lazyScreen(() => import('../components/account/NetSolutionScreen'), 'NetSolutionScreen');
+const RichTextViewerScreen = lazyScreen(() => import('../components/fields/RichTextViewerScreen'), 'RichTextViewerScreen');
+const FullReportView = lazyScreen(() => import('../components/report/FullReportView'), 'FullReportView');
+const ReportDetailPage = lazyScreen(() => import('../components/report/ReportDetailPage'), 'ReportDetailPage');
+const ReportListPage = lazyScreen(() => import('../components/report/ReportListPage'), 'ReportListPage');
+const UserProtocolPage = lazyScreen(() => import('../components/account/UserProtocolPage'), 'UserProtocolPage');
+const CallCenterPage = lazyScreen(() => import('../components/account/CallCenterPage'), 'CallCenterPage');
+const ContactUsScreen = lazyScreen(() => import('../components/account/ContactUsScreen'), 'ContactUsScreen');
+const FileDetailScreen = lazyScreen(() => import('../components/fields/FileDetailScreen'), 'FileDetailScreen');
+const FileListScreen = lazyScreen(() => import('../components/fields/FileListScreen'), 'FileListScreen');
+const PictureListScreen = lazyScreen(() => import('../components/fields/PictureListScreen'), 'PictureListScreen');
+const ImageViewerScreen = lazyScreen(() => import('../components/fields/ImageViewerScreen'), 'ImageViewerScreen');
+const AppListModal = lazyScreen(() => import('../components/workspace/AppListModal'), 'AppListModal');
+const WifiListScreen = lazyScreen(() => import('../components/attendance/WifiListScreen'), 'WifiListScreen');
+const AttendanceRecordListScreen = lazyScreen(() => import('../components/attendance/AttendanceRecordListScreen'), 'AttendanceRecordListScreen');
+const AttendanceConfig = lazyScreen(() => import('../components/attendance/AttendanceConfig'), 'AttendanceConfig');
+const VerifyCodeScreen = lazyScreen(() => import('../components/account/VerifyCodeScreen'), 'VerifyCodeScreen');
+const SignUpContainer = lazyScreen(() => import('../components/account/SignUpContainer'), 'SignUpContainer');
+const CountryCodeScreen = lazyScreen(() => import('../components/account/CountryCodeScreen'), 'CountryCodeScreen');
+const PrivacyPolicyPage = lazyScreen(() => import('../components/account/PrivacyPolicyPage'), 'PrivacyPolicyPage');
+const ServiceAgreementPage = lazyScreen(() => import('../components/account/ServiceAgreementPage'), 'ServiceAgreementPage');
+const StartVideoScreen = lazyScreen(() => import('../components/ScreenVideo/StartVideoScreen'), 'StartVideoScreen');
 
 export interface RouteEntry {
   name: string;

@@ -6,8 +6,7 @@ import { getUser, updateUser, updateUserGenSettings } from './userSetting/sagas'
 import { installTempate, loadTemplate, removeTempate } from './appStoreDetail/sagas';
 import { getTemplatesList } from './appStore/sagas';
 import { getAppNav, getAppNavDir, getAppNavSetting, putTabs } from './nav/sagas';
-import { goData, initFormData, updateEveryValue, updateValue, viewData } from './runtime/sagas';
-import { submitForm } from './runtime/submit';
+import { goData, initFormData, submitForm, updateEveryValue, updateValue, viewData } from './runtime/routines';
 import { deleteData, doOperation, loadList } from './list/sagas';
 import { getCaptcha, signup } from './signup/sagas';
 import { invite } from './invite/sagas';

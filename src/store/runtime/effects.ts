@@ -1,6 +1,5 @@
 import type { Saga } from 'redux-saga';
-import { goData, initFormData, updateEveryValue, updateValue, viewData } from './sagas';
-import { submitForm } from './submit';
+import { goData, initFormData, submitForm, updateEveryValue, updateValue, viewData } from './routines';
 
 /** The form runtime's root routines, in the order the root effect list starts them. */
 export const formRuntimeEffects: Saga[] = [initFormData, submitForm, updateValue, viewData, goData, updateEveryValue];

@@ -1,8 +1,7 @@
 import type { ResponseEnvelope } from '../../utils/request';
-import { call, put, select, take } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { parse } from '../../utils/queryString';
 import { formViewDataSuccess } from './actions';
-import { FORM_VIEW_DATA, FORM_VIEW_GODATA } from './actionTypes';
 import { getQueryCondtAndData } from './selectors';
 import { getFormDatas } from './services';
 import type { QueryCondtAndData, RuntimeAction } from './types';
@@ -47,28 +46,4 @@ export function* goDataStep(action: RuntimeAction) {
     return;
   }
   yield put(formViewDataSuccess({ ...state, offset: state.count - 1 }));
-}
-
-// A paging action the stored state cannot serve is logged and skipped, so one
-// bad step does not stop paging for the rest of the run.
-function* guarded(step: (action: RuntimeAction) => Generator, action: RuntimeAction) {
-  try {
-    yield call(step, action);
-  } catch (error) {
-    console.log(error);
-  }
-}
-
-export function* viewData() {
-  while (true) {
-    const action: RuntimeAction = yield take(FORM_VIEW_DATA);
-    yield call(guarded, viewDataStep, action);
-  }
-}
-
-export function* goData() {
-  while (true) {
-    const action: RuntimeAction = yield take(FORM_VIEW_GODATA);
-    yield call(guarded, goDataStep, action);
-  }
 }

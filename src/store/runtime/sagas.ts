@@ -1,8 +1,8 @@
 // The form runtime's root routines. The root effect list starts them in the
 // order initFormData, submitForm, updateValue, viewData, goData, updateEveryValue.
-export { initFormData, loadRecord } from './open/initFormData';
-export { updateValue, updateEveryValue, applyValue, applyEveryValue, delayedSubmit } from './dependants/updateValue';
-export { viewData, goData } from './paging';
+export { initFormData, submitForm, updateValue, updateEveryValue, viewData, goData } from './routines';
+export { loadRecord } from './open/initFormData';
+export { applyValue, applyEveryValue, delayedSubmit } from './dependants/updateValue';
 export { formUpdateValue, updateprops, recomputeFieldData, updateFormData, updatePropsByFormData, findKeys } from './dependants/formUpdateValue';
 export { handleFields, getExtraProperty } from './open/handleFields';
 export {

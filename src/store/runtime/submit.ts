@@ -1,5 +1,5 @@
 import omit from 'lodash/omit';
-import { call, put, select, take } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import NavigationService from '../../utils/NavigationService';
 import type { ResponseEnvelope } from '../../utils/request';
 import { GO_CONVERT, GO_CREATE, GO_EDIT2 } from '../../utils/routeHelpers';
@@ -8,7 +8,6 @@ import { RELOAD_LIST_DATA } from '../list/actionTypes';
 import {
   CLEAR,
   FORM_INIT,
-  FORM_SUBMIT,
   FORM_SUBMIT_CHECKBOX_HIDE,
   FORM_SUBMIT_CHECKBOX_SHOW,
   FORM_UPDATE_ALL_VALUE,
@@ -293,19 +292,4 @@ export function* saveRecord(payload: SubmitPayload) {
     },
     reply,
   );
-}
-
-/** Root routine: one save at a time. */
-export function* submitForm() {
-  while (true) {
-    const action: { payload?: SubmitPayload } = yield take(FORM_SUBMIT);
-    try {
-      yield call(saveRecord, (action.payload ?? {}) as SubmitPayload);
-    } catch (error) {
-      console.log('[runtime] save failed:', error instanceof Error ? error.message : error);
-      // The spinner must not outlive the save, and the user must learn it failed.
-      yield put({ type: FORM_SUBMIT_CHECKBOX_HIDE });
-      yield call([toast, toast.fail], '保存失败，请稍后重试');
-    }
-  }
 }

@@ -2,7 +2,7 @@ import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../..
 import { publishToast } from '../../../utils/toast';
 import { formViewData, formViewGoData } from '../actions';
 import { FORM_VIEW_DATA_SUCCESS } from '../actionTypes';
-import { goData, viewData } from '../paging';
+import { goData, viewData } from '../routines';
 import formDataState from '../reducer';
 import {
   getComponents,

@@ -17,7 +17,7 @@ import {
 } from '../actionTypes';
 import { trackChange } from '../pendingChanges';
 import formDataState from '../reducer';
-import { submitForm } from '../submit';
+import { submitForm } from '../routines';
 import type { FormField } from '../types';
 
 // The fake client must be in place before the routines import the real one.

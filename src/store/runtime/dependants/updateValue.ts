@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
-import { cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import { cancel, delay, put, select, spawn } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { formSubmit } from '../actions';
-import { FORM_UPDATE_EVERY_VALUE, FORM_UPDATE_VALUE } from '../actionTypes';
 import { runtimeState } from '../moduleState';
 import { recordKey } from '../reducer';
 import { getCurrentKeyByState } from '../selectors';
@@ -70,14 +69,3 @@ export function* applyEveryValue(action: RuntimeAction) {
   yield* trackChange(applyChangeMessage, value, extraParam);
 }
 
-/** Every change starts at once in a task of its own. */
-export function* updateValue() {
-  yield takeEvery(FORM_UPDATE_VALUE, applyValue);
-}
-
-export function* updateEveryValue() {
-  while (true) {
-    const action: RuntimeAction = yield take(FORM_UPDATE_EVERY_VALUE);
-    yield fork(applyEveryValue, action);
-  }
-}

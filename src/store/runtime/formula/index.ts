@@ -23,8 +23,8 @@ export const formulaLibrary: Readonly<FormulaGroup> = Object.freeze({
 
 export { configureFormulaServices, resetFormulaServices } from './services';
 export type { FormulaServices, FormulaEnvelope } from './services';
-export { searchPattern } from './pattern';
-export type { PatternAnswer, PatternFault } from './pattern';
+export { loadPatternEngine, searchPattern } from './patternEngine';
+export type { PatternAnswer, PatternFault } from './patternEngine';
 export { toDate, DEFAULT_DATE_PATTERN } from './dates';
 export { filterLiteral } from './data';
 export * from './values';

@@ -1,4 +1,4 @@
-import { searchPattern } from './pattern';
+import { searchPattern } from './patternEngine';
 import type { CurriedFormula, FormulaFunction, FormulaGroup } from './types';
 import { arg, boolTruth, looseEquals, strictEquals, toText, truthy } from './values';
 

@@ -1,9 +1,7 @@
 import type { ResponseEnvelope } from '../../../utils/request';
-import { call, cancel, fork, put, take } from 'redux-saga/effects';
-import type { Task } from 'redux-saga';
+import { call, fork, put } from 'redux-saga/effects';
 import { toast } from '../../../utils/toast';
 import { fieldsGetSuccess, pageInitDone } from '../actions';
-import { FORM_INIT } from '../actionTypes';
 import { resetWorking } from '../dependants/working';
 import { initCreateFormData, updateFieldPropsByFromData } from '../evaluate/bindings';
 import { initPropertiesData } from '../evaluate/properties';
@@ -69,16 +67,3 @@ export function* loadRecord(action: RuntimeAction) {
   }
 }
 
-/**
- * Opens records. A FORM_INIT that comes while a load is under way belongs to
- * the screen that now owns the slice: the earlier load is stopped, so none of
- * its results reach the slice, and the later record is loaded.
- */
-export function* initFormData() {
-  let running: Task | undefined;
-  while (true) {
-    const action: RuntimeAction = yield take(FORM_INIT);
-    if (running?.isRunning()) yield cancel(running);
-    running = yield fork(loadRecord, action);
-  }
-}

@@ -1,4 +1,4 @@
-import { searchPattern } from '../formula/pattern';
+import { searchPattern } from '../formula/patternEngine';
 import { toText } from '../formula/values';
 
 export type ValidationReport = (state: Record<string, { required?: boolean; format?: boolean }>) => void;

@@ -24,6 +24,13 @@ describe('glyph tables', () => {
     });
   });
 
+  test('hold no outlines: the fonts carry them, the bundle needs only names and code points', () => {
+    for (const table of [mainIconGlyphs, customerIconGlyphs]) {
+      const keys = new Set(table.icons.flatMap(icon => [...Object.keys(icon), ...Object.keys(icon.properties)]));
+      expect([...keys].sort()).toEqual(['code', 'name', 'properties', 'setIdx']);
+    }
+  });
+
   test('every name a colour table holds has a glyph of its own font', () => {
     const mainNames = [...actionTypeIcons, ...customTypeIcons, ...standardTypeIcons].map(r => r.name);
     expect(mainNames.filter(n => main[n] === undefined)).toEqual([]);
