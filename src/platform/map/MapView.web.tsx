@@ -1,16 +1,23 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+import type * as Leaflet from 'leaflet';
 import { bd09towgs84 } from '../../utils/coordinates';
 import { MAP_TILE_URL } from '../../utils/settings';
 import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
 
-// The browser's map: leaflet over the tile address of the settings. The tiles
-// are web-mercator tiles in WGS-84, so the BD-09 points are converted before
-// they are placed. A marker's title is set as text, never as markup.
+// The browser's map: leaflet over the tile address of the settings, loaded
+// with the first map shown. The tiles are web-mercator tiles in WGS-84, so
+// the BD-09 points are converted before they are placed. A marker's title is
+// set as text, never as markup.
 
-const toLatLng = (latitude: number, longitude: number): L.LatLngTuple => {
+type LeafletModule = typeof Leaflet;
+let library: Promise<LeafletModule> | undefined;
+const loadLeaflet = (): Promise<LeafletModule> =>
+  (library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([found]) => ((found as { default?: LeafletModule }).default ?? found) as LeafletModule,
+  ));
+
+const toLatLng = (latitude: number, longitude: number): Leaflet.LatLngTuple => {
   const [lng, lat] = bd09towgs84(longitude, latitude);
   return [lat, lng];
 };
@@ -24,37 +31,45 @@ const titleNode = (title: string): HTMLElement => {
 
 export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
   const host = useRef<View>(null);
-  const map = useRef<L.Map | null>(null);
-  const pin = useRef<L.CircleMarker | null>(null);
+  const map = useRef<{ L: LeafletModule; view: Leaflet.Map } | null>(null);
+  const pin = useRef<Leaflet.CircleMarker | null>(null);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
     if (!box) return undefined;
-    const view = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_TILE_ZOOM });
-    L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_TILE_ZOOM }).addTo(view);
-    map.current = view;
-    // The view may be laid out after it mounts (a modal sliding in): the map follows its box.
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
-    resized?.observe(box);
+    let gone = false;
+    let resized: ResizeObserver | undefined;
+    void loadLeaflet().then(L => {
+      if (gone) return;
+      const view = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_TILE_ZOOM });
+      L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_TILE_ZOOM }).addTo(view);
+      map.current = { L, view };
+      // The view may be laid out after it mounts (a modal sliding in): the map follows its box.
+      resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
+      resized?.observe(box);
+      setReady(true);
+    });
     return () => {
+      gone = true;
       resized?.disconnect();
-      view.remove();
+      map.current?.view.remove();
       map.current = null;
       pin.current = null;
     };
   }, []);
 
   useEffect(() => {
-    map.current?.setView(toLatLng(center.latitude, center.longitude), Math.min(zoom, MAX_TILE_ZOOM));
-  }, [center.latitude, center.longitude, zoom]);
+    map.current?.view.setView(toLatLng(center.latitude, center.longitude), Math.min(zoom, MAX_TILE_ZOOM));
+  }, [ready, center.latitude, center.longitude, zoom]);
 
   useEffect(() => {
-    const view = map.current;
-    if (!view) return;
+    const current = map.current;
+    if (!current) return;
     pin.current?.remove();
     pin.current = null;
     if (!marker) return;
-    pin.current = L.circleMarker(toLatLng(marker.latitude, marker.longitude), {
+    pin.current = current.L.circleMarker(toLatLng(marker.latitude, marker.longitude), {
       radius: 9,
       color: '#ffffff',
       weight: 2,
@@ -62,8 +77,8 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
       fillOpacity: 1,
     })
       .bindTooltip(titleNode(marker.title), { permanent: !!marker.title, direction: 'top', offset: [0, -8] })
-      .addTo(view);
-  }, [marker?.latitude, marker?.longitude, marker?.title, marker]);
+      .addTo(current.view);
+  }, [ready, marker?.latitude, marker?.longitude, marker?.title, marker]);
 
   // Leaflet's panes stack up to z-index 700; the box keeps them below what the screen draws over the map.
   return <View ref={host} testID={testID} style={[style, styles.isolated]} />;
