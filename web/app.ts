@@ -11,9 +11,12 @@ import NavigationService from '../src/utils/NavigationService';
 import { phoneClock } from '../src/platform/clock';
 import { loadPatternEngine } from '../src/store/runtime/formula/patternEngine';
 import { loadRuntimeWork } from '../src/store/runtime/runtimeWork';
+import { setContacts } from '../src/platform/contacts';
+import { sampleContacts } from './sampleContacts';
 
 // The program itself: the built-in bundle, and on its own a published update.
 installWebFonts();
+setContacts(sampleContacts);
 // The running bundle's stamp, for whoever inspects the page.
 document.documentElement.dataset.bundleVersion = envParm.version;
 // End-to-end runs drive the storage client from the page; other builds leave this out.
@@ -26,6 +29,7 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
     installerRecord,
     navigation: NavigationService,
     phoneClock,
+    contacts: { setContacts },
   };
   Object.assign(globalThis, { __velqTest: hooks });
   // A screen's worth of modules, that a static import would put into the start

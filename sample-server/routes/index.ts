@@ -11,9 +11,11 @@ import { registerProfileRoutes } from './profile';
 import { registerRecognitionRoutes } from './recognition';
 import { registerRecordRoutes } from './records';
 import { registerProductRoutes } from './products';
+import { registerReferenceRoutes } from './references';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
 import { registerWorkflowRoutes } from './workflow';
+import { registerWizardRoutes } from './wizard';
 import { registerStorageRoutes } from '../storage/routes';
 import { registerDataViewRoutes } from '../dataViews/routes';
 import { registerAttachmentRoutes } from './attachments';
@@ -40,4 +42,6 @@ export function registerRoutes(router: Router): void {
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
   registerAttachmentRoutes(router);
   registerProductRoutes(router);
+  registerWizardRoutes(router);
+  registerReferenceRoutes(router);
 }

@@ -188,6 +188,18 @@ function inviteUsers(ctx: RequestContext) {
   return ok(result);
 }
 
+// The blank template is the platform's own starting point; only the others may go.
+const BLANK_TEMPLATE_ID = '1';
+
+function removeTemplate(ctx: RequestContext) {
+  if (!userIdOf(ctx)) return LOGIN_EXPIRED;
+  const at = templates.findIndex(t => t.id === ctx.params.templateId);
+  if (at < 0) return fail('BAP-00008', '模板不存在');
+  if (templates[at].id === BLANK_TEMPLATE_ID) return fail('BAP-00009', '模板不能删除');
+  templates.splice(at, 1);
+  return ok();
+}
+
 const ADDRESS_META = {
   provinces: [
     { code: '310000', name: '上海市', cities: [{ code: '310100', name: '上海市' }] },
@@ -204,7 +216,7 @@ export function registerWorkspaceRoutes(router: Router): void {
       const template = templates.find(t => t.id === ctx.params.templateId);
       return template ? ok({ template: { ...template, description: template.decription } }) : fail('BAP-00008', '模板不存在');
     })
-    .delete('/apps/templates/{templateId}', () => fail('BAP-00009', '模板不能删除'))
+    .delete('/apps/templates/{templateId}', removeTemplate)
     .get('/apps/{appId}/forms/60005/permissions/operations', settingOperations);
   registerDemoForms(router);
   router

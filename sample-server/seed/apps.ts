@@ -211,6 +211,7 @@ function seed(): void {
           entry('n-monthly', 'ws-monthly', '月度汇总', '1', { mobileIcon: 'Icons-Graph-002' }),
           entry('n-company', 'ws-company', '公司信息', '2', { mobileIcon: 'Icons-Building-001' }),
           entry('n-leave', 'ws-leave', '请假申请', 0, { mobileIcon: 'no-such-picture' }),
+          entry('n-wz-onboarding', 'wz-onboarding', '入职登记', 0, { mobileIcon: 'Icons-People-001' }),
         ],
       },
       {

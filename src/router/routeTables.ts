@@ -105,7 +105,7 @@ export const appRoutes: RouteEntry[] = [
   { name: 'fileList', screen: FileListScreen, header: 'none', keepBackText: true },
   { name: 'pictureList', screen: PictureListScreen, header: 'none', keepBackText: true },
   { name: 'refPropertyModal', screen: ImageViewerScreen, header: 'none', keepBackText: true },
-  { name: 'appListModal', screen: AppListModal, header: 'none', keepBackText: true },
+  { name: 'appListModal', screen: AppListModal, header: 'none', keepBackText: true, overlay: true },
   { name: 'wifiList', screen: WifiListScreen, header: 'none', keepBackText: true },
   { name: 'attendanceRecordList', screen: AttendanceRecordListScreen, header: 'none', keepBackText: true },
   { name: 'attendanceConfig', screen: AttendanceConfig, header: 'none', keepBackText: true },

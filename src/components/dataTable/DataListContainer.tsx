@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { doOperation, loadList, type RefQuery } from '../../store/list/actions';
+import { formViewData } from '../../store/runtime/actions';
 import type { ListState } from '../../store/list/reducer';
 import { DataTablePageWithMenu, type PageOperations } from './DataTablePage';
 
@@ -48,12 +49,20 @@ export function DataListContainer({ appId, formId, formName }: DataListContainer
     [dispatch, appId, formId, formName, tableOperations],
   );
 
+  const viewRecord = useCallback(
+    (dataId: string, paging: { dataIds: string[]; urlQuery: string; count: number }) => {
+      dispatch(formViewData({ appId, formId, dataId, queryCondtAndData: { ...paging, offset: 0, appId, formId } }));
+    },
+    [dispatch, appId, formId],
+  );
+
   return (
     <View testID="data-list-container" style={styles.screen}>
       <DataTablePageWithMenu
         appId={appId}
         formId={formId}
         selectRow={doOperate}
+        onViewRecord={viewRecord}
         pagination={{}}
         operations={tableOperations}
         authority={authority}

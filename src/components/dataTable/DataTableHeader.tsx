@@ -208,7 +208,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
             <Icon name={this.state.screenDirection === 'PORTRAIT' ? 'ios-phone-landscape' : 'ios-phone-portrait'} size={19} color="#41454b" />
           </TouchableOpacity>
         ) : null}
-        {!this.state.showSearchView && pickMode && checkPrivByOperId('2') ? (
+        {!this.state.showSearchView && pickMode && !this.props.readOnly && checkPrivByOperId('2') ? (
           <TouchableOpacity testID="list-header-add" style={styles.side} onPress={() => this.props.goCreatPage?.()}>
             <Icon name="ios-add-circle" size={20} color="#41454b" />
           </TouchableOpacity>

@@ -47,6 +47,8 @@ export interface DataTableListProps {
   valueData?: readonly PickedEntry[];
   valueColumn?: string;
   multiSelectFn?: (newRows: ListRecord[], kept: PickedEntry[], all: ListRecord[]) => void;
+  /** Nothing may be picked: the pick's confirm button is not offered. */
+  readOnly?: boolean;
   customerBack?: boolean;
   treekey?: unknown;
   style?: StyleProp<ViewStyle>;
@@ -184,7 +186,9 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
       action();
       this.turnBack();
     };
-    if (showConfirmBut > 0 && (showChecked || isRefMulti)) {
+    // A multiple pick is confirmed with nothing ticked too, so that a value can be emptied.
+    const confirmable = isRefMulti ? !this.props.readOnly : showConfirmBut > 0 && showChecked;
+    if (confirmable) {
       const onPress = dataTableMode ? this.showFormOperation : isRefMulti ? this.multiSelectOpt : () => undefined;
       return (
         <TouchableOpacity testID="list-confirm-button" style={placement} onPress={act(onPress)}>

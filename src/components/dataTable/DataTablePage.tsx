@@ -14,6 +14,7 @@ import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getVie
 import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { DataTableHeader } from './DataTableHeader';
+import { loadedPage, pagingOf, type LoadedPage } from './listPaging';
 import { DataTableRow, type RowPress } from './DataTableRow';
 import { EmptyStateTiles } from './EmptyStateTiles';
 import {
@@ -79,11 +80,15 @@ export interface DataTablePageProps {
   ignoreEmpty?: boolean;
   addDefaultValue?: string;
   selectRow?: SelectRow;
+  /** Told which page a record is opened from, so the record can step to its neighbours. */
+  onViewRecord?: (dataId: string, paging: NonNullable<ReturnType<typeof pagingOf>>) => void;
   multiSelectFn?: (newRows: ListRecord[], kept: PickedEntry[], all: ListRecord[]) => void;
   value?: string[];
   valueData?: PickedEntry[];
   valueColumn?: string;
   goCreatPage?: () => void;
+  /** A pick table opened from a record in view mode: rows are shown, nothing is picked or added. */
+  readOnly?: boolean;
   customerBack?: boolean;
   closeModal?: (flag?: boolean, refresh?: unknown) => unknown;
   toggleMenu?: () => void;
@@ -181,6 +186,9 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   private header = createRef<DataTableHeader>();
   /** Counts fresh loads; only the answer to the latest fills the list. */
   private loadSeq = 0;
+  // The pages loaded since the last fresh load, by page number less one, and the list's size.
+  private loadedPages: Array<LoadedPage | undefined> = [];
+  private listCount = 0;
   /** Counts starts; a start overtaken by another (a new form) stops where it is. */
   private startSeq = 0;
   private unmounted = false;
@@ -349,6 +357,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.store.setQuerys('');
     if (kind !== 'refresh') this.store.addQuerys(this.queryBuilds.sqlText).addQuerys(this.searchQuery);
     this.store.addQuerys(this.defaultQuery);
+    const url = this.store.url;
     const reply = await this.store.load();
     if (!this.alive || seq !== this.loadSeq) return;
     if (reply.errorCode !== '0') {
@@ -359,6 +368,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const p = this.props;
     const title = Array.isArray(reply.data?.title) ? reply.data.title : [];
     let items = Array.isArray(reply.data?.items) ? reply.data.items : [];
+    this.loadedPages = [loadedPage(url, items)];
+    this.listCount = Number(reply.data?.count) || items.length;
     const column = p.valueColumn || 'id';
     if (p.listType === 'refMulti' && this.state.fields.find(f => f.id === column)?.type === 'Number') {
       items = keysAsText(items, column);
@@ -387,8 +398,15 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.store.setPage(page);
     this.setState(state => ({ pagination: { current: page, pageSize: state.pagination?.pageSize ?? this.store.pageSize } }));
     this.store.setOrders(ordersFun(this.ordersDatas));
+    const url = this.store.url;
+    const seq = this.loadSeq;
     const reply = await this.store.load();
     const items = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
+    // A page that answers after a fresh load belongs to the list before it.
+    if (items.length && seq === this.loadSeq) {
+      this.loadedPages[page - 1] = loadedPage(url, items);
+      if (reply.data?.count !== undefined) this.listCount = Number(reply.data.count) || this.listCount;
+    }
     return items.length ? items : undefined;
   };
 
@@ -468,7 +486,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   }
 
   onClickRow = async (press: RowPress) => {
-    const { listType, selectRow, tree, valueColumn } = this.props;
+    const { listType, selectRow, tree, valueColumn, readOnly } = this.props;
+    if (readOnly && (listType === 'reference' || listType === 'refMulti')) return;
     if (this.state.showChecked) {
       this.tick(press.dataItem, press.checked, 'id', true);
       return;
@@ -506,6 +525,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
         reportParameter: report.properties?.reportParameter,
       });
     } else {
+      const paging = pagingOf(this.loadedPages, this.listCount, id);
+      if (paging) this.props.onViewRecord?.(id, paging);
       this.props.selectRow?.(id, '3', answer.isView);
     }
     this.header.current?.reloadList();
@@ -647,6 +668,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
           closeModal={p.closeModal}
           toggleMenu={p.toggleMenu}
           goCreatPage={p.goCreatPage}
+          readOnly={p.readOnly}
           multiSelectFn={p.multiSelectFn}
           rotateScreen={p.rotateScreen}
         />

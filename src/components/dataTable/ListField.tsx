@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import { doOperation } from '../../store/list/actions';
 import { isExpressionFilter, trimFilterLink } from '../../store/list/filterText';
 import { GO_ROOTMODAL } from '../../utils/routeHelpers';
+import { formViewData } from '../../store/runtime/actions';
 import { DataTablePageWithMenu, type AddQuery, type PageOperations } from './DataTablePage';
 
 /** The properties of a list field as the menu hands them over, beside those passed on to the table. */
@@ -76,6 +77,16 @@ export function ListField(props: ListFieldProps) {
           operations={operations}
           query={trimFilterLink(String(p.filter ?? ''))}
           selectRow={selectRow}
+          onViewRecord={(dataId, paging) =>
+            dispatch(
+              formViewData({
+                appId: p.appId,
+                formId: source,
+                dataId,
+                queryCondtAndData: { ...paging, offset: 0, appId: p.appId, formId: source },
+              }),
+            )
+          }
           listType="dataTable"
         />
       ),

@@ -16,10 +16,14 @@ import { decideLayout, hasWizard, withoutWizardStepFields } from './layout/layou
 import { getOperationButtons } from './layout/operationButtons';
 import { buildScreenTabs, tabIndexOf } from './layout/screenTabs';
 import { FormOperationMenu } from './menu/FormOperationMenu';
+import { RecordPager } from './paging/RecordPager';
 import { SubmitInfoBox } from './SubmitInfoBox';
 import type { FormField, RecordData, SubmitInfoBoxState } from './types';
 
 export const TAB_SCROLL_DELAY_MS = 1000;
+
+// The whole-page views keep their own pages; the tip box cannot scroll them to a field.
+const ignoreScroll = () => undefined;
 export const INPUT_BLUR_DELAY_MS = 300;
 
 export interface FormScreenProps extends FormCallbacks {
@@ -221,7 +225,15 @@ export function FormScreenBody(props: FormScreenProps) {
   const layout = decideLayout(fields);
   const FullPage = layout.kind === 'screen' ? undefined : fullPageViews[layout.kind];
   if (layout.kind !== 'screen' && FullPage) {
-    return <FullPage {...layout.field.properties} {...params} fieldId={layout.field.id} changeValue={props.updateValue} openMenu={props.openMenu} />;
+    // A whole-page view has no header of its own to report a refused save through, so the tip box shows over it.
+    return (
+      <View style={styles.screen}>
+        <FullPage {...layout.field.properties} {...params} fieldId={layout.field.id} changeValue={props.updateValue} openMenu={props.openMenu} />
+        {submitInfoBox.isShow ? (
+          <SubmitInfoBox submitInfoBox={submitInfoBox} hideSubmitBox={props.hideSubmitBox} scrollToVerifyCmp={ignoreScroll} />
+        ) : null}
+      </View>
+    );
   }
 
   let right: React.ReactNode = null;
@@ -326,6 +338,7 @@ export function FormScreenBody(props: FormScreenProps) {
       {isReport ? null : header}
       <TextInput ref={hiddenInput} style={styles.hiddenInput} testID="form-hidden-input" />
       <View style={styles.body}>{body}</View>
+      {ownsState ? <RecordPager appId={props.appId} formId={props.formId} dataId={props.dataId} /> : null}
       {submitInfoBox.isShow ? (
         <SubmitInfoBox
           submitInfoBox={submitInfoBox}

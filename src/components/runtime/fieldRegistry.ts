@@ -24,6 +24,14 @@ import { SubFormProductField } from '../fields/product/SubFormProductField';
 import { SwitchField } from '../fields/SwitchField';
 import { ReportField } from '../report/ReportField';
 import { TextInputField } from '../fields/TextField';
+import { WizardField } from '../fields/wizard/WizardField';
+import { ComputedValueField } from '../fields/computed/ComputedValueField';
+import { RefDataStatField } from '../fields/computed/RefDataStatField';
+import { MultiAppUserField, RefMultiSelectField } from '../fields/reference/RefMultiSelectField';
+import { RefPropertyField } from '../fields/reference/RefPropertyField';
+import { ReferenceField } from '../fields/reference/ReferenceField';
+import { AppUserField } from '../fields/users/AppUserField';
+import { UserOrGroupField } from '../fields/userOrGroup/UserOrGroupField';
 import { DefaultField, SplitField } from './DefaultField';
 import { DataViewGroup } from '../dataView/DataViewGroup';
 import { LinkCmp } from '../dataView/LinkCmp';
@@ -54,17 +62,17 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Number: NumberField,
   MultiText: MultiTextField,
   DateTime: DateTimeField,
-  Reference: DefaultField,
+  Reference: ReferenceField,
   Time: DateTimeField,
   Option: OptionField,
-  UserOrGroup: DefaultField,
+  UserOrGroup: UserOrGroupField,
   Switch: SwitchField,
   Address: AddressField,
   Attachment: AttachmentField,
   FormNumber: FormNumberField,
-  RefProperty: DefaultField,
+  RefProperty: RefPropertyField,
   Report: ReportField,
-  AppUser: DefaultField,
+  AppUser: AppUserField,
   Split: SplitField,
   SubForm: SubFormField,
   NewSubform: SubFormField,
@@ -74,11 +82,11 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   SinglePicture: SinglePictureField,
   MapLocation: MapLocationField,
   AddressLocation: AddressField,
-  ComputedValue: DefaultField,
+  ComputedValue: ComputedValueField,
   SubFormProduct: SubFormProductField,
-  RefMultiSelect: DefaultField,
-  MultiAppUser: DefaultField,
-  RefDataStat: DefaultField,
+  RefMultiSelect: RefMultiSelectField,
+  MultiAppUser: MultiAppUserField,
+  RefDataStat: RefDataStatField,
   AttendanceList: DefaultField,
   PicList: PicList,
   LinkCmp: LinkCmp,
@@ -97,7 +105,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   ScanInput: ScanInputField,
   Expression: ExpressionField,
   Signatures: SignaturesField,
-  Wizard: DefaultField,
+  Wizard: WizardField,
   XReactPlayer: MultimediaField,
   CommentCmp: CommentField,
 });

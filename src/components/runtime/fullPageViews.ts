@@ -1,6 +1,7 @@
 import type React from 'react';
 import { PicTableView } from '../dataView/PicTableView';
 import { TextListView } from '../dataView/TextListView';
+import { WizardFullPage } from '../fields/wizard/WizardField';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type FullPageView = React.ComponentType<any>;
@@ -13,4 +14,5 @@ type FullPageView = React.ComponentType<any>;
 export const fullPageViews: Partial<Record<'schedule' | 'picTable' | 'textList' | 'wizard', FullPageView>> = {
   picTable: PicTableView,
   textList: TextListView,
+  wizard: WizardFullPage,
 };

@@ -1,4 +1,4 @@
-import { get, type ResponseEnvelope } from '../../utils/request';
+import { get } from '../../utils/request';
 import type { FormField } from '../runtime/types';
 
 // The requests of the page widgets and the full-page views over a source
@@ -114,18 +114,5 @@ export async function getFields({
   return Array.isArray(fields) ? (fields as FormField[]) : [];
 }
 
-/** The texts evaluated for one record of a form, in the order sent; nothing on failure. */
-export async function getValueByExp(
-  appId: string,
-  formId: string,
-  dataId: string,
-  texts: string[],
-): Promise<unknown[] | undefined> {
-  // The server reads the list percent-encoded once more than the query itself.
-  const reply: ResponseEnvelope = await get(`${datasPath(appId, formId)}/${pathPart(dataId)}/expressions`)({
-    data: { expressions: encodeURIComponent(JSON.stringify(texts)) },
-  });
-  if (reply.errorCode !== '0') return undefined;
-  const items = (reply.data as { items?: unknown }).items;
-  return Array.isArray(items) ? items : undefined;
-}
+// Expression values of one record come through the form field loaders' one request.
+export { getValueByExp } from '../../components/fields/formFieldLoaders';

@@ -19,7 +19,7 @@ export const getAppsSuccess = ({ owned, joined }: { owned?: AppRecord[]; joined?
 
 export const createApp = (app: NewApp) => ({ type: CREATE_APP, payload: { app } });
 
-export const createAppSuccess = (id: number) => ({
+export const createAppSuccess = (id: string) => ({
   type: CREATE_APP_SUCCESS,
   payload: { createSuccessAppId: id },
 });

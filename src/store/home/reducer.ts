@@ -11,7 +11,7 @@ export interface HomeState {
   joined: AppRecord[];
   appTemplates: unknown[];
   appIcons: unknown[];
-  createSuccessAppId?: number;
+  createSuccessAppId?: string;
 }
 
 export const initialState: HomeState = {
@@ -26,7 +26,7 @@ type Payload = Partial<{
   joined: AppRecord[];
   appTemplates: unknown[];
   appIcons: unknown[];
-  createSuccessAppId: number;
+  createSuccessAppId: string;
 }>;
 
 export default function homeState(state: HomeState = initialState, action: HomeAction): HomeState {

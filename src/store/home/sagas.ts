@@ -55,9 +55,10 @@ function* createOne(app: NewApp) {
   }
   toast.success('创建成功', 1);
   yield call(flushApps);
-  const appId = dataOf(reply).appId;
-  yield put(createAppSuccess(Number(appId)));
-  GO_APPS_HOME(appId as string, app.name ?? '');
+  // Kept as the server's text: ids with leading zeros or letters do not survive a number.
+  const appId = String(dataOf(reply).appId ?? '');
+  yield put(createAppSuccess(appId));
+  GO_APPS_HOME(appId, app.name ?? '');
 }
 
 export const createApp = oneAtATime<HomeAction>(

@@ -51,6 +51,8 @@ export function* submitForm() {
       // The spinner must not outlive the save, and the user must learn it failed.
       yield put({ type: FORM_SUBMIT_CHECKBOX_HIDE });
       yield call([toast, toast.fail], '保存失败，请稍后重试');
+      const failCallback = action.payload?.failCallback;
+      if (failCallback) yield call(failCallback);
     }
   }
 }

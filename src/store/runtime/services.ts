@@ -113,3 +113,15 @@ export async function getFormFields(appId: string, formId: string): Promise<Form
     d => d.config?.form?.fields,
   );
 }
+
+/** Asks the server to check the fields named in `$$assignValidateFields`; false (with its message shown) when it refuses. */
+export async function validateFields(
+  appId: string,
+  formId: string,
+  data: Record<string, unknown>,
+): Promise<ResponseEnvelope | false> {
+  const reply = await post(`/apps/${appId}/forms/${formId}/datas/validate/assign/fields`)({ data });
+  if (reply?.errorCode === '0') return reply;
+  toast.info(reply?.errorMsg ?? '');
+  return false;
+}

@@ -43,6 +43,8 @@ export interface SubmitPayload {
   $$wf?: Record<string, unknown>;
   verifyfieldId?: string;
   successCallback?: () => void;
+  /** Told when the save ends without the record saved, whatever the reason. */
+  failCallback?: () => void;
   callback?: unknown;
   [key: string]: unknown;
 }
@@ -195,10 +197,15 @@ function sendRecord(payload: SubmitPayload, button: FormField, body: RecordData,
 
 /** One save, from validation to routing; every outcome leaves the box hidden or listing fields. */
 export function* saveRecord(payload: SubmitPayload) {
+  const saved: boolean = yield call(saveRecordSteps, payload);
+  if (!saved && payload.failCallback) yield call(payload.failCallback);
+}
+
+function* saveRecordSteps(payload: SubmitPayload) {
   if (isViewOnly(payload)) {
     yield put({ type: FORM_SUBMIT_CHECKBOX_HIDE });
     yield call([toast, toast.info], '查看状态下不能保存', 1);
-    return;
+    return false;
   }
   // Edits still being applied would otherwise be missing from what is sent.
   yield call(settlePendingChanges);
@@ -215,7 +222,7 @@ export function* saveRecord(payload: SubmitPayload) {
     const statusOf = new Map(entries.map(e => [e.key, e.status]));
     const failing = fields.filter(f => statusOf.has(f.id)).map(f => ({ ...f, validateStatus: statusOf.get(f.id) }));
     yield put({ type: FORM_SUBMIT_CHECKBOX_SHOW, payload: { fields: failing } });
-    return;
+    return false;
   }
 
   const fieldId = payload.fieldId ?? -1;
@@ -224,7 +231,7 @@ export function* saveRecord(payload: SubmitPayload) {
     // Nothing says what to send or where to go without the pressed button.
     yield put({ type: FORM_SUBMIT_CHECKBOX_HIDE });
     yield call([toast, toast.fail], '保存失败：未找到操作按钮');
-    return;
+    return false;
   }
 
   yield call(formUpdateValue, {
@@ -243,7 +250,7 @@ export function* saveRecord(payload: SubmitPayload) {
   const blockOperator = button.properties?.blockOperator;
   if (button.componentId !== BLOCK_OPERATOR_CODE && blockOperator?.type && blockOperator?.module) {
     yield call(runPeriodModuleOperation, payload.appId, button);
-    return;
+    return true;
   }
 
   // The button's own change may have replaced cells; read the record again.
@@ -261,12 +268,12 @@ export function* saveRecord(payload: SubmitPayload) {
   const errorEntries = mapFieldErrors(fields, reply);
   if (errorEntries) {
     yield put({ type: FORM_SUBMIT_CHECKBOX_SHOW, payload: { fields: errorEntries } });
-    return;
+    return false;
   }
   if (reply.errorCode !== '0') {
     yield put({ type: FORM_SUBMIT_CHECKBOX_HIDE });
     yield call([toast, toast.fail], reply.errorMsg || '保存失败');
-    return;
+    return false;
   }
 
   endSaveKey(saveKey);
@@ -275,7 +282,7 @@ export function* saveRecord(payload: SubmitPayload) {
   if (payload.successCallback) yield call(payload.successCallback);
   if (button.properties?.addForm === true) {
     yield call(openTargetForm, button, payload);
-    return;
+    return true;
   }
   yield put({ type: CLEAR });
   yield call(
@@ -292,4 +299,5 @@ export function* saveRecord(payload: SubmitPayload) {
     },
     reply,
   );
+  return true;
 }

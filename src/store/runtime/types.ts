@@ -77,6 +77,9 @@ export interface QueryCondtAndData {
   urlQuery: Record<string, string> | string;
   count: number;
   offset: number;
+  /** The list the position belongs to, so a record of another list does not take it for its own. */
+  appId?: string;
+  formId?: string;
 }
 
 export interface FormDataState extends ExpressionMaps {

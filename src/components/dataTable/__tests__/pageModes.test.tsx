@@ -80,6 +80,28 @@ describe('pick modes', () => {
   });
 });
 
+describe('pick modes of a record in view mode, and an emptied multiple pick', () => {
+  test.each([
+    ['reference', { selectRow: jest.fn() }],
+    ['refMulti', { multiSelectFn: jest.fn(), value: ['v02'], valueData: [{ key: 'v02', label: '第2次拜访' }] }],
+  ])('a read-only %s table shows its rows but picks nothing and offers no add or confirm', async (listType, extra) => {
+    await show({ listType, newFormId: 'form-orders', readOnly: true, goCreatPage: jest.fn(), ...extra });
+    await press('v03');
+    expect(NavigationService.back).not.toHaveBeenCalled();
+    for (const callback of Object.values(extra)) if (typeof callback === 'function') expect(callback).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('list-confirm-button')).toBeNull();
+    expect(screen.queryByTestId('list-header-add')).toBeNull();
+  });
+
+  test('a multiple pick with every row unticked can still be confirmed, handing back nothing', async () => {
+    const multiSelectFn = jest.fn();
+    await show({ listType: 'refMulti', newFormId: 'form-orders', value: ['v02'], valueData: [{ key: 'v02', label: '第2次拜访' }], multiSelectFn });
+    await press('v02');
+    await act(async () => fireEvent.press(screen.getByText('确定(0)')));
+    expect(multiSelectFn).toHaveBeenCalledWith([], [], expect.any(Array));
+  });
+});
+
 describe('lists and their operations', () => {
   test('a row of an app list opens its record; an operation area without edit and view refuses it', async () => {
     const selectRow = jest.fn();

@@ -80,3 +80,39 @@ describe('template detail', () => {
     expect(NavigationService.back).not.toHaveBeenCalled();
   });
 });
+
+describe('templates on the sample server', () => {
+  const { registerWorkspaceRoutes } = jest.requireActual('../../../../sample-server/routes/workspace');
+  const { sessions, users } = jest.requireActual('../../../../sample-server/seed/users');
+  const { resetSampleData, sampleServerHandler } = jest.requireActual('../../../testing/sampleServerHttp');
+
+  beforeEach(() => {
+    resetSampleData();
+    sessions.set('t-templates', users[0].userId);
+    const handler = sampleServerHandler(registerWorkspaceRoutes);
+    server.setFallback(call => handler({ ...call, options: { ...call.options, headers: { authToken: 't-templates' } } }));
+  });
+
+  test('a removed template goes back a screen and is gone from the next list; the blank one cannot go', async () => {
+    const rec = start();
+    rec.dispatch(removeTemplate({ id: 'tpl-sales' }));
+    await settle();
+    expect(toast.success).toHaveBeenCalledWith('删除成功', 1);
+    expect(NavigationService.back).toHaveBeenCalledTimes(1);
+    rec.dispatch(removeTemplate({ id: '1' }));
+    await settle();
+    expect(toast.fail).toHaveBeenCalledWith('message: 模板不能删除\nkey: BAP-00009', undefined);
+    rec.dispatch(loadTemplates());
+    await settle();
+    expect(rec.getState().appStore.map((t: { id: string }) => t.id)).toEqual(['tpl-hr']);
+  });
+
+  test('a template installs as a new app the user owns', async () => {
+    const rec = start();
+    rec.dispatch(installTemplate({ id: 'tpl-hr', name: '人事', description: '员工' }));
+    await settle();
+    expect(toast.success).toHaveBeenCalledWith('安装成功', 1);
+    const owned = await server.module.get('/apps')({ data: { type: 'owned' } });
+    expect(owned.data.apps.map((a: { name: string }) => a.name)).toContain('人事');
+  });
+});

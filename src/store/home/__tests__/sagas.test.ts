@@ -98,19 +98,22 @@ describe('app lists', () => {
 });
 
 describe('creating an app', () => {
-  test('stores the new id as a number and opens its home under the typed name, even when the reload fails', async () => {
-    mockServer.on('POST', '/apps', ok({ appId: '303' }));
-    serveLists(refused('列表失败'), ok({ apps: owned }));
-    const rec = start();
-    rec.dispatch(createApp({ templateId: '5', name: '新应用', description: '' }));
-    await settle();
-    expect(mockServer.calls[0].options?.data).toEqual({ templateId: '5', name: '新应用', description: '' });
-    expect(toast.success).toHaveBeenCalledWith('创建成功', 1);
-    expect(shown(toast.fail)).toContain('列表失败');
-    expect(rec.ofType(CREATE_APP_SUCCESS)[0].payload).toEqual({ createSuccessAppId: 303 });
-    expect((rec.getState().homeState as { createSuccessAppId: number }).createSuccessAppId).toBe(303);
-    expect(GO_APPS_HOME).toHaveBeenCalledWith('303', '新应用');
-  });
+  test.each([['303'], ['0012'], ['app-77']])(
+    'stores the new id %s as the text the server gave and opens its home under the typed name, even when the reload fails',
+    async appId => {
+      mockServer.on('POST', '/apps', ok({ appId }));
+      serveLists(refused('列表失败'), ok({ apps: owned }));
+      const rec = start();
+      rec.dispatch(createApp({ templateId: '5', name: '新应用', description: '' }));
+      await settle();
+      expect(mockServer.calls[0].options?.data).toEqual({ templateId: '5', name: '新应用', description: '' });
+      expect(toast.success).toHaveBeenCalledWith('创建成功', 1);
+      expect(shown(toast.fail)).toContain('列表失败');
+      expect(rec.ofType(CREATE_APP_SUCCESS)[0].payload).toEqual({ createSuccessAppId: appId });
+      expect((rec.getState().homeState as { createSuccessAppId: string }).createSuccessAppId).toBe(appId);
+      expect(GO_APPS_HOME).toHaveBeenCalledWith(appId, '新应用');
+    },
+  );
 
   test('a refused creation shows the message and does nothing else', async () => {
     mockServer.on('POST', '/apps', refused('名称重复'));

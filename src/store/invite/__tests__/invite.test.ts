@@ -20,6 +20,14 @@ beforeEach(() => {
   publishToast(toast);
 });
 
+test('nobody ticked sends nothing and shows nothing', async () => {
+  const rec = createRecordingStore({ none: (s = null) => s }, inviteEffects);
+  rec.dispatch(inviteUser([], 'a9'));
+  await settle();
+  expect(server.calls).toEqual([]);
+  expect(shownAll()).toEqual([]);
+});
+
 test('posts the mobiles to the app organisation', async () => {
   server.on('POST', '/apps/a9/orgs/a9/users', ok({}));
   const rec = createRecordingStore({ none: (s = null) => s }, inviteEffects);
@@ -32,12 +40,21 @@ test.each([
   ['request refused', refused('x'), [['fail', '请求失败', 1]]],
   ['no known code', ok({ '13900000001': '7' }), [['fail', '无效用户。', 1]]],
   [
-    'the summary follows the last known code, named after the first mobile',
+    'the summary follows the last known code and names the mobile it belongs to',
     ok({ '13900000001': '0', '13700000002': '2' }),
     [
       ['success', '用户13900000001邀请成功。', 1],
       ['info', '用户13700000002已经添加到该部门。', 1],
-      ['info', '用户13900000001已经添加到该部门。', 1],
+      ['info', '用户13700000002已经添加到该部门。', 1],
+    ],
+  ],
+  [
+    'a later unknown code leaves the summary with the last known one',
+    ok({ '13700000002': '2', '13900000001': '0', '13600000003': '9' }),
+    [
+      ['info', '用户13700000002已经添加到该部门。', 1],
+      ['success', '用户13900000001邀请成功。', 1],
+      ['success', '用户13900000001邀请成功。', 1],
     ],
   ],
 ])('%s', async (_name, reply, toasts) => {

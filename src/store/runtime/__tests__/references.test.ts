@@ -1,6 +1,6 @@
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID } from '../../../../sample-server/seed/forms';
 import { fakeHttp, settle, until } from '../../../testing/recordingStore';
-import { openRecord, orderRoute, resetRuntimeBeforeEach, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
+import { openRecord, orderRoute, resetRuntimeBeforeEach, runtimeToast, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
 import { formUpdateValueAction } from '../actions';
 import { PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 
@@ -63,6 +63,18 @@ describe('a new reference value', () => {
     await until(() => rec.prop('custOrders') === 1);
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('12');
   });
+
+  test('a hidden statistic whose request fails keeps its last value and says so', async () => {
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '2' });
+    await change(rec, { customer: { defaultValue: '12' } });
+    await until(() => rec.prop('custOrders') === 1);
+    fakeHttp.on('GET', /dataStats\/statvalue/, { errorCode: 'BRT-00500', errorMsg: '统计服务不可用' });
+    await change(rec, { customer: { defaultValue: '13' } });
+    expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('13');
+    expect(rec.prop('custOrders')).toBe(1);
+    expect(runtimeToast.fail).toHaveBeenCalledWith('统计服务不可用', undefined);
+  });
 });
 
 describe('a new reference filter', () => {
@@ -88,7 +100,7 @@ describe('a new reference filter', () => {
     expect(rec.prop('customer')).toBe('12');
   });
 
-  test('with a default taken from the list: the first record is checked under the old filter, so one only the new filter admits is cleared', async () => {
+  test('with a default taken from the list: the first record under the new filter is kept, with its record and name', async () => {
     const rec = startRuntime();
     await openRecord(rec, { operator: '3', dataId: 'o1' });
     await change(rec, { customer: { filter: vip } });
@@ -96,7 +108,8 @@ describe('a new reference filter', () => {
     await change(rec, { customer: { filter: plain } });
     const firstRecordAsked = fakeHttp.paths('GET').find(p => p.includes('$count=true'));
     expect(firstRecordAsked).toContain(encodeURIComponent(plain));
-    expect(rec.prop('customer')).toBe('');
+    expect(rec.prop('customer')).toBe('13');
+    expect(rec.prop('customer', 'refValue')).toMatchObject({ id: { value: '13' } });
     expect(rec.prop('customer', 'filter')).toBe(plain);
   });
 });

@@ -308,3 +308,29 @@ describe('a save during an edit', () => {
     h.stop();
   });
 });
+
+describe('telling the caller a save did not land', () => {
+  test.each([
+    ['a refused reply', { errorCode: 'BRT-09999', errorMsg: '服务器忙' }, 'save', true],
+    ['a field-level refusal', { errorCode: 'BRT-01002', errorMsg: '名称已存在', data: { field: 'name' } }, 'save', true],
+    ['no such button', { data: { id: 'x' } }, 'missing', true],
+    ['a saved record', { data: { id: 'x' } }, 'save', false],
+  ])('%s', async (_name, reply, fieldId, failed) => {
+    const h = open();
+    fakeHttp.on('POST', /datas$/, reply);
+    const failCallback = jest.fn();
+    const successCallback = jest.fn();
+    submit(h, { fieldId, failCallback, successCallback });
+    await settle();
+    expect(failCallback).toHaveBeenCalledTimes(failed ? 1 : 0);
+    expect(successCallback).toHaveBeenCalledTimes(failed ? 0 : 1);
+  });
+
+  test('a button whose id is a number saves like any other', async () => {
+    const h = open({ fields: [...baseFields(), field('1001', '12', 'FormOperation', { label: '提交' })] });
+    fakeHttp.on('POST', /datas$/, { data: { id: 'x' } });
+    submit(h, { fieldId: 1001 });
+    await settle();
+    expect(sentBody()['1001'].$$click).toBe(true);
+  });
+});

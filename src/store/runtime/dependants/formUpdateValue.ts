@@ -6,7 +6,7 @@ import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/ev
 import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
 import { evaluateNow, isNothing } from '../context';
 import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engine';
-import { loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
+import { STAT_FAILED, loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
 import { runtimeState } from '../moduleState';
 import { propertyUpdateHook } from '../reference/propertyUpdateHook';
 import { findField, getFieldsByState, getFormDataState, indexOfField } from '../selectors';
@@ -219,6 +219,8 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
     const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, asked);
     // A newer join value came while the statistic was asked for; its own statistic decides.
     if (!isEqual(properties.joinfieldvalue, asked)) return;
+    // A failed request tells nothing about the statistic: the last one stays.
+    if (stat === STAT_FAILED) return;
     properties.defaultValue = stat;
     notePropertyWrite();
     key = 'defaultValue';

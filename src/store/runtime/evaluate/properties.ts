@@ -17,7 +17,7 @@ import {
 import { formUpdateValue } from '../dependants/formUpdateValue';
 import { getFormDataByState, getFormDataState } from '../selectors';
 import type { FormDataState, FormField, RecordData } from '../types';
-import { loadRefStatValue } from './serverValues';
+import { STAT_FAILED, loadRefStatValue } from './serverValues';
 
 // A report's parameters name record fields the report field reads itself, value by value.
 export const SKIPPED_PROPERTY_PREFIXES = ['refValue.', 'lang_label', 'mobileshowfields', 'total.', 'reportParameter'];
@@ -76,7 +76,9 @@ export function* initPropertiesData(params: {
     } else {
       yield call(initProperty, properties, '', field);
       if (isRefStat(field) && properties.visible === false) {
-        const stat: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
+        const answer: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
+        // A failed request keeps the stored statistic.
+        const stat = answer === STAT_FAILED ? properties.defaultValue : answer;
         properties.defaultValue = stat;
         yield call(initProperty, properties, '', field);
         const record: RecordData = yield select(getFormDataByState);

@@ -6,7 +6,8 @@ import { call, put, select } from 'redux-saga/effects';
 import { updateRefPropDatas } from '../actions';
 import { isComputedComponent, isExpression, isRefComponent, isRefPropComponent } from '../engine';
 import { getFormDataState } from '../selectors';
-import { getRelateFields, loadRefstatDataService } from '../services';
+import { getRefStatReply, getRelateFields } from '../services';
+import { toast } from '../../../utils/toast';
 import type { FormDataState, FormField, RecordData } from '../types';
 
 export interface RelateTarget {
@@ -80,7 +81,13 @@ export function* loadRelateFields(
   if (reply?.errorCode === '0') yield put(updateRefPropDatas(newerRelateValues(request, reply.data ?? {})));
 }
 
-/** The statistic for a join value; the empty text when it cannot or need not be asked. */
+/** What a statistic request that failed answers: the value it would replace stays as it is. */
+export const STAT_FAILED: unique symbol = Symbol('statistic request failed');
+
+/**
+ * The statistic for a join value; the empty text when it cannot or need not be
+ * asked, and `STAT_FAILED` (after the server's message) when the request failed.
+ */
 export function* loadRefStatValue(
   appId: string | undefined,
   formId: string | undefined,
@@ -88,6 +95,12 @@ export function* loadRefStatValue(
   joinValue: unknown,
 ): Generator<any, unknown, any> {
   if (!appId || isBlank(joinValue) || isExpression(joinValue)) return '';
-  const value: unknown = yield call(loadRefstatDataService, appId, formId as string, fieldId, joinValue);
-  return value === undefined || value === null || value === 0 || value === '' ? '' : value;
+  const reply: ResponseEnvelope = yield call(getRefStatReply, appId, formId as string, fieldId, String(joinValue));
+  if (reply.errorCode !== '0') {
+    toast.fail(reply.errorMsg);
+    return STAT_FAILED;
+  }
+  const value: unknown = reply.data?.value;
+  // A count of 0 is a statistic like any other.
+  return value === undefined || value === null || value === '' ? '' : value;
 }

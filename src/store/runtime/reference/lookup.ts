@@ -197,7 +197,18 @@ export async function getList(appId: string, formId: string, query: string): Pro
   return reply.errorCode === '0' ? reply.data : undefined;
 }
 
-/** The hidden statistic as the hook asks for it: the value, or nothing, without a message. */
+/** The hidden statistic as the hook asks for it: whether the server answered, and its value; no message. */
+export async function readRefStat(
+  appId: string,
+  formId: string,
+  fieldId: string,
+  relateValue: unknown,
+): Promise<{ ok: boolean; value?: unknown }> {
+  const reply = await getRefStatReply(appId, formId, fieldId, String(relateValue ?? ''));
+  return reply.errorCode === '0' ? { ok: true, value: reply.data?.value } : { ok: false };
+}
+
+/** The hidden statistic's value, or nothing, without a message. */
 export async function getRefStatValue(
   appId: string,
   formId: string,

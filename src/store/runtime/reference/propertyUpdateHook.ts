@@ -9,10 +9,13 @@ import { isEqual, isRefComponent, isRefStat } from '../engine';
 import { getCacheFormDataByState } from '../selectors';
 import { getCurrentAppId } from '../services';
 import type { ExtraParam, FormField, RecordData } from '../types';
-import { getFormListData, getRefStatValue, getValue, type LookupAnswer } from './lookup';
+import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
 
 const isEmptyValue = (value: unknown) =>
   value === false || value === 0 || value === '' || value === null || value === undefined;
+
+/** The extra entry that names the filter a change is about to bring. */
+const PENDING_FILTER = '$$pendingRefFilter';
 
 const wrapFilter = (filter: unknown) => (filter ? `( ${filter} )` : '');
 
@@ -62,6 +65,10 @@ export function* updateRefDefaultValue(
     yield put(updateRefDisplayData({ [field.id]: '' }));
     return true;
   }
+  // A record taken under a filter that is about to replace the field's own is
+  // looked up under that new filter, which admits it.
+  const pending = extraParam[PENDING_FILTER] as { fieldId: string; filter: unknown } | undefined;
+  const filter = pending && pending.fieldId === field.id ? pending.filter : field.properties?.filter;
   const answer: LookupAnswer = yield call(
     getValue,
     extraParam.appId as string,
@@ -70,7 +77,7 @@ export function* updateRefDefaultValue(
     value,
     field.properties?.reference ?? {},
     undefined,
-    wrapFilter(field.properties?.filter),
+    wrapFilter(filter),
   );
   checkSameLoad(extraParam);
   if (overtaken(field.id, 'defaultValue', change)) return false;
@@ -87,9 +94,12 @@ export function* updateRefDefaultValue(
 
 function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam, change: number) {
   const appId: string | null = yield call(getCurrentAppId);
-  const stat: unknown = yield call(getRefStatValue, appId as string, extraParam.formId as string, field.id, value);
+  const answer: { ok: boolean; value?: unknown } = yield call(readRefStat, appId as string, extraParam.formId as string, field.id, value);
   checkSameLoad(extraParam);
   if (overtaken(field.id, 'joinfieldvalue', change)) return false;
+  // A failed request says nothing about the statistic: the last value stays.
+  if (!answer.ok) return true;
+  const stat = answer.value;
   yield call(submitChange, field.id, 'defaultValue', isEmptyValue(stat) && stat !== 0 ? '' : stat, extraParam);
   return true;
 }
@@ -130,7 +140,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
     const first = reply?.errorCode === '0' ? reply.data?.items?.[0] : undefined;
     if (first) {
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
-      yield call(submitChange, field.id, 'defaultValue', next, extraParam);
+      yield call(submitChange, field.id, 'defaultValue', next, { ...extraParam, [PENDING_FILTER]: { fieldId: field.id, filter } });
     }
   } else if (!isEmptyValue(current) || current === 0) {
     yield call(submitChange, field.id, 'defaultValue', '', extraParam);

@@ -1,0 +1,148 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+
+const visible = (locator: Locator) => locator.locator('visible=true').last();
+const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+async function waitForText(page: Page, id: string, expected: string) {
+  await page.waitForFunction(
+    ([testId, wanted]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(node => (node.textContent ?? '').trim() === wanted),
+    [id, expected] as const,
+    WAIT,
+  );
+}
+
+/** Waits until an input (a read-only row's value included) shows the text. */
+async function inputValue(page: Page, id: string, expected: string) {
+  await page.waitForFunction(
+    ([testId, wanted]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n as HTMLInputElement).value === wanted),
+    [id, expected] as const,
+    WAIT,
+  );
+}
+
+/** Picks one customer in the reference list that the field opens. */
+async function pickCustomer(page: Page, id: string) {
+  const listed = page.waitForResponse(r => r.url().includes('/forms/form-customers/datas?'), WAIT);
+  await byId(page, 'field-customer-value').click();
+  await listed;
+  const row = byId(page, `list-row-${id}`);
+  await row.waitFor(WAIT);
+  // The modal slides in; a tap during the slide may miss the row.
+  await page.waitForTimeout(600);
+  await row.click();
+  await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
+}
+
+async function pressMenuButton(page: Page, label: string) {
+  await byId(page, 'form-operation-menu').click();
+  const entry = visible(page.getByText(label, { exact: true }));
+  await entry.waitFor(WAIT);
+  await page.waitForTimeout(600);
+  await entry.click();
+}
+
+describe('fields that point elsewhere', () => {
+  const browser = useBrowser();
+
+  test('a customer, several customers, a statistic, a computed value, a user and a team are picked, saved and opened again', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-refdemo').click();
+      await byId(page, 'field-customer').waitFor(WAIT);
+      await waitForText(page, 'field-customer-shown', '请选择');
+      await inputValue(page, 'field-total-input', '11.3');
+
+      // A customer: its name shows, its phone is pulled, its grade and order count follow.
+      await pickCustomer(page, '12');
+      await waitForText(page, 'field-customer-shown', '张三');
+      await inputValue(page, 'field-custPhone-input', '13800000012');
+      await inputValue(page, 'field-custLevel-input', 'VIP');
+      await inputValue(page, 'field-custOrders-input', '1');
+      await screenshot(page, 'references-customer-picked');
+
+      // Another customer: everything follows, and a count of none shows 0.
+      await pickCustomer(page, '13');
+      await waitForText(page, 'field-customer-shown', '李四');
+      await inputValue(page, 'field-custPhone-input', '13800000013');
+      await inputValue(page, 'field-custLevel-input', '普通');
+      await inputValue(page, 'field-custOrders-input', '0');
+
+      // The computed value follows its quantity.
+      await byId(page, 'field-qty-input').fill('2');
+      await byId(page, 'field-qty-input').blur();
+      await inputValue(page, 'field-total-input', '22.6');
+
+      // Several customers as tags; one is removed again.
+      await byId(page, 'field-related-value').click();
+      const multi = page.getByTestId('data-table-page').last();
+      await multi.getByTestId('list-row-12').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await multi.getByTestId('list-row-12').click();
+      await multi.getByTestId('list-row-abc').click();
+      await multi.getByTestId('list-confirm-button').getByText('确定(2)').click();
+      await waitForText(page, 'field-related-tag-0-text', '张三');
+      await waitForText(page, 'field-related-tag-1-text', '王五');
+      await waitForText(page, 'field-related-shown', '修改');
+      await screenshot(page, 'references-tags');
+      await byId(page, 'field-related-remove-0').click();
+      await waitForText(page, 'field-related-tag-0-text', '王五');
+      assert.equal(await page.getByTestId('field-related-tag-1').count(), 0);
+
+      // A user found by the initials of the name's reading.
+      await byId(page, 'field-owner-value').click();
+      await byId(page, 'app-user-search').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await byId(page, 'app-user-search-bar').click();
+      await byId(page, 'app-user-search-input').fill('wxm');
+      await byId(page, 'app-user-au-3').waitFor(WAIT);
+      assert.equal(await page.getByTestId('app-user-au-1').locator('visible=true').count(), 0);
+      await screenshot(page, 'references-user-search');
+      await byId(page, 'app-user-au-3').click();
+      await waitForText(page, 'field-owner-shown', '王小明');
+
+      // A department and two members, walked to through the tree.
+      await byId(page, 'field-team-add').click();
+      await byId(page, 'user-or-group-picker').waitFor(WAIT);
+      await byId(page, 'org-row-org-1').click();
+      await byId(page, 'org-check-org-2').click();
+      await byId(page, 'org-row-org-3').click();
+      await waitForText(page, 'crumb-1', '研发部');
+      await byId(page, 'user-row-103').click();
+      await byId(page, 'crumb-0').click();
+      await byId(page, 'user-row-100').click();
+      await waitForText(page, 'user-or-group-count', '已选择：1个群组 2个成员');
+      await screenshot(page, 'references-org-picker');
+      await byId(page, 'user-or-group-confirm').click();
+      await byId(page, 'user-or-group-picker').waitFor({ state: 'detached', ...WAIT });
+      await waitForText(page, 'field-team-tag-org-2-text', '销售部');
+      await waitForText(page, 'field-team-tag-103-text', 'Tom Lee');
+      await waitForText(page, 'field-team-tag-100-text', '赵总');
+      await screenshot(page, 'references-filled');
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
+
+      // Saved and opened again: the new customer's name shows.
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-refdemo/datas') && r.request().method() === 'POST', WAIT);
+      const reopened = page.waitForResponse(r => /\/forms\/form-refdemo\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+      await pressMenuButton(page, '保存');
+      assert.equal((await (await saved).json()).errorCode, '0');
+      await reopened;
+      await waitForText(page, 'field-customer-shown', '李四');
+      await inputValue(page, 'field-custLevel-input', '普通');
+      await waitForText(page, 'field-related-tag-0-text', '王五');
+      await waitForText(page, 'field-owner-shown', '王小明');
+      await waitForText(page, 'field-team-tag-org-2-text', '销售部');
+      await screenshot(page, 'references-reopened');
+    } catch (error) {
+      await screenshot(page, 'references-failed');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});

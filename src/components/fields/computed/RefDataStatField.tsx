@@ -1,0 +1,95 @@
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { SimpleLine } from '../../../lib/SimpleLine';
+import { isExpression } from '../../../store/runtime/engine';
+import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldComponentProps } from '../../runtime/fieldContract';
+import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
+import { useFieldValue } from '../useFieldValue';
+import { getRefStatValue } from './statServices';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const noRelateValue = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+/** A statistic of 0 is a count like any other and is written as 0. */
+const statText = (value: unknown) => (value === null || value === undefined || value === false ? '' : text(value));
+
+/**
+ * A statistic the server works out over the records of another form that
+ * relate to a value of this record; it follows that value at run time and may
+ * be typed over when enabled.
+ */
+export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(function RefDataStatField(props, ref) {
+  const { fieldId, label, hidelabel, isRunTime, enabled, visible } = props;
+  useRowHeight(ref);
+  const [shown, setShown] = useState(() => text(props.defaultValue));
+  const [isText, setIsText] = useState(true);
+  const typed = useRef(shown);
+  const latest = useRef(props);
+  latest.current = props;
+  // Answers can arrive out of order when the relate value changes quickly;
+  // only the answer to the newest request is written.
+  const requestNumber = useRef(0);
+
+  const loadData = async (relateValue: unknown) => {
+    const p = latest.current;
+    if (!p.appId || noRelateValue(relateValue) || isExpression(relateValue)) return;
+    const number = ++requestNumber.current;
+    const answer = await getRefStatValue(text(p.appId), text(p.formId), p.fieldId, relateValue);
+    if (number !== requestNumber.current || !answer.ok) return;
+    const value = statText(answer.value);
+    typed.current = value;
+    setShown(value);
+    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: value === '' ? '' : answer.value } }, latest.current.subFormIndex);
+  };
+
+  useEffect(() => {
+    if (isRunTime && !props.dataId && text(props.defaultValue) === '') void loadData(props.joinfieldvalue);
+    // Creation-time load; later ones follow the relate value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFieldValue(props.joinfieldvalue, next => {
+    if (latest.current.isRunTime) void loadData(next);
+  });
+
+  const leave = () => {
+    setIsText(true);
+    if (typed.current !== text(latest.current.defaultValue)) {
+      latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: typed.current } }, latest.current.subFormIndex);
+    }
+  };
+
+  if (visible === false) return <View />;
+  // A record shown for reading is never typed into.
+  const editable = enabled !== false && !props.isView;
+  const common = {
+    testID: `field-${fieldId}`,
+    label: rowLabel(label, hidelabel, isRunTime),
+    placeholder: editable ? '请输入' : '无数据',
+  };
+  if (!isText) {
+    return (
+      <SimpleLine
+        {...common}
+        autoFocus
+        value={shown}
+        onChange={next => {
+          typed.current = next;
+          setShown(next);
+        }}
+        onBlur={leave}
+        onSubmitEditing={leave}
+      />
+    );
+  }
+  return (
+    <SimpleLine
+      {...common}
+      editable={false}
+      value={shown}
+      onPress={editable ? () => setIsText(false) : showNotEditable}
+    />
+  );
+});
+
+export default RefDataStatField;
