@@ -13,6 +13,8 @@ const passThrough = [
   'redux-saga',
   '@redux-saga',
   '@noble',
+  '@miblanchard',
+  'signature_pad',
   're2js',
   'fast-check',
   'pure-rand',

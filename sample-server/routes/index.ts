@@ -5,9 +5,12 @@ import { registerAttendancePointRoutes } from './attendancePoints';
 import { registerPageWidgetRoutes } from './pageWidgets';
 import { registerCommentRoutes } from './comments';
 import { registerEntryFieldRoutes } from './entryFields';
+import { registerExpressionRoutes } from './expressions';
 import { registerFormRoutes } from './forms';
 import { registerListRoutes } from './lists';
+import { registerMapServiceRoutes } from './mapService';
 import { registerProfileRoutes } from './profile';
+import { registerRecognitionRoutes } from './recognition';
 import { registerRecordRoutes } from './records';
 import { registerScheduleRoutes } from './schedule';
 import { registerProductRoutes } from './products';
@@ -24,6 +27,8 @@ import { registerAttachmentRoutes } from './attachments';
 export function registerRoutes(router: Router): void {
   // Before the record routes, whose "datas/{dataId}" would take "datas/schedule".
   registerScheduleRoutes(router);
+  // Before the record routes, whose record paths would take "expression" for a record id.
+  registerExpressionRoutes(router);
   registerWorkflowRoutes(router);
   registerWorkspaceRoutes(router);
   registerAccountRoutes(router);
@@ -36,6 +41,8 @@ export function registerRoutes(router: Router): void {
   registerEntryFieldRoutes(router);
   registerAttendanceRoutes(router);
   registerAttendancePointRoutes(router);
+  registerMapServiceRoutes(router);
+  registerRecognitionRoutes(router);
   registerDataViewRoutes(router);
   registerPageWidgetRoutes(router);
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.

@@ -77,6 +77,8 @@ const PANEL_PICTURES: [file: string, style: 'filled' | 'outlined', icon: string,
   ['defaultAvatar_girl', 'filled', 'face_3', '#ffffff', '#e87ca0'],
   ['icons-add-small-fill-default', 'filled', 'add_circle', '#52c41a'],
   ['icons-decrease-small-fill-default', 'filled', 'remove_circle', '#f5222d'],
+  ['icons-maps', 'filled', 'map', '#17A9FF'],
+  ['icons-magnifier-search-default', 'outlined', 'search', '#333333'],
 ];
 
 export function buildPanelPictures(root: string) {

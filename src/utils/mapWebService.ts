@@ -68,11 +68,11 @@ export const geocoderLocationService = (latitude: number, longitude: number, rad
     ['pois', 1],
   ]);
 
-/** Places matching a text within a region (a province or city name). */
+/** Places matching a text within a region (a province or city name); without one the service is sent the text "null". */
 export const searchPositionService = (text: string, region?: string) =>
   ask<PlaceSearchReply>('/place/v2/search', [
     ['query', text],
-    ['region', region ?? ''],
+    ['region', region ?? 'null'],
     ['scope', 2],
     ['page_size', 20],
     ['output', 'json'],

@@ -55,6 +55,20 @@ export const MAP_SERVICE_URL = checkedServerAddress(
   withoutTrailingSlash(setting(() => process.env.VELQ_MAP_SERVICE_URL, `${API_BASE_URL}/mapService`)),
 );
 
+/**
+ * Address of the map tiles, with {z}, {x} and {y} for the zoom and the tile;
+ * unless set, the sample server's plain tiles beside the API.
+ */
+export const MAP_TILE_URL = setting(
+  () => process.env.VELQ_MAP_TILE_URL,
+  `${API_BASE_URL}/mapTiles/{z}/{x}/{y}.svg`,
+);
+
+/** Where the phone's map page loads the map library (leaflet 1.9.4's dist folder) from. */
+export const MAP_LIBRARY_URL = withoutTrailingSlash(
+  setting(() => process.env.VELQ_MAP_LIBRARY_URL, 'https://unpkg.com/leaflet@1.9.4/dist'),
+);
+
 /** Key of the password digest; four lower-case letters, the same as the server's. */
 export const PASSWORD_TRANSFORM_KEY = setting(() => process.env.VELQ_PASSWORD_KEY, 'velq');
 

@@ -11,7 +11,14 @@ import { MultimediaField } from '../fields/media/MultimediaField';
 import { MultiTextField } from '../fields/MultiTextField';
 import { NumberField } from '../fields/NumberField';
 import { OptionField } from '../fields/OptionField';
+import { AddressField } from '../fields/address/AddressField';
+import { ExpressionField } from '../fields/expression/ExpressionField';
+import { InvocationServiceField } from '../fields/recognition/InvocationServiceField';
+import { MapLocationField } from '../fields/mapLocation/MapLocationField';
+import { RichEditorField } from '../fields/richText/RichEditorField';
 import { ScanInputField } from '../fields/ScanInputField';
+import { SignaturesField } from '../fields/signature/SignaturesField';
+import { SliderField } from '../fields/slider/SliderField';
 import { SelectField } from '../fields/SelectField';
 import { SubFormField } from '../fields/subform/SubFormField';
 import { SubFormProductField } from '../fields/product/SubFormProductField';
@@ -61,7 +68,7 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Option: OptionField,
   UserOrGroup: UserOrGroupField,
   Switch: SwitchField,
-  Address: DefaultField,
+  Address: AddressField,
   Attachment: AttachmentField,
   FormNumber: FormNumberField,
   RefProperty: RefPropertyField,
@@ -70,12 +77,12 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   Split: SplitField,
   SubForm: SubFormField,
   NewSubform: SubFormField,
-  InvocationService: DefaultField,
-  RichEditor: DefaultField,
+  InvocationService: InvocationServiceField,
+  RichEditor: RichEditorField,
   Picture: PictureField,
   SinglePicture: SinglePictureField,
-  MapLocation: DefaultField,
-  AddressLocation: DefaultField,
+  MapLocation: MapLocationField,
+  AddressLocation: AddressField,
   ComputedValue: ComputedValueField,
   SubFormProduct: SubFormProductField,
   RefMultiSelect: RefMultiSelectField,
@@ -95,10 +102,10 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   LineChart: LineChart,
   RadarChart: RadarChart,
   HorizontalBarChart: HorizontalBarChart,
-  Slider: DefaultField,
+  Slider: SliderField,
   ScanInput: ScanInputField,
-  Expression: DefaultField,
-  Signatures: DefaultField,
+  Expression: ExpressionField,
+  Signatures: SignaturesField,
   Wizard: WizardField,
   XReactPlayer: MultimediaField,
   CommentCmp: CommentField,

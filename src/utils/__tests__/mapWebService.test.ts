@@ -36,6 +36,12 @@ describe('map web service', () => {
       [['query', '咖啡 & 茶'], ['region', '北京市'], ['scope', '2'], ['page_size', '20'], ['output', 'json']],
     ],
     [
+      'place search without a region names none as "null"',
+      () => searchPositionService('咖啡'),
+      '/place/v2/search',
+      [['query', '咖啡'], ['region', 'null'], ['scope', '2'], ['page_size', '20'], ['output', 'json']],
+    ],
+    [
       'place search around a point',
       () => searchLocationService('银行', '39.9,116.4', 1000),
       '/place/v2/search',

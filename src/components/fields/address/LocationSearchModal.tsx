@@ -1,0 +1,273 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import magnifier from '../../../images/icons-magnifier-search-default.png';
+import ScreenHeader from '../../../lib/ScreenHeader';
+import uiTheme from '../../../lib/uiTheme';
+import { addBackListener } from '../../../platform/backHandler';
+import { MapView } from '../../../platform/map/MapView';
+import { getCurrentPosition } from '../../../platform/position';
+import { wgs84tobd09 } from '../../../utils/coordinates';
+import NavigationService from '../../../utils/NavigationService';
+import type { ChangeMessage } from '../../runtime/types';
+import { emptyAddress, type AddressValue } from './addressRules';
+import {
+  acceptedPlaces,
+  addressOfPlace,
+  geocoderLocationService,
+  isRegionSearch,
+  nearbyPois,
+  placePoint,
+  searchLocationService,
+  searchPositionService,
+  searchRadius,
+  searchRegion,
+  type SearchPlace,
+} from './locationSearch';
+
+export interface LocationSearchModalProps {
+  address?: Partial<AddressValue>;
+  fieldId?: string;
+  searchWord?: string;
+  isAllowModify?: boolean;
+  allowDistance?: string;
+  changeValue?: (value: ChangeMessage) => void;
+  closeModal?: () => boolean;
+}
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+const START: Point = { latitude: 39.928216, longitude: 116.402544 };
+const BAR = Platform.OS === 'ios' ? 64 : 44;
+const MAP_HEIGHT = 400;
+
+const hasText = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== '';
+
+/** A map with the places near the stored location, the phone or a searched text; choosing one fills the address. */
+export function LocationSearchModal({
+  address = emptyAddress(),
+  fieldId = '',
+  searchWord = '',
+  isAllowModify = false,
+  allowDistance = '0',
+  changeValue,
+  closeModal,
+}: LocationSearchModalProps) {
+  const { width, height } = useWindowDimensions();
+  const [results, setResults] = useState<SearchPlace[]>([]);
+  const [center, setCenter] = useState<Point>(START);
+  const [marker, setMarker] = useState({ ...START, title: '' });
+  const [typed, setTyped] = useState(searchWord);
+  const centerRef = useRef(center);
+  centerRef.current = center;
+  const input = useRef<TextInput>(null);
+  const strip = useRef(new Animated.Value(0)).current;
+  const panel = useRef(new Animated.Value(0)).current;
+  const mounted = useRef(true);
+
+  const regionSearch = isRegionSearch(isAllowModify, allowDistance);
+  const radius = searchRadius(isAllowModify, allowDistance);
+  // Replies land in the order they arrive, the last one winning, but never after the modal has gone.
+  const apply = (step: () => void) => {
+    if (mounted.current) step();
+  };
+
+  const moveTo = (point: Point, title: string) => {
+    setCenter(point);
+    setMarker({ ...point, title });
+  };
+
+  const geoSearch = async (text: string) => {
+    if (regionSearch) {
+      const reply = await searchPositionService(text, searchRegion(address));
+      const places = acceptedPlaces(reply);
+      if (places.length === 0 && !(reply instanceof Error) && reply.status === 0) console.log('搜索结果为空');
+      apply(() => setResults(places));
+      return;
+    }
+    const { latitude, longitude } = centerRef.current;
+    const reply = await searchLocationService(text, `${latitude},${longitude}`, radius);
+    apply(() => setResults(acceptedPlaces(reply)));
+  };
+
+  const locatePhone = async (text: string) => {
+    const position = await getCurrentPosition();
+    if (!position) return;
+    const point = { latitude: position.latitude, longitude: position.longitude };
+    if (hasText(text)) {
+      const reply = await searchLocationService(text, `${point.latitude},${point.longitude}`, radius);
+      apply(() => {
+        setResults(acceptedPlaces(reply));
+        moveTo(point, position.address ?? '');
+      });
+      return;
+    }
+    const reply = await geocoderLocationService(point.latitude, point.longitude, radius);
+    const pois = nearbyPois(reply);
+    apply(() => {
+      if (!pois || reply instanceof Error) {
+        setResults([]);
+        return;
+      }
+      setResults(pois);
+      const found = reply.result?.location;
+      if (found) moveTo({ latitude: Number(found.lat), longitude: Number(found.lng) }, reply.result?.sematic_description ?? '');
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const start = async () => {
+      if (hasText(address.lng) && hasText(address.lat)) {
+        const [longitude, latitude] = wgs84tobd09(Number(address.lng), Number(address.lat));
+        const reply = await geocoderLocationService(latitude, longitude, radius);
+        const pois = nearbyPois(reply);
+        if (pois) apply(() => {
+          setResults(pois);
+          moveTo({ latitude, longitude }, address.place ?? '');
+        });
+      } else if (regionSearch) {
+        await geoSearch(searchWord);
+      } else {
+        await locatePhone(searchWord);
+      }
+    };
+    void start();
+    const offBack = Platform.OS === 'android' ? addBackListener(() => {
+      NavigationService.back();
+      return true;
+    }) : undefined;
+    return () => {
+      mounted.current = false;
+      offBack?.();
+    };
+    // The search runs once, when the modal opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = async (place: SearchPlace) => {
+    if (!changeValue) return;
+    const value = await addressOfPlace(place);
+    if (!value || !mounted.current) return;
+    changeValue({ [fieldId]: { address: value } });
+    closeModal?.();
+  };
+
+  const showSearchBar = () => {
+    Animated.timing(strip, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(panel, { toValue: 1, duration: 300, easing: Easing.ease, useNativeDriver: false }).start();
+    input.current?.focus();
+  };
+  const hideSearchBar = () => {
+    input.current?.blur();
+    Animated.timing(strip, { toValue: 0, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(panel, { toValue: 0, duration: 300, easing: Easing.ease, useNativeDriver: false }).start();
+  };
+
+  const stripLeft = strip.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -width, -width] });
+  const stripHeight = strip.interpolate({ inputRange: [0, 0.5, 1], outputRange: [BAR, BAR, BAR + 10] });
+  const panelTop = panel.interpolate({ inputRange: [0, 1], outputRange: [BAR + MAP_HEIGHT, BAR] });
+  const panelHeight = panel.interpolate({ inputRange: [0, 1], outputRange: [height - BAR - MAP_HEIGHT, height - BAR] });
+
+  return (
+    <View testID="location-search" style={[styles.page, { height }]}>
+      <Animated.View style={[styles.strip, { width: width * 2, left: stripLeft, height: stripHeight }]}>
+        <View style={{ width }}>
+          <ScreenHeader
+            header={{
+              leftView: (
+                <TouchableOpacity testID="location-close" onPress={() => closeModal?.()}>
+                  <Text style={styles.action}>关闭</Text>
+                </TouchableOpacity>
+              ),
+              centerText: '位置',
+              rightView: (
+                <TouchableOpacity testID="location-search-open" onPress={showSearchBar}>
+                  <Image source={magnifier} style={styles.magnifier} />
+                </TouchableOpacity>
+              ),
+            }}
+          />
+        </View>
+        <View style={[styles.searchBar, { width }]}>
+          <Image source={magnifier} style={styles.magnifier} />
+          <TextInput
+            ref={input}
+            testID="location-search-input"
+            style={styles.searchInput}
+            placeholder="搜索"
+            placeholderTextColor={uiTheme.color_text_placeholder}
+            value={typed}
+            onChangeText={setTyped}
+            selectTextOnFocus
+            returnKeyType="search"
+            blurOnSubmit
+            onSubmitEditing={() => void geoSearch(typed)}
+          />
+          <TouchableOpacity testID="location-search-cancel" onPress={hideSearchBar}>
+            <Text style={styles.action}>取消</Text>
+          </TouchableOpacity>
+        </View>
+      </Animated.View>
+      <MapView testID="location-map" style={[styles.map, { top: BAR }]} center={center} zoom={20} marker={marker} />
+      <Animated.View style={[styles.panel, { top: panelTop, height: panelHeight }]}>
+        {results.length === 0 ? (
+          <Text style={styles.empty}>暂无数据</Text>
+        ) : (
+          <FlatList
+            testID="location-results"
+            style={styles.list}
+            data={results}
+            keyExtractor={(place, index) => `${index}-${place.name}`}
+            onScrollBeginDrag={Keyboard.dismiss}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => <SearchResultRow place={item} index={index} onPress={() => void choose(item)} />}
+          />
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** One place: its name, and below it its address. */
+export function SearchResultRow({ place, index, onPress }: { place: SearchPlace; index: number; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID={`location-result-${index}`} style={styles.row} onPress={onPress}>
+      <Text style={styles.name}>{place.name}</Text>
+      <Text style={styles.address}>{placePoint(place).text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export default LocationSearchModal;
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: uiTheme.fill_base, overflow: 'hidden' },
+  strip: { position: 'absolute', top: 0, flexDirection: 'row', zIndex: 2, backgroundColor: uiTheme.fill_base },
+  action: { fontSize: 15, color: uiTheme.color_text_base, paddingHorizontal: 4 },
+  magnifier: { width: 20, height: 20 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  searchInput: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 8, backgroundColor: uiTheme.fill_grey, borderRadius: 4 },
+  map: { position: 'absolute', left: 0, right: 0, height: MAP_HEIGHT },
+  panel: { position: 'absolute', left: 0, right: 0, backgroundColor: uiTheme.fill_base, zIndex: 1 },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 40, color: uiTheme.color_text_caption },
+  row: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: uiTheme.fill_line },
+  name: { fontSize: 15, color: uiTheme.color_text_base },
+  address: { fontSize: 12, color: uiTheme.color_text_caption, marginTop: 4 },
+});

@@ -1,0 +1,91 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type * as Leaflet from 'leaflet';
+import { bd09towgs84 } from '../../utils/coordinates';
+import { MAP_TILE_URL } from '../../utils/settings';
+import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
+
+// The browser's map: leaflet over the tile address of the settings, loaded
+// with the first map shown. The tiles are web-mercator tiles in WGS-84, so
+// the BD-09 points are converted before they are placed. A marker's title is
+// set as text, never as markup.
+
+type LeafletModule = typeof Leaflet;
+let library: Promise<LeafletModule> | undefined;
+const loadLeaflet = (): Promise<LeafletModule> =>
+  (library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([found]) => ((found as { default?: LeafletModule }).default ?? found) as LeafletModule,
+  ));
+
+const toLatLng = (latitude: number, longitude: number): Leaflet.LatLngTuple => {
+  const [lng, lat] = bd09towgs84(longitude, latitude);
+  return [lat, lng];
+};
+
+const titleNode = (title: string): HTMLElement => {
+  const node = document.createElement('span');
+  node.setAttribute('data-testid', 'map-marker-title');
+  node.textContent = title;
+  return node;
+};
+
+export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
+  const host = useRef<View>(null);
+  const map = useRef<{ L: LeafletModule; view: Leaflet.Map } | null>(null);
+  const pin = useRef<Leaflet.CircleMarker | null>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const box = host.current as unknown as HTMLElement | null;
+    if (!box) return undefined;
+    let gone = false;
+    let resized: ResizeObserver | undefined;
+    void loadLeaflet().then(L => {
+      if (gone) return;
+      const view = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_TILE_ZOOM });
+      L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_TILE_ZOOM }).addTo(view);
+      map.current = { L, view };
+      // The view may be laid out after it mounts (a modal sliding in): the map follows its box.
+      resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
+      resized?.observe(box);
+      setReady(true);
+    });
+    return () => {
+      gone = true;
+      resized?.disconnect();
+      map.current?.view.remove();
+      map.current = null;
+      pin.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    map.current?.view.setView(toLatLng(center.latitude, center.longitude), Math.min(zoom, MAX_TILE_ZOOM));
+  }, [ready, center.latitude, center.longitude, zoom]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    pin.current?.remove();
+    pin.current = null;
+    if (!marker) return;
+    pin.current = current.L.circleMarker(toLatLng(marker.latitude, marker.longitude), {
+      radius: 9,
+      color: '#ffffff',
+      weight: 2,
+      fillColor: '#f4333c',
+      fillOpacity: 1,
+    })
+      .bindTooltip(titleNode(marker.title), { permanent: !!marker.title, direction: 'top', offset: [0, -8] })
+      .addTo(current.view);
+  }, [ready, marker?.latitude, marker?.longitude, marker?.title, marker]);
+
+  // Leaflet's panes stack up to z-index 700; the box keeps them below what the screen draws over the map.
+  return <View ref={host} testID={testID} style={[style, styles.isolated]} />;
+}
+
+export default MapView;
+
+const styles = StyleSheet.create({
+  isolated: { zIndex: 0, overflow: 'hidden' },
+});
