@@ -132,7 +132,10 @@ function widgetImports(): Plugin {
 // The libraries the program's start needs (what web/app.ts reaches without a
 // dynamic import) come as a chunk of their own, fetched beside the program's
 // chunk, so the browser compiles the two side by side; those that the page's
-// loader needs first come in a chunk of their own before it.
+// loader needs first come in a chunk of their own before it. The program's own
+// modules at start come as one chunk too, rather than as one small chunk per
+// group of modules that later screens share. Pages that show single widgets
+// (e2e/harness/) are built apart, by the end-to-end run itself.
 const startModules = new Set<string>();
 const loaderModules = new Set<string>();
 function startGraph(): Plugin {
@@ -160,6 +163,7 @@ function startGraph(): Plugin {
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 const loaderLibrary = (id: string) => loaderModules.has(id) && isLibrary(id);
 const startLibrary = (id: string) => startModules.has(id) && !loaderModules.has(id) && isLibrary(id);
+const startProgram = (id: string) => startModules.has(id) && !loaderModules.has(id) && !isLibrary(id);
 
 // The page's loader imports the program only once it knows that no published
 // bundle runs instead; the page asks for the program's chunks at once, so they
@@ -250,7 +254,6 @@ export default defineConfig({
         outDir: process.env.WEB_OUT_DIR ?? 'web-dist',
         emptyOutDir: true,
         chunkSizeWarningLimit: 8000,
-        // The end-to-end build also holds pages that show single widgets no screen opens yet.
         // The chart page is a page of its own, so the chart library stays out of the app's chunks.
         rolldownOptions: {
           ...rolldownOptions,
@@ -260,13 +263,13 @@ export default defineConfig({
               groups: [
                 { name: 'loader-vendor', test: loaderLibrary, includeDependenciesRecursively: false },
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
+                { name: 'program', test: startProgram, includeDependenciesRecursively: false },
               ],
             },
           },
           input: {
             main: 'index.html',
             chart: 'web/chart.html',
-            ...(process.env.WEB_E2E_HARNESS ? { dateTimeEntry: 'e2e/harness/dateTimeEntry.html' } : {}),
           },
         },
       },

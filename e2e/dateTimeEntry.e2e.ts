@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { buildHarness, serveHarness } from './harness/build';
 import { BASE_URL, PHONE, WAIT, newPhonePage, screenshot, useBrowser } from './support';
 
 const PARTS = ['yearInput', 'monthInput', 'dayInput', 'hourInput', 'minuteInput'];
@@ -25,8 +26,10 @@ describe('date-time entry in the browser', () => {
   const browser = useBrowser();
 
   test('"YYYY-MM-DD HH:mm": the boxes sit inside the dialog, typing through them never scrolls it aside', async () => {
+    const outDir = await buildHarness('dateTimeEntry.html');
     const { context, page } = await newPhonePage(browser());
-    await page.goto(`${BASE_URL}/e2e/harness/dateTimeEntry.html?format=${encodeURIComponent('YYYY-MM-DD HH:mm')}`);
+    await serveHarness(page, BASE_URL, outDir);
+    await page.goto(`${BASE_URL}/harness/dateTimeEntry.html?format=${encodeURIComponent('YYYY-MM-DD HH:mm')}`);
     await page.getByTestId('dateTimeEntry-yearInput').waitFor(WAIT);
     const dialog = await dialogRect(page);
     assert.ok(dialog.x >= 0 && dialog.x + dialog.width <= PHONE.width);

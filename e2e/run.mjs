@@ -28,7 +28,6 @@ const buildEnv = {
   VELQ_REPORT_URL: base,
   VELQ_E2E_HOOKS: '1',
   WEB_OUT_DIR: outDir,
-  WEB_E2E_HARNESS: '1',
 };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv });
 if (build.status !== 0) process.exit(build.status ?? 1);
