@@ -176,27 +176,8 @@ describe('the record screen in the browser', () => {
   });
 });
 
-describe('screens not built yet and the policy pages', () => {
+describe('the policy pages', () => {
   const browser = useBrowser();
-
-  test('a placeholder screen carries its stack\'s back control', async () => {
-    const { context, page } = await newPhonePage(browser());
-    await logInToMenu(page, SALES_USER);
-    // A route whose screen draws no header of its own, and is not built yet.
-    await page.evaluate(() => {
-      const hooks = (globalThis as unknown as { __velqTest: { navigation: { push(name: string, params: object): void } } }).__velqTest;
-      hooks.navigation.push('appListModal', {});
-    });
-    await page.getByTestId('placeholder-appListModal').waitFor(WAIT);
-    await screenshot(page, 'layout-placeholder-back');
-    const back = page.getByRole('link', { name: /back/ }).locator('visible=true');
-    const shown = await box(back.first());
-    assert.ok(shown.y >= 0 && shown.y + shown.height <= 100, 'the back control sits in the header');
-    await back.first().click();
-    await page.getByTestId('placeholder-appListModal').waitFor({ state: 'detached', ...WAIT });
-    await menuPage(page).getByTestId('menu-entry-n-sales-report').waitFor(WAIT);
-    await context.close();
-  });
 
   for (const [link, name, title] of [
     ['login-service-link', 'service-agreement', '服务协议'],
