@@ -115,7 +115,9 @@ describe('location search modal', () => {
     open({});
     await settle();
     expect(query(0)).toMatchObject({ location: '39.915,116.404', radius: '50' });
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    // The places the sample geocoder lists beside the head office.
+    expect(screen.getByText('天安门广场')).toBeTruthy();
+    expect(screen.getByText('东长安街')).toBeTruthy();
   });
 
   test('a text typed with signs reaches the service as one value; the reply that arrives last fills the list', async () => {
