@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
-import debounce from 'lodash/debounce';
 import isEqualDeep from 'lodash/isEqual';
 import React, { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,12 +7,12 @@ import { width } from '../../../../velq-mobile-lib/lib/style/screenMetrics';
 import { isExpression } from '../../../store/runtime/expression';
 import type { FormField } from '../../../store/runtime/types';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
-import { UPDATE_FORMDATA, runtimeEventBus } from '../../runtime/events/runtimeEventBus';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FormContext } from '../../runtime/FormContext';
 import type { ChangeMap, ChangeMessage } from '../../runtime/types';
 import { computeColumns, isShownColumn } from '../subform/columns';
 import { SubformHelper } from '../subform/model/SubformHelper';
+import { attachSubformHelper } from '../subform/model/attachHelper';
 import { buildSubformValue, buildTotalRow, computeTotals, type TotalRow } from '../subform/model/subformValue';
 import type { Relation, RowChange, SubformFns, SubformRow } from '../subform/model/types';
 import { resolveRelations } from '../subform/relations';
@@ -24,7 +23,6 @@ import { PRODUCT_ROW_HEIGHT } from './productStyles';
 import { ProductTableHeader } from './ProductTableHeader';
 import { productNumberDisplay } from './productTotals';
 
-export const INIT_DELAY_MS = 300;
 
 interface ViewState {
   columns: Record<string, number>;
@@ -219,32 +217,21 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
         report();
         setView(v => ({ ...v, isLoaded: true }));
       };
-      const held = latest.current.extraProps?.helper as SubformHelper | undefined;
-      let init: ReturnType<typeof debounce> | undefined;
-      if (held instanceof SubformHelper) {
-        helperRef.current = held;
-        held.fns = fns;
-        void relationsReady.then(() => held.loading).then(afterLoad);
-      } else {
-        const helper = new SubformHelper({ ...latest.current }, contextRef.current, fns, 2);
-        helperRef.current = helper;
-        init = debounce(async () => {
-          runtimeEventBus.off(UPDATE_FORMDATA, init);
-          const list = await relationsReady;
-          if (!mounted.current) return;
-          helper.props.formsource = { ...(helper.props.formsource ?? {}), relations: cloneDeep(list) };
-          latest.current.updateExtraProps?.({ fieldId: latest.current.fieldId, props: { helper } });
-          helper.loading = helper.loadFields();
-          await helper.loading;
-          afterLoad();
-        }, INIT_DELAY_MS);
-        runtimeEventBus.on(UPDATE_FORMDATA, init);
-        init();
-      }
+      const detach = attachSubformHelper({
+        held: latest.current.extraProps?.helper,
+        create: () => new SubformHelper({ ...latest.current }, contextRef.current, fns, 2),
+        fns,
+        relationsReady,
+        isMounted: () => mounted.current,
+        handOver: helper => latest.current.updateExtraProps?.({ fieldId: latest.current.fieldId, props: { helper } }),
+        onHelper: helper => {
+          helperRef.current = helper;
+        },
+        afterLoad,
+      });
       return () => {
         mounted.current = false;
-        init?.cancel();
-        if (init) runtimeEventBus.off(UPDATE_FORMDATA, init);
+        detach();
       };
       // Mount-time wiring; every handler reads the latest props.
       // eslint-disable-next-line react-hooks/exhaustive-deps

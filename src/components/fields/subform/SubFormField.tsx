@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
-import debounce from 'lodash/debounce';
 import isEqualDeep from 'lodash/isEqual';
 import React, { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,12 +10,12 @@ import { ScannerModal } from '../scanner/ScannerModal';
 import { newScanCodes, scannedValues } from './scanCodes';
 import { toast } from '../../../utils/toast';
 import { REFERENCE_PULL_DATA, fieldEventBus } from '../../runtime/events/fieldEventBus';
-import { UPDATE_FORMDATA, runtimeEventBus } from '../../runtime/events/runtimeEventBus';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FormContext } from '../../runtime/FormContext';
 import type { ChangeMap, ChangeMessage } from '../../runtime/types';
 import { canRemoveRow, computeColumns, isShownColumn } from './columns';
 import { SubformHelper } from './model/SubformHelper';
+import { attachSubformHelper } from './model/attachHelper';
 import { buildSubformValue, buildTotalRow, computeTotals, type TotalRow } from './model/subformValue';
 import type { FieldsRow, RefPropData, Relation, SubformFns, SubformRow } from './model/types';
 import { resolveRelations } from './relations';
@@ -24,7 +23,6 @@ import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
 import { SubformRowView } from './SubformRowView';
 
-export const INIT_DELAY_MS = 300;
 export const SCAN_SUBMIT_DELAY_MS = 1000;
 
 interface ViewState {
@@ -315,33 +313,21 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
       report();
     };
 
-    const held = latest.current.extraProps?.helper as SubformHelper | undefined;
-    let init: ReturnType<typeof debounce> | undefined;
-    if (held instanceof SubformHelper) {
-      helperRef.current = held;
-      held.fns = fns;
-      void relationsReady.then(() => held.loading).then(afterLoad);
-    } else {
-      const helper = new SubformHelper({ ...latest.current }, contextRef.current, fns, 1);
-      helperRef.current = helper;
-      init = debounce(async () => {
-        runtimeEventBus.off(UPDATE_FORMDATA, init);
-        const list = await relationsReady;
-        if (!mounted.current) return;
-        helper.props.formsource = { ...(helper.props.formsource ?? {}), relations: cloneDeep(list) };
-        latest.current.updateExtraProps?.({ fieldId: latest.current.fieldId, props: { helper } });
-        helper.loading = helper.loadFields();
-        await helper.loading;
-        afterLoad();
-      }, INIT_DELAY_MS);
-      runtimeEventBus.on(UPDATE_FORMDATA, init);
-      init();
-    }
+    const detach = attachSubformHelper({
+      held: latest.current.extraProps?.helper,
+      create: () => new SubformHelper({ ...latest.current }, contextRef.current, fns, 1),
+      fns,
+      relationsReady,
+      isMounted: () => mounted.current,
+      handOver: helper => latest.current.updateExtraProps?.({ fieldId: latest.current.fieldId, props: { helper } }),
+      onHelper: helper => {
+        helperRef.current = helper;
+      },
+      afterLoad,
+    });
     return () => {
       mounted.current = false;
-      // An initialisation still waiting never runs: no model is handed over and nothing stays subscribed.
-      init?.cancel();
-      if (init) runtimeEventBus.off(UPDATE_FORMDATA, init);
+      detach();
       fieldEventBus.off(REFERENCE_PULL_DATA, onPull);
       if (scanSubmit.current) clearTimeout(scanSubmit.current);
     };
