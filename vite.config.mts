@@ -130,12 +130,14 @@ function widgetImports(): Plugin {
 }
 
 // The libraries the program's start needs (what web/app.ts reaches without a
-// dynamic import) come as a chunk of their own, fetched beside the program's
-// chunk, so the browser compiles the two side by side; those that the page's
-// loader needs first come in a chunk of their own before it. The program's own
-// modules at start come as one chunk too, rather than as one small chunk per
-// group of modules that later screens share. Pages that show single widgets
-// (e2e/harness/) are built apart, by the end-to-end run itself.
+// dynamic import) come in chunks of their own, fetched beside the program's
+// chunk; those that the page's loader needs first come in a chunk of their own
+// before it. The start's libraries are cut into a few chunks of similar size
+// (React, react-native-web, navigation, the rest), because the browser compiles
+// separate scripts side by side while one large script compiles alone. The
+// program's own modules at start come as one chunk too, rather than as one small
+// chunk per group of modules that later screens share. Pages that show single
+// widgets (e2e/harness/) are built apart, by the end-to-end run itself.
 const startModules = new Set<string>();
 const loaderModules = new Set<string>();
 function startGraph(): Plugin {
@@ -164,6 +166,76 @@ const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 const loaderLibrary = (id: string) => loaderModules.has(id) && isLibrary(id);
 const startLibrary = (id: string) => startModules.has(id) && !loaderModules.has(id) && isLibrary(id);
 const startProgram = (id: string) => startModules.has(id) && !loaderModules.has(id) && !isLibrary(id);
+const packages = (names: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](${names.join('|')})[\\\\/]`);
+const startLibraryChunks: { name: string; packages: RegExp }[] = [
+  { name: 'vendor-react', packages: packages(['react', 'react-dom', 'scheduler']) },
+  {
+    name: 'vendor-rnw',
+    packages: packages([
+      'react-native-web',
+      'inline-style-prefixer',
+      'css-in-js-utils',
+      'styleq',
+      '@react-native/normalize-colors',
+      'hyphenate-style-name',
+      'fbjs',
+      'nullthrows',
+      'memoize-one',
+    ]),
+  },
+  {
+    name: 'vendor-navigation',
+    packages: packages([
+      '@react-navigation/[^\\\\/]+',
+      'react-native-safe-area-context',
+      'color',
+      'color-convert',
+      'color-string',
+      'color-name',
+      'simple-swizzle',
+      'is-arrayish',
+      'use-latest-callback',
+      'use-sync-external-store',
+      'escape-string-regexp',
+      'fast-deep-equal',
+      'nanoid',
+      'query-string',
+      'react-is',
+    ]),
+  },
+];
+
+// Scripts whose every module runs at start are marked for the browser to
+// compile whole while they download, off the page's own thread, instead of
+// compiling each function the first time it is called; chunks that screens
+// fetch later are left to the browser's lazy compiling.
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
+const compileAtLoad = (chunk: { moduleIds: string[] }) => {
+  const atStart = (id: string) => startModules.has(id) || loaderModules.has(id);
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every(atStart) ? COMPILE_AT_LOAD : '';
+};
+
+// The mark counts only on a script's first line, where the build later puts
+// the table of a chunk's dynamic imports' dependencies; the mark goes back above
+// it (both lines map to no source, so a source map stays true).
+function compileMarkFirst(): Plugin {
+  return {
+    name: 'velq-compile-mark-first',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue;
+          const [first, second] = out.code.split('\n', 2);
+          if (second === COMPILE_AT_LOAD && first.startsWith('const __vite__mapDeps=')) {
+            out.code = `${second}\n${first}${out.code.slice(first.length + second.length + 1)}`;
+          }
+        }
+      },
+    },
+  };
+}
 
 // The page's loader imports the program only once it knows that no published
 // bundle runs instead; the page asks for the program's chunks at once, so they
@@ -181,7 +253,9 @@ function preloadProgram(): Plugin {
       handler(html, context) {
         if (context.path !== '/index.html') return [];
         const chunks = Object.values(context.bundle ?? {}).flatMap(out => (out.type === 'chunk' ? [out] : []));
-        const program = chunks.find(chunk => chunk.facadeModuleId && /[\\/]web[\\/]app\.ts$/.test(chunk.facadeModuleId));
+        // web/app.ts is one module of the program's chunk group, not a chunk's facade
+        const isProgram = (id: string) => /[\\/]web[\\/]app\.ts$/.test(id);
+        const program = chunks.find(chunk => chunk.moduleIds.some(isProgram));
         if (!program) return [];
         const files = new Set<string>();
         const visit = (fileName: string) => {
@@ -220,7 +294,7 @@ const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? 
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram()],
+  plugins: [backButtonLayer(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -259,9 +333,15 @@ export default defineConfig({
           ...rolldownOptions,
           treeshake,
           output: {
+            postBanner: compileAtLoad,
             codeSplitting: {
               groups: [
                 { name: 'loader-vendor', test: loaderLibrary, includeDependenciesRecursively: false },
+                ...startLibraryChunks.map(({ name, packages: where }) => ({
+                  name,
+                  test: (id: string) => startLibrary(id) && where.test(id),
+                  includeDependenciesRecursively: false,
+                })),
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
                 { name: 'program', test: startProgram, includeDependenciesRecursively: false },
               ],

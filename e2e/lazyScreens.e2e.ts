@@ -1,12 +1,30 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { WAIT, acceptPrivacy, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { BASE_URL, WAIT, acceptPrivacy, newPhonePage, openApp, screenshot, useBrowser } from './support';
 
 // Screens other than the login screen arrive as chunks of their own when first shown.
 const PRIVACY_CHUNK = /\/assets\/PrivacyPolicyPage-[\w-]+\.js$/;
 
 describe('screens loaded on first use', () => {
   const browser = useBrowser();
+
+  test('the page names the program and every script it imports, so none waits for the loader to ask for it', async () => {
+    const { context, page } = await newPhonePage(browser());
+    const fetchText = async (path: string) => (await page.request.get(new URL(path, BASE_URL).href)).text();
+    const html = await fetchText('/');
+    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(m => m[1]));
+    const program = [...named].find(path => /\/program-[\w-]+\.js$/.test(path));
+    assert.ok(program, `the page names the program's chunk: ${[...named].join(' ')}`);
+    const code = await fetchText(program);
+    const imported = [...code.matchAll(/\bimport\s*(?:[^"';]*?from\s*)?"\.\/([\w-]+\.js)"/g)].map(m => `/assets/${m[1]}`);
+    assert.ok(imported.some(path => /\/vendor[\w-]*\.js$/.test(path)), 'the program imports its libraries');
+    assert.deepEqual(imported.filter(path => !named.has(path)), [], 'scripts of the start that the page does not preload');
+    // the start's own chunks are compiled whole as they arrive
+    for (const path of [program, ...imported.filter(p => /\/vendor[\w-]*\.js$/.test(p))]) {
+      assert.ok((await fetchText(path)).startsWith('//# allFunctionsCalledOnLoad\n'), `${path} is marked to compile at load`);
+    }
+    await context.close();
+  });
 
   test('a screen whose chunk cannot be fetched shows the offline view; "重试" fetches it again', async () => {
     const { context, page } = await newPhonePage(browser());
