@@ -10,7 +10,7 @@ describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', error => errors.push(error.message));
     await openApp(page);
-    await page.getByTestId(/^(placeholder-auth|login-screen)$/).first().waitFor({ timeout: 20000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
     await context.close();
   });

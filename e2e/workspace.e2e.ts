@@ -16,11 +16,15 @@ async function favouriteIds(page: Page, edit = false): Promise<string[]> {
   return ids;
 }
 
-/** The parameters a placeholder screen shows, when the route's own screen is not built yet. */
-async function placeholderParams(page: Page, route: string): Promise<Record<string, unknown> | undefined> {
-  const params = page.getByTestId(`placeholder-${route}-params`);
-  if ((await params.count()) === 0) return undefined;
-  return JSON.parse((await params.first().textContent()) ?? '{}');
+/** The parameters of the route in front when it is `route`, read through the program's navigation service. */
+async function frontParams(page: Page, route: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(name => {
+    type Route = { routeName?: string; params?: Record<string, unknown> };
+    const navigation = (globalThis as unknown as { __velqTest: { navigation: Record<string, (state?: unknown) => unknown> } })
+      .__velqTest.navigation;
+    const front = navigation.getCurrentRoute(navigation.getRootState()) as Route | undefined;
+    return front?.routeName === name ? (front.params ?? {}) : undefined;
+  }, route);
 }
 
 /** Every API address the page asked for, in order, so a test can see what a screen loaded. */
@@ -33,9 +37,9 @@ function recordRequests(page: Page): string[] {
 }
 
 /**
- * Taps a menu entry and waits until the rule's screen is in front: the route's placeholder while
- * the screen is not built, else the record screen asking for the record the rule chose (for a new
- * record, a second template request beside the rule's own).
+ * Taps a menu entry and waits until the rule's route is in front and its record screen has asked
+ * for the record the rule chose (for a new record, a second template request beside the rule's
+ * own); answers the route's parameters.
  */
 async function tapAndArrive(page: Page, seen: string[], id: string, route: string, formId: string, dataId = '0') {
   const mark = seen.length;
@@ -44,8 +48,8 @@ async function tapAndArrive(page: Page, seen: string[], id: string, route: strin
   const needed = dataId === '0' ? 2 : 1;
   const deadline = Date.now() + WAIT.timeout;
   while (Date.now() < deadline) {
-    if ((await page.getByTestId(`placeholder-${route}`).count()) > 0) return placeholderParams(page, route);
-    if (seen.slice(mark).filter(url => url.includes(wanted)).length >= needed) return undefined;
+    const params = await frontParams(page, route);
+    if (params && seen.slice(mark).filter(url => url.includes(wanted)).length >= needed) return params;
     await page.waitForTimeout(100);
   }
   throw new Error(`${route} for ${formId}/${dataId} did not open`);
@@ -162,7 +166,7 @@ describe('app workspace', () => {
     await fresh();
     const filtered = await tapAndArrive(page, seen, 'n-my-tasks', 'appForm', 'ws-my-tasks', 'rec-task-2');
     assert.ok(seen.some(url => url.includes('/ws-my-tasks/datas/firstId') && url.includes('filter=owner eq 1')));
-    if (filtered) assert.deepEqual([filtered.formId, filtered.dataId, filtered.operator], ['ws-my-tasks', 'rec-task-2', '3']);
+    assert.deepEqual([filtered.formId, filtered.dataId, filtered.operator], ['ws-my-tasks', 'rec-task-2', '3']);
 
     // A filter that matches nothing opens nothing.
     await fresh();
@@ -171,13 +175,12 @@ describe('app workspace', () => {
     await lookup;
     await page.waitForTimeout(800);
     assert.equal(seen.filter(url => url.includes('/ws-empty-filter/datas/new/')).length, 1, 'only the rule asked');
-    assert.equal(await page.getByTestId('placeholder-appForm').count(), 0);
+    assert.equal(await frontParams(page, 'appForm'), undefined, 'no record screen opened');
 
     // A report form opens its report route.
     await fresh();
     const reportRoute = await tapAndArrive(page, seen, 'n-monthly', 'appReport', 'ws-monthly');
-    if (reportRoute)
-      assert.deepEqual(
+    assert.deepEqual(
         [reportRoute.formId, reportRoute.formType, reportRoute.formName, reportRoute.operator],
         ['ws-monthly', '1', '月度汇总', '2'],
       );
@@ -185,13 +188,12 @@ describe('app workspace', () => {
     // A single-record form opens its first record.
     await fresh();
     const single = await tapAndArrive(page, seen, 'n-company', 'appForm', 'ws-company', 'rec-company-1');
-    if (single) assert.deepEqual([single.formId, single.dataId, single.operator], ['ws-company', 'rec-company-1', '3']);
+    assert.deepEqual([single.formId, single.dataId, single.operator], ['ws-company', 'rec-company-1', '3']);
 
     // Anything else opens a new record.
     await fresh();
     const created = await tapAndArrive(page, seen, 'n-leave', 'appForm', 'ws-leave');
-    if (created)
-      assert.deepEqual(
+    assert.deepEqual(
         [created.formId, created.formType, created.formName, created.operator],
         ['ws-leave', 0, '请假申请', '2'],
       );

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import React, { useEffect, useReducer, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import OfflineView from '../components/account/login/OfflineView';
 
@@ -11,15 +11,6 @@ type Loading =
   | { state: 'loading'; done: Promise<void> }
   | { state: 'loaded'; screen: Screen }
   | { state: 'failed' };
-
-// The module a lazily loaded screen has brought, once it has arrived.
-const arrived = new WeakMap<Screen, () => Screen | undefined>();
-
-/** The screen itself, or for a lazily loaded one the screen its module brought (undefined until then). */
-export function screenOf(screen: Screen): Screen | undefined {
-  const loaded = arrived.get(screen);
-  return loaded ? loaded() : screen;
-}
 
 /**
  * A route's screen whose module is loaded when the route is first shown, so
@@ -51,9 +42,8 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
     return done;
   }
 
-  function LazyScreen(props: { navigation?: { setOptions?(options: object): void } }) {
+  function LazyScreen(props: object) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
-    const cameLate = useRef(loading.state !== 'loaded');
     useEffect(() => {
       waiting.add(rerender);
       if (loading.state === 'idle') start();
@@ -61,12 +51,6 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
         waiting.delete(rerender);
       };
     }, []);
-    const isLoaded = loading.state === 'loaded';
-    const { navigation } = props;
-    useEffect(() => {
-      // Route options may depend on the screen (see stackScreens): have them read again.
-      if (isLoaded && cameLate.current) navigation?.setOptions?.({});
-    }, [isLoaded, navigation]);
 
     if (loading.state === 'loaded') {
       const Loaded = loading.screen;
@@ -78,7 +62,6 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
     return <View style={styles.page} testID="lazy-screen-loading" />;
   }
   LazyScreen.displayName = `Lazy(${String(exportName)})`;
-  arrived.set(LazyScreen, () => (loading.state === 'loaded' ? loading.screen : undefined));
 
   if (Platform.OS !== 'web') start();
   return LazyScreen;

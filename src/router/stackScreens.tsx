@@ -1,9 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { screenWrapper } from './screenWrapper';
-import { screenOf } from './lazyScreen';
 import type { RouteEntry } from './routeTables';
-import { isPlaceholderScreen } from '../components/common/placeholderScreen';
 
 export const Stack = createNativeStackNavigator();
 
@@ -23,8 +21,7 @@ function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): Na
   const below = table[index - 1];
   return {
     title: entry.title ?? entry.name,
-    // A lazily loaded screen is known once it has arrived; it then has its options read again.
-    headerShown: entry.header === 'stack' || isPlaceholderScreen(screenOf(entry.screen)),
+    headerShown: entry.header === 'stack',
     headerBackButtonDisplayMode: below && !below.keepBackText ? 'minimal' : 'default',
     ...(entry.overlay
       ? { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }
@@ -35,6 +32,6 @@ function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): Na
 /** The screens of a stack, one per route of its table, in table order. */
 export function stackScreens(table: RouteEntry[]) {
   return table.map((entry, index) => (
-    <Stack.Screen key={entry.name} name={entry.name} component={wrap(entry)} options={() => routeOptions(entry, index, table)} />
+    <Stack.Screen key={entry.name} name={entry.name} component={wrap(entry)} options={routeOptions(entry, index, table)} />
   ));
 }

@@ -17,8 +17,10 @@ import { AppNavigator, type AppNavigatorRef } from '../AppNavigator';
 
 // Every route keeps its name and place; each screen is a stand-in that names its route.
 jest.mock('../routeTables', () => {
-  const { placeholderScreen } = jest.requireActual('../../components/common/placeholderScreen');
-  const entry = (name: string, header = 'none') => ({ name, screen: placeholderScreen(name), header, title: name });
+  const { createElement } = jest.requireActual('react');
+  const { Text: Name } = jest.requireActual('react-native');
+  const standIn = (name: string) => () => createElement(Name, { testID: `screen-${name}` }, name);
+  const entry = (name: string, header = 'none') => ({ name, screen: standIn(name), header, title: name });
   const app = ['home', 'messageBox', 'accessRights', 'userSetting', 'appForm', 'rootRouterModal', 'appReport', 'appList', 'appNav'];
   const login = ['auth', 'signUp', 'privacyPage', 'hotFixModal'];
   return {
@@ -73,7 +75,7 @@ describe('route table', () => {
     await mount();
     expect(rootChild()).toBe('login');
     expect(front()?.routeName).toBe('auth');
-    expect(screen.getByTestId('placeholder-auth')).toBeTruthy();
+    expect(screen.getByTestId('screen-auth')).toBeTruthy();
   });
 
   test('record helpers push the record route with their parameters and operator', async () => {
