@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { PASSWORD, SALES_USER, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { PASSWORD, PHONE, SALES_USER, WAIT, logInToMenu, menuPage, newPhonePage, openApp, screenshot, useBrowser } from './support';
 
 
 async function logIn(page: Page): Promise<void> {
@@ -94,7 +94,53 @@ describe('UI kit in the browser', () => {
     await context.close();
   });
 
-  // Needs a screen of the app that opens the root modal host (GO_MODAL from the
-  // app stack or GO_AUTH_MODAL from the login stack); none does yet.
-  test.todo('the root modal host slides content over the screen and closes it');
+  test('the root modal host slides content over the screen, dims it and closes', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await logInToMenu(page);
+    await menuPage(page).getByTestId('menu-entry-n-visits').click();
+    const memo = page.getByTestId('field-memo-value').locator('visible=true').last();
+    await memo.waitFor(WAIT);
+    // where the layer's content stands on each frame from the tap on (as text, like DRAWN_GLYPHS)
+    await page.evaluate(`(() => {
+      const seen = [];
+      window.__layerLefts = seen;
+      const until = performance.now() + 3000;
+      const sample = () => {
+        const content = document.querySelector('[data-testid="rootModal-content"]');
+        if (content) seen.push(content.getBoundingClientRect().left);
+        if (performance.now() < until) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })()`);
+    await memo.click();
+    await page.getByTestId('multiText-input').locator('visible=true').last().waitFor(WAIT);
+    await page.waitForFunction(() => {
+      const lefts = (window as unknown as { __layerLefts: number[] }).__layerLefts;
+      return lefts.length > 1 && lefts[lefts.length - 1] === 0;
+    }, undefined, WAIT);
+    const lefts = await page.evaluate(() => (window as unknown as { __layerLefts: number[] }).__layerLefts);
+    assert.ok(Math.max(...lefts) > 100, `the content comes in from the right: ${lefts.join(' ')}`);
+    const layer = (await page.evaluate(`(() => {
+      const box = id => {
+        const node = document.querySelector('[data-testid="' + id + '"]');
+        const { left, top, right, bottom } = node.getBoundingClientRect();
+        return { left, top, right, bottom, opacity: Number(getComputedStyle(node).opacity) };
+      };
+      return { content: box('rootModal-content'), mask: box('rootModal-mask') };
+    })()`)) as Record<'content' | 'mask', { left: number; top: number; right: number; bottom: number; opacity: number }>;
+    assert.deepEqual(
+      [layer.content.left, layer.content.top, layer.content.right, layer.content.bottom],
+      [0, 0, PHONE.width, PHONE.height],
+      'the content covers the screen',
+    );
+    assert.equal(layer.mask.opacity, 0.5, 'the screen behind is dimmed');
+    const editor = page.getByTestId('multiText-input').locator('visible=true').last();
+    assert.equal(await editor.evaluate(node => getComputedStyle(node).outlineStyle), 'none', 'the focused editor draws no browser ring');
+    await screenshot(page, 'uikit-root-modal');
+
+    await page.getByTestId('multiText-done').locator('visible=true').last().click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="rootModal"]'), undefined, WAIT);
+    await memo.waitFor(WAIT);
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import uiTheme from './uiTheme';
+import { noWebOutline } from './noWebOutline';
 
 export default StyleSheet.create({
   modal: { padding: 0, borderRadius: 2 },
@@ -20,7 +21,7 @@ export default StyleSheet.create({
     borderWidth: 1,
     borderColor: '#D7D7D7',
     padding: 0,
-    ...Platform.select({ web: { outlineStyle: 'none' as const }, default: {} }),
+    ...noWebOutline,
   },
   focused: { borderColor: uiTheme.brand_primary },
   wideYear: { minWidth: 55 },

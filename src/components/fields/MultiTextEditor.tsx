@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 import { Modal } from '@ant-design/react-native';
 import ScreenHeader, { headerHeight } from '../../lib/ScreenHeader';
+import { noWebOutline } from '../../lib/noWebOutline';
 import NavigationService from '../../utils/NavigationService';
 
 export interface MultiTextEditorProps {
@@ -129,6 +130,6 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 18, color: '#1b1b1b' },
   scroll: { backgroundColor: '#fff', flexGrow: 0 },
   content: { paddingVertical: 10, paddingHorizontal: 15, flexGrow: 1 },
-  input: { fontSize: 16, lineHeight: 24, minHeight: 200, textAlignVertical: 'top', width: '100%', padding: 0 },
+  input: { fontSize: 16, lineHeight: 24, minHeight: 200, textAlignVertical: 'top', width: '100%', padding: 0, ...noWebOutline },
   text: { fontSize: 16, lineHeight: 24, color: '#333' },
 });

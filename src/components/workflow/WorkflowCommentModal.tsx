@@ -11,7 +11,8 @@ import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { getDoneTasks } from '../../store/workflow/services';
 import type { WorkflowBackNode, WorkflowDoneTask } from '../../store/workflow/records';
 import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
-import { TextButton, bodyHeight, useAndroidBack, noWebOutline } from './modalParts';
+import { TextButton, bodyHeight, useAndroidBack } from './modalParts';
+import { noWebOutline } from '../../lib/noWebOutline';
 
 export interface WorkflowInnerOpr {
   defaultValue?: unknown;

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { addBackListener } from '../../platform/backHandler';
 import { deviceType } from '../../utils/envConfig';
 import { GO_MODAL } from '../../utils/routeHelpers';
@@ -30,10 +30,6 @@ export function TextButton({ label, onPress, testID }: { label: string; onPress:
     </TouchableOpacity>
   );
 }
-
-/** Text inputs that sit in a box of their own draw no browser focus outline around it. */
-// The browser takes "none", which the native style type does not list.
-export const noWebOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 
 /** The height a modal page's body takes below its header. */
 export const bodyHeight = (currentHeight: number | undefined) => Math.max(0, (currentHeight ?? 0) - 74);
