@@ -85,7 +85,8 @@ function reactNativeSubsets(): Plugin {
   };
 }
 
-const widgetKitFile = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
+// The widget kit, reached one widget at a time.
+const widgetKit = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
 
 // Each `import { Modal } from '@ant-design/react-native'` of the app is turned
 // into imports of the widgets it names (web/widgetKit.ts lists where each one
@@ -93,7 +94,7 @@ const widgetKitFile = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.ur
 // would be loaded at start; reached one by one, a widget arrives with the first
 // chunk that uses it.
 function widgetImports(): Plugin {
-  const list = fs.readFileSync(widgetKitFile, 'utf8');
+  const list = fs.readFileSync(widgetKit, 'utf8');
   const where = new Map<string, { file: string; name: string }>();
   for (const m of list.matchAll(/export \{ (\w+)(?: as (\w+))? \} from '([^']+)';/g)) {
     where.set(m[2] ?? m[1], { name: m[1], file: m[3] });
@@ -286,9 +287,8 @@ const rolldownOptions = {
 // /update-build/ of the server beside the page's own build.
 const updateBundleDir = process.env.VELQ_UPDATE_BUNDLE_DIR;
 
-// The widget kit reached one widget at a time (web/widgetKit.ts); its widget
-// modules do nothing when loaded, so those that no code uses are left out.
-const widgetKit = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
+// The widget kit's widget modules do nothing when loaded, so those that no
+// code uses are left out.
 const widgetModule = /node_modules\/@ant-design\/react-native\/es\/[a-z-]+\/index\.js$/;
 const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? false : undefined) };
 

@@ -118,10 +118,8 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
     await booted;
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const script = (metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-    const boot = await page.evaluate(() => {
-      const found = document.querySelector(
-        'input, textarea, button, [role="button"], a[href], [tabindex="0"]',
-      ) as HTMLElement;
+    const boot = await page.evaluate(interactive => {
+      const found = document.querySelector(interactive) as HTMLElement;
       const free = (window as unknown as { __boot: { free: number } }).__boot.free;
       const scripts = performance
         .getEntriesByType('resource')
@@ -132,7 +130,7 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
         scripts,
         element: `${found.tagName.toLowerCase()}${found.dataset.testid ? `#${found.dataset.testid}` : ''}`,
       };
-    });
+    }, INTERACTIVE);
     return { interactive: boot.free, script, scripts: boot.scripts, element: boot.element };
   } finally {
     await context.close();
