@@ -4,7 +4,8 @@ import { SearchBar } from '@ant-design/react-native';
 import NavigationService from '../../utils/NavigationService';
 import { isIos, screenHeight } from '../../utils/envConfig';
 import { countryCodeSections, type CountryCodeRow } from './countryCode/countryCodeData';
-import { letterOffset, searchRows, sectionHeights, sectionLetters } from './countryCode/countryCodeModel';
+import { letterOffset, sectionHeights } from '../common/sectionIndex';
+import { searchRows, sectionLetters } from './countryCode/countryCodeModel';
 import { countryCodeStyles as styles } from './countryCode/countryCodeStyles';
 
 export interface CountryCodeScreenProps {

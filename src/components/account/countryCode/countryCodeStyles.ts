@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
+import { ROW_HEIGHT, SECTION_HEADER_HEIGHT } from '../../common/sectionIndex';
 
 export const countryCodeStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   sectionHeader: {
-    height: 20,
+    height: SECTION_HEADER_HEIGHT,
     backgroundColor: '#f5f5f9',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
@@ -12,7 +13,7 @@ export const countryCodeStyles = StyleSheet.create({
   },
   sectionLetter: { fontSize: 13, fontWeight: '600', color: '#1B1B1B' },
   row: {
-    height: 60,
+    height: ROW_HEIGHT,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',

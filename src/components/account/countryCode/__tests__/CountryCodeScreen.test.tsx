@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../../../../utils/NavigationService';
 import { CountryCodeScreen } from '../../CountryCodeScreen';
 import { countryCodeSections } from '../countryCodeData';
-import { letterOffset, searchRows, sectionHeights, sectionLetters } from '../countryCodeModel';
+import { letterOffset, sectionHeights } from '../../../common/sectionIndex';
+import { searchRows, sectionLetters } from '../countryCodeModel';
 
 const names = (text: string) => searchRows(countryCodeSections, text).map(row => row.countryName);
 
