@@ -2,18 +2,16 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button, SearchBar } from '@ant-design/react-native';
 import { FormHeader } from '../../../lib/FormHeader';
-import { colors } from '../../../lib/pickColor';
+import { pickColor } from '../../../lib/pickColor';
 import uiTheme from '../../../lib/uiTheme';
 import { CONTACTS_DENIED, getAllContacts } from '../../../platform/contacts';
 import NavigationService from '../../../utils/NavigationService';
 import { toast } from '../../../utils/toast';
+import { ROW_HEIGHT, SECTION_HEADER_HEIGHT, letterOffset, sectionHeights } from '../../common/sectionIndex';
 import {
-  ROW_HEIGHT,
-  SECTION_HEADER_HEIGHT,
   buildEntries,
   buildSections,
   searchEntries,
-  sectionHeights,
   toggleTick,
   type ContactEntry,
   type ContactSection,
@@ -30,9 +28,15 @@ interface Book {
 }
 
 const EMPTY_BOOK: Book = { entries: [], sections: [] };
-const randomColour = () => colors[Math.floor(Math.random() * colors.length)];
 
-function Row({ entry, ticked, onTick }: { entry: ContactEntry; ticked: boolean; onTick: (phone: string) => void }) {
+interface RowProps {
+  entry: ContactEntry;
+  colour: string | undefined;
+  ticked: boolean;
+  onTick: (phone: string) => void;
+}
+
+function Row({ entry, colour, ticked, onTick }: RowProps) {
   return (
     <View style={styles.row}>
       <TouchableOpacity
@@ -43,7 +47,7 @@ function Row({ entry, ticked, onTick }: { entry: ContactEntry; ticked: boolean; 
         onPress={() => onTick(entry.phone)}
       >
         <View style={[styles.box, ticked && styles.boxTicked]}>{ticked ? <Text style={styles.tick}>✓</Text> : null}</View>
-        <View style={[styles.avatar, { backgroundColor: randomColour() }]}>
+        <View testID={`invite-avatar-${entry.phone || entry.name}`} style={[styles.avatar, { backgroundColor: colour }]}>
           <Text style={styles.avatarText}>{entry.name.trim().charAt(0)}</Text>
         </View>
         <View style={styles.texts}>
@@ -80,6 +84,8 @@ export function InviteUsers({ appId, onClickInvite }: InviteUsersProps) {
 
   const letters = useMemo(() => book.sections.map(s => s.secId), [book]);
   const heights = useMemo(() => sectionHeights(book.sections), [book]);
+  // Each contact keeps the colour it drew when the book was read; a tick or a search keystroke redraws, not repicks.
+  const colours = useMemo(() => new Map(book.entries.map(entry => [entry, pickColor()])), [book]);
   const found = useMemo(() => searchEntries(book.sections, filter), [book, filter]);
   const tick = (phone: string) => setTicked(current => toggleTick(current, phone));
 
@@ -88,10 +94,7 @@ export function InviteUsers({ appId, onClickInvite }: InviteUsersProps) {
     setFilter('');
   };
 
-  const jump = (index: number) => {
-    const y = heights.slice(0, index).reduce((sum, h) => sum + h, 0);
-    list.current?.scrollTo({ y, animated: false });
-  };
+  const jump = (index: number) => list.current?.scrollTo({ y: letterOffset(heights, index), animated: false });
 
   const confirm = () => {
     if (!ticked.length) {
@@ -102,7 +105,13 @@ export function InviteUsers({ appId, onClickInvite }: InviteUsersProps) {
   };
 
   const rowOf = (entry: ContactEntry, index: number) => (
-    <Row key={`${entry.phone}-${entry.name}-${index}`} entry={entry} ticked={ticked.includes(entry.phone)} onTick={tick} />
+    <Row
+      key={`${entry.phone}-${entry.name}-${index}`}
+      entry={entry}
+      colour={colours.get(entry)}
+      ticked={ticked.includes(entry.phone)}
+      onTick={tick}
+    />
   );
 
   return (

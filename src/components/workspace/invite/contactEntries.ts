@@ -15,8 +15,6 @@ export interface ContactSection {
   secData: ContactEntry[];
 }
 
-export const SECTION_HEADER_HEIGHT = 20;
-export const ROW_HEIGHT = 60;
 export const UNKNOWN_NAME = '未知用户';
 const LONGEST_BARE_PHONE = 11;
 
@@ -75,9 +73,6 @@ export function buildSections(entries: readonly ContactEntry[]): ContactSection[
     section => section.secData.length > 0,
   );
 }
-
-export const sectionHeights = (sections: readonly ContactSection[]): number[] =>
-  sections.map(s => SECTION_HEADER_HEIGHT + ROW_HEIGHT * s.secData.length);
 
 /** The entries of the sections whose name, pinyin or phone holds the text as typed (case counts). */
 export function searchEntries(sections: readonly ContactSection[], text: string): ContactEntry[] {

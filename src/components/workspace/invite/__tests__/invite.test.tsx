@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as Kit } from '@ant-design/react-native';
 import { setContacts, type PhoneContact } from '../../../../platform/contacts';
@@ -93,6 +94,22 @@ describe('invitation screen', () => {
     expect(confirmText()).toBe('确定 (2/3)');
     fireEvent.press(screen.getByTestId('invite-confirm'));
     expect(invite).toHaveBeenCalledWith(['13800000003', '13800000002'], 'app-sales');
+  });
+
+  test('each contact keeps its avatar colour through a tick and a search', async () => {
+    await openWith([
+      { familyName: '张', givenName: '三', phoneNumbers: phone('13800000002') },
+      { familyName: '李', givenName: '四', phoneNumbers: phone('13800000003') },
+      { familyName: '王', givenName: '五', phoneNumbers: phone('13800000004') },
+    ]);
+    const phones = ['13800000002', '13800000003', '13800000004'];
+    const colourOf = (p: string) => StyleSheet.flatten(screen.getByTestId(`invite-avatar-${p}`).props.style).backgroundColor;
+    const first = phones.map(colourOf);
+    expect(first.every(Boolean)).toBe(true);
+    fireEvent.press(screen.getByTestId('invite-contact-13800000003'));
+    expect(phones.map(colourOf)).toEqual(first);
+    fireEvent.changeText(screen.getByPlaceholderText('搜索联系人'), '138');
+    expect(phones.map(colourOf)).toEqual(first);
   });
 
   test('confirming with nobody ticked sends nothing and says why', async () => {
