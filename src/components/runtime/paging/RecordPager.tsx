@@ -19,20 +19,21 @@ export function RecordPager({ appId, formId, dataId }: RecordPagerProps) {
   const dispatch = useDispatch();
   const paging = useSelector((state: { formDataState: FormDataState }) => getQueryCondtAndData(state));
   const position = positionOf(paging, appId, formId, dataId);
-  // The step this screen asked for; only its answer moves the screen to another record.
-  const stepping = useRef(false);
+  // The position the last tap asked for. Only a paging state at that position answers it: a refused page fetch
+  // puts nothing, and a later update that lands elsewhere must not move the open record.
+  const expectedOffset = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    if (!stepping.current) return;
+    if (expectedOffset.current === undefined || paging?.offset !== expectedOffset.current) return;
+    expectedOffset.current = undefined;
     const target = recordAtPosition(paging);
-    stepping.current = false;
     if (target && target !== dataId) NavigationService.refresh({ dataId: target });
   }, [paging, dataId]);
 
   if (!position) return null;
   const step = (indexOffset: number) => {
-    if (!dataId) return;
-    stepping.current = true;
+    if (!dataId || !paging) return;
+    expectedOffset.current = paging.offset + indexOffset;
     dispatch(formViewGoData({ appId, formId, dataId, indexOffset }));
   };
 

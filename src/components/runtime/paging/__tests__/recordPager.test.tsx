@@ -78,6 +78,21 @@ describe('record pager', () => {
     expect(server.paths('GET').some(p => p.includes(`/forms/${VISIT_FORM_ID}/datas/mobile`))).toBe(true);
   });
 
+  test('a refused next page leaves the record, and a later paging update does not move it', async () => {
+    const { rec } = await openAt('v10', 0, ids(1, 10));
+    server.on('GET', path => path.includes(`/forms/${VISIT_FORM_ID}/datas/mobile`), { errorCode: '500', errorMsg: '查询失败' });
+    fireEvent.press(screen.getByTestId('record-next'));
+    await act(() => settle());
+    expect(position()).toBe('10/23');
+    // The list the record came from is opened again at another of its records.
+    const queryCondtAndData = { dataIds: ids(1, 10), urlQuery: pageQuery(0), count: 23, offset: 0, appId: 'app-sales', formId: VISIT_FORM_ID };
+    await act(async () => {
+      rec.dispatch(formViewData({ appId: 'app-sales', formId: VISIT_FORM_ID, dataId: 'v03', queryCondtAndData }));
+      await settle();
+    });
+    expect(NavigationService.refresh).not.toHaveBeenCalled();
+  });
+
   test('a step back within the page opens the record before it without asking the server', async () => {
     await openAt('v05', 0, ids(1, 10));
     fireEvent.press(screen.getByTestId('record-previous'));
