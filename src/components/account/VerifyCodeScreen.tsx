@@ -2,13 +2,12 @@ import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Modal } from '@ant-design/react-native';
 import KeyboardAwareScrollView from '../../platform/KeyboardAwareScrollView';
-import { useField, useForm } from '../../lib/form';
+import { firstMessages, useField, useForm } from '../../lib/form';
 import { RULE_INVALID_PASSWORD, RULE_NULL_CAPTCHA, RULE_NULL_PASSWORD } from '../../utils/accountRules';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import NavigationService from '../../utils/NavigationService';
-import { PASSWORD_RESET_DONE, SIGN_UP_DONE, changePassword, refusalOf, signUp } from '../../store/signup/services';
+import { submitAccount } from '../../store/signup/services';
 import { useCaptchaImage } from './useCaptchaImage';
-import { firstMessages } from './signup/signUpRules';
 import { CountdownButton } from './verifyCode/CountdownButton';
 import { CaptchaModalHost, CaptchaModalLauncher } from './verifyCode/CaptchaModal';
 
@@ -39,11 +38,15 @@ export function VerifyCodeScreen({ mobile = '', isFindPassword = false, countryC
     }
     submitting.current = true;
     try {
-      const send = isFindPassword ? changePassword : signUp;
-      const result = await send(mobile, String(values.password ?? ''), String(values.checkCode ?? ''), countryCode);
-      const done = isFindPassword ? PASSWORD_RESET_DONE : SIGN_UP_DONE;
-      if (result === done) alert(done, '去登录', () => NavigationService.goBackToLogin());
-      else alert(refusalOf(result));
+      const { done, message } = await submitAccount(
+        isFindPassword,
+        mobile,
+        String(values.password ?? ''),
+        String(values.checkCode ?? ''),
+        countryCode,
+      );
+      if (done) alert(message, '去登录', () => NavigationService.goBackToLogin());
+      else alert(message);
     } finally {
       submitting.current = false;
     }

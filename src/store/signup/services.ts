@@ -80,5 +80,25 @@ export async function getModalSms(
 }
 
 /** The server's message of a result that is not the expected success text. */
-export const refusalOf = (result: string | ResponseEnvelope): string =>
+const refusalOf = (result: string | ResponseEnvelope): string =>
   typeof result === 'string' ? result : (result?.errorMsg ?? '');
+
+export interface AccountOutcome {
+  done: boolean;
+  /** The success text, or the server's reason for the refusal. */
+  message: string;
+}
+
+/** Sends a sign-up or, for a forgotten password, the reset; what came of it, for the screen to tell. */
+export async function submitAccount(
+  isFindPassword: boolean,
+  mobile: string,
+  password: string,
+  checkCode: string,
+  notionCode?: string,
+): Promise<AccountOutcome> {
+  const send = isFindPassword ? changePassword : signUp;
+  const result = await send(mobile, password, checkCode, notionCode);
+  const done = isFindPassword ? PASSWORD_RESET_DONE : SIGN_UP_DONE;
+  return result === done ? { done: true, message: done } : { done: false, message: refusalOf(result) };
+}

@@ -3,7 +3,7 @@ import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity
 import dayjs from 'dayjs';
 import { Modal } from '@ant-design/react-native';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
-import { useField, useForm } from '../../../lib/form';
+import { firstMessages, useField, useForm } from '../../../lib/form';
 import {
   CHINA_CALLING_CODE,
   RULE_INVALID_CAPTCHA,
@@ -15,13 +15,7 @@ import {
 import { screenHeight, screenWidth } from '../../../utils/envConfig';
 import NavigationService from '../../../utils/NavigationService';
 import { GO_COUNTRYCODE } from '../../../utils/routeHelpers';
-import {
-  PASSWORD_RESET_DONE,
-  SIGN_UP_DONE,
-  changePassword,
-  refusalOf,
-  signUp,
-} from '../../../store/signup/services';
+import { submitAccount } from '../../../store/signup/services';
 import passwordIcon from '../../../images/login-icon-password.png';
 import turingIcon from '../../../images/login-icon-turing_captcha.png';
 import smsIcon from '../../../images/login-icon-sms_captcha.png';
@@ -29,7 +23,8 @@ import captchaPlaceholder from '../../../images/verification-code-invalidation-d
 import { loginBackground } from '../login/loginBackground';
 import { statusBarAllowance } from '../login/loginRules';
 import { useCaptchaImage } from '../useCaptchaImage';
-import { SEND_ORDER, SUBMIT_ORDER, firstMessages, groupDigits, withoutBlanks } from './signUpRules';
+import { plainEntry } from '../plainEntry';
+import { SEND_ORDER, SUBMIT_ORDER, groupDigits, withoutBlanks } from './signUpRules';
 import { useCountdown } from './useCountdown';
 import { signUpStyles as styles } from './signUpStyles';
 
@@ -46,13 +41,6 @@ export interface SignUpScreenProps {
 const PASSWORD_RULES = [RULE_NULL_PASSWORD, RULE_INVALID_PASSWORD];
 const CAPTCHA_RULES = [RULE_INVALID_CAPTCHA, RULE_NULL_CAPTCHA];
 const SMS_RULES = [RULE_NULL_CAPTCHA];
-
-const plainEntry = {
-  placeholderTextColor: '#bbbbbb',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'off',
-} as const;
 
 const alert = (message: string, title = '', button = '确定', onPress?: () => void) =>
   Modal.alert(title, message, [{ text: button, onPress }]);
@@ -102,13 +90,17 @@ export function SignUpScreen(props: SignUpScreenProps) {
     }
     submitting.current = true;
     try {
-      const send = isFindPassword ? changePassword : signUp;
-      const result = await send(value('mobile'), value('password'), value('checkCode'), countryCode);
-      const done = isFindPassword ? PASSWORD_RESET_DONE : SIGN_UP_DONE;
-      if (result === done) {
-        alert(done, '', '去登录', () => NavigationService.goBackToLogin());
+      const { done, message } = await submitAccount(
+        isFindPassword,
+        value('mobile'),
+        value('password'),
+        value('checkCode'),
+        countryCode,
+      );
+      if (done) {
+        alert(message, '', '去登录', () => NavigationService.goBackToLogin());
       } else {
-        alert(refusalOf(result));
+        alert(message);
       }
     } finally {
       submitting.current = false;
