@@ -6,6 +6,17 @@ export interface FormRule {
 
 export type FieldErrors = Record<string, string[]>;
 
+/** The refusal of a form: the first message of each failing field, in the given order, one per line. */
+export function firstMessages(errors: FieldErrors | null, order: readonly string[]): string {
+  if (!errors) {
+    return '';
+  }
+  return order
+    .map(name => errors[name]?.[0])
+    .filter(Boolean)
+    .join('\n');
+}
+
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }

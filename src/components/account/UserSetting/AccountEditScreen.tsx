@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Modal } from '@ant-design/react-native';
-import { useField, useForm } from '../../../lib/form';
+import { firstMessages, useField, useForm } from '../../../lib/form';
 import {
   RULE_INVALID_CAPTCHA,
   RULE_INVALID_PASSWORD,
@@ -12,7 +12,7 @@ import { toast } from '../../../utils/toast';
 import { putPwdSett, putUsetSett } from '../../../store/userSetting/services';
 import captchaPlaceholder from '../../../images/verification-code-invalidation-default.png';
 import { useCaptchaImage } from '../useCaptchaImage';
-import { firstMessages } from '../signup/signUpRules';
+import { plainEntry } from '../plainEntry';
 import { editStyles as styles } from './userSettingStyles';
 
 export interface AccountEditScreenProps {
@@ -28,8 +28,6 @@ export interface AccountEditScreenProps {
 const PASSWORD_RULES = [RULE_INVALID_PASSWORD, RULE_NULL_PASSWORD];
 const CAPTCHA_RULES = [RULE_INVALID_CAPTCHA, RULE_NULL_CAPTCHA];
 const PASSWORD_ORDER = ['oldPassword', 'password', 'password1', 'checkCode'];
-
-const plainEntry = { placeholderTextColor: '#bbbbbb', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
 
 /** Changes the user name, the name or the password; a changed password ends the session. */
 export function AccountEditScreen(props: AccountEditScreenProps) {

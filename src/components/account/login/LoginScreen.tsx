@@ -16,7 +16,7 @@ import { Modal } from '@ant-design/react-native';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
 import { addConnectivityListener, fetchConnectivity } from '../../../platform/connectivity';
 import { getVersion } from '../../../platform/deviceInfo';
-import { useField, useForm } from '../../../lib/form';
+import { firstMessages, useField, useForm } from '../../../lib/form';
 import {
   RULE_INVALID_CAPTCHA,
   RULE_INVALID_PASSWORD,
@@ -38,7 +38,8 @@ import userIcon from '../../../images/login-icon-user_name.png';
 import captchaPlaceholder from '../../../images/verification-code-invalidation-default.png';
 import { loginBackground } from './loginBackground';
 import { loginTextColours } from './loginContrast';
-import { refusalText, statusBarAllowance, triggerWordOf, privacyAccepted } from './loginRules';
+import { plainEntry } from '../plainEntry';
+import { statusBarAllowance, triggerWordOf, privacyAccepted } from './loginRules';
 import { loginStyles as styles } from './loginStyles';
 import OfflineView from './OfflineView';
 import PrivacyNotice from './PrivacyNotice';
@@ -68,14 +69,7 @@ export interface LoginScreenProps {
 const PASSWORD_RULES = [RULE_INVALID_PASSWORD, RULE_NULL_PASSWORD];
 const CAPTCHA_RULES = [RULE_INVALID_CAPTCHA, RULE_NULL_CAPTCHA];
 const MOBILE_RULES = [RULE_NULL_MOBILE];
-
-/** The entry settings every input of the form shares: typed as it is, nothing suggested. */
-const plainEntry = {
-  placeholderTextColor: '#bbbbbb',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'off',
-} as const;
+const REFUSAL_ORDER = ['mobile', 'password', 'captcha'];
 
 /** The version notice; no control opens it, it is kept for support sessions. */
 export function openVersion(): void {
@@ -214,7 +208,7 @@ export function LoginScreen(props: LoginScreenProps) {
       AsyncStorage.setItem(EASTER_EGG_KEY, JSON.stringify({ Pattern: word })).catch(() => undefined);
     }
     if (errors) {
-      toast.fail(refusalText(errors), 2);
+      toast.fail(firstMessages(errors, REFUSAL_ORDER), 2);
       return;
     }
     const values: LoginValues = {

@@ -1,13 +1,4 @@
 import { DEV_TRIGGER_WORD, PROD_TRIGGER_WORD } from '../../../utils/settings';
-import type { FieldErrors } from '../../../lib/form';
-
-/** The refusal notice: the first message of each refused field, in form order, each only when it failed. */
-export function refusalText(errors: FieldErrors | null): string {
-  if (!errors) {
-    return '';
-  }
-  return [errors.mobile?.[0], errors.password?.[0], errors.captcha?.[0]].filter(Boolean).join('\n');
-}
 
 function withCapitalFirstLetter(word: string): string {
   const at = word.search(/[a-z]/);

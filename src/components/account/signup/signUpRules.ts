@@ -1,16 +1,3 @@
-import type { FieldErrors } from '../../../lib/form';
-
-/** The refusal of a form: the first message of each failing field, in the given order, one per line. */
-export function firstMessages(errors: FieldErrors | null, order: readonly string[]): string {
-  if (!errors) {
-    return '';
-  }
-  return order
-    .map(name => errors[name]?.[0])
-    .filter(Boolean)
-    .join('\n');
-}
-
 /** The phone-number input groups digits with blanks; the value kept has no whitespace. */
 export const withoutBlanks = (text: string): string => text.replace(/\s+/g, '');
 
