@@ -4,6 +4,7 @@ import React from 'react';
 import * as routeHelpers from '../../../utils/routeHelpers';
 import { FormOperationMenu, chooseButton, type FormOperationMenuProps } from '../menu/FormOperationMenu';
 import { buildWorkflowObject } from '../menu/workflowChoice';
+import * as workflowServices from '../../../store/workflow/services';
 import * as pickers from '../menu/workflowPickers';
 import type { FormField } from '../types';
 
@@ -61,7 +62,7 @@ describe('choosing an operation', () => {
   });
 
   test('sending back with no node to send to stops with a message and saves nothing', async () => {
-    jest.spyOn(pickers, 'loadBackHisNodes').mockResolvedValue([]);
+    jest.spyOn(workflowServices, 'getBackHisNodes').mockResolvedValue([]);
     const open = jest.spyOn(pickers, 'openWorkflowPicker');
     const props = menuProps({ isWorkFlowForm: true });
     await chooseButton(button('back', 'WorkFlowOperation', { isWfComment: true, innerOprId: 'appointBack', label: '驳回' }), props);

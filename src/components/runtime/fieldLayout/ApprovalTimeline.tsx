@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import uiTheme from '../../../lib/uiTheme';
-import type { AuditComment } from './auditComments';
+import type { AuditComment } from '../../../store/workflow/records';
 
 /** The approval timeline of a workflow record, as the server words it. */
 export function ApprovalTimeline({ records }: { records: AuditComment[] }) {

@@ -8,7 +8,8 @@ import { arrangeFields, type InlineTab, type LayoutEntry } from '../layout/arran
 import { DAY_LOG_LIST_CODE, FORM_TYPE, hasCode } from '../layout/codes';
 import type { FormField } from '../types';
 import { ApprovalTimeline } from './ApprovalTimeline';
-import { getAuditComments, type AuditComment } from './auditComments';
+import { getAuditComments } from '../../../store/workflow/services';
+import type { AuditComment } from '../../../store/workflow/records';
 
 /** The record screen's field parameters, handed to every layout and on to each field. */
 export interface FieldParams {

@@ -7,7 +7,9 @@ import uiTheme from '../../../lib/uiTheme';
 import { getMenuButtons } from '../layout/operationButtons';
 import type { FormField } from '../types';
 import { buildWorkflowObject, type WorkflowOperationChoice } from './workflowChoice';
-import { loadBackHisNodes, openWorkflowPicker, type WorkflowBackNode } from './workflowPickers';
+import { getBackHisNodes } from '../../../store/workflow/services';
+import type { WorkflowBackNode } from '../../../store/workflow/records';
+import { openWorkflowPicker } from './workflowPickers';
 
 export const MENU_DELAY_MS = 300;
 const CANCEL = '取消';
@@ -40,7 +42,7 @@ export async function chooseButton(button: FormField | undefined, props: FormOpe
   }
   let backHisNodes: WorkflowBackNode[] = [];
   if (innerOprId === 'appointBack') {
-    backHisNodes = await loadBackHisNodes(appId, formId, dataId);
+    backHisNodes = await getBackHisNodes(appId, formId, dataId);
     if (backHisNodes.length === 0) {
       toast.info(`当前没有可${button.properties?.label ?? ''}的节点`);
       return;

@@ -14,7 +14,7 @@ import { WorkflowUserPickerBody } from '../WorkflowUserPicker';
 import { WorkflowTaskCard } from '../WorkflowTaskCard';
 import { departmentFilter, departmentKeys, searchFilter } from '../userFilter';
 import { todoOperationData } from '../taskSteps';
-import { openRecordScreenPicker } from '../../runtime/menu/workflowPickers';
+import { openWorkflowPicker } from '../../runtime/menu/workflowPickers';
 import type { WorkflowTask } from '../../../store/workflow/records';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
@@ -414,7 +414,7 @@ describe('the record screen opens the same pages', () => {
     ['appointBack', 'WorkflowCommentModal', { wfComment: undefined, appId: undefined }],
     ['recall', 'WorkflowCommentModal', { wfComment: true, appId: 'a1', formId: 'f1', dataId: 'd1' }],
   ])('%s opens %s', (kind, page, props) => {
-    openRecordScreenPicker({
+    openWorkflowPicker({
       ...base,
       request: { item: { appId: 'a1', velq_commentsRequired: true }, innerOpr: { defaultValue: kind, name: kind }, backHisNodes: [] },
     });
