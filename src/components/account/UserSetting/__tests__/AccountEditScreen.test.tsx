@@ -91,7 +91,24 @@ describe('the name edits', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed save stays with the typed name and tells nobody', async () => {
+  test('a second press while the save is out sends nothing more; the first reply is the one acted on', async () => {
+    fakeHttp.on('PUT', '/users/u-1001', { data: { nickname: '小张' } });
+    const gate = fakeHttp.hold('PUT', '/users/u-1001');
+    const { updateUser, navigation } = await show({ type: 'nickname' });
+    fill({ name: '小张' });
+    // Pressed without waiting for the save: the reply is held.
+    const press = () => act(async () => void fireEvent.press(screen.getByTestId('edit-submit')));
+    await press();
+    await press();
+    expect(fakeHttp.paths('PUT')).toEqual(['/users/u-1001']);
+    await act(async () => gate.resolve());
+    expect(updateUser).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await submit();
+    expect(fakeHttp.paths('PUT')).toHaveLength(2);
+  });
+
+    test('a failed save stays with the typed name and tells nobody', async () => {
     fakeHttp.on('PUT', '/users/u-1001', () => Promise.reject(new Error('offline')));
     const { updateUser, navigation } = await show({ type: 'userName' });
     fill({ name: 'zw2' });
