@@ -32,7 +32,7 @@ function Row({ label, testID, onPress }: { label: string; testID: string; onPres
 export function PersonalPage(props: PersonalPageProps) {
   const { user, save, logout, saveSettings, updateMenuPhoto } = props;
   const [image, setImage] = useState<unknown>(null);
-  const [version, setVersion] = useState('');
+  const version = getVersion();
   const mounted = useRef(true);
 
   const updatePhoto = useCallback(() => {
@@ -44,7 +44,6 @@ export function PersonalPage(props: PersonalPageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    setVersion(getVersion());
     return () => {
       mounted.current = false;
     };

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@ant-design/react-native';
 import uiTheme from '../../../lib/uiTheme';
@@ -11,15 +11,13 @@ export const APP_NAME_MAX_LENGTH = 50;
 export function StepTwo({ saveState, nextFn, prevFn }: StepOperations) {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const typed = useRef({ name, description });
-  typed.current = { name, description };
 
   useEffect(() => {
     NavigationService.refresh({ onBack: prevFn, onRight: () => NavigationService.back(), rightTitle: '取消' });
   }, [prevFn]);
 
   const create = () => {
-    saveState(1, { ...typed.current });
+    saveState(1, { name, description });
     nextFn();
   };
 
