@@ -11,7 +11,7 @@ import { isTrue } from '../../../store/runtime/validation';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { FieldHandle } from '../../runtime/DragItem';
 import { showNotEditable } from '../fieldRow';
-import { idsOf } from '../attachments/attachmentRecords';
+import { idPrepender } from '../attachments/attachmentRecords';
 import { Glyph } from '../attachments/Glyph';
 import { FileTypeIcon } from '../attachments/FileTypeIcon';
 import { AUDIO_ICON, GENERIC_ICON, VIDEO_ICON } from '../attachments/fileUtils';
@@ -54,6 +54,8 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
   const [link, setLink] = useState('');
   const player = useRef<VideoHandle>(null);
   const mounted = useRef(true);
+  // The files of one pick upload side by side; each answer builds on the ids written before it.
+  const prepend = useRef(idPrepender()).current;
 
   const enabled = () => latest.current.enabled === undefined || isTrue(latest.current.enabled);
 
@@ -87,8 +89,7 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
     if (!reply || !reply.fileId) return false;
     const fileId = String(reply.fileId);
     if (mounted.current) setSources(list => [...list, { id: fileId, ...record }]);
-    // The value as the field holds it when the answer comes, so earlier answers are kept.
-    latest.current.changeValue?.({ [fieldId]: { defaultValue: [fileId, ...idsOf(latest.current.defaultValue)] } });
+    latest.current.changeValue?.({ [fieldId]: { defaultValue: prepend(latest.current.defaultValue, fileId) } });
     return true;
   };
 
