@@ -23,17 +23,14 @@ import { wgs84tobd09 } from '../../../utils/coordinates';
 import NavigationService from '../../../utils/NavigationService';
 import type { ChangeMessage } from '../../runtime/types';
 import { emptyAddress, type AddressValue } from './addressRules';
+import { acceptedPlaces, nearbyPois, placePoint, searchRegion } from '../../../utils/mapWebService';
 import {
-  acceptedPlaces,
   addressOfPlace,
   geocoderLocationService,
   isRegionSearch,
-  nearbyPois,
-  placePoint,
   searchLocationService,
   searchPositionService,
   searchRadius,
-  searchRegion,
   type SearchPlace,
 } from './locationSearch';
 

@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPositionProvider } from '../../../../platform/position';
 import { bd09towgs84, wgs84tobd09 } from '../../../../utils/coordinates';
-import { setMapServiceFetch } from '../../../../utils/mapWebService';
+import { acceptedPlaces, isSpecialProvince, searchRegion, setMapServiceFetch } from '../../../../utils/mapWebService';
 import { sampleMapService, type SampleMapService } from '../../../../testing/sampleMapService';
 import { LocationSearchModal } from '../LocationSearchModal';
-import { acceptedPlaces, addressOfPlace, isSpecialProvince, searchRadius, searchRegion } from '../locationSearch';
+import { addressOfPlace, searchRadius } from '../locationSearch';
 
 let service: SampleMapService;
 beforeEach(() => {
