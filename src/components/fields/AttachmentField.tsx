@@ -13,7 +13,7 @@ import { attachmentSetFiles, onDeviceEvent } from '../runtime/events/deviceEvent
 import { FileListScreen } from './FileListScreen';
 import { showNotEditable } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
-import { idsOf, storageParams, uploadUid, type UploadTarget } from './attachments/attachmentRecords';
+import { idPrepender, idsOf, storageParams, uploadUid, type UploadTarget } from './attachments/attachmentRecords';
 import { recordUpload } from './attachments/recordUpload';
 import { copyJoinedFiles } from './attachments/joinCopy';
 import type { FileEntry } from './attachments/fileUtils';
@@ -45,6 +45,8 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
     dataId: latest.current.dataId ? String(latest.current.dataId) : '',
   });
   const report = (ids: string[]) => latest.current.changeValue?.({ [fieldId]: { defaultValue: ids } });
+  // Uploads answer in any order, often before the form renders the last one's value.
+  const prepend = useRef(idPrepender()).current;
 
   useEffect(() => {
     const subscription = onDeviceEvent(attachmentSetFiles, async (targetId: unknown, file: FileEntry) => {
@@ -53,7 +55,7 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
       const stored = await fileStorage.uploadfile(uid, file, undefined, storageParams(target(), file.size));
       if (!stored) return;
       const added = await recordUpload(target(), { name: file.name, size: file.size, uid });
-      if (added) report([added.fileId, ...idsOf(latest.current.defaultValue)]);
+      if (added) report(prepend(latest.current.defaultValue, added.fileId));
     });
     return () => subscription.remove();
     // One subscription from mount to unmount; the handler reads the newest props.

@@ -1,11 +1,9 @@
-import { del, get, getWithCache, post, type ResponseEnvelope } from '../../utils/request';
+import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
-import type { AttachmentRecord } from './attachments/attachmentRecords';
 
-// What belongs to a record beside its cells: tree data, the attachment records
-// of a field, comments and user records. Each function resolves to a plain
-// value; a failure gives the neutral value, and only adding a file and
-// deleting a comment say anything.
+// What belongs to a record beside its cells: its comments and the app's
+// user who writes them. Each function resolves to a plain value; a failure
+// gives the neutral value, and only deleting a comment says anything.
 
 export interface CommentRecord {
   id: string;
@@ -37,33 +35,6 @@ async function attempt<T>(send: () => Promise<ResponseEnvelope>, read: (reply: R
     return succeeded(reply) ? read(reply) : neutral;
   } catch {
     return neutral;
-  }
-}
-
-export function getTreeData(appId: string, formId: string, fieldId: string, query: Record<string, unknown> = {}) {
-  return attempt(
-    () => getWithCache(`/apps/${appId}/forms/${formId}/fields/${fieldId}/tree`)({ data: query }),
-    reply => (Array.isArray(reply.data?.tree) ? (reply.data.tree as unknown[]) : []),
-    [] as unknown[],
-  );
-}
-
-export function getAttachmentsFilesServer(appId: string, formId: string, boRecordId: string | undefined, attachmentId: string) {
-  return attempt<{ records?: AttachmentRecord[] } | []>(
-    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: boRecordId || 0 } }),
-    reply => (reply.data ?? {}) as { records?: AttachmentRecord[] },
-    [],
-  );
-}
-
-export async function addFileServer(appId: string, record: Record<string, unknown>): Promise<{ fileId?: string } | ''> {
-  try {
-    const reply = await post(`/apps/${appId}/attachments`)({ data: record });
-    if (succeeded(reply)) return (reply.data ?? {}) as { fileId?: string };
-    toast.fail(reply?.errorMsg ?? '');
-    return '';
-  } catch {
-    return '';
   }
 }
 
@@ -112,13 +83,5 @@ export function getCurrAppUser(appId: string) {
     () => get(`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
     reply => (hasMembers(reply.data) ? reply.data : { id: {}, name: {}, photo: {} }),
     { id: {}, name: {}, photo: {} } as Record<string, unknown>,
-  );
-}
-
-export function getUserInfoByIdsServer(userIds: string[]) {
-  return attempt(
-    () => post('/users/ids')({ data: { userIds } }),
-    reply => (hasMembers(reply.data) ? reply.data : null),
-    null as Record<string, unknown> | null,
   );
 }

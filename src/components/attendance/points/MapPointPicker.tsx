@@ -4,14 +4,16 @@ import ScreenHeader from '../../../lib/ScreenHeader';
 import { getCurrentPosition } from '../../../platform/position';
 import { bd09towgs84, wgs84tobd09 } from '../../../utils/coordinates';
 import {
+  acceptedPlaces,
   geocoderLocationService,
-  isMapSuccess,
+  nearbyPois,
+  placePoint,
   searchLocationService,
   searchPositionService,
+  searchRegion,
   type GeocoderReply,
   type MapPlace,
-  type MapPoi,
-  type PlaceSearchReply,
+  type ReplyPlace,
 } from '../../../utils/mapWebService';
 import type { GpsRuleEntry } from '../attendanceTypes';
 import { PickerMap, type PickerMapPoint } from './PickerMap';
@@ -20,7 +22,7 @@ import { PickerMap, type PickerMapPoint } from './PickerMap';
 // near it. Stored places are WGS-84; the map, the phone's position and the
 // map web service are BD-09.
 
-export type Place = MapPoi | MapPlace;
+export type Place = ReplyPlace;
 
 export interface PickerAddress {
   place?: string;
@@ -42,25 +44,7 @@ export interface MapPointPickerProps {
 }
 
 const START = { latitude: 39.928216, longitude: 116.402544 };
-const MUNICIPALITIES = ['北京市', '上海市', '天津市', '重庆市', '台湾省', '香港特别行政区', '澳门特别行政区'];
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** Search results are listed only when the first one is a full record. */
-export const listedResults = (results: MapPlace[] | undefined): Place[] =>
-  Array.isArray(results) && results.length && Object.keys(results[0] ?? {}).length > 2 ? results : [];
-
-/** Where the region search looks: a municipality's own name, else the city. */
-export function searchRegion(address: PickerAddress | undefined): string | undefined {
-  const province = text(address?.province);
-  if (!province) return undefined;
-  return MUNICIPALITIES.includes(province) ? province : text(address?.city);
-}
-
-export function placePoint(place: Place): { latitude: number; longitude: number; address: string } {
-  if ('point' in place && place.point) return { latitude: place.point.y, longitude: place.point.x, address: text(place.addr) };
-  const p = place as MapPlace;
-  return { latitude: p.location?.lat, longitude: p.location?.lng, address: text(p.address) };
-}
 
 export function MapPointPicker(props: MapPointPickerProps) {
   const { isAllowModify = true, allowDistance = '500' } = props;
@@ -101,14 +85,14 @@ export function MapPointPicker(props: MapPointPickerProps) {
   const searchAround = async (word: string, point: PickerMapPoint, isCurrent: () => boolean) => {
     const reply = await searchLocationService(word, `${point.latitude},${point.longitude}`, radius);
     if (!isCurrent()) return;
-    setSearchResults(isMapSuccess(reply) ? listedResults((reply as PlaceSearchReply).results) : []);
+    setSearchResults(acceptedPlaces(reply));
   };
 
   const geoSearch = async (word: string) => {
     const isCurrent = latest();
     if (byRegion) {
       const reply = await searchPositionService(word, searchRegion(props.address));
-      if (isCurrent()) setSearchResults(isMapSuccess(reply) ? listedResults((reply as PlaceSearchReply).results) : []);
+      if (isCurrent()) setSearchResults(acceptedPlaces(reply));
       return;
     }
     await searchAround(word, center, isCurrent);
@@ -126,12 +110,13 @@ export function MapPointPicker(props: MapPointPickerProps) {
     }
     const reply = await geocoderLocationService(point.latitude, point.longitude, radius);
     if (!isCurrent()) return;
-    if (!isMapSuccess(reply)) {
+    const pois = nearbyPois(reply);
+    if (!pois) {
       setSearchResults([]);
       return;
     }
     const result = (reply as GeocoderReply).result;
-    setSearchResults(Array.isArray(result?.pois) ? result.pois : []);
+    setSearchResults(pois);
     const located = result?.location ? { latitude: result.location.lat, longitude: result.location.lng } : point;
     showAt(located, text(result?.sematic_description ?? (reply as GeocoderReply).sematic_description));
   };
@@ -142,9 +127,9 @@ export function MapPointPicker(props: MapPointPickerProps) {
       const isCurrent = latest();
       const [longitude, latitude] = wgs84tobd09(Number(stored!.lng), Number(stored!.lat));
       void geocoderLocationService(latitude, longitude, radius).then(reply => {
-        if (!isCurrent() || !isMapSuccess(reply)) return;
-        const pois = (reply as GeocoderReply).result?.pois;
-        setSearchResults(Array.isArray(pois) ? pois : []);
+        const pois = nearbyPois(reply);
+        if (!isCurrent() || !pois) return;
+        setSearchResults(pois);
         showAt({ latitude, longitude }, text(stored!.place));
       });
     } else if (byRegion) {
@@ -159,9 +144,9 @@ export function MapPointPicker(props: MapPointPickerProps) {
   const savePositionInfo = (place: Place) => {
     const point = placePoint(place);
     const [lng, lat] = bd09towgs84(point.longitude, point.latitude);
-    setSearchWord(point.address);
-    setAddress({ place: point.address, lng: String(lng), lat: String(lat) });
-    showAt({ latitude: point.latitude, longitude: point.longitude }, point.address);
+    setSearchWord(point.text);
+    setAddress({ place: point.text, lng: String(lng), lat: String(lat) });
+    showAt({ latitude: point.latitude, longitude: point.longitude }, point.text);
   };
 
   const save = () =>

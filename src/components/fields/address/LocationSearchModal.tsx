@@ -23,17 +23,14 @@ import { wgs84tobd09 } from '../../../utils/coordinates';
 import NavigationService from '../../../utils/NavigationService';
 import type { ChangeMessage } from '../../runtime/types';
 import { emptyAddress, type AddressValue } from './addressRules';
+import { acceptedPlaces, nearbyPois, placePoint, searchRegion } from '../../../utils/mapWebService';
 import {
-  acceptedPlaces,
   addressOfPlace,
   geocoderLocationService,
   isRegionSearch,
-  nearbyPois,
-  placePoint,
   searchLocationService,
   searchPositionService,
   searchRadius,
-  searchRegion,
   type SearchPlace,
 } from './locationSearch';
 
@@ -79,12 +76,16 @@ export function LocationSearchModal({
   const strip = useRef(new Animated.Value(0)).current;
   const panel = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
+  const asked = useRef(0);
 
   const regionSearch = isRegionSearch(isAllowModify, allowDistance);
   const radius = searchRadius(isAllowModify, allowDistance);
-  // Replies land in the order they arrive, the last one winning, but never after the modal has gone.
-  const apply = (step: () => void) => {
-    if (mounted.current) step();
+  // Only the lookup started last may fill the list, and never after the modal has gone.
+  const latest = () => {
+    const round = ++asked.current;
+    return (step: () => void) => {
+      if (mounted.current && round === asked.current) step();
+    };
   };
 
   const moveTo = (point: Point, title: string) => {
@@ -93,6 +94,7 @@ export function LocationSearchModal({
   };
 
   const geoSearch = async (text: string) => {
+    const apply = latest();
     if (regionSearch) {
       const reply = await searchPositionService(text, searchRegion(address));
       const places = acceptedPlaces(reply);
@@ -106,6 +108,7 @@ export function LocationSearchModal({
   };
 
   const locatePhone = async (text: string) => {
+    const apply = latest();
     const position = await getCurrentPosition();
     if (!position) return;
     const point = { latitude: position.latitude, longitude: position.longitude };
@@ -134,6 +137,7 @@ export function LocationSearchModal({
     mounted.current = true;
     const start = async () => {
       if (hasText(address.lng) && hasText(address.lat)) {
+        const apply = latest();
         const [longitude, latitude] = wgs84tobd09(Number(address.lng), Number(address.lat));
         const reply = await geocoderLocationService(latitude, longitude, radius);
         const pois = nearbyPois(reply);

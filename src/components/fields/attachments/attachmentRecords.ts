@@ -81,6 +81,29 @@ export function idsOf(value: unknown): AttachmentFieldValue {
   return Array.isArray(value) ? value.filter(id => id !== undefined && id !== null && id !== '').map(String) : [];
 }
 
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+
+/**
+ * Puts new ids before a field's value. The form hands a written value back
+ * only when it renders again, so answers that arrive before that build on
+ * the list last written here; a value the form holds that this writer did
+ * not write (a removal elsewhere) starts it over from that value.
+ */
+export function idPrepender() {
+  let base: string[] = [];
+  let written: string[][] = [];
+  return (value: unknown, ...ids: string[]): AttachmentFieldValue => {
+    const held = idsOf(value);
+    const seen = written.findIndex(list => sameIds(list, held));
+    if (seen >= 0) written = written.slice(seen + 1);
+    else if (!sameIds(held, base)) written = [];
+    base = held;
+    const next = [...ids, ...(written.length ? written[written.length - 1] : held)];
+    written.push(next);
+    return next;
+  };
+}
+
 export interface UploadTarget {
   appId: string;
   formId: string;

@@ -1,7 +1,7 @@
 import { getUpdateValidationFn } from '../../../store/runtime/validation';
-import { fileStorage, type ProgressFunction } from '../../../utils/fileStorage';
+import { fileStorage } from '../../../utils/fileStorage';
 import { toast } from '../../../utils/toast';
-import { getFiles, getFilesById, removeFile } from './attachmentService';
+import { getFiles, getFilesById } from './attachmentService';
 import {
   ALL_FILE_OPERATIONS,
   OPERATION_DELETE,
@@ -16,7 +16,7 @@ import {
   type UploadTarget,
 } from './attachmentRecords';
 import { ArrayEqual, type FileEntry } from './fileUtils';
-import { recordUpload } from './recordUpload';
+import { fractionOf, removeStoredFile, storeAndRecord } from './recordUpload';
 import { fileExtension } from '../../../utils/fileObjectKey';
 
 // The files of one attachment or picture field while its list is shown: the
@@ -44,9 +44,6 @@ export interface FileListProps extends UploadTarget {
 }
 
 type Transfer = 'running' | 'finished' | 'failed';
-
-const fractionOf = (report: { currentSize?: number; totalSize?: number } | undefined) =>
-  report && report.totalSize ? Math.min(1, (report.currentSize ?? 0) / report.totalSize) : 1;
 
 export function createFileListModel(initial: FileListProps) {
   let props = initial;
@@ -77,9 +74,9 @@ export function createFileListModel(initial: FileListProps) {
     requiredCheck = requiredCheck(props.required, ids);
   }
 
-  /** Applies a transfer's report to the entry of that uid (or of that name), if it is still listed. */
+  /** Applies a transfer's report to the entry of that uid, if it is still listed. */
   function applyTransfer(uid: string, fraction: number, kind: Transfer, url?: string) {
-    const found = items.find(item => item.uid === uid) ?? items.find(item => item.name === uid);
+    const found = items.find(item => item.uid === uid);
     if (!found) return;
     const shown = kind === 'failed' ? 0 : fraction;
     // A running transfer stays below 100 until the storage has answered, so its bar shows until then.
@@ -129,24 +126,12 @@ export function createFileListModel(initial: FileListProps) {
 
   /** Stores a file and adds its record; the entry's id once both are done, else nothing. */
   async function upload(file: FileEntry, uid: string): Promise<string | undefined> {
-    const progress: ProgressFunction = p => applyTransfer(uid, fractionOf(p), 'running');
-    const stored = await fileStorage.uploadfile(
-      uid,
-      { name: file.name, path: file.path, size: file.size },
-      progress,
-      storageParams(target(), file.size),
-    );
-    if (!stored) {
-      applyTransfer(uid, 0, 'failed');
-      return undefined;
-    }
-    const added = await recordUpload(target(), { name: file.name, size: file.size, uid }, record =>
-      applyTransfer(uid, 1, 'finished', String(record.ossUrl)),
-    );
-    if (!added) {
-      applyTransfer(uid, 0, 'failed');
-      return undefined;
-    }
+    const added = await storeAndRecord(target(), { name: file.name, path: file.path, size: file.size }, uid, {
+      progress: fraction => applyTransfer(uid, fraction, 'running'),
+      recorded: record => applyTransfer(uid, 1, 'finished', String(record.ossUrl)),
+      failed: () => applyTransfer(uid, 0, 'failed'),
+    });
+    if (!added) return undefined;
     patch(uid, { id: added.fileId, operations: added.operations ?? ALL_FILE_OPERATIONS });
     return added.fileId;
   }
@@ -156,9 +141,8 @@ export function createFileListModel(initial: FileListProps) {
    * removal leaves the file whole. False when either is refused.
    */
   async function removeStored(item: AttachmentFileItem, overwrite: boolean, withDataId: boolean): Promise<boolean> {
-    if (item.id && !(await removeFile(props.appId, item.id))) return false;
-    const params = { ...storageParams(target()), ...(withDataId && item.id ? { attachDataId: item.id } : {}) };
-    return fileStorage.deletefile(await objectKeyOf(target(), item), params, overwrite);
+    const extra = withDataId && item.id ? { attachDataId: item.id } : {};
+    return (await removeStoredFile(target(), item, extra, overwrite)) === 'removed';
   }
 
   /**

@@ -41,16 +41,7 @@ export function ArrayEqual(first: unknown, second: unknown): boolean {
 }
 
 /** Runs `fn` once, `delay` ms after the last of a series of calls. */
-export function debounce(fn: () => void, delay: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      fn();
-    }, delay);
-  };
-}
+export { default as debounce } from 'lodash/debounce';
 
 /** A file as the file screens hand it on: a folder listing's entry. */
 export type FileEntry = Pick<ReadDirItem, 'name' | 'path' | 'size'> & Partial<ReadDirItem>;

@@ -1,18 +1,10 @@
 import { getUpdateValidationFn } from '../../../store/runtime/validation';
-import { fileStorage, type ProgressFunction } from '../../../utils/fileStorage';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { toast } from '../../../utils/toast';
-import { removeFile } from './attachmentService';
-import {
-  objectKeyOf,
-  storageParams,
-  uploadUid,
-  valueOfItems,
-  type AttachmentFileItem,
-  type UploadTarget,
-} from './attachmentRecords';
+import { uploadUid, valueOfItems, type AttachmentFileItem, type UploadTarget } from './attachmentRecords';
+import { DELETE_FAILED, DELETE_SUCCESS } from './fileListModel';
 import { debounce, type FileEntry } from './fileUtils';
-import { recordUpload } from './recordUpload';
+import { removeStoredFile, storeAndRecord } from './recordUpload';
 
 // The pictures of the full-screen gallery: the list, the selected picture,
 // the uploads and the deletion of the selected one, reported to the field
@@ -43,9 +35,6 @@ export interface GalleryParams {
 /** The pictures shown: all but version "1", the list's last first. */
 export const shownPictures = (items: readonly AttachmentFileItem[]) =>
   items.filter(item => item.version !== '1').reverse();
-
-const fractionOf = (report: { currentSize?: number; totalSize?: number } | undefined) =>
-  report && report.totalSize ? Math.min(1, (report.currentSize ?? 0) / report.totalSize) : 1;
 
 export function createGalleryModel(initial: GalleryParams) {
   let params = initial;
@@ -94,34 +83,22 @@ export function createGalleryModel(initial: GalleryParams) {
   }
 
   async function upload(file: FileEntry, uid: string): Promise<boolean> {
-    const progress: ProgressFunction = p => {
-      const fraction = fractionOf(p);
-      patch(uid, { progress: Math.floor(100 * fraction), status: fraction === 1 ? 'success' : 'active' });
-    };
-    const stored = await fileStorage.uploadfile(uid, file, progress, storageParams(target(), file.size));
-    if (!stored) {
-      patch(uid, { progress: 0, status: 'exception' });
-      return false;
-    }
-    const added = await recordUpload(target(), { name: file.name, size: file.size, uid }, record => {
-      const entry = items.find(item => item.uid === uid);
-      patch(uid, { progress: 100, status: 'success', ...(entry && !entry.url ? { url: String(record.ossUrl) } : {}) });
+    const added = await storeAndRecord(target(), file, uid, {
+      progress: fraction => patch(uid, { progress: Math.floor(100 * fraction), status: fraction === 1 ? 'success' : 'active' }),
+      recorded: record => {
+        const entry = items.find(item => item.uid === uid);
+        patch(uid, { progress: 100, status: 'success', ...(entry && !entry.url ? { url: String(record.ossUrl) } : {}) });
+      },
+      failed: () => patch(uid, { progress: 0, status: 'exception' }),
     });
-    if (!added) {
-      patch(uid, { status: 'exception', progress: 0 });
-      return false;
-    }
+    if (!added) return false;
     patch(uid, { id: added.fileId, ...(added.operations ? { operations: added.operations } : {}) });
     report();
     return true;
   }
 
   /** Removes a stored picture: its record, then its object; false when the record stays. */
-  async function removeStored(item: AttachmentFileItem): Promise<boolean> {
-    if (item.id && !(await removeFile(target().appId, item.id))) return false;
-    await fileStorage.deletefile(await objectKeyOf(target(), item), storageParams(target()));
-    return true;
-  }
+  const removeStored = async (item: AttachmentFileItem) => (await removeStoredFile(target(), item)) !== 'record kept';
 
   /** Adds the picked pictures of one batch. */
   async function addPictures(files: FileEntry[] | FileEntry) {
@@ -172,7 +149,7 @@ export function createGalleryModel(initial: GalleryParams) {
     const chosen = items.find(item => item.uid === selected);
     if (!chosen || !(await ask())) return;
     if (!(await removeStored(chosen))) {
-      toast.fail('删除失败');
+      toast.fail(DELETE_FAILED);
       return;
     }
     const shown = shownPictures(items);
@@ -181,7 +158,7 @@ export function createGalleryModel(initial: GalleryParams) {
     if (selected === chosen.uid) selected = undefined;
     setItems(items.filter(item => item.uid !== chosen.uid));
     report();
-    toast.success('删除成功');
+    toast.success(DELETE_SUCCESS);
   }
 
   return {

@@ -5,23 +5,21 @@ import Video, { type VideoHandle } from '../../../platform/Video';
 import { lockToLandscape, unlockAllOrientations } from '../../../platform/orientation';
 import NavigationService from '../../../utils/NavigationService';
 import { fileStorage } from '../../../utils/fileStorage';
+import { fileExtension } from '../../../utils/fileObjectKey';
 import { GO_FILEMANAGER } from '../../../utils/routeHelpers';
 import { toast } from '../../../utils/toast';
 import { isTrue } from '../../../store/runtime/validation';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { FieldHandle } from '../../runtime/DragItem';
 import { showNotEditable } from '../fieldRow';
-import { idsOf } from '../attachments/attachmentRecords';
+import { idPrepender, objectKeyOf } from '../attachments/attachmentRecords';
+import { attachmentService } from '../attachments/attachmentService';
 import { Glyph } from '../attachments/Glyph';
 import { FileTypeIcon } from '../attachments/FileTypeIcon';
-import { AUDIO_ICON, GENERIC_ICON, VIDEO_ICON } from '../attachments/fileUtils';
+import { AUDIO_ICON, GENERIC_ICON, VIDEO_ICON, findFileEntries } from '../attachments/fileUtils';
 import { CANCEL, FROM_ALBUM, LOCAL_FILE, SHEET_TITLE, TAKE_PHOTO, chooseFromSheet, CROP_OPTIONS, pick } from '../attachments/pickFiles';
-import { addFileServer, getAttachmentsFilesServer } from '../recordServices';
 import {
   freshId,
-  getFileInfo,
-  getFilePath,
-  getFileType,
   isWebLink,
   mediaIcon,
   mediaSizeText,
@@ -54,6 +52,8 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
   const [link, setLink] = useState('');
   const player = useRef<VideoHandle>(null);
   const mounted = useRef(true);
+  // The files of one pick upload side by side; each answer builds on the ids written before it.
+  const prepend = useRef(idPrepender()).current;
 
   const enabled = () => latest.current.enabled === undefined || isTrue(latest.current.enabled);
 
@@ -61,8 +61,8 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
     mounted.current = true;
     const { appId, formId, dataId } = latest.current;
     if (dataId) {
-      void getAttachmentsFilesServer(String(appId), String(formId), String(dataId), String(fieldId)).then(found => {
-        if (mounted.current && !Array.isArray(found)) setSources(found.records ?? []);
+      void attachmentService.getFiles(String(appId), String(formId), String(dataId), String(fieldId)).then(records => {
+        if (mounted.current) setSources(records as MediaRecord[]);
       });
     }
     return () => {
@@ -77,18 +77,17 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
   /** Adds one source's record; it joins the list and the value once the server has it. False when refused. */
   const addSource = async (record: MediaRecord): Promise<boolean> => {
     const { appId, formId, dataId } = latest.current;
-    const reply = await addFileServer(String(appId), {
+    const reply = await attachmentService.addFile(String(appId), {
       appId,
       attachmentId: fieldId,
       formId,
       boRecordId: dataId ? String(dataId) : '',
       ...record,
     });
-    if (!reply || !reply.fileId) return false;
-    const fileId = String(reply.fileId);
+    if (!reply) return false;
+    const { fileId } = reply;
     if (mounted.current) setSources(list => [...list, { id: fileId, ...record }]);
-    // The value as the field holds it when the answer comes, so earlier answers are kept.
-    latest.current.changeValue?.({ [fieldId]: { defaultValue: [fileId, ...idsOf(latest.current.defaultValue)] } });
+    latest.current.changeValue?.({ [fieldId]: { defaultValue: prepend(latest.current.defaultValue, fileId) } });
     return true;
   };
 
@@ -113,14 +112,15 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
       videoUrl: address,
       videoType: '1',
       gmt_create: mediaTime(Number(entry.mtime) || Date.now()),
-      fileType: getFileType(entry) ?? '',
+      fileType: fileExtension(entry.name),
       imageUrl: '',
       remark: '',
       fileSize: entry.size,
     });
     if (!added) {
-      // Without its record nobody can reach the object again; a private deployment names it by its id.
-      const objectKey = fileStorage.isPrivate ? String(file.tempId) : await getFilePath(file, params);
+      // Without its record nobody can reach the object again.
+      const target = { appId: params.appId, formId: params.formId, fieldId };
+      const objectKey = await objectKeyOf(target, { uid: String(file.tempId), name: entry.name, url: address, type: fileExtension(entry.name) });
       await fileStorage.deletefile(objectKey, { ...params, fileSize: 0 });
     }
   };
@@ -135,7 +135,7 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
       const picked = await pick(choice === 0 ? 'camera' : 'album', CROP_OPTIONS);
       for (const picture of picked) {
         if (!picture.path) continue;
-        for (const entry of await getFileInfo(picture.path)) void uploadEntry(entry);
+        for (const entry of await findFileEntries(picture.path)) void uploadEntry(entry);
       }
     } else if (choice === 2) {
       GO_FILEMANAGER((entry: MediaFileEntry) => {

@@ -1,10 +1,7 @@
 import dayjs from 'dayjs';
 import { fileStorage } from '../../../utils/fileStorage';
-import { getLoginCopyUserId } from '../../../utils/appStorage';
-import { fileObjectKey } from '../../../utils/fileObjectKey';
-import { findFileEntries, type FileEntry } from '../attachments/fileUtils';
-import { uploadUid } from '../attachments/attachmentRecords';
-import { pickerResultFolder } from '../../../platform/imagePicker';
+import { megabytes, type FileEntry } from '../attachments/fileUtils';
+import { uploadUid, uploadedAddress } from '../attachments/attachmentRecords';
 import type { FileParams, ProgressFunction } from '../../../utils/fileStorage';
 
 // The sources of a multimedia field: uploaded files and typed links, each an
@@ -34,33 +31,14 @@ export type MediaFileEntry = FileEntry & { tempId?: string };
 /** A fresh unique id for a record or a stored file. */
 export const freshId = () => `${uploadUid()}${Math.floor(Math.random() * 1e6)}`;
 
-/** The extension of the entry's name in lower case; nothing when it is empty. */
-export function getFileType(entry: Pick<FileEntry, 'name'>): string | undefined {
-  const name = String(entry.name ?? '');
-  const dot = name.lastIndexOf('.');
-  const type = (dot >= 0 ? name.slice(dot + 1) : name).toLowerCase();
-  return type || undefined;
-}
-
-export async function getFilePath(entry: MediaFileEntry, params: Pick<FileParams, 'appId' | 'formId'>): Promise<string> {
-  return fileObjectKey({
-    appId: params.appId,
-    formId: params.formId,
-    userId: await getLoginCopyUserId(),
-    fileName: entry.name,
-    fileId: String(entry.tempId ?? ''),
-  });
-}
-
 /** Stores the entry under its `tempId`; the object's address, or nothing. */
 export async function ossUpload(entry: MediaFileEntry, params: FileParams, progress?: ProgressFunction): Promise<string | undefined> {
-  const stored = await fileStorage.uploadfile(String(entry.tempId ?? ''), entry, progress ?? (() => undefined), params);
+  const uid = String(entry.tempId ?? '');
+  const stored = await fileStorage.uploadfile(uid, entry, progress ?? (() => undefined), params);
   if (!stored) return undefined;
-  return fileStorage.getFileUrl(await getFilePath(entry, params), getFileType(entry) ?? '');
+  const target = { appId: params.appId, formId: params.formId, fieldId: params.attachmentId ?? '' };
+  return (await uploadedAddress(target, { name: entry.name, uid })).url;
 }
-
-/** The entries of `folder` named like the last part of `path`. */
-export const getFileInfo = (path: string, folder = pickerResultFolder()) => findFileEntries(path, folder);
 
 /** A time as the media records write it: local time with its zone offset. */
 export const mediaTime = (ms: number) => dayjs(ms).format('YYYY-MM-DDTHH:mm:ssZ');
@@ -90,7 +68,5 @@ export function mediaIcon(source: MediaRecord): MediaIcon {
 export function mediaSizeText(source: MediaRecord): string {
   if (String(source.videoType) === '2') return '链接';
   const size = Number(source.fileSize);
-  return source.fileSize !== undefined && source.fileSize !== null && Number.isFinite(size)
-    ? `${(size / 1048576).toFixed(2)}M`
-    : '';
+  return source.fileSize !== undefined && source.fileSize !== null && Number.isFinite(size) ? `${megabytes(size)}M` : '';
 }

@@ -4,7 +4,8 @@ import { deferred } from '../../../../testing/recordingStore';
 import { setPositionProvider } from '../../../../platform/position';
 import { bd09towgs84, wgs84tobd09 } from '../../../../utils/coordinates';
 import { setMapServiceFetch } from '../../../../utils/mapWebService';
-import { MapPointPicker, searchRegion } from '../MapPointPicker';
+import { searchRegion } from '../../../../utils/mapWebService';
+import { MapPointPicker } from '../MapPointPicker';
 
 type Reply = Record<string, unknown>;
 type Answer = (query: URLSearchParams, path: string) => Reply | Promise<Reply>;

@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPositionProvider } from '../../../../platform/position';
 import { bd09towgs84, wgs84tobd09 } from '../../../../utils/coordinates';
-import { setMapServiceFetch } from '../../../../utils/mapWebService';
+import { acceptedPlaces, isSpecialProvince, searchRegion, setMapServiceFetch } from '../../../../utils/mapWebService';
 import { sampleMapService, type SampleMapService } from '../../../../testing/sampleMapService';
 import { LocationSearchModal } from '../LocationSearchModal';
-import { acceptedPlaces, addressOfPlace, isSpecialProvince, searchRadius, searchRegion } from '../locationSearch';
+import { addressOfPlace, searchRadius } from '../locationSearch';
 
 let service: SampleMapService;
 beforeEach(() => {
@@ -120,7 +120,7 @@ describe('location search modal', () => {
     expect(screen.getByText('东长安街')).toBeTruthy();
   });
 
-  test('a text typed with signs reaches the service as one value; the reply that arrives last fills the list', async () => {
+  test.each(['oldest first', 'newest first'] as const)('a text typed with signs reaches the service as one value; the last search fills the list, replies %s', async order => {
     open({ isAllowModify: true, allowDistance: 'null', searchWord: '' });
     await settle();
     service.hold();
@@ -128,9 +128,26 @@ describe('location search modal', () => {
     fireEvent(screen.getByTestId('location-search-input'), 'submitEditing');
     fireEvent.changeText(screen.getByTestId('location-search-input'), '中关村');
     fireEvent(screen.getByTestId('location-search-input'), 'submitEditing');
-    service.release('oldest first');
+    // Both replies wait at the service until they are let go.
+    await settle();
+    service.release(order);
     await settle();
     expect(service.asked.map(url => url.searchParams.get('query')).slice(-2)).toEqual(['天安门 & #+', '中关村']);
+    expect(screen.getByText('中关村广场')).toBeTruthy();
+    expect(screen.queryByText('天安门广场')).toBeNull();
+  });
+
+  test('a search typed while the phone is being located is not replaced by the surroundings', async () => {
+    let located: (position: { latitude: number; longitude: number; address: string }) => void = () => undefined;
+    setPositionProvider({ getCurrentPosition: () => new Promise(resolve => (located = resolve)) });
+    open({ isAllowModify: true, allowDistance: '100000' });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('location-search-input'), '中关村');
+    fireEvent(screen.getByTestId('location-search-input'), 'submitEditing');
+    await settle();
+    expect(screen.getByText('中关村广场')).toBeTruthy();
+    located({ latitude: 39.915, longitude: 116.404, address: '北京' });
+    await settle();
     expect(screen.getByText('中关村广场')).toBeTruthy();
     expect(screen.queryByText('天安门广场')).toBeNull();
   });

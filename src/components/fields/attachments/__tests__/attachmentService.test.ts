@@ -2,12 +2,7 @@ import { fakeHttp } from '../../../../testing/recordingStore';
 import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { addFile, getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
 import { objectKeyOf } from '../attachmentRecords';
-import {
-  getAllcommentsServer,
-  getAttachmentsFilesServer,
-  getCurrAppUser,
-  delCommentServer,
-} from '../../recordServices';
+import { getAllcommentsServer, getCurrAppUser, delCommentServer } from '../../recordServices';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
@@ -96,9 +91,7 @@ describe('record services', () => {
     expect(lastCall().options?.data).toMatchObject({ $offset: 0 });
   });
 
-  test('neutral values: records without a record id ask with 0; an empty app user; a refused delete', async () => {
-    await getAttachmentsFilesServer('app-sales', 'form-contracts', undefined, 'media');
-    expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', attachmentId: 'media', boRecordId: 0 });
+  test('neutral values: an empty app user; a refused delete', async () => {
     fakeHttp.on('GET', /\/appUser\?/, { data: {} });
     expect(await getCurrAppUser('app-sales')).toEqual({ id: {}, name: {}, photo: {} });
     expect(lastCall().path).toBe('/apps/app-sales/appUser?userCols=id%2Cname%2Cphoto');

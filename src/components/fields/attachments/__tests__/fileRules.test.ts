@@ -3,7 +3,7 @@ import { baseFileName } from '../../../../utils/fileNames';
 import { fileObjectKey } from '../../../../utils/fileObjectKey';
 import { sanitizeHtml } from '../../../../utils/sanitizeHtml';
 import { ArrayEqual, debounce, getFont, isPictureType } from '../fileUtils';
-import { idsOf, itemFromRecord, recordForUpload, uploadUid, valueOfItems } from '../attachmentRecords';
+import { idPrepender, idsOf, itemFromRecord, recordForUpload, uploadUid, valueOfItems } from '../attachmentRecords';
 
 describe('file types', () => {
   test.each([
@@ -50,6 +50,17 @@ describe('id lists', () => {
     expect(valueOfItems([{ ...stored, id: undefined, uid: 'x' }, stored, { ...stored, id: '9' }])).toEqual(['7', '9']);
     expect(idsOf(['1', '', null, 2])).toEqual(['1', '2']);
     expect(idsOf('1')).toEqual([]);
+  });
+
+  test('new ids build on the ids written before the form hands them back; a value changed elsewhere starts over', () => {
+    const prepend = idPrepender();
+    // Two answers before the form renders again, a third after it rendered only the first.
+    expect(prepend(['old'], 'a')).toEqual(['a', 'old']);
+    expect(prepend(['old'], 'b')).toEqual(['b', 'a', 'old']);
+    expect(prepend(['a', 'old'], 'c')).toEqual(['c', 'b', 'a', 'old']);
+    expect(prepend(['c', 'b', 'a', 'old'], 'd')).toEqual(['d', 'c', 'b', 'a', 'old']);
+    // A file removed in the file list: the form's value holds.
+    expect(prepend(['d', 'c', 'old'], 'e')).toEqual(['e', 'd', 'c', 'old']);
   });
 });
 

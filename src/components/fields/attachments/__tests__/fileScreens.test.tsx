@@ -78,6 +78,20 @@ describe('the attachment field', () => {
     expect(changeValue.mock.calls[0][0].files.defaultValue).toEqual([expect.stringMatching(/^att-/), 'att-1']);
   });
 
+  test('two handed files whose answers come before the form renders again both join the value', async () => {
+    const changeValue = jest.fn();
+    render(<AttachmentField {...props} defaultValue={['att-1']} changeValue={changeValue} />);
+    const [first, second] = [await localFile('身份证.png'), await localFile('户口本.png')];
+    await act(async () => {
+      emitDeviceEvent(attachmentSetFiles, 'files', first);
+      emitDeviceEvent(attachmentSetFiles, 'files', second);
+      await until(() => changeValue.mock.calls.length === 2);
+    });
+    const [one, two] = changeValue.mock.calls.map(([change]) => change.files.defaultValue as string[]);
+    expect(one).toHaveLength(2);
+    expect(two).toEqual([expect.stringMatching(/^att-/), ...one]);
+  });
+
   test('a handed file whose record is refused leaves no object behind and the value as it was', async () => {
     const changeValue = jest.fn();
     fakeHttp.on('POST', '/apps/app-sales/attachments', { errorCode: 'BUS-2', errorMsg: '附件数量超限', data: {} });

@@ -122,6 +122,22 @@ describe('the multimedia field', () => {
     expect(changeValue).toHaveBeenCalledTimes(kept);
   });
 
+  test('the files of one album pick upload side by side and all join the value', async () => {
+    await fileSystem.mkdir(pickerResultFolder());
+    const paths = ['片花.MP4', '花絮.MP4'].map(name => `${pickerResultFolder()}/${name}`);
+    for (const path of paths) await fileSystem.writeFile(path, new Uint8Array([0, 0, 0, 24]));
+    setImagePicker({ ...noImagePicker, openPicker: () => Promise.resolve(paths.map(path => ({ path: `file://${path}` })) as never) });
+    jest.spyOn(ActionSheet, 'showActionSheetWithOptions').mockImplementation((_options, choose) => void choose(1));
+    const changeValue = field();
+    await act(() => settle(20));
+
+    fireEvent.press(screen.getByTestId('media-add'));
+    await act(() => until(() => changeValue.mock.calls.length === 2));
+    const [one, two] = changeValue.mock.calls.map(([change]) => change.media.defaultValue as string[]);
+    expect(one).toEqual([expect.stringMatching(/^att-/), 'old']);
+    expect(two).toEqual([expect.stringMatching(/^att-/), ...one]);
+  });
+
   test('a disabled field takes no links and adds no files', async () => {
     field({ enabled: false });
     await act(() => settle(20));
