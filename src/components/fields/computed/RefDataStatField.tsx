@@ -27,13 +27,14 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const latest = useRef(props);
   latest.current = props;
   // Answers can arrive out of order when the relate value changes quickly;
-  // only the answer to the newest request is written.
+  // only the answer to the newest request is written. A relate value that asks
+  // nothing still counts as the newest, so a reply for the one before it is dropped.
   const requestNumber = useRef(0);
 
   const loadData = async (relateValue: unknown) => {
     const p = latest.current;
-    if (!p.appId || noRelateValue(relateValue) || isExpression(relateValue)) return;
     const number = ++requestNumber.current;
+    if (!p.appId || noRelateValue(relateValue) || isExpression(relateValue)) return;
     const answer = await getRefStatValue(text(p.appId), text(p.formId), p.fieldId, relateValue);
     if (number !== requestNumber.current || !answer.ok) return;
     const value = statText(answer.value);

@@ -38,7 +38,12 @@ export function ProductRow(props: ProductRowProps) {
   const [priceOpen, setPriceOpen] = useState(false);
   const latest = useRef(props);
   latest.current = props;
-  const entry = useRef({ open: false, number: 0 });
+  // `started` is the table's answer to making this row the edit row; the price is written only if it agreed.
+  const entry = useRef<{ open: boolean; number: number; started: Promise<unknown> }>({
+    open: false,
+    number: 0,
+    started: Promise.resolve(),
+  });
 
   useEffect(() => {
     if (!entry.current.open) setPrice(numberOf(rowPrice));
@@ -46,10 +51,10 @@ export function ProductRow(props: ProductRowProps) {
 
   const openPrice = () => {
     if (!isEnabled(priceField) || disabled) return;
-    entry.current = { open: true, number: price };
+    const started = Promise.resolve(latest.current.startEdit(latest.current.row, latest.current.index));
+    entry.current = { open: true, number: price, started };
     setPriceText(String(price));
     setPriceOpen(true);
-    void latest.current.startEdit(latest.current.row, latest.current.index);
   };
 
   const onPriceText = (text: string) => {
@@ -60,18 +65,20 @@ export function ProductRow(props: ProductRowProps) {
     setPrice(read.number);
   };
 
-  const closePrice = () => {
-    if (!entry.current.open) return;
+  const closePrice = async () => {
+    const { open, number, started } = entry.current;
+    if (!open) return;
     entry.current.open = false;
     setPriceOpen(false);
+    if ((await started) === false) return;
     const { updateValue, index: at } = latest.current;
-    void updateValue(changeOf(priceField, entry.current.number), at);
+    await updateValue(changeOf(priceField, number), at);
   };
   const closePriceRef = useRef(closePrice);
   closePriceRef.current = closePrice;
 
   useEffect(() => {
-    const listener = Keyboard.addListener('keyboardDidHide', () => closePriceRef.current());
+    const listener = Keyboard.addListener('keyboardDidHide', () => void closePriceRef.current());
     return () => listener.remove();
   }, []);
 
@@ -115,8 +122,8 @@ export function ProductRow(props: ProductRowProps) {
               autoFocus
               selectTextOnFocus
               onChangeText={onPriceText}
-              onBlur={closePrice}
-              onEndEditing={closePrice}
+              onBlur={() => void closePrice()}
+              onEndEditing={() => void closePrice()}
             />
           ) : (
             <Pressable testID={tid('price')} onPress={openPrice} disabled={!isEnabled(priceField) || disabled}>

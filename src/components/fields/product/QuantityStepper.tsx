@@ -23,7 +23,7 @@ export function QuantityStepper({ value, onChange, index, id, disabled = false, 
   const [entryOpen, setEntryOpen] = useState(false);
   const [entryText, setEntryText] = useState('');
   const own = useRef(numberOf(value));
-  const pressWaiting = useRef(false);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const report = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onChange, index, id });
   latest.current = { onChange, index, id };
@@ -42,10 +42,9 @@ export function QuantityStepper({ value, onChange, index, id, disabled = false, 
   };
 
   const step = (by: 1 | -1) => {
-    if (pressWaiting.current) return;
-    pressWaiting.current = true;
-    setTimeout(() => {
-      pressWaiting.current = false;
+    if (press.current) return;
+    press.current = setTimeout(() => {
+      press.current = null;
       own.current += by;
       setShown(own.current);
       scheduleReport();
@@ -90,7 +89,13 @@ export function QuantityStepper({ value, onChange, index, id, disabled = false, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value, update]);
 
-  useEffect(() => dropReport, []);
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current);
+      dropReport();
+    },
+    [],
+  );
 
   const tid = (part: string) => (testID ? `${testID}-${part}` : undefined);
   return (

@@ -1,6 +1,7 @@
 import type { FormField } from '../../runtime/types';
 import type { PickedEntry } from '../../dataTable/pageRules';
 import type { ReferenceSettings } from './referenceRules';
+import { totalsOf, type SubformTotalValue, type TotalKind } from '../subform/model/subformValue';
 
 // What a multiple reference keeps of a confirmed pick, and the totals it
 // works out over the picked records.
@@ -14,10 +15,9 @@ export interface MultiRefValue {
   records: RefRecord[];
 }
 
-export const TOTAL_KINDS = ['sum', 'avg', 'max', 'min', 'count'] as const;
-export type TotalKind = (typeof TOTAL_KINDS)[number];
+export { TOTAL_KINDS, type TotalKind } from '../subform/model/subformValue';
 export type TotalSettings = Partial<Record<TotalKind, string[]>> & { value?: unknown; [key: string]: unknown };
-export type TotalValue = Record<TotalKind, Record<string, unknown>>;
+export type TotalValue = SubformTotalValue;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const cellOf = (record: RefRecord, id: string) => record[id] as Cell | undefined;
@@ -79,60 +79,13 @@ export function withoutEntry(value: MultiRefValue, index: number, reference: Ref
   return { keys, labels, records };
 }
 
-/** A record's value for a total: the field's own value key, else `value`, else `display`. */
-function totalInput(record: RefRecord, field: FormField): { has: boolean; value: unknown } {
-  const cell = cellOf(record, field.id);
-  if (!cell || typeof cell !== 'object') return { has: false, value: '' };
-  const own = field.setting?.value ? cell[field.setting.value] : undefined;
-  const filled = (v: unknown) => v !== '' && v !== 0 && v !== false && v !== null && v !== undefined;
-  if (filled(own)) return { has: true, value: own };
-  if (filled(cell.value)) return { has: true, value: cell.value };
-  return { has: true, value: cell.display ?? '' };
-}
-
-const asNumber = (value: unknown): number | undefined => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-};
-
-function extreme(values: unknown[], pickLarger: boolean): unknown {
-  if (!values.length) return null;
-  const numeric = values.every(v => asNumber(v) !== undefined);
-  let best = values[0];
-  for (const value of values.slice(1)) {
-    const larger = numeric ? (asNumber(value) as number) > (asNumber(best) as number) : text(value) > text(best);
-    const smaller = numeric ? (asNumber(value) as number) < (asNumber(best) as number) : text(value) < text(best);
-    if (pickLarger ? larger : smaller) best = value;
-  }
-  return best;
-}
-
 /**
  * The totals over the picked records, for the ids of each kind that the
  * referenced form has. Values that do not read as numbers add nothing to a sum
  * (so a stray text never turns the sum into a text), and the average of no
- * records is 0. Undefined when no configured id is known.
+ * records is 0; the largest and smallest compare as numbers only when every
+ * value reads as one. Undefined when no configured id is known.
  */
 export function genTotalRow(records: readonly RefRecord[], total: TotalSettings | undefined, fields: readonly FormField[]): TotalValue | undefined {
-  const byId = new Map(fields.map(f => [f.id, f]));
-  const lists = Object.fromEntries(
-    TOTAL_KINDS.map(kind => [kind, (Array.isArray(total?.[kind]) ? (total?.[kind] as string[]) : []).filter(id => byId.has(id))]),
-  ) as Record<TotalKind, string[]>;
-  if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return undefined;
-  const value: TotalValue = { sum: {}, avg: {}, max: {}, min: {}, count: {} };
-  const sumOf = (id: string) =>
-    records.reduce((sum, record) => sum + (asNumber(totalInput(record, byId.get(id) as FormField).value) ?? 0), 0);
-  for (const id of lists.sum) value.sum[id] = sumOf(id);
-  for (const id of lists.avg) value.avg[id] = records.length ? sumOf(id) / records.length : 0;
-  const present = (id: string) =>
-    records
-      .map(record => totalInput(record, byId.get(id) as FormField))
-      .filter(input => input.has && input.value !== '')
-      .map(input => input.value);
-  for (const id of lists.max) value.max[id] = extreme(present(id), true);
-  for (const id of lists.min) value.min[id] = extreme(present(id), false);
-  for (const id of lists.count) value.count[id] = present(id).length;
-  return value;
+  return totalsOf(fields, records, total, { emptyAverage: 0, extremes: 'byKind' }) ?? undefined;
 }

@@ -87,6 +87,24 @@ describe('reference statistic field', () => {
     expect(props.changeValue.mock.calls).toEqual([[{ stat: { defaultValue: 2 } }, undefined]]);
   });
 
+  test.each([
+    ['cleared', ''],
+    ['set to 0', 0],
+    ['set to an expression', '${customer.value}'],
+  ])('a reply still out when the relate value is %s is dropped', async (_case, next) => {
+    server.on('GET', STAT, ok({ value: 7 }));
+    const held = server.hold('GET', STAT);
+    const props = contract({ dataId: 'd1' });
+    render(<RefDataStatField {...props} />);
+    screen.rerender(<RefDataStatField {...props} joinfieldvalue="c2" />);
+    await act(() => settle());
+    screen.rerender(<RefDataStatField {...props} joinfieldvalue={next} />);
+    held.resolve();
+    await act(() => settle());
+    expect(shown()).toBe('');
+    expect(props.changeValue).not.toHaveBeenCalled();
+  });
+
   test('an enabled field may be typed over; a disabled one says it cannot be changed', async () => {
     const props = contract({ dataId: 'd1' });
     render(<RefDataStatField {...props} />);

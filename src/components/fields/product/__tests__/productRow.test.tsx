@@ -68,7 +68,19 @@ describe('product row', () => {
     expect(screen.getByTestId('r-price-input').props.value).toBe('12.');
     fireEvent.changeText(screen.getByTestId('r-price-input'), '12.8');
     fireEvent(screen.getByTestId('r-price-input'), 'blur');
+    await advance(0);
     expect(updateValue.mock.calls[0]).toEqual([{ price: { defaultValue: 12.8 } }, 3]);
+  });
+
+  test('a price typed while the table refuses the edit is not written', async () => {
+    const refused = jest.fn(async () => false);
+    const { screen, updateValue } = mount({ startEdit: refused });
+    fireEvent.press(screen.getByTestId('r-price'));
+    fireEvent.changeText(screen.getByTestId('r-price-input'), '20');
+    fireEvent(screen.getByTestId('r-price-input'), 'blur');
+    await advance(0);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(updateValue).not.toHaveBeenCalled();
   });
 
   test('a reported quantity makes the row the edit row first; a zero removes it', async () => {

@@ -355,6 +355,32 @@ describe('product table and picker', () => {
     ]);
   });
 
+  test.each([
+    ['an enabled table takes a forced relation into its rows', true, ['新名', '新名']],
+    ['a table disabled after mount keeps its rows', false, ['铅笔', '铅笔']],
+  ])('%s', async (_case, stays, titles) => {
+    const line = (id: string) => ({
+      id: { value: id },
+      product: { value: 'p02', display: '铅笔' },
+      title: { value: '铅笔', display: '铅笔' },
+      price: { value: 2 },
+      quantity: { value: 1 },
+      $$operationIds: ['1', '5'],
+    });
+    const base = productTableProps();
+    const related = (value: string) => ({ ...base.formsource, relations: [{ name: 'title', value, force: true }] });
+    const { screen, props, changeValue } = mountTable({
+      dataId: 'o9',
+      defaultValue: [line('r1'), line('r2')],
+      formsource: related('铅笔'),
+    });
+    await flush(100);
+    screen.rerender(<SubFormProductField {...(props as any)} enabled={stays} />);
+    screen.rerender(<SubFormProductField {...(props as any)} enabled={stays} formsource={related('新名')} />);
+    await flush(100);
+    expect(lastValue(changeValue).map((r: any) => r.title?.value ?? '铅笔')).toEqual(titles);
+  });
+
   test('an empty table totals 0.00 and confirms with 确定 (0); back and confirm wait while the keyboard is up', async () => {
     const NavigationService = jest.requireMock('../../../../utils/NavigationService').default;
     const { screen } = mountTable();

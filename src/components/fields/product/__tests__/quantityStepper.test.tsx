@@ -116,4 +116,13 @@ describe('quantity stepper', () => {
     await advance(300);
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  test('a press still within its 50 ms when the stepper goes away reports nothing', async () => {
+    const { screen, onChange } = mount(2);
+    fireEvent.press(screen.getByTestId('s-plus'));
+    await advance(20);
+    screen.unmount();
+    await advance(300);
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });

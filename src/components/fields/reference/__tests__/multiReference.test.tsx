@@ -76,6 +76,13 @@ describe('totals', () => {
     expect(genTotalRow([], total, fields)).toMatchObject({ sum: { amount: 0 }, avg: { amount: 0 }, max: { amount: null }, count: { amount: 0 } });
   });
 
+  test('sums and averages carry no binary float noise', () => {
+    expect(genTotalRow([rec('1', 'x', 0.1), rec('2', 'y', 0.2)], total, fields)).toMatchObject({
+      sum: { amount: 0.3 },
+      avg: { amount: 0.15 },
+    });
+  });
+
   test('write nothing when no configured id is known', () => {
     expect(genTotalRow([rec('1', 'x', 1)], { sum: ['unknown'] }, fields)).toBeUndefined();
   });

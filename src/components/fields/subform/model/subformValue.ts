@@ -54,7 +54,7 @@ const readsAsNumber = (v: unknown) =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && (v.trim() === '' || Number.isFinite(Number(v)));
 
 /** A cell's value for totals: its value key's entry, else `value`, else the display. */
-function cellValue(row: SubformRow, field: FormField): unknown {
+function cellValue(row: Record<string, any>, field: FormField): unknown {
   const cell = row[field.id];
   if (!cell || typeof cell !== 'object') return undefined;
   const key = field.setting?.value ?? 'value';
@@ -67,44 +67,84 @@ function cellValue(row: SubformRow, field: FormField): unknown {
 /** Sums kept free of binary float noise (0.1 + 0.2 is 0.3). */
 const clean = (n: number) => Number(n.toPrecision(12));
 
+export interface TotalsOptions {
+  /** The average over no rows; empty unless told otherwise. */
+  emptyAverage?: null | 0;
+  /**
+   * How the largest and smallest are found: `byValue` reads each value as a
+   * number where it reads as one and compares value by value; `byKind`
+   * compares as numbers only when every value reads as one, else all as
+   * texts, and keeps the winner as stored.
+   */
+  extremes?: 'byValue' | 'byKind';
+}
+
+function extremeByValue(values: readonly unknown[], larger: boolean): unknown {
+  let best: unknown = null;
+  for (const v of values) {
+    const candidate = readsAsNumber(v) ? Number(v) : v;
+    if (best === null || (larger ? (candidate as any) > (best as any) : (candidate as any) < (best as any))) best = candidate;
+  }
+  return best;
+}
+
+function extremeByKind(values: readonly unknown[], larger: boolean): unknown {
+  if (!values.length) return null;
+  const numeric = values.every(v => (typeof v === 'string' ? v.trim() !== '' && readsAsNumber(v) : readsAsNumber(v)));
+  const key = (v: unknown) => (numeric ? Number(v) : String(v));
+  let best = values[0];
+  for (const v of values.slice(1)) {
+    if (larger ? key(v) > key(best) : key(v) < key(best)) best = v;
+  }
+  return best;
+}
+
 /**
- * The totals of the counted rows. A text that does not read as a number takes
- * no part in a sum or an average; the average over no rows is empty.
+ * The totals over the given rows, for the ids of each kind that `fields`
+ * knows. A text that does not read as a number takes no part in a sum or an
+ * average; empty cells take no part in the extremes and the count. Null when
+ * no configured id is known.
  */
+export function totalsOf(
+  fields: readonly FormField[],
+  rows: ReadonlyArray<Record<string, any>>,
+  settings: Partial<Record<TotalKind, unknown>> | undefined,
+  options: TotalsOptions = {},
+): SubformTotalValue | null {
+  const known = new Map(fields.map(f => [f.id, f]));
+  const lists = Object.fromEntries(
+    TOTAL_KINDS.map(kind => {
+      const ids = settings?.[kind];
+      return [kind, Array.isArray(ids) ? ids.filter((id: string) => known.has(id)) : []];
+    }),
+  ) as Record<TotalKind, string[]>;
+  if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return null;
+  const values = (id: string) => rows.map(row => cellValue(row, known.get(id) as FormField));
+  const filled = (id: string) => values(id).filter(v => !isEmptyText(v));
+  const sumOf = (id: string) =>
+    clean(
+      values(id).reduce<number>((sum, v) => (v !== undefined && readsAsNumber(v) ? sum + Number(v || 0) : sum), 0),
+    );
+  const extreme = options.extremes === 'byKind' ? extremeByKind : extremeByValue;
+  const emptyAverage = options.emptyAverage === undefined ? null : options.emptyAverage;
+  const totals: SubformTotalValue = { sum: {}, avg: {}, max: {}, min: {}, count: {} };
+  for (const id of lists.sum) totals.sum[id] = sumOf(id);
+  for (const id of lists.avg) totals.avg[id] = rows.length ? clean(sumOf(id) / rows.length) : emptyAverage;
+  for (const id of lists.max) totals.max[id] = extreme(filled(id), true);
+  for (const id of lists.min) totals.min[id] = extreme(filled(id), false);
+  for (const id of lists.count) totals.count[id] = filled(id).length;
+  return totals;
+}
+
+/** The totals of a sub-form's counted rows: placeholders and blank rows stay out; the average over none is empty. */
 export function computeTotals(
   fields: readonly FormField[],
   rows: readonly SubformRow[],
   formsource: Formsource | undefined,
   isNotBlank: (row: SubformRow) => boolean,
 ): SubformTotalValue | null {
-  const settings = formsource?.total ?? {};
-  const known = new Map(fields.map(f => [f.id, f]));
-  const lists = Object.fromEntries(
-    TOTAL_KINDS.map(kind => [kind, ((settings as any)[kind] ?? []).filter((id: string) => known.has(id))]),
-  ) as Record<TotalKind, string[]>;
-  if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return null;
   const counted = rows.filter(row => !isPlaceholder(row) && isNotBlank(row));
-  const values = (id: string) => counted.map(row => cellValue(row, known.get(id) as FormField));
-  const sumOf = (id: string) =>
-    clean(
-      values(id).reduce<number>((sum, v) => (v !== undefined && readsAsNumber(v) ? sum + Number(v || 0) : sum), 0),
-    );
-  const extreme = (id: string, wins: (a: any, b: any) => boolean) => {
-    let best: unknown = null;
-    for (const v of values(id)) {
-      if (isEmptyText(v)) continue;
-      const candidate = readsAsNumber(v) ? Number(v) : v;
-      if (best === null || wins(candidate, best)) best = candidate;
-    }
-    return best;
-  };
-  const totals: SubformTotalValue = { sum: {}, avg: {}, max: {}, min: {}, count: {} };
-  for (const id of lists.sum) totals.sum[id] = sumOf(id);
-  for (const id of lists.avg) totals.avg[id] = counted.length ? clean(sumOf(id) / counted.length) : null;
-  for (const id of lists.max) totals.max[id] = extreme(id, (a, b) => a > b);
-  for (const id of lists.min) totals.min[id] = extreme(id, (a, b) => a < b);
-  for (const id of lists.count) totals.count[id] = values(id).filter(v => !isEmptyText(v)).length;
-  return totals;
+  return totalsOf(fields, counted, formsource?.total);
 }
 
 /** The text of one total, by the child field's display properties. */

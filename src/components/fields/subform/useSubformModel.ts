@@ -1,0 +1,229 @@
+import cloneDeep from 'lodash/cloneDeep';
+import isEqualDeep from 'lodash/isEqual';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { FormField } from '../../../store/runtime/types';
+import type { FieldComponentProps } from '../../runtime/fieldContract';
+import { FormContext } from '../../runtime/FormContext';
+import type { ChangeMap, ChangeMessage } from '../../runtime/types';
+import { computeColumns, isShownColumn } from './columns';
+import { SubformHelper } from './model/SubformHelper';
+import { attachSubformHelper } from './model/attachHelper';
+import { buildSubformValue, buildTotalRow, computeTotals, type TotalRow } from './model/subformValue';
+import type { FieldsRow, RefPropData, Relation, SubformFns, SubformRow } from './model/types';
+import { resolveRelations } from './relations';
+
+/** What a table draws, copied out of its row model. */
+export interface SubformModelView {
+  columns: Record<string, number>;
+  rowDatas: SubformRow[];
+  fieldsRows: FieldsRow[];
+  refPropDatas: RefPropData[];
+  editIndex: number;
+  totalRow: TotalRow | null;
+  /** The model has been read at least once. */
+  read: boolean;
+  /** The model's first load has finished. */
+  loaded: boolean;
+}
+
+export interface SubformModelOptions {
+  /** 1 for a sub-form table, 2 for a product table. */
+  kind: 1 | 2;
+  /** How a total is written in the totals row; the number display of its column when left out. */
+  totalsDisplay?: (value: unknown, properties?: Record<string, unknown>) => string;
+  /** Whether the field's `expColumns` widen the columns shown beyond `mobileStyleFields`. */
+  withExpColumns: boolean;
+  /** The table's own handlers for the model; read when the model is attached, after the first render. */
+  fns: () => Pick<SubformFns, 'commitFormByScan' | 'startEdit'>;
+}
+
+/**
+ * The row model of a sub-form or product table and what both do with it:
+ * attach it at mount (the one an earlier showing handed over, or a new one
+ * loaded once the record settles), copy it into view state, report value,
+ * totals and required state to the form, remove rows, keep the model's enabled
+ * flag in step with the field and pass each changed relation on to it.
+ */
+export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options: SubformModelOptions) {
+  const { isRunTime, enabled } = props;
+  const context = useContext(FormContext);
+  const formData = typeof context === 'object' ? context.formData : undefined;
+  const latest = useRef(props);
+  latest.current = props;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const formDataRef = useRef(formData);
+  formDataRef.current = formData;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const [view, setView] = useState<SubformModelView>({
+    columns: {},
+    rowDatas: [],
+    fieldsRows: [],
+    refPropDatas: [],
+    editIndex: -1,
+    totalRow: null,
+    read: false,
+    loaded: false,
+  });
+
+  const mounted = useRef(true);
+  const helperRef = useRef<SubformHelper | null>(null);
+  const cloneRelations = useRef<Relation[]>([]);
+  const updateValuesQueue = useRef<ChangeMap[]>([]);
+
+  const columnsOf = useCallback((helper: SubformHelper) => {
+    const p = latest.current;
+    const expColumns = optionsRef.current.withExpColumns ? p.expColumns : undefined;
+    return computeColumns(helper.originFields, p.mobileStyleFields ?? [], expColumns);
+  }, []);
+
+  const isNotHideColumn = useCallback((field: FormField) => {
+    const p = latest.current;
+    const expColumns = optionsRef.current.withExpColumns ? p.expColumns : undefined;
+    return isShownColumn(field, p.mobileStyleFields ?? [], expColumns);
+  }, []);
+
+  /** Builds value and totals from the model and hands both to the form in one change list. */
+  const report = useCallback((withTotals = true) => {
+    const helper = helperRef.current;
+    if (!helper) return;
+    const p = latest.current;
+    const rows = helper.rowDatas;
+    const notBlank = new Map(rows.map(row => [row, helper.checkIsNotBlankRow(row)]));
+    const isNotBlank = (row: SubformRow) => notBlank.get(row) ?? true;
+    updateValuesQueue.current.push({
+      [p.fieldId]: { defaultValue: buildSubformValue(rows, helper.removedDatas, isNotBlank) },
+    });
+    if (withTotals) {
+      const totals = computeTotals(helper.fields, rows, p.formsource, isNotBlank);
+      const totalRow = buildTotalRow(helper.fields, totals, optionsRef.current.totalsDisplay);
+      if (mounted.current) setView(v => ({ ...v, totalRow }));
+      if (totals) {
+        const source = cloneDeep(p.formsource ?? {});
+        source.total = { ...(source.total ?? {}), value: totals };
+        updateValuesQueue.current.push({ [p.fieldId]: { formsource: source } });
+      }
+    }
+    // A required table without rows is reported as not filled in.
+    const counted = rows.filter(row => row.$$emptyId === undefined && isNotBlank(row)).length;
+    p.updateValidation?.({ [p.fieldId]: { required: !!p.required && counted === 0 } });
+    const queue = updateValuesQueue.current;
+    updateValuesQueue.current = [];
+    if (queue.length) p.changeValue?.(queue as ChangeMessage);
+  }, []);
+
+  const readModel = useCallback(() => {
+    const helper = helperRef.current;
+    if (!helper || !mounted.current) return;
+    setView(v => ({
+      ...v,
+      columns: columnsOf(helper),
+      rowDatas: [...helper.rowDatas],
+      fieldsRows: [...helper.fieldsRows],
+      refPropDatas: [...helper.refPropDatas],
+      editIndex: helper.editIndex,
+      read: true,
+    }));
+  }, [columnsOf]);
+
+  const readColumns = useCallback(() => {
+    const helper = helperRef.current;
+    if (helper && mounted.current) setView(v => ({ ...v, columns: columnsOf(helper) }));
+  }, [columnsOf]);
+
+  const forceUpdate = useCallback(() => {
+    readModel();
+    report();
+  }, [readModel, report]);
+
+  const removeRow = useCallback(
+    (index: number) => {
+      const helper = helperRef.current;
+      if (!helper || !helper.rowDatas[index]) return;
+      latest.current.updateEditedFlag?.(latest.current.fieldId);
+      helper.removeRow(index);
+      helper.setEditIndex(-1);
+      readModel();
+      report();
+    },
+    [readModel, report],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!isRunTime) return undefined;
+    const fns: SubformFns = { forceUpdate, isNotHideColumn, ...optionsRef.current.fns() };
+    const relationsReady = resolveRelations(latest.current.formsource?.relations, formDataRef.current).then(list => {
+      cloneRelations.current = list;
+      return list;
+    });
+    const afterLoad = () => {
+      const helper = helperRef.current;
+      if (!helper || !mounted.current) return;
+      readModel();
+      if (latest.current.dataId && helper.rowDatas.length) report(false);
+      report();
+      setView(v => ({ ...v, loaded: true }));
+    };
+    const detach = attachSubformHelper({
+      held: latest.current.extraProps?.helper,
+      create: () => new SubformHelper({ ...latest.current }, contextRef.current, fns, optionsRef.current.kind),
+      fns,
+      relationsReady,
+      isMounted: () => mounted.current,
+      handOver: helper => latest.current.updateExtraProps?.({ fieldId: latest.current.fieldId, props: { helper } }),
+      onHelper: helper => {
+        // A model handed over by an earlier showing follows this showing's enabled state.
+        helper.enabled = latest.current.enabled !== false;
+        helperRef.current = helper;
+      },
+      afterLoad,
+    });
+    return () => {
+      mounted.current = false;
+      detach();
+    };
+    // Mount-time wiring; every handler reads the latest props.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Relations: each value that changed since the last comparison goes to the model.
+  const relationRound = useRef(0);
+  const relations = props.formsource?.relations;
+  useEffect(() => {
+    if (!isRunTime) return;
+    const round = ++relationRound.current;
+    void resolveRelations(relations, formData).then(list => {
+      const helper = helperRef.current;
+      // Only the newest evaluation counts.
+      if (round !== relationRound.current || !helper || !mounted.current) return;
+      const before = cloneRelations.current;
+      list.forEach((relation, i) => {
+        if (!isEqualDeep(relation.value, before[i]?.value)) helper.relationChange(relation);
+      });
+      cloneRelations.current = cloneDeep(list);
+      helper.props.formsource = { ...(helper.props.formsource ?? {}), relations: cloneDeep(list) };
+    });
+  }, [isRunTime, relations, formData]);
+
+  // A disabled table takes no forced relation values into its rows.
+  useEffect(() => {
+    if (helperRef.current) helperRef.current.enabled = enabled !== false;
+  }, [enabled]);
+
+  return {
+    view,
+    latest,
+    contextRef,
+    mounted,
+    helperRef,
+    columnsOf,
+    readModel,
+    readColumns,
+    report,
+    forceUpdate,
+    removeRow,
+  };
+}
