@@ -1,14 +1,13 @@
 import { call, put, select, take } from 'redux-saga/effects';
 import { get, put as putRequest, type RequestOptions, type ResponseEnvelope } from '../../utils/request';
-import { updateNewUser, updateUserInfo, updateUserSettings, type StoredUser } from '../../utils/appStorage';
+import { getUserinfo, updateUserInfoOf, updateUserSettings, type StoredUser } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
 import { SET_GLOBAL_USER, SET_USET_SETTINGS } from '../app/actionTypes';
 import type { AppState } from '../app/reducer';
 import type { GeneralSettings, GlobalUser } from '../app/types';
 import { oneAtATime, logError } from '../routines';
 import { GET_USER, GET_USER_SUCCESS, UPDATE_USER, UPDATE_USERSETTINGS } from './actionTypes';
-
-const userPath = (id: string) => `/users/${encodeURIComponent(String(id ?? ''))}`;
+import { userPath } from './services';
 
 export const updateUserService = (id: string) => (options?: RequestOptions) => putRequest(userPath(id))(options);
 export const getUserService = (id: string) => (options?: RequestOptions) => get(userPath(id))(options);
@@ -22,9 +21,10 @@ function startWrite(write: () => Promise<void>): void {
     .catch(() => undefined);
 }
 
-export function* updateUserPass(base: StoredUser, user: Partial<GlobalUser>, id: string) {
+const sessionUser = (state: { app?: AppState }) => state.app?.user;
+
+export function* updateUserPass(user: Partial<GlobalUser>, id: string) {
   const reply: ResponseEnvelope = yield call(updateUserService(id), { data: user });
-  const changed = { ...user, mobile: base.mobile as string | undefined };
   if (reply?.errorCode !== '0') {
     toast.fail(reply?.errorMsg ?? '');
     return;
@@ -34,21 +34,23 @@ export function* updateUserPass(base: StoredUser, user: Partial<GlobalUser>, id:
   if (current !== id) {
     return;
   }
-  const merged: StoredUser = yield call(updateNewUser, changed);
-  yield put({ type: SET_GLOBAL_USER, payload: { ...merged, userId: id } });
-  startWrite(() => updateUserInfo(changed));
+  // The record is read now, not when the routine started, so a sign-in since then is seen;
+  // the mobile stays the stored one, and a record of someone else lends this user nothing.
+  const stored: StoredUser | null = yield call(getUserinfo);
+  const session: GlobalUser | undefined = yield select(sessionUser);
+  const base: StoredUser = stored && String(stored.userId ?? '') === id ? stored : ((session ?? {}) as StoredUser);
+  const changed = base.mobile === undefined ? { ...user } : { ...user, mobile: base.mobile as string };
+  yield put({ type: SET_GLOBAL_USER, payload: { ...base, ...changed, userId: id } });
+  startWrite(() => updateUserInfoOf(id, changed));
   toast.success('更新成功', 1);
 }
 
 export function* updateUser() {
-  let previous: Partial<GlobalUser> = {};
   while (true) {
     try {
-      const base: StoredUser = yield call(updateNewUser, previous);
       const action: { payload: { user: Partial<GlobalUser>; id: string } } = yield take(UPDATE_USER);
       const { user, id } = action.payload;
-      previous = user;
-      yield call(updateUserPass, base, user, id);
+      yield call(updateUserPass, user, id);
     } catch (error) {
       logError(error);
     }

@@ -18,7 +18,7 @@ export interface PasswordForm {
   [field: string]: unknown;
 }
 
-const userPath = (userId: string) => `/users/${encodeURIComponent(String(userId ?? ''))}`;
+export const userPath = (userId: string) => `/users/${encodeURIComponent(String(userId ?? ''))}`;
 
 /** Sends one save; a refusal or an exception shows its toast and gives nothing. */
 async function save(send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {

@@ -8,7 +8,7 @@ import { passwordTransform } from '../../../utils/accountRules';
 import { clearToken, getUserinfo, getUserSettings, setToken } from '../../../utils/appStorage';
 import { publishToast } from '../../../utils/toast';
 import app from '../../app/reducer';
-import { dispachLogOut, dispachGlobalUser, updateGlobalUser } from '../../app/actions';
+import { dispachLogOut, dispachGlobalUser, setGlobalUser, updateGlobalUser } from '../../app/actions';
 import { SET_GLOBAL_USER, SET_USET_SETTINGS } from '../../app/actionTypes';
 import { getCaptchaImage } from '../../signup/services';
 import { userSettingEffects } from '../sagas';
@@ -31,7 +31,7 @@ const STORED_USER = {
   defaultAppId: 'app-sales',
 };
 
-/** The update routine reads the stored user before it waits, so the tests let it get there. */
+/** The routines start and wait for their first action before the test dispatches. */
 async function startStore() {
   const rec = createRecordingStore({ app }, userSettingEffects);
   await settle();
@@ -160,6 +160,24 @@ describe('the user routines', () => {
     expect(toast.success).toHaveBeenCalledWith('更新成功', 1);
     await settle(20);
     expect(await getUserinfo()).toMatchObject({ nickname: '张大伟', sex: 1 });
+    rec.stop();
+  });
+
+  test.each([
+    ['nobody was signed in when the routines started', null],
+    ['another user was signed in when the routines started', { ...STORED_USER, userId: 'u-1002', nickname: '李娜', mobile: '13800000002' }],
+  ])('%s: a sign-in, then a name change keeps the signed-in user\'s mobile', async (_name, before) => {
+    if (before) await AsyncStorage.setItem('globalUser', JSON.stringify(before));
+    else await AsyncStorage.removeItem('globalUser');
+    const rec = await startStore();
+    rec.dispatch(setGlobalUser(SALES_TOKEN, STORED_USER));
+    await settle(20);
+    rec.dispatch(updateUserAction({ nickname: '张大伟' }, 'u-1001'));
+    await until(() => rec.ofType(SET_GLOBAL_USER).length === 2);
+    await settle(20);
+
+    expect(rec.getState().app.user).toEqual({ ...STORED_USER, nickname: '张大伟' });
+    expect(await getUserinfo()).toEqual({ ...STORED_USER, nickname: '张大伟' });
     rec.stop();
   });
 
