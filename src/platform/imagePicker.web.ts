@@ -1,3 +1,4 @@
+import { baseFileName } from '../utils/fileNames';
 import { fileSystem } from './fileSystem';
 import { imagePicker, pickerResultFolder, setDefaultImagePicker } from './imagePickerCore';
 import type { CropRect, ImagePickerProvider, PickedPicture, PickerOptions } from './imagePickerCore';
@@ -73,11 +74,35 @@ async function shrunk(file: File, options: PickerOptions): Promise<Kept> {
   }
 }
 
-async function keep(file: File, options: PickerOptions): Promise<PickedPicture> {
-  const { blob, width, height } = await shrunk(file, options);
+/**
+ * The paths of one pick's files in `folder`. Phone browsers name every picture
+ * "image.jpg": a name met again in the same pick becomes "image-2.jpg",
+ * "image-3.jpg", ..., so no file of the pick replaces another's bytes. A later
+ * pick of a known name takes its place, as a file of that name would on a phone.
+ */
+function pathsOf(folder: string, files: readonly File[]): string[] {
+  const taken = new Set<string>();
+  return files.map(file => {
+    const name = baseFileName(file.name);
+    const dot = name.lastIndexOf('.');
+    const stem = dot > 0 ? name.slice(0, dot) : name;
+    const extension = dot > 0 ? name.slice(dot) : '';
+    let path = `${folder}/${name}`;
+    for (let count = 2; taken.has(path); count += 1) path = `${folder}/${stem}-${count}${extension}`;
+    taken.add(path);
+    return path;
+  });
+}
+
+function keepAll(files: readonly File[], options: PickerOptions): Promise<PickedPicture[]> {
   const folder = pickerResultFolder();
+  const paths = pathsOf(folder, files);
+  return Promise.all(files.map((file, index) => keep(file, folder, paths[index], options)));
+}
+
+async function keep(file: File, folder: string, path: string, options: PickerOptions): Promise<PickedPicture> {
+  const { blob, width, height } = await shrunk(file, options);
   await fileSystem.mkdir(folder);
-  const path = `${folder}/${file.name.replace(/[\\/]/g, '_')}`;
   await fileSystem.writeFile(path, new Uint8Array(await blob.arrayBuffer()));
   return {
     path,
@@ -105,10 +130,10 @@ async function cropImage(uri: string, rect: CropRect): Promise<string> {
 }
 
 const browserPicker: ImagePickerProvider = {
-  openCamera: async options => keep((await chooseFiles({ capture: true, multiple: false }))[0], options),
+  openCamera: async options => (await keepAll((await chooseFiles({ capture: true, multiple: false })).slice(0, 1), options))[0],
   openPicker: async options => {
     const files = await chooseFiles({ capture: false, multiple: Boolean(options.multiple) });
-    const kept = await Promise.all(files.map(file => keep(file, options)));
+    const kept = await keepAll(files, options);
     return options.multiple ? kept : kept[0];
   },
   cropImage,
