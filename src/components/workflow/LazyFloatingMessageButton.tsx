@@ -1,37 +1,23 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { AppState } from '../../store/app/reducer';
+import { onceLoaded } from '../../utils/onceLoaded';
 
 // The floating message button shows only after a login. Its module, with the
 // icon font's glyph table, is loaded then, so that the start does without it.
 // A load that fails leaves the button out; the next login tries again.
 
-let loaded: ComponentType | undefined;
-let loading: Promise<ComponentType> | undefined;
-
-function loadButton(): Promise<ComponentType> {
-  loading ??= import('./FloatingMessageButton').then(
-    module => {
-      loaded = module.FloatingMessageButton;
-      return loaded;
-    },
-    error => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const button = onceLoaded((): Promise<ComponentType> => import('./FloatingMessageButton').then(module => module.FloatingMessageButton));
 
 export function LazyFloatingMessageButton() {
   const logined = useSelector((state: { app?: AppState }) => state.app?.logined === true);
-  const [Button, setButton] = useState<ComponentType | undefined>(() => loaded);
+  const [Button, setButton] = useState<ComponentType | undefined>(() => button.current());
 
   useEffect(() => {
     if (!logined || Button) return undefined;
     let live = true;
-    loadButton().then(
-      button => live && setButton(() => button),
+    button.load().then(
+      found => live && setButton(() => found),
       () => undefined,
     );
     return () => {

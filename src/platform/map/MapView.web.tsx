@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 import { bd09towgs84 } from '../../utils/coordinates';
+import { onceLoaded } from '../../utils/onceLoaded';
 import { MAP_TILE_URL } from '../../utils/settings';
 import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
 
@@ -11,11 +12,12 @@ import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
 // set as text, never as markup.
 
 type LeafletModule = typeof Leaflet;
-let library: Promise<LeafletModule> | undefined;
-const loadLeaflet = (): Promise<LeafletModule> =>
-  (library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([found]) => ((found as { default?: LeafletModule }).default ?? found) as LeafletModule,
-  ));
+const leaflet = onceLoaded(
+  (): Promise<LeafletModule> =>
+    Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+      ([found]) => ((found as { default?: LeafletModule }).default ?? found) as LeafletModule,
+    ),
+);
 
 const toLatLng = (latitude: number, longitude: number): Leaflet.LatLngTuple => {
   const [lng, lat] = bd09towgs84(longitude, latitude);
@@ -40,7 +42,8 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
     if (!box) return undefined;
     let gone = false;
     let resized: ResizeObserver | undefined;
-    void loadLeaflet().then(L => {
+    // A library that fails to load leaves this map blank; the next map shown loads it again.
+    leaflet.load().then(L => {
       if (gone) return;
       const view = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_TILE_ZOOM });
       L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_TILE_ZOOM }).addTo(view);
@@ -49,7 +52,7 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
       resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
       resized?.observe(box);
       setReady(true);
-    });
+    }, () => undefined);
     return () => {
       gone = true;
       resized?.disconnect();
@@ -63,22 +66,26 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
     map.current?.view.setView(toLatLng(center.latitude, center.longitude), Math.min(zoom, MAX_TILE_ZOOM));
   }, [ready, center.latitude, center.longitude, zoom]);
 
+  // The pin follows the marker's fields, not the object: a caller that builds
+  // the marker anew on each render does not make the pin blink.
+  const hasMarker = Boolean(marker);
+  const { latitude: markerLatitude = 0, longitude: markerLongitude = 0, title: markerTitle = '' } = marker ?? {};
   useEffect(() => {
     const current = map.current;
     if (!current) return;
     pin.current?.remove();
     pin.current = null;
-    if (!marker) return;
-    pin.current = current.L.circleMarker(toLatLng(marker.latitude, marker.longitude), {
+    if (!hasMarker) return;
+    pin.current = current.L.circleMarker(toLatLng(markerLatitude, markerLongitude), {
       radius: 9,
       color: '#ffffff',
       weight: 2,
       fillColor: '#f4333c',
       fillOpacity: 1,
     })
-      .bindTooltip(titleNode(marker.title), { permanent: !!marker.title, direction: 'top', offset: [0, -8] })
+      .bindTooltip(titleNode(markerTitle), { permanent: !!markerTitle, direction: 'top', offset: [0, -8] })
       .addTo(current.view);
-  }, [ready, marker?.latitude, marker?.longitude, marker?.title, marker]);
+  }, [ready, hasMarker, markerLatitude, markerLongitude, markerTitle]);
 
   // Leaflet's panes stack up to z-index 700; the box keeps them below what the screen draws over the map.
   return <View ref={host} testID={testID} style={[style, styles.isolated]} />;

@@ -2,24 +2,16 @@
 // uses, so the web build fetches it as a chunk of its own: with the record
 // screen, which evaluates patterns as it opens, and when the browser is idle
 // after the start.
+import { onceLoaded } from '../../../utils/onceLoaded';
+
 type Engine = typeof import('./pattern');
 export type { PatternAnswer, PatternFault } from './pattern';
 
-let engine: Engine | undefined;
-let loading: Promise<void> | undefined;
+const engine = onceLoaded((): Promise<Engine> => import('./pattern'));
 
 /** Resolves once `searchPattern` can be called; a failed fetch may be tried again. */
 export function loadPatternEngine(): Promise<void> {
-  loading ??= import('./pattern').then(
-    module => {
-      engine = module;
-    },
-    error => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return engine.load().then(() => undefined);
 }
 
 /**
@@ -28,7 +20,8 @@ export function loadPatternEngine(): Promise<void> {
  * the next call.
  */
 export function searchPattern(...args: Parameters<Engine['searchPattern']>): ReturnType<Engine['searchPattern']> {
-  if (engine) return engine.searchPattern(...args);
+  const loaded = engine.current();
+  if (loaded) return loaded.searchPattern(...args);
   loadPatternEngine().catch(() => undefined);
   return { fault: 'unsafe', detail: 'the pattern engine is still loading' };
 }
