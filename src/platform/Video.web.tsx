@@ -30,8 +30,13 @@ export const Video = React.forwardRef<VideoHandle, VideoProps>(function Video(
     [controls],
   );
   React.useEffect(() => {
+    // The page hears every player's full-screen changes: only the exit of this
+    // player's own element dismisses it.
+    let full = false;
     const onChange = () => {
-      if (!document.fullscreenElement) dismissed.current?.();
+      const nowFull = document.fullscreenElement != null && document.fullscreenElement === element.current;
+      if (full && !nowFull) dismissed.current?.();
+      full = nowFull;
     };
     document.addEventListener('fullscreenchange', onChange);
     return () => document.removeEventListener('fullscreenchange', onChange);
