@@ -1,16 +1,12 @@
 import { call, put } from 'redux-saga/effects';
-import { get, post, put as putRequest, type ResponseEnvelope } from '../../utils/request';
+import type { ResponseEnvelope } from '../../utils/request';
 import { passwordTransform } from '../../utils/accountRules';
 import { toast } from '../../utils/toast';
 import { oneAtATime } from '../routines';
 import { removeToast, showAlert, showLoading } from '../login/notices';
 import { SIGNUP, SIGNUP_CAPTCHA } from './actionTypes';
 import { signupSuccess, type SignupPayload, type SmsRequestPayload } from './actions';
-import { smsType } from './services';
-
-export const signupPost = post('/users');
-export const findPassword = putRequest('/users/password');
-export const smsGet = get('/captcha/sms');
+import { resetRequest, signUpRequest, smsRequest, smsType } from './services';
 
 /** Shared by both routines: a failed pass tells the user and waits for the next action. */
 export function fail(error: unknown): void {
@@ -23,7 +19,7 @@ export function* smsPass(action: { payload: SmsRequestPayload }) {
   const toastKey: ReturnType<typeof showLoading> = yield call(showLoading);
   let reply: ResponseEnvelope;
   try {
-    reply = yield call(smsGet, {
+    reply = yield call(smsRequest, {
       data: { mobile, type: smsType(isFindPassword), randomId, captcha, nationCode: countryCode },
     });
   } finally {
@@ -36,7 +32,7 @@ export function* smsPass(action: { payload: SmsRequestPayload }) {
 
 export function* signupPass(action: { payload: SignupPayload }) {
   const { mobile, password, checkCode, isFindPassword } = action.payload;
-  const request = isFindPassword ? findPassword : signupPost;
+  const request = isFindPassword ? resetRequest : signUpRequest;
   const reply: ResponseEnvelope = yield call(request, {
     data: { mobile, checkCode, password: passwordTransform(password ?? '') },
   });

@@ -14,9 +14,9 @@ export const SMS_SENT = '短信发送成功';
 export const smsType = (isFindPassword: boolean): 0 | 1 => (isFindPassword ? 1 : 0);
 
 const captchaImageRequest = get('/captcha/image');
-const smsRequest = get('/captcha/sms');
-const signUpRequest = post('/users');
-const resetRequest = put('/users/password');
+export const smsRequest = get('/captcha/sms');
+export const signUpRequest = post('/users');
+export const resetRequest = put('/users/password');
 
 function smsQuery(mobile: string, isFindPassword: boolean, randomId: string, captcha: string, notionCode?: string) {
   const query: Record<string, unknown> = { mobile, type: smsType(isFindPassword), randomId, captcha };
@@ -36,6 +36,17 @@ export async function getCaptchaImage(randomId: string): Promise<string> {
   return typeof picture === 'string' ? picture : '';
 }
 
+/** Asks for a code by SMS; the reply as the server sent it. */
+function requestSms(
+  mobile: string,
+  isFindPassword: boolean,
+  randomId: string,
+  captcha: string,
+  notionCode?: string,
+): Promise<ResponseEnvelope> {
+  return smsRequest({ data: smsQuery(mobile, isFindPassword, randomId, captcha, notionCode) });
+}
+
 export async function getSms(
   mobile: string,
   isFindPassword: boolean,
@@ -43,7 +54,7 @@ export async function getSms(
   captcha: string,
   notionCode?: string,
 ): Promise<ResponseEnvelope> {
-  const reply = await smsRequest({ data: smsQuery(mobile, isFindPassword, randomId, captcha, notionCode) });
+  const reply = await requestSms(mobile, isFindPassword, randomId, captcha, notionCode);
   if (reply.errorCode !== '0') toast.fail(reply.errorMsg, 1);
   return reply;
 }
@@ -75,7 +86,8 @@ export async function getModalSms(
   captcha: string,
   notionCode?: string,
 ): Promise<string | ResponseEnvelope> {
-  const reply = await smsRequest({ data: smsQuery(mobile, isFindPassword, randomId, captcha, notionCode) });
+  // The captcha modal marks a refusal on its own, so no toast here.
+  const reply = await requestSms(mobile, isFindPassword, randomId, captcha, notionCode);
   return reply.errorCode === '0' ? SMS_SENT : reply;
 }
 
