@@ -48,17 +48,3 @@ export async function changeMessage(
   const reply = kind === 'del' ? await del(path)({ data: body }) : await put(path)({ data: body });
   return replyDataOrToast(reply) !== undefined;
 }
-
-export async function getMessageCount(): Promise<number | unknown[]> {
-  const data = replyDataOrToast(await get('/apps/0/notifications/count')());
-  return data ? Number(data.msgCount) : [];
-}
-
-export async function getMessageTaskList(appId: string): Promise<unknown[]> {
-  return listOf<unknown>(replyDataOrToast(await get(`/apps/${appId}/notifications/tasks`)())?.tasks);
-}
-
-export async function getThemeMessage(appId: string, taskId: string): Promise<Record<string, unknown>> {
-  const path = `/apps/${appId}/notifications?taskId=${encodeURIComponent(taskId)}`;
-  return replyDataOrToast(await get(path)()) ?? {};
-}
