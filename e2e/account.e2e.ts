@@ -5,6 +5,7 @@ import {
   BASE_URL,
   OFFICE_USER,
   PASSWORD,
+  PHONE,
   SALES_USER,
   WAIT,
   acceptPrivacy,
@@ -15,8 +16,6 @@ import {
   screenshot,
   useBrowser,
 } from './support';
-
-const PHONE = { width: 390, height: 844 };
 
 async function testData(path: string): Promise<Record<string, string>> {
   const reply = await fetch(`${BASE_URL}/api/v1/__test__/${path}`).then(r => r.json());
@@ -74,7 +73,6 @@ describe('account', () => {
 
   test('sign up with a calling code found by search, then log in as the new user', async () => {
     const { context, page } = await newPhonePage(browser());
-    await page.setViewportSize(PHONE);
     await openApp(page);
     await acceptPrivacy(page);
     await page.getByTestId('login-signup').click();
@@ -113,7 +111,6 @@ describe('account', () => {
 
   test('reset a sample user\'s password and log in with the new one', async () => {
     const { context, page } = await newPhonePage(browser());
-    await page.setViewportSize(PHONE);
     await openApp(page);
     await acceptPrivacy(page);
     await page.getByTestId('login-find-password').click();
@@ -136,7 +133,6 @@ describe('account', () => {
   test('the verification-code screen resets a password; its resend asks for a captcha in a dialog', async () => {
     const { context, page } = await newPhonePage(browser());
     await page.clock.install();
-    await page.setViewportSize(PHONE);
     await openApp(page);
     await acceptPrivacy(page);
     // The first code goes out as the sign-up screen would send it.
@@ -194,7 +190,6 @@ describe('account', () => {
 
   test('personal page: the message button follows the switch, a new name shows on the side menu, a new password signs out', async () => {
     const { context, page } = await newPhonePage(browser());
-    await page.setViewportSize(PHONE);
     await logInToMenu(page, SALES_USER);
     await openPersonalPage(page);
     await page.getByTestId('personal-nickname').getByText('张伟').waitFor(WAIT);
@@ -262,7 +257,6 @@ describe('account', () => {
   test('the about screen copies its diagnostics', async () => {
     const { context, page } = await newPhonePage(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
-    await page.setViewportSize(PHONE);
     await logInToMenu(page, SALES_USER);
     await openPersonalPage(page);
     await page.getByTestId('personal-about').click();

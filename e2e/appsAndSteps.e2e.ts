@@ -1,19 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, typeInto, useBrowser } from './support';
 
 type Hooks = { __velqTest: { navigation: { push(route: string, params?: object): void } } };
-
-const fieldInput = (page: Page, fieldId: string): Locator =>
-  page.getByTestId(`field-${fieldId}-input`).locator('visible=true').last();
-
-async function typeInto(page: Page, fieldId: string, text: string) {
-  const input = fieldInput(page, fieldId);
-  await input.click({ force: true });
-  await input.fill(text, { force: true });
-  await input.blur();
-}
 
 /** Opens a route that no screen of the app leads to, as a caller of the route would. */
 async function openRoute(page: Page, route: string, params?: object) {
@@ -177,8 +167,7 @@ describe('record paging, the wizard and the workspace screens', () => {
   });
 
   test('an owned app is deleted in the app switcher after "确定删除?"', async () => {
-    const context = await browser().newContext({ viewport: PHONE, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch: true });
-    const page = await context.newPage();
+    const { context, page } = await newPhonePage(browser(), { hasTouch: true });
     try {
       await logInToMenu(page);
       await openRoute(page, 'appListModal');

@@ -1,27 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PASSWORD, SALES_USER, WAIT, acceptPrivacy, menuPage, openApp, screenshot, useBrowser } from './support';
+import type { Page } from 'playwright-core';
+import { BASE_URL, WAIT, logInToMenu, newPhonePage, screenshot, useBrowser } from './support';
 import { samplePicture } from '../sample-server/seed/pictures';
 
 const APP = 'app-sales';
 const FORM = 'form-contracts';
-
-async function phone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error('page error:', error.message));
-  return { context, page };
-}
-
-async function logIn(page: Page) {
-  await openApp(page);
-  await acceptPrivacy(page);
-  await page.getByTestId('login-mobile').fill(SALES_USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await menuPage(page).waitFor(WAIT);
-}
 
 /** Opens the sample contract for editing, as a list's row would. */
 async function openContract(page: Page) {
@@ -57,9 +41,9 @@ describe('attachments, pictures, media and comments', () => {
   const browser = useBrowser();
 
   test('files are uploaded, overwritten, previewed, downloaded and deleted through the file list', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await newPhonePage(browser());
     try {
-      await logIn(page);
+      await logInToMenu(page);
       await openContract(page);
       const row = visible(page, 'field-files');
       await row.getByText('共 1 个').waitFor(WAIT);
@@ -142,9 +126,9 @@ describe('attachments, pictures, media and comments', () => {
   });
 
   test('pictures are added in the gallery and shown in the carousel; a picture opens in the image viewer', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await newPhonePage(browser());
     try {
-      await logIn(page);
+      await logInToMenu(page);
       await openContract(page);
       const photos = visible(page, 'field-photos');
       await photos.getByText('1/2').waitFor(WAIT);
@@ -183,9 +167,9 @@ describe('attachments, pictures, media and comments', () => {
   });
 
   test('a comment and a reply are written and the comments are paged; a linked video plays', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await newPhonePage(browser());
     try {
-      await logIn(page);
+      await logInToMenu(page);
       await openContract(page);
       const notes = visible(page, 'field-notes');
       await notes.scrollIntoViewIfNeeded();

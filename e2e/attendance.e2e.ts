@@ -2,15 +2,14 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import {
-  BASE_URL,
   PHONE,
   WAIT,
-  acceptPrivacy,
   addFault,
   advanceServerClock,
+  logInToMenu,
   menuPage,
-  PASSWORD,
-  SALES_USER,
+  newPhonePage,
+  openApp,
   screenshot,
   useBrowser,
 } from './support';
@@ -25,27 +24,16 @@ const CHECK_IN_PATH = '/attendances/virtual/user';
 /** The button starts a second after it shows, then waits for the status and the position. */
 const STARTED = { timeout: 30000 };
 
-async function phoneWithPosition(browser: Browser, position: { latitude: number; longitude: number }) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'zh-CN',
-    deviceScaleFactor: 1,
-    geolocation: position,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  page.on('pageerror', error => console.error('page error:', error.message));
-  return { context, page };
-}
+const phoneWithPosition = (browser: Browser, geolocation: { latitude: number; longitude: number }) =>
+  newPhonePage(browser, { geolocation, permissions: ['geolocation'] });
 
 async function openCheckIn(page: Page, wifi?: typeof OFFICE_WIFI) {
-  await page.goto(BASE_URL);
-  if (wifi) await page.evaluate(value => localStorage.setItem('velqWifi', JSON.stringify(value)), wifi);
-  await acceptPrivacy(page);
-  await page.getByTestId('login-mobile').fill(SALES_USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await menuPage(page).waitFor(WAIT);
+  if (wifi) {
+    // The storage belongs to the app's address: open it once to lay the Wi-Fi down, then start afresh.
+    await openApp(page);
+    await page.evaluate(value => localStorage.setItem('velqWifi', JSON.stringify(value)), wifi);
+  }
+  await logInToMenu(page);
   await menuPage(page).getByTestId('menu-entry-n-checkin').click();
   await page.getByTestId('checkin-button').locator('visible=true').waitFor(WAIT);
 }

@@ -1,31 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, PASSWORD, PHONE, SALES_USER, WAIT, acceptPrivacy, menuPage, screenshot, useBrowser } from './support';
+import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, turnWheelsTo, useBrowser } from './support';
 
 // The sales app's owner adds an attendance point with a Wi-Fi entry and a
 // place picked near the phone, changes its check-in interval and saves.
 
 const visible = (locator: Locator) => locator.locator('visible=true').first();
-
-/** Confirms the open wheel after turning it to the entry with `label`. */
-async function turnWheelTo(page: Page, label: string) {
-  const ok = visible(page.getByText('确定', { exact: true }));
-  await ok.waitFor(WAIT);
-  await page.waitForTimeout(300);
-  await page.evaluate(wanted => {
-    const item = Array.from(document.querySelectorAll('div')).find(d => d.childElementCount === 0 && d.textContent === wanted && (d as HTMLElement).offsetParent !== null);
-    let scroller = item?.parentElement ?? null;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-    if (!item || !scroller) throw new Error(`no wheel entry ${wanted}`);
-    const items = Array.from(item.parentElement?.parentElement?.children ?? []);
-    const row = items.findIndex(r => r.contains(item));
-    scroller.scrollTop = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, label);
-  await page.waitForTimeout(400);
-  await ok.click();
-}
 
 async function openConfig(page: Page) {
   await menuPage(page).getByTestId('menu-attendance-config').click();
@@ -36,22 +17,12 @@ describe('attendance points', () => {
   const browser = useBrowser();
 
   test('add a point with a Wi-Fi entry and a place, change the interval, save and reopen', async () => {
-    const context = await browser().newContext({
-      viewport: PHONE,
-      locale: 'zh-CN',
-      deviceScaleFactor: 1,
+    const { context, page } = await newPhonePage(browser(), {
       geolocation: { latitude: 39.908823, longitude: 116.39747 },
       permissions: ['geolocation'],
     });
-    const page = await context.newPage();
-    page.on('pageerror', error => console.error('page error:', error.message));
     try {
-      await page.goto(BASE_URL);
-      await acceptPrivacy(page);
-      await page.getByTestId('login-mobile').fill(SALES_USER);
-      await page.getByTestId('login-password').fill(PASSWORD);
-      await page.getByTestId('login-submit').click();
-      await menuPage(page).waitFor(WAIT);
+      await logInToMenu(page);
       await openConfig(page);
 
       await page.getByTestId('attendance-config-add').click();
@@ -77,7 +48,7 @@ describe('attendance points', () => {
       await page.getByText('距离范围: 200').waitFor(WAIT);
 
       await page.getByTestId('point-1-interval-value').click();
-      await turnWheelTo(page, '十分钟');
+      await turnWheelsTo(page, ['十分钟']);
       await screenshot(page, 'attendance-points-edited');
       await page.getByTestId('attendance-config-save').click();
       await page.getByText('保存成功').waitFor(WAIT);

@@ -143,8 +143,7 @@ describe('data tables', () => {
 
   test('a row swiped to the left is deleted after "确定删除?"', async () => {
     // The swipe actions follow a finger, as on a phone.
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch: true });
-    const page = await context.newPage();
+    const { context, page } = await newPhonePage(browser(), { hasTouch: true });
     try {
       await logInToMenu(page);
       await openVisits(page);

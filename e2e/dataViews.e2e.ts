@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { WAIT, addFault, clearFaults, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import {
+  WAIT,
+  addFault,
+  clearFaults,
+  fieldInput,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  screenshot,
+  typeInto,
+  useBrowser,
+} from './support';
 
 const CHARTS = ['pie', 'bar', 'simpleBar', 'line', 'radar', 'horizontalBar'];
 
@@ -27,15 +38,6 @@ async function drawnTexts(frame: Frame, expected: string): Promise<string> {
     WAIT,
   );
   return frame.evaluate(() => [...document.querySelectorAll('svg text')].map(t => t.textContent).join('|'));
-}
-
-const fieldInput = (page: Page, fieldId: string): Locator => page.getByTestId(`field-${fieldId}-input`).locator('visible=true').last();
-
-async function typeInto(page: Page, fieldId: string, text: string) {
-  const input = fieldInput(page, fieldId);
-  await input.click({ force: true });
-  await input.fill(text, { force: true });
-  await input.blur();
 }
 
 /** Waits until the report page's frame shows `value` for the parameter `name`. */

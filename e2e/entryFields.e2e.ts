@@ -1,9 +1,23 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { writeCodeVideo, type Segment } from './codeVideo';
 import { buildHarness, serveHarness } from './harness/build';
-import { BASE_URL, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import {
+  BASE_URL,
+  WAIT,
+  byId,
+  inputValue,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  pressMenuButton,
+  screenshot,
+  turnWheelsTo,
+  useBrowser,
+  visible,
+  waitForText,
+} from './support';
 
 /** Switches for a browser whose camera plays the given video. */
 const fakeCamera = (name: string, segments: Segment[]) => () => [
@@ -11,9 +25,6 @@ const fakeCamera = (name: string, segments: Segment[]) => () => [
   '--use-fake-ui-for-media-stream',
   `--use-file-for-fake-video-capture=${writeCodeVideo(`e2e/artifacts/${name}.y4m`, segments)}`,
 ];
-
-const visible = (locator: Locator) => locator.locator('visible=true').last();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 
 async function openVisitForm(page: Page) {
   await logInToMenu(page);
@@ -25,57 +36,6 @@ async function openVisitForm(page: Page) {
 
 async function textOf(page: Page, id: string): Promise<string> {
   return ((await byId(page, id).textContent()) ?? '').trim();
-}
-
-async function waitForText(page: Page, id: string, expected: string | RegExp) {
-  await page.waitForFunction(
-    ([testId, wanted, isPattern]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(node => {
-        const text = (node.textContent ?? '').trim();
-        return isPattern ? new RegExp(wanted).test(text) : text === wanted;
-      }),
-    [id, expected instanceof RegExp ? expected.source : expected, expected instanceof RegExp] as const,
-    WAIT,
-  );
-}
-
-async function inputValue(page: Page, id: string, expected: string) {
-  await page.waitForFunction(
-    ([testId, wanted]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n as HTMLInputElement).value === wanted),
-    [id, expected] as const,
-    WAIT,
-  );
-}
-
-/** Confirms the open wheel after turning its first column to the entry with `label`. */
-async function turnWheelTo(page: Page, label?: string) {
-  const ok = visible(page.getByText('确定', { exact: true }));
-  await ok.waitFor(WAIT);
-  if (label) {
-    await page.waitForTimeout(300);
-    await page.evaluate(wanted => {
-      const item = Array.from(document.querySelectorAll('div')).find(d => d.childElementCount === 0 && d.textContent === wanted);
-      let scroller = item?.parentElement ?? null;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      if (!item || !scroller) throw new Error(`no wheel entry ${wanted}: ${document.body.innerText.slice(0, 400)}`);
-      const items = Array.from(item.parentElement?.parentElement?.children ?? []);
-      const row = items.findIndex(r => r.contains(item));
-      scroller.scrollTop = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
-      scroller.dispatchEvent(new Event('scroll'));
-    }, label);
-    // The wheel takes its choice 100 ms after the last scroll.
-    await page.waitForTimeout(400);
-  }
-  await ok.click();
-}
-
-async function pressMenuButton(page: Page, label: string) {
-  await byId(page, 'form-operation-menu').click();
-  const entry = visible(page.getByText(label, { exact: true }));
-  await entry.waitFor(WAIT);
-  await page.waitForTimeout(600);
-  await entry.click();
 }
 
 describe('entry and choice fields', () => {
@@ -119,32 +79,32 @@ describe('entry and choice fields', () => {
 
       // Date: set on the wheel, cleared, set again.
       await byId(page, 'field-visitDate').click();
-      await turnWheelTo(page);
+      await turnWheelsTo(page);
       await waitForText(page, 'field-visitDate-value', /^\d{4}-\d{2}-\d{2}$/);
       await byId(page, 'field-visitDate-clear').click();
       await waitForText(page, 'field-visitDate-value', 'yyyy-MM-dd');
       await byId(page, 'field-visitDate').click();
-      await turnWheelTo(page);
+      await turnWheelsTo(page);
       await waitForText(page, 'field-visitDate-value', /^\d{4}-\d{2}-\d{2}$/);
       const date = await textOf(page, 'field-visitDate-value');
 
       // Time on the half hour: set, cleared, set again.
       await byId(page, 'field-visitTime').click();
-      await turnWheelTo(page);
+      await turnWheelsTo(page);
       await waitForText(page, 'field-visitTime-value', /^\d{2}:(00|30)$/);
       await byId(page, 'field-visitTime-clear').click();
       await waitForText(page, 'field-visitTime-value', 'HH:mm');
       await byId(page, 'field-visitTime').click();
-      await turnWheelTo(page);
+      await turnWheelsTo(page);
       await waitForText(page, 'field-visitTime-value', /^\d{2}:(00|30)$/);
       const time = await textOf(page, 'field-visitTime-value');
 
       // A select choice from the written options, and one from the customers' grades.
       await byId(page, 'field-channel-value').click({ position: { x: 20, y: 25 } });
-      await turnWheelTo(page, '上门');
+      await turnWheelsTo(page, ['上门']);
       await waitForText(page, 'field-channel-text', '上门');
       await byId(page, 'field-grade-value').click({ position: { x: 20, y: 25 } });
-      await turnWheelTo(page, 'VIP');
+      await turnWheelsTo(page, ['VIP']);
       await waitForText(page, 'field-grade-text', 'VIP');
 
       // Chips keep the order of the presses; the switch turns on.

@@ -1,11 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { PHONE, WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser, visible } from './support';
 import { DV_GALLERY_FORM_ID, DV_QUOTED_NAME } from '../sample-server/seed/pageWidgets';
-
-const visible = (locator: Locator) => locator.locator('visible=true').last();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 
 /** Waits until some input of the field holds the value: the record screen in front has opened the record. */
 async function fieldHolds(page: Page, fieldId: string, value: string) {

@@ -1,20 +1,22 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import {
+  PHONE,
+  WAIT,
+  byId,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  pressMenuButton,
+  screenshot,
+  typeInto,
+  useBrowser,
+  visible,
+  waitForText,
+} from './support';
 
-const visible = (locator: Locator) => locator.locator('visible=true').last();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
 const picker = (page: Page) => byId(page, 'product-picker');
-
-async function waitForText(page: Page, id: string, expected: string) {
-  await page.waitForFunction(
-    ([testId, wanted]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n.textContent ?? '').trim() === wanted),
-    [id, expected] as const,
-    WAIT,
-  );
-}
 
 /** Switches the record screen to the tab at `index` through the tab picker. */
 async function showTab(page: Page, index: number) {
@@ -133,10 +135,7 @@ describe('product table of a sales order', () => {
 
       // Another tab and back: the unsaved rows are all there.
       await showTab(page, 0);
-      const buyer = byId(page, 'field-buyer-input');
-      await buyer.click({ force: true });
-      await buyer.fill('华东文具', { force: true });
-      await buyer.blur();
+      await typeInto(page, 'buyer', '华东文具');
       await showTab(page, 1);
       await waitForText(page, 'product-items-header-count', '共 2 条');
       await byId(page, 'product-items-header-line-value').click();
@@ -152,11 +151,7 @@ describe('product table of a sales order', () => {
         WAIT,
       );
       const reopened = page.waitForResponse(r => /\/forms\/form-sales-orders\/datas\/new\/[1-9]/.test(r.url()), WAIT);
-      await byId(page, 'form-operation-menu').click();
-      const save = visible(page.getByText('保存并查看', { exact: true }));
-      await save.waitFor(WAIT);
-      await page.waitForTimeout(600);
-      await save.click();
+      await pressMenuButton(page, '保存并查看');
       const sent = JSON.parse((await saved).request().postData() ?? '{}');
       assert.deepEqual(
         sent.items.value.map((row: Record<string, { value?: unknown }>) => [row.product.value, row.quantity.value, row.price.value]),

@@ -1,29 +1,18 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
-
-const visible = (locator: Locator) => locator.locator('visible=true').last();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
-
-async function waitForText(page: Page, id: string, expected: string) {
-  await page.waitForFunction(
-    ([testId, wanted]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(node => (node.textContent ?? '').trim() === wanted),
-    [id, expected] as const,
-    WAIT,
-  );
-}
-
-/** Waits until an input (a read-only row's value included) shows the text. */
-async function inputValue(page: Page, id: string, expected: string) {
-  await page.waitForFunction(
-    ([testId, wanted]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n as HTMLInputElement).value === wanted),
-    [id, expected] as const,
-    WAIT,
-  );
-}
+import type { Page } from 'playwright-core';
+import {
+  WAIT,
+  byId,
+  inputValue,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  pressMenuButton,
+  screenshot,
+  useBrowser,
+  waitForText,
+} from './support';
 
 /** Picks one customer in the reference list that the field opens. */
 async function pickCustomer(page: Page, id: string) {
@@ -36,14 +25,6 @@ async function pickCustomer(page: Page, id: string) {
   await page.waitForTimeout(600);
   await row.click();
   await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
-}
-
-async function pressMenuButton(page: Page, label: string) {
-  await byId(page, 'form-operation-menu').click();
-  const entry = visible(page.getByText(label, { exact: true }));
-  await entry.waitFor(WAIT);
-  await page.waitForTimeout(600);
-  await entry.click();
 }
 
 describe('fields that point elsewhere', () => {

@@ -1,30 +1,18 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, WAIT, addFault, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
-
-/** The input of a field on the record screen in front. */
-const fieldInput = (page: Page, fieldId: string): Locator =>
-  page.getByTestId(`field-${fieldId}-input`).locator('visible=true').last();
-
-async function typeInto(page: Page, fieldId: string, text: string) {
-  const input = fieldInput(page, fieldId);
-  // The row's value area is marked disabled on the web while it has no press
-  // handler, which the browser's actionability check reads as a disabled input.
-  await input.click({ force: true });
-  await input.fill(text, { force: true });
-  // Leaving the input is what reports the value to the form.
-  await input.blur();
-}
-
-async function pressMenuButton(page: Page, label: string) {
-  await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
-  const entry = page.getByText(label, { exact: true }).locator('visible=true').last();
-  await entry.waitFor(WAIT);
-  // Let the sheet finish sliding up, so the press lands on the entry and not on its mask.
-  await page.waitForTimeout(600);
-  await entry.click();
-}
+import {
+  BASE_URL,
+  WAIT,
+  addFault,
+  fieldInput,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  pressMenuButton,
+  screenshot,
+  typeInto,
+  useBrowser,
+} from './support';
 
 /** The ids of the stored orders, asked of the sample server directly. */
 async function storedOrderIds(): Promise<string[]> {

@@ -1,68 +1,25 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
-
-const visible = (locator: Locator) => locator.locator('visible=true').last();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+import type { Page } from 'playwright-core';
+import {
+  WAIT,
+  byId,
+  inputValue,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  pressMenuButton,
+  screenshot,
+  turnWheelsTo,
+  useBrowser,
+  visible,
+  waitForText,
+} from './support';
 
 async function openSurvey(page: Page) {
   await logInToMenu(page);
   await menuPage(page).getByTestId('menu-entry-n-site-surveys').click();
   await byId(page, 'field-siteAddress').waitFor(WAIT);
-}
-
-async function waitForText(page: Page, id: string, expected: string | RegExp) {
-  await page.waitForFunction(
-    ([testId, wanted, isPattern]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(node => {
-        const text = (node.textContent ?? '').trim();
-        return isPattern ? new RegExp(wanted).test(text) : text === wanted;
-      }),
-    [id, expected instanceof RegExp ? expected.source : expected, expected instanceof RegExp] as const,
-    WAIT,
-  );
-}
-
-async function inputValue(page: Page, id: string, expected: string) {
-  await page.waitForFunction(
-    ([testId, wanted]) =>
-      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n as HTMLTextAreaElement).value === wanted),
-    [id, expected] as const,
-    WAIT,
-  );
-}
-
-/** Turns the open wheels, column after column, to the entries with these labels, then confirms. */
-async function turnWheelsTo(page: Page, labels: string[]) {
-  const ok = visible(page.getByText('确定', { exact: true }));
-  await ok.waitFor(WAIT);
-  await page.waitForTimeout(300);
-  for (const label of labels) {
-    await page.evaluate(wanted => {
-      const item = Array.from(document.querySelectorAll('div')).find(d => d.childElementCount === 0 && d.textContent === wanted);
-      let scroller = item?.parentElement ?? null;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      if (!item) throw new Error(`no wheel entry ${wanted}`);
-      // A column of one entry does not scroll; that entry is already the choice.
-      if (!scroller) return;
-      const items = Array.from(item.parentElement?.parentElement?.children ?? []);
-      const row = items.findIndex(r => r.contains(item));
-      scroller.scrollTop = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
-      scroller.dispatchEvent(new Event('scroll'));
-    }, label);
-    // A wheel takes its choice 100 ms after the last scroll; the next column follows it.
-    await page.waitForTimeout(500);
-  }
-  await ok.click();
-}
-
-async function pressMenuButton(page: Page, label: string) {
-  await byId(page, 'form-operation-menu').click();
-  const entry = visible(page.getByText(label, { exact: true }));
-  await entry.waitFor(WAIT);
-  await page.waitForTimeout(600);
-  await entry.click();
 }
 
 /** Waits until a page that slides in has come to rest at the left edge. */

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import type { Fault } from '../sample-server/faults';
 
 /** Where the harness serves the web build and the sample server (e2e/run.mjs sets it). */
@@ -71,12 +71,19 @@ export function useBrowser(extraArgs: () => string[] = () => []): () => Browser 
 /** The phone screen the layout is checked at. */
 export const PHONE = { width: 390, height: 844 };
 
-/** A phone-sized page in a fresh context (empty storage), Chinese locale. */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page in a fresh context (empty storage), Chinese locale;
+ * `options` add to the context (a position, touch) or override its defaults.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: PHONE,
     locale: 'zh-CN',
     deviceScaleFactor: 1,
+    ...options,
   });
   const page = await context.newPage();
   page.on('pageerror', error => console.error('page error:', error.message));
@@ -131,4 +138,86 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `e2e/artifacts/${name}.png`;
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The last shown of the elements: the one on the screen or sheet in front. */
+export const visible = (locator: Locator): Locator => locator.locator('visible=true').last();
+
+/** The shown element with this test id on the screen in front. */
+export const byId = (page: Page, id: string): Locator => visible(page.getByTestId(id));
+
+/** Waits until some element with the test id shows the text (trimmed), or text that matches the pattern. */
+export async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
+  await page.waitForFunction(
+    ([testId, wanted, isPattern]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(node => {
+        const text = (node.textContent ?? '').trim();
+        return isPattern ? new RegExp(wanted).test(text) : text === wanted;
+      }),
+    [id, expected instanceof RegExp ? expected.source : expected, expected instanceof RegExp] as const,
+    WAIT,
+  );
+}
+
+/** Waits until some input with the test id (a read-only row's value included) holds the value. */
+export async function inputValue(page: Page, id: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([testId, wanted]) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => (n as HTMLInputElement).value === wanted),
+    [id, expected] as const,
+    WAIT,
+  );
+}
+
+/** The input of a field on the record screen in front. */
+export const fieldInput = (page: Page, fieldId: string): Locator => byId(page, `field-${fieldId}-input`);
+
+/** Types into a field's input and leaves it, which is what reports the value to the form. */
+export async function typeInto(page: Page, fieldId: string, text: string): Promise<void> {
+  const input = fieldInput(page, fieldId);
+  // The row's value area is marked disabled on the web while it has no press
+  // handler, which the browser's actionability check reads as a disabled input.
+  await input.click({ force: true });
+  await input.fill(text, { force: true });
+  await input.blur();
+}
+
+/** Opens the record screen's operation menu and presses the entry with `label`. */
+export async function pressMenuButton(page: Page, label: string): Promise<void> {
+  await byId(page, 'form-operation-menu').click();
+  const entry = visible(page.getByText(label, { exact: true }));
+  await entry.waitFor(WAIT);
+  // Let the sheet finish sliding up, so the press lands on the entry and not on its mask.
+  await page.waitForTimeout(600);
+  await entry.click();
+}
+
+/**
+ * Turns the open wheels, column after column, to the shown entries with these
+ * labels, then confirms; without labels it confirms the wheels as they stand.
+ */
+export async function turnWheelsTo(page: Page, labels: string[] = []): Promise<void> {
+  const ok = visible(page.getByText('确定', { exact: true }));
+  await ok.waitFor(WAIT);
+  // The wheels open with a slide; a scroll during it may not take.
+  if (labels.length) await page.waitForTimeout(300);
+  for (const label of labels) {
+    await page.evaluate(wanted => {
+      const item = Array.from(document.querySelectorAll('div')).find(
+        d => d.childElementCount === 0 && d.textContent === wanted && d.getClientRects().length > 0,
+      );
+      let scroller = item?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!item) throw new Error(`no wheel entry ${wanted}: ${document.body.innerText.slice(0, 400)}`);
+      // A column of one entry does not scroll; that entry is already the choice.
+      if (!scroller) return;
+      const items = Array.from(item.parentElement?.parentElement?.children ?? []);
+      const row = items.findIndex(r => r.contains(item));
+      scroller.scrollTop = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
+      scroller.dispatchEvent(new Event('scroll'));
+    }, label);
+    // A wheel takes its choice 100 ms after the last scroll; the next column follows it.
+    await page.waitForTimeout(500);
+  }
+  await ok.click();
 }

@@ -1,20 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { PASSWORD, PHONE, SALES_USER, WAIT, logInToMenu, menuPage, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
-
-async function logIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const accept = page.getByTestId('privacy-accept');
-  if (await accept.isVisible().catch(() => false)) {
-    await accept.click();
-  }
-  await page.getByTestId('login-mobile').fill(SALES_USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
 
 interface DrawnGlyph {
   family: string;
@@ -78,7 +66,7 @@ describe('UI kit in the browser', () => {
 
   test('the app menu and its tabs draw glyphs of both icon fonts', async () => {
     const { context, page } = await newPhonePage(browser());
-    await logIn(page);
+    await logInToMenu(page);
     await page.getByTestId(/^tab-/).first().waitFor({ timeout: 20000 });
     // the attendance settings entry of the app menu draws a customer-font glyph
     await page.getByTestId('menu-attendance-config').waitFor({ timeout: 20000 });

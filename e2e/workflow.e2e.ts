@@ -1,10 +1,19 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { OFFICE_USER, WAIT, logInToMenu, menuPage, openApp, newPhonePage, resetServer, screenshot, useBrowser } from './support';
-
-const visible = (locator: Locator) => locator.locator('visible=true').last();
-const byId = (page: Page, id: string) => visible(page.getByTestId(id));
+import {
+  OFFICE_USER,
+  WAIT,
+  byId,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  openApp,
+  resetServer,
+  screenshot,
+  useBrowser,
+  visible,
+} from './support';
 
 /** Shows the floating button: it stands only when the general settings say so. */
 async function showMessageButton(page: Page) {
