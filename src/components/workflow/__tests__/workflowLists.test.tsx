@@ -223,6 +223,22 @@ describe('message centre', () => {
     expect(screen.queryByTestId('msg-unread-badge')).toBeNull();
   });
 
+  test('the first page is asked at once; leaving before the answers asks nothing more and takes the loading down', async () => {
+    serveMessages({ [first]: ok({ notifications: [message('m1')], totalCount: 1 }) });
+    const apps = server.hold('GET', '/apps?type=all');
+    const page = server.hold('GET', first);
+    const view = render(<MessageCenterBody currentAppId="a1" />);
+    await act(() => settle());
+    expect(server.paths('GET')).toEqual(expect.arrayContaining([first, '/apps?type=all', '/apps/a1/notifications/count']));
+    view.unmount();
+    expect(toast.remove).toHaveBeenCalledWith(7);
+    const asked = server.calls.length;
+    apps.resolve();
+    page.resolve();
+    await act(() => settle());
+    expect(server.calls).toHaveLength(asked);
+  });
+
   test('without a valid app only the per-app counts are asked', async () => {
     serveMessages({});
     render(<MessageCenterBody currentAppId="" />);
