@@ -56,6 +56,19 @@ describe('workflow box', () => {
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
+  test('a reload after the end was reached shows no "没有更多了" over a list with more', async () => {
+    server.on('GET', /todolist/, page([task(1)], 1));
+    render(<WorkflowBoxBody currentAppId="a1" />);
+    await act(() => settle());
+    endReached();
+    await act(() => settle());
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    server.on('GET', /todolist/, page(Array.from({ length: 10 }, (_, i) => task(i)), 25));
+    fireEvent(screen.getByTestId('wf-list'), 'refresh');
+    await act(() => settle());
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
   test.each([
     ['a reload', () => fireEvent(screen.getByTestId('wf-list'), 'refresh')],
     ['a tab change', () => fireEvent.press(screen.getByTestId('wf-tab-done'))],
