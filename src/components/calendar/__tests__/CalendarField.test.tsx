@@ -181,6 +181,12 @@ describe('calendar field', () => {
     expect(eventRequests('form-meetings')).toHaveLength(1);
   });
 
+  test('a form id with path characters stays one escaped segment of the records path', async () => {
+    show({ ...single, showType: '1', source: 'f?x=1/../y' });
+    await act(() => settle(20));
+    expect(server.paths('GET')).toContain('/apps/app-sales/forms/f%3Fx%3D1%2F..%2Fy/datas');
+  });
+
   test('two sources over one form each ask with their own filter', async () => {
     show({
       appId: 'app-sales',
