@@ -45,9 +45,12 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
     [],
   );
 
+  // The newest load wins: an older answer that comes back after it is dropped.
+  const loadSeq = useRef(0);
   const loadAttendanceData = useCallback(async () => {
+    const mine = ++loadSeq.current;
     const loaded = (await getAttendancePoint(appId)).map(completePoint);
-    if (!mounted.current) return;
+    if (!mounted.current || mine !== loadSeq.current) return;
     const { attendanceData: local, changed: marks } = latest.current;
     setAttendanceData(mergeReloaded(loaded, local, new Set(marks.keys())));
   }, [appId]);

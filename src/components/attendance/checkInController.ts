@@ -63,9 +63,6 @@ export interface CheckInState {
  */
 export type CheckOutcome = 'accepted' | 'refused' | 'submitted' | 'outOfRange' | 'tooSoon' | 'busy';
 
-export const wasSent = (outcome: CheckOutcome) =>
-  outcome === 'accepted' || outcome === 'refused' || outcome === 'submitted';
-
 export function initialCheckInState(now: number): CheckInState {
   return {
     updateFrequency: DEFAULT_UPDATE_FREQUENCY,
@@ -97,6 +94,8 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
   // Bumped by every accepted check-in, so a status asked for before it cannot undo it.
   let acceptedCount = 0;
   let sending = false;
+  // Status requests still out; the ticker asks for no other while one is.
+  let statusOut = 0;
 
   const set = (change: Partial<CheckInState>) => {
     if (disposed) return;
@@ -105,7 +104,9 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
   };
 
   const clock = new ServerClock({
-    resync: () => void getUpdateStatus(),
+    resync: () => {
+      if (statusOut === 0) void getUpdateStatus();
+    },
     onTick: currentTime => set({ currentTime, lastUpdateTime: clock.lastUpdateTime }),
   });
 
@@ -159,6 +160,15 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
   }
 
   async function getUpdateStatus(): Promise<void> {
+    statusOut += 1;
+    try {
+      await applyStatus();
+    } finally {
+      statusOut -= 1;
+    }
+  }
+
+  async function applyStatus(): Promise<void> {
     const asked = ++statusAsked;
     const acceptedBefore = acceptedCount;
     const status = await getVirtualDevice(getProps().appId);
@@ -182,9 +192,13 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     await matchAllowCheck(false);
   }
 
-  /** The check-in as the user asks for it; `force` skips the interval. */
+  /**
+   * The check-in as the user asks for it; `force` skips the interval. Like
+   * the button, it judges the interval by the server clock, which is also
+   * the clock of the last check-in time the server reports.
+   */
   async function doCheck(photos: CheckInPhoto[] = [], force = false): Promise<CheckOutcome> {
-    const now = phoneClock.now();
+    const now = state.currentTime;
     if (!force && now - state.lastCheckTime < state.checkFrequency * 1000) return 'tooSoon';
     if (sending) return 'busy';
     sending = true;

@@ -2,7 +2,8 @@ import { phoneClock } from '../../platform/clock';
 
 // The check-in clock: the server's time as last answered, advanced by a
 // local one-second ticker. When a re-synchronisation is due the ticker asks
-// for it on every tick until an answer resets the clock; it never waits.
+// for it on every tick until an answer resets the clock; it never waits, so
+// the caller ignores the asking while its request is out.
 
 export interface ServerClockOptions {
   /** Called when the clock should be set from the server again. */

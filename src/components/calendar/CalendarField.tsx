@@ -110,6 +110,12 @@ export function CalendarField(props: CalendarFieldProps) {
     setResources(built);
   }, []);
 
+  /** The groups are limited to the shown period as well: a new period rebuilds them, then the events. */
+  const rebuildPeriod = useCallback(async () => {
+    await buildGroups();
+    await buildData();
+  }, [buildData, buildGroups]);
+
   useEffect(() => {
     let gone = false;
     (async () => {
@@ -144,15 +150,13 @@ export function CalendarField(props: CalendarFieldProps) {
       return;
     }
     const s = stored.current;
-    if (props.filter !== s.filter || props.orderby !== s.orderby) {
-      stored.current = { ...s, filter: props.filter, orderby: props.orderby };
-      buildData();
-    }
-    if (props.groupfilter !== s.groupfilter || props.grouporderby !== s.grouporderby) {
-      stored.current = { ...stored.current, groupfilter: props.groupfilter, grouporderby: props.grouporderby };
-      buildGroups().then(buildData);
-    }
-  }, [props.filter, props.orderby, props.groupfilter, props.grouporderby, props.sourcelist, props.multiForm, buildData, buildGroups]);
+    const events = props.filter !== s.filter || props.orderby !== s.orderby;
+    const groups = props.groupfilter !== s.groupfilter || props.grouporderby !== s.grouporderby;
+    stored.current = { filter: props.filter, orderby: props.orderby, groupfilter: props.groupfilter, grouporderby: props.grouporderby };
+    // The events are built once, after the groups when those change too.
+    if (groups) void rebuildPeriod();
+    else if (events) void buildData();
+  }, [props.filter, props.orderby, props.groupfilter, props.grouporderby, props.sourcelist, props.multiForm, buildData, rebuildPeriod]);
 
   const names = viewNames(props.showType);
   const changeView = (index: number) => {
@@ -160,13 +164,13 @@ export function CalendarField(props: CalendarFieldProps) {
     const next: PeriodType = index === 0 ? 'month' : 'week';
     period.current = { ...period.current, selectType: next };
     setSelectType(next);
-    buildData();
+    void rebuildPeriod();
   };
 
   const changeMounth = ({ timestamp }: { timestamp: number }) => {
     period.current = { ...period.current, selectDate: timestamp };
     setSelectDate(timestamp);
-    buildData();
+    void rebuildPeriod();
   };
 
   const onDayPress = ({ dateString }: { dateString: string }) => {

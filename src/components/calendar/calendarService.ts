@@ -1,3 +1,4 @@
+import { datasPath } from '../../store/dataView/widgetServices';
 import { get, getWithCache } from '../../utils/request';
 import type { CalendarRecord } from './calendarRules';
 
@@ -12,7 +13,7 @@ export interface CalendarDataQuery {
 
 /** The records of a form for a period; an empty list when the server refuses. */
 async function getData({ appId, formId, select, ignoreEmpty, orderby, filter }: CalendarDataQuery): Promise<CalendarRecord[]> {
-  const reply = await get(`/apps/${appId}/forms/${formId}/datas`)({
+  const reply = await get(datasPath(appId, formId))({
     data: {
       $operations: false,
       $count: false,

@@ -9,7 +9,7 @@ import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setS
 import { isProductSubformComponent, isSubformComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import { DataTableStore } from '../../store/list/DataTableStore';
-import { QueryBuild, QueryBuilds } from '../../store/list/QueryBuilds';
+import { QueryBuilds } from '../../store/list/QueryBuilds';
 import { getTreeData, type TreeNode } from '../fields/choiceServices';
 import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
 import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
@@ -198,9 +198,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   /** The query editor's view and whether it is open; the editor fills the view, no screen opens it yet. */
   editView: SavedView = emptyView();
   openQuerys = false;
-  /** The single-column filter and sort: the texts per column, which the export reads, and the columns last set. */
-  filterData: Record<string, string> = {};
-  private checkFilterFiled = '';
+  /** The single-column sort: the orders and the column last set. */
   private orders: OrderMap = {};
   private checkOrderField = '';
 
@@ -687,22 +685,6 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.viewId = '';
     this.store.setViewId('').setViewQuery(this.editView.filter).setPage(1);
     this.store.setDisplayColumns(p.mobileshowfields ?? p.displayColumns ?? view.columns);
-    await this.reload();
-  };
-
-  /** One column's filter at a time, in place of the column filtered before. */
-  oldchangeFilterData = async (text: string, column: string) => {
-    this.filterData[column] = text;
-    if (this.checkFilterFiled) this.queryBuilds.remove(this.checkFilterFiled);
-    const value = text.replace(/\s+$/, '');
-    const term = new QueryBuild().key(column).operator(QueryBuild.OPERATOR_LINK).value(value);
-    if (value) {
-      if (this.queryBuilds.has(column)) this.queryBuilds.update(column, term);
-      else this.queryBuilds.add(term);
-    } else {
-      this.queryBuilds.remove(column);
-    }
-    this.checkFilterFiled = value ? column : '';
     await this.reload();
   };
 

@@ -189,12 +189,16 @@ export function DayLogList(props: DayLogProps) {
     setTimeout(() => input.current?.focus(), 0);
   };
 
+  // A reply on its way: a second submit meanwhile posts nothing.
+  const sending = useRef(false);
+
   /** Posts the reply; a refused post keeps the text in the bar and says so. */
   const send = async () => {
     const p = latest.current;
     const rowId = answering;
     const content = replyText;
-    if (!rowId || !replyField || !content.trim()) return;
+    if (!rowId || !replyField || !content.trim() || sending.current) return;
+    sending.current = true;
     const posted = await postReply({
       appId: p.appId,
       formId: String(p.source ?? ''),
@@ -203,6 +207,8 @@ export function DayLogList(props: DayLogProps) {
       refId: '0',
       content,
       type: 0,
+    }).finally(() => {
+      sending.current = false;
     });
     if (!alive.current) return;
     if (posted.errorCode !== '0') {

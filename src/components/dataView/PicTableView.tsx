@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
 import uiTheme from '../../lib/uiTheme';
-import { getData, rowId, type ListRow } from '../../store/dataView/widgetServices';
+import { getDataPage, rowId, type ListRow } from '../../store/dataView/widgetServices';
 import NavigationService from '../../utils/NavigationService';
 import { isFormField } from './formName';
 import { followRowLink } from './pageLink';
@@ -52,11 +52,12 @@ export function PicTableView(props: PicTableViewProps) {
   const firstShown = useRef(false);
   const searched = useRef('');
 
-  const loadPage = useCallback(async (condition: string, search: string, at: number): Promise<ListRow[]> => {
+  /** A page of rows; undefined when the server refused it. */
+  const loadPage = useCallback(async (condition: string, search: string, at: number): Promise<ListRow[] | undefined> => {
     const p = latest.current;
     const query = getQueryString(condition, search, p.searchcolumn);
     if (query === undefined) return [];
-    return getData({
+    return getDataPage({
       appId: p.appId,
       formId: p.source ?? '',
       select: picTableSelect(p),
@@ -76,7 +77,7 @@ export function PicTableView(props: PicTableViewProps) {
       const rows = await loadPage(condition, search, 0);
       if (ticket !== generation.current) return false;
       firstShown.current = true;
-      setData(rows);
+      setData(rows ?? []);
       more.current = true;
       setHasMore(true);
       return true;
@@ -95,7 +96,8 @@ export function PicTableView(props: PicTableViewProps) {
     const ticket = generation.current;
     const next = page.current + 1;
     const rows = await loadPage(latest.current.filter ?? '', searched.current, next);
-    if (ticket === generation.current) {
+    // A refused page leaves the paging where it was, so the next end asks for it again.
+    if (ticket === generation.current && rows) {
       page.current = next;
       if (rows.length) {
         setData(shown => [...shown, ...rows]);

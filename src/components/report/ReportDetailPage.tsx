@@ -6,9 +6,7 @@ import { FORM_UPDATE_EVERY_VALUE, FORM_UPDATE_VALUE, UPDATE_EXTRA_PROPS } from '
 import type { FormDataState } from '../../store/runtime/types';
 import NavigationService from '../../utils/NavigationService';
 import { GO_ROOTMODAL } from '../../utils/routeHelpers';
-import { runtimeEventBus, UPDATE_FORMDATA, type UpdateFormDataEvent } from '../runtime/events/runtimeEventBus';
 import type { FormField } from '../runtime/types';
-import { trackChange } from './reportAddress';
 import { ReportFilterModal, type ReportFilterFunctions } from './ReportFilterModal';
 import { ReportFrame } from './ReportFrame';
 import { useReportPreview } from './useReportPreview';
@@ -31,7 +29,7 @@ export function ReportDetailPage(params: ReportDetailParams) {
   const dispatch = useDispatch();
   const formState = useSelector((state: { formDataState: FormDataState }) => state.formDataState);
   const { fields, data } = formState;
-  const { url, error, evaluate, datas } = useReportPreview();
+  const { url, error, evaluate } = useReportPreview();
   const [loading, setLoading] = useState(true);
   const { screenDirection, rotateScreen, direction } = useRotation();
   const [filterFields, setFilterFields] = useState<FormField[]>(params.filterFields ?? []);
@@ -72,14 +70,6 @@ export function ReportDetailPage(params: ReportDetailParams) {
     // Runs for each new field list or record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fields, data]);
-
-  useEffect(() => {
-    const follow = (event: UpdateFormDataEvent) => trackChange(datas.current, event);
-    runtimeEventBus.on(UPDATE_FORMDATA, follow);
-    return () => {
-      runtimeEventBus.off(UPDATE_FORMDATA, follow);
-    };
-  }, [datas]);
 
   const functions = useMemo<ReportFilterFunctions>(
     () => ({

@@ -2,9 +2,7 @@ import React, { useContext, useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import arrowRight from '../../lib/Image/icon-arrow-right-small-default.png';
 import { GO_REPORTDETAIL } from '../../utils/routeHelpers';
-import { runtimeEventBus, UPDATE_FORMDATA, type UpdateFormDataEvent } from '../runtime/events/runtimeEventBus';
 import { FormContext } from '../runtime/FormContext';
-import { trackChange } from './reportAddress';
 import { useReportPreview } from './useReportPreview';
 
 export interface ReportFieldProps {
@@ -21,15 +19,7 @@ export function ReportField(props: ReportFieldProps) {
   const context = useContext(FormContext);
   const fields = context === 'form' ? undefined : context.fields;
   const formData = context === 'form' ? undefined : context.formData;
-  const { url, evaluate, datas } = useReportPreview();
-
-  useEffect(() => {
-    const follow = (event: UpdateFormDataEvent) => trackChange(datas.current, event);
-    runtimeEventBus.on(UPDATE_FORMDATA, follow);
-    return () => {
-      runtimeEventBus.off(UPDATE_FORMDATA, follow);
-    };
-  }, [datas]);
+  const { url, evaluate } = useReportPreview();
 
   useEffect(() => {
     void evaluate(props, fields, formData);

@@ -71,12 +71,6 @@ export function previewPath(url: unknown): string {
 
 export const shownAddress = (path: string) => (path ? `${envParm.REPORTURLS}${path}` : '');
 
-/** Follows a runtime value change into the tracked values, when the change is to a tracked cell. */
-export function trackChange(datas: TrackedValues, event: { fieldId?: string; dataKey?: string; value?: unknown }): void {
-  const entry = event?.fieldId ? datas[event.fieldId] : undefined;
-  if (entry && entry.dataKey === event.dataKey) entry.value = event.value;
-}
-
 export interface PreviewResult {
   /** The address to show: the report base address and the preview's path; empty on a failure. */
   url: string;
@@ -106,11 +100,6 @@ export class ReportPreview {
     }
     const result = await this.answer;
     return ticket === this.ticket ? result : undefined;
-  }
-
-  /** Forgets the answer, so that the next evaluation asks the server again. */
-  forget() {
-    this.src = undefined;
   }
 
   private async request(appId: unknown, selectReport: unknown, text: string): Promise<PreviewResult> {

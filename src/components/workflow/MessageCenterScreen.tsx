@@ -62,6 +62,16 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   const latest = useRef({ currentAppId, filter, rows, totalCount });
   latest.current = { currentAppId, filter, rows, totalCount };
 
+  // Loading toasts still up; leaving the screen takes them down.
+  const loadingKeys = useRef(new Set<number>()).current;
+  const showLoading = () => {
+    const key = toast.loading('', 0);
+    if (typeof key === 'number') loadingKeys.add(key);
+    return () => {
+      if (typeof key === 'number' && loadingKeys.delete(key)) toast.remove(key);
+    };
+  };
+
   /** A first page opens a new generation; pages of an older one are dropped. */
   const loadFirstPage = async (appId: string, listFilter: MessageFilter) => {
     generation.current += 1;
@@ -70,10 +80,10 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     pager.pageNum = 0;
     pager.pageSize = 10;
     setIsRefreshing(true);
-    const key = toast.loading('', 0);
+    const loaded = showLoading();
     const asked: MessagePager = { pageNum: 0, pageSize: 10 };
     const page = await getMessageDatas(appId, asked, listFilter);
-    if (typeof key === 'number') toast.remove(key);
+    loaded();
     if (mine !== generation.current) return;
     Object.assign(pager, asked);
     setRows(page.notifications ?? []);
@@ -84,10 +94,10 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   const loadNextPage = async () => {
     const mine = generation.current;
     setIsRefreshing(true);
-    const key = toast.loading('', 0);
+    const loaded = showLoading();
     const asked = { ...pager };
     const page = await getMessageDatas(latest.current.currentAppId, asked, latest.current.filter);
-    if (typeof key === 'number') toast.remove(key);
+    loaded();
     if (mine !== generation.current) return;
     lock.current = false;
     Object.assign(pager, asked);
@@ -107,9 +117,8 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     (async () => {
       if (isValidAppId(routeAppId)) {
         const appId = String(routeAppId);
-        const apps = await getAppList();
-        const unread = await getMessageUnreadCount(appId);
         void loadFirstPage(appId, 'all');
+        const [apps, unread] = await Promise.all([getAppList(), getMessageUnreadCount(appId)]);
         if (!live) return;
         setAppListDatas(apps);
         setCurrentAppName(apps.find(app => app.id === appId)?.name ?? '');
@@ -121,6 +130,8 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     return () => {
       live = false;
       generation.current += 1;
+      loadingKeys.forEach(key => toast.remove(key));
+      loadingKeys.clear();
       if (sheetOpen.current) ActionSheet.close();
     };
     // The app is read from the route once; later the chooser changes it.

@@ -45,6 +45,7 @@ export function useWorkflowPages(appId: string, query: WorkflowListQuery): Workf
       const mine = generation.current;
       lock.current = false;
       setLoadingMore(false);
+      setHasMore(true);
       query.page = 0;
       setIsRefreshing(true);
       const { load, rows: rowsOf } = listFor(showTask, status);

@@ -1,11 +1,9 @@
-import { quoteFilterValue } from '../../store/list/filterText';
+import { isPlainId, quoteFilterValue, quoteIdOrText } from '../../store/list/filterText';
 import type { DepartmentTreeNode } from '../../store/workflow/records';
 
 // Department keys are ids the server hands out and stand bare in the filter,
 // as the server reads them; a key of any other shape goes in quoted, so that
 // it can never add a term of its own.
-const PLAIN_KEY = /^[A-Za-z0-9_.-]+$/;
-const keyText = (key: string) => (PLAIN_KEY.test(key) ? key : quoteFilterValue(key));
 
 /** The department's own key followed by every key below it, depth first. */
 export function departmentKeys(node: DepartmentTreeNode): string[] {
@@ -15,8 +13,8 @@ export function departmentKeys(node: DepartmentTreeNode): string[] {
 /** One key filters with "eq", several with "in". */
 export function departmentFilter(keys: string[]): string {
   if (keys.length === 0) return '';
-  if (keys.length < 2) return `depart eq ${keyText(keys[0])}`;
-  const plain = keys.every(key => PLAIN_KEY.test(key));
+  if (keys.length < 2) return `depart eq ${quoteIdOrText(keys[0])}`;
+  const plain = keys.every(key => isPlainId(key));
   return `depart in ${plain ? keys.join(',') : quoteFilterValue(keys.join(','))}`;
 }
 

@@ -56,7 +56,8 @@ export interface DataQuery {
   limit?: number;
 }
 
-async function rowsOf(query: DataQuery, offset: number, limit: number): Promise<ListRow[]> {
+/** The rows asked for; undefined when the server refuses. */
+async function fetchRows(query: DataQuery, offset: number, limit: number): Promise<ListRow[] | undefined> {
   const reply = await get(datasPath(query.appId, query.formId))({
     data: {
       $operations: false,
@@ -70,16 +71,23 @@ async function rowsOf(query: DataQuery, offset: number, limit: number): Promise<
       $filter: queryText(query.filter),
     },
   });
-  if (reply.errorCode !== '0') return [];
+  if (reply.errorCode !== '0') return undefined;
   const items = (reply.data as { items?: unknown }).items;
   return Array.isArray(items) ? (items as ListRow[]) : [];
 }
+
+const rowsOf = async (query: DataQuery, offset: number, limit: number): Promise<ListRow[]> =>
+  (await fetchRows(query, offset, limit)) ?? [];
 
 /** The carousel's records: the first five. */
 export const getCarouselData = (query: DataQuery): Promise<ListRow[]> => rowsOf(query, 0, 5);
 
 /** A page of a picture table's records: `limit` (4) from `offset` (0). */
 export const getData = (query: DataQuery): Promise<ListRow[]> => rowsOf(query, query.offset ?? 0, query.limit ?? 4);
+
+/** A page as `getData` asks for it, but undefined when the server refuses, so a pager can tell a failure from the end. */
+export const getDataPage = (query: DataQuery): Promise<ListRow[] | undefined> =>
+  fetchRows(query, query.offset ?? 0, query.limit ?? 4);
 
 /** The pictures of the records, by record id; an empty record on failure. */
 export async function getPics(

@@ -21,10 +21,12 @@ export function quoteFilterValue(value: unknown): string {
 
 const PLAIN_ID = /^[A-Za-z0-9_.-]+$/;
 
-/** A plain id (letters, digits, "_", "." and "-") or a number bare; any other text quoted. */
+/** Whether a value is a plain id: letters, digits, "_", "." and "-" only. */
+export const isPlainId = (value: unknown): value is string => typeof value === 'string' && PLAIN_ID.test(value);
+
+/** A plain id or a number bare; any other text quoted. */
 export function quoteIdOrText(value: unknown): string {
-  if (typeof value === 'string' && PLAIN_ID.test(value)) return value;
-  return quoteFilterValue(value);
+  return isPlainId(value) ? value : quoteFilterValue(value);
 }
 
 /**

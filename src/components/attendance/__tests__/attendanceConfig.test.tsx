@@ -5,7 +5,7 @@ import { registerAttendanceRoutes } from '../../../../sample-server/routes/atten
 import { registerAttendancePointRoutes } from '../../../../sample-server/routes/attendancePoints';
 import { ATTENDANCE_APP_ID, points } from '../../../../sample-server/seed/attendance';
 import { sessions } from '../../../../sample-server/seed/users';
-import { fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
+import { deferred, fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler, useSampleSession } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
 import { AttendanceConfig } from '../AttendanceConfig';
@@ -101,6 +101,34 @@ describe('attendance point administration', () => {
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('保存成功', undefined));
     expect(stored('dev-hq').datas[1].data).toEqual([]);
     expect(server.paths('POST').filter(p => p.endsWith('/virtual'))).toEqual(['/apps/app-sales/attendances/dev-hq/virtual']);
+  });
+
+  it('a first load that answers after the reload of an added point does not hide the new point', async () => {
+    const slow = deferred<void>();
+    let asked = 0;
+    server.on('GET', `/apps/${ATTENDANCE_APP_ID}/attendances/points`, async call => {
+      asked += 1;
+      if (asked === 1) {
+        const before = await sample(call);
+        await slow.promise;
+        return before;
+      }
+      return sample(call);
+    });
+    render(
+      <Provider>
+        <AttendanceConfig appId={ATTENDANCE_APP_ID} />
+      </Provider>,
+    );
+    await press('attendance-config-add');
+    fireEvent.changeText(screen.getByTestId('attendance-point-name'), '仓库');
+    await press('attendance-point-ok');
+    await screen.findByText('仓库');
+    await act(async () => slow.resolve());
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 20));
+    });
+    expect(screen.getByText('仓库')).toBeTruthy();
   });
 
   it('the server refuses a user who does not own the app', async () => {

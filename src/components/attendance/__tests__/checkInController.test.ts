@@ -129,6 +129,16 @@ describe('the check-in clock', () => {
     expect(controller.getState().currentTime).toBeGreaterThan(1);
   });
 
+  it('while a re-synchronisation is out, the ticker asks for no other', async () => {
+    await start();
+    const gate = server.hold('GET', STATUS_PATH);
+    await advance(15 * 1000, 250);
+    expect(statusCalls()).toBe(2);
+    gate.resolve();
+    await advance(10 * 1000 + 500, 250);
+    expect(statusCalls()).toBe(3);
+  });
+
   it('an answer after the button is gone changes nothing', async () => {
     const controller = createCheckInController(() => props, state => changes.push(state));
     const gate = server.hold('GET', STATUS_PATH);
@@ -177,6 +187,8 @@ describe('checking in', () => {
     const controller = await start();
     await controller.doCheck();
     await advance(seconds * 1000, 500);
+    // The re-synchronisation asked for on the last tick sets the server clock.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     await expect(controller.doCheck()).resolves.toBe(outcome);
     expect(checkIns()).toHaveLength(sent);
   });
@@ -199,6 +211,19 @@ describe('checking in', () => {
     gate.resolve();
     await expect(first).resolves.toBe('accepted');
     expect(checkIns()).toHaveLength(1);
+  });
+
+  it('with the phone clock behind the server, the interval runs by the server clock', async () => {
+    advanceServerClock(3600 * 1000);
+    const controller = await start();
+    await expect(controller.doCheck()).resolves.toBe('accepted');
+    expect(canCheck(controller.getState(), true)).toBe(false);
+    await expect(controller.doCheck()).resolves.toBe('tooSoon');
+    await advance(61 * 1000, 250);
+    expect(controller.getState().lastCheckTime).toBeGreaterThan(Date.now());
+    expect(canCheck(controller.getState(), true)).toBe(true);
+    await expect(controller.doCheck()).resolves.toBe('accepted');
+    expect(checkIns()).toHaveLength(2);
   });
 
   it('a status asked for before an accepted check-in does not undo it', async () => {

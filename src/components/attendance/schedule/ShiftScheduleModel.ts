@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- records are untyped server data */
-import dayjs from 'dayjs';
 import { handleFields } from '../../../store/runtime/open/handleFields';
 import { getComponents } from '../../../store/runtime/services';
 import { isExpression, isRefComponent, isRefPropComponent } from '../../../store/runtime/engine';
@@ -538,65 +537,5 @@ export class ShiftScheduleModel {
     }
     if (this.formData === sent) this.formData = [];
     return { kind: 'saved', data: reply };
-  }
-
-  // ---- offered to the screen, unused by it ----
-
-  initSelect(screen: ScheduleScreenHooks): void {
-    this.startClickEl = '';
-    this.endClickEl = '';
-    this.editIndex = '-1_0';
-    this.edited = false;
-    this.tableScrope = screen;
-    this.createColumns();
-  }
-
-  changeColWidth(key: string, change: number): ScheduleColumn[] | undefined {
-    const column = this.Columns.find(c => c.key === key);
-    if (!column) return undefined;
-    if (column.kind === 'day') this.calendarColumnWidth += change;
-    else this.showColumnWidth[key] = column.width + change;
-    return this.createColumns();
-  }
-
-  async changeUser(filter: string): Promise<void> {
-    this.userfilter = filter;
-    await this.loadAttendanceusers();
-    const period = this.selectPeriod as SchedulePeriod;
-    if (!period.id) return;
-    const ticket = ++this.ticket;
-    const records = await this.loadAttendanceDatas(period.startDate, period.endDate);
-    if (ticket !== this.ticket) return;
-    this.attendanceDatas = records;
-    this.createShowDatas();
-    this.updateTotal();
-  }
-
-  /** The grid as a workbook, named after the field; the device cannot store one yet, so this refuses. */
-  download(): Promise<never> {
-    const p = this.props;
-    return services.downloadList({
-      appId: p.appId,
-      formId: p.formId,
-      data: { title: this.Columns, items: this.showDatas },
-      fileName: text(p.label),
-    });
-  }
-
-  updateFile(file: unknown, start: unknown, end: unknown) {
-    const midnight = (t: unknown) => dayjs(Number(t)).startOf('day').valueOf();
-    const p = this.props;
-    return services.exportExcel({
-      appId: p.appId,
-      formId: p.source,
-      file,
-      startDate: midnight(start),
-      endDate: midnight(end),
-      attendanceColumns: {
-        banCiField: p.banCiField,
-        attendanceTimeField: p.attendanceTimeField,
-        attendanceUserField: p.attendanceUserField,
-      },
-    });
   }
 }

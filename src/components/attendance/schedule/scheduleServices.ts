@@ -1,4 +1,4 @@
-import { get, getWithCache, post, put, upload } from '../../../utils/request';
+import { get, getWithCache, put } from '../../../utils/request';
 import { toast } from '../../../utils/toast';
 import type { FormField } from '../../runtime/types';
 import type { ScheduleRecord, SchedulePeriod, ScheduleSaveRequest } from './scheduleTypes';
@@ -61,40 +61,3 @@ async function savedOrEmpty(pending: ReturnType<ReturnType<typeof put>>): Promis
 /** The reply's record when saved; an empty list when the save failed. */
 export const saveData = (appId: string, formId: string, body: ScheduleSaveRequest) =>
   savedOrEmpty(put(`/apps/${appId}/forms/${formId}/datas/schedule`)({ data: body }));
-
-export const putDatas = (appId: string, formId: string, body: object) =>
-  savedOrEmpty(put(`/apps/${appId}/forms/${formId}/datas/batch`)({ data: body }));
-
-export interface ImportRequest {
-  appId: string;
-  formId: string;
-  file: unknown;
-  startDate: number;
-  endDate: number;
-  attendanceColumns: { banCiField: string; attendanceTimeField: string; attendanceUserField: string };
-}
-
-/** Imports a filled-in schedule workbook; `excelId` when the server refused the import. */
-export async function exportExcel(request: ImportRequest): Promise<{ excelId: string } | undefined> {
-  const { appId, formId } = request;
-  const uploaded = await upload(`/apps/${appId}/forms/${formId}/datas/schedule/import/columns`)({ data: { file: request.file } });
-  if (uploaded.errorCode !== '0') {
-    toast.fail(uploaded.errorMsg);
-    return undefined;
-  }
-  const id = String(uploaded.data?.id ?? '');
-  const imported = await post(`/apps/${appId}/forms/${formId}/datas/schedule/import/excel/${encodeURIComponent(id)}`)({
-    data: { startDate: request.startDate, endDate: request.endDate, attendanceColumns: request.attendanceColumns },
-  });
-  if (imported.errorCode !== '0') {
-    toast.fail(imported.errorMsg);
-    return { excelId: id };
-  }
-  toast.success('操作已完成,请在数据导入中查看导入状态');
-  return undefined;
-}
-
-/** The request layer has no download by PUT; the export is refused at once. */
-export async function downloadList(_request: { appId: string; formId: string; data: unknown; fileName: string }): Promise<never> {
-  throw new Error('schedule export is not available on this device');
-}

@@ -156,6 +156,37 @@ describe('calendar field', () => {
     expect(screen.getByTestId('calendar-week')).toBeTruthy();
   });
 
+  test('a new period asks for its groups before its events; a filter and a group filter changed together build once', async () => {
+    const { rerender } = show(single);
+    await act(() => settle(20));
+    const upper = (formId: string) =>
+      eventRequests(formId).map(call => Number(/start le (\d+)/.exec(String((call.options?.data as { $filter?: string }).$filter))![1]));
+    fireEvent.press(screen.getByTestId('calendar-cal-month.header.rightArrow', { includeHiddenElements: true }));
+    await act(() => settle(20));
+    fireEvent.press(screen.getByTestId('calendar-cal-switch-1'));
+    await act(() => settle(20));
+    expect(upper('form-rooms')).toEqual(upper('form-meetings'));
+    const order = server.calls.filter(c => c.path.endsWith('/datas')).map(c => c.path.split('/')[4]);
+    expect(order).toEqual(['form-rooms', 'form-meetings', 'form-rooms', 'form-meetings', 'form-rooms', 'form-meetings']);
+    server.calls.length = 0;
+    rerender(
+      <Provider>
+        <FormContext.Provider value={context}>
+          <CalendarField {...single} filter="subject eq '周例会'" groupfilter="seats gt 5" />
+        </FormContext.Provider>
+      </Provider>,
+    );
+    await act(() => settle(20));
+    expect(eventRequests('form-rooms')).toHaveLength(1);
+    expect(eventRequests('form-meetings')).toHaveLength(1);
+  });
+
+  test('a form id with path characters stays one escaped segment of the records path', async () => {
+    show({ ...single, showType: '1', source: 'f?x=1/../y' });
+    await act(() => settle(20));
+    expect(server.paths('GET')).toContain('/apps/app-sales/forms/f%3Fx%3D1%2F..%2Fy/datas');
+  });
+
   test('two sources over one form each ask with their own filter', async () => {
     show({
       appId: 'app-sales',

@@ -211,6 +211,23 @@ describe('the day log', () => {
     expect(screen.getByTestId('day-log-reply-input').props.value).toBe('');
   });
 
+  test('a second submit while the reply is on its way posts nothing more', async () => {
+    show(log);
+    await flush();
+    await press(screen.getAllByTestId('day-log-reply')[1]);
+    act(() => fireEvent.changeText(screen.getByTestId('day-log-reply-input'), '已处理'));
+    const gate = server.hold('POST', '/apps/app-sales/comments');
+    await act(async () => {
+      fireEvent(screen.getByTestId('day-log-reply-input'), 'submitEditing');
+      fireEvent(screen.getByTestId('day-log-reply-input'), 'submitEditing');
+      await settle(10);
+      gate.resolve();
+      await settle(30);
+    });
+    expect(server.calls.filter(c => c.method === 'POST')).toHaveLength(1);
+    expect(screen.getAllByText('张伟：已处理')).toHaveLength(1);
+  });
+
   test('a refused reply keeps the typed text and says that it failed', async () => {
     server.on('POST', '/apps/app-sales/comments', refused('服务繁忙', 'BRT-00500'));
     show(log);

@@ -109,6 +109,22 @@ describe('whole-page views', () => {
       expect(offsets()).toHaveLength(4);
     });
 
+    it('a refused next page does not end the list: the next end asks for that page again', async () => {
+      const screen = inPage(<PicTableView {...pageOf(DV_GALLERY_PAGE_FORM_ID)} />);
+      await flush();
+      const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);
+      let refused = true;
+      fakeHttp.on('GET', (p: string) => p.endsWith('/datas'), call =>
+        refused ? { errorCode: 'REQUEST_FAIL', errorMsg: '网络请求异常' } : server(call),
+      );
+      await endReached(screen, 'pic-table-view-list');
+      expect(screen.queryByText('没有更多了')).toBeNull();
+      refused = false;
+      await endReached(screen, 'pic-table-view-list');
+      expect(offsets()).toEqual([0, 10, 10]);
+      expect(screen.getByTestId('pic-table-view-list').props.data).toHaveLength(20);
+    });
+
     it('keeps end-reached loads from overlapping', async () => {
       const gate = deferred<void>();
       const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);

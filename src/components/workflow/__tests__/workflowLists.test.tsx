@@ -56,6 +56,19 @@ describe('workflow box', () => {
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
+  test('a reload after the end was reached shows no "没有更多了" over a list with more', async () => {
+    server.on('GET', /todolist/, page([task(1)], 1));
+    render(<WorkflowBoxBody currentAppId="a1" />);
+    await act(() => settle());
+    endReached();
+    await act(() => settle());
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    server.on('GET', /todolist/, page(Array.from({ length: 10 }, (_, i) => task(i)), 25));
+    fireEvent(screen.getByTestId('wf-list'), 'refresh');
+    await act(() => settle());
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
   test.each([
     ['a reload', () => fireEvent(screen.getByTestId('wf-list'), 'refresh')],
     ['a tab change', () => fireEvent.press(screen.getByTestId('wf-tab-done'))],
@@ -221,6 +234,22 @@ describe('message centre', () => {
     lateCount.resolve(ok({ msgCount: 50 }));
     await act(() => settle());
     expect(screen.queryByTestId('msg-unread-badge')).toBeNull();
+  });
+
+  test('the first page is asked at once; leaving before the answers asks nothing more and takes the loading down', async () => {
+    serveMessages({ [first]: ok({ notifications: [message('m1')], totalCount: 1 }) });
+    const apps = server.hold('GET', '/apps?type=all');
+    const page = server.hold('GET', first);
+    const view = render(<MessageCenterBody currentAppId="a1" />);
+    await act(() => settle());
+    expect(server.paths('GET')).toEqual(expect.arrayContaining([first, '/apps?type=all', '/apps/a1/notifications/count']));
+    view.unmount();
+    expect(toast.remove).toHaveBeenCalledWith(7);
+    const asked = server.calls.length;
+    apps.resolve();
+    page.resolve();
+    await act(() => settle());
+    expect(server.calls).toHaveLength(asked);
   });
 
   test('without a valid app only the per-app counts are asked', async () => {

@@ -2,7 +2,7 @@ import { fakeHttp } from '../../../testing/recordingStore';
 import { queryOf, resetWidgetsBeforeEach } from '../../../testing/pageWidgetHarness';
 import { DV_GALLERY_FORM_ID, DV_PORTAL_FORM_ID, dvGalleryId, dvPictureAddress } from '../../../../sample-server/seed/pageWidgets';
 import { SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { getCarouselData, getData, getFields, getPics, getValueByExp, rowId } from '../widgetServices';
+import { getCarouselData, getData, getDataPage, getFields, getPics, getValueByExp, rowId } from '../widgetServices';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
@@ -23,8 +23,10 @@ describe('widget data services against the sample server', () => {
     expect(query).toMatchObject({ $operations: false, $count: false, $title: false, $offset: offset, $limit: limit, $orderby: '', $filter: '' });
   });
 
-  it('answers no rows when the server refuses the condition', async () => {
+  it('answers no rows when the server refuses the condition; the pager\'s page tells the refusal apart', async () => {
     await expect(getData({ ...gallery, filter: 'name eq' })).resolves.toEqual([]);
+    await expect(getDataPage({ ...gallery, filter: 'name eq' })).resolves.toBeUndefined();
+    await expect(getDataPage({ ...gallery, filter: "name eq 'none'" })).resolves.toEqual([]);
   });
 
   it('writes hostile ids into the path as one escaped segment each', async () => {
