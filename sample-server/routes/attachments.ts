@@ -34,11 +34,10 @@ function shown(ctx: RequestContext, record: SeedAttachment) {
 
 const appUserIdOf = (userId: string) => `au-${userId}`;
 
-/** The signed-in user, or "" in the in-process test handler, which carries no session. */
+/** The signed-in user; none without a live session. */
 function caller(ctx: RequestContext): { userId: string; name: string } | undefined {
   const user = sessionUser(ctx.token);
-  if (user) return { userId: user.userId, name: user.nickname };
-  return ctx.token ? undefined : { userId: 'u-1001', name: '张伟' };
+  return user ? { userId: user.userId, name: user.nickname } : undefined;
 }
 
 function listAttachments(ctx: RequestContext) {

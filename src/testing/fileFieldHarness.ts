@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSampleServer } from '../../sample-server/server';
 import { issueCredential, publicPart } from '../../sample-server/storage/credentials';
 import { registerAttachmentRoutes } from '../../sample-server/routes/attachments';
+import { sessions } from '../../sample-server/seed/users';
 import { resetState } from '../../sample-server/state';
 import { createMemoryFileSystem, fileSystem, setFileSystemProvider } from '../platform/fileSystem';
 import { createFileStorage, type FileStorage } from '../utils/fileStorage';
 import { publishToast } from '../utils/toast';
 import { fakeHttp, recordingToast } from './recordingStore';
-import { sampleServerHandler } from './sampleServerHttp';
+import { sampleServerHandler, useSampleSession } from './sampleServerHttp';
 
 // The file fields' tests run against the sample server: its attachment and
 // comment routes answer in process through the fake HTTP client, and its
@@ -49,8 +50,11 @@ export function setUpFileFieldServer() {
     endPoint = `http://127.0.0.1:${port}/oss`;
   });
   afterAll(() => sample.close());
+  afterEach(() => useSampleSession(''));
   beforeEach(async () => {
     resetState();
+    sessions.set('tok-1001', 'u-1001');
+    useSampleSession('tok-1001');
     fakeHttp.reset();
     fakeHttp.setFallback(sampleServerHandler(registerAttachmentRoutes));
     grantStorage();
