@@ -8,6 +8,7 @@ import {
   type SeedAttachment,
   type SeedComment,
 } from '../seed/attachments';
+import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject, putObject, storedKeys } from '../storage/service';
 import { productPictureReply } from './products';
 import { recordReply } from '../seed/listFields';
@@ -17,7 +18,6 @@ import path from 'node:path';
 // Attachment records, object copies, comments and the app's users, as the
 // platform serves them to the file, media and comment fields.
 
-const FILE_BUCKET = 'zentac-pd';
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_ATTACHMENT = fail('BUS-04004', '附件不存在');
 const NO_COMMENT = fail('BUS-04104', '评论不存在');
@@ -94,7 +94,7 @@ function copyObjects(ctx: RequestContext) {
     const stored = key ? getStoredObject(FILE_BUCKET, key) : undefined;
     if (!key || !stored) return;
     const copy = `${Date.now() % 1e9}${i}c`;
-    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType);
+    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType, stored.publicRead);
     copies[name] = copy;
   });
   return ok(copies);

@@ -1,5 +1,6 @@
 import { registerSeed } from '../state';
 import { forms, records, type SeedField } from './forms';
+import { FILE_BUCKET } from '../storage/routes';
 import { putObject } from '../storage/service';
 import { samplePicture } from './pictures';
 
@@ -10,7 +11,6 @@ import { samplePicture } from './pictures';
 export const CONTRACT_FORM_ID = 'form-contracts';
 export const CONTRACT_RECORD_ID = 'c1';
 export const SALES_APP_ID = 'app-sales';
-const FILE_BUCKET = 'zentac-pd';
 
 export interface SeedAttachment {
   id: string;
@@ -82,7 +82,7 @@ function storeFile(fieldId: string, fileName: string, bytes: Buffer, contentType
   const fileType = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
   const ossFileName = String(1000000000 + nextId);
   const key = `${SALES_APP_ID}/${CONTRACT_FORM_ID}/u-1001/${fileType}/${ossFileName}`;
-  putObject(FILE_BUCKET, key, bytes, contentType);
+  putObject(FILE_BUCKET, key, bytes, contentType, true);
   attachments.set(id, {
     id,
     appId: SALES_APP_ID,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSampleServer } from '../../sample-server/server';
 import { issueCredential, publicPart } from '../../sample-server/storage/credentials';
+import { FILE_BUCKET } from '../../sample-server/storage/routes';
 import { registerAttachmentRoutes } from '../../sample-server/routes/attachments';
 import { sessions } from '../../sample-server/seed/users';
 import { resetState } from '../../sample-server/state';
@@ -18,7 +19,6 @@ import { sampleServerHandler, useSampleSession } from './sampleServerHttp';
 //   jest.mock('<path>/utils/request', () => require('<path>/testing/recordingStore').fakeHttp.module);
 //   jest.mock('<path>/utils/fileStorage', () => require('<path>/testing/fileFieldHarness').storageModule());
 
-const BUCKET = 'zentac-pd';
 let current: FileStorage | undefined;
 
 /** The storage client module, with the client pointed at the test's storage service. */
@@ -37,7 +37,7 @@ export function grantStorage() {
     const read = call.path.endsWith('read');
     const action = read ? 'read' : q.isDelOpr ? 'delete' : 'write';
     const prefix = read || q.isDelOpr ? `${q.appId}/${q.formId}/` : `${q.appId}/${q.formId}/u-1001/`;
-    return { data: publicPart(issueCredential({ action, bucket: BUCKET, prefix })) };
+    return { data: publicPart(issueCredential({ action, bucket: FILE_BUCKET, prefix, publicRead: action === 'write' })) };
   });
 }
 
@@ -62,7 +62,7 @@ export function setUpFileFieldServer() {
     publishToast(toast.current);
     setFileSystemProvider(createMemoryFileSystem());
     await AsyncStorage.setItem('result', JSON.stringify({ userId: 'u-1001' }));
-    current = createFileStorage({ endPoint, region: 'r', bucket: BUCKET, isPrivate: false, publicHost: '' });
+    current = createFileStorage({ endPoint, region: 'r', bucket: FILE_BUCKET, isPrivate: false, publicHost: '' });
   });
   return { toast, storage: () => current as FileStorage };
 }
