@@ -3,6 +3,7 @@ import { sessionUser } from '../seed/users';
 import {
   attachments,
   comments,
+  findComment,
   newAttachmentId,
   publicAddress,
   type SeedAttachment,
@@ -111,15 +112,6 @@ function listComments(ctx: RequestContext) {
   const limit = Math.max(1, Number(ctx.query.$limit) || 5);
   const start = Math.max(0, Number(ctx.query.$offset) || 0) * limit;
   return ok({ count: all.length, items: structuredClone(all.slice(start, start + limit)) });
-}
-
-function findComment(id: string): { comment: SeedComment; parent?: SeedComment } | undefined {
-  for (const c of comments) {
-    if (c.id === id) return { comment: c };
-    const sub = c.subs?.find(s => s.id === id);
-    if (sub) return { comment: sub, parent: c };
-  }
-  return undefined;
 }
 
 let nextComment = 0;

@@ -50,6 +50,16 @@ export interface SeedComment {
 
 export const attachments = new Map<string, SeedAttachment>();
 export const comments: SeedComment[] = [];
+
+/** A comment or a reply by its id, with the comment a reply hangs under. */
+export function findComment(id: string): { comment: SeedComment; parent?: SeedComment } | undefined {
+  for (const c of comments) {
+    if (c.id === id) return { comment: c };
+    const sub = c.subs?.find(s => s.id === id);
+    if (sub) return { comment: sub, parent: c };
+  }
+  return undefined;
+}
 let nextId = 0;
 export const newAttachmentId = () => `att-${(nextId += 1)}`;
 
