@@ -1,6 +1,6 @@
 import { sampleServerHandler } from '../../src/testing/sampleServerHttp';
 import { registerFormRoutes } from '../routes/forms';
-import { registerProductRoutes } from '../routes/products';
+import { registerAttachmentRoutes } from '../routes/attachments';
 import { PRODUCT_FORM_ID } from '../seed/products';
 import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject } from '../storage/service';
@@ -8,7 +8,7 @@ import { resetState } from '../state';
 
 describe('product pictures', () => {
   beforeEach(() => resetState());
-  const serve = sampleServerHandler(registerFormRoutes, registerProductRoutes);
+  const serve = sampleServerHandler(registerFormRoutes, registerAttachmentRoutes);
   const call = async (path: string, query: Record<string, string>) =>
     (await serve({ method: 'GET', path, options: { data: query, headers: { host: '127.0.0.1:1' } } })) as {
       errorCode: string;
