@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { forms, records, type SeedField } from './forms';
+import { forms, records, type SeedField, seedField, VISIBLE_ENABLED } from './forms';
 import { FILE_BUCKET } from '../storage/routes';
 import { putObject } from '../storage/service';
 import { samplePicture } from './pictures';
@@ -63,14 +63,8 @@ export function findComment(id: string): { comment: SeedComment; parent?: SeedCo
 let nextId = 0;
 export const newAttachmentId = () => `att-${(nextId += 1)}`;
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties: { visible: true, enabled: true, ...properties },
-});
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 
 export const contractFields = (): SeedField[] => [
   field('1', '10', 'Form', { label: '合同', type: '0' }),
