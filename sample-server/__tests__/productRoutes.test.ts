@@ -1,6 +1,6 @@
-import { Router } from '../router';
+import { sampleServerHandler } from '../../src/testing/sampleServerHttp';
 import { registerFormRoutes } from '../routes/forms';
-import { registerProductRoutes } from '../routes/products';
+import { registerAttachmentRoutes } from '../routes/attachments';
 import { PRODUCT_FORM_ID } from '../seed/products';
 import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject } from '../storage/service';
@@ -8,22 +8,12 @@ import { resetState } from '../state';
 
 describe('product pictures', () => {
   beforeEach(() => resetState());
-  const router = new Router();
-  registerFormRoutes(router);
-  registerProductRoutes(router);
-  const call = (path: string, query: Record<string, string>) => {
-    const found = router.match('GET', path);
-    return found?.handler({
-      method: 'GET',
-      path,
-      params: found.params,
-      query,
-      body: undefined,
-      rawBody: Buffer.from(''),
-      headers: { host: '127.0.0.1:1' },
-      token: '',
-    }) as { errorCode: string; data: { records?: unknown; items?: unknown[] } };
-  };
+  const serve = sampleServerHandler(registerFormRoutes, registerAttachmentRoutes);
+  const call = async (path: string, query: Record<string, string>) =>
+    (await serve({ method: 'GET', path, options: { data: query, headers: { host: '127.0.0.1:1' } } })) as {
+      errorCode: string;
+      data: { records?: unknown; items?: unknown[] };
+    };
 
   test('one product answers its list, several a map; every picture is stored as a PNG', async () => {
     const one = await call('/apps/app-sales/attachments', { formId: PRODUCT_FORM_ID, boRecordId: 'p01', attachmentId: 'pic' });

@@ -1,5 +1,5 @@
 import { apps } from '../seed/apps';
-import { forms, records, type SeedField, type SeedRecord } from '../seed/forms';
+import { forms, records, type SeedField, type SeedRecord, seedField } from '../seed/forms';
 import { registerSeed } from '../state';
 
 // A dashboard of every chart kind over sales figures, a meeting calendar with
@@ -13,14 +13,8 @@ export const MEETING_CALENDAR_FORM_ID = 'form-meeting-calendar';
 export const REPORT_FORM_ID = 'form-region-report';
 export const REGION_BOARD_FORM_ID = 'form-region-board';
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties: { visible: true, ...properties },
-});
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, { visible: true });
 
 const formField = (label: string) => field('1', '10', 'Form', { label, type: '0' });
 const saveButton = field('save', '12', 'FormOperation', { label: '保存', defaultValue: false, afteroperation: '1' });

@@ -28,7 +28,8 @@ export function passwordDigestOf(user: SeedUser): string {
   return user.passwordDigest ?? passwordTransform(user.password);
 }
 
-function body(ctx: RequestContext): Record<string, unknown> {
+/** The request body as an object; anything else reads as an empty one. */
+export function body(ctx: RequestContext): Record<string, unknown> {
   return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 }
 

@@ -3,11 +3,13 @@ import { sessionUser } from '../seed/users';
 import {
   attachments,
   comments,
+  findComment,
   newAttachmentId,
   publicAddress,
   type SeedAttachment,
   type SeedComment,
 } from '../seed/attachments';
+import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject, putObject, storedKeys } from '../storage/service';
 import { productPictureReply } from './products';
 import { recordReply } from '../seed/listFields';
@@ -17,7 +19,6 @@ import path from 'node:path';
 // Attachment records, object copies, comments and the app's users, as the
 // platform serves them to the file, media and comment fields.
 
-const FILE_BUCKET = 'zentac-pd';
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_ATTACHMENT = fail('BUS-04004', '附件不存在');
 const NO_COMMENT = fail('BUS-04104', '评论不存在');
@@ -34,11 +35,10 @@ function shown(ctx: RequestContext, record: SeedAttachment) {
 
 const appUserIdOf = (userId: string) => `au-${userId}`;
 
-/** The signed-in user, or "" in the in-process test handler, which carries no session. */
+/** The signed-in user; none without a live session. */
 function caller(ctx: RequestContext): { userId: string; name: string } | undefined {
   const user = sessionUser(ctx.token);
-  if (user) return { userId: user.userId, name: user.nickname };
-  return ctx.token ? undefined : { userId: 'u-1001', name: '张伟' };
+  return user ? { userId: user.userId, name: user.nickname } : undefined;
 }
 
 function listAttachments(ctx: RequestContext) {
@@ -95,7 +95,7 @@ function copyObjects(ctx: RequestContext) {
     const stored = key ? getStoredObject(FILE_BUCKET, key) : undefined;
     if (!key || !stored) return;
     const copy = `${Date.now() % 1e9}${i}c`;
-    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType);
+    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType, stored.publicRead);
     copies[name] = copy;
   });
   return ok(copies);
@@ -112,15 +112,6 @@ function listComments(ctx: RequestContext) {
   const limit = Math.max(1, Number(ctx.query.$limit) || 5);
   const start = Math.max(0, Number(ctx.query.$offset) || 0) * limit;
   return ok({ count: all.length, items: structuredClone(all.slice(start, start + limit)) });
-}
-
-function findComment(id: string): { comment: SeedComment; parent?: SeedComment } | undefined {
-  for (const c of comments) {
-    if (c.id === id) return { comment: c };
-    const sub = c.subs?.find(s => s.id === id);
-    if (sub) return { comment: sub, parent: c };
-  }
-  return undefined;
 }
 
 let nextComment = 0;

@@ -1,7 +1,6 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import {
   ATTENDANCE_LOG_FORM_ID,
-  HEAD_OFFICE,
   LOG_FIELDS,
   addLogRecord,
   lastCheckIns,
@@ -12,11 +11,9 @@ import {
   type SeedPoint,
 } from '../seed/attendance';
 import { sessionUser } from '../seed/users';
-import { MAP_SERVICE_KEY } from '../../src/utils/settings';
+import { metres } from './mapService';
 
-// The attendance status, the check-in and the attendance points, and the map
-// web service's reverse geocoder that the browser asks for an address. A
-// check-in is judged here again: the user must be at a place or on a network
+// The attendance status, the check-in and the attendance points. A check-in is judged here again: the user must be at a place or on a network
 // of the point, and the point's interval must have passed.
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
@@ -56,15 +53,6 @@ const prefix = (mac: unknown) =>
     .map(octet => octet.padStart(2, '0'))
     .join(':');
 
-/** Haversine distance in metres; close enough to judge a range of a few hundred metres. */
-function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(a));
-}
-
 function allowedBy(point: SeedPoint, body: Record<string, unknown>): boolean {
   return point.datas.some(group =>
     group.data.some(entry => {
@@ -77,7 +65,7 @@ function allowedBy(point: SeedPoint, body: Record<string, unknown>): boolean {
         const lng = Number(body.longitude);
         if (!Number.isFinite(lat) || !Number.isFinite(lng)) return false;
         // The client converts its position through two published transforms; allow for their error.
-        return distance(lat, lng, Number(entry.latitude), Number(entry.longitude)) <= Number(entry.range) + 5;
+        return metres(lat, lng, Number(entry.latitude), Number(entry.longitude)) <= Number(entry.range) + 5;
       }
       return false;
     }),
@@ -109,37 +97,9 @@ function pointList(ctx: RequestContext) {
   return ok({ points: list.map(({ memberIds: _members, ...point }) => structuredClone(point)) });
 }
 
-/**
- * The reverse geocoder: a point near the head office gets its address, any
- * other point a made-up street address. Coordinates are BD-09, so the head
- * office is compared roughly.
- */
-function geocoder(ctx: RequestContext) {
-  const reply = (body: unknown) => ({ raw: JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
-  if (ctx.query.ak !== MAP_SERVICE_KEY) return reply({ status: 200, message: 'APP不存在，AK有误请检查再重试' });
-  const [lat, lng] = String(ctx.query.location ?? '').split(',').map(Number);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return reply({ status: 2, message: 'Parameter Invalid' });
-  const nearOffice = distance(lat, lng, HEAD_OFFICE.latitude, HEAD_OFFICE.longitude) < 2000;
-  const address = nearOffice ? HEAD_OFFICE.address : `北京市海淀区中关村大街${Math.round(Math.abs(lat * 1000)) % 100}号`;
-  return reply({
-    status: 0,
-    result: {
-      location: { lat, lng },
-      formatted_address: address,
-      addressComponent: { province: '北京市', city: '北京市', district: nearOffice ? '东城区' : '海淀区' },
-      // Two places beside the point, so a picker has something to list.
-      pois: [
-        { name: nearOffice ? '天安门广场' : '中关村广场', addr: address, point: { x: lng + 0.001, y: lat + 0.001 } },
-        { name: nearOffice ? '东长安街' : '中关村大街', addr: `${address}附近`, point: { x: lng - 0.001, y: lat } },
-      ],
-    },
-  });
-}
-
 export function registerAttendanceRoutes(router: Router): void {
   router
     .get('/apps/{appId}/attendances/virtual/user', status)
     .post('/apps/{appId}/attendances/virtual/user', checkIn)
-    .get('/apps/{appId}/attendances/points', pointList)
-    .get('/mapService/geocoder/v2', geocoder);
+    .get('/apps/{appId}/attendances/points', pointList);
 }

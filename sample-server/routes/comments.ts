@@ -1,5 +1,5 @@
 import { fail, ok, type Router } from '../router';
-import { comments, type SeedComment } from '../seed/attachments';
+import { findComment } from '../seed/attachments';
 import { sessionUser } from '../seed/users';
 // The project board's forms, whose day log these replies belong to.
 import '../seed/listFields';
@@ -7,21 +7,12 @@ import '../seed/listFields';
 // One reply read back by its id, answers included; replies are written
 // through the comment routes beside the attachments.
 
-function findComment(id: string): SeedComment | undefined {
-  for (const c of comments) {
-    if (c.id === id) return c;
-    const sub = c.subs?.find(s => s.id === id);
-    if (sub) return sub;
-  }
-  return undefined;
-}
-
 export function registerCommentRoutes(router: Router): void {
   router.get('/apps/{appId}/comments/{commentId}', ctx => {
     if (!sessionUser(ctx.token)) return fail('BGT-00001', '登录已过期');
     const found = findComment(ctx.params.commentId);
     if (!found) return fail('BRT-00404', '回复不存在');
-    const { subs: _subs, ...reply } = found;
+    const { subs: _subs, ...reply } = found.comment;
     return ok(structuredClone(reply));
   });
 }

@@ -13,7 +13,6 @@ import { registerProfileRoutes } from './profile';
 import { registerRecognitionRoutes } from './recognition';
 import { registerRecordRoutes } from './records';
 import { registerScheduleRoutes } from './schedule';
-import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './references';
 import { registerSubformRoutes } from './subforms';
 import { registerWorkspaceRoutes } from './workspace';
@@ -47,7 +46,6 @@ export function registerRoutes(router: Router): void {
   registerPageWidgetRoutes(router);
   // The attachment routes answer the product and gallery pictures too, so they go before the products' own.
   registerAttachmentRoutes(router);
-  registerProductRoutes(router);
   registerWizardRoutes(router);
   registerReferenceRoutes(router);
   registerCommentRoutes(router);

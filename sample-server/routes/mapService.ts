@@ -1,24 +1,28 @@
 import type { RequestContext, Router } from '../router';
+import { HEAD_OFFICE } from '../seed/attendance';
 import { places, type SeedPlace } from '../seed/specialFields';
 import { MAP_SERVICE_KEY } from '../../src/utils/settings';
 
-// The map web service's place search, in the service's own reply format, and
-// plain map tiles for the browser's map: a grid with the tile's numbers, the
+// The map web service's place search and reverse geocoder, in the service's
+// own reply format, and plain map tiles for the browser's map: a grid with the tile's numbers, the
 // same picture whatever the place, so the map can be seen to move.
 
 const reply = (body: unknown) => ({ raw: JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
 
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Haversine distance in metres; close enough to judge a range of a few hundred metres. */
+export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
   return 2 * 6371000 * Math.asin(Math.sqrt(a));
 }
 
+const KEY_REFUSED = { status: 200, message: 'APP不存在，AK有误请检查再重试' };
+
 const inRegion = (place: SeedPlace, region: string) =>
   region === 'null' || region === '' || [place.province, place.city, place.area].includes(region);
 
 function placeSearch(ctx: RequestContext) {
-  if (ctx.query.ak !== MAP_SERVICE_KEY) return reply({ status: 200, message: 'APP不存在，AK有误请检查再重试' });
+  if (ctx.query.ak !== MAP_SERVICE_KEY) return reply(KEY_REFUSED);
   const text = String(ctx.query.query ?? '').trim();
   if (!text) return reply({ status: 2, message: 'Parameter Invalid' });
   let found = places.filter(place => place.name.includes(text) || place.address.includes(text));
@@ -38,6 +42,32 @@ function placeSearch(ctx: RequestContext) {
   });
 }
 
+/**
+ * The reverse geocoder: a point near the head office gets its address, any
+ * other point a made-up street address. Coordinates are BD-09, so the head
+ * office is compared roughly.
+ */
+function geocoder(ctx: RequestContext) {
+  if (ctx.query.ak !== MAP_SERVICE_KEY) return reply(KEY_REFUSED);
+  const [lat, lng] = String(ctx.query.location ?? '').split(',').map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return reply({ status: 2, message: 'Parameter Invalid' });
+  const nearOffice = metres(lat, lng, HEAD_OFFICE.latitude, HEAD_OFFICE.longitude) < 2000;
+  const address = nearOffice ? HEAD_OFFICE.address : `北京市海淀区中关村大街${Math.round(Math.abs(lat * 1000)) % 100}号`;
+  return reply({
+    status: 0,
+    result: {
+      location: { lat, lng },
+      formatted_address: address,
+      addressComponent: { province: '北京市', city: '北京市', district: nearOffice ? '东城区' : '海淀区' },
+      // Two places beside the point, so a picker has something to list.
+      pois: [
+        { name: nearOffice ? '天安门广场' : '中关村广场', addr: address, point: { x: lng + 0.001, y: lat + 0.001 } },
+        { name: nearOffice ? '东长安街' : '中关村大街', addr: `${address}附近`, point: { x: lng - 0.001, y: lat } },
+      ],
+    },
+  });
+}
+
 function tile(ctx: RequestContext) {
   const { z, x } = ctx.params;
   const y = ctx.params.tile.replace(/\.svg$/, '');
@@ -52,5 +82,8 @@ function tile(ctx: RequestContext) {
 }
 
 export function registerMapServiceRoutes(router: Router): void {
-  router.get('/mapService/place/v2/search', placeSearch).get('/mapTiles/{z}/{x}/{tile}', tile);
+  router
+    .get('/mapService/place/v2/search', placeSearch)
+    .get('/mapService/geocoder/v2', geocoder)
+    .get('/mapTiles/{z}/{x}/{tile}', tile);
 }

@@ -1,6 +1,5 @@
-import { ok, type RequestContext, type Router } from '../router';
-import { FILE_BUCKET } from '../storage/routes';
-import { STORAGE_PREFIX } from '../storage/service';
+import { ok, type RequestContext } from '../router';
+import { publicAddress } from '../seed/attachments';
 import { PICTURE_FIELD_ID, PRODUCT_FORM_ID, pictureKey } from '../seed/products';
 import { records } from '../seed/forms';
 import { dvPictureRecords } from '../seed/pageWidgets';
@@ -19,7 +18,7 @@ function pictureRecords(ctx: RequestContext, recordId: string) {
     fileName: `${recordId}.png`,
     fileType: 'png',
     fileKey: key,
-    ossUrl: `http://${host}${STORAGE_PREFIX}${FILE_BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`,
+    ossUrl: publicAddress(`http://${host}`, key),
   }));
 }
 
@@ -34,8 +33,4 @@ export function productPictureReply(ctx: RequestContext) {
   // One record answers its list; several answer a map from record id to list.
   if (ids.length === 1) return ok({ records: pictureRecords(ctx, ids[0]) });
   return ok({ records: Object.fromEntries(ids.map(id => [id, pictureRecords(ctx, id)])) });
-}
-
-export function registerProductRoutes(router: Router): void {
-  router.get('/apps/{appId}/attachments', ctx => productPictureReply(ctx) ?? ok({ records: [] }));
 }

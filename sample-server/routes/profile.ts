@@ -1,7 +1,7 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { captchas, sessionUser, users, type SeedUser } from '../seed/users';
 import { latestSms, rememberSms, takeSmsCode } from '../seed/sms';
-import { passwordDigestOf, publicUser } from './account';
+import { body, passwordDigestOf, publicUser } from './account';
 
 // Sign-up, password reset and the signed-in user's own record: the SMS code,
 // the new account, the profile fields, the password and the WeChat binding.
@@ -18,10 +18,6 @@ export const WRONG_SMS_CODE = '短信验证码错误';
 export const WRONG_OLD_PASSWORD = '原密码错误';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-function body(ctx: RequestContext): Record<string, unknown> {
-  return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
-}
 
 /** Chinese numbers have eleven digits from 1; others are checked as digits of a plausible length. */
 function validMobile(mobile: string, nationCode: string): boolean {

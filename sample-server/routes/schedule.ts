@@ -46,12 +46,10 @@ function saveSchedule(ctx: RequestContext) {
   for (const entry of entries) {
     const id = (entry.id as Cell | undefined)?.value;
     if (id !== undefined && !store.has(String(id))) return BAD_SAVE(`记录${String(id)}不存在`);
-    if (entry.$$delete === true) {
-      if (id === undefined) return BAD_SAVE('删除缺少记录');
-      if (!matches(store.get(String(id))!, scope)) return BAD_SAVE('记录不在期间内');
-      continue;
-    }
-    if (!matches(entry, scope)) return BAD_SAVE('记录不在期间或人员内');
+    if (entry.$$delete === true && id === undefined) return BAD_SAVE('删除缺少记录');
+    // A removed or changed record must be one the grid loaded, whatever its new values say.
+    if (id !== undefined && !matches(store.get(String(id))!, scope)) return BAD_SAVE('记录不在期间内');
+    if (entry.$$delete !== true && !matches(entry, scope)) return BAD_SAVE('记录不在期间或人员内');
   }
   let written = 0;
   let removed = 0;

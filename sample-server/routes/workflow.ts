@@ -40,9 +40,11 @@ const ALL_STEPS = [...STEPS, READ_STEP, RECALL_STEP];
 const userIdOf = (ctx: RequestContext) => sessionUser(ctx.token)?.userId;
 /** Answers only a signed-in user; anyone else is told the login expired. */
 const signedIn =
-  <T>(handler: (ctx: RequestContext) => T) =>
-  (ctx: RequestContext) =>
-    userIdOf(ctx) ? handler(ctx) : LOGIN_EXPIRED;
+  <T>(handler: (ctx: RequestContext, userId: string) => T) =>
+  (ctx: RequestContext) => {
+    const userId = userIdOf(ctx);
+    return userId ? handler(ctx, userId) : LOGIN_EXPIRED;
+  };
 const nameOf = (userId: string) =>
   users.find(u => u.userId === userId)?.nickname ?? staff.find(s => s.id === userId)?.name ?? '';
 
@@ -107,9 +109,7 @@ function page<T>(list: T[], query: Record<string, string>): T[] {
 }
 
 function taskList(kind: 'todo' | 'done') {
-  return (ctx: RequestContext) => {
-    const userId = userIdOf(ctx);
-    if (!userId) return LOGIN_EXPIRED;
+  return signedIn((ctx: RequestContext, userId: string) => {
     const mine = tasks
       .filter(t => t.assigneeId === userId && t.status === kind && t.innerOprId !== 'submit')
       .filter(t => instances.get(t.instId)?.appId === ctx.params.appId)
@@ -117,12 +117,10 @@ function taskList(kind: 'todo' | 'done') {
       .reverse();
     const key = kind === 'todo' ? 'todoTaskList' : 'doneTaskList';
     return ok({ [key]: page(mine, ctx.query).map(t => row(t, userId, kind)), listCount: mine.length, canDelete: false });
-  };
+  });
 }
 
-function statusList(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function statusList(ctx: RequestContext, userId: string) {
   const status = ctx.query.status;
   if (status !== 'UNFINISHED' && status !== 'FINISHED') return fail('BWF-00003', '参数status错误');
   const mine = [...instances.values()]
@@ -136,13 +134,18 @@ function statusList(ctx: RequestContext) {
   return ok({ startInstList: rows, listCount: mine.length, canDelete: true });
 }
 
+/** The newest instance of a record, finished or not. */
+const latestInstance = (formId: string, dataId: string) =>
+  [...instances.values()].reverse().find(i => i.formId === formId && i.dataId === dataId);
+
+/** The newest instance of a record that is still running. */
 const liveInstance = (formId: string, dataId: string) =>
   [...instances.values()].reverse().find(i => i.formId === formId && i.dataId === dataId && i.status === 'UNFINISHED');
 
 function diagram(ctx: RequestContext) {
   const inst =
     (ctx.query.instId ? instances.get(ctx.query.instId) : undefined) ??
-    [...instances.values()].reverse().find(i => i.formId === ctx.query.formId && i.dataId === ctx.query.dataId);
+    latestInstance(ctx.query.formId ?? '', ctx.query.dataId ?? '');
   if (!inst) return fail('BWF-00004', '流程不存在');
   const open = new Set(tasks.filter(t => t.instId === inst.instId && t.status === 'todo').map(t => t.nodeId));
   const done = new Set(tasks.filter(t => t.instId === inst.instId && t.status === 'done').map(t => t.nodeId));
@@ -237,9 +240,7 @@ export function takeStep(userId: string, formId: string, dataId: string, stepId:
   return ok({});
 }
 
-function listStep(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function listStep(ctx: RequestContext, userId: string) {
   const body = (ctx.body ?? {}) as { formDataIds?: Array<{ formId: string; id: string }>; data?: Record<string, unknown>; dataType?: string };
   if (body.dataType !== 'todo' || !Array.isArray(body.formDataIds) || body.formDataIds.length === 0) {
     return fail('BWF-00009', '参数错误');
@@ -262,9 +263,7 @@ export function recordScreenStep(ctx: RequestContext, formId: string, dataId: st
   return stepId && ALL_STEPS.some(s => s.id === stepId) ? takeStep(userId, formId, dataId, stepId, body.$$wf as WfObject) : undefined;
 }
 
-function deleteInstance(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function deleteInstance(ctx: RequestContext, userId: string) {
   const inst = instances.get(ctx.params.instId);
   if (!inst || inst.appId !== ctx.params.appId) return fail('BWF-00004', '流程不存在');
   if (inst.startUserId !== userId) return fail('BWF-00010', '只有发起人可以删除流程');
@@ -274,7 +273,7 @@ function deleteInstance(ctx: RequestContext) {
 }
 
 function auditComments(ctx: RequestContext) {
-  const inst = [...instances.values()].reverse().find(i => i.formId === ctx.params.formId && i.dataId === ctx.params.dataId);
+  const inst = latestInstance(ctx.params.formId, ctx.params.dataId);
   const done = inst ? tasks.filter(t => t.instId === inst.instId && t.status === 'done') : [];
   return ok({
     list: done.map(t => ({
@@ -289,7 +288,7 @@ function auditComments(ctx: RequestContext) {
 }
 
 function auditRecords(ctx: RequestContext) {
-  const inst = [...instances.values()].reverse().find(i => i.formId === ctx.params.formId && i.dataId === ctx.params.dataId);
+  const inst = latestInstance(ctx.params.formId, ctx.params.dataId);
   const done = inst ? tasks.filter(t => t.instId === inst.instId && t.status === 'done') : [];
   return ok({
     items: done.map(t => ({ id: t.taskId, auditorName: nameOf(t.assigneeId), auditTime: Date.now(), auditOpinions: t.comment ?? '', oprName: t.oprName })),
@@ -304,18 +303,14 @@ const visibleApps = (userId: string) =>
 const mineIn = (userId: string, appId: string) =>
   messages.filter(m => m.userId === userId && (appId === '0' || m.appId === appId));
 
-function notifications(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function notifications(ctx: RequestContext, userId: string) {
   let list = mineIn(userId, ctx.params.appId);
   if (ctx.query.isRead === '0' || ctx.query.isRead === '1') list = list.filter(m => String(m.isRead) === ctx.query.isRead);
   const sorted = [...list].reverse();
   return ok({ notifications: page(sorted, ctx.query).map(m => ({ ...m })), totalCount: sorted.length });
 }
 
-function counts(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function counts(ctx: RequestContext, userId: string) {
   const { appId } = ctx.params;
   const msgCount = mineIn(userId, appId).filter(m => m.isRead === 0).length;
   const todoTaskCount = tasks.filter(
@@ -324,17 +319,13 @@ function counts(ctx: RequestContext) {
   return ok({ count: String(msgCount + todoTaskCount), msgCount, todoTaskCount });
 }
 
-function appCounts(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function appCounts(_ctx: RequestContext, userId: string) {
   return ok({
     datas: visibleApps(userId).map(appId => ({ appId, msgCount: mineIn(userId, appId).filter(m => m.isRead === 0).length })),
   });
 }
 
-function changeRead(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function changeRead(ctx: RequestContext, userId: string) {
   const changes = Array.isArray(ctx.body) ? (ctx.body as Array<{ id?: unknown; isRead?: unknown }>) : [];
   if (changes.length === 0) return fail('BNT-00001', '请选择消息');
   for (const change of changes) {
@@ -345,9 +336,7 @@ function changeRead(ctx: RequestContext) {
   return ok({});
 }
 
-function removeMessages(ctx: RequestContext) {
-  const userId = userIdOf(ctx);
-  if (!userId) return LOGIN_EXPIRED;
+function removeMessages(ctx: RequestContext, userId: string) {
   const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
   if (ids.length === 0) return fail('BNT-00001', '请选择消息');
   const mine = new Set(mineIn(userId, ctx.params.appId).map(m => m.id));
@@ -369,10 +358,10 @@ export function registerWorkflowRoutes(router: Router): void {
   router
     .get(`${wf}/task/todolist`, taskList('todo'))
     .get(`${wf}/task/donelist`, taskList('done'))
-    .get(`${wf}/inst/statuslist`, statusList)
+    .get(`${wf}/inst/statuslist`, signedIn(statusList))
     .get(`${wf}/design/categorys`, signedIn(() => ok({ categorys: [...CATEGORIES] })))
     .get(`${wf}/inst/diagram/view`, signedIn(diagram))
-    .delete(`${wf}/inst/{instId}/deleteByInstId`, deleteInstance)
+    .delete(`${wf}/inst/{instId}/deleteByInstId`, signedIn(deleteInstance))
     .get(`${wf}/task/backHisNodes`, ctx => {
       const userId = userIdOf(ctx);
       const inst = liveInstance(ctx.query.formId ?? '', ctx.query.dataId ?? '');
@@ -384,7 +373,7 @@ export function registerWorkflowRoutes(router: Router): void {
     })
     .get(`${wf}/task/form/{formId}/data/{dataId}/auditComments`, signedIn(auditComments))
     .get(`${wf}/task/form/{formId}/data/{dataId}/auditRecords`, signedIn(auditRecords))
-    .put('/apps/{appId}/forms/0/datas', listStep)
+    .put('/apps/{appId}/forms/0/datas', signedIn(listStep))
     .get('/apps/{appId}/forms/{formId}/datas/{dataId}/getCurrentUserDoneTasks', ctx => {
       const userId = userIdOf(ctx);
       const inst = liveInstance(ctx.params.formId, ctx.params.dataId);
@@ -394,14 +383,15 @@ export function registerWorkflowRoutes(router: Router): void {
       });
     })
     .get('/apps/{appId}/departs/tree', signedIn(() => ok({ tree: structuredClone(departments) })))
-    .get('/apps/{appId}/notifications/count', counts)
-    .get('/apps/{appId}/notifications/appCounts', appCounts)
-    .get('/apps/{appId}/notifications/tasks', ctx => {
-      const userId = userIdOf(ctx);
-      if (!userId) return LOGIN_EXPIRED;
-      return ok({ tasks: tasks.filter(t => t.assigneeId === userId && t.status === 'todo').map(t => row(t, userId, 'todo')) });
-    })
-    .get('/apps/{appId}/notifications', notifications)
-    .put('/apps/{appId}/notifications', changeRead)
-    .delete('/apps/{appId}/notifications', removeMessages);
+    .get('/apps/{appId}/notifications/count', signedIn(counts))
+    .get('/apps/{appId}/notifications/appCounts', signedIn(appCounts))
+    .get(
+      '/apps/{appId}/notifications/tasks',
+      signedIn((_ctx, userId) =>
+        ok({ tasks: tasks.filter(t => t.assigneeId === userId && t.status === 'todo').map(t => row(t, userId, 'todo')) }),
+      ),
+    )
+    .get('/apps/{appId}/notifications', signedIn(notifications))
+    .put('/apps/{appId}/notifications', signedIn(changeRead))
+    .delete('/apps/{appId}/notifications', signedIn(removeMessages));
 }

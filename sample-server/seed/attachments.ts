@@ -1,5 +1,6 @@
 import { registerSeed } from '../state';
-import { forms, records, type SeedField } from './forms';
+import { forms, records, type SeedField, seedField, VISIBLE_ENABLED } from './forms';
+import { FILE_BUCKET } from '../storage/routes';
 import { putObject } from '../storage/service';
 import { samplePicture } from './pictures';
 
@@ -10,7 +11,6 @@ import { samplePicture } from './pictures';
 export const CONTRACT_FORM_ID = 'form-contracts';
 export const CONTRACT_RECORD_ID = 'c1';
 export const SALES_APP_ID = 'app-sales';
-const FILE_BUCKET = 'zentac-pd';
 
 export interface SeedAttachment {
   id: string;
@@ -50,17 +50,21 @@ export interface SeedComment {
 
 export const attachments = new Map<string, SeedAttachment>();
 export const comments: SeedComment[] = [];
+
+/** A comment or a reply by its id, with the comment a reply hangs under. */
+export function findComment(id: string): { comment: SeedComment; parent?: SeedComment } | undefined {
+  for (const c of comments) {
+    if (c.id === id) return { comment: c };
+    const sub = c.subs?.find(s => s.id === id);
+    if (sub) return { comment: sub, parent: c };
+  }
+  return undefined;
+}
 let nextId = 0;
 export const newAttachmentId = () => `att-${(nextId += 1)}`;
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties: { visible: true, enabled: true, ...properties },
-});
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 
 export const contractFields = (): SeedField[] => [
   field('1', '10', 'Form', { label: '合同', type: '0' }),
@@ -82,7 +86,7 @@ function storeFile(fieldId: string, fileName: string, bytes: Buffer, contentType
   const fileType = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
   const ossFileName = String(1000000000 + nextId);
   const key = `${SALES_APP_ID}/${CONTRACT_FORM_ID}/u-1001/${fileType}/${ossFileName}`;
-  putObject(FILE_BUCKET, key, bytes, contentType);
+  putObject(FILE_BUCKET, key, bytes, contentType, true);
   attachments.set(id, {
     id,
     appId: SALES_APP_ID,

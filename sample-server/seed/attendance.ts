@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 
 // Attendance of the sample sales app: one attendance point with its Wi-Fi and
 // GPS rules, the form whose record screen holds the check-in field, and the
@@ -54,14 +54,7 @@ export function advanceServerClock(ms: number): void {
   clockOffsetMs += ms;
 }
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties,
-});
+const field = seedField;
 
 export function checkInFormFields(): SeedField[] {
   return [

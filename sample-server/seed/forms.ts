@@ -22,16 +22,29 @@ export interface SeedField {
   properties: Record<string, unknown>;
 }
 
-const valueBinding = { value: { value: '${defaultValue}' } };
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: valueBinding,
-  properties,
-});
+/** A field bound to its default value; its own properties win over `defaults`. */
+export function seedField(
+  id: string,
+  componentId: string,
+  type: string,
+  properties: Record<string, unknown> = {},
+  defaults: Record<string, unknown> = {},
+): SeedField {
+  return {
+    id,
+    componentId,
+    type,
+    setting: { value: 'value' },
+    data: { value: { value: '${defaultValue}' } },
+    properties: { ...defaults, ...properties },
+  };
+}
+
+/** The properties of a field that is shown and can be edited. */
+export const VISIBLE_ENABLED = { visible: true, enabled: true };
+
+const field = seedField;
 
 export const components = [
   { id: '10', type: 'Form', properties: [{ name: 'label', value: '表单' }] },

@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 import { listViews } from './lists';
 
 // A project form whose record holds three list fields over other forms: the
@@ -25,15 +25,7 @@ export interface SeedReply {
   creator: string;
 }
 
-const valueBinding = { value: { value: '${defaultValue}' } };
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: valueBinding,
-  properties,
-});
+const field = seedField;
 
 function projectFields(): SeedField[] {
   return [

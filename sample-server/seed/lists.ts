@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 
 // Records for the list screens: a visit form of two dozen records (three pages
 // of ten), one of which holds a quote, parentheses and " or " in its subject,
@@ -27,15 +27,7 @@ export const listViews = new Map<string, SeedView[]>();
 export const listOperations = new Map<string, string[]>();
 export const ALL_OPERATIONS = ['1', '2', '3', '4', '6', '7', '9', '11', '15'];
 
-const valueBinding = { value: { value: '${defaultValue}' } };
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: valueBinding,
-  properties,
-});
+const field = seedField;
 
 export function visitFields(): SeedField[] {
   return [

@@ -1,6 +1,6 @@
 import { registerSeed } from '../state';
 import { apps } from './apps';
-import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord } from './forms';
+import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord, seedField, VISIBLE_ENABLED } from './forms';
 import { drawPicture } from './products';
 import { FILE_BUCKET } from '../storage/routes';
 import { STORAGE_PREFIX, putObject } from '../storage/service';
@@ -24,15 +24,8 @@ export const DV_GALLERY_SIZE = 26;
 export const DV_QUOTED_NAME = "小岛' or '1' eq '1";
 export const DV_NEWS_SIZE = 45;
 
-const valueBinding = { value: { value: '${defaultValue}' } };
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: valueBinding,
-  properties: { visible: true, enabled: true, ...properties },
-});
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 const formField = (label: string) => field('1', '10', 'Form', { label, type: '0' });
 
 const COLORS = ['#3c97dd', '#f28b00', '#e15d76', '#20caa0', '#7f8de1'];

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { registerSeed } from '../state';
 import { apps } from './apps';
-import { SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord } from './forms';
+import { SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord, seedField, VISIBLE_ENABLED } from './forms';
 import { FILE_BUCKET } from '../storage/routes';
 import { putObject } from '../storage/service';
 
@@ -16,15 +16,8 @@ export const SALES_ORDER_FORM_ID = 'form-sales-orders';
 export const PRODUCT_TABLE_FIELD_ID = 'items';
 export const PICTURE_FIELD_ID = 'pic';
 
-const valueBinding = { value: { value: '${defaultValue}' } };
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: valueBinding,
-  properties: { visible: true, enabled: true, ...properties },
-});
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 
 export interface SeedProduct {
   id: string;

@@ -1,6 +1,6 @@
 import { registerSeed } from '../state';
 import { apps } from './apps';
-import { CUSTOMER_FORM_ID, forms, records, SAMPLE_APP_ID, type SeedField } from './forms';
+import { CUSTOMER_FORM_ID, forms, records, SAMPLE_APP_ID, type SeedField, seedField, VISIBLE_ENABLED } from './forms';
 
 // A follow-up form whose fields point elsewhere: a customer picked from the
 // customer list (pulling the phone and naming the grade), several customers as
@@ -11,14 +11,8 @@ import { CUSTOMER_FORM_ID, forms, records, SAMPLE_APP_ID, type SeedField } from 
 export const REF_DEMO_FORM_ID = 'form-refdemo';
 export const REF_DEMO_MENU_ID = 'n-refdemo';
 
-const bound = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties: { visible: true, enabled: true, ...properties },
-});
+const bound = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 
 export function refDemoFields(): SeedField[] {
   return [

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { registerSeed } from '../state';
-import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 
 // Shift schedules of the sample sales app: a form made of one attendance
 // list, the assignment form it writes, the staff it schedules, the shifts
@@ -45,14 +45,7 @@ export const STAFF = [
 
 export const HOLIDAYS = ['2026-12-12', '2027-01-01'];
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties,
-});
+const field = seedField;
 
 export const attendanceListProperties = {
   label: '排班',

@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { ORDER_FORM_ID, forms, records, type SeedField, type SeedRecord } from './forms';
+import { ORDER_FORM_ID, forms, records, type SeedField, type SeedRecord, seedField, VISIBLE_ENABLED } from './forms';
 
 // The order lines: a child form of the order, shown in the order as a
 // sub-form with a computed row total, a taxed total the server works out, a
@@ -13,14 +13,8 @@ export const REMOVABLE_ROW = ['1', '5'];
 
 const valueBinding = { value: { value: '${defaultValue}' } };
 
-const child = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: valueBinding,
-  properties: { visible: true, enabled: true, ...properties },
-});
+const child = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 
 export function lineFields(): SeedField[] {
   return [

@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { forms, records, type SeedField, type SeedRecord } from './forms';
+import { forms, records, type SeedField, type SeedRecord, seedField, VISIBLE_ENABLED } from './forms';
 import { refusedValues } from './records';
 
 // The sample app's onboarding wizard: two steps, then a save through a button
@@ -8,14 +8,8 @@ import { refusedValues } from './records';
 export const WIZARD_FORM_ID = 'wz-onboarding';
 export const WIZARD_SAVE_BUTTON_ID = '1001';
 
-const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties: { visible: true, enabled: true, ...properties },
-});
+const field = (id: string, componentId: string, type: string, properties: Record<string, unknown>) =>
+  seedField(id, componentId, type, properties, VISIBLE_ENABLED);
 
 export function wizardFields(): SeedField[] {
   return [

@@ -1,5 +1,5 @@
 import { registerSeed } from '../state';
-import { ORDER_FORM_ID, SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord } from './forms';
+import { ORDER_FORM_ID, SAMPLE_APP_ID, forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 import { listOperations } from './lists';
 
 // Workflow processes over the sample order form, their tasks per user, the
@@ -230,14 +230,8 @@ function seed(): void {
 /** The platform's system user form: one record per person, the department as its key and name. */
 export const USER_FORM_ID = '60102';
 
-const userField = (id: string, componentId: string, type: string, label: string): SeedField => ({
-  id,
-  componentId,
-  type,
-  setting: { value: 'value' },
-  data: { value: { value: '${defaultValue}' } },
-  properties: { label },
-});
+const userField = (id: string, componentId: string, type: string, label: string) =>
+  seedField(id, componentId, type, { label });
 
 const userFields = (): SeedField[] => [
   userField('1', '10', 'Form', '用户'),

@@ -9,6 +9,8 @@ export interface CredentialScope {
   bucket: string;
   /** Keys the credential reaches begin with this text; the empty text reaches the whole bucket. */
   prefix: string;
+  /** Objects written with the credential are readable without a signature (users' files, shown from their addresses). */
+  publicRead?: boolean;
 }
 
 export interface IssuedCredential extends CredentialScope {

@@ -17,11 +17,14 @@ function scopeFor(kind: 'read' | 'write', ctx: RequestContext, userId: string): 
     const prefix = appId === '0' ? 'user/avatar/' : appId && formId ? `${appId}/${formId}/` : '';
     return { action: 'read', bucket: FILE_BUCKET, prefix };
   }
-  if (appId === '0') return { action: isDelete ? 'delete' : 'write', bucket: FILE_BUCKET, prefix: `user/avatar/${userId}/` };
+  if (appId === '0') {
+    const prefix = `user/avatar/${userId}/`;
+    return isDelete ? { action: 'delete', bucket: FILE_BUCKET, prefix } : { action: 'write', bucket: FILE_BUCKET, prefix, publicRead: true };
+  }
   if (!appId || !formId) return undefined;
   return isDelete
     ? { action: 'delete', bucket: FILE_BUCKET, prefix: `${appId}/${formId}/` }
-    : { action: 'write', bucket: FILE_BUCKET, prefix: `${appId}/${formId}/${userId}/` };
+    : { action: 'write', bucket: FILE_BUCKET, prefix: `${appId}/${formId}/${userId}/`, publicRead: true };
 }
 
 function fileToken(ctx: RequestContext) {

@@ -11,9 +11,6 @@ import { parseAuthorization, requestDate, signatureMatches, stringToSign } from 
 
 export const STORAGE_PREFIX = '/oss/';
 
-/** The bucket of the users' files, readable without a signature. */
-const PUBLIC_READ_BUCKET = 'zentac-pd';
-
 /** Requests signed longer ago than this, or this far ahead, are refused. */
 const CLOCK_SKEW_MS = 15 * 60 * 1000;
 
@@ -107,11 +104,6 @@ export function handleStorageRequest(
     reply(res, 200, headers, method === 'HEAD' ? '' : open.bytes);
     return;
   }
-  if (!authorization && action === 'read' && target.bucket === PUBLIC_READ_BUCKET) {
-    // The users' files are shown straight from their addresses, like a public-read bucket.
-    serveObject(res, method, objectId(target.bucket, target.key));
-    return;
-  }
   if (!authorization) {
     refuse(res, 403, 'AccessDenied', 'anonymous access is forbidden for this operation');
     return;
@@ -150,7 +142,8 @@ export function handleStorageRequest(
 
   const id = objectId(target.bucket, target.key);
   if (action === 'write') {
-    objects.set(id, { bytes: body, contentType: String(req.headers['content-type'] ?? 'application/octet-stream') });
+    const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
+    objects.set(id, { bytes: body, contentType, publicRead: credential.publicRead });
     reply(res, 200, { ETag: `"${createHash('md5').update(body).digest('hex').toUpperCase()}"` });
     return;
   }

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSampleServer } from '../../sample-server/server';
 import { issueCredential, publicPart } from '../../sample-server/storage/credentials';
+import { FILE_BUCKET } from '../../sample-server/storage/routes';
 import { registerAttachmentRoutes } from '../../sample-server/routes/attachments';
+import { sessions } from '../../sample-server/seed/users';
 import { resetState } from '../../sample-server/state';
 import { createMemoryFileSystem, fileSystem, setFileSystemProvider } from '../platform/fileSystem';
 import { createFileStorage, type FileStorage } from '../utils/fileStorage';
 import { publishToast } from '../utils/toast';
 import { fakeHttp, recordingToast } from './recordingStore';
-import { sampleServerHandler } from './sampleServerHttp';
+import { sampleServerHandler, useSampleSession } from './sampleServerHttp';
 
 // The file fields' tests run against the sample server: its attachment and
 // comment routes answer in process through the fake HTTP client, and its
@@ -17,7 +19,6 @@ import { sampleServerHandler } from './sampleServerHttp';
 //   jest.mock('<path>/utils/request', () => require('<path>/testing/recordingStore').fakeHttp.module);
 //   jest.mock('<path>/utils/fileStorage', () => require('<path>/testing/fileFieldHarness').storageModule());
 
-const BUCKET = 'zentac-pd';
 let current: FileStorage | undefined;
 
 /** The storage client module, with the client pointed at the test's storage service. */
@@ -36,7 +37,7 @@ export function grantStorage() {
     const read = call.path.endsWith('read');
     const action = read ? 'read' : q.isDelOpr ? 'delete' : 'write';
     const prefix = read || q.isDelOpr ? `${q.appId}/${q.formId}/` : `${q.appId}/${q.formId}/u-1001/`;
-    return { data: publicPart(issueCredential({ action, bucket: BUCKET, prefix })) };
+    return { data: publicPart(issueCredential({ action, bucket: FILE_BUCKET, prefix, publicRead: action === 'write' })) };
   });
 }
 
@@ -49,8 +50,11 @@ export function setUpFileFieldServer() {
     endPoint = `http://127.0.0.1:${port}/oss`;
   });
   afterAll(() => sample.close());
+  afterEach(() => useSampleSession(''));
   beforeEach(async () => {
     resetState();
+    sessions.set('tok-1001', 'u-1001');
+    useSampleSession('tok-1001');
     fakeHttp.reset();
     fakeHttp.setFallback(sampleServerHandler(registerAttachmentRoutes));
     grantStorage();
@@ -58,7 +62,7 @@ export function setUpFileFieldServer() {
     publishToast(toast.current);
     setFileSystemProvider(createMemoryFileSystem());
     await AsyncStorage.setItem('result', JSON.stringify({ userId: 'u-1001' }));
-    current = createFileStorage({ endPoint, region: 'r', bucket: BUCKET, isPrivate: false, publicHost: '' });
+    current = createFileStorage({ endPoint, region: 'r', bucket: FILE_BUCKET, isPrivate: false, publicHost: '' });
   });
   return { toast, storage: () => current as FileStorage };
 }

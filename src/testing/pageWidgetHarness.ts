@@ -1,10 +1,8 @@
 import { registerPageWidgetRoutes } from '../../sample-server/routes/pageWidgets';
 import { registerFormRoutes } from '../../sample-server/routes/forms';
-import { registerProductRoutes } from '../../sample-server/routes/products';
+import { registerAttachmentRoutes } from '../../sample-server/routes/attachments';
 import { fakeHttp, recordingToast } from './recordingStore';
-import { resetSampleData, sampleServerHandler } from './sampleServerHttp';
-import { clearGetCache } from '../utils/getCache';
-import { publishToast } from '../utils/toast';
+import { resetSampleServerBeforeEach } from './sampleServerHttp';
 
 // The page widgets over the sample server's portal, gallery and notice board.
 // A test file using this replaces the HTTP client with
@@ -12,16 +10,8 @@ import { publishToast } from '../utils/toast';
 
 export const widgetToast = recordingToast();
 
-export function resetWidgetsBeforeEach(): void {
-  beforeEach(() => {
-    fakeHttp.reset();
-    resetSampleData();
-    fakeHttp.setFallback(sampleServerHandler(registerPageWidgetRoutes, registerProductRoutes, registerFormRoutes));
-    clearGetCache();
-    publishToast(widgetToast);
-    jest.clearAllMocks();
-  });
-}
+export const resetWidgetsBeforeEach = (): void =>
+  resetSampleServerBeforeEach(widgetToast, [registerPageWidgetRoutes, registerAttachmentRoutes, registerFormRoutes]);
 
 /** The query a GET carried in its options, as the HTTP client would write it. */
 export const queryOf = (path: string | RegExp) => {

@@ -1,14 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and replies are untyped */
 import { registerFormRoutes } from '../../sample-server/routes/forms';
-import { registerProductRoutes } from '../../sample-server/routes/products';
+import { registerAttachmentRoutes } from '../../sample-server/routes/attachments';
 import { registerSubformRoutes } from '../../sample-server/routes/subforms';
 import { SAMPLE_APP_ID } from '../../sample-server/seed/forms';
 import { SALES_ORDER_FORM_ID, productTableField } from '../../sample-server/seed/products';
-import { fakeHttp, recordingToast } from './recordingStore';
-import { resetSampleData, sampleServerHandler } from './sampleServerHttp';
+import { recordingToast } from './recordingStore';
+import { resetSampleServerBeforeEach } from './sampleServerHttp';
 import { refreshComponents } from '../store/runtime/services';
-import { clearGetCache } from '../utils/getCache';
-import { publishToast } from '../utils/toast';
 
 // The sales order's product table over the sample server's own routes. A test
 // file using this replaces the HTTP client with
@@ -16,17 +14,8 @@ import { publishToast } from '../utils/toast';
 
 export const productToast = recordingToast();
 
-export function resetProductsBeforeEach(): void {
-  beforeEach(() => {
-    fakeHttp.reset();
-    resetSampleData();
-    fakeHttp.setFallback(sampleServerHandler(registerSubformRoutes, registerFormRoutes, registerProductRoutes));
-    refreshComponents();
-    clearGetCache();
-    publishToast(productToast);
-    jest.clearAllMocks();
-  });
-}
+export const resetProductsBeforeEach = (): void =>
+  resetSampleServerBeforeEach(productToast, [registerSubformRoutes, registerFormRoutes, registerAttachmentRoutes], refreshComponents);
 
 /** The product table's properties, as the record screen hands them to the field. */
 export function productTableProps(extra: Record<string, unknown> = {}): Record<string, any> {

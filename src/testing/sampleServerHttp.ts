@@ -2,7 +2,9 @@
 import { Router, type RequestContext } from '../../sample-server/router';
 import type { ResponseEnvelope } from '../utils/request';
 import { resetState } from '../../sample-server/state';
-import type { HttpCall } from './recordingStore';
+import { clearGetCache } from '../utils/getCache';
+import { publishToast, type ToastFacility } from '../utils/toast';
+import { fakeHttp, type HttpCall } from './recordingStore';
 
 type Register = (router: Router) => void;
 
@@ -61,6 +63,23 @@ export function sampleServerHandler(...registers: Register[]) {
 }
 
 export const resetSampleData = () => resetState();
+
+/**
+ * Before each test: fresh seed data, the fake HTTP client answered by the
+ * given routes, an empty GET cache and the test's toast; `alsoReset` clears
+ * what else the suite keeps between tests.
+ */
+export function resetSampleServerBeforeEach(toast: ToastFacility, registers: Register[], alsoReset?: () => void): void {
+  beforeEach(() => {
+    fakeHttp.reset();
+    resetSampleData();
+    fakeHttp.setFallback(sampleServerHandler(...registers));
+    alsoReset?.();
+    clearGetCache();
+    publishToast(toast);
+    jest.clearAllMocks();
+  });
+}
 
 /**
  * Sends each call with the session token in its `authToken` header, as the

@@ -3,11 +3,9 @@ import { registerFormRoutes } from '../../sample-server/routes/forms';
 import { registerSubformRoutes } from '../../sample-server/routes/subforms';
 import { ORDER_FORM_ID, SAMPLE_APP_ID, records } from '../../sample-server/seed/forms';
 import { LINES_FORM_ID, linesField } from '../../sample-server/seed/subforms';
-import { fakeHttp, recordingToast } from './recordingStore';
-import { resetSampleData, sampleServerHandler } from './sampleServerHttp';
+import { recordingToast } from './recordingStore';
+import { resetSampleServerBeforeEach } from './sampleServerHttp';
 import { refreshComponents } from '../store/runtime/services';
-import { clearGetCache } from '../utils/getCache';
-import { publishToast } from '../utils/toast';
 import { SubformHelper } from '../components/fields/subform/model/SubformHelper';
 import { buildSubformValue, computeTotals } from '../components/fields/subform/model/subformValue';
 import type { SubformFns, SubformModelProps } from '../components/fields/subform/model/types';
@@ -18,17 +16,8 @@ import type { SubformFns, SubformModelProps } from '../components/fields/subform
 
 export const modelToast = recordingToast();
 
-export function resetModelBeforeEach(): void {
-  beforeEach(() => {
-    fakeHttp.reset();
-    resetSampleData();
-    fakeHttp.setFallback(sampleServerHandler(registerSubformRoutes, registerFormRoutes));
-    refreshComponents();
-    clearGetCache();
-    publishToast(modelToast);
-    jest.clearAllMocks();
-  });
-}
+export const resetModelBeforeEach = (): void =>
+  resetSampleServerBeforeEach(modelToast, [registerSubformRoutes, registerFormRoutes], refreshComponents);
 
 export function fakeFns(overrides: Partial<SubformFns> = {}): SubformFns & { forceUpdate: jest.Mock } {
   return {

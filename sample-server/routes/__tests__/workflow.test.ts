@@ -1,21 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as the client reads them */
-import { Router, type RequestContext } from '../../router';
+import { sampleServerHandler } from '../../../src/testing/sampleServerHttp';
 import { resetState } from '../../state';
 import { sessions } from '../../seed/users';
 import { registerRoutes } from '..';
 
-const router = new Router();
-registerRoutes(router);
-
-async function call(token: string, method: string, url: string, body?: unknown): Promise<any> {
-  const [path, search = ''] = url.split('?');
-  const query: Record<string, string> = {};
-  new URLSearchParams(search).forEach((v, k) => (query[k] = v));
-  const found = router.match(method, path);
-  if (!found) throw new Error(`no route for ${method} ${path}`);
-  const ctx: RequestContext = { method, path, params: found.params, query, body, rawBody: Buffer.from(''), headers: {}, token };
-  return found.handler(ctx);
-}
+const serve = sampleServerHandler(registerRoutes);
+const call = (token: string, method: string, path: string, data?: unknown): Promise<any> =>
+  serve({ method, path, options: { data: data as object | undefined, headers: { authToken: token } } });
 
 const ZHANG = 'token-zhang';
 const LI = 'token-li';

@@ -3,9 +3,10 @@ import { Modal } from '@ant-design/react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred, fakeHttp, recordingToast, settle } from '../../../../testing/recordingStore';
-import { sampleServerHandler } from '../../../../testing/sampleServerHttp';
+import { sampleServerHandler, useSampleSession } from '../../../../testing/sampleServerHttp';
 import { registerAttachmentRoutes } from '../../../../../sample-server/routes/attachments';
 import { comments } from '../../../../../sample-server/seed/attachments';
+import { sessions } from '../../../../../sample-server/seed/users';
 import { resetState } from '../../../../../sample-server/state';
 import { publishToast } from '../../../../utils/toast';
 import { clearGetCache } from '../../../../utils/getCache';
@@ -23,13 +24,18 @@ const pageAsks = () =>
 
 beforeEach(async () => {
   resetState();
+  sessions.set('tok-1001', 'u-1001');
+  useSampleSession('tok-1001');
   clearGetCache();
   fakeHttp.reset();
   fakeHttp.setFallback(sampleServerHandler(registerAttachmentRoutes));
   publishToast(recordingToast());
   await AsyncStorage.setItem('currentAppId', JSON.stringify('app-sales'));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  useSampleSession('');
+  jest.restoreAllMocks();
+});
 
 async function show() {
   render(<CommentField {...props} />);
