@@ -39,7 +39,11 @@ function HeaderTitle({ title, style }: { title: Title; style?: StyleProp<TextSty
 }
 
 function Bar({ style, children }: { style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
-  return <View style={[styles.bar, style]}>{children}</View>;
+  return (
+    <View testID="screen-header" style={[styles.bar, style]}>
+      {children}
+    </View>
+  );
 }
 
 export interface ScreenHeaderProps {
@@ -54,6 +58,8 @@ export interface FormHeaderProps {
   isShowBack?: boolean;
   onPressLeft?: () => void;
   toggleMenu?: () => void;
+  /** Test id of the menu button, for a screen whose one header stands for an outer page's. */
+  menuTestID?: string;
   rightView?: React.ReactNode;
   right?: React.ReactNode;
   onPressRight?: () => void;
@@ -68,6 +74,7 @@ export function FormHeader({
   isShowBack = true,
   onPressLeft,
   toggleMenu,
+  menuTestID = 'header-menu',
   rightView,
   right,
   onPressRight,
@@ -91,7 +98,7 @@ export function FormHeader({
             ) : null}
             {toggleMenu ? (
               <TouchableOpacity
-                testID="header-menu"
+                testID={menuTestID}
                 style={[styles.sideButton, isShowBack ? styles.afterBack : null]}
                 hitSlop={TOUCH_MARGIN}
                 onPress={() => toggleMenu()}
@@ -199,8 +206,9 @@ const styles = StyleSheet.create({
   center: { width: CENTER_BOX_WIDTH, alignItems: 'center' },
   centerFull: { height: '100%', justifyContent: 'center' },
   right: { width: sideWidth, height: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  sideButton: { height: '100%', justifyContent: 'center', alignItems: 'center' },
-  afterBack: { marginLeft: 10 },
+  // A finger needs 44 px each way, whatever the picture or text inside.
+  sideButton: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
+  afterBack: { marginLeft: 4 },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
   title: { fontWeight: 'bold', color: '#41454b', textAlign: 'center' },
 });

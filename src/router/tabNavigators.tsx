@@ -12,7 +12,9 @@ import { tabRootScreen } from '../utils/routeHelpers';
 
 const Tabs = createBottomTabNavigator();
 
-const threeTabBar = {
+// Every shell gets the same bar: the framework's default is too low for a
+// label under its icon, which it then cuts at the foot.
+const tabBar = {
   tabBarStyle: { height: 54 },
   tabBarItemStyle: { paddingHorizontal: 5 },
   tabBarLabelPosition: undefined,
@@ -45,8 +47,8 @@ function makeTabStackScreen(barStyle: object | undefined) {
   return TabStackScreen;
 }
 
-function makeTabNavigator(tabs: string[], withBarOptions: boolean) {
-  const TabStackScreen = makeTabStackScreen(withBarOptions ? threeTabBar.tabBarStyle : undefined);
+function makeTabNavigator(tabs: string[]) {
+  const TabStackScreen = makeTabStackScreen(tabBar.tabBarStyle);
   function TabNavigator() {
     return (
       <Tabs.Navigator backBehavior="none">
@@ -56,10 +58,7 @@ function makeTabNavigator(tabs: string[], withBarOptions: boolean) {
             name={tab}
             component={TabStackScreen}
             listeners={tabListeners as never}
-            options={props => {
-              const options = tabScreenOptions(props as never);
-              return withBarOptions ? { ...threeTabBar, ...options } : options;
-            }}
+            options={props => ({ ...tabBar, ...tabScreenOptions(props as never) })}
           />
         ))}
       </Tabs.Navigator>
@@ -70,5 +69,5 @@ function makeTabNavigator(tabs: string[], withBarOptions: boolean) {
 
 /** The tab navigators of the root switch, by route name. */
 export const tabNavigatorScreens = Object.fromEntries(
-  tabNavigators.map(nav => [nav.name, makeTabNavigator(nav.tabs, nav.name === 'bottomTabThree')]),
+  tabNavigators.map(nav => [nav.name, makeTabNavigator(nav.tabs)]),
 );

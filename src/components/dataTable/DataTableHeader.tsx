@@ -229,7 +229,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     return (
       <View testID="data-table-header" style={{ width, height: this.props.isTab ? undefined : height }}>
         {this.props.showHeader !== false ? (
-          <View style={[styles.bar, { width, height: bar.height, paddingTop: bar.inset }]}>
+          <View testID="screen-header" style={[styles.bar, { width, height: bar.height, paddingTop: bar.inset }]}>
             <View style={styles.left}>{this.renderLeft()}</View>
             <View style={styles.center}>{this.renderCenter()}</View>
             {this.renderRight(width)}
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', minWidth: 70 },
   center: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minWidth: 70 },
-  side: { paddingHorizontal: 6, height: 44, justifyContent: 'center' },
+  side: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
   cancel: { fontSize: 18, color: '#41454b', paddingHorizontal: 6 },
   title: { fontWeight: 'bold', color: '#41454b', textAlign: 'center' },

@@ -7,7 +7,7 @@ import type { RootState } from '../../store';
 import { getApps } from '../../store/home/actions';
 import { hasAppId } from '../../store/app/types';
 import * as hotUpdate from '../../utils/hotUpdate';
-import AppMenuPage from './AppMenuPage';
+import { AppMenuPageContent } from './AppMenuPage';
 import { handleApp } from './switchApp';
 import { withSideMenu, type SideMenuProps } from './withSideMenu';
 
@@ -21,7 +21,7 @@ function confirmFreshBundle() {
   if (hotUpdate.isFirstTime) hotUpdate.markSuccess();
 }
 
-/** The app's start page: its own header with the side-menu button over the app menu page. */
+/** The app's start page: the app menu page under the page's side menu. */
 export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomePageProps) {
   const dispatch = useDispatch();
   const userId = useSelector((state: RootState) => (state.app?.user as { userId?: string } | undefined)?.userId);
@@ -40,6 +40,21 @@ export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomeP
     lastUser.current = { present: hasUser, userId };
   }, [hasUser, userId, dispatch]);
 
+  // With an app, the menu page's header (name, menu button, "编辑") is the
+  // screen's one header, and its menu button opens this page's side menu.
+  if (hasAppId(appId)) {
+    return (
+      <View testID="app-home-page" style={styles.page}>
+        <AppMenuPageContent
+          appId={appId}
+          appName={appName}
+          toggleMenu={toggleMenu}
+          menuTestID="home-menu-button"
+          onRetry={() => void handleApp(appId, appName, () => undefined, dispatch)}
+        />
+      </View>
+    );
+  }
   return (
     <View testID="app-home-page" style={styles.page}>
       <ScreenHeader
@@ -52,15 +67,11 @@ export function AppHomePageContent({ appId, appName = '', toggleMenu }: AppHomeP
           centerText: appName,
         }}
       />
-      {hasAppId(appId) ? (
-        <AppMenuPage appId={appId} appName={appName} onRetry={() => void handleApp(appId, appName, () => undefined, dispatch)} />
-      ) : (
-        // Without an app there is no menu to ask for; the side menu lists the apps to open.
-        <View testID="no-app-page" style={styles.noApp}>
-          <Text style={styles.noAppTitle}>还没有应用</Text>
-          <Text style={styles.noAppHint}>点击左上角的菜单，在“应用”中选择一个应用</Text>
-        </View>
-      )}
+      {/* Without an app there is no menu to ask for; the side menu lists the apps to open. */}
+      <View testID="no-app-page" style={styles.noApp}>
+        <Text style={styles.noAppTitle}>还没有应用</Text>
+        <Text style={styles.noAppHint}>点击左上角的菜单，在“应用”中选择一个应用</Text>
+      </View>
     </View>
   );
 }

@@ -20,6 +20,8 @@ export interface AppMenuPageProps extends Partial<SideMenuProps> {
   appName?: string;
   /** Called beside the page's own reload when the user retries a menu that failed to load. */
   onRetry?: () => void;
+  /** Test id of the header's menu button. */
+  menuTestID?: string;
 }
 
 // The operation that lets a user administer attendance points.
@@ -52,7 +54,7 @@ async function loadMenu(appId: string): Promise<{ nav: NavDirectory[]; favourite
 }
 
 /** One app's menu: favourites, directories and app settings; taps follow the menu-tap rule. */
-export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry }: AppMenuPageProps) {
+export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry, menuTestID }: AppMenuPageProps) {
   const mounted = useMounted();
   const [navs, setNavs] = useState<NavDirectory[]>([]);
   const [menus, setMenus] = useState<NavItem[]>([]);
@@ -172,6 +174,7 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry }:
       centerText={appName}
       isShowBack={false}
       toggleMenu={toggleMenu}
+      menuTestID={menuTestID}
       right={<Text testID="menu-edit-button" style={styles.rightText}>{rightText}</Text>}
       onPressRight={save}
     />

@@ -10,7 +10,7 @@ export default StyleSheet.create({
   // The content moved aside covers the rest of the panel, so everything stays within this column.
   column: { width: screenWidth * 0.72, flex: 1 },
   header: { height: 60, justifyContent: 'center', paddingHorizontal: 16 },
-  close: { width: 40, height: 40, justifyContent: 'center' },
+  close: { width: 44, height: 44, justifyContent: 'center' },
   closePicture: { width: 22, height: 22 },
   item: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   itemPicture: { width: 28, height: 28, resizeMode: 'contain' },

@@ -110,6 +110,6 @@ export function FormOperationMenu(props: FormOperationMenuProps) {
 export default FormOperationMenu;
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  button: { paddingHorizontal: 12, minWidth: 44, height: 44, justifyContent: 'center' },
   text: { fontSize: uiTheme.font_size_base, color: uiTheme.brand_primary },
 });

@@ -1,0 +1,123 @@
+// The in-page half of the screen check (screenCheck.ts). It is plain script
+// read as text: the test runner's transform would add helpers of its own to a
+// function handed to the page, and the page has none of them.
+(({ width, height, minTarget, smallControls }) => {
+  const found = [];
+  const tolerance = 1;
+
+  const describe = node => {
+    const id = node.getAttribute('data-testid');
+    const text = (node.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 24);
+    const r = node.getBoundingClientRect();
+    return `${id ? `[${id}] ` : ''}"${text}" at ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+  };
+
+  const shown = node => {
+    if (!node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const r = node.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+
+  // In front: a tap on the element's centre (kept inside the window) reaches
+  // it or a child of it, not a screen, sheet or mask laid over it.
+  const inFront = node => {
+    const r = node.getBoundingClientRect();
+    const x = Math.min(Math.max(r.x + r.width / 2, 0), width - 1);
+    const y = Math.min(Math.max(r.y + r.height / 2, 0), height - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (node === hit || node.contains(hit) || hit.contains(node));
+  };
+
+  const overflowOf = (style, axis) => (axis === 'x' ? style.overflowX : style.overflowY);
+  const scrolls = (style, axis) => ['auto', 'scroll'].includes(overflowOf(style, axis));
+
+  // Where the parents clip the element, whether a scroller can bring it in,
+  // and which clipping parent shows only part of it.
+  const placeOf = node => {
+    const r = node.getBoundingClientRect();
+    const place = { scroll: { x: false, y: false }, clip: { x: [0, width], y: [0, height] }, cutBy: [] };
+    for (let el = node.parentElement; el && el !== document.body; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      for (const axis of ['x', 'y']) {
+        if (overflowOf(style, axis) === 'visible') continue;
+        if (scrolls(style, axis)) {
+          place.scroll[axis] = true;
+          continue;
+        }
+        const [lo, hi] = axis === 'x' ? [box.left, box.right] : [box.top, box.bottom];
+        const [from, to] = axis === 'x' ? [r.left, r.right] : [r.top, r.bottom];
+        if (!place.scroll[axis] && ((from < lo - tolerance && to > lo + tolerance) || (to > hi + tolerance && from < hi - tolerance))) {
+          place.cutBy.push(`${axis} by ${describe(el)}`);
+        }
+        const clip = place.clip[axis];
+        place.clip[axis] = [Math.max(clip[0], lo), Math.min(clip[1], hi)];
+      }
+    }
+    return place;
+  };
+
+  const hiddenByClip = (r, place) =>
+    r.right <= place.clip.x[0] || r.left >= place.clip.x[1] || r.bottom <= place.clip.y[0] || r.top >= place.clip.y[1];
+  const scrollable = place => place.scroll.x || place.scroll.y;
+  const leavesWindow = r =>
+    r.left < -tolerance || r.right > width + tolerance || r.top < -tolerance || r.bottom > height + tolerance;
+
+  const headers = Array.from(document.querySelectorAll('[data-testid="screen-header"]')).filter(
+    node => shown(node) && inFront(node),
+  );
+
+  // Texts: the elements that hold text of their own.
+  const texts = Array.from(document.querySelectorAll('body *')).filter(
+    node =>
+      !['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION'].includes(node.tagName) &&
+      Array.from(node.childNodes).some(child => child.nodeType === Node.TEXT_NODE && (child.textContent || '').trim()) &&
+      shown(node),
+  );
+  for (const el of texts) {
+    const style = getComputedStyle(el);
+    const place = placeOf(el);
+    const r = el.getBoundingClientRect();
+    if (hiddenByClip(r, place)) {
+      // Wholly clipped by a parent: a carousel's other slide, a closed panel. Not
+      // shown, so not cut; but a text pushed out of the window is lost to the user.
+      if (!scrollable(place) && (r.right <= 0 || r.left >= width || r.bottom <= 0 || r.top >= height)) {
+        found.push({ rule: 'outside the window', what: describe(el) });
+      }
+      continue;
+    }
+    if (!inFront(el)) continue;
+    const ellipsis = style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
+    const overflows = el.scrollHeight > el.clientHeight + tolerance || el.scrollWidth > el.clientWidth + tolerance;
+    if (overflows && !ellipsis && style.overflow !== 'visible' && !scrolls(style, 'x') && !scrolls(style, 'y')) {
+      found.push({ rule: 'cut', what: `${describe(el)} holds ${el.scrollWidth}x${el.scrollHeight}` });
+    }
+    if (place.cutBy.length) found.push({ rule: 'cut', what: `${describe(el)} ${place.cutBy[0]}` });
+    if (!scrollable(place) && leavesWindow(r)) found.push({ rule: 'outside the window', what: describe(el) });
+  }
+
+  // Controls: what takes a tap or typing.
+  const CONTROL = '[tabindex="0"], [role="button"], [role="link"], [role="switch"], [role="checkbox"], a[href], button, input, textarea, select';
+  const controls = Array.from(document.querySelectorAll(CONTROL)).filter(el => {
+    if (!shown(el)) return false;
+    if (el.type === 'file' || el.type === 'hidden') return false;
+    // A control inside a large enough control is reached through it.
+    const outer = el.parentElement && el.parentElement.closest(CONTROL);
+    if (outer && shown(outer)) {
+      const o = outer.getBoundingClientRect();
+      if (o.width >= minTarget - 0.5 && o.height >= minTarget - 0.5) return false;
+    }
+    return inFront(el);
+  });
+  for (const el of controls) {
+    const id = el.getAttribute('data-testid') || '';
+    if (id && smallControls.includes(id)) continue;
+    const r = el.getBoundingClientRect();
+    const place = placeOf(el);
+    if (hiddenByClip(r, place)) continue;
+    if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5) found.push({ rule: 'small control', what: describe(el) });
+    if (!scrollable(place) && leavesWindow(r)) found.push({ rule: 'outside the window', what: describe(el) });
+  }
+
+  return { headers: headers.map(describe), found };
+});
