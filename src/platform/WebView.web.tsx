@@ -55,8 +55,12 @@ export default forwardRef<WebPageHandle, WebPageProps>(function WebView(
   }, [onMessage, origin]);
 
   const frameProps = source.uri ? { src: source.uri } : { srcDoc: source.html ?? '' };
+  // A height the caller gives is the frame's height: `flex: 1` beside it would
+  // size the frame by the room around it instead.
+  const own = StyleSheet.flatten(style) ?? {};
+  const sized = own.height !== undefined && own.flex === undefined;
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View style={[sized ? null : styles.fill, style]} testID={testID}>
       {React.createElement('iframe', {
         ...frameProps,
         ref: frame,

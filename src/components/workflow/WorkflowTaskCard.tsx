@@ -123,7 +123,7 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
     }
     Modal.alert(
       '流程图',
-      <ScrollView horizontal testID="wf-diagram">
+      <ScrollView horizontal testID="wf-diagram" style={styles.diagramScroll}>
         <Image source={{ uri: `data:image/png;base64,${image}` }} style={styles.diagram} resizeMode="contain" />
       </ScrollView>,
       [{ text: '关闭', onPress: () => (diagramOf.current = undefined) }],
@@ -205,4 +205,6 @@ const styles = StyleSheet.create({
   diagramRow: { justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
   arrow: { color: '#999', fontSize: 20 },
   diagram: { width: 1000, height: 264 },
+  // Held to the popup's width, so the picture scrolls inside it instead of widening it.
+  diagramScroll: { alignSelf: 'stretch', width: '100%', maxWidth: '100%' },
 });

@@ -1,3 +1,4 @@
+import { Modal } from '@ant-design/react-native';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SimpleLine } from '../../../../velq-mobile-lib/lib';
@@ -231,17 +232,17 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
         </View>
       )}
 
-      <NativeModal transparent visible={popupOpen} animationType="slide" onRequestClose={() => setPopup(false)}>
-        <Pressable testID="media-popup-mask" style={styles.mask} onPress={() => setPopup(false)} />
+      {/* The widget kit's popup, not a native modal: the add sheet then opens above it, in the same layer. */}
+      <Modal popup visible={popupOpen} animationType="slide-up" maskClosable onClose={() => setPopup(false)}>
         <View testID="media-popup" style={[styles.popup, { width }]}>
           <View style={styles.popupTop}>
-            <TouchableOpacity testID="media-popup-add" onPress={() => void openAddSheet()}>
+            <TouchableOpacity testID="media-popup-add" style={styles.popupTap} onPress={() => void openAddSheet()}>
               <Text style={styles.popupButton}>添加文件</Text>
             </TouchableOpacity>
-            <TouchableOpacity testID="media-popup-link" onPress={openLink}>
+            <TouchableOpacity testID="media-popup-link" style={styles.popupTap} onPress={openLink}>
               <Text style={styles.popupButton}>链接文件</Text>
             </TouchableOpacity>
-            <TouchableOpacity testID="media-popup-close" onPress={() => setPopup(false)}>
+            <TouchableOpacity testID="media-popup-close" style={styles.popupTap} onPress={() => setPopup(false)}>
               <Text style={styles.popupButton}>关闭</Text>
             </TouchableOpacity>
           </View>
@@ -265,7 +266,7 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
             ))}
           </ScrollView>
         </View>
-      </NativeModal>
+      </Modal>
 
       <NativeModal transparent visible={linkOpen} animationType="fade" onRequestClose={closeLink}>
         <View style={styles.dialogMask}>
@@ -299,7 +300,7 @@ export default MultimediaField;
 
 const styles = StyleSheet.create({
   rowButtons: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
-  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bigButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#fafafa' },
   bigButton: {
     width: 130,
@@ -311,16 +312,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bigText: { fontSize: 18, color: '#1890ff' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  popup: { height: 400, backgroundColor: '#fff', position: 'absolute', bottom: 0 },
+  popup: { height: 400, backgroundColor: '#fff' },
   popupTop: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    height: 44,
+    height: 48,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
+  popupTap: { minWidth: 88, height: 44, alignItems: 'center', justifyContent: 'center' },
   popupButton: { fontSize: 16, color: '#1890ff' },
   sourceRow: {
     flexDirection: 'row',
