@@ -63,8 +63,12 @@
   const leavesWindow = r =>
     r.left < -tolerance || r.right > width + tolerance || r.top < -tolerance || r.bottom > height + tolerance;
 
-  const headers = Array.from(document.querySelectorAll('[data-testid="screen-header"]')).filter(
-    node => shown(node) && inFront(node),
+  // Our bars carry the test id; the navigator's own bar is known by its title, a heading.
+  const headers = Array.from(document.querySelectorAll('[data-testid="screen-header"], [role="heading"]')).filter(
+    node =>
+      !(node.getAttribute('role') === 'heading' && node.closest('[data-testid="screen-header"]')) &&
+      shown(node) &&
+      inFront(node),
   );
 
   // Texts: the elements that hold text of their own.

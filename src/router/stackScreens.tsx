@@ -1,4 +1,5 @@
 import React from 'react';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { screenWrapper } from './screenWrapper';
 import type { RouteEntry } from './routeTables';
@@ -16,13 +17,21 @@ function wrap(entry: RouteEntry) {
   return screen;
 }
 
-function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): NativeStackNavigationOptions {
+// The framework's back button is 30 px high; a finger needs 44 each way.
+const backButtonStyle = { minWidth: 44, minHeight: 44, justifyContent: 'center' } as const;
+
+function StackBackButton(props: React.ComponentProps<typeof HeaderBackButton>) {
+  return <HeaderBackButton {...props} testID="header-back" style={[props.style, backButtonStyle]} />;
+}
+
+function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[], goBack: () => void): NativeStackNavigationOptions {
   // The back text of a screen comes from the route below it.
   const below = table[index - 1];
   return {
     title: entry.title ?? entry.name,
     headerShown: entry.header === 'stack',
     headerBackButtonDisplayMode: below && !below.keepBackText ? 'minimal' : 'default',
+    headerLeft: props => (props.canGoBack ? <StackBackButton {...props} onPress={goBack} /> : null),
     ...(entry.overlay
       ? { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }
       : {}),
@@ -32,6 +41,6 @@ function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[]): Na
 /** The screens of a stack, one per route of its table, in table order. */
 export function stackScreens(table: RouteEntry[]) {
   return table.map((entry, index) => (
-    <Stack.Screen key={entry.name} name={entry.name} component={wrap(entry)} options={routeOptions(entry, index, table)} />
+    <Stack.Screen key={entry.name} name={entry.name} component={wrap(entry)} options={({ navigation }) => routeOptions(entry, index, table, () => navigation.goBack())} />
   ));
 }

@@ -42,7 +42,10 @@ export async function openDownloaded(file: Pick<AttachmentFileItem, 'name' | 'ty
 export function FileDetailScreen({ file, appId, formId, fieldId, dataId, isDownload }: FileDetailScreenProps) {
   const [exist, setExist] = useState(false);
   const [progress, setProgress] = useState(100);
-  const picture = isPictureType(file.type);
+  // A picture the image view cannot draw (a damaged file, a misnamed one) is
+  // offered like any other file, under the word that it failed.
+  const [broken, setBroken] = useState(false);
+  const picture = isPictureType(file.type) && !broken;
   const mounted = useRef(true);
   const { width, height } = Dimensions.get('window');
 
@@ -114,6 +117,7 @@ export function FileDetailScreen({ file, appId, formId, fieldId, dataId, isDownl
             source={{ uri: file.url }}
             resizeMode="contain"
             style={{ width, height: height - 50 }}
+            onError={() => mounted.current && setBroken(true)}
           />
         </View>
       </View>
@@ -128,8 +132,13 @@ export function FileDetailScreen({ file, appId, formId, fieldId, dataId, isDownl
         <Text style={styles.name} numberOfLines={2}>
           {file.name}
         </Text>
+        {broken ? (
+          <Text testID="file-detail-failed" style={styles.failed}>
+            加载失败
+          </Text>
+        ) : null}
         {progress === 100 ? (
-          <TouchableOpacity testID="file-detail-action" onPress={onPressText}>
+          <TouchableOpacity testID="file-detail-action" style={styles.actionTap} onPress={onPressText}>
             <Text style={[styles.action, { color: exist || isDownload ? '#1890ff' : '#bfbfbf' }]}>
               {exist ? '打开...' : `下载 (${megabytes(file.size)}M)`}
             </Text>
@@ -155,5 +164,7 @@ const styles = StyleSheet.create({
   backText: { marginLeft: 4 },
   body: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   name: { fontSize: 16, color: '#41454B', marginTop: 16, textAlign: 'center' },
-  action: { fontSize: 16, marginTop: 20 },
+  failed: { fontSize: 14, color: '#595959', marginTop: 12 },
+  actionTap: { minHeight: 44, minWidth: 88, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+  action: { fontSize: 16 },
 });

@@ -17,9 +17,9 @@ describe('login screen contrast', () => {
     expect(blend('#FFFFFF', 0.5, '#000000')).toBe('#808080');
   });
 
-  test.each(months)('month %i: placeholders, links and texts read on the backing', month => {
+  test.each(months)('month %i: placeholders, links, texts, labels and typed text read on the backing', month => {
     const colours = loginTextColours(loginBackground(month).colour);
-    for (const name of ['placeholder', 'link', 'text'] as const) {
+    for (const name of ['placeholder', 'link', 'text', 'label', 'entry'] as const) {
       expect(contrastRatio(colours[name], colours.backing)).toBeGreaterThanOrEqual(MIN_CONTRAST);
     }
   });

@@ -42,15 +42,20 @@ export function blend(over: string, opacity: number, under: string): string {
 export const readableOn = (preferred: string, readable: string, backdrop: string): string =>
   contrastRatio(preferred, backdrop) >= MIN_CONTRAST ? preferred : readable;
 
-// The screen's own colours, and the darker shades that read on the backing in every month.
-const OWN = { placeholder: '#bbbbbb', link: '#17A9FF', text: '#888888' };
-const READABLE = { placeholder: '#666666', link: '#0A6DAD', text: '#5C5C5C' };
+// The screens' own colours, and the darker shades that read on the backing in every month.
+const OWN = { placeholder: '#bbbbbb', link: '#17A9FF', text: '#888888', label: '#41454B', entry: '#1b1b1b' };
+const READABLE = { placeholder: '#666666', link: '#0A6DAD', text: '#5C5C5C', label: '#1b1b1b', entry: '#000000' };
 
+/** The colours of the account forms' texts: the login, sign-up and reset screens share them. */
 export interface LoginTextColours {
   backing: string;
   placeholder: string;
   link: string;
   text: string;
+  /** A field's name beside its input. */
+  label: string;
+  /** What the user types. */
+  entry: string;
 }
 
 /** The colours of the login form's small texts over the backing laid on a month's colour. */
@@ -61,5 +66,7 @@ export function loginTextColours(monthColour: string): LoginTextColours {
     placeholder: readableOn(OWN.placeholder, READABLE.placeholder, backdrop),
     link: readableOn(OWN.link, READABLE.link, backdrop),
     text: readableOn(OWN.text, READABLE.text, backdrop),
+    label: readableOn(OWN.label, READABLE.label, backdrop),
+    entry: readableOn(OWN.entry, READABLE.entry, backdrop),
   };
 }

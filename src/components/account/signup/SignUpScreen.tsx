@@ -21,6 +21,7 @@ import turingIcon from '../../../images/login-icon-turing_captcha.png';
 import smsIcon from '../../../images/login-icon-sms_captcha.png';
 import captchaPlaceholder from '../../../images/verification-code-invalidation-default.png';
 import { loginBackground } from '../login/loginBackground';
+import { loginTextColours } from '../login/loginContrast';
 import { statusBarAllowance } from '../login/loginRules';
 import { useCaptchaImage } from '../useCaptchaImage';
 import { plainEntry } from '../plainEntry';
@@ -118,19 +119,23 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const { colour, picture: background } = loginBackground(dayjs().month() + 1);
   const statusBar = statusBarAllowance(Platform.OS, { width: screenWidth, height: screenHeight }, StatusBar.currentHeight);
   const formHeight = screenHeight - statusBar - HEADER_HEIGHT;
+  // The login's rule: the form on a light backing, every text in a colour that reads on it.
+  const readable = loginTextColours(colour);
+  const entry = { style: [styles.input, { color: readable.entry }], placeholderTextColor: readable.placeholder };
+  const label = (text: string) => <Text style={[styles.label, { color: readable.label }]}>{text}</Text>;
 
   return (
     <View style={[styles.page, { backgroundColor: colour }]} testID="signup-screen">
       <KeyboardAwareScrollView>
         <View style={{ minHeight: formHeight }}>
           <Image source={background} style={[styles.backgroundPicture, { top: formHeight - 260 }]} />
-          <View style={styles.form}>
+          <View testID="signup-backing" style={[styles.form, { backgroundColor: readable.backing }]}>
             {isFindPassword ? null : (
               <View style={styles.agreement}>
-                <Text style={styles.agreementText}>点击注册代表您阅读并同意</Text>
+                <Text style={[styles.agreementText, { color: readable.text }]}>点击注册代表您阅读并同意</Text>
                 <Text
                   testID="signup-service-link"
-                  style={styles.agreementLink}
+                  style={[styles.agreementLink, { color: readable.link }]}
                   onPress={() => NavigationService.navigate('officialWeb')}
                 >
                   《服务协议》
@@ -138,12 +143,14 @@ export function SignUpScreen(props: SignUpScreenProps) {
               </View>
             )}
             <View style={styles.inputRow}>
+              <View style={styles.inputIcon} />
+              {label('手机号')}
               <TouchableOpacity testID="signup-country-code" style={styles.codeButton} onPress={chooseCode}>
-                <Text style={styles.codeText}>+{countryCode}</Text>
+                <Text style={[styles.codeText, { color: readable.link }]}>+{countryCode}</Text>
               </TouchableOpacity>
               <TextInput
                 testID="signup-mobile"
-                style={styles.input}
+                {...entry}
                 placeholder="请输入手机号"
                 keyboardType="phone-pad"
                 returnKeyType="next"
@@ -155,9 +162,10 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={passwordIcon} style={styles.inputIcon} />
+              {label('密码')}
               <TextInput
                 testID="signup-password"
-                style={styles.input}
+                {...entry}
                 placeholder={isFindPassword ? '请输入新密码' : '请输入密码'}
                 secureTextEntry
                 {...plainEntry}
@@ -167,9 +175,10 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={passwordIcon} style={styles.inputIcon} />
+              {label('确认密码')}
               <TextInput
                 testID="signup-password1"
-                style={styles.input}
+                {...entry}
                 placeholder={isFindPassword ? '请再次输入新密码' : '请再次输入密码'}
                 secureTextEntry
                 {...plainEntry}
@@ -179,9 +188,10 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={turingIcon} style={styles.inputIcon} />
+              {label('验证码')}
               <TextInput
                 testID="signup-captcha"
-                style={styles.input}
+                {...entry}
                 placeholder="请输入验证码"
                 {...plainEntry}
                 value={captcha.value}
@@ -196,10 +206,11 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={smsIcon} style={styles.inputIcon} />
+              {label('短信验证码')}
               <TextInput
                 ref={checkCodeInput}
                 testID="signup-check-code"
-                style={styles.input}
+                {...entry}
                 placeholder="请输入短信验证码"
                 keyboardType="number-pad"
                 {...plainEntry}
@@ -208,11 +219,11 @@ export function SignUpScreen(props: SignUpScreenProps) {
               />
               {countdown.left > 0 ? (
                 <View testID="signup-sms-countdown" style={styles.sideBox}>
-                  <Text style={styles.countingText}>{countdown.left}秒</Text>
+                  <Text style={[styles.countingText, { color: readable.text }]}>{countdown.left}秒</Text>
                 </View>
               ) : (
                 <TouchableOpacity testID="signup-sms-send" style={styles.sideBox} onPress={onSend}>
-                  <Text style={styles.sendText}>发送</Text>
+                  <Text style={[styles.sendText, { color: readable.link }]}>发送</Text>
                 </TouchableOpacity>
               )}
             </View>

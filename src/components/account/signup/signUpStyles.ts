@@ -5,7 +5,7 @@ import { LOGIN_BLUE } from '../login/loginStyles';
 export const signUpStyles = StyleSheet.create({
   page: { flex: 1 },
   backgroundPicture: { position: 'absolute', left: 0, width: screenWidth, height: 260, resizeMode: 'cover' },
-  form: { paddingLeft: 30, paddingRight: 30, paddingTop: 20 },
+  form: { marginHorizontal: 14, marginTop: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 20, borderRadius: 8 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 14 },
   agreementText: { color: '#888', fontSize: 12 },
   agreementLink: { color: '#17A9FF', fontSize: 12 },
@@ -19,7 +19,8 @@ export const signUpStyles = StyleSheet.create({
   },
   codeButton: { minWidth: 44, height: 44, paddingRight: 4, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   codeText: { fontSize: 15, color: '#1b1b1b' },
-  inputIcon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
+  inputIcon: { width: 20, height: 20, marginRight: 8, resizeMode: 'contain' },
+  label: { width: 76, fontSize: 14 },
   // A zero basis keeps browser inputs from sizing to their own default width.
   input: { flex: 1, flexBasis: 0, minWidth: 0, fontSize: 15, color: '#1b1b1b', padding: 0, height: 44 },
   sideBox: { width: 88, height: 44, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
