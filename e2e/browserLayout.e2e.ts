@@ -14,8 +14,10 @@ import {
   newPhonePage,
   openApp,
   screenshot,
+  byId,
   useBrowser,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -37,6 +39,7 @@ describe('layout in the browser', () => {
     const tabs = page.locator('[data-testid^="tab-"]').locator('visible=true');
     assert.equal(await tabs.count(), 3);
     await screenshot(page, 'layout-tab-bar');
+    await checkScreen(page, 'sales home');
     // The bar is the tabs' row with its top border.
     const bar = await tabs.first().evaluate(node => {
       let el: HTMLElement | null = node as HTMLElement;
@@ -56,10 +59,11 @@ describe('layout in the browser', () => {
     await context.close();
   });
 
-  test('the side menu opened from the inner header keeps its user card on the screen', async () => {
+  test('the home page has one header, whose menu button opens the side menu with its user card on the screen', async () => {
     const { context, page } = await newPhonePage(browser());
     await logInToMenu(page, SALES_USER);
-    await menuPage(page).getByTestId('header-menu').click();
+    assert.equal(await page.getByTestId('header-menu').locator('visible=true').count(), 0, 'no second menu button');
+    await page.getByTestId('home-menu-button').locator('visible=true').click();
     const card = page.getByTestId('side-menu-user-card').locator('visible=true');
     await card.waitFor(WAIT);
     await screenshot(page, 'layout-side-menu-inner');
@@ -168,7 +172,9 @@ describe('the record screen in the browser', () => {
     await menuPage(page).getByTestId('menu-entry-n-orders').click();
     await opened;
     await page.getByTestId('field-qty-input').locator('visible=true').last().waitFor(WAIT);
+    await checkScreen(page, 'new order');
     assert.deepEqual(await operationSheet(page, ['保存']), ['保存']);
+    await checkScreen(page, 'the order\'s operation sheet', { headers: 0 });
     await pressSheetEntry(page, '取消');
     await page.getByText('取消', { exact: true }).locator('visible=true').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(logged.filter(text => text.includes('BackHandler')), []);
@@ -212,6 +218,7 @@ describe('a user without a default app', () => {
     await menuAsked;
     const empty = page.getByTestId('no-app-page').locator('visible=true');
     await empty.getByText('还没有应用').waitFor(WAIT);
+    await checkScreen(page, 'no app yet');
     await screenshot(page, 'layout-no-app');
     assert.equal(await page.getByText('应用不存在').count(), 0);
 
@@ -222,6 +229,15 @@ describe('a user without a default app', () => {
     await screenshot(page, 'layout-no-app-side-menu');
     await row.click();
     await page.getByTestId('tab-tabChildOfTwo1').waitFor(WAIT);
+    await checkScreen(page, 'the customers tab of 客户关系');
+    // Both tabs' labels are drawn whole in the bar.
+    for (const label of ['客户', '首页']) {
+      const text = page.locator('[data-testid^="tab-"]').locator('visible=true').getByText(label, { exact: true });
+      assert.ok(await drawnWhole(text), `${label} is cut`);
+    }
+    await page.getByTestId('tab-tabChildOfTwo2').click();
+    await byId(page, 'app-menu-page').waitFor(WAIT);
+    await checkScreen(page, 'the home tab of 客户关系');
     await context.close();
   });
 });

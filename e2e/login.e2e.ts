@@ -13,6 +13,7 @@ import {
   screenshot,
   useBrowser,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 
 async function latestCaptchaText(): Promise<string> {
@@ -53,7 +54,9 @@ describe('login and session', () => {
     const { context, page } = await newPhonePage(browser());
     await openApp(page);
     await page.getByText('隐私保护政策').waitFor(WAIT);
+    await checkScreen(page, 'privacy notice', { headers: 0 });
     await acceptPrivacy(page);
+    await checkScreen(page, 'login', { headers: 0 });
     await page.reload();
     await page.getByTestId('login-screen').waitFor(WAIT);
     await page.waitForTimeout(500);
@@ -69,6 +72,7 @@ describe('login and session', () => {
     }
     await page.getByTestId('login-captcha-row').waitFor(WAIT);
     await page.getByText('账号或密码错误').first().waitFor(WAIT);
+    await checkScreen(page, 'login with captcha', { headers: 0 });
     // What was typed survives the refusals.
     assert.equal(await page.getByTestId('login-mobile').inputValue(), SALES_USER);
 
@@ -100,6 +104,7 @@ describe('login and session', () => {
     assert.equal((await submitLogin(page)).errorCode, '0');
     await page.getByTestId('app-home-page').waitFor(WAIT);
     assert.equal(await page.getByText('订单').count(), 0);
+    await checkScreen(page, 'office home');
     await context.close();
   });
 
@@ -231,6 +236,34 @@ describe('login screen contrast', () => {
         ])})`,
       )) as Array<{ id: string; ratio: number }>;
       for (const { id, ratio } of ratios) assert.ok(ratio >= 4.5, `month ${month}: ${id} has a contrast of ${ratio.toFixed(2)}:1`);
+    }
+    await context.close();
+  });
+
+  test('the sign-up and reset forms read on every month\'s background, labels and typed text included', async () => {
+    const { context, page } = await newPhonePage(browser());
+    const fields = ['signup-mobile', 'signup-password', 'signup-password1', 'signup-captcha', 'signup-check-code'];
+    for (let month = 1; month <= 12; month += 1) {
+      await page.clock.setFixedTime(new Date(2026, month - 1, 15, 10, 0, 0));
+      for (const [entry, name] of [['login-signup', 'signup'], ['login-find-password', 'reset']] as const) {
+        await openApp(page);
+        if (month === 1 && name === 'signup') await acceptPrivacy(page);
+        await page.getByTestId(entry).click();
+        const form = page.getByTestId('signup-screen').locator('visible=true');
+        await form.waitFor(WAIT);
+        await form.getByTestId('signup-mobile').fill('13812345678');
+        if (month === 1) await checkScreen(page, `${name} form`);
+        if (month === 12) await screenshot(page, `${name}-month-12`);
+        const ratios = (await page.evaluate(
+          `(${CONTRASTS})(${JSON.stringify([
+            ['signup-mobile'],
+            ...fields.slice(1).map(id => [id, '::placeholder']),
+            ...fields.map(id => [`${id}-label`]),
+            ...(name === 'signup' ? [['signup-service-link']] : []),
+          ])})`,
+        )) as Array<{ id: string; ratio: number }>;
+        for (const { id, ratio } of ratios) assert.ok(ratio >= 4.5, `${name}, month ${month}: ${id} has a contrast of ${ratio.toFixed(2)}:1`);
+      }
     }
     await context.close();
   });

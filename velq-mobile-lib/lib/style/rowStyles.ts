@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 import type { RowTheme } from './theme';
 
 /** Width of the trailing icon box at the right end of a row. */
-export const ICON_BOX_WIDTH = 34;
+// 44 wide: a finger needs that much when the icon takes a press.
+export const ICON_BOX_WIDTH = 44;
 
 /**
  * The shared layout of labelled rows. Label and value share what the mark box, the icon box

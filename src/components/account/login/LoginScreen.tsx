@@ -249,7 +249,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 <Text style={styles.title}>登录</Text>
                 <View style={styles.titleBar} />
               </View>
-              <TouchableOpacity testID="login-signup" onPress={() => GO_SIGNUPR(false)}>
+              <TouchableOpacity testID="login-signup" style={styles.linkTap} onPress={() => GO_SIGNUPR(false)}>
                 <Text testID="login-signup-text" style={[styles.link, linkStyle]}>立即注册</Text>
               </TouchableOpacity>
             </View>
@@ -327,7 +327,7 @@ export function LoginScreen(props: LoginScreenProps) {
             ) : null}
             <View style={styles.forgotRow}>
               <Text style={[styles.forgotText, textStyle]}>忘记密码？</Text>
-              <TouchableOpacity testID="login-find-password" onPress={() => GO_SIGNUP(true)}>
+              <TouchableOpacity testID="login-find-password" style={styles.linkTap} onPress={() => GO_SIGNUP(true)}>
                 <Text testID="login-find-password-text" style={[styles.link, linkStyle]}>立即找回</Text>
               </TouchableOpacity>
             </View>

@@ -10,11 +10,13 @@ export const loginStyles = StyleSheet.create({
   backgroundPicture: { position: 'absolute', left: 0, top: screenHeight - 210, width: screenWidth, height: 210 },
   // Behind the form's texts and inputs, so they read on every month's background.
   backing: { marginHorizontal: -16, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, borderRadius: 8 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   titleBox: { alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#1b1b1b' },
   titleBar: { width: 20, height: 3, marginTop: 6, backgroundColor: LOGIN_BLUE, borderRadius: 2 },
   link: { color: '#17A9FF', fontSize: 14 },
+  // Room for a finger around the small links.
+  linkTap: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, marginBottom: 30 },
   agreementText: { color: '#888', fontSize: 12 },
   agreementLink: { color: '#17A9FF', fontSize: 12 },
@@ -27,12 +29,12 @@ export const loginStyles = StyleSheet.create({
     marginTop: 10,
   },
   inputIcon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
-  input: { flex: 1, fontSize: 15, color: '#1b1b1b', padding: 0 },
+  input: { flex: 1, height: 44, fontSize: 15, color: '#1b1b1b', padding: 0 },
   captchaRow: { height: 58, marginTop: 16, flexDirection: 'row', alignItems: 'flex-end' },
   captchaHidden: { height: 0, marginTop: 0, opacity: 0, overflow: 'hidden' },
   captchaField: { flex: 1, marginRight: 12 },
   captchaLabel: { fontSize: 14, fontWeight: 'bold', color: '#1b1b1b', marginBottom: 6 },
-  captchaInput: { height: 32, fontSize: 15, color: '#1b1b1b', padding: 0, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  captchaInput: { height: 44, fontSize: 15, color: '#1b1b1b', padding: 0, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
   captchaImage: { width: 88, height: 42, backgroundColor: '#fff', borderRadius: 5, resizeMode: 'contain' },
   loginButton: {
     marginTop: 36,
@@ -45,7 +47,7 @@ export const loginStyles = StyleSheet.create({
   },
   loginButtonText: { fontSize: 18, color: '#fff' },
   loginArrow: { width: 18, height: 18, marginLeft: 6, resizeMode: 'contain' },
-  forgotRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   forgotText: { color: '#888', fontSize: 14 },
   restoreError: { marginTop: 16, color: '#E53538', fontSize: 14, textAlign: 'center' },
 });

@@ -122,7 +122,11 @@ export function SignUpScreen(props: SignUpScreenProps) {
   // The login's rule: the form on a light backing, every text in a colour that reads on it.
   const readable = loginTextColours(colour);
   const entry = { style: [styles.input, { color: readable.entry }], placeholderTextColor: readable.placeholder };
-  const label = (text: string) => <Text style={[styles.label, { color: readable.label }]}>{text}</Text>;
+  const label = (text: string, id: string) => (
+    <Text testID={`${id}-label`} style={[styles.label, { color: readable.label }]}>
+      {text}
+    </Text>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colour }]} testID="signup-screen">
@@ -144,7 +148,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
             )}
             <View style={styles.inputRow}>
               <View style={styles.inputIcon} />
-              {label('手机号')}
+              {label('手机号', 'signup-mobile')}
               <TouchableOpacity testID="signup-country-code" style={styles.codeButton} onPress={chooseCode}>
                 <Text style={[styles.codeText, { color: readable.link }]}>+{countryCode}</Text>
               </TouchableOpacity>
@@ -162,7 +166,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={passwordIcon} style={styles.inputIcon} />
-              {label('密码')}
+              {label('密码', 'signup-password')}
               <TextInput
                 testID="signup-password"
                 {...entry}
@@ -175,7 +179,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={passwordIcon} style={styles.inputIcon} />
-              {label('确认密码')}
+              {label('确认密码', 'signup-password1')}
               <TextInput
                 testID="signup-password1"
                 {...entry}
@@ -188,7 +192,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={turingIcon} style={styles.inputIcon} />
-              {label('验证码')}
+              {label('验证码', 'signup-captcha')}
               <TextInput
                 testID="signup-captcha"
                 {...entry}
@@ -206,7 +210,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
             </View>
             <View style={styles.inputRow}>
               <Image source={smsIcon} style={styles.inputIcon} />
-              {label('短信验证码')}
+              {label('短信验证码', 'signup-check-code')}
               <TextInput
                 ref={checkCodeInput}
                 testID="signup-check-code"

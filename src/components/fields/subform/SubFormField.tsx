@@ -293,9 +293,9 @@ const styles = StyleSheet.create({
     borderTopColor: '#e5e5e5',
   },
   addButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: '#2d8cf0',
     alignItems: 'center',
     justifyContent: 'center',
