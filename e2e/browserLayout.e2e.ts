@@ -229,6 +229,7 @@ describe('a user without a default app', () => {
     await screenshot(page, 'layout-no-app-side-menu');
     await row.click();
     await page.getByTestId('tab-tabChildOfTwo1').waitFor(WAIT);
+    await byId(page, 'form-operation-menu').waitFor(WAIT);
     await checkScreen(page, 'the customers tab of 客户关系');
     // Both tabs' labels are drawn whole in the bar.
     for (const label of ['客户', '首页']) {

@@ -1,6 +1,7 @@
 import { getToken } from '../../utils/appStorage';
 import { envParm } from '../../utils/envConfig';
 import { get } from '../../utils/request';
+import { isEmpty } from '../../store/runtime/validation/validation';
 import type { FormField, RecordData } from '../runtime/types';
 
 export interface ReportParameterEntry {
@@ -39,6 +40,19 @@ export function trackedValues(reportParameter: unknown, fields: FormField[] = []
     }
   }
   return datas;
+}
+
+/**
+ * Whether a parameter still waits for its field's default value: the field
+ * names a default and its cell is still empty, as between the template's
+ * arrival and the defaults' being written into it. Asking then would fetch a
+ * report over empty filters only to ask again a moment later.
+ */
+export function awaitsDefaults(reportParameter: unknown, fields: FormField[] = [], datas: TrackedValues): boolean {
+  return Object.entries(datas).some(([fieldId, tracked]) => {
+    const fallback = fields.find(f => f.id === fieldId)?.properties?.defaultValue;
+    return isEmpty(tracked.value) && !isEmpty(fallback);
+  }) && entriesOf(reportParameter).some(hasName);
 }
 
 const asText = (value: unknown): string =>

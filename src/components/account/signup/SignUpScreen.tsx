@@ -154,11 +154,11 @@ export function SignUpScreen(props: SignUpScreenProps) {
               </TouchableOpacity>
               <TextInput
                 testID="signup-mobile"
-                {...entry}
                 placeholder="请输入手机号"
                 keyboardType="phone-pad"
                 returnKeyType="next"
                 {...plainEntry}
+                {...entry}
                 value={countryCode === CHINA_CALLING_CODE ? groupDigits(mobile.value) : mobile.value}
                 onChangeText={text => mobile.onChangeText(withoutBlanks(text))}
                 onSubmitEditing={() => checkCodeInput.current?.focus()}
@@ -169,10 +169,10 @@ export function SignUpScreen(props: SignUpScreenProps) {
               {label('密码', 'signup-password')}
               <TextInput
                 testID="signup-password"
-                {...entry}
                 placeholder={isFindPassword ? '请输入新密码' : '请输入密码'}
                 secureTextEntry
                 {...plainEntry}
+                {...entry}
                 value={password.value}
                 onChangeText={password.onChangeText}
               />
@@ -182,10 +182,10 @@ export function SignUpScreen(props: SignUpScreenProps) {
               {label('确认密码', 'signup-password1')}
               <TextInput
                 testID="signup-password1"
-                {...entry}
                 placeholder={isFindPassword ? '请再次输入新密码' : '请再次输入密码'}
                 secureTextEntry
                 {...plainEntry}
+                {...entry}
                 value={password1.value}
                 onChangeText={password1.onChangeText}
               />
@@ -195,9 +195,9 @@ export function SignUpScreen(props: SignUpScreenProps) {
               {label('验证码', 'signup-captcha')}
               <TextInput
                 testID="signup-captcha"
-                {...entry}
                 placeholder="请输入验证码"
                 {...plainEntry}
+                {...entry}
                 value={captcha.value}
                 onChangeText={captcha.onChangeText}
               />
@@ -214,10 +214,10 @@ export function SignUpScreen(props: SignUpScreenProps) {
               <TextInput
                 ref={checkCodeInput}
                 testID="signup-check-code"
-                {...entry}
                 placeholder="请输入短信验证码"
                 keyboardType="number-pad"
                 {...plainEntry}
+                {...entry}
                 value={checkCode.value}
                 onChangeText={checkCode.onChangeText}
               />

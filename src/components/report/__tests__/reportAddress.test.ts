@@ -2,7 +2,7 @@ import { fakeHttp as server, deferred } from '../../../testing/recordingStore';
 import { setToken } from '../../../utils/appStorage';
 import { envParm } from '../../../utils/envConfig';
 import type { FormField } from '../../runtime/types';
-import { ReportPreview, parameterText, previewPath, trackedValues } from '../reportAddress';
+import { ReportPreview, awaitsDefaults, parameterText, previewPath, trackedValues } from '../reportAddress';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
@@ -22,6 +22,25 @@ describe('parameters', () => {
     ['a missing field gives empty text', [{ parameter: 'm', value: '${nothere}' }], '&m='],
   ])('%s', (_name, reportParameter, text) => {
     expect(parameterText(reportParameter, trackedValues(reportParameter, fields, record))).toBe(text);
+  });
+});
+
+describe('waiting for defaults before the first request', () => {
+  const withDefault = (defaultValue: unknown) =>
+    [{ id: 'region', componentId: '1', type: 'TextInput', setting: { value: 'value' }, properties: { defaultValue } }] as FormField[];
+  const byRegion = [{ parameter: 'region', value: '${region}' }];
+  test.each([
+    ['a default not yet written waits', withDefault('华南'), {}, true],
+    ['a written value does not', withDefault('华南'), { region: { value: '华东' } }, false],
+    ['a field without a default does not', withDefault(''), {}, false],
+    ['a number default of zero waits too', withDefault(0), {}, true],
+  ])('%s', (_name, defs, cells, waits) => {
+    expect(awaitsDefaults(byRegion, defs, trackedValues(byRegion, defs, cells))).toBe(waits);
+  });
+
+  test('a report without named parameters never waits', () => {
+    const defs = withDefault('华南');
+    expect(awaitsDefaults([{ parameter: '', value: '${region}' }], defs, trackedValues([], defs, {}))).toBe(false);
   });
 });
 
