@@ -79,7 +79,8 @@ export function shownPickers(chartType: string, groupCount: number, statCount: n
 }
 
 export const CAPTION_HEIGHT = 50;
-export const PICKER_HEIGHT = 36;
+// A finger's 44 px, not less: each picker row is a control.
+export const PICKER_HEIGHT = 44;
 const CHART_HEIGHT = 200;
 
 /** The shell's height: the room of a left-out picker goes to the chart. */
@@ -270,7 +271,29 @@ export function legendPlacement(legendPosition: unknown = 'top'): ChartOption {
   return { top: 0, left: legendPosition, orient: 'vertical' };
 }
 
-/** What the chart is given to draw: the kind's option with the palette and the legend placed. */
+// Room the legend takes at the frame's edge it stands on.
+const LEGEND_ROOM = 30;
+const EDGE = 10;
+
+/**
+ * The plot's place in the frame of a chart with axes: the whole frame but the
+ * legend's edge, with the axis labels inside it. The library's own grid keeps
+ * 60 px above and below and 10 % at each side, which in a 200 px frame leaves
+ * a strip too low to set the value labels apart.
+ */
+export function plotGrid(legendPosition: unknown): ChartOption {
+  return {
+    top: legendPosition === 'top' ? LEGEND_ROOM : EDGE * 2,
+    bottom: legendPosition === 'bottom' ? LEGEND_ROOM : EDGE,
+    left: EDGE,
+    right: EDGE * 2,
+    containLabel: true,
+  };
+}
+
+/** What the chart is given to draw: the kind's option with the palette, the legend placed and, with axes, the plot's grid. */
 export function drawnOption(option: ChartOption, legendPosition: unknown): ChartOption {
-  return { ...option, color: defaultColors, legend: { ...legendPlacement(legendPosition), ...(option.legend ?? {}) } };
+  const drawn: ChartOption = { ...option, color: defaultColors, legend: { ...legendPlacement(legendPosition), ...(option.legend ?? {}) } };
+  if ('xAxis' in option && !('grid' in option)) drawn.grid = plotGrid(legendPosition);
+  return drawn;
 }

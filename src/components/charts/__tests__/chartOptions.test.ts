@@ -27,9 +27,9 @@ describe('roles and pickers of each kind', () => {
     expect(shownPickers('BarChart', 1, 2)).toEqual({ xAxis: false, group: false, stat: true });
     expect(shownPickers('BarChart', 1, 1)).toEqual({ xAxis: false, group: false, stat: false });
     expect(shownPickers('PieChart', 2, 2)).toEqual({ xAxis: false, group: true, stat: true });
-    expect(chartShellHeight('BarChart', false)).toBe(358);
-    expect(chartShellHeight('PieChart', true)).toBe(272);
-    expect(chartShellHeight('RadarChart', false)).toBe(286);
+    expect(chartShellHeight('BarChart', false)).toBe(382);
+    expect(chartShellHeight('PieChart', true)).toBe(288);
+    expect(chartShellHeight('RadarChart', false)).toBe(294);
   });
 });
 
@@ -116,5 +116,17 @@ describe('drawing', () => {
 
   test('the option wins over the placement on a shared key', () => {
     expect(drawnOption({ legend: { show: true } }, 'hide').legend).toEqual({ show: true });
+  });
+
+  test.each([
+    ['top', 30, 10],
+    ['bottom', 20, 30],
+    ['hide', 20, 10],
+  ])('a chart with axes plots over its whole frame but the legend\'s edge (legend %s)', (position, top, bottom) => {
+    const input = { dataset: { A: ['华东'], S: [[1]] }, statTitle: 'S', legendTitle: '', xAxisTitle: 'A' };
+    for (const kind of ['BarChart', 'LineChart', 'SimpleBarChart', 'HorizontalBarChart'] as ChartType[]) {
+      expect(drawnOption(optionGenerator(kind)(input), position).grid).toEqual({ top, bottom, left: 10, right: 20, containLabel: true });
+    }
+    expect(drawnOption(optionGenerator('PieChart')(input), position).grid).toBeUndefined();
   });
 });
