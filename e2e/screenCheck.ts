@@ -44,11 +44,11 @@ export async function screenFaults(page: Page, options: ScreenCheckOptions = {})
  * they visit, once the screen has come to rest.
  */
 export async function checkScreen(page: Page, name: string, options: ScreenCheckOptions = {}): Promise<void> {
-  // A sheet or screen that slides in is read once it stands still.
+  // A sheet or screen that slides in is read once everything stands still.
   let before = '';
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 30; i++) {
     const now: string = await page.evaluate(
-      `new Promise(r => requestAnimationFrame(() => requestAnimationFrame(() => r(Array.from(document.querySelectorAll('[data-testid]')).slice(0, 400).map(n => { const b = n.getBoundingClientRect(); return [b.x, b.y, b.width, b.height].map(Math.round).join(','); }).join(';')))))`,
+      `new Promise(r => setTimeout(() => r(Array.from(document.querySelectorAll('body *')).map(n => { const b = n.getBoundingClientRect(); return Math.round(b.x) + ',' + Math.round(b.y); }).join(';')), 120))`,
     );
     if (now === before) break;
     before = now;

@@ -8,6 +8,8 @@ import { toast } from '../../utils/toast';
 import runtimeEventBus, { UPDATE_FORMDATA } from '../runtime/events/runtimeEventBus';
 import { ShiftScheduleModel, cellAddress, type ScheduleScreenHooks } from './schedule/ShiftScheduleModel';
 import { confirmDropEdits } from './schedule/scheduleAlerts';
+import { DropEditsDialog } from './schedule/DropEditsDialog';
+import { landscapeFrame } from '../../lib/landscapeFrame';
 import { cellColour, pagesOf, toggled } from './schedule/schedulePages';
 import type { AttendanceListProperties, ScheduleRow, SchedulePeriod } from './schedule/scheduleTypes';
 
@@ -29,6 +31,13 @@ export function ShiftScheduleScreen(props: Props) {
     return { H: Math.max(width, height), W: Math.min(width, height) };
   });
   const window = useWindowDimensions();
+  // The browser cannot turn the screen: where the window stays upright, the
+  // landscape page is drawn turned, as the phone would show it.
+  const turned = window.width < window.height;
+  // The question before edits are dropped stands in the frame when that is turned.
+  const [dropConfirm, setDropConfirm] = useState<(() => void) | null>(null);
+  const askDrop = useRef(confirmDropEdits);
+  askDrop.current = turned ? onConfirm => setDropConfirm(() => onConfirm) : confirmDropEdits;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [periods, setPeriods] = useState<SchedulePeriod[]>([]);
   const [selectPeriod, setSelectPeriod] = useState('');
@@ -72,7 +81,7 @@ export function ShiftScheduleScreen(props: Props) {
   }, []);
 
   const handleBack = useCallback(() => {
-    if (model.current.edited) confirmDropEdits(leave);
+    if (model.current.edited) askDrop.current(leave);
     else leave();
   }, [leave]);
 
@@ -99,7 +108,7 @@ export function ShiftScheduleScreen(props: Props) {
       timer = setTimeout(() => {
         timer = undefined;
         // A change elsewhere in the record reloads the grid, but never over edits without asking.
-        if (model.current.edited) confirmDropEdits(() => void reinit());
+        if (model.current.edited) askDrop.current(() => void reinit());
         else void reinit();
       }, REINIT_DELAY_MS);
     };
@@ -198,7 +207,7 @@ export function ShiftScheduleScreen(props: Props) {
       hooks.current.forceUpdate();
       if (typeof key === 'number') toast.remove(key);
     };
-    if (m.edited) confirmDropEdits(() => void goOn());
+    if (m.edited) askDrop.current(() => void goOn());
     else void goOn();
   };
 
@@ -227,19 +236,7 @@ export function ShiftScheduleScreen(props: Props) {
     }
   };
 
-  // The browser cannot turn the screen: where the window stays upright, the
-  // landscape page is drawn turned, as the phone would show it.
-  const turned = window.width < window.height;
-  const frame = turned
-    ? {
-        position: 'absolute' as const,
-        width: H,
-        height: W,
-        left: (window.width - H) / 2,
-        top: (window.height - W) / 2,
-        transform: [{ rotate: '90deg' }],
-      }
-    : { width: H, height: W };
+  const frame = landscapeFrame(window, H, W);
   const bodyHeight = W - (Platform.OS === 'android' ? 156 : 134);
   const currentPeriod = periods.find(p => p.id === selectPeriod);
 
@@ -385,6 +382,15 @@ export function ShiftScheduleScreen(props: Props) {
               );
             })}
           </Sheet>
+        ) : null}
+        {dropConfirm ? (
+          <DropEditsDialog
+            onCancel={() => setDropConfirm(null)}
+            onConfirm={() => {
+              setDropConfirm(null);
+              dropConfirm();
+            }}
+          />
         ) : null}
       </View>
     </View>

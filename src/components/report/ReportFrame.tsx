@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
+import { landscapeFrame } from '../../lib/landscapeFrame';
 import uiTheme from '../../lib/uiTheme';
 import type { Orientation } from '../../platform/orientation';
 import WebView from '../../platform/WebView';
@@ -32,8 +33,12 @@ export function ReportFrame({ label, url, loading, error, screenDirection, onRot
       </TouchableOpacity>
     </View>
   );
+  // In landscape the whole page, header and report, is laid out long and, in
+  // an upright browser window, drawn turned as the shift schedule is.
+  const frame = landscape ? landscapeFrame({ width, height }) : styles.portrait;
   return (
     <View style={styles.screen} testID={testID}>
+      <View style={[styles.frame, frame]}>
       <FormHeader
         centerText={label ?? ''}
         onPressLeft={() => NavigationService.back()}
@@ -53,12 +58,15 @@ export function ReportFrame({ label, url, loading, error, screenDirection, onRot
         <View style={styles.page} />
       )}
       {loading ? <ActivityIndicator style={styles.spinner} size="small" color="#999" testID={`${testID}-loading`} /> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  frame: { backgroundColor: '#fff' },
+  portrait: { flex: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { minWidth: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: uiTheme.brand_primary, fontSize: 14 },
