@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import {
+  PHONE,
   WAIT,
   addFault,
   clearFaults,
@@ -13,6 +14,7 @@ import {
   typeInto,
   useBrowser,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 const CHARTS = ['pie', 'bar', 'simpleBar', 'line', 'radar', 'horizontalBar'];
 
@@ -52,6 +54,33 @@ async function reportShows(host: Locator, name: string, value: string) {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The value labels of a chart's vertical axis, as drawn in its frame: each
+ * apart from the next, and spread over most of the frame's height.
+ */
+async function valueAxisReads(frame: Frame, name: string) {
+  const { labels, height } = await frame.evaluate(() => ({
+    labels: [...document.querySelectorAll('svg text')]
+      .filter(t => /^\d+$/.test(t.textContent ?? '') && t.getBoundingClientRect().x < 60)
+      .map(t => t.getBoundingClientRect())
+      .map(r => ({ top: r.top, bottom: r.bottom }))
+      .sort((a, b) => a.top - b.top),
+    height: document.documentElement.clientHeight,
+  }));
+  assert.ok(labels.length >= 3, `${name}: ${labels.length} value labels`);
+  for (let i = 1; i < labels.length; i++) {
+    assert.ok(labels[i].top >= labels[i - 1].bottom, `${name}: value labels ${i - 1} and ${i} overlap`);
+  }
+  const spread = labels[labels.length - 1].bottom - labels[0].top;
+  assert.ok(spread >= height * 0.6, `${name}: the value axis spans ${Math.round(spread)} of a ${height} px frame`);
+}
+
+/** Whether the element lies wholly inside the window. */
+async function inWindow(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height;
+}
+
 describe('charts, calendars and reports', () => {
   const browser = useBrowser();
 
@@ -72,8 +101,13 @@ describe('charts, calendars and reports', () => {
         await page.getByTestId(`chart-${id}`).scrollIntoViewIfNeeded();
         await drawnTexts(await frameIn(page.getByTestId(`chart-${id}-page`)), expected[id]);
       }
+      for (const id of ['bar', 'line', 'simpleBar']) {
+        await page.getByTestId(`chart-${id}`).scrollIntoViewIfNeeded();
+        await valueAxisReads(await frameIn(page.getByTestId(`chart-${id}-page`)), id);
+      }
       await page.getByTestId('chart-pie').scrollIntoViewIfNeeded();
       await screenshot(page, 'data-views-charts');
+      await checkScreen(page, 'the dashboard');
 
       // Grouping the bars by region on both axes leaves one series, named after the statistic.
       await page.getByTestId('chart-bar-group').scrollIntoViewIfNeeded();
@@ -94,11 +128,17 @@ describe('charts, calendars and reports', () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
+      const eventLoads: string[] = [];
+      page.on('request', r => {
+        if (r.url().includes('/forms/form-meetings/datas?') && r.url().includes('%24filter')) eventLoads.push(r.url());
+      });
       await openEntry(page, 'n-meetings');
       const month = page.getByTestId('calendar-meetingCalendar-month');
       const now = new Date();
       await month.getByText(`${now.getFullYear()}年 ${pad(now.getMonth() + 1)}月`).waitFor(WAIT);
       await screenshot(page, 'data-views-calendar-month');
+      await checkScreen(page, 'the meeting calendar');
+      assert.equal(eventLoads.length, 1, 'the calendar loads its events once when it appears');
 
       const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
       const nextKey = `${next.getFullYear()}-${pad(next.getMonth() + 1)}`;
@@ -213,17 +253,46 @@ describe('charts, calendars and reports', () => {
       const frame = await frameIn(full.getByTestId('full-report-page'));
       await frame.getByRole('heading', { name: '销售报表' }).waitFor(WAIT);
       await screenshot(page, 'data-views-menu-report');
+      await checkScreen(page, 'the sales report');
+      await full.getByTestId('full-report-rotate').click();
+      await full.getByText('竖屏', { exact: true }).waitFor(WAIT);
+      assert.ok(await inWindow(full.getByTestId('full-report-rotate')), '竖屏 in landscape is on the screen');
+      await screenshot(page, 'data-views-menu-report-landscape');
+      await checkScreen(page, 'the sales report in landscape');
+      await full.getByTestId('full-report-rotate').click();
+      await full.getByText('横屏', { exact: true }).waitFor(WAIT);
       await full.getByTestId('header-back').click();
       await full.waitFor({ state: 'detached', ...WAIT });
 
       // The menu takes no second tap for a moment after the first.
       await page.reload();
       await menuPage(page).getByTestId('menu-entry-n-region-board').waitFor(WAIT);
+      const previews: string[] = [];
+      page.on('request', r => {
+        if (r.url().includes('/reports/rep-region/preview')) previews.push(decodeURIComponent(new URL(r.url()).search));
+      });
       await openEntry(page, 'n-region-board');
       const board = page.getByTestId('report-detail-page').locator('visible=true').last();
       await board.waitFor(WAIT);
       await reportShows(board, 'region', '华南');
       await reportShows(board, 'year', '2026');
+      // The first load asks once, with the filters' defaults, never over empty values.
+      assert.deepEqual(
+        previews.map(query => query.replace(/authToken=[^&]*&/, '').replace(/&deviceId.*$/, '')),
+        ['?year=2026&region=华南'],
+      );
+      await checkScreen(page, 'the region board');
+
+      // Turned to landscape, the whole page turns: its header's buttons stay on the screen.
+      await page.getByTestId('report-detail-rotate').locator('visible=true').last().click();
+      await page.getByText('竖屏', { exact: true }).locator('visible=true').last().waitFor(WAIT);
+      await screenshot(page, 'data-views-report-landscape');
+      for (const id of ['report-detail-rotate', 'report-detail-filter', 'header-back']) {
+        assert.ok(await inWindow(page.getByTestId(id).locator('visible=true').last()), `${id} in landscape is on the screen`);
+      }
+      await checkScreen(page, 'the region board in landscape');
+      await page.getByTestId('report-detail-rotate').locator('visible=true').last().click();
+      await page.getByText('横屏', { exact: true }).locator('visible=true').last().waitFor(WAIT);
       // The report is the record's whole page: the record screen shows no header of its own.
       const screenOfRecord = page.getByTestId('form-screen').locator('visible=true').last();
       assert.equal(await screenOfRecord.getByText('地区看板报表').count(), 1);

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BASE_URL, WAIT, addFault, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 // The shift schedule of the sample sales app: three staff (赵一, 钱二, 孙三), the
 // first fortnight from Monday 7 December, 赵一 on A the 7th and 8th, 钱二 on B the 7th.
@@ -43,6 +44,7 @@ describe('shift schedule', () => {
       assert.equal(await cellText(page, 0, '1207'), 'A');
       assert.equal(await page.getByTestId('schedule-page').innerText(), '1/2');
       await screenshot(page, 'schedule-opened');
+      await checkScreen(page, 'the schedule');
 
       await pick(page, 0, '1207', 'B'); // changed
       await pick(page, 0, '1208', 'none'); // removed
@@ -68,6 +70,11 @@ describe('shift schedule', () => {
       await page.getByTestId('schedule-period-open').click();
       await page.getByTestId('schedule-period-sch-p2').click();
       await page.getByText('还有未保存的数据，确定要继续吗?').waitFor(WAIT);
+      // The question stands turned with the grid it asks about.
+      const dialog = await page.getByTestId('schedule-drop-edits').boundingBox();
+      assert.ok(dialog && dialog.height > dialog.width, `the question is drawn upright: ${JSON.stringify(dialog)}`);
+      await screenshot(page, 'schedule-drop-edits');
+      await checkScreen(page, 'the schedule\'s question', { headers: 0 });
       await page.getByText('取消', { exact: true }).click();
       assert.equal(await page.getByTestId('schedule-page').innerText(), '2/2');
       await page.getByTestId('schedule-prev').click();

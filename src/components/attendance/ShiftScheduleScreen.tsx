@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnimatableView, type AnimatableHandle } from '../../platform/animatable';
 import { addBackListener } from '../../platform/backHandler';
 import { lockToLandscape, lockToPortrait } from '../../platform/orientation';
@@ -10,6 +10,7 @@ import { ShiftScheduleModel, cellAddress, type ScheduleScreenHooks } from './sch
 import { confirmDropEdits } from './schedule/scheduleAlerts';
 import { DropEditsDialog } from './schedule/DropEditsDialog';
 import { landscapeFrame } from '../../lib/landscapeFrame';
+import { TapSwitch } from '../../lib/TapSwitch';
 import { cellColour, pagesOf, toggled } from './schedule/schedulePages';
 import type { AttendanceListProperties, ScheduleRow, SchedulePeriod } from './schedule/scheduleTypes';
 
@@ -21,6 +22,9 @@ const PAGE_ANIMATION_MS = 300;
 const BLUE = '#1890ff';
 
 type Props = AttendanceListProperties & Record<string, unknown>;
+
+// Every row of the grid is a control: a finger's 44 px.
+const ROW_HEIGHT = 44;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -243,7 +247,7 @@ export function ShiftScheduleScreen(props: Props) {
   return (
     <View style={styles.root} testID="schedule-screen">
       <View style={[styles.frame, frame]}>
-        <View style={styles.topBar}>
+        <View testID="screen-header" style={styles.topBar}>
           <Pressable testID="schedule-back" style={styles.topButton} onPress={handleBack}>
             <Text style={styles.backArrow}>‹</Text>
             <Text style={styles.topText}>返回</Text>
@@ -256,14 +260,14 @@ export function ShiftScheduleScreen(props: Props) {
           </Pressable>
           <View style={styles.spacer} />
           <Text style={styles.topText}>星期显示</Text>
-          <Switch testID="schedule-week-switch" value={weekChecked} onValueChange={switchWeeks} />
+          <TapSwitch testID="schedule-week-switch" value={weekChecked} onValueChange={switchWeeks} />
           <Pressable testID="schedule-submit" style={styles.topButton} onPress={() => void submitForm()}>
             <Text style={[styles.topText, styles.submit]}>提交</Text>
           </Pressable>
         </View>
         <View style={styles.operatorBar}>
           <Text style={styles.operatorText}>批量录入</Text>
-          <Switch testID="schedule-batch-switch" value={checked} onValueChange={switchBatch} />
+          <TapSwitch testID="schedule-batch-switch" value={checked} onValueChange={switchBatch} />
           <ScrollView horizontal style={styles.shiftButtons} contentContainerStyle={styles.shiftButtonsContent}>
             {workbanci.map(code => (
               <Pressable key={code} testID={`schedule-shift-${code}`} style={styles.shiftButton} onPress={() => bancthSetValue(code)}>
@@ -435,24 +439,24 @@ const styles = StyleSheet.create({
   operatorText: { fontSize: 14, color: '#333', marginRight: 4 },
   shiftButtons: { flex: 1, marginHorizontal: 8 },
   shiftButtonsContent: { alignItems: 'center' },
-  shiftButton: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  shiftButton: { paddingHorizontal: 10, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   shiftText: { color: BLUE, fontSize: 15 },
   noShiftText: { color: '#999', fontSize: 15 },
-  pageButtons: { width: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  pageButtons: { width: 130, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   pageButton: {
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pageArrow: { color: '#fff', fontSize: 18, lineHeight: 20 },
   pageText: { fontSize: 12, color: '#666' },
-  headerRow: { height: 40, flexDirection: 'row', backgroundColor: '#e6f7ff', overflow: 'hidden' },
+  headerRow: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: '#e6f7ff', overflow: 'hidden' },
   dayHeaders: { flexDirection: 'row' },
   headerCell: {
-    height: 40,
+    height: ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
@@ -462,9 +466,9 @@ const styles = StyleSheet.create({
   weekday: { fontSize: 10, color: '#999' },
   holiday: { backgroundColor: '#ffffe8' },
   selected: { backgroundColor: 'rgb(174, 219, 255)' },
-  row: { flexDirection: 'row', height: 40 },
+  row: { flexDirection: 'row', height: ROW_HEIGHT },
   rowTitle: {
-    height: 40,
+    height: ROW_HEIGHT,
     backgroundColor: '#e6f7ff',
     justifyContent: 'center',
     paddingHorizontal: 6,
@@ -474,7 +478,7 @@ const styles = StyleSheet.create({
   rowName: { fontSize: 13, color: '#333' },
   totals: { fontSize: 10, color: '#888' },
   cell: {
-    height: 40,
+    height: ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
@@ -488,7 +492,7 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', fontSize: 16, color: '#333', paddingVertical: 12 },
   sheetList: { paddingHorizontal: 16 },
   primaryButton: {
-    height: 40,
+    height: 44,
     borderRadius: 4,
     backgroundColor: BLUE,
     alignItems: 'center',
@@ -498,7 +502,7 @@ const styles = StyleSheet.create({
   disabledButton: { opacity: 0.4 },
   primaryText: { color: '#fff', fontSize: 15 },
   plainButton: {
-    height: 40,
+    height: 44,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: '#ddd',

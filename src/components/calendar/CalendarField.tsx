@@ -26,6 +26,19 @@ export type CalendarFieldProps = CalendarConfig & { fieldId?: string };
 
 const LOADING_TEXT = '加载日历数据';
 
+// The library draws days 32 px square and its arrows 40: a finger needs 44.
+const FINGER_SIZED = {
+  weekVerticalMargin: 2,
+  'stylesheet.calendar.header': {
+    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  },
+  'stylesheet.day.basic': {
+    base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: 22 },
+    selected: { borderRadius: 22 },
+  },
+};
+
 /** The two-part view switch. */
 function ViewSwitch({ names, selected, onChange, testID }: { names: string[]; selected: number; onChange: (index: number) => void; testID: string }) {
   return (
@@ -209,6 +222,7 @@ export function CalendarField(props: CalendarFieldProps) {
               testID={`${testID}-add`}
               type="primary"
               size="small"
+              style={styles.add}
               onPress={() => goPage({ appId: props.appId ?? '', formId: props.source ?? '', operator: '1' })}
             >
               新增
@@ -226,6 +240,7 @@ export function CalendarField(props: CalendarFieldProps) {
           monthFormat="yyyy年 MM月"
           markingType="multi-dot"
           markedDates={dates}
+          theme={FINGER_SIZED}
           onMonthChange={(date: { timestamp: number }) => changeMounth({ timestamp: date.timestamp })}
           onDayPress={(day: { dateString: string }) => onDayPress(day)}
         />
@@ -282,14 +297,15 @@ export default CalendarField;
 const styles = StyleSheet.create({
   field: { backgroundColor: '#fff' },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 8 },
-  switch: { width: 100, height: 28, flexDirection: 'row', borderWidth: 1, borderColor: uiTheme.brand_primary, borderRadius: 4, overflow: 'hidden' },
+  switch: { width: 120, height: 46, flexDirection: 'row', borderWidth: 1, borderColor: uiTheme.brand_primary, borderRadius: 4, overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segmentNext: { borderLeftWidth: 1, borderColor: uiTheme.brand_primary },
   segmentOn: { backgroundColor: uiTheme.brand_primary },
   segmentText: { fontSize: 13, color: uiTheme.brand_primary },
   segmentTextOn: { color: '#fff' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  month: { height: 350 },
+  month: { minHeight: 350 },
+  add: { height: 44, minWidth: 64 },
   sheet: { backgroundColor: '#fff', paddingBottom: 10 },
   days: { flex: 1 },
   dayRow: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
