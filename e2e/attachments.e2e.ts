@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BASE_URL, WAIT, logInToMenu, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 import { samplePicture } from '../sample-server/seed/pictures';
 
 const APP = 'app-sales';
@@ -21,6 +22,15 @@ async function openContract(page: Page) {
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).locator('visible=true').last();
+
+/** Whether a tap on the element's centre reaches it: nothing is laid over it. */
+async function inFront(locator: ReturnType<typeof text>): Promise<boolean> {
+  return locator.evaluate(node => {
+    const r = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && (hit === node || node.contains(hit));
+  });
+}
 
 /** Chooses a sheet option once the sheet has slid up. */
 async function choose(page: Page, option: string) {
@@ -49,9 +59,11 @@ describe('attachments, pictures, media and comments', () => {
       await row.getByText('共 1 个').waitFor(WAIT);
       await screenshot(page, 'attachments-record');
 
+      await checkScreen(page, 'the contract');
       await row.click();
       await visible(page, 'file-list-screen').waitFor(WAIT);
       await text(page, '合同说明.txt').waitFor(WAIT);
+      await checkScreen(page, 'the file list');
       // Each file goes up on its own; the bar shows until the storage has answered.
 
       // Two pictures; their bars show while they go up.
@@ -87,6 +99,19 @@ describe('attachments, pictures, media and comments', () => {
         WAIT,
       );
 
+      // A picture that is none: its preview says so and offers the download.
+      await visible(page, 'file-list-add').click();
+      await pickFromAlbum(page, [{ name: '损坏.png', buffer: Buffer.from('not a picture') }]);
+      await visible(page, 'file-more-损坏.png').waitFor(WAIT);
+      await visible(page, 'file-row-损坏.png').click();
+      await visible(page, 'file-detail-failed').getByText('加载失败').waitFor(WAIT);
+      await text(page, '下载 (0.00M)').waitFor(WAIT);
+      await screenshot(page, 'attachments-broken-picture');
+      await checkScreen(page, 'the preview of a broken picture');
+      await visible(page, 'file-detail-action').click();
+      await text(page, '打开...').waitFor(WAIT);
+      await visible(page, 'file-detail-back').click();
+
       // Preview of the text file, then its download.
       await visible(page, 'file-row-合同说明.txt').click();
       await visible(page, 'file-detail-screen').waitFor(WAIT);
@@ -94,6 +119,7 @@ describe('attachments, pictures, media and comments', () => {
       await visible(page, 'file-detail-action').click();
       await text(page, '打开...').waitFor(WAIT);
       await screenshot(page, 'attachments-preview');
+      await checkScreen(page, 'the preview of a file');
       await visible(page, 'file-detail-back').click();
 
       // Download from the row's sheet, then delete the other picture.
@@ -118,7 +144,7 @@ describe('attachments, pictures, media and comments', () => {
       await visible(page, 'file-more-现场二.png').waitFor(WAIT);
 
       await visible(page, 'file-list-back').click();
-      await visible(page, 'field-files').getByText('共 3 个').waitFor(WAIT);
+      await visible(page, 'field-files').getByText('共 4 个').waitFor(WAIT);
       await screenshot(page, 'attachments-count');
     } finally {
       await context.close();
@@ -141,6 +167,7 @@ describe('attachments, pictures, media and comments', () => {
       await visible(page, 'gallery-thumb-新照片.png').locator('img').waitFor(WAIT);
       await visible(page, 'gallery-counter').getByText('1/3').waitFor(WAIT);
       await screenshot(page, 'pictures-gallery');
+      await checkScreen(page, 'the gallery');
       // The value goes to the record 500 ms after the last change.
       await page.waitForTimeout(700);
       await visible(page, 'gallery-back').click();
@@ -221,6 +248,21 @@ describe('attachments, pictures, media and comments', () => {
       assert.ok(await video.evaluate(v => (v as HTMLVideoElement).readyState >= 2));
       await page.waitForTimeout(400);
       await screenshot(page, 'media-playing');
+
+      // From the list of sources, "添加文件" opens its sheet above the list.
+      await visible(page, 'media-list').click();
+      await visible(page, 'media-popup').getByText('产品介绍').waitFor(WAIT);
+      await checkScreen(page, 'the media sources', { headers: 0 });
+      await visible(page, 'media-popup-add').click();
+      const camera = text(page, '拍照');
+      await camera.waitFor(WAIT);
+      await page.waitForTimeout(500);
+      assert.ok(await inFront(camera), 'the add sheet stands above the list of sources');
+      await screenshot(page, 'media-add-sheet');
+      await text(page, '取消').click();
+      await camera.waitFor({ state: 'detached', ...WAIT });
+      await visible(page, 'media-popup-close').click();
+      await visible(page, 'media-popup').waitFor({ state: 'detached', ...WAIT });
     } finally {
       await context.close();
     }

@@ -75,10 +75,10 @@ async function valueAxisReads(frame: Frame, name: string) {
   assert.ok(spread >= height * 0.6, `${name}: the value axis spans ${Math.round(spread)} of a ${height} px frame`);
 }
 
-/** Whether the element lies wholly inside the window. */
+/** Whether the element lies wholly inside the window (to the pixel a turned box may round over). */
 async function inWindow(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
-  return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= PHONE.width && box.y + box.height <= PHONE.height;
+  return !!box && box.x >= -1 && box.y >= -1 && box.x + box.width <= PHONE.width + 1 && box.y + box.height <= PHONE.height + 1;
 }
 
 describe('charts, calendars and reports', () => {

@@ -15,6 +15,7 @@ import {
   visible,
   waitForText,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 async function openSurvey(page: Page) {
   await logInToMenu(page);
@@ -115,6 +116,7 @@ describe('special fields of a site survey', () => {
       assert.ok(pad);
       await stroke(page, pad, [0.2, 0.3], [0.8, 0.5]);
       await screenshot(page, 'special-signing');
+      await checkScreen(page, 'the signature page');
       await byId(page, 'signature-confirm').click();
       await byId(page, 'signature-page').waitFor({ state: 'detached', ...WAIT });
       await byId(page, 'field-signature-signature').waitFor(WAIT);
@@ -122,6 +124,9 @@ describe('special fields of a site survey', () => {
       // The rich text shows, and neither its script nor its handler ran.
       const preview = page.frameLocator('iframe[title="field-notice-preview"]');
       await preview.getByText('进入现场请佩戴安全帽').waitFor(WAIT);
+      // The preview is the field's 200 px, not what room is left around it.
+      const previewBox = await byId(page, 'field-notice-preview').boundingBox();
+      assert.equal(Math.round(previewBox?.height ?? 0), 200);
       const frame = page.frames().find(f => f.parentFrame() && f.url() !== page.url());
       assert.ok(frame);
       assert.equal(await frame.evaluate(() => (window as unknown as { __richTextRan?: boolean }).__richTextRan ?? false), false);
@@ -129,6 +134,7 @@ describe('special fields of a site survey', () => {
       assert.equal(await page.evaluate(() => (window as unknown as { __richTextRan?: boolean }).__richTextRan ?? false), false);
       assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
       await screenshot(page, 'special-fields-filled');
+      await checkScreen(page, 'the filled site survey');
 
       const saved = page.waitForResponse(r => r.url().includes('/forms/form-site-surveys/datas') && r.request().method() === 'POST', WAIT);
       const reopened = page.waitForResponse(r => /\/forms\/form-site-surveys\/datas\/new\/[1-9]/.test(r.url()), WAIT);

@@ -132,7 +132,7 @@ export interface EditButProps {
 /** The list/edit switch of header corners; the caller keeps the mode and passes it back. */
 export function EditBut({ onPress = () => undefined, isEdit = false, style }: EditButProps = {}) {
   return (
-    <TouchableOpacity testID="edit-switch" activeOpacity={1} style={style} onPress={onPress}>
+    <TouchableOpacity testID="edit-switch" activeOpacity={1} style={[styles.editSwitch, style]} onPress={onPress}>
       <View style={editSwitchStyles.rightWarp}>
         <View testID={isEdit ? 'edit-switch-edit' : 'edit-switch-list'} style={isEdit ? editSwitchStyles.rightEdit : editSwitchStyles.rightEditRight} />
         <Image
@@ -209,6 +209,7 @@ const styles = StyleSheet.create({
   // A finger needs 44 px each way, whatever the picture or text inside.
   sideButton: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   afterBack: { marginLeft: 4 },
+  editSwitch: { minHeight: 44, justifyContent: 'center' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
   title: { fontWeight: 'bold', color: '#41454b', textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ export interface TapSwitchProps extends Pick<SwitchProps, 'value' | 'disabled' |
 export function TapSwitch({ value, disabled, testID, onValueChange }: TapSwitchProps) {
   return (
     <Pressable
-      testID={testID ? `${testID}-area` : undefined}
+      testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: !!value, disabled: !!disabled }}
       disabled={disabled}
@@ -21,7 +21,7 @@ export function TapSwitch({ value, disabled, testID, onValueChange }: TapSwitchP
       onPress={() => onValueChange(!value)}
     >
       <View pointerEvents="none">
-        <Switch testID={testID} value={value} disabled={disabled} />
+        <Switch testID={testID ? `${testID}-knob` : undefined} value={value} disabled={disabled} />
       </View>
     </Pressable>
   );

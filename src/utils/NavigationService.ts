@@ -128,6 +128,11 @@ function back(_ignored?: unknown): void {
   dispatch(CommonActions.goBack());
 }
 
+/** Whether a screen lies below the one in front, for a screen that offers a way back only then. */
+function canGoBack(): boolean {
+  return navigator?.canGoBack?.() ?? false;
+}
+
 function backToKey(key: string): void {
   const tree = getRootState();
   const found = findStackOf(tree, key);
@@ -223,6 +228,7 @@ const NavigationService = {
   navigate,
   push,
   back,
+  canGoBack,
   backToKey,
   reset,
   wholeReset,

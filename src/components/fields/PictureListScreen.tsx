@@ -82,14 +82,14 @@ export function PictureListScreen(props: PictureListScreenProps) {
         centerTextStyle={styles.headerText}
         header={{
           leftView: (
-            <TouchableOpacity testID="gallery-back" onPress={() => void leave()}>
+            <TouchableOpacity testID="gallery-back" style={styles.tap} onPress={() => void leave()}>
               <Glyph name="md-close" size={26} color="#fff" />
             </TouchableOpacity>
           ),
           centerText: <Text testID="gallery-counter" style={styles.headerText}>{counter}</Text>,
           rightView:
             props.enabled && items.length ? (
-              <TouchableOpacity testID="gallery-delete" onPress={onDelete}>
+              <TouchableOpacity testID="gallery-delete" style={styles.tap} onPress={onDelete}>
                 <Glyph name="md-trash" size={24} color="#fff" />
               </TouchableOpacity>
             ) : undefined,
@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: '#000' },
   header: { backgroundColor: '#000' },
   headerText: { color: '#fff', fontSize: 18 },
+  tap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   page: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
   strip: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, paddingTop: 5 },
   cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,9 @@ import uiTheme from '../../lib/uiTheme';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import { GO_EDIT } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
+import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
+import NavigationService from '../../utils/NavigationService';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import {
   changeMessage,
@@ -52,6 +54,10 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   const [selection, setSelection] = useState<Record<string, boolean>>({});
   const [modalVisible, setModalVisible] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // Whether the list has an answer to show: "暂无数据" only then, never while the first page loads.
+  const [answered, setAnswered] = useState(!isValidAppId(routeAppId));
+  // Reached from another screen, the page offers its way back beside the side menu's.
+  const [backable] = useState(() => NavigationService.canGoBack());
   const pager = useRef<MessagePager>({ pageNum: 0, pageSize: 10 }).current;
   const generation = useRef(0);
   const lock = useRef(false);
@@ -89,6 +95,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     setRows(page.notifications ?? []);
     setTotalCount(page.totalCount ?? 0);
     setIsRefreshing(false);
+    setAnswered(true);
   };
 
   const loadNextPage = async () => {
@@ -215,8 +222,10 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     setModalVisible(false);
   };
 
-  const shownName = ` ${currentAppName} `;
-  const layout = titleLayout(currentAppName);
+  // Without an app there is no name to show: the screen says what it is.
+  const titleText = currentAppName || '消息';
+  const shownName = ` ${titleText} `;
+  const layout = titleLayout(titleText);
   const chooserTitle = (
     <TouchableOpacity testID="msg-app-chooser" style={styles.chooserTitle} onPress={() => setModalVisible(true)}>
       <Text style={[styles.chooserText, { fontSize: layout.fontSize }]} numberOfLines={layout.numberOfLines}>
@@ -232,9 +241,16 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="header-menu" onPress={() => toggleMenu?.()} hitSlop={8}>
-              <Image source={burger} style={styles.icon} />
-            </TouchableOpacity>
+            <View style={styles.left}>
+              {backable ? (
+                <TouchableOpacity testID="header-back" style={styles.headerButton} onPress={() => NavigationService.back()}>
+                  <Image source={backArrow} style={styles.icon} />
+                </TouchableOpacity>
+              ) : null}
+              <TouchableOpacity testID="header-menu" style={styles.headerButton} onPress={() => toggleMenu?.()}>
+                <Image source={burger} style={styles.icon} />
+              </TouchableOpacity>
+            </View>
           ),
           centerText: chooserTitle,
           rightView: (
@@ -275,6 +291,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
         onRefresh={onRefresh}
         onEndReachedThreshold={0.1}
         onEndReached={onEndReached}
+        ListEmptyComponent={answered && !isRefreshing ? <Text style={styles.empty}>暂无数据</Text> : null}
         renderItem={({ item }) => (
           <MessageCard
             item={item}
@@ -319,21 +336,24 @@ export default MessageCenterScreen;
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#F8F7F7' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
-  chooserTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: 160 },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chooserTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: 160, minWidth: 44, minHeight: 44 },
   chooserText: { fontWeight: 'bold', color: '#41454b', textAlign: 'center', flexShrink: 1 },
   down: { color: '#666', marginLeft: 2 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44, backgroundColor: '#fff', paddingHorizontal: 12 },
   tabs: { flexDirection: 'row', height: '100%' },
-  tab: { flexDirection: 'row', alignItems: 'center', marginRight: 20, height: '100%' },
+  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 44, marginRight: 10, height: '100%' },
   tabText: { fontSize: 15, color: '#666' },
   tabChosen: { color: uiTheme.brand_primary },
   underline: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 2, backgroundColor: uiTheme.brand_primary },
   badge: { minWidth: 18, height: 18, borderRadius: 9, backgroundColor: '#f5222d', alignItems: 'center', justifyContent: 'center', marginLeft: 4, paddingHorizontal: 4 },
   badgeText: { color: '#fff', fontSize: 11 },
-  more: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
+  more: { minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.3 },
   moreText: { fontSize: 18, fontWeight: 'bold', color: '#666' },
   list: { flex: 1 },
+  empty: { textAlign: 'center', color: '#999', paddingVertical: 16 },
   veil: { height: VEIL_HEIGHT, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { width: screenWidth, backgroundColor: '#fff' },
   panelTitle: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', paddingVertical: 14, color: '#333' },

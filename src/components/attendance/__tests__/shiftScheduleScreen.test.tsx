@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { registerListRoutes } from '../../../../sample-server/routes/lists';
@@ -26,10 +27,12 @@ const toast = recordingToast();
 const sample = sampleServerHandler(registerScheduleRoutes, registerListRoutes, registerFormRoutes);
 const props = { ...attendanceListProperties, appId: SCHEDULE_APP_ID, formId: SCHEDULE_FORM_ID };
 const confirm = confirmDropEdits as jest.Mock;
+// The test window stands upright, so the grid is drawn turned and asks in its own frame.
+const asked = () => screen.queryAllByTestId('schedule-drop-edits').length;
 /** Answers the question with "确定" (true) or "取消" (false). */
 const answer = (ok: boolean) => {
-  const [[onConfirm]] = confirm.mock.calls.slice(-1);
-  if (ok) act(() => onConfirm());
+  fireEvent.press(screen.getByTestId(ok ? 'schedule-drop-edits-confirm' : 'schedule-drop-edits-cancel'));
+  expect(asked()).toBe(0);
 };
 
 const dayColumns = (weekdays: string[]): DayColumn[] =>
@@ -104,7 +107,7 @@ describe('the schedule screen', () => {
     await pick(0, '20261214', 'B');
     fireEvent.press(screen.getByTestId('schedule-period-open'));
     fireEvent.press(screen.getByTestId('schedule-period-sch-p2'));
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
     answer(false);
     expect(screen.getByTestId('schedule-page').props.children).toBe('2/2');
     expect(cellText(0, '20261214')).toBe('B');
@@ -123,7 +126,7 @@ describe('the schedule screen', () => {
     runtimeEventBus.trigger(UPDATE_FORMDATA, {});
     await settle();
     await act(async () => void (await jest.advanceTimersByTimeAsync(250)));
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
     answer(false);
     expect(cellText(2, '20261209')).toBe('A');
   });
@@ -141,8 +144,24 @@ describe('the schedule screen', () => {
     expect(toast.fail).toHaveBeenCalledWith('保存报错', undefined);
     expect(cellText(2, '20261209')).toBe('A');
     fireEvent.press(screen.getByTestId('schedule-back'));
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
     expect(NavigationService.back).not.toHaveBeenCalled();
+  });
+
+  it('in a window already wider than high, the grid stands as it is and asks through the widget kit\'s alert', async () => {
+    const upright = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...upright, width: upright.height, height: upright.width } }));
+    try {
+      await opened();
+      await pick(2, '20261209', 'A');
+      fireEvent.press(screen.getByTestId('schedule-back'));
+      expect(confirm).toHaveBeenCalledTimes(1);
+      expect(asked()).toBe(0);
+      act(() => confirm.mock.calls[0][0]());
+      expect(NavigationService.back).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => Dimensions.set({ window: upright }));
+    }
   });
 
   it('after leaving, record changes no longer reload it', async () => {

@@ -35,7 +35,7 @@ export function SignaturePage({ label = '', dataUrl, updateValue }: SignaturePag
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="signature-back" style={styles.side} onPress={() => NavigationService.back()}>
+            <TouchableOpacity testID="signature-back" style={[styles.side, styles.tap]} onPress={() => NavigationService.back()}>
               <Image source={backArrow} style={styles.arrow} />
               <Text style={styles.action}>返回</Text>
             </TouchableOpacity>
@@ -43,10 +43,10 @@ export function SignaturePage({ label = '', dataUrl, updateValue }: SignaturePag
           centerText: label,
           rightView: (
             <View style={styles.side}>
-              <TouchableOpacity testID="signature-clear" onPress={() => pad.current?.clear()}>
+              <TouchableOpacity testID="signature-clear" style={styles.tap} onPress={() => pad.current?.clear()}>
                 <Text style={styles.action}>删除</Text>
               </TouchableOpacity>
-              <TouchableOpacity testID="signature-confirm" style={styles.confirm} onPress={() => pad.current?.read()}>
+              <TouchableOpacity testID="signature-confirm" style={[styles.tap, styles.confirm]} onPress={() => pad.current?.read()}>
                 <Text style={styles.action}>确定</Text>
               </TouchableOpacity>
             </View>
@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: 20, height: 20 },
   action: { fontSize: 15, color: '#333' },
-  confirm: { marginLeft: 15 },
+  // Each header control is 44 px each way, whatever its text.
+  tap: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  confirm: { marginLeft: 8 },
   pad: { width: '100%', backgroundColor: '#fff' },
 });

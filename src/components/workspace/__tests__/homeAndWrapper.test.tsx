@@ -15,7 +15,12 @@ import HomeScreen from '../HomeScreen';
 import { withSideMenu, type SideMenuProps } from '../withSideMenu';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
-jest.mock('../AppMenuPage', () => ({ __esModule: true, default: () => null, AppMenuPage: () => null }));
+// The menu page draws the home's one header; here it only shows the name it is given.
+jest.mock('../AppMenuPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  const MenuPage = ({ appName }: { appName?: string }) => <Text>{appName}</Text>;
+  return { __esModule: true, default: MenuPage, AppMenuPage: MenuPage, AppMenuPageContent: MenuPage };
+});
 jest.mock('../../../utils/NavigationService', () => {
   const tabRoute = { key: 'tab-1', name: 'bottomTabOne', routeName: 'bottomTabOne' };
   const service = { getNavigatorInstance: jest.fn(() => ({})), setParams: jest.fn(), navigate: jest.fn() };
