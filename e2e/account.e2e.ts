@@ -16,6 +16,7 @@ import {
   screenshot,
   useBrowser,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 async function testData(path: string): Promise<Record<string, string>> {
   const reply = await fetch(`${BASE_URL}/api/v1/__test__/${path}`).then(r => r.json());
@@ -198,11 +199,13 @@ describe('account', () => {
     await page.getByTestId('personal-settings').click();
     const toggle = page.getByTestId('settings-msg-show').first();
     await toggle.waitFor(WAIT);
-    // Nothing stored yet: the switch reads on, the button stays hidden until "on" is stored.
+    // Nothing stored yet: the switch reads off, as the hidden button is; one turn shows it.
     assert.equal(await page.getByTestId('floating-message-button').count(), 0);
-    await toggle.click();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    await checkScreen(page, 'the general settings');
     await toggle.click();
     await page.getByTestId('floating-message-button').waitFor(WAIT);
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
     await screenshot(page, 'account-general-settings');
     await toggle.click();
     await page.getByTestId('floating-message-button').waitFor({ state: 'detached', timeout: 2000 });

@@ -116,7 +116,7 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
   private replace(rows: readonly ListRecord[]) {
     this.generation += 1;
     this.loadingMore = false;
-    this.setState({ data: rows, current: 1, hasMore: true });
+    this.setState({ data: rows, current: 1, hasMore: true, isLoadingMore: false });
   }
 
   onEndReached = async () => {
@@ -134,8 +134,9 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     const release = () => {
       if (generation === this.generation) this.loadingMore = false;
     };
-    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }), release);
-    else this.setState({ hasMore: false }, release);
+    // The spinner goes with the answer, whatever it holds.
+    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows], isLoadingMore: false }), release);
+    else this.setState({ hasMore: false, isLoadingMore: false }, release);
   };
 
   onRefresh = async () => {

@@ -6,7 +6,7 @@ import { GO_MESSAGEBOX, GO_WORKFLOWBOX } from '../../utils/routeHelpers';
 import { getMsgCounts } from '../../store/workflow/msgCounts';
 import type { MessageCounts } from '../../store/workflow/records';
 import type { AppState } from '../../store/app/reducer';
-import type { GeneralSettings } from '../../store/app/types';
+import { showsMessageButton, type GeneralSettings } from '../../store/app/types';
 import { generalIconSet } from '../common/icons/iconSets';
 import { NO_COUNTS, countOf, nextCounts, targetAppId } from './messageCounts';
 
@@ -20,8 +20,7 @@ export function isMessageButtonShown(app: AppState | undefined, stored: GeneralS
   if (!app?.logined) {
     return false;
   }
-  const settings = app.userSettings ?? stored;
-  return settings?.msgShow === true;
+  return showsMessageButton(app.userSettings ?? stored);
 }
 
 /**

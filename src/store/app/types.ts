@@ -18,6 +18,9 @@ export interface GeneralSettings {
   [key: string]: unknown;
 }
 
+/** Whether these settings show the floating message button: a missing record or `msgShow` is off. */
+export const showsMessageButton = (settings: GeneralSettings | null | undefined): boolean => settings?.msgShow === true;
+
 /** "", "0" and 0 all mean the user has no default app. */
 export function hasAppId(appId: unknown): boolean {
   return appId !== undefined && appId !== null && appId !== '' && appId !== '0' && appId !== 0;

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Switch } from '@ant-design/react-native';
 import { getUserSettings } from '../../../utils/appStorage';
-import type { GeneralSettings } from '../../../store/app/types';
+import { showsMessageButton, type GeneralSettings } from '../../../store/app/types';
 import { withSideMenu, type SideMenuProps } from '../../workspace/withSideMenu';
 import { settingsStyles as styles } from './userSettingStyles';
 
@@ -11,7 +11,8 @@ export interface GeneralSettingsProps {
 }
 
 function GeneralSettingsView({ save }: GeneralSettingsProps & Partial<SideMenuProps>) {
-  const [userSettings, setUserSettings] = useState<GeneralSettings>({ msgShow: true });
+  // Nothing stored yet shows no button, so the switch starts off: it tells what the button does.
+  const [userSettings, setUserSettings] = useState<GeneralSettings>({});
   const touched = useRef(false);
 
   useEffect(() => {
@@ -40,8 +41,8 @@ function GeneralSettingsView({ save }: GeneralSettingsProps & Partial<SideMenuPr
       <View style={styles.list}>
         <View style={styles.row}>
           <Text style={styles.label}>浮动消息显示</Text>
-          <View testID="settings-msg-show" role="switch" aria-checked={userSettings.msgShow === true}>
-            <Switch checked={userSettings.msgShow === true} color="#17A9FF" onChange={onChange} />
+          <View testID="settings-msg-show" role="switch" aria-checked={showsMessageButton(userSettings)}>
+            <Switch checked={showsMessageButton(userSettings)} color="#17A9FF" onChange={onChange} />
           </View>
         </View>
       </View>

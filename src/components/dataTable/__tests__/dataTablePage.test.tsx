@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows, operations and list props of a fake server */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from '@ant-design/react-native';
 import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
 import { ok } from '../../../testing/replies';
 import { publishToast } from '../../../utils/toast';
@@ -96,6 +97,26 @@ describe('the paged list', () => {
     await act(() => ref.current!.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  test.each([
+    ['rows', [row('b', '2')]],
+    ['nothing more', []],
+  ])('the spinner under the rows stands while a further page loads and goes with its answer (%s)', async (_name, answer) => {
+    let release!: (rows: any[]) => void;
+    const onLoading = jest.fn(() => new Promise<any>(resolve => (release = resolve)));
+    const ref = React.createRef<DataTableList>();
+    render(<DataTableList ref={ref} {...props([row('a', '1')], onLoading)} />);
+    let loading!: Promise<void>;
+    act(() => {
+      loading = ref.current!.onEndReached();
+    });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    await act(async () => {
+      release(answer);
+      await loading;
+    });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   test('a further page that answers after the rows were replaced is dropped', async () => {

@@ -110,7 +110,9 @@ describe('the general settings', () => {
   afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 400))));
 
   test.each([
-    ['nothing stored', null, true],
+    // Off, as the floating button is for a user who never turned it on.
+    ['nothing stored', null, false],
+    ['msgShow true', { msgShow: true }, true],
     ['a record without msgShow', { other: 1 }, false],
     ['msgShow false', { msgShow: false }, false],
   ])('%s: the switch reads %s', async (_name, stored, on) => {
