@@ -99,6 +99,7 @@ describe('the paged list', () => {
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
+  const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator as unknown as React.ComponentType);
   test.each([
     ['rows', [row('b', '2')]],
     ['nothing more', []],
@@ -111,12 +112,12 @@ describe('the paged list', () => {
     act(() => {
       loading = ref.current!.onEndReached();
     });
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(spinners()).toHaveLength(1);
     await act(async () => {
       release(answer);
       await loading;
     });
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(spinners()).toHaveLength(0);
   });
 
   test('a further page that answers after the rows were replaced is dropped', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import uiTheme from '../../../lib/uiTheme';
 import type { AuditComment } from '../../../store/workflow/records';
 
@@ -37,6 +37,9 @@ export function ApprovalTimeline({ records }: { records: AuditComment[] }) {
   );
 }
 
+// A long opinion may hold an unbroken run (an address, a number): the browser breaks it at the edge.
+const breakAnywhere = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   panel: { marginTop: 10, padding: 15, backgroundColor: '#fff' },
   heading: { fontSize: uiTheme.font_size_heading, fontWeight: 'bold', marginBottom: 10, color: uiTheme.color_text_base },
@@ -44,9 +47,10 @@ const styles = StyleSheet.create({
   rail: { width: 20, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 5, backgroundColor: uiTheme.brand_primary },
   line: { flex: 1, width: 1, backgroundColor: uiTheme.border_color_base },
-  body: { flex: 1, paddingBottom: 12 },
+  // Without a zero minimum the body grows to its longest unbroken word and runs past the screen.
+  body: { flex: 1, minWidth: 0, paddingBottom: 12 },
   bold: { fontWeight: 'bold', color: uiTheme.color_text_base },
-  text: { color: uiTheme.color_text_paragraph, marginTop: 2 },
+  text: { color: uiTheme.color_text_paragraph, marginTop: 2, ...breakAnywhere },
   small: { fontSize: 12, color: uiTheme.color_text_caption, marginTop: 2 },
   comment: { marginTop: 4 },
 });
