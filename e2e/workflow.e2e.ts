@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
+  NO_APP_USER,
   OFFICE_USER,
   WAIT,
   byId,
@@ -14,6 +15,7 @@ import {
   useBrowser,
   visible,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 /** Shows the floating button: it stands only when the general settings say so. */
 async function showMessageButton(page: Page) {
@@ -96,6 +98,7 @@ describe('workflow and messages', () => {
       await todo;
       const newest = await cardIdOf(page, `订单审批 ${orderId}`);
       await screenshot(page, 'workflow-box-todo');
+      await checkScreen(page, 'the to-do list');
 
       // Approving asks for a comment first.
       await takeStep(page, newest, '同意');
@@ -104,6 +107,7 @@ describe('workflow and messages', () => {
       await visible(page.getByText('审批意见不能为空')).waitFor(WAIT);
       await byId(page, 'wf-comment-input').fill('同意下单');
       await screenshot(page, 'workflow-comment');
+      await checkScreen(page, 'the comment page');
       const approved = page.waitForResponse(r => r.url().includes('/forms/0/datas') && r.request().method() === 'PUT', WAIT);
       await byId(page, 'wf-comment-confirm').click();
       const body = JSON.parse((await approved).request().postData() ?? '{}');
@@ -122,6 +126,13 @@ describe('workflow and messages', () => {
       await byId(page, 'wf-diagram').waitFor(WAIT);
       await page.waitForTimeout(400);
       await screenshot(page, 'workflow-diagram');
+      // The picture scrolls inside the popup, which keeps the window's bounds.
+      const scroller = byId(page, 'wf-diagram');
+      const sizes = await scroller.evaluate(node => ({ client: node.clientWidth, scroll: node.scrollWidth }));
+      assert.ok(sizes.client < 390 && sizes.scroll > sizes.client, `the diagram shows ${sizes.client} of ${sizes.scroll} px`);
+      await scroller.evaluate(node => node.scrollTo({ left: node.scrollWidth }));
+      await page.waitForFunction(() => (document.querySelector('[data-testid="wf-diagram"]')?.scrollLeft ?? 0) > 0, undefined, WAIT);
+      await checkScreen(page, 'the diagram popup', { headers: 0 });
       await visible(page.getByText('关闭', { exact: true })).click();
       await page.getByTestId('wf-diagram').waitFor({ state: 'detached', ...WAIT });
       await byId(page, 'wf-tab-todo').click();
@@ -131,6 +142,7 @@ describe('workflow and messages', () => {
       await takeStep(page, rejected, '驳回');
       await byId(page, 'wf-back-node-n-submit').click();
       await screenshot(page, 'workflow-back-nodes');
+      await checkScreen(page, 'the back-node page');
       await byId(page, 'wf-comment-confirm').click();
       await byId(page, 'wf-comment-input').fill('数量有误');
       const back = page.waitForResponse(r => r.url().includes('/forms/0/datas') && r.request().method() === 'PUT', WAIT);
@@ -149,6 +161,14 @@ describe('workflow and messages', () => {
       await takeStep(page, handed, '交办');
       await byId(page, 'wf-depart-d-sales').click();
       await byId(page, 'wf-depart-d-east').click();
+      // The list's spinner goes once the users are in.
+      await byId(page, 'list-row-u-1003').waitFor(WAIT);
+      await page.waitForFunction(
+        () => Array.from(document.querySelectorAll('[role="progressbar"]')).every(node => !(node as HTMLElement).checkVisibility()),
+        undefined,
+        WAIT,
+      );
+      await checkScreen(page, 'the user picker');
       await byId(page, 'list-row-u-1003').click();
       await screenshot(page, 'workflow-user-picker');
       await byId(page, 'wf-picker-confirm').click();
@@ -167,6 +187,7 @@ describe('workflow and messages', () => {
       await page.waitForTimeout(400);
       await boundsInside(page, byId(page, 'wf-chip-category'));
       await screenshot(page, 'workflow-filter');
+      await checkScreen(page, 'the workflow filter');
       const searched = page.waitForResponse(r => r.url().includes('/task/donelist') && r.url().includes('qcond='), WAIT);
       await byId(page, 'wf-filter-input').fill('o3');
       await searched;
@@ -219,6 +240,7 @@ describe('workflow and messages', () => {
       assert.ok(unread.length >= 2);
       await byId(page, `msg-${unread[0]}`).waitFor(WAIT);
       await screenshot(page, 'message-centre');
+      await checkScreen(page, 'the message centre');
 
       // Two marked read in batch.
       await byId(page, 'edit-switch').click();
@@ -253,6 +275,7 @@ describe('workflow and messages', () => {
       await page.waitForTimeout(800);
       await boundsInside(page, byId(page, 'msg-app-app-office'));
       await screenshot(page, 'message-chooser');
+      await checkScreen(page, 'the app chooser', { headers: 0 });
       const office = page.waitForResponse(r => /\/apps\/app-office\/notifications\?/.test(r.url()), WAIT);
       await byId(page, 'msg-app-app-office').click();
       await office;
@@ -260,6 +283,25 @@ describe('workflow and messages', () => {
       await visible(page.getByText('会议室预订成功')).waitFor(WAIT);
       await visible(page.getByText('行政办公', { exact: false })).waitFor(WAIT);
       await screenshot(page, 'message-centre-office');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a user without an app finds a titled, empty message centre and a way back', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page, NO_APP_USER);
+      await byId(page, 'home-menu-button').click();
+      await page.getByTestId('side-menu-message').click();
+      const centre = byId(page, 'message-center');
+      await centre.waitFor(WAIT);
+      await byId(page, 'msg-app-chooser').getByText('消息').waitFor(WAIT);
+      await centre.getByText('暂无数据').waitFor(WAIT);
+      await screenshot(page, 'message-centre-no-app');
+      await checkScreen(page, 'the message centre without an app');
+      await byId(page, 'header-back').click();
+      await byId(page, 'no-app-page').waitFor(WAIT);
     } finally {
       await context.close();
     }

@@ -188,10 +188,11 @@ export default WorkflowTaskCard;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, paddingHorizontal: 12, backgroundColor: '#fff', borderRadius: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  // 45 with its hairline, so the title and the more button keep 44 for a finger.
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 45, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   titleButton: { flex: 1, flexBasis: 0, height: '100%', justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 15, color: '#333' },
-  more: { paddingLeft: 12, height: '100%', justifyContent: 'center' },
+  more: { minWidth: 44, paddingLeft: 12, height: '100%', alignItems: 'flex-end', justifyContent: 'center' },
   moreText: { fontSize: 18, color: '#666', fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   label: { width: 84, color: '#888', fontSize: 13 },
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   overlap: { marginLeft: -4 },
   avatar: { width: 16, height: 16, borderRadius: 8 },
   avatarDisc: { backgroundColor: '#91d5ff', alignItems: 'center', justifyContent: 'center' },
-  diagramRow: { justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  diagramRow: { minHeight: 44, justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
   arrow: { color: '#999', fontSize: 20 },
   diagram: { width: 1000, height: 264 },
   // Held to the popup's width, so the picture scrolls inside it instead of widening it.

@@ -182,10 +182,10 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
       <TextButton testID="wf-picker-back" label="返回" onPress={goBack} />
     ) : (
       <View style={styles.leftIcons}>
-        <TouchableOpacity testID="wf-picker-arrow" onPress={goBack} hitSlop={8}>
+        <TouchableOpacity testID="wf-picker-arrow" onPress={goBack} style={styles.headerButton}>
           <Image source={backArrow} style={styles.icon} />
         </TouchableOpacity>
-        <TouchableOpacity testID="wf-picker-menu" onPress={() => openMenu?.()} hitSlop={8} style={styles.afterBack}>
+        <TouchableOpacity testID="wf-picker-menu" onPress={() => openMenu?.()} style={styles.headerButton}>
           <Image source={burger} style={styles.icon} />
         </TouchableOpacity>
       </View>
@@ -304,10 +304,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
-  afterBack: { marginLeft: 10 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   comment: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
-  searchBar: { height: 48, padding: BAR_PADDING, backgroundColor: '#F8F7F7' },
-  searchBox: { flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' },
+  // The search box is a control: 44 high inside the bar.
+  searchBar: { height: 44 + 2 * BAR_PADDING, padding: BAR_PADDING, backgroundColor: '#F8F7F7' },
+  searchBox: { flex: 1, backgroundColor: '#fff', borderRadius: 22, overflow: 'hidden' },
   magnifierGroup: { position: 'absolute', left: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   magnifier: { marginRight: 6 },
   hint: { color: uiTheme.color_text_placeholder, fontSize: 13 },

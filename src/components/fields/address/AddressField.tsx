@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     borderColor: uiTheme.fill_line,
     borderRadius: 4,
   },
-  mapButton: { marginLeft: 10, width: 32, height: 32 },
+  mapButton: { marginLeft: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   mapPicture: { width: 32, height: 32 },
 });
