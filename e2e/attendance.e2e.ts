@@ -13,6 +13,7 @@ import {
   screenshot,
   useBrowser,
 } from './support';
+import { checkScreen } from './screenCheck';
 import { samplePicture } from '../sample-server/seed/pictures';
 import { ATTENDANCE_LOG_FORM_ID, LOG_FIELDS } from '../sample-server/seed/attendance';
 
@@ -181,6 +182,7 @@ describe('attendance check-in', () => {
       await page.getByText('当前不在考勤范围内：').locator('visible=true').waitFor(WAIT);
       assert.equal(await button(page).getAttribute('aria-disabled'), 'true');
       await screenshot(page, 'attendance-out-of-range');
+      await checkScreen(page, 'check-in out of range');
 
       await page.getByText('查看办公 WiFi').locator('visible=true').click();
       const list = page.getByTestId('wifi-list').locator('visible=true');
@@ -195,9 +197,28 @@ describe('attendance check-in', () => {
     }
   });
 
+  test('a refused position says so and how to allow it', async () => {
+    // No permission granted: the browser refuses the position.
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openCheckIn(page);
+      const hint = page.getByTestId('checkin-location-denied').locator('visible=true');
+      await hint.waitFor(STARTED);
+      assert.match((await hint.innerText()).trim(), /允许本应用使用位置信息/);
+      assert.equal(await page.getByText('当前不在考勤范围内：').locator('visible=true').count(), 0);
+      assert.equal(await button(page).getAttribute('aria-disabled'), 'true');
+      await screenshot(page, 'attendance-position-refused');
+      await checkScreen(page, 'check-in with a refused position');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('through the photo page, without a photo where one is optional', async () => {
     const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
     try {
+      // The server's clock two hours ahead of the phone's: the page shows the time that is recorded.
+      await advanceServerClock(2 * 3600 * 1000);
       await openCheckIn(page);
       await waitUntilPressable(page);
       await page.getByTestId('checkin-photo-link').locator('visible=true').click();
@@ -209,6 +230,17 @@ describe('attendance check-in', () => {
       const box = await photoPage.boundingBox();
       assert.ok(box && box.width <= PHONE.width && box.height <= PHONE.height, 'the page fits the screen');
       await screenshot(page, 'attendance-photo-page');
+      await checkScreen(page, 'the photo check-in page');
+      const seconds = (text: string) => {
+        const [h, m, sec] = (/(\d\d):(\d\d):(\d\d)/.exec(text) ?? []).slice(1).map(Number);
+        return h * 3600 + m * 60 + sec;
+      };
+      const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 86400 - Math.abs(a - b));
+      const shown = seconds(await photoPage.getByTestId('photo-page-clock').innerText());
+      const onButton = seconds(await page.getByTestId('checkin-clock').first().innerText());
+      const phone = seconds(await page.evaluate(() => new Date().toTimeString()));
+      assert.ok(apart(shown, onButton) <= 2, 'the page shows the button\'s server time');
+      assert.ok(apart(shown, phone) >= 7000, 'not the phone\'s own time');
 
       const answered = page.waitForResponse(r => r.url().includes(CHECK_IN_PATH) && r.request().method() === 'POST', WAIT);
       await photoPage.getByTestId('photo-submit').click();

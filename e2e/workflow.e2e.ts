@@ -4,7 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import {
   NO_APP_USER,
   OFFICE_USER,
+  PASSWORD,
   WAIT,
+  acceptPrivacy,
   byId,
   logInToMenu,
   menuPage,
@@ -103,11 +105,11 @@ describe('workflow and messages', () => {
       // Approving asks for a comment first.
       await takeStep(page, newest, '同意');
       await byId(page, 'wf-comment-input').waitFor(WAIT);
+      await checkScreen(page, 'the comment page');
       await byId(page, 'wf-comment-confirm').click();
       await visible(page.getByText('审批意见不能为空')).waitFor(WAIT);
       await byId(page, 'wf-comment-input').fill('同意下单');
       await screenshot(page, 'workflow-comment');
-      await checkScreen(page, 'the comment page');
       const approved = page.waitForResponse(r => r.url().includes('/forms/0/datas') && r.request().method() === 'PUT', WAIT);
       await byId(page, 'wf-comment-confirm').click();
       const body = JSON.parse((await approved).request().postData() ?? '{}');
@@ -291,7 +293,12 @@ describe('workflow and messages', () => {
   test('a user without an app finds a titled, empty message centre and a way back', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
-      await logInToMenu(page, NO_APP_USER);
+      await openApp(page);
+      await acceptPrivacy(page);
+      await page.getByTestId('login-mobile').fill(NO_APP_USER);
+      await page.getByTestId('login-password').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await byId(page, 'no-app-page').waitFor(WAIT);
       await byId(page, 'home-menu-button').click();
       await page.getByTestId('side-menu-message').click();
       const centre = byId(page, 'message-center');

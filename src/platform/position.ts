@@ -13,19 +13,37 @@ export interface LocatedPosition {
   address: string;
 }
 
+/**
+ * A provider rejects with this when the user has refused the app the
+ * position (the browser's or the phone's permission), which the user can
+ * mend, unlike a position that cannot be had.
+ */
+export class PositionDenied extends Error {
+  constructor() {
+    super('position permission denied');
+    this.name = 'PositionDenied';
+  }
+}
+
 export interface PositionProvider {
   getCurrentPosition(): Promise<LocatedPosition | null>;
 }
 
+/** A position, or why there is none. */
+export type PositionAnswer = { position: LocatedPosition; denied: false } | { position: null; denied: boolean };
+
 const TIMEOUT_MS = 10000;
+
+// The Geolocation API's code for a refused permission.
+const PERMISSION_DENIED = 1;
 
 function browserPoint(): Promise<{ latitude: number; longitude: number } | null> {
   const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geolocation) return Promise.resolve(null);
-  return new Promise(resolve => {
+  return new Promise((resolve, reject) => {
     geolocation.getCurrentPosition(
       found => resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
-      () => resolve(null),
+      failure => (failure?.code === PERMISSION_DENIED ? reject(new PositionDenied()) : resolve(null)),
       { enableHighAccuracy: true, timeout: TIMEOUT_MS, maximumAge: 0 },
     );
   });
@@ -49,12 +67,19 @@ export function setPositionProvider(next: PositionProvider | null): void {
   provider = next ?? browserProvider;
 }
 
-/** The current position, or null when it cannot be had. */
-export async function getCurrentPosition(): Promise<LocatedPosition | null> {
+/** The current position, or none, with whether the user refused it. */
+export async function locate(): Promise<PositionAnswer> {
   try {
     const found = await provider.getCurrentPosition();
-    return found && Number.isFinite(found.latitude) && Number.isFinite(found.longitude) ? found : null;
-  } catch {
-    return null;
+    return found && Number.isFinite(found.latitude) && Number.isFinite(found.longitude)
+      ? { position: found, denied: false }
+      : { position: null, denied: false };
+  } catch (error) {
+    return { position: null, denied: error instanceof PositionDenied };
   }
+}
+
+/** The current position, or null when it cannot be had. */
+export async function getCurrentPosition(): Promise<LocatedPosition | null> {
+  return (await locate()).position;
 }

@@ -32,6 +32,8 @@ export interface AttendancePhotoPageProps {
   fieldId?: string;
   displayDetail?: string;
   doCheck: (photos: CheckInPhoto[], force?: boolean) => Promise<CheckOutcome>;
+  /** The clock the check-in is recorded by (the server's, as the button keeps it); the phone's without it. */
+  recordClock?: () => number;
   changeClick?: () => void;
   [hosted: string]: unknown;
 }
@@ -46,7 +48,9 @@ export const thumbnailUrl = (url: string | undefined, isPrivate = envParm.isPriv
 /** Takes up to three pictures and checks in with them. */
 export function AttendancePhotoPage(props: AttendancePhotoPageProps) {
   const { height } = useWindowDimensions();
-  const [now, setNow] = useState(() => phoneClock.now());
+  // The time shown is the time that will be recorded: the button's server clock.
+  const clockNow = () => latest.current.recordClock?.() ?? phoneClock.now();
+  const [now, setNow] = useState(() => props.recordClock?.() ?? phoneClock.now());
   const [photos, setPhotos] = useState<CheckInPhoto[]>([]);
   const submitting = useRef(false);
   const latest = useRef(props);
@@ -59,7 +63,7 @@ export function AttendancePhotoPage(props: AttendancePhotoPageProps) {
   };
 
   useEffect(() => {
-    const timer = setInterval(() => setNow(phoneClock.now()), 1000);
+    const timer = setInterval(() => setNow(clockNow()), 1000);
     const removeBack = Platform.OS === 'android' ? addBackListener(goBack) : undefined;
     return () => {
       clearInterval(timer);

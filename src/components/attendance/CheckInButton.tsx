@@ -66,6 +66,7 @@ export function CheckInButton(props: CheckInButtonProps) {
           fieldId={isContainsPhoto ? (relativeField?.photo ?? '') : ''}
           displayDetail={displayDetail}
           doCheck={doCheck}
+          recordClock={() => controller.current?.getState().currentTime ?? phoneClock.now()}
           changeClick={() => {
             photoPageOpen.current = false;
           }}
@@ -106,9 +107,15 @@ export function CheckInButton(props: CheckInButtonProps) {
           </Text>
         </View>
       </Pressable>
+      {!state.isAllowCheck && state.locationDenied ? (
+        // Out of range as far as is known, but only because the position was refused: the user can mend that.
+        <Text style={[styles.note, styles.hint]} testID="checkin-location-denied">
+          {LOCATION_DENIED}
+        </Text>
+      ) : null}
       {!state.isAllowCheck ? (
         <View style={styles.row} testID="checkin-out-of-range">
-          <Text style={styles.note}>当前不在考勤范围内：</Text>
+          <Text style={styles.note}>{state.locationDenied ? '无法确定是否在考勤范围内：' : '当前不在考勤范围内：'}</Text>
           <TouchableOpacity testID="checkin-wifi-list" onPress={() => GO_WIFILIST(props.appId)}>
             <Text style={styles.link}>查看办公 WiFi</Text>
           </TouchableOpacity>
@@ -131,6 +138,8 @@ export function CheckInButton(props: CheckInButtonProps) {
   );
 }
 
+export const LOCATION_DENIED = '未获得定位权限，请在浏览器或手机设置中允许本应用使用位置信息后重试';
+
 const SIZE = 200;
 
 const styles = StyleSheet.create({
@@ -152,6 +161,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 18, color: '#fff', textAlign: 'center', marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   note: { fontSize: 14, color: uiTheme.color_text_paragraph },
+  hint: { marginTop: 16, marginHorizontal: 24, textAlign: 'center' },
   link: { fontSize: 14, color: uiTheme.color_link },
   photoText: { fontSize: 15, fontWeight: 'bold', color: uiTheme.color_text_base, marginHorizontal: 6 },
   photoTextDisabled: { color: uiTheme.color_text_disabled },

@@ -1,6 +1,6 @@
 import { phoneClock } from '../../platform/clock';
 import { getConnectedWifiInfo } from '../../platform/networkInfo';
-import { getCurrentPosition, type LocatedPosition } from '../../platform/position';
+import { locate, type LocatedPosition } from '../../platform/position';
 import { bd09towgs84 } from '../../utils/coordinates';
 import { toast } from '../../utils/toast';
 import { getVirtualDevice, postAttendanceInfo } from './attendanceServices';
@@ -9,6 +9,7 @@ import {
   checkInPayload,
   findMatchingRule,
   matchDetail,
+  needsPosition,
   secondsOr,
   takesPhotos,
   toNumber,
@@ -54,6 +55,8 @@ export interface CheckInState {
   relativeUserId?: string;
   isContainsPhoto: boolean;
   displayDetail: string;
+  /** The last position asked for was refused by the user's permission settings. */
+  locationDenied: boolean;
 }
 
 /**
@@ -74,6 +77,7 @@ export function initialCheckInState(now: number): CheckInState {
     isAllowCheck: false,
     isContainsPhoto: false,
     displayDetail: '',
+    locationDenied: false,
   };
 }
 
@@ -111,8 +115,8 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
   });
 
   /** The phone's position in WGS-84 with its address. */
-  async function position(): Promise<CheckPosition> {
-    const found = await getCurrentPosition();
+  async function position(): Promise<CheckPosition & { denied: boolean }> {
+    const { position: found, denied } = await locate();
     const now = phoneClock.now();
     let located = found;
     if (found?.address) {
@@ -120,9 +124,9 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     } else if (remembered && now - remembered.at <= REMEMBERED_POSITION_MAX_AGE_MS) {
       located = found ? { ...found, address: remembered.position.address } : remembered.position;
     }
-    if (!located) return { wgs84: undefined, address: '' };
+    if (!located) return { wgs84: undefined, address: '', denied };
     const [lng, lat] = bd09towgs84(located.longitude, located.latitude);
-    return { wgs84: Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined, address: located.address };
+    return { wgs84: Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined, address: located.address, denied };
   }
 
   /**
@@ -140,7 +144,12 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     if (disposed) return 'outOfRange';
     const match = findMatchingRule(state.attendanceData, wifi, where);
     if (asked === matchAsked) {
-      set({ isAllowCheck: !!match, ...(match ? { displayDetail: matchDetail(match, wifi, where) } : {}) });
+      set({
+        isAllowCheck: !!match,
+        // A refusal matters only where a rule asks for the position.
+        locationDenied: where.denied && needsPosition(state.attendanceData),
+        ...(match ? { displayDetail: matchDetail(match, wifi, where) } : {}),
+      });
     }
     if (!send) return match ? 'accepted' : 'outOfRange';
     if (!match) return 'outOfRange';

@@ -91,6 +91,10 @@ export function gpsMatches(entry: GpsRuleEntry, position: [number, number] | und
 export type RuleMatch = { type: 'wifi'; entry: WifiRuleEntry } | { type: 'gps'; entry: GpsRuleEntry };
 
 /** The first entry, in group order and then entry order, that the connection or the position satisfies. */
+/** Whether some rule can be met only by the phone's position. */
+export const needsPosition = (groups: AttendanceRuleGroup[] | undefined): boolean =>
+  (groups ?? []).some(group => group?.type === 'gps' && Array.isArray(group.data) && group.data.length > 0);
+
 export function findMatchingRule(
   groups: AttendanceRuleGroup[] | undefined,
   wifi: ConnectedWifi,

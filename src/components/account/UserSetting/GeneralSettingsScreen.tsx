@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Switch } from '@ant-design/react-native';
 import { getUserSettings } from '../../../utils/appStorage';
 import { showsMessageButton, type GeneralSettings } from '../../../store/app/types';
@@ -41,9 +41,18 @@ function GeneralSettingsView({ save }: GeneralSettingsProps & Partial<SideMenuPr
       <View style={styles.list}>
         <View style={styles.row}>
           <Text style={styles.label}>浮动消息显示</Text>
-          <View testID="settings-msg-show" role="switch" aria-checked={showsMessageButton(userSettings)}>
-            <Switch checked={showsMessageButton(userSettings)} color="#17A9FF" onChange={onChange} />
-          </View>
+          {/* The whole 44 px area turns the kit's switch, which alone is too small for a finger. */}
+          <Pressable
+            testID="settings-msg-show"
+            role="switch"
+            aria-checked={showsMessageButton(userSettings)}
+            style={styles.switchArea}
+            onPress={() => onChange(!showsMessageButton(userSettings))}
+          >
+            <View pointerEvents="none">
+              <Switch checked={showsMessageButton(userSettings)} color="#17A9FF" onChange={onChange} />
+            </View>
+          </Pressable>
         </View>
       </View>
     </ScrollView>

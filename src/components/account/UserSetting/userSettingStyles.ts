@@ -33,6 +33,7 @@ export const settingsStyles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   label: { flex: 1, fontSize: 18, color: '#1B1B1B' },
+  switchArea: { minWidth: 64, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
 });
 
 export const accountStyles = StyleSheet.create({

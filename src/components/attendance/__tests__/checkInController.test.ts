@@ -12,7 +12,7 @@ import {
 import { records } from '../../../../sample-server/seed/forms';
 import { sessions } from '../../../../sample-server/seed/users';
 import { setWifiInfo } from '../../../platform/networkInfo';
-import { setPositionProvider, type LocatedPosition } from '../../../platform/position';
+import { PositionDenied, setPositionProvider, type LocatedPosition } from '../../../platform/position';
 import { advance, deferred, fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler, useSampleSession } from '../../../testing/sampleServerHttp';
 import { wgs84tobd09 } from '../../../utils/coordinates';
@@ -247,6 +247,33 @@ describe('checking in', () => {
     await stale;
     expect(controller.getState().lastCheckTime).toBe(checkedAt);
     expect(canCheck(controller.getState(), true)).toBe(false);
+  });
+});
+
+describe('a refused position', () => {
+  const refuse = () => setPositionProvider({ getCurrentPosition: async () => Promise.reject(new PositionDenied()) });
+
+  it.each([
+    ['refused, with a GPS rule', refuse, true, true],
+    ['not to be had, with a GPS rule', () => setPositionProvider({ getCurrentPosition: async () => null }), true, false],
+    ['refused, with Wi-Fi rules only', refuse, false, false],
+  ])('a position %s: the state says it was refused only where that stops a check-in', async (_name, provide, withGps, denied) => {
+    if (!withGps) {
+      const point = points.get(ATTENDANCE_APP_ID)![0];
+      point.datas = point.datas.filter(group => group.type !== 'gps');
+    }
+    provide();
+    const controller = await start();
+    expect(controller.getState()).toMatchObject({ isAllowCheck: false, locationDenied: denied });
+  });
+
+  it('is forgotten once the position comes', async () => {
+    refuse();
+    const controller = await start();
+    expect(controller.getState().locationDenied).toBe(true);
+    setPositionProvider({ getCurrentPosition: async () => AT_OFFICE });
+    await controller.matchAllowCheck(false);
+    expect(controller.getState()).toMatchObject({ isAllowCheck: true, locationDenied: false });
   });
 });
 

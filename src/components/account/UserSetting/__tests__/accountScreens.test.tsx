@@ -105,7 +105,7 @@ describe('the personal page', () => {
 });
 
 describe('the general settings', () => {
-  const shown = () => screen.getByTestId('settings-msg-show').props['aria-checked'];
+  const shown = () => screen.getByTestId('settings-msg-show').props.accessibilityState?.checked;
   // The kit's switch eases into place after each render.
   afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 400))));
 
