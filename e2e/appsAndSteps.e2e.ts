@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, typeInto, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 type Hooks = { __velqTest: { navigation: { push(route: string, params?: object): void } } };
 
@@ -48,6 +49,7 @@ describe('record paging, the wizard and the workspace screens', () => {
       await opened;
       await page.getByTestId('record-position').locator('visible=true').getByText('10/23').waitFor(WAIT);
       await screenshot(page, 'record-paging');
+      await checkScreen(page, 'record-paging');
       const bar = await page.getByTestId('record-pager').locator('visible=true').boundingBox();
       assert.ok(bar && bar.y + bar.height <= PHONE.height && bar.width <= PHONE.width, 'the pager bar is on screen');
 
@@ -83,6 +85,7 @@ describe('record paging, the wizard and the workspace screens', () => {
       await refused;
       await toastText(page, '姓名不能为空').waitFor(WAIT);
       await screenshot(page, 'wizard-refused');
+      await checkScreen(page, 'wizard-refused');
 
       await typeInto(page, 'wzName', '王小明');
       await typeInto(page, 'wzPhone', '13800000009');
@@ -98,8 +101,10 @@ describe('record paging, the wizard and the workspace screens', () => {
       await wizard.getByText('岗位信息').first().waitFor(WAIT);
       assert.equal(await wizard.getByText('已完成').count(), 0, 'not finished before the save succeeds');
       await screenshot(page, 'wizard-save-refused');
+      await checkScreen(page, 'wizard-save-refused');
       await typeInto(page, 'wzDept', '研发部');
       await screenshot(page, 'wizard-last-step');
+      await checkScreen(page, 'wizard-last-step');
       const finish = await page.getByTestId('wizard-finish').boundingBox();
       assert.ok(finish && finish.x + finish.width <= PHONE.width, '完成 is on screen');
 
@@ -125,10 +130,12 @@ describe('record paging, the wizard and the workspace screens', () => {
       await page.getByPlaceholder('搜索应用').fill('人事');
       await page.getByTestId('template-tpl-sales').waitFor({ state: 'detached', ...WAIT });
       await screenshot(page, 'app-create-templates');
+      await checkScreen(page, 'app-create-templates');
       await page.getByTestId('template-tpl-hr').click();
       await page.getByTestId('app-create-name').fill('招聘管理');
       await page.getByTestId('app-create-description').fill('面试与录用');
       await screenshot(page, 'app-create-name');
+      await checkScreen(page, 'app-create-name');
       const created = page.waitForRequest(r => new URL(r.url()).pathname.endsWith('/api/v1/apps') && r.method() === 'POST', WAIT);
       await page.getByText('创建应用', { exact: true }).last().click();
       assert.deepEqual(JSON.parse((await created).postData() ?? '{}'), { templateId: 'tpl-hr', name: '招聘管理', description: '面试与录用' });
@@ -155,6 +162,7 @@ describe('record paging, the wizard and the workspace screens', () => {
       await page.getByPlaceholder('搜索联系人').fill('');
       await page.getByText('确定 (2/5)').waitFor(WAIT);
       await screenshot(page, 'invite-ticked');
+      await checkScreen(page, 'invite-ticked');
       const sent = page.waitForRequest(r => r.url().includes('/apps/app-sales/orgs/app-sales/users'), WAIT);
       await page.getByTestId('invite-confirm').click();
       assert.deepEqual(JSON.parse((await sent).postData() ?? '[]'), ['13800000002', '13800000003']);
@@ -177,6 +185,7 @@ describe('record paging, the wizard and the workspace screens', () => {
       await row.waitFor(WAIT);
       await page.waitForTimeout(500);
       await screenshot(page, 'app-switcher');
+      await checkScreen(page, 'app-switcher');
       const box = await panel.boundingBox();
       assert.ok(box && box.width === PHONE.width - 60, 'the panel is the window less 60 wide');
       const rowBox = await row.boundingBox();

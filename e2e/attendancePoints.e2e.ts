@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, turnWheelsTo, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 // The sales app's owner adds an attendance point with a Wi-Fi entry and a
 // place picked near the phone, changes its check-in interval and saves.
@@ -42,6 +43,7 @@ describe('attendance points', () => {
       await page.getByTestId('point-1-gps-add').click();
       await visible(page.getByTestId('map-picker-place-0')).waitFor(WAIT);
       await screenshot(page, 'attendance-point-picker');
+      await checkScreen(page, 'attendance-point-picker');
       await visible(page.getByTestId('map-picker-place-0')).click();
       await visible(page.getByTestId('map-picker-range')).fill('200');
       await visible(page.getByTestId('map-picker-save')).click();
@@ -50,6 +52,7 @@ describe('attendance points', () => {
       await page.getByTestId('point-1-interval-value').click();
       await turnWheelsTo(page, ['十分钟']);
       await screenshot(page, 'attendance-points-edited');
+      await checkScreen(page, 'attendance-points-edited');
       await page.getByTestId('attendance-config-save').click();
       await page.getByText('保存成功').waitFor(WAIT);
 

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 /** What the end-to-end bundle puts on the window (web/app.ts, web/e2eHooks.ts). */
 type Hooks = { __velqTest: { listPicks: { openPicker(props: Record<string, unknown>): void; picked: { rows: Array<{ id: { value: string } }> } } } };
@@ -82,6 +83,7 @@ describe('data tables', () => {
       await openVisits(page);
       assert.deepEqual((await shownRowIds(page)).slice(0, 3), ['v01', 'v02', 'v03']);
       await screenshot(page, 'data-table-list');
+      await checkScreen(page, 'data-table-list');
 
       // Page after page until the end of the list.
       const end = page.getByText('没有更多了').first();
@@ -94,6 +96,7 @@ describe('data tables', () => {
       // Each page once, in order, and one more that finds nothing.
       assert.deepEqual(offsets, ['0', '10', '20', '30']);
       await screenshot(page, 'data-table-end');
+      await checkScreen(page, 'data-table-end');
 
       // A pull at the top brings the first page back in place of everything loaded.
       await page.getByTestId('data-table-rows').locator('visible=true').first().evaluate(node => {
@@ -116,6 +119,7 @@ describe('data tables', () => {
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="list-row-"]').length === 1, null, WAIT);
       assert.deepEqual(await shownRowIds(page), ['v07']);
       await screenshot(page, 'data-table-search');
+      await checkScreen(page, 'data-table-search');
       const cleared = listRequest(page, url => !url.includes('$filter='));
       await page.getByTestId('list-search-cancel').locator('visible=true').first().click();
       await cleared;
@@ -152,6 +156,7 @@ describe('data tables', () => {
       await swipeLeft(context, page, row(page, 'v03'));
       await page.waitForTimeout(600);
       await screenshot(page, 'data-table-swiped');
+      await checkScreen(page, 'data-table-swiped');
       // "删除" stands at the right end of the row that moved aside.
       const swiped = await row(page, 'v03').boundingBox();
       assert.ok(swiped);
@@ -159,6 +164,7 @@ describe('data tables', () => {
       await page.getByText('确定删除?').waitFor(WAIT);
       await page.waitForTimeout(400);
       await screenshot(page, 'data-table-swipe-confirm');
+      await checkScreen(page, 'data-table-swipe-confirm');
       const deleted = page.waitForRequest(r => r.url().includes('/forms/form-followups/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
       assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v03']);
@@ -180,6 +186,7 @@ describe('data tables', () => {
       const button = page.getByTestId('list-confirm-button').locator('visible=true').first();
       await button.getByText('操作(2)').waitFor(WAIT);
       await screenshot(page, 'data-table-batch');
+      await checkScreen(page, 'data-table-batch');
       await button.click();
       const mark = page.getByText('标记完成', { exact: true }).locator('visible=true').last();
       await mark.waitFor(WAIT);
@@ -202,6 +209,7 @@ describe('data tables', () => {
       await page.getByText('确定删除?').waitFor(WAIT);
       await page.waitForTimeout(500);
       await screenshot(page, 'data-table-delete-confirm');
+      await checkScreen(page, 'data-table-delete-confirm');
       const deleted = page.waitForRequest(r => r.url().includes('/forms/form-followups/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
       assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v08', 'v09']);
@@ -225,6 +233,7 @@ describe('data tables', () => {
       // Let the modal finish sliding in.
       await page.waitForTimeout(600);
       await screenshot(page, 'data-table-pick');
+      await checkScreen(page, 'data-table-pick');
       await pickRow.click();
       await page.waitForFunction(() => (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows.length === 1, null, WAIT);
       const picked = await page.evaluate(() => (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows[0].id.value);
@@ -251,6 +260,7 @@ describe('data tables', () => {
       const confirm = multi.getByTestId('list-confirm-button');
       await confirm.getByText('确定(2)').waitFor(WAIT);
       await screenshot(page, 'data-table-multi-pick');
+      await checkScreen(page, 'data-table-multi-pick');
       await confirm.click();
       await page.waitForFunction(() => (globalThis as unknown as Hooks).__velqTest.listPicks.picked.rows.length === 2, null, WAIT);
       const both = await page.evaluate(() =>

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { buildHarness, serveHarness } from './harness/build';
 import { BASE_URL, PHONE, WAIT, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 const PARTS = ['yearInput', 'monthInput', 'dayInput', 'hourInput', 'minuteInput'];
 
@@ -51,6 +52,7 @@ describe('date-time entry in the browser', () => {
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'dateTimeEntry-minuteInput');
     await page.getByTestId('dateTimeEntry-minuteInput').pressSequentially('07');
     await screenshot(page, 'datetime-entry-minute');
+    await checkScreen(page, 'datetime-entry-minute');
     const after = await dialogRect(page);
     assert.equal(after.scrolled, 0);
     assert.deepEqual(await page.getByText('设置时间', { exact: true }).boundingBox(), title);

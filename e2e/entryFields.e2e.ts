@@ -18,6 +18,7 @@ import {
   visible,
   waitForText,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 /** Switches for a browser whose camera plays the given video. */
 const fakeCamera = (name: string, segments: Segment[]) => () => [
@@ -65,6 +66,7 @@ describe('entry and choice fields', () => {
       await byId(page, 'multiText-cancel').click();
       await visible(page.getByText('是否取消编辑')).waitFor(WAIT);
       await screenshot(page, 'entry-multitext-confirm');
+      await checkScreen(page, 'entry-multitext-confirm');
       await visible(page.getByText('取消', { exact: true })).click();
       await byId(page, 'multiText-done').click();
       await waitForText(page, 'field-memo-hint', '查看');
@@ -117,9 +119,11 @@ describe('entry and choice fields', () => {
       await byId(page, 'scanner').waitFor(WAIT);
       await waitForText(page, 'scanner-message', /该数据格式不正确/);
       await screenshot(page, 'entry-scanner-refused');
+      await checkScreen(page, 'entry-scanner-refused');
       await byId(page, 'scanner').waitFor({ state: 'detached', ...WAIT });
       await inputValue(page, 'field-code-input', 'DEV-QR-01');
       await screenshot(page, 'entry-fields-filled');
+      await checkScreen(page, 'entry-fields-filled');
       // Nothing reaches past the right edge of the screen.
       assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
 
@@ -144,6 +148,7 @@ describe('entry and choice fields', () => {
       assert.equal(await byId(page, 'field-tags-chip-紧急').getAttribute('aria-selected'), 'false');
       assert.equal(await byId(page, 'field-done-switch').getAttribute('aria-checked'), 'true');
       await screenshot(page, 'entry-fields-reopened');
+      await checkScreen(page, 'entry-fields-reopened');
     } finally {
       await context.close();
     }
@@ -160,8 +165,10 @@ describe('barcode scanning', () => {
       await byId(page, 'field-code-icon').click();
       await byId(page, 'scanner').waitFor(WAIT);
       await screenshot(page, 'entry-scanner-open');
+      await checkScreen(page, 'entry-scanner-open');
       await byId(page, 'scanner').waitFor({ state: 'detached', ...WAIT });
       await screenshot(page, 'entry-barcode-after');
+      await checkScreen(page, 'entry-barcode-after');
       await inputValue(page, 'field-code-input', 'BAR-0002');
     } finally {
       await context.close();
@@ -188,9 +195,11 @@ describe('scanning many codes in a row', () => {
       await byId(page, 'scanner').waitFor(WAIT);
       await waitForText(page, 'scanner-message', /该数据已扫描/);
       await screenshot(page, 'entry-scanner-repeat');
+      await checkScreen(page, 'entry-scanner-repeat');
       await waitForText(page, 'scanner-total', '当前共扫描数据: 1');
       await waitForText(page, 'scanner-line-0', 'NEW-0002');
       await screenshot(page, 'entry-scanner-many');
+      await checkScreen(page, 'entry-scanner-many');
       await byId(page, 'scanner-finish').click();
       await waitForText(page, 'harness-result', 'HAS-0001,NEW-0002');
     } finally {
@@ -208,9 +217,11 @@ describe('scanning many codes in a row', () => {
       // Let the camera start before the shot.
       await page.waitForTimeout(800);
       await screenshot(page, 'recognition-camera');
+      await checkScreen(page, 'recognition-camera');
       await byId(page, 'recognition-shutter').click();
       await byId(page, 'recognition-preview').waitFor(WAIT);
       await screenshot(page, 'recognition-preview');
+      await checkScreen(page, 'recognition-preview');
       await byId(page, 'recognition-accept').click();
       // A 720-wide photo of an identity card is cut 0.9 of its width wide and 0.583 of 720 high.
       await waitForText(page, 'harness-result', /^\d+\.jpg 648x420$/);

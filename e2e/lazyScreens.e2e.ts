@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BASE_URL, WAIT, acceptPrivacy, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 // Screens other than the login screen arrive as chunks of their own when first shown.
 const PRIVACY_CHUNK = /\/assets\/PrivacyPolicyPage-[\w-]+\.js$/;
@@ -41,6 +42,7 @@ describe('screens loaded on first use', () => {
     await page.getByText('网络不可用').waitFor(WAIT);
     assert.equal(attempts, 1);
     await screenshot(page, 'lazy-screen-offline');
+    await checkScreen(page, 'lazy-screen-offline');
 
     // still unreachable: the retry asks again and the offline view stays
     await page.getByTestId('login-offline-retry').click();

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { WAIT, addFault, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 const byId = (page: Page, id: string) => visible(page.getByTestId(id));
@@ -42,6 +43,7 @@ describe('list fields', () => {
       await page.waitForFunction(() => document.querySelector('[data-testid="field-lfTasks-count"]')?.textContent === '共 4 条', null, WAIT);
       assert.equal(await byId(page, 'field-lfTaskGrid-count').textContent(), '共 5 条');
       await screenshot(page, 'list-field-rows');
+      await checkScreen(page, 'list-field-rows');
 
       // The list opens over the record at its first saved view.
       const opened = tasksRequest(page, url => url.includes('viewId=lf-vw-all'));
@@ -61,6 +63,7 @@ describe('list fields', () => {
       await narrowed;
       await rowsAre(page, 'list-row-', ['lf-t2', 'lf-t1']);
       await screenshot(page, 'list-field-tree');
+      await checkScreen(page, 'list-field-tree');
 
       // Another view, which the list stores for itself.
       await byId(page, 'list-header-view').click();
@@ -110,6 +113,7 @@ describe('list fields', () => {
       await rowsAre(page, 'grid-row-', ['lf-t4', 'lf-t3']);
       await byId(page, 'grid-panel').waitFor({ state: 'detached', ...WAIT });
       await screenshot(page, 'list-field-grid');
+      await checkScreen(page, 'list-field-grid');
 
       // The titles stand above their cells and nothing leaves the screen sideways but the scrolling table.
       const grid = await byId(page, 'data-table-grid').boundingBox();
@@ -118,6 +122,7 @@ describe('list fields', () => {
       await byId(page, 'list-rotate').click();
       await page.waitForTimeout(300);
       await screenshot(page, 'list-field-grid-landscape');
+      await checkScreen(page, 'list-field-grid-landscape');
       await rowsAre(page, 'grid-row-', ['lf-t4', 'lf-t3']);
       await byId(page, 'list-rotate').click();
       await page.waitForTimeout(300);
@@ -136,6 +141,7 @@ describe('list fields', () => {
       await rowsAre(page, 'day-log-row-', ['lf-l1', 'lf-l2']);
       await visible(page.getByText('李娜：收到')).waitFor(WAIT);
       await screenshot(page, 'list-field-day-log');
+      await checkScreen(page, 'list-field-day-log');
 
       // Answering the second entry.
       await visible(page.getByTestId('day-log-row-lf-l2').getByTestId('day-log-reply')).click();

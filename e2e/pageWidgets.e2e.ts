@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PHONE, WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser, visible } from './support';
+import { checkScreen } from './screenCheck';
 import { DV_GALLERY_FORM_ID, DV_QUOTED_NAME } from '../sample-server/seed/pageWidgets';
 
 /** Waits until some input of the field holds the value: the record screen in front has opened the record. */
@@ -74,6 +75,7 @@ describe('page widgets and whole-page views', () => {
       await openPortal(page);
       await byId(page, 'carousel-picture-2401').waitFor(WAIT);
       await screenshot(page, 'page-widgets-portal');
+      await checkScreen(page, 'page-widgets-portal');
       for (const id of ['carousel-dvCarousel', 'link-grid-dvLinks', 'number-cards-dvCards']) await inside(byId(page, id), id);
       await inside(byId(page, 'pic-table-dvPicTable'), 'the picture table', false);
       await inside(byId(page, 'text-list-dvNews'), 'the text list', false);
@@ -118,6 +120,7 @@ describe('page widgets and whole-page views', () => {
       // Twenty lines do not fill the screen: the next page follows by itself.
       await byId(page, 'text-list-line-dvn21').waitFor(WAIT);
       await screenshot(page, 'page-widgets-notice-board');
+      await checkScreen(page, 'page-widgets-notice-board');
     } finally {
       await context.close();
     }
@@ -130,6 +133,7 @@ describe('page widgets and whole-page views', () => {
       await menuPage(page).getByTestId('menu-entry-n-dv-gallery').click();
       await byId(page, 'pic-table-row-2401').waitFor(WAIT);
       await screenshot(page, 'page-widgets-gallery');
+      await checkScreen(page, 'page-widgets-gallery');
       await byId(page, 'view-menu').click();
       await byId(page, 'side-menu-mask').click();
       await byId(page, 'side-menu-mask').waitFor({ state: 'detached', ...WAIT });
@@ -152,6 +156,7 @@ describe('page widgets and whole-page views', () => {
         WAIT,
       );
       await screenshot(page, 'page-widgets-gallery-search');
+      await checkScreen(page, 'page-widgets-gallery-search');
 
       await byId(page, 'view-search-cancel').click();
       await byId(page, 'pic-table-row-2410').waitFor(WAIT);
@@ -165,6 +170,7 @@ describe('page widgets and whole-page views', () => {
       await visible(page.getByText('没有更多了', { exact: true })).waitFor(WAIT);
       await byId(page, 'pic-table-row-2426').waitFor(WAIT);
       await screenshot(page, 'page-widgets-gallery-end');
+      await checkScreen(page, 'page-widgets-gallery-end');
     } finally {
       await context.close();
     }

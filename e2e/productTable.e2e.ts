@@ -15,6 +15,7 @@ import {
   visible,
   waitForText,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 const picker = (page: Page) => byId(page, 'product-picker');
 
@@ -75,6 +76,7 @@ describe('product table of a sales order', () => {
         return !!node && node.getAttribute('aria-disabled') !== 'true';
       }, undefined, WAIT);
       await screenshot(page, 'product-table-empty');
+      await checkScreen(page, 'product-table-empty');
       await inside(add, 'the add button');
       await add.click();
 
@@ -87,6 +89,7 @@ describe('product table of a sales order', () => {
         return !!image && image.complete && image.naturalWidth > 0;
       }, undefined, WAIT);
       await screenshot(page, 'product-picker-list');
+      await checkScreen(page, 'product-picker-list');
       await inside(byId(page, 'product-picker-item-p01-plus'), 'the plus of the first product');
       await inside(byId(page, 'product-picker-confirm'), 'the confirm button');
       await inside(byId(page, 'product-picker-search'), 'the search box');
@@ -127,6 +130,7 @@ describe('product table of a sales order', () => {
       await byId(page, 'product-picker-cart').waitFor(WAIT);
       await waitForText(page, 'product-picker-cart-quantity', '数量合计: 4.5');
       await screenshot(page, 'product-picker-cart');
+      await checkScreen(page, 'product-picker-cart');
       await byId(page, 'product-picker-cart-mask').click();
 
       await byId(page, 'product-picker-confirm').click();
@@ -144,6 +148,7 @@ describe('product table of a sales order', () => {
       // The rows unfold in 200 ms.
       await page.waitForTimeout(400);
       await screenshot(page, 'product-table-rows');
+      await checkScreen(page, 'product-table-rows');
       await inside(byId(page, 'product-items-row-1-stepper-plus'), 'the plus of the second row');
 
       const saved = page.waitForResponse(
@@ -170,6 +175,7 @@ describe('product table of a sales order', () => {
       await waitForText(page, 'product-items-row-1-title', '回形针');
       await page.waitForTimeout(400);
       await screenshot(page, 'product-table-reopened');
+      await checkScreen(page, 'product-table-reopened');
 
       // The saved rows' quantities stand in the picker again.
       await byId(page, 'product-items-edit').click();

@@ -12,6 +12,7 @@ import {
   typeInto,
   useBrowser,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 async function expectValue(page: Page, fieldId: string, value: string) {
   const input = fieldInput(page, fieldId);
@@ -37,6 +38,7 @@ describe('record screen', () => {
       await menuPage(page).getByTestId('menu-entry-n-orders').click();
       await opened;
       await fieldInput(page, 'remark').waitFor(WAIT);
+      await checkScreen(page, 'a new order');
 
       await typeInto(page, 'remark', '加急');
       await typeInto(page, 'qty', '5');
@@ -65,6 +67,7 @@ describe('record screen', () => {
       const box = page.getByTestId('submit-info-box').locator('visible=true').last();
       await box.getByText('备注不能为“禁用”').waitFor(WAIT);
       assert.match((await box.textContent()) ?? '', /备注/);
+      await checkScreen(page, 'the order with a refused value');
       await expectValue(page, 'remark', '禁用');
       await expectValue(page, 'qty', '7');
       await expectValue(page, 'amount', '70');

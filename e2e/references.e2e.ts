@@ -13,6 +13,7 @@ import {
   useBrowser,
   waitForText,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 /** Picks one customer in the reference list that the field opens. */
 async function pickCustomer(page: Page, id: string) {
@@ -46,6 +47,7 @@ describe('fields that point elsewhere', () => {
       await inputValue(page, 'field-custLevel-input', 'VIP');
       await inputValue(page, 'field-custOrders-input', '1');
       await screenshot(page, 'references-customer-picked');
+      await checkScreen(page, 'references-customer-picked');
 
       // Another customer: everything follows, and a count of none shows 0.
       await pickCustomer(page, '13');
@@ -71,6 +73,7 @@ describe('fields that point elsewhere', () => {
       await waitForText(page, 'field-related-tag-1-text', '王五');
       await waitForText(page, 'field-related-shown', '修改');
       await screenshot(page, 'references-tags');
+      await checkScreen(page, 'references-tags');
       await byId(page, 'field-related-remove-0').click();
       await waitForText(page, 'field-related-tag-0-text', '王五');
       assert.equal(await page.getByTestId('field-related-tag-1').count(), 0);
@@ -84,6 +87,7 @@ describe('fields that point elsewhere', () => {
       await byId(page, 'app-user-au-3').waitFor(WAIT);
       assert.equal(await page.getByTestId('app-user-au-1').locator('visible=true').count(), 0);
       await screenshot(page, 'references-user-search');
+      await checkScreen(page, 'references-user-search');
       await byId(page, 'app-user-au-3').click();
       await waitForText(page, 'field-owner-shown', '王小明');
 
@@ -99,12 +103,14 @@ describe('fields that point elsewhere', () => {
       await byId(page, 'user-row-100').click();
       await waitForText(page, 'user-or-group-count', '已选择：1个群组 2个成员');
       await screenshot(page, 'references-org-picker');
+      await checkScreen(page, 'references-org-picker');
       await byId(page, 'user-or-group-confirm').click();
       await byId(page, 'user-or-group-picker').waitFor({ state: 'detached', ...WAIT });
       await waitForText(page, 'field-team-tag-org-2-text', '销售部');
       await waitForText(page, 'field-team-tag-103-text', 'Tom Lee');
       await waitForText(page, 'field-team-tag-100-text', '赵总');
       await screenshot(page, 'references-filled');
+      await checkScreen(page, 'references-filled');
       assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
 
       // Saved and opened again: the new customer's name shows.
@@ -119,6 +125,7 @@ describe('fields that point elsewhere', () => {
       await waitForText(page, 'field-owner-shown', '王小明');
       await waitForText(page, 'field-team-tag-org-2-text', '销售部');
       await screenshot(page, 'references-reopened');
+      await checkScreen(page, 'references-reopened');
     } catch (error) {
       await screenshot(page, 'references-failed');
       throw error;

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SALES_USER, WAIT, addFault, clearFaults, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 const ORDER_TEMPLATE = '/forms/form-orders/datas/new/0';
 
@@ -47,6 +48,7 @@ describe('under a slow or failing server', () => {
     await page.getByText('新增订单', { exact: true }).locator('visible=true').first().waitFor(WAIT);
     await templates.allAnswered();
     await screenshot(page, 'slow-triple-tap');
+    await checkScreen(page, 'slow-triple-tap');
     // One rule's request and the record screen's own.
     assert.equal(templates.count, 2);
     assert.equal(await page.getByText('新增订单', { exact: true }).count(), 1);
@@ -62,6 +64,7 @@ describe('under a slow or failing server', () => {
     const loading = menuPage(page).getByTestId('menu-tap-loading');
     await loading.waitFor(WAIT);
     await screenshot(page, 'slow-hanging-tap');
+    await checkScreen(page, 'slow-hanging-tap');
     const shown = await loading.getByText('加载中...').boundingBox();
     assert.ok(shown && shown.y > 0 && shown.y + shown.height < 844);
     await tap(page, 'menu-entry-n-orders');

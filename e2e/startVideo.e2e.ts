@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { WAIT, acceptPrivacy, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 describe('start video', () => {
   const browser = useBrowser();
@@ -24,6 +25,7 @@ describe('start video', () => {
       const box = await page.locator('video').boundingBox();
       assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
       await screenshot(page, 'start-video');
+      await checkScreen(page, 'start-video');
       await page.getByTestId('login-mobile').waitFor(WAIT);
       assert.equal(await page.getByTestId('start-video').count(), 0);
     } finally {

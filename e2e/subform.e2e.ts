@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 const modal = (page: Page): Locator => page.getByTestId('subform-row-modal').locator('visible=true').last();
 const table = (page: Page): Locator => page.getByTestId('subform-lines').locator('visible=true').last();
@@ -72,6 +73,7 @@ describe('sub-form of an order', () => {
       await table(page).getByTestId('subform-lines-add').click();
       await fillRow(page, '钢笔', '2', '15', '30');
       await screenshot(page, 'subform-row-modal');
+      await checkScreen(page, 'subform-row-modal');
       const modalBox = await modal(page).boundingBox();
       assert.ok(modalBox && modalBox.width <= 390 && modalBox.height <= 844);
       await choose(page, '确定并新增');
@@ -110,6 +112,7 @@ describe('sub-form of an order', () => {
       await table(page).getByTestId('subform-lines-row-0-taxed').getByText('67.8').waitFor(WAIT);
       await page.waitForTimeout(600);
       await screenshot(page, 'subform-table-totals');
+      await checkScreen(page, 'subform-table-totals');
       const tableBox = await table(page).boundingBox();
       assert.ok(tableBox && tableBox.x >= 0 && tableBox.x + tableBox.width <= 390);
 

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PHONE, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 
 interface DrawnGlyph {
@@ -72,6 +73,7 @@ describe('UI kit in the browser', () => {
     await page.getByTestId('menu-attendance-config').waitFor({ timeout: 20000 });
     const glyphs = await drawnGlyphs(page, ['qxrIconfont', 'icomoon']);
     await screenshot(page, 'uikit-icon-fonts');
+    await checkScreen(page, 'uikit-icon-fonts');
     for (const family of ['qxrIconfont', 'icomoon']) {
       const drawn = glyphs.filter(g => g.family === family && g.code >= 0xe900);
       assert.ok(drawn.length > 0, `no ${family} glyph on the screen: ${JSON.stringify(glyphs)}`);
@@ -125,6 +127,7 @@ describe('UI kit in the browser', () => {
     const editor = page.getByTestId('multiText-input').locator('visible=true').last();
     assert.equal(await editor.evaluate(node => getComputedStyle(node).outlineStyle), 'none', 'the focused editor draws no browser ring');
     await screenshot(page, 'uikit-root-modal');
+    await checkScreen(page, 'uikit-root-modal');
 
     await page.getByTestId('multiText-done').locator('visible=true').last().click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="rootModal"]'), undefined, WAIT);

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BASE_URL, WAIT, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 const BUILT_IN = '2021082701';
 const PUBLISHED = '2026123001';
@@ -58,6 +59,7 @@ describe('updates at start-up', () => {
       const card = await page.getByTestId('update-dialog').boundingBox();
       assert.ok(card && card.x >= 0 && card.x + card.width <= phone.width, `dialog inside the screen: ${JSON.stringify(card)}`);
       await screenshot(page, 'update-dialog');
+      await checkScreen(page, 'update-dialog');
       assert.deepEqual(fetches, [200]);
 
       await Promise.all([page.waitForEvent('load', WAIT), button.click()]);
@@ -126,6 +128,7 @@ describe('updates at start-up', () => {
         WAIT,
       );
       await screenshot(page, 'download-progress');
+      await checkScreen(page, 'download-progress');
       const text = await progress.textContent();
       assert.match(text ?? '', /^下载中\.\.\. \(\d{1,2}%\)$/);
       // Done and checked: the view closes and the program is usable again.

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { OFFICE_USER, SALES_USER, WAIT, logInToMenu, menuPage, newPhonePage, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 async function favouriteIds(page: Page, edit = false): Promise<string[]> {
   const prefix = edit ? 'favourite-edit-' : 'favourite-';
@@ -75,6 +76,7 @@ describe('app workspace', () => {
     // The favourite that names no menu entry is left out.
     assert.deepEqual(await favouriteIds(sales.page), ['n-orders', 'n-customer-list']);
     await sales.page.getByText('考勤点设置').waitFor(WAIT);
+    await checkScreen(sales.page, 'the sales home');
     await sales.context.close();
 
     const office = await newPhonePage(browser());
@@ -83,6 +85,7 @@ describe('app workspace', () => {
     await menuPage(office.page).getByText('行政', { exact: true }).waitFor(WAIT);
     assert.equal(await office.page.locator('[data-testid^="tab-"]').count(), 0, 'no tab bar');
     assert.equal(await office.page.getByText('考勤点设置').count(), 0);
+    await checkScreen(office.page, 'the office home');
     await office.context.close();
   });
 
@@ -94,6 +97,7 @@ describe('app workspace', () => {
     await page.getByTestId('home-menu-button').first().click();
     await page.getByTestId('side-menu-panel').waitFor(WAIT);
     await page.getByText('138****0001').waitFor(WAIT);
+    await checkScreen(page, 'the side menu', { headers: 0 });
     // The open menu hides the tab bar; closing it brings the bar back.
     await tabBar.waitFor({ state: 'hidden', ...WAIT });
     await page.getByTestId('side-menu-close').click();
@@ -116,6 +120,7 @@ describe('app workspace', () => {
     const menu = menuPage(page);
     await menu.getByTestId('menu-edit-button').click();
     await menu.getByText('(按住拖动调整顺序)').waitFor(WAIT);
+    await checkScreen(page, 'the favourites editor');
     await menu.getByTestId('menu-entry-n-monthly').click();
     await menu.getByTestId('favourite-edit-n-orders').click();
     await menu.getByTestId('menu-entry-n-company').click();
@@ -161,6 +166,7 @@ describe('app workspace', () => {
     await tapEntry(page, 'n-sales-report');
     await asked;
     await page.getByTestId('full-report').locator('visible=true').last().getByText('销售报表', { exact: true }).waitFor(WAIT);
+    await checkScreen(page, 'the sales report');
 
     // A filter opens the record it selects, even on a report form; the filter went out evaluated.
     await fresh();
@@ -208,6 +214,7 @@ describe('app workspace', () => {
       await menuPage(page).getByTestId('menu-entry-n-followups').click();
       assert.equal((await (await listed).json()).errorCode, '0');
       await page.getByTestId('list-row-v01').locator('visible=true').first().waitFor(WAIT);
+      await checkScreen(page, 'the follow-up list');
       await page.getByTestId('list-header-back').locator('visible=true').first().click();
       await page.getByTestId('list-row-v01').locator('visible=true').first().waitFor({ state: 'hidden', ...WAIT });
       await menuPage(page).getByTestId('menu-entry-n-followups').waitFor(WAIT);

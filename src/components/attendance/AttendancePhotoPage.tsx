@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 88, height: 88 },
   submit: {
-    height: 40,
+    height: 44,
     marginHorizontal: 15,
     marginTop: 20,
     borderRadius: 4,

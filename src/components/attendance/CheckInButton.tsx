@@ -116,7 +116,7 @@ export function CheckInButton(props: CheckInButtonProps) {
       {!state.isAllowCheck ? (
         <View style={styles.row} testID="checkin-out-of-range">
           <Text style={styles.note}>{state.locationDenied ? '无法确定是否在考勤范围内：' : '当前不在考勤范围内：'}</Text>
-          <TouchableOpacity testID="checkin-wifi-list" onPress={() => GO_WIFILIST(props.appId)}>
+          <TouchableOpacity testID="checkin-wifi-list" style={styles.linkTap} onPress={() => GO_WIFILIST(props.appId)}>
             <Text style={styles.link}>查看办公 WiFi</Text>
           </TouchableOpacity>
         </View>
@@ -163,6 +163,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: uiTheme.color_text_paragraph },
   hint: { marginTop: 16, marginHorizontal: 24, textAlign: 'center' },
   link: { fontSize: 14, color: uiTheme.color_link },
+  linkTap: { minHeight: 44, justifyContent: 'center' },
   photoText: { fontSize: 15, fontWeight: 'bold', color: uiTheme.color_text_base, marginHorizontal: 6 },
   photoTextDisabled: { color: uiTheme.color_text_disabled },
   arrow: { fontSize: 18, color: uiTheme.color_text_caption },

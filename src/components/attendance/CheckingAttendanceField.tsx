@@ -96,7 +96,7 @@ export function CheckingAttendanceField(props: FieldComponentProps) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', paddingTop: 10 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', minHeight: 44 },
   linkText: { fontSize: 14, color: uiTheme.color_link },
   arrow: { fontSize: 16, color: uiTheme.color_link, marginLeft: 4 },
 });

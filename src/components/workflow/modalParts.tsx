@@ -35,6 +35,6 @@ export function TextButton({ label, onPress, testID }: { label: string; onPress:
 export const bodyHeight = (currentHeight: number | undefined) => Math.max(0, (currentHeight ?? 0) - 74);
 
 const styles = StyleSheet.create({
-  textButton: { height: '100%', justifyContent: 'center' },
+  textButton: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: uiTheme.font_size_base, color: uiTheme.brand_primary },
 });
