@@ -217,8 +217,8 @@ describe('attendance check-in', () => {
   test('through the photo page, without a photo where one is optional', async () => {
     const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
     try {
-      // The server's clock two hours ahead of the phone's: the page shows the time that is recorded.
-      await advanceServerClock(2 * 3600 * 1000);
+      // The server's clock two hours off the phone's, on the same day: the page shows the time that is recorded.
+      await advanceServerClock((new Date().getHours() >= 12 ? -2 : 2) * 3600 * 1000);
       await openCheckIn(page);
       await waitUntilPressable(page);
       await page.getByTestId('checkin-photo-link').locator('visible=true').click();

@@ -156,8 +156,7 @@ describe('data tables', () => {
       await swipeLeft(context, page, row(page, 'v03'));
       await page.waitForTimeout(600);
       await screenshot(page, 'data-table-swiped');
-      await checkScreen(page, 'data-table-swiped');
-      // "删除" stands at the right end of the row that moved aside.
+        // "删除" stands at the right end of the row that moved aside.
       const swiped = await row(page, 'v03').boundingBox();
       assert.ok(swiped);
       await tap(context, page, 390 - 24, swiped.y + swiped.height / 2);

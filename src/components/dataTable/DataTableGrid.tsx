@@ -18,6 +18,8 @@ const { Icon } = generalIconSet;
 // Measured once, when the module loads: turning the screen does not widen the table.
 const MIN_WIDTH = screenWidth;
 const HEADER_HEIGHT = 36;
+// A line is a control: the compact table keeps a finger's 44 px.
+const COMPACT_LINE = 44;
 
 export type SortLabel = '升序' | '降序' | '';
 type Mode = 'filter' | 'sort' | '';
@@ -194,7 +196,7 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
     const p = this.props;
     const tmp = p.getDisplayCol(p.columns, item);
     const checked = isRowSelected(item, p.selectedRows, 'id');
-    const lineHeight = p.tableSize === 'normal' ? 70 : 40;
+    const lineHeight = p.tableSize === 'normal' ? 70 : COMPACT_LINE;
     const press = () =>
       p.onClickRow?.({
         checked,
@@ -301,7 +303,7 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
   render() {
     const p = this.props;
     const { tableWidth, showColumns, showChecked } = this.state;
-    const lineHeight = p.tableSize === 'normal' ? 70 : 40;
+    const lineHeight = p.tableSize === 'normal' ? 70 : COMPACT_LINE;
     return (
       <View testID="data-table-grid" style={styles.grid}>
         <View style={styles.operations}>
@@ -355,7 +357,7 @@ export default DataTableGrid;
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: '#fff' },
   operations: {
-    height: 38,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -363,7 +365,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  operation: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 38 },
+  operation: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 44 },
   operationText: { marginLeft: 4, fontSize: 14, color: '#41454b' },
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end', backgroundColor: '#fafafa' },
   titles: { height: 24, flexDirection: 'row', alignItems: 'center' },

@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   cancel: { fontSize: 18, color: '#41454b', paddingHorizontal: 6 },
   title: { fontWeight: 'bold', color: '#41454b', textAlign: 'center' },
-  viewPicker: { flexDirection: 'row', alignItems: 'center', maxWidth: 160 },
+  viewPicker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: 160, minWidth: 44, height: 44 },
   arrow: { width: 16, height: 16 },
   batch: { marginLeft: 4 },
   searchBar: {

@@ -311,12 +311,12 @@ function DayCellView({ cell, first, onReply }: { cell: DayCell; first: boolean; 
       <View>
         <View style={styles.replyHead}>
           <Text style={[styles.replyTitle, weight]}>回复</Text>
-          <TouchableOpacity testID="day-log-reply" onPress={() => onReply()}>
+          <TouchableOpacity testID="day-log-reply" style={styles.replyButton} onPress={() => onReply()}>
             <Icon name="ios-chatbubble-ellipses" size={20} color="#108ee9" />
           </TouchableOpacity>
         </View>
         {replies.map((reply, index) => (
-          <TouchableOpacity key={`${String(reply.id ?? '')}-${index}`} testID="day-log-reply-line" onPress={() => onReply(reply)}>
+          <TouchableOpacity key={`${String(reply.id ?? '')}-${index}`} testID="day-log-reply-line" style={styles.replyTap} onPress={() => onReply(reply)}>
             <Text numberOfLines={100} style={styles.replyLine}>{`${String(reply.userName ?? '')}：${String(reply.content ?? '')}`}</Text>
           </TouchableOpacity>
         ))}
@@ -347,8 +347,8 @@ export default DayLogList;
 const styles = StyleSheet.create({
   field: { backgroundColor: '#F8F7F7' },
   dayBar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  blank: { width: 85, alignItems: 'center', justifyContent: 'center' },
-  dayArrow: { paddingHorizontal: 8, height: 42, justifyContent: 'center' },
+  blank: { width: 85, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dayArrow: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dayText: { flex: 1, flexBasis: 0, textAlign: 'center', fontSize: 16, color: '#41454b' },
   pagerBlank: { width: PAGER_REST },
   rows: { width: screenWidth, paddingTop: 3 },
@@ -357,7 +357,10 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300', color: '#41454b' },
   block: { fontSize: 15, lineHeight: 22 },
   line: { fontSize: 14, lineHeight: 30, height: 30 },
-  replyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 30 },
+  replyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
+  replyButton: { width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  // A reply is a control too: it answers that reply.
+  replyTap: { minHeight: 44, justifyContent: 'center' },
   replyTitle: { fontSize: 14 },
   replyLine: { fontSize: 14, lineHeight: 22, color: '#41454b' },
   empty: { alignItems: 'center', paddingVertical: 30 },

@@ -70,7 +70,7 @@ export function PicTable(props: PicTableProps) {
         <Text style={widgetStyles.title} numberOfLines={1}>
           {label}
         </Text>
-        <TouchableOpacity testID="pic-table-more" onPress={() => followTitleLink(place, setUrl, goPage)}>
+        <TouchableOpacity testID="pic-table-more" style={widgetStyles.moreTap} onPress={() => followTitleLink(place, setUrl, goPage)}>
           <Text style={widgetStyles.more}>{morelabel}</Text>
         </TouchableOpacity>
       </View>

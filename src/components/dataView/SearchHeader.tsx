@@ -8,7 +8,8 @@ import { generalIconSet } from '../common/icons/iconSets';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
 
-export const SEARCH_CLOSED_LEFT = 12;
+// Closed, only the 44 px magnifier shows at the bar's right end.
+export const SEARCH_CLOSED_LEFT = -4;
 export const SEARCH_OPEN_LEFT = 60 - screenWidth;
 // The bar's offsets count from 40 in from the window's right edge.
 const ORIGIN = screenWidth - 40;
@@ -54,10 +55,10 @@ export function SearchHeader(props: SearchHeaderProps) {
 
   const leftView = (
     <View style={styles.leftView}>
-      <TouchableOpacity testID="view-back" hitSlop={10} onPress={props.onBack}>
+      <TouchableOpacity testID="view-back" style={styles.side} onPress={props.onBack}>
         <Image source={backArrow} style={styles.icon} />
       </TouchableOpacity>
-      <TouchableOpacity testID="view-menu" hitSlop={10} style={styles.menu} onPress={() => props.onMenu?.()}>
+      <TouchableOpacity testID="view-menu" style={styles.side} onPress={() => props.onMenu?.()}>
         <Image source={burger} style={styles.icon} />
       </TouchableOpacity>
     </View>
@@ -68,6 +69,7 @@ export function SearchHeader(props: SearchHeaderProps) {
       <ScreenHeader header={{ leftView, centerText: open ? '' : title, rightView: null }} />
       {searchable ? (
         <Animated.View testID="view-search-bar" style={[styles.bar, { left: Animated.add(left, ORIGIN) }]}>
+          <View pointerEvents="none" style={styles.pill} />
           <TouchableOpacity testID="view-search-open" disabled={open} style={styles.magnifier} onPress={() => clickSearchBut(true)}>
             <generalIconSet.Icon name="ios-search" size={16} color="#999" />
           </TouchableOpacity>
@@ -101,20 +103,20 @@ export default SearchHeader;
 const styles = StyleSheet.create({
   holder: { width: screenWidth, overflow: 'hidden' },
   leftView: { flexDirection: 'row', alignItems: 'center' },
-  menu: { marginLeft: 5 },
+  side: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
   bar: {
     position: 'absolute',
-    top: headerMetrics.topInset + (headerMetrics.barHeight - headerMetrics.topInset - 30) / 2,
+    // The bar's controls are 44 high; the grey pill drawn behind them stays 30.
+    top: headerMetrics.topInset + (headerMetrics.barHeight - headerMetrics.topInset - 44) / 2,
     width: screenWidth - 40,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: '#f2f3f5',
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  magnifier: { width: 28, height: 30, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: 30, paddingVertical: 0, fontSize: 14, color: uiTheme.color_text_base },
-  cancel: { paddingHorizontal: 12, height: 30, justifyContent: 'center' },
+  pill: { position: 'absolute', left: 0, right: 0, top: 7, height: 30, borderRadius: 15, backgroundColor: '#f2f3f5' },
+  magnifier: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: 44, paddingVertical: 0, fontSize: 14, color: uiTheme.color_text_base },
+  cancel: { paddingHorizontal: 12, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 14, color: uiTheme.brand_primary },
 });

@@ -101,7 +101,7 @@ export function TextList(props: TextListProps) {
           {hidelabel ? morelabel : label}
         </Text>
         {showMore ? (
-          <TouchableOpacity testID="text-list-more" onPress={() => followMoreLink({ appId, formId, dataId }, setUrl, goPage)}>
+          <TouchableOpacity testID="text-list-more" style={widgetStyles.moreTap} onPress={() => followMoreLink({ appId, formId, dataId }, setUrl, goPage)}>
             <Text style={widgetStyles.more}>查看更多</Text>
           </TouchableOpacity>
         ) : null}

@@ -12,12 +12,14 @@ export const widgetStyles = StyleSheet.create({
   titleRow: {
     width: screenWidth - 60,
     marginHorizontal: 20,
-    height: 40,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   title: { fontSize: 18, color: uiTheme.color_text_base, flexShrink: 1 },
   more: { fontSize: 12, color: uiTheme.color_text_caption, marginLeft: 10 },
+  // The title's link is a control: 44 px for a finger.
+  moreTap: { minWidth: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   footerText: { textAlign: 'center', color: uiTheme.color_text_caption, fontSize: 13, paddingVertical: 12 },
 });

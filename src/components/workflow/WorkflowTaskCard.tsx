@@ -186,6 +186,8 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
 export const WorkflowTaskCard = memo(WorkflowTaskCardView);
 export default WorkflowTaskCard;
 
+const DIAGRAM_BOX_WIDTH = 256;
+
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, paddingHorizontal: 12, backgroundColor: '#fff', borderRadius: 6 },
   // 45 with its hairline, so the title and the more button keep 44 for a finger.
@@ -206,6 +208,8 @@ const styles = StyleSheet.create({
   diagramRow: { minHeight: 44, justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
   arrow: { color: '#999', fontSize: 20 },
   diagram: { width: 1000, height: 264 },
-  // Held to the popup's width, so the picture scrolls inside it instead of widening it.
-  diagramScroll: { alignSelf: 'stretch', width: '100%', maxWidth: '100%' },
+  // The kit's alert is 286 wide with 15 of padding at each side and sizes its
+  // body to what it holds: the picture scrolls in a box that width, instead of
+  // widening the body past the popup.
+  diagramScroll: { width: DIAGRAM_BOX_WIDTH },
 });

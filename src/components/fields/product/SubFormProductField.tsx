@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 34,
+    height: 44,
     paddingHorizontal: 18,
-    borderRadius: 17,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: '#2d8cf0',
   },

@@ -272,13 +272,13 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
       <ScreenHeader
         header={{
           leftView: (
-            <Pressable testID="subform-row-modal-cancel" onPress={cancel} hitSlop={8}>
+            <Pressable testID="subform-row-modal-cancel" style={styles.headerTap} onPress={cancel}>
               <Text style={styles.headerText}>取消</Text>
             </Pressable>
           ),
           centerText: '详情',
           rightView: (
-            <Pressable testID="subform-row-modal-menu" onPress={openMenu} hitSlop={8}>
+            <Pressable testID="subform-row-modal-menu" style={styles.headerTap} onPress={openMenu}>
               <Text style={styles.headerText}>操作</Text>
             </Pressable>
           ),
@@ -318,6 +318,7 @@ export default SubformRowEditModal;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   headerText: { fontSize: 16, lineHeight: 18, color: '#2d8cf0' },
+  headerTap: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   hidden: { position: 'absolute', width: 0, height: 0, opacity: 0 },
   body: { marginTop: 10, backgroundColor: '#fff' },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 12, minHeight: 34 },
   label: { fontSize: 15, fontWeight: 'bold', color: '#1b1b1b' },
-  add: { paddingHorizontal: 6, paddingVertical: 4 },
+  add: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 2 },
   tag: {
     width: TAG_WIDTH,
