@@ -163,7 +163,7 @@ describe('data tables', () => {
       await page.getByText('确定删除?').waitFor(WAIT);
       await page.waitForTimeout(400);
       await screenshot(page, 'data-table-swipe-confirm');
-      await checkScreen(page, 'data-table-swipe-confirm');
+      await checkScreen(page, 'data-table-swipe-confirm', { headers: 0 });
       const deleted = page.waitForRequest(r => r.url().includes('/forms/form-followups/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
       assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v03']);
@@ -208,7 +208,7 @@ describe('data tables', () => {
       await page.getByText('确定删除?').waitFor(WAIT);
       await page.waitForTimeout(500);
       await screenshot(page, 'data-table-delete-confirm');
-      await checkScreen(page, 'data-table-delete-confirm');
+      await checkScreen(page, 'data-table-delete-confirm', { headers: 0 });
       const deleted = page.waitForRequest(r => r.url().includes('/forms/form-followups/datas/ids') && r.method() === 'DELETE', WAIT);
       await page.getByText('确定', { exact: true }).locator('visible=true').last().click();
       assert.deepEqual(JSON.parse((await deleted).postData() ?? '[]'), ['v08', 'v09']);

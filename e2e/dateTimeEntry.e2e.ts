@@ -52,7 +52,7 @@ describe('date-time entry in the browser', () => {
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'dateTimeEntry-minuteInput');
     await page.getByTestId('dateTimeEntry-minuteInput').pressSequentially('07');
     await screenshot(page, 'datetime-entry-minute');
-    await checkScreen(page, 'datetime-entry-minute');
+    await checkScreen(page, 'datetime-entry-minute', { headers: 0 });
     const after = await dialogRect(page);
     assert.equal(after.scrolled, 0);
     assert.deepEqual(await page.getByText('设置时间', { exact: true }).boundingBox(), title);

@@ -18,15 +18,35 @@
     return r.width > 0 && r.height > 0;
   };
 
-  // In front: a tap on the element's centre (kept inside the window) reaches
-  // it or a child of it, not a screen, sheet or mask laid over it.
+  // A layer that draws nothing where it lies (no colour, no picture, no text of
+  // its own): a toast's or a sheet's full-window holder. What lies under it shows.
+  const seeThrough = el => {
+    const style = getComputedStyle(el);
+    const clear = style.backgroundColor === 'transparent' || /^rgba\(.*,\s*0\)$/.test(style.backgroundColor);
+    return (
+      clear &&
+      style.backgroundImage === 'none' &&
+      !el.matches('img, svg, canvas, video, iframe, input, textarea') &&
+      !Array.from(el.childNodes).some(child => child.nodeType === Node.TEXT_NODE && (child.textContent || '').trim())
+    );
+  };
+
+  // In front: at the element's centre (kept inside the window) nothing is drawn
+  // over it: the first layer there that draws is the element, a child of it or
+  // a parent, not another screen, sheet or mask.
   const inFront = node => {
     const r = node.getBoundingClientRect();
-    const x = Math.min(Math.max(r.x + r.width / 2, 0), width - 1);
-    const y = Math.min(Math.max(r.y + r.height / 2, 0), height - 1);
-    const hit = document.elementFromPoint(x, y);
-    return !!hit && (node === hit || node.contains(hit) || hit.contains(node));
+    return inFrontAt(node, r.x + r.width / 2, r.y + r.height / 2);
   };
+  function inFrontAt(node, atX, atY) {
+    const x = Math.min(Math.max(atX, 0), width - 1);
+    const y = Math.min(Math.max(atY, 0), height - 1);
+    for (const hit of document.elementsFromPoint(x, y)) {
+      if (node === hit || node.contains(hit) || hit.contains(node)) return true;
+      if (!seeThrough(hit)) return false;
+    }
+    return false;
+  }
 
   const overflowOf = (style, axis) => (axis === 'x' ? style.overflowX : style.overflowY);
   const scrolls = (style, axis) => ['auto', 'scroll'].includes(overflowOf(style, axis));
@@ -64,11 +84,16 @@
     r.left < -tolerance || r.right > width + tolerance || r.top < -tolerance || r.bottom > height + tolerance;
 
   // Our bars carry the test id; the navigator's own bar is known by its title, a heading.
+  // A bar counts when some of it is in front: a search field may lie over its middle.
+  const barInFront = node => {
+    const r = node.getBoundingClientRect();
+    return [0.03, 0.5, 0.97].some(f => inFrontAt(node, r.x + r.width * f, r.y + r.height / 2));
+  };
   const headers = Array.from(document.querySelectorAll('[data-testid="screen-header"], [role="heading"]')).filter(
     node =>
       !(node.getAttribute('role') === 'heading' && node.closest('[data-testid="screen-header"]')) &&
       shown(node) &&
-      inFront(node),
+      barInFront(node),
   );
 
   // Texts: the elements that hold text of their own.

@@ -25,7 +25,7 @@ describe('start video', () => {
       const box = await page.locator('video').boundingBox();
       assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
       await screenshot(page, 'start-video');
-      await checkScreen(page, 'start-video');
+      await checkScreen(page, 'start-video', { headers: 0 });
       await page.getByTestId('login-mobile').waitFor(WAIT);
       assert.equal(await page.getByTestId('start-video').count(), 0);
     } finally {

@@ -59,7 +59,7 @@ describe('updates at start-up', () => {
       const card = await page.getByTestId('update-dialog').boundingBox();
       assert.ok(card && card.x >= 0 && card.x + card.width <= phone.width, `dialog inside the screen: ${JSON.stringify(card)}`);
       await screenshot(page, 'update-dialog');
-      await checkScreen(page, 'update-dialog');
+      await checkScreen(page, 'update-dialog', { headers: 0 });
       assert.deepEqual(fetches, [200]);
 
       await Promise.all([page.waitForEvent('load', WAIT), button.click()]);
@@ -128,7 +128,7 @@ describe('updates at start-up', () => {
         WAIT,
       );
       await screenshot(page, 'download-progress');
-      await checkScreen(page, 'download-progress');
+      await checkScreen(page, 'download-progress', { headers: 0 });
       const text = await progress.textContent();
       assert.match(text ?? '', /^下载中\.\.\. \(\d{1,2}%\)$/);
       // Done and checked: the view closes and the program is usable again.

@@ -132,7 +132,10 @@ describe('workflow and messages', () => {
       const scroller = byId(page, 'wf-diagram');
       const sizes = await scroller.evaluate(node => ({ client: node.clientWidth, scroll: node.scrollWidth }));
       assert.ok(sizes.client < 390 && sizes.scroll > sizes.client, `the diagram shows ${sizes.client} of ${sizes.scroll} px`);
-      await scroller.evaluate(node => node.scrollTo({ left: node.scrollWidth }));
+      const shown = await scroller.boundingBox();
+      assert.ok(shown);
+      await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+      await page.mouse.wheel(400, 0);
       await page.waitForFunction(() => (document.querySelector('[data-testid="wf-diagram"]')?.scrollLeft ?? 0) > 0, undefined, WAIT);
       await checkScreen(page, 'the diagram popup', { headers: 0 });
       await visible(page.getByText('关闭', { exact: true })).click();

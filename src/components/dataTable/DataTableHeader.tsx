@@ -198,7 +198,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
               onChangeText={this.changeText}
               style={styles.searchInput}
             />
-            <TouchableOpacity testID="list-search-cancel" onPress={() => this.clickSearchBut(false)}>
+            <TouchableOpacity testID="list-search-cancel" style={styles.side} onPress={() => this.clickSearchBut(false)}>
               <Text style={styles.cancel}>取消</Text>
             </TouchableOpacity>
           </View>
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   searchBar: {
     position: 'absolute',
     right: 0,
-    height: 32,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     width: 0,
-    height: 30,
+    height: 44,
     fontSize: 16,
     paddingHorizontal: 8,
     paddingVertical: 0,

@@ -3,7 +3,8 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import uiTheme from '../../lib/uiTheme';
 import { cellDisplay, rowId, type ListRow } from '../../store/dataView/widgetServices';
 
-export const LINE_HEIGHT = 28;
+// Each line opens its record: a finger's 44 px.
+export const LINE_HEIGHT = 44;
 
 /** A text list's line: a bullet and up to three columns, by how many columns the list shows. */
 function TextListLineView({ row, columns, onPress }: { row: ListRow; columns: string[]; onPress: (row: ListRow) => void }) {

@@ -367,8 +367,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hiddenInput: { position: 'absolute', width: 0, height: 0, opacity: 0 },
   switch: { flexDirection: 'row', borderRadius: 4, borderWidth: 1, borderColor: uiTheme.brand_primary, overflow: 'hidden' },
-  // 42 inside the switch's border: with it, a finger's 44.
-  switchPart: { paddingHorizontal: 10, minWidth: 44, height: 42, alignItems: 'center', justifyContent: 'center', maxWidth: 110 },
+  switchPart: { paddingHorizontal: 10, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', maxWidth: 110 },
   switchActive: { backgroundColor: uiTheme.brand_primary },
   switchText: { color: uiTheme.brand_primary, fontSize: 13 },
   switchTextActive: { color: '#fff' },

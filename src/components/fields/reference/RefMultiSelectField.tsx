@@ -209,5 +209,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   tagText: { fontSize: 13, color: '#41454b' },
-  cross: { position: 'absolute', top: -8, right: -8, padding: 2 },
+  // A finger-sized press area centred where the small mark sits, on the tag's corner.
+  cross: { position: 'absolute', top: -21, right: -21, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

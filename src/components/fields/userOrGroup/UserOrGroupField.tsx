@@ -137,5 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   tagText: { fontSize: 13, color: '#41454b', textAlign: 'center' },
-  cross: { position: 'absolute', top: -7, left: -7, padding: 2 },
+  // A finger-sized press area centred where the small mark sits, on the tag's corner.
+  cross: { position: 'absolute', top: -20, left: -20, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
