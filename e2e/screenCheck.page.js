@@ -1,7 +1,7 @@
 // The in-page half of the screen check (screenCheck.ts). It is plain script
 // read as text: the test runner's transform would add helpers of its own to a
 // function handed to the page, and the page has none of them.
-(({ width, height, minTarget, smallControls }) => {
+(({ width, height, minTarget }) => {
   const found = [];
   const tolerance = 1;
 
@@ -139,8 +139,6 @@
     return inFront(el);
   });
   for (const el of controls) {
-    const id = el.getAttribute('data-testid') || '';
-    if (id && smallControls.includes(id)) continue;
     const r = el.getBoundingClientRect();
     const place = placeOf(el);
     if (hiddenByClip(r, place)) continue;

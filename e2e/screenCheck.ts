@@ -27,7 +27,7 @@ interface PageFindings {
 /** What the screen in front breaks of the phone layout rules, one line per fault. */
 export async function screenFaults(page: Page, options: ScreenCheckOptions = {}): Promise<string[]> {
   const { headers, found }: PageFindings = await page.evaluate(
-    `(${PAGE_SCRIPT})(${JSON.stringify({ width: PHONE.width, height: PHONE.height, minTarget: MIN_TARGET, smallControls: [] })})`,
+    `(${PAGE_SCRIPT})(${JSON.stringify({ width: PHONE.width, height: PHONE.height, minTarget: MIN_TARGET })})`,
   );
   const wanted = options.headers ?? 1;
   const faults = found.map(f => `${f.rule}: ${f.what}`);
@@ -39,8 +39,8 @@ export async function screenFaults(page: Page, options: ScreenCheckOptions = {})
  * Checks the screen in front as a phone user sees it at 390x844: its number
  * of header bars, no text cut by its box or a parent, nothing out of the
  * window that no scrolling brings in, and every control at least 44 px each
- * way. "In front" is what a tap would reach: an element covered by another
- * screen, a sheet or a mask is not looked at. Journeys call it on each screen
+ * way. Only what is in front is looked at: an element under another screen,
+ * a sheet or a mask is not. Journeys call it on each screen
  * they visit, once the screen has come to rest.
  */
 export async function checkScreen(page: Page, name: string, options: ScreenCheckOptions = {}): Promise<void> {

@@ -129,7 +129,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     if (isTab || this.state.showSearchView) return null;
     if (listType === 'refMulti') {
       return (
-        <TouchableOpacity testID="list-header-cancel" onPress={this.closeModal}>
+        <TouchableOpacity testID="list-header-cancel" style={styles.side} onPress={this.closeModal}>
           <Text style={styles.cancel}>取消</Text>
         </TouchableOpacity>
       );

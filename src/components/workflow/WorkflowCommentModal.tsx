@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import { Picker } from '../../lib/Picker';
+import { TapSwitch } from '../../lib/TapSwitch';
 import NavigationService from '../../utils/NavigationService';
 import { toast } from '../../utils/toast';
 import uiTheme from '../../lib/uiTheme';
@@ -119,10 +120,10 @@ export function WorkflowCommentModalBody(props: WorkflowCommentModalProps & Part
     <TextButton testID="wf-comment-back" label="返回" onPress={goBack} />
   ) : (
     <View style={styles.leftIcons}>
-      <TouchableOpacity testID="wf-comment-arrow" onPress={goBack} hitSlop={8}>
+      <TouchableOpacity testID="wf-comment-arrow" onPress={goBack} style={styles.headerButton}>
         <Image source={backArrow} style={styles.icon} />
       </TouchableOpacity>
-      <TouchableOpacity testID="wf-comment-menu" onPress={() => openMenu?.()} hitSlop={8} style={styles.afterBack}>
+      <TouchableOpacity testID="wf-comment-menu" onPress={() => openMenu?.()} style={styles.headerButton}>
         <Image source={burger} style={styles.icon} />
       </TouchableOpacity>
     </View>
@@ -191,7 +192,7 @@ export function WorkflowCommentModalBody(props: WorkflowCommentModalProps & Part
           </ScrollView>
           <View style={styles.repeatRow}>
             <Text style={styles.repeatLabel}>重走流程</Text>
-            <Switch testID="wf-repeat-switch" value={isRepeat} onValueChange={setIsRepeat} />
+            <TapSwitch testID="wf-repeat-switch" value={isRepeat} onValueChange={setIsRepeat} />
           </View>
         </View>
       )}
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
-  afterBack: { marginLeft: 10 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
   nodes: { flex: 1 },
   nodeRow: {

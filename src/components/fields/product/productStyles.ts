@@ -25,10 +25,11 @@ export const productStyles = StyleSheet.create({
   price: { marginTop: 6, fontSize: 14, color: PRICE_COLOR },
   priceInput: { marginTop: 2, width: 120, height: 26, padding: 0, fontSize: 14, color: PRICE_COLOR },
   arrow: { marginLeft: 6, fontSize: 12, color: '#999' },
+  // A finger's 44 px, drawn as the round button itself.
   stepButton: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: PRIMARY,
     alignItems: 'center',

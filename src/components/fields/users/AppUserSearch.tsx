@@ -115,21 +115,21 @@ export default AppUserSearch;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', minWidth: 44, height: 44 },
   backIcon: { width: 22, height: 22 },
   backText: { fontSize: 16, color: '#41454b' },
   title: { fontWeight: 'bold', fontSize: 17, color: '#41454b' },
   bar: {
-    height: 32,
+    height: 44,
     marginHorizontal: BAR_MARGIN,
     marginVertical: 8,
     borderRadius: 4,
     backgroundColor: '#F2F3F5',
     justifyContent: 'center',
   },
-  barRow: { flexDirection: 'row', alignItems: 'center', height: 32, paddingRight: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 8 },
   hint: { marginLeft: 4, fontSize: 14, color: '#A0A2A5' },
-  input: { flex: 1, flexBasis: 0, width: 0, marginLeft: 6, height: 32, fontSize: 14, padding: 0 },
+  input: { flex: 1, flexBasis: 0, width: 0, marginLeft: 6, height: 44, fontSize: 14, padding: 0 },
   none: { marginTop: 30, textAlign: 'center', fontSize: 14, color: '#A0A2A5' },
   row: {
     height: 70,

@@ -66,7 +66,7 @@ describe('comment modal', () => {
     expect(screen.queryByTestId('wf-comment-confirm')).toBeNull();
     fireEvent.press(screen.getByTestId('wf-back-node-n1'));
     fireEvent.press(screen.getByTestId('wf-back-node-n2'));
-    fireEvent(screen.getByTestId('wf-repeat-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('wf-repeat-switch'));
     fireEvent.press(screen.getByTestId('wf-comment-confirm'));
     expect(doOperation).not.toHaveBeenCalled();
     expect(screen.getByText('审批意见')).toBeTruthy();

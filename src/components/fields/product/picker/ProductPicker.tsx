@@ -494,7 +494,7 @@ export function ProductPicker(props: ProductPickerProps) {
 
   return (
     <View style={styles.screen} testID="product-picker">
-      <View style={styles.header}>
+      <View testID="screen-header" style={styles.header}>
         <Pressable testID="product-picker-back" accessibilityLabel="返回" style={styles.back} disabled={closing} onPress={close}>
           <Text style={styles.backText}>‹</Text>
         </Pressable>
