@@ -50,6 +50,8 @@ describe('list fields', () => {
       await byId(page, 'field-lfTasks').click();
       await opened;
       await rowsAre(page, 'list-row-', ['lf-t3', 'lf-t2', 'lf-t1', 'lf-t4']);
+      // Checked once it has slid in and stands, which is also when its buttons take taps where they are drawn.
+      await checkScreen(page, 'the task list');
 
       // The tree narrows to one region: down a level, then a leaf.
       await byId(page, 'list-header-tree').click();
@@ -95,6 +97,7 @@ describe('list fields', () => {
       await opened;
       await byId(page, 'data-table-grid').waitFor(WAIT);
       await rowsAre(page, 'grid-row-', ['lf-t1', 'lf-t2', 'lf-t3', 'lf-t4', 'lf-t5']);
+      await checkScreen(page, 'the table display');
 
       await byId(page, 'grid-filter').click();
       await byId(page, 'grid-panel-column-region').click();
