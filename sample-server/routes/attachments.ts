@@ -1,3 +1,4 @@
+import { writeOnce } from '../idempotency';
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { sessionUser } from '../seed/users';
 import {
@@ -62,18 +63,24 @@ function addAttachment(ctx: RequestContext) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const isMedia = body.videoUrl !== undefined;
   if (!body.attachmentId || !body.formId || (!isMedia && !body.ossFileName)) return BAD_RECORD;
-  const id = newAttachmentId();
-  const operations = ['4', '5', '6'];
-  attachments.set(id, {
-    ...(body as unknown as SeedAttachment),
-    id,
-    appId: ctx.params.appId,
-    boRecordId: String(body.boRecordId ?? ''),
-    version: String(body.version ?? ''),
-    operations,
-    creator: user.userId,
+  // A repeat of an add whose reply was lost answers with the record the first made.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier && attachments.has(earlier.id)) {
+      return { state: earlier, reply: ok({ fileId: earlier.id, operations: attachments.get(earlier.id)!.operations }) };
+    }
+    const id = newAttachmentId();
+    const operations = ['4', '5', '6'];
+    attachments.set(id, {
+      ...(body as unknown as SeedAttachment),
+      id,
+      appId: ctx.params.appId,
+      boRecordId: String(body.boRecordId ?? ''),
+      version: String(body.version ?? ''),
+      operations,
+      creator: user.userId,
+    });
+    return { state: { id }, reply: ok({ fileId: id, operations }) };
   });
-  return ok({ fileId: id, operations });
 }
 
 function removeAttachment(ctx: RequestContext) {

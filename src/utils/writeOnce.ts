@@ -1,5 +1,5 @@
 import { randomId } from '../platform/randomValues';
-import { requestConstants, type RequestHeaders, type ResponseEnvelope } from './request';
+import type { RequestHeaders, ResponseEnvelope } from './request';
 
 // A write whose reply is lost (the connection reset after the server acted)
 // looks failed, yet the server may have carried it out. Every write that the
@@ -16,12 +16,14 @@ export const newWriteKey = (): string => randomId();
 /** The headers that name a write by its key. */
 export const writeKeyHeaders = (key: string): RequestHeaders => ({ [IDEMPOTENCY_HEADER]: key });
 
+// The HTTP client's own codes for a request without a usable answer.
+const CLIENT_FAILURES = ['REQUEST_FAIL', 'REQUEST_TIMEOUT'];
+
 /**
  * True when the client made the failure itself (no answer, a cut answer, a
  * timeout): the server may have carried the write out. A refusal the server
  * answered with stored nothing.
  */
 export const replyLost = (reply: Pick<ResponseEnvelope, 'errorCode'> | undefined): boolean =>
-  !reply ||
-  reply.errorCode === requestConstants.REQUEST_ERROR_CODE ||
-  reply.errorCode === requestConstants.REQUEST_TIMEOUT_CODE;
+  !reply || CLIENT_FAILURES.includes(reply.errorCode);
+

@@ -3,6 +3,7 @@ import { dataOrToast } from '../../../utils/serviceResult';
 import { fileStorage } from '../../../utils/fileStorage';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
+import { newWriteKey, replyLost, writeKeyHeaders } from '../../../utils/writeOnce';
 import type { AttachmentRecord } from './attachmentRecords';
 
 // The attachment records of file fields on the server. Every operation
@@ -40,19 +41,37 @@ export interface AddedFile {
   operations?: string[];
 }
 
-/** Adds a record; the new id, or empty text when refused. */
-export function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
-  return settle<AddedFile | ''>(
-    () => post(`/apps/${appId}/attachments`)({ data: record }),
-    data =>
-      data.fileId
-        ? {
-            fileId: String(data.fileId),
-            ...(Array.isArray(data.operations) ? { operations: data.operations.map(String) } : {}),
-          }
-        : '',
-    '',
-  );
+/** How adding a record ended: added, refused (nothing stored), or unknown because the reply was lost. */
+export type AddOutcome = AddedFile | 'refused' | 'lost';
+
+const addedOf = (data: Record<string, unknown>): AddedFile | 'refused' =>
+  data.fileId
+    ? {
+        fileId: String(data.fileId),
+        ...(Array.isArray(data.operations) ? { operations: data.operations.map(String) } : {}),
+      }
+    : 'refused';
+
+/**
+ * Adds a record under a write key: sent again with the same key, the server
+ * answers with the record the first add made instead of making a second.
+ */
+export async function addFileOnce(appId: string, record: AttachmentRecord, key: string): Promise<AddOutcome> {
+  let reply: ResponseEnvelope | undefined;
+  try {
+    reply = await post(`/apps/${appId}/attachments`)({ data: record, headers: writeKeyHeaders(key) });
+  } catch {
+    return 'lost';
+  }
+  const data = dataOrToast(reply);
+  if (data) return addedOf(data);
+  return replyLost(reply) ? 'lost' : 'refused';
+}
+
+/** Adds a record; the new id, or empty text when refused or unanswered. */
+export async function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
+  const outcome = await addFileOnce(appId, record, newWriteKey());
+  return typeof outcome === 'object' ? outcome : '';
 }
 
 /** Removes a record; true once the server has removed it. */
