@@ -1,10 +1,9 @@
 import { del, get, getWithCache, post, type ResponseEnvelope } from '../../../utils/request';
 import { dataOrToast } from '../../../utils/serviceResult';
-import { fileStorage } from '../../../utils/fileStorage';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
 import { newWriteKey, replyLost, writeKeyHeaders } from '../../../utils/writeOnce';
-import type { AttachmentRecord } from './attachmentRecords';
+import { uploadedAddress, type AttachmentRecord } from './attachmentRecords';
 
 // The attachment records of file fields on the server. Every operation
 // resolves to a plain value; a refusal shows the server's message and gives
@@ -113,14 +112,17 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
     if (isBlank(recordId) || isBlank(files)) return [];
     const sourceRecords = await getFiles(appId, String(source), String(recordId), String(joinformdisplayfield));
     if (!sourceRecords.length) return [];
-    const copied = await post('/captcha/oss/copy/filename')({ data: sourceRecords.map(r => r.ossFileName) });
+    // The copies go where this field's own uploads lie: the receiving app and form, the signed-in user.
+    const destination = `appId=${encodeURIComponent(appId)}&formId=${encodeURIComponent(formId)}`;
+    const copied = await post(`/captcha/oss/copy/filename?${destination}`)({ data: sourceRecords.map(r => r.ossFileName) });
     const names = copied?.errorCode === '0' ? (copied.data as Record<string, unknown> | undefined) : undefined;
     if (!names || typeof names !== 'object') return [];
     const copies: AttachmentRecord[] = [];
     for (const [original, copy] of Object.entries(names)) {
       const from = sourceRecords.find(r => r.ossFileName === original);
       if (!from || !copy) continue;
-      const fileType = from.fileType ?? fileExtension(String(from.fileName ?? ''));
+      const fileType = from.fileType || fileExtension(String(from.fileName ?? ''));
+      const { url } = await uploadedAddress({ appId, formId, fieldId }, { name: `x.${fileType}`, uid: String(copy) });
       copies.push({
         fileName: String(from.fileName ?? ''),
         fileSize: from.fileSize,
@@ -131,7 +133,7 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
         attachmentId: fieldId,
         boRecordId: '',
         ossFileName: String(copy),
-        ossUrl: fileStorage.getFileUrl(String(copy), fileType),
+        ossUrl: url,
       });
     }
     return copies;
