@@ -2,6 +2,7 @@ import { fail, ok, type RequestContext, type Router } from '../router';
 import { captchas, sessionUser, users, type SeedUser } from '../seed/users';
 import { latestSms, rememberSms, takeSmsCode } from '../seed/sms';
 import { body, passwordDigestOf, publicUser } from './account';
+import { writeOnce } from '../idempotency';
 
 // Sign-up, password reset and the signed-in user's own record: the SMS code,
 // the new account, the profile fields, the password and the WeChat binding.
@@ -134,9 +135,12 @@ function changeOwnPassword(ctx: RequestContext) {
 function unbindWechat(ctx: RequestContext) {
   const user = sessionUser(ctx.token);
   if (!user) return LOGIN_EXPIRED;
-  if (!user.unionId) return fail('BUS-02010', '未绑定微信');
-  user.unionId = '';
-  return ok();
+  // Unbinding again after a lost reply answers as the unbinding did, not "未绑定微信".
+  return writeOnce<true>(ctx, () => {
+    if (!user.unionId) return { reply: fail('BUS-02010', '未绑定微信') };
+    user.unionId = '';
+    return { state: true, reply: ok() };
+  });
 }
 
 export function registerProfileRoutes(router: Router): void {

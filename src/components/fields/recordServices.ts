@@ -1,5 +1,6 @@
 import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 
 // What belongs to a record beside its cells: its comments and the app's
 // user who writes them. Each function resolves to a plain value; a failure
@@ -64,14 +65,22 @@ export function getAllcommentsServer(
 
 export function sendCommentServer(appId: string, comment: WrittenComment): Promise<CommentRecord | null> {
   return attempt(
-    () => post(`/apps/${appId}/comments`)({ data: comment }),
+    // The same words sent again after a failure are the one comment; other words are another.
+    () => sendOnce(writeAction('comment', appId, comment), headers => post(`/apps/${appId}/comments`)({ data: comment, headers })),
     reply => (reply.data as CommentRecord | undefined) ?? null,
     null,
   );
 }
 
 export async function delCommentServer(appId: string, id: string): Promise<boolean> {
-  const done = await attempt(() => del(`/apps/${appId}/comments/${encodeURIComponent(id)}`)(), () => true, false);
+  const done = await attempt(
+    () =>
+      sendOnce(writeAction('deleteComment', appId, id), headers =>
+        del(`/apps/${appId}/comments/${encodeURIComponent(id)}`)({ headers }),
+      ),
+    () => true,
+    false,
+  );
   if (done) toast.info('删除成功');
   return done;
 }

@@ -1,4 +1,5 @@
 import { get, post, type ResponseEnvelope } from '../../utils/request';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import type { RecordList } from './listTypes';
 
 // The list field's requests: the number of matching records, one day of a
@@ -48,8 +49,11 @@ export interface PostReplyRecord {
   type: number;
 }
 
+/** Writes a reply; the same words sent again after a failure are the one reply. */
 export function postReply(record: PostReplyRecord): Promise<ResponseEnvelope<{ id?: string }>> {
-  return post<{ id?: string }>(`/apps/${record.appId}/comments`)({ data: { ...record } });
+  return sendOnce(writeAction('comment', record.appId, record), headers =>
+    post<{ id?: string }>(`/apps/${record.appId}/comments`)({ data: { ...record }, headers }),
+  );
 }
 
 export function getReply(appId: string, commentId: string): Promise<ResponseEnvelope<ReplyRecord>> {

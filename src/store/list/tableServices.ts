@@ -3,7 +3,9 @@ import { escapeQueryValue } from '../../utils/queryString';
 import { dataOrToast } from '../../utils/serviceResult';
 import { toast } from '../../utils/toast';
 import type { FormField } from '../runtime/types';
+import { writeAction, sendOnce } from '../../utils/writeOnce';
 import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
+import { deleteDatasByIds as deleteRecordsOnce } from './services';
 
 // The stateless requests of the data table: column titles and operations,
 // field definitions, saved views, deletion by ids and batch edit. Failures
@@ -88,8 +90,12 @@ export interface SaveViewRecord {
 
 export async function saveView(record: SaveViewRecord, showToast = true): Promise<string | undefined> {
   const { appId, newFormId, fieldId, name, filter, columns, columnWidth, orders } = record;
+  // A view saved again under its name after a failure is the one new view.
+  const action = writeAction('saveView', appId, newFormId, fieldId, name);
   const data = dataOrToast(
-    await post(`${appPath(appId, newFormId)}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
+    await sendOnce(action, headers =>
+      post(`${appPath(appId, newFormId)}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name }, headers }),
+    ),
   );
   if (!data) return undefined;
   if (showToast) toast.success('保存成功', 1);
@@ -121,7 +127,7 @@ export async function saveScheme(appId: string, ownerFormId: string, viewId: str
 /** Deletes records by id; an empty list is not sent. */
 export async function deleteData(appId: string, formId: string, ids: readonly string[]): Promise<unknown> {
   if (!ids.length) return undefined;
-  const data = dataOrToast(await del(`${appPath(appId, formId)}/datas/ids`)({ data: [...ids] }));
+  const data = dataOrToast(await deleteRecordsOnce(appId, formId, ids));
   if (!data) return undefined;
   toast.success('删除成功');
   return data;
@@ -135,7 +141,10 @@ export interface BatchEditRecord {
 /** Edits the given records at once; true on success. An empty selection is not sent. */
 export async function batchEditDatas(appId: string, formId: string, record: BatchEditRecord): Promise<boolean> {
   if (!record.ids.length) return false;
-  if (!dataOrToast(await put(`${appPath(appId, formId)}/datas`)({ data: record }))) return false;
+  // The same edit of the same records, pressed again after a failure, is one edit.
+  const action = writeAction('batchEdit', appId, formId, [...record.ids].sort());
+  const reply = await sendOnce(action, headers => put(`${appPath(appId, formId)}/datas`)({ data: record, headers }));
+  if (!dataOrToast(reply)) return false;
   toast.success('编辑成功', 1);
   return true;
 }

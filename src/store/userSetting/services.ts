@@ -2,6 +2,7 @@ import { get, put, type ResponseEnvelope } from '../../utils/request';
 import { passwordTransform } from '../../utils/accountRules';
 import { updateUserInfoOf } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 
 // The profile services the account screens call themselves. Each resolves:
 // the reply on success, nothing after a refusal or a failure (the toast says
@@ -58,9 +59,13 @@ export function putPwdSett(userId: string, form: PasswordForm, randomId: string)
   );
 }
 
-/** Unbinds WeChat; the session token travels in the request header, never in the address. */
+/**
+ * Unbinds WeChat; the session token travels in the request header, never in
+ * the address. Unbinding again after a lost reply is answered as the one
+ * unbinding, not as "not bound".
+ */
 export async function wechatSubmit(): Promise<boolean> {
-  const reply = await get('/users/unbind/weixin')();
+  const reply = await sendOnce(writeAction('unbindWechat'), headers => get('/users/unbind/weixin')({ headers }));
   if (reply?.errorCode === '0') {
     toast.success('解除成功');
     return true;
