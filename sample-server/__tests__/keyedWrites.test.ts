@@ -8,6 +8,7 @@ import { ATTENDANCE_LOG_FORM_ID, HEAD_OFFICE, points } from '../seed/attendance'
 import { ASSIGNMENT_FORM_ID, day } from '../seed/schedule';
 import { listViews } from '../seed/lists';
 import { instances, messages, tasks } from '../seed/workflow';
+import { apps } from '../seed/apps';
 
 // Writes a user can press again after a lost reply: sent twice under one key
 // they have the effect of one and the repeat answers as the first did; sent
@@ -104,6 +105,14 @@ describe('writes that add something, sent again', () => {
       first: { name: '我的视图', filter: {}, columns: [] },
       changed: { name: '我的视图', filter: {}, columns: ['qty'] },
       count: () => listViews.get('form-orders:f1')?.length ?? 0,
+    },
+    {
+      name: 'a new app',
+      method: 'POST',
+      path: '/apps',
+      first: { name: '新应用', templateId: '1' },
+      changed: { name: '新应用二', templateId: '1' },
+      count: () => apps.size,
     },
   ];
 
@@ -217,6 +226,14 @@ describe('writes that take a step or remove something, sent again', () => {
     expect((await send('DELETE', path, undefined, 'd1')).errorCode).toBe('0');
     expect((await send('DELETE', path, undefined, 'd1')).errorCode).toBe('0');
     expect((await send('DELETE', path, undefined, 'd2')).errorCode).not.toBe('0');
+  });
+
+  test('an invitation sent again under its key answers "invited" again; under a new key "already a member"', async () => {
+    const invite = (key: string) => send('POST', `${APP}/orgs/app-sales/users`, ['13800000003'], key);
+    const first = await invite('i1');
+    expect(first.data).toEqual({ '13800000003': '0' });
+    expect(await invite('i1')).toEqual(first);
+    expect((await invite('i2')).data).toEqual({ '13800000003': '2' });
   });
 
   test('a batch edit repeated with other cells lays back what the first one wrote', async () => {

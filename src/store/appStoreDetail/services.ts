@@ -1,5 +1,9 @@
-import { del, get, post } from '../../utils/request';
+import { del, get } from '../../utils/request';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
+import { createAppService } from '../home/services';
 
 export const getTemplateService = (id: string) => get(`/apps/templates/${id}`);
-export const installTempateService = post('/apps');
-export const removeTemplateService = (id: string) => del(`/apps/templates/${id}`);
+// Installing a template creates an app from it.
+export const installTempateService = createAppService;
+export const removeTemplateService = (id: string) => () =>
+  sendOnce(writeAction('removeTemplate', id), headers => del(`/apps/templates/${id}`)({ headers }));
