@@ -2,7 +2,9 @@
 import { sampleServerHandler } from '../../src/testing/sampleServerHttp';
 import { registerRoutes } from '../routes';
 import { resetState } from '../state';
-import { sessions, users } from '../seed/users';
+import { captchas, sessions, users } from '../seed/users';
+import { SAMPLE_SMS_CODE, rememberSms } from '../seed/sms';
+import { passwordDigestOf } from '../routes/account';
 import { records } from '../seed/forms';
 import { ATTENDANCE_LOG_FORM_ID, HEAD_OFFICE, points } from '../seed/attendance';
 import { ASSIGNMENT_FORM_ID, day } from '../seed/schedule';
@@ -234,6 +236,31 @@ describe('writes that take a step or remove something, sent again', () => {
     expect(first.data).toEqual({ '13800000003': '0' });
     expect(await invite('i1')).toEqual(first);
     expect((await invite('i2')).data).toEqual({ '13800000003': '2' });
+  });
+
+  test('a sign-up sent again under its key is the one account; under a new key the mobile is taken', async () => {
+    rememberSms({ mobile: '13900000009', type: 0, nationCode: '86' });
+    const signUp = (key: string, password = 'p1') =>
+      send('POST', '/users', { mobile: '13900000009', password, checkCode: SAMPLE_SMS_CODE }, key);
+    const first = await signUp('u1');
+    expect(first.errorCode).toBe('0');
+    expect(await signUp('u1')).toEqual(first);
+    // Another password under the same key stands for the first sign-up, code and all.
+    expect(await signUp('u1', 'p2')).toMatchObject({ errorCode: '0', data: first.data });
+    expect(users.filter(u => u.mobile === '13900000009').map(u => u.passwordDigest)).toEqual(['p2']);
+    expect((await signUp('u2')).errorMsg).toBe('该手机号已注册');
+  });
+
+  test('a password change sent again with a new captcha under its key is the one change', async () => {
+    const zhang = users.find(u => u.userId === 'u-1001')!;
+    const original = passwordDigestOf(zhang);
+    const change = (randomId: string) => {
+      captchas.set(randomId, 'ABCD');
+      return send('PUT', '/users/u-1001/password', { randomId, checkCode: 'abcd', oldPassword: original, password: 'new-digest' }, 'p1');
+    };
+    expect((await change('r1')).errorCode).toBe('0');
+    expect((await change('r2')).errorCode).toBe('0');
+    expect(passwordDigestOf(zhang)).toBe('new-digest');
   });
 
   test('a batch edit repeated with other cells lays back what the first one wrote', async () => {

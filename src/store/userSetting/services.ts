@@ -47,15 +47,19 @@ export async function putUsetSett(userId: string, fields: object): Promise<Respo
 }
 
 export function putPwdSett(userId: string, form: PasswordForm, randomId: string): Promise<ResponseEnvelope | undefined> {
+  // A change sent again after a lost reply is the one change, though its captcha is a new one.
   return save(() =>
-    put(`${userPath(userId)}/password`)({
-      data: {
-        checkCode: form.checkCode,
-        oldPassword: passwordTransform(form.oldPassword ?? ''),
-        password: passwordTransform(form.password ?? ''),
-        randomId,
-      },
-    }),
+    sendOnce(writeAction('changePassword', userId), headers =>
+      put(`${userPath(userId)}/password`)({
+        data: {
+          checkCode: form.checkCode,
+          oldPassword: passwordTransform(form.oldPassword ?? ''),
+          password: passwordTransform(form.password ?? ''),
+          randomId,
+        },
+        headers,
+      }),
+    ),
   );
 }
 
