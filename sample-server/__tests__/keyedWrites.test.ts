@@ -223,6 +223,18 @@ describe('writes that take a step or remove something, sent again', () => {
       async () => (await read(`${APP}/workflow/inst/statuslist?status=UNFINISHED&$offset=0&$limit=10`)).startInstList[0].instId,
       (id: string) => `${APP}/workflow/inst/${id}/deleteByInstId`,
     ],
+    [
+      'a file record',
+      async () =>
+        (await send('POST', `${APP}/attachments`, { attachmentId: 'files', formId: 'form-contracts', ossFileName: 'x1.png', fileName: 'x1.png' }, 'a0'))
+          .data.fileId,
+      (id: string) => `${APP}/attachments/${id}?formId=`,
+    ],
+    [
+      'a list view',
+      async () => (await send('POST', `${APP}/forms/form-orders/datas/f1/views`, { name: '临时' }, 'v0')).data.id,
+      (id: string) => `${APP}/forms/form-orders/datas/f1/views/${id}`,
+    ],
   ])('deleting %s again under its key answers success; under a new key it is not found', async (_name, make, pathOf) => {
     const path = pathOf(await make());
     expect((await send('DELETE', path, undefined, 'd1')).errorCode).toBe('0');

@@ -85,11 +85,14 @@ function addAttachment(ctx: RequestContext) {
 
 function removeAttachment(ctx: RequestContext) {
   if (!caller(ctx)) return LOGIN_EXPIRED;
-  const record = attachments.get(ctx.params.id);
-  if (!record) return NO_ATTACHMENT;
-  if (!record.operations.includes('5')) return fail('BUS-04003', '没有删除权限');
-  attachments.delete(ctx.params.id);
-  return ok({});
+  // Removing again after a lost reply answers as the removal did, not "附件不存在".
+  return writeOnce<true>(ctx, () => {
+    const record = attachments.get(ctx.params.id);
+    if (!record) return { reply: NO_ATTACHMENT };
+    if (!record.operations.includes('5')) return { reply: fail('BUS-04003', '没有删除权限') };
+    attachments.delete(ctx.params.id);
+    return { state: true, reply: ok({}) };
+  });
 }
 
 /** The extension an object of this record is filed under, as the phone lays out its keys. */

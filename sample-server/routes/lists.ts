@@ -215,13 +215,16 @@ export function registerListRoutes(router: Router): void {
       return view ? ok({ ...view }) : NO_VIEW();
     })
     .post('/apps/{appId}/forms/{formId}/datas/{fieldId}/views', saveView)
-    .delete('/apps/{appId}/forms/{formId}/datas/{fieldId}/views/{viewId}', ctx => {
-      const views = listViews.get(viewKey(ctx)) ?? [];
-      const at = views.findIndex(v => v.id === ctx.params.viewId);
-      if (at < 0) return NO_VIEW();
-      views.splice(at, 1);
-      return ok({});
-    })
+    .delete('/apps/{appId}/forms/{formId}/datas/{fieldId}/views/{viewId}', ctx =>
+      // Deleting again after a lost reply answers as the deletion did, not "视图不存在".
+      writeOnce<true>(ctx, () => {
+        const views = listViews.get(viewKey(ctx)) ?? [];
+        const at = views.findIndex(v => v.id === ctx.params.viewId);
+        if (at < 0) return { reply: NO_VIEW() };
+        views.splice(at, 1);
+        return { state: true, reply: ok({}) };
+      }),
+    )
     .get('/apps/{appId}/forms/{formId}/datas/mobile', listRecords)
     .put('/apps/{appId}/forms/{formId}/datas', batchEdit)
     .get('/apps/{appId}/forms/{formId}/datas', listRecords);

@@ -115,7 +115,11 @@ export async function updateView(
 }
 
 export async function deleteView(appId: string, ownerFormId: string, viewId: string, fieldId: string): Promise<void> {
-  if (dataOrToast(await del(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)())) {
+  // Deleting again after a lost reply is answered as the one deletion.
+  const reply = await sendOnce(writeAction('deleteView', appId, ownerFormId, fieldId, viewId), headers =>
+    del(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)({ headers }),
+  );
+  if (dataOrToast(reply)) {
     toast.success('删除成功！！', 1);
   }
 }
