@@ -4,6 +4,8 @@ import { dayKeyOf, dayLabels, daysOf } from '../components/attendance/schedule/s
 import { periodOf, weekColumns, weekTitle } from '../components/calendar/calendarRules';
 import { dayFilter } from '../components/dataTable/listFieldRules';
 import { fromWheel, shownText, toWheel } from '../components/fields/dateTimeRules';
+import { displayOf } from '../components/fields/subform/model/display';
+import { datesGroup } from '../store/runtime/formula/dates';
 import { addDays, dayBounds, dayOfKey, daysBetween, dayText, instantOf } from '../utils/calendarDays';
 
 // The calendar-day cases, computed wherever this module runs: the test runs
@@ -26,6 +28,10 @@ export const cases: Record<string, () => unknown> = {
   'month and year patterns are days too': () => [shownText(at('2024-03-01 00:00'), 'yyyy-MM'), shownText(at('2024-01-01 00:00'), 'yyyy')],
   'a date and time value stays an instant on the phone': () =>
     fromWheel(onPhone(2024, 3, 10, 9, 30), 'yyyy-MM-dd HH:mm') === onPhone(2024, 3, 10, 9, 30),
+  'a formula writes the day of a date-only value': () =>
+    [at('2024-03-10 00:00'), String(at('2024-03-10 00:00')), '2024-03-10'].map(v => (datesGroup.DATEFORMAT as (a: unknown[]) => unknown)([v, 'YYYY-MM-DD'])),
+  'a sub-form row shows the day of its date-only cell': () =>
+    displayOf({ id: 'd', componentId: '3', type: 'DateTime', setting: { value: 'value' }, properties: { format: 'yyyy-MM-dd' } } as never, undefined, { value: at('2024-03-10 00:00') }, undefined),
   'a period is its days from start to end': () => {
     const days = daysOf(at('2026-12-07 00:00'), String(at('2026-12-20 00:00')));
     return [days.length, days[0].key, days[13].key, days[5].display];

@@ -12,6 +12,8 @@ const expected: Array<[string, unknown]> = [
   ['the wheel opens on the stored day', '2024-03-10 00:00'],
   ['month and year patterns are days too', ['2024-03', '2024']],
   ['a date and time value stays an instant on the phone', true],
+  ['a formula writes the day of a date-only value', ['2024-03-10', '2024-03-10', '2024-03-10']],
+  ['a sub-form row shows the day of its date-only cell', '2024-03-10'],
   ['a period is its days from start to end', [14, '20261207', '20261220', 12]],
   ['every day of a period holds the time that names it', true],
   ['a holiday stored as its midnight marks its day', '20261212'],
