@@ -8,14 +8,14 @@ import type { FieldHandle } from '../runtime/DragItem';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { checkEntry, stripCommas } from './numberEntry';
 import { useFieldValue } from './useFieldValue';
+import { isBlank } from '../../utils/emptyValues';
 
-const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
 const isNumeric = (value: unknown) =>
-  !isEmptyValue(value) && typeof value !== 'boolean' && !Number.isNaN(Number(value));
+  !isBlank(value) && typeof value !== 'boolean' && !Number.isNaN(Number(value));
 
 /** The text shown for a value, by the field's display format. */
 export function displayText(value: unknown, displayFormat: unknown): string {
-  if (isEmptyValue(value)) return '';
+  if (isBlank(value)) return '';
   if (!isNumeric(value)) return String(value);
   const format = String(displayFormat ?? '');
   // 0 is a value: the grouping rule gives the number 0 no text, so it is grouped as the text "0".
@@ -85,13 +85,13 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
     const unchanged =
       current.value === held ||
       text === stripCommas(shownFromRuntime(held, current)) ||
-      (isEmptyValue(held) && text === '');
+      (isBlank(held) && text === '');
     if (!unchanged) report(text);
   };
 
   useEffect(() => {
     requiredChain.current = getUpdateValidationFn(updateValidation, fieldId)(required, value);
-    if (storageMode && !isEmptyValue(defaultValue)) report(String(defaultValue));
+    if (storageMode && !isBlank(defaultValue)) report(String(defaultValue));
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
       rowRef.current?.closeKeyboard();
       leave();
@@ -102,7 +102,7 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
   }, []);
 
   useFieldValue(defaultValue, (next, previous) => {
-    if (!isNumeric(previous) && !isEmptyValue(previous) && !isNumeric(next) && !isEmptyValue(next)) return;
+    if (!isNumeric(previous) && !isBlank(previous) && !isNumeric(next) && !isBlank(next)) return;
     if (requiredChain.current) requiredChain.current = requiredChain.current(before.current.required, next);
     if (storageMode && isNumeric(next)) {
       const settled = valueToReport(String(next), latest.current);

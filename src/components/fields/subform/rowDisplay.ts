@@ -2,8 +2,8 @@
 import { getDisplayValue, thousandsFun } from '../../../store/runtime/validation';
 import type { FormField } from '../../../store/runtime/types';
 import type { SubformRow } from './model/types';
+import { isBlank } from '../../../utils/emptyValues';
 
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The text a row block shows for one column. */
 export function rowDisplayValue(field: FormField, row: SubformRow | undefined, rowRefPropData?: Record<string, any>): string {

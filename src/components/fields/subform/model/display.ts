@@ -10,8 +10,8 @@ import {
 } from '../../../../store/runtime/componentTypes';
 import { datesGroup } from '../../../../store/runtime/formula/dates';
 import type { FormField } from '../../../../store/runtime/types';
+import { isBlank } from '../../../../utils/emptyValues';
 
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The row's own property first, the definition's when the row's is empty. */
 const propertyOf = (name: string, own: Record<string, any> | undefined, field: FormField) =>

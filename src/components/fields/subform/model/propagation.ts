@@ -6,10 +6,10 @@ import { evaluate } from '../../../../store/runtime/context';
 import { isEqual, isExpression } from '../../../../store/runtime/expression';
 import { getFormListData, getValue, type Reference } from '../../../../store/runtime/reference/lookup';
 import type { FormField } from '../../../../store/runtime/types';
-import { isBlank } from './rowMarkers';
 import { findReferenced } from './services';
 import type { SubformHelper } from './SubformHelper';
 import type { RowTarget } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // How one change runs through its row: the cells bound to the changed
 // property, the field's own dependent properties, the other fields of the row
