@@ -2,13 +2,14 @@ import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 import { SimpleLine, type SimpleLineHandle } from '../../../velq-mobile-lib/lib';
 import { getDisplayValue, getUpdateValidationFn, thousandsFun } from '../../store/runtime/validation';
+import { isBlank } from '../../utils/emptyValues';
+import { fixedText, NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../utils/numberText';
 import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import type { FieldHandle } from '../runtime/DragItem';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { checkEntry, stripCommas } from './numberEntry';
 import { useFieldValue } from './useFieldValue';
-import { isBlank } from '../../utils/emptyValues';
 
 const isNumeric = (value: unknown) =>
   !isBlank(value) && typeof value !== 'boolean' && !Number.isNaN(Number(value));
@@ -20,8 +21,9 @@ export function displayText(value: unknown, displayFormat: unknown): string {
   const format = String(displayFormat ?? '');
   // 0 is a value: the grouping rule gives the number 0 no text, so it is grouped as the text "0".
   if (format === '1') return thousandsFun(value === 0 ? '0' : value);
-  if (format === '2') return String(Number(value));
-  return String(value);
+  if (format === '2') return plainNumberText(Number(value));
+  // A number is shown in positional form (0.000000001, never 1e-9); a text stays as it came.
+  return typeof value === 'number' ? plainNumberText(value) : String(value);
 }
 
 interface StorageRule {
@@ -45,7 +47,7 @@ export function valueToReport(text: string, rule: StorageRule): number | '' {
 function shownFromRuntime(value: unknown, props: StorageRule & { displayFormat?: unknown }): string {
   if (!isNumeric(value)) return '';
   const places = Number(props.decimalLength);
-  const fixed = props.storageMode && places > 0 ? Number(value).toFixed(places) : value;
+  const fixed = props.storageMode && places > 0 && places <= 100 ? fixedText(Number(value), Math.trunc(places)) : value;
   return displayText(fixed, props.displayFormat);
 }
 
@@ -120,7 +122,7 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
   const onChange = (raw: string) => {
     const checked = checkEntry(raw);
     if (!checked.accepted) {
-      if (checked.reason === 'precision') toast.info('数字位数过多，无法精确保存', 1);
+      toast.info(NUMBER_REFUSAL_MESSAGES[checked.reason], 1);
       // A controlled input keeps its text when the state is not changed.
       setValue(v => v);
       return;
