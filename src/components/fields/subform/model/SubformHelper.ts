@@ -737,8 +737,8 @@ export class SubformHelper {
     }
     const serverComputed = isRefPropComponent(field) || isComputedComponent(field);
     if (!serverComputed) return;
-    // The edit modal's own cells show these from the row's server values.
-    if (this.fns.isNotHideColumn(field) && this.isEditRow(target) && this.subFormType === 1) return;
+    // Also the row open in the edit modal takes the value: its cells there only show it, and a
+    // row kept without it would be saved without the value it showed.
     const written = isRefPropComponent(field) ? value : value?.value;
     await this.applyChange({ [fieldId]: { defaultValue: written } }, target);
   }
