@@ -117,6 +117,8 @@ export class SubformHelper {
 
   /** The load the field started, for a field that takes the model over while it still loads. */
   loading: Promise<unknown> | undefined;
+  /** Why the last load of the child form's definition failed; null once it has loaded. */
+  loadFailure: string | null = null;
 
   private repaintTimer: ReturnType<typeof setTimeout> | null = null;
   private keyCounter = 0;
