@@ -12,7 +12,6 @@ import { datesGroup } from '../../../../store/runtime/formula/dates';
 import type { FormField } from '../../../../store/runtime/types';
 import { isBlank } from '../../../../utils/emptyValues';
 
-
 /** The row's own property first, the definition's when the row's is empty. */
 const propertyOf = (name: string, own: Record<string, any> | undefined, field: FormField) =>
   isBlank(own?.[name]) ? field.properties?.[name] : own?.[name];
