@@ -11,7 +11,6 @@ import { SerialNumberModal } from './SerialNumberModal';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
 
-
 /** The prefix as shown before the number: its first 6 characters and "..." when it is longer. */
 export const shownPrefix = (prefix: unknown): string => {
   const full = textOf(prefix);

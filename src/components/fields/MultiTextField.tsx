@@ -11,7 +11,6 @@ import { MultiTextEditor } from './MultiTextEditor';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
 
-
 /** A long text: a row with a hint and the first lines below it; the editor opens full screen. */
 export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(function MultiTextField(props, ref) {
   const { fieldId, label, defaultValue, required, enabled, isView, changeValue, updateValidation, inputBlur } = props;

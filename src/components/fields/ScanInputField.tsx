@@ -9,7 +9,6 @@ import { ScannerModal } from './scanner/ScannerModal';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
 
-
 /** A read-only row filled by scanning one code; the scan may make the record submit itself. */
 export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(function ScanInputField(props, ref) {
   const { fieldId, defaultValue, enabled, isView, isRunTime, scanLength, scanReg, scanSubmitField, changeValue } = props;

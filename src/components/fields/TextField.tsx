@@ -14,7 +14,6 @@ import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable, useRowHeight 
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
 
-
 /** A format key of the format table stands for its pattern; anything else is a pattern itself. */
 export function formatPattern(validformat: unknown): string {
   const key = textOf(validformat);

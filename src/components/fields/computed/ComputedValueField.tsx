@@ -6,7 +6,6 @@ import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { textOf } from '../../../utils/emptyValues';
 
-
 /** A value the server works out for the record, copied in as the field's value; read-only. */
 export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(function ComputedValueField(props, ref) {
   const { fieldId, label, hidelabel, isRunTime, enabled, refPropDatas } = props;

@@ -8,7 +8,6 @@ import { isEditable, rowBasics, showNotEditable, useRowHeight } from '../fieldRo
 import { ExpressionEditor } from './ExpressionEditor';
 import { textOf } from '../../../utils/emptyValues';
 
-
 /** The expression a field holds; the editor opens full screen and writes only what the server has tested. */
 export const ExpressionField = forwardRef<FieldHandle, FieldComponentProps>(function ExpressionField(props, ref) {
   const { fieldId, appId, formId, source, displayExp, isRunTime, isView, enabled, changeValue } = props;

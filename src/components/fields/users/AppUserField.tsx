@@ -14,7 +14,6 @@ import { AppUserSearch } from './AppUserSearch';
 import { getAppUsers, type AppUser } from './appUsers';
 import { textOf } from '../../../utils/emptyValues';
 
-
 /** One user of the current app, picked on the user search. */
 const AppUserPicker = forwardRef<FieldHandle, FieldComponentProps>(function AppUserPicker(props, ref) {
   const { fieldId, appId, label, hidelabel, isRunTime, required, enabled, isView, defaultValue } = props;

@@ -12,7 +12,6 @@ import type { ExtraParam, FormField, RecordData } from '../types';
 import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
 import { isBlank } from '../../../utils/emptyValues';
 
-
 /** The extra entry that names the filter a change is about to bring. */
 const PENDING_FILTER = '$$pendingRefFilter';
 

@@ -66,6 +66,15 @@ describe('changes inside a row and relations from the main record', () => {
     expect(helper.rowDatas.map(r => r.note.value)).toEqual(['', '']);
   });
 
+  test('a 0 typed into an empty price is written to the row', async () => {
+    const { helper } = await loadedModel();
+    const at = await started(helper);
+    expect(helper.rowDatas[at].price.value).toBe('');
+    await helper.formUpdateValue({ price: { defaultValue: 0 } }, at);
+    expect(helper.rowDatas[at].price.value).toBe(0);
+    expect(helper.rowDatas[at].lineTotal.value).toBe(0);
+  });
+
   test('server values reach the row open in the modal, in a shown column as in a hidden one', async () => {
     let shown = true;
     const fns = fakeFns({ isNotHideColumn: () => shown });
