@@ -9,7 +9,6 @@ import { useFieldValue } from '../useFieldValue';
 import { getRefStatValue } from './statServices';
 import { isBlank, textOf } from '../../../utils/emptyValues';
 
-// 0 asks for nothing here: it is the empty key of a numeric reference.
 const noRelateValue = (value: unknown) => isBlank(value) || value === 0;
 /** A statistic of 0 is a count like any other and is written as 0. */
 const statText = (value: unknown) => (value === null || value === undefined || value === false ? '' : textOf(value));
