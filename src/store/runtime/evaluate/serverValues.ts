@@ -66,7 +66,7 @@ export function* loadRelateFields(
       const sourceField = fields.find(f => f.id === id);
       const name = sourceField && isRefComponent(sourceField) ? `${id}.value` : id;
       const value = get(source, [id, rest.join('.')]);
-      relateData[name] = isBlank(value) ? '' : value;
+      relateData[name] = value ?? '';
     }
   }
   const outFields = uniq(groups.flatMap(g => g.refId)).join(',');

@@ -103,7 +103,7 @@ async function evaluateProperties(
       } else if (isExpression(value)) {
         const skip = isComputedComponent(field) && here.join('.') === 'defaultValue';
         const result = skip ? undefined : await evaluate(value, copy, cells);
-        holder[key] = isBlank(result) ? '' : result;
+        holder[key] = result ?? '';
       }
     }
   };
