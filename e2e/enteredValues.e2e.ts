@@ -15,6 +15,7 @@ import {
   screenshot,
   typeInto,
   useBrowser,
+  waitForText,
 } from './support';
 
 const modal = (page: Page): Locator => page.getByTestId('subform-row-modal').locator('visible=true').last();
@@ -25,6 +26,19 @@ async function typeInRow(scope: Locator, fieldId: string, text: string) {
   await input.click({ force: true });
   await input.fill(text, { force: true });
   await input.blur();
+}
+
+/** Picks one customer in the reference list that the field opens. */
+async function pickCustomer(page: Page, id: string) {
+  const listed = page.waitForResponse(r => r.url().includes('/forms/form-customers/datas?'), WAIT);
+  await byId(page, 'field-customer-value').click();
+  await listed;
+  const row = byId(page, `list-row-${id}`);
+  await row.waitFor(WAIT);
+  // The modal slides in; a tap during the slide may miss the row.
+  await page.waitForTimeout(600);
+  await row.click();
+  await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
 }
 
 /** Waits for the reply to the save of a new record of a form, after `press`. */
@@ -102,6 +116,31 @@ describe('values entered on a record come back as entered', () => {
       await table(page).getByTestId('subform-lines-row-0-taxed').getByText('11.3').waitFor(WAIT);
       await table(page).getByTestId('subform-lines-row-0-note').getByText('加急').waitFor(WAIT);
     } finally {
+      await context.close();
+    }
+  });
+
+  test('a statistic that fails for the customer picked next leaves no count of the one before', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-refdemo').click();
+      await byId(page, 'field-customer').waitFor(WAIT);
+      await pickCustomer(page, '12');
+      await waitForText(page, 'field-customer-shown', '张三');
+      await inputValue(page, 'field-custOrders-input', '1');
+
+      await addFault({ pathIncludes: 'dataStats/statvalue', errorCode: 'BRT-00500', errorMsg: '统计服务不可用', times: 1 });
+      const failed = page.waitForResponse(r => r.url().includes('dataStats/statvalue'), WAIT);
+      await pickCustomer(page, '13');
+      await failed;
+      await waitForText(page, 'field-customer-shown', '李四');
+      await page.getByText('统计服务不可用').waitFor(WAIT);
+      await inputValue(page, 'field-custOrders-input', '');
+      const sent = await savedRecord(page, 'form-refdemo', () => pressMenuButton(page, '保存'));
+      assert.deepEqual(sent.custOrders, { value: '' });
+    } finally {
+      await clearFaults();
       await context.close();
     }
   });
