@@ -4,6 +4,7 @@ import { fileStorage } from '../../../utils/fileStorage';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
 import type { AttachmentRecord } from './attachmentRecords';
+import { apiPath } from '../../../utils/apiPath';
 
 // The attachment records of file fields on the server. Every operation
 // resolves to a plain value; a refusal shows the server's message and gives
@@ -24,7 +25,7 @@ const recordsOf = (data: Record<string, unknown>): AttachmentRecord[] =>
 /** The records of one field in one record. */
 export function getFiles(appId: string, formId: string, boRecordId: string, attachmentId: string) {
   return settle(
-    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
+    () => get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
     recordsOf,
     [],
   );
@@ -32,7 +33,7 @@ export function getFiles(appId: string, formId: string, boRecordId: string, atta
 
 /** The records of the given ids. */
 export function getFilesById(appId: string, ids: readonly string[]) {
-  return settle(() => post(`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
+  return settle(() => post(apiPath`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
 }
 
 export interface AddedFile {
@@ -43,7 +44,7 @@ export interface AddedFile {
 /** Adds a record; the new id, or empty text when refused. */
 export function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
   return settle<AddedFile | ''>(
-    () => post(`/apps/${appId}/attachments`)({ data: record }),
+    () => post(apiPath`/apps/${appId}/attachments`)({ data: record }),
     data =>
       data.fileId
         ? {
@@ -57,7 +58,7 @@ export function addFile(appId: string, record: AttachmentRecord): Promise<AddedF
 
 /** Removes a record; true once the server has removed it. */
 export function removeFile(appId: string, id: string): Promise<boolean> {
-  return settle(() => del(`/apps/${appId}/attachments/${encodeURIComponent(id)}?formId=`)(), () => true, false);
+  return settle(() => del(apiPath`/apps/${appId}/attachments/${id}?formId=`)(), () => true, false);
 }
 
 export interface JoinProperties {
@@ -83,7 +84,7 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
   if ([source, joinformvaluefield, joinfield, joinfieldvalue, joinformdisplayfield].some(isBlank)) return [];
   try {
     const found = await getWithCache(
-      `/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
+      apiPath`/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
         `&$filter=${encodeURIComponent(`${joinformvaluefield} eq ${quoteFilterValue(joinfieldvalue)}`)}` +
         ` &$select=${joinformdisplayfield},${joinformvaluefield} ,id &srcFormId=${formId}`,
     )();
