@@ -17,6 +17,7 @@ import {
 } from '../../../utils/mapWebService';
 import type { GpsRuleEntry } from '../attendanceTypes';
 import { PickerMap, type PickerMapPoint } from './PickerMap';
+import { boundedSearchText } from '../../../lib/searchText';
 
 // The place of a GPS rule: the map with one marker, a search and the places
 // near it. Stored places are WGS-84; the map, the phone's position and the
@@ -192,7 +193,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
           style={styles.searchInput}
           placeholder="搜索"
           value={searchWord}
-          onChangeText={setSearchWord}
+          onChangeText={text => setSearchWord(boundedSearchText(text))}
           selectTextOnFocus
           returnKeyType="search"
           onSubmitEditing={() => {

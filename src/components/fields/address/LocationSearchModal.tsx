@@ -33,6 +33,7 @@ import {
   searchRadius,
   type SearchPlace,
 } from './locationSearch';
+import { boundedSearchText } from '../../../lib/searchText';
 
 export interface LocationSearchModalProps {
   address?: Partial<AddressValue>;
@@ -217,7 +218,7 @@ export function LocationSearchModal({
             placeholder="搜索"
             placeholderTextColor={uiTheme.color_text_placeholder}
             value={typed}
-            onChangeText={setTyped}
+            onChangeText={text => setTyped(boundedSearchText(text))}
             selectTextOnFocus
             returnKeyType="search"
             blurOnSubmit
