@@ -1,6 +1,7 @@
-import { describe, test } from 'node:test';
+import http from 'node:http';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Frame, Page, Request } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { OUTSIDE_HOST } from '../sample-server/seed/specialFields';
 import { WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
@@ -8,13 +9,20 @@ import { WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser
 // nothing, loads nothing from outside and navigates nowhere, whichever way its
 // links are activated; a stored map point that names no place shows as none.
 
-/** Everything that asks the outside host, from the page or any of its frames. */
-function outsideRequests(page: Page): Request[] {
-  const asked: Request[] = [];
-  page.on('request', request => {
-    if (new URL(request.url()).hostname.endsWith(OUTSIDE_HOST)) asked.push(request);
+/** The outside server of the hostile text, listening for real: every request it hears, from any page or frame. */
+function outsideServer(): { reached: string[]; start(): Promise<void>; stop(): Promise<void> } {
+  const reached: string[] = [];
+  const server = http.createServer((req, res) => {
+    reached.push(req.url ?? '');
+    res.writeHead(204);
+    res.end();
   });
-  return asked;
+  const port = Number(OUTSIDE_HOST.split(':')[1]);
+  return {
+    reached,
+    start: () => new Promise(resolve => server.listen(port, '127.0.0.1', () => resolve())),
+    stop: () => new Promise(resolve => server.close(() => resolve())),
+  };
 }
 
 /** Messages that reach the app's window from any frame. */
@@ -39,7 +47,7 @@ async function richFrame(page: Page, title: string): Promise<Frame> {
   return frame;
 }
 
-/** Clicks, middle-clicks and keyboard-activates every link of the rich text; then waits a little for anything to happen. */
+/** Clicks, middle-clicks, control-clicks and presses Enter on every link of the rich text; then waits a little for anything to happen. */
 async function activateEveryLink(page: Page, frameTitle: string) {
   const frame = page.frameLocator(`iframe[title="${frameTitle}"]`);
   for (const text of ['说明', '看图', '脚本链接', '外部链接']) {
@@ -47,20 +55,16 @@ async function activateEveryLink(page: Page, frameTitle: string) {
     await link.click({ force: true });
     await link.click({ button: 'middle', force: true });
     await link.click({ modifiers: ['Control'], force: true });
-  }
-  await frame.locator('body').click({ position: { x: 2, y: 2 }, force: true });
-  for (let i = 0; i < 8; i += 1) {
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
+    await link.press('Enter');
   }
   await page.waitForTimeout(800);
 }
 
-async function assertInert(page: Page, frame: Frame, asked: Request[], messages: () => Promise<number>, appUrl: string) {
+async function assertInert(page: Page, frame: Frame, asked: string[], messages: () => Promise<number>, appUrl: string) {
   assert.equal(frame.url(), 'about:srcdoc');
   assert.equal(page.url(), appUrl);
   assert.equal(page.context().pages().length, 1);
-  assert.deepEqual(asked.map(r => r.url()), []);
+  assert.deepEqual(asked, []);
   assert.equal(await messages(), 0);
   assert.equal(await frame.evaluate(() => document.querySelectorAll('a[href], area[href], script, [onerror]').length), 0);
   assert.equal(await frame.evaluate(() => document.body.innerText.includes('removed')), false);
@@ -70,11 +74,15 @@ async function assertInert(page: Page, frame: Frame, asked: Request[], messages:
 
 describe('hostile content stays inert', () => {
   const browser = useBrowser();
+  const outside = outsideServer();
+  before(() => outside.start());
+  after(() => outside.stop());
 
   test('rich text in the preview and the full view runs nothing, loads nothing from outside and navigates nowhere', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
-      const asked = outsideRequests(page);
+      const asked = outside.reached;
+      asked.length = 0;
       const popups: Page[] = [];
       context.on('page', opened => popups.push(opened));
       await openSurvey(page);

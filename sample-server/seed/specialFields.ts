@@ -9,8 +9,8 @@ import { forms, records, SAMPLE_APP_ID, type SeedField } from './forms';
 
 export const SURVEY_FORM_ID = 'form-site-surveys';
 
-/** The outside host the hostile rich text tries to reach; nothing may ever ask it for anything. */
-export const OUTSIDE_HOST = 'outside.example';
+/** The outside server the hostile rich text tries to reach (the journeys listen there); nothing may ever ask it for anything. */
+export const OUTSIDE_HOST = 'localhost:52198';
 
 /**
  * A rich text with a script, an event handler, links of every kind and pictures, styles and
