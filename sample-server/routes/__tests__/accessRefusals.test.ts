@@ -69,12 +69,19 @@ describe('attachment records and copies', () => {
     expect(attachments.has(id)).toBe(false);
   });
 
-  test('a copy is made only of an object the caller may read', async () => {
+  test.each([
+    ['of an object in an app one has not joined, into an app one has joined', WANG, 'appId=app-crm&formId=form-customers', { errorCode: '0', data: {} }],
+    ['into an app one has not joined', WANG, form, { errorCode: 'BUS-03002', errorMsg: '没有该应用的权限' }],
+  ])('no copy is made %s', async (_name, token, query, reply) => {
+    const before = storedKeys(FILE_BUCKET).length;
+    expect(await call(token, 'POST', `/captcha/oss/copy/filename?${query}`, [seal().ossFileName])).toMatchObject(reply);
+    expect(storedKeys(FILE_BUCKET)).toHaveLength(before);
+  });
+
+  test('a member copies an object of the app', async () => {
     const name = seal().ossFileName;
     const before = storedKeys(FILE_BUCKET).length;
-    expect(await call(WANG, 'POST', '/captcha/oss/copy/filename', [name])).toMatchObject({ errorCode: '0', data: {} });
-    expect(storedKeys(FILE_BUCKET)).toHaveLength(before);
-    const copied = await call(LI, 'POST', '/captcha/oss/copy/filename', [name]);
+    const copied = await call(LI, 'POST', `/captcha/oss/copy/filename?${form}`, [name]);
     expect(Object.keys(copied.data)).toEqual([name]);
     expect(storedKeys(FILE_BUCKET)).toHaveLength(before + 1);
   });
