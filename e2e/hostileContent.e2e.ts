@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import { OUTSIDE_HOST } from '../sample-server/seed/specialFields';
-import { WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { buildHarness, serveHarness } from './harness/build';
+import { BASE_URL, WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 // Hostile values saved into records stay inert in the app: rich text runs
 // nothing, loads nothing from outside and navigates nowhere, whichever way its
@@ -140,6 +141,29 @@ describe('hostile content stays inert', () => {
       await screenshot(page, 'hostile-map-point');
       // The screen still works: the rest of the record is there and the menu is one step back.
       await byId(page, 'field-siteAddress').waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a screen that cannot draw its record says what failed, with a way back and a retry, inside the window', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      const outDir = await buildHarness('errorBoundary.html');
+      await serveHarness(page, BASE_URL, outDir);
+      await page.goto(`${BASE_URL}/harness/errorBoundary.html`);
+      await byId(page, 'error-boundary').waitFor(WAIT);
+      await page.getByText('页面显示出错').waitFor(WAIT);
+      await page.getByText('出错原因：Invalid LatLng object: (NaN, NaN)').waitFor(WAIT);
+      for (const id of ['error-boundary-back', 'error-boundary-retry']) {
+        const box = await byId(page, id).boundingBox();
+        assert.ok(box && box.height >= 44 && box.width >= 44 && box.x >= 0 && box.x + box.width <= 390, `${id} is a 44 px control in the window`);
+      }
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390);
+      await screenshot(page, 'error-boundary');
+      await page.evaluate(() => ((window as unknown as { __velqRecordFixed?: boolean }).__velqRecordFixed = true));
+      await byId(page, 'error-boundary-retry').click();
+      await byId(page, 'harness-record').waitFor(WAIT);
     } finally {
       await context.close();
     }
