@@ -4,6 +4,7 @@ import {
   isProductSubformComponent,
   isSubformComponent,
 } from '../../store/runtime/componentTypes';
+import { cellText } from '../../store/list/cellText';
 import type { FormField } from '../../store/runtime/types';
 import type { ListOperationRecord, ListRecord, RecordCell, RowStatus, TitleEntry } from '../../store/list/listTypes';
 
@@ -63,7 +64,7 @@ export function getDisplayCol(
   const value = columns
     .map(titleKey)
     .filter(key => key !== 'id' && key !== 'form_status')
-    .map(key => textOf(cellOf(row, key)?.display));
+    .map(key => cellText(cellOf(row, key)));
   const status = (row.form_status as RecordCell | undefined)?.value;
   const formStatus = status === undefined || status === null || status === '' || status === '已保存' ? null : String(status);
   const record: DisplayRecord = { id: (row.id as RecordCell | undefined)?.value, value, formStatus };

@@ -2,6 +2,7 @@ import type { FormField } from '../../runtime/types';
 import type { PickedEntry } from '../../dataTable/pageRules';
 import type { ReferenceSettings } from './referenceRules';
 import { totalsOf, type SubformTotalValue, type TotalKind } from '../subform/model/subformValue';
+import { cellText } from '../../../store/list/cellText';
 
 // What a multiple reference keeps of a confirmed pick, and the totals it
 // works out over the picked records.
@@ -51,7 +52,7 @@ export function confirmPick(
   const currColumn = text(reference?.currColumn);
   const pairs = [
     ...kept.map(entry => ({ key: text(entry.key), label: text(entry.label) })),
-    ...newRows.map(row => ({ key: text(cellOf(row, keyColumn)?.value), label: text(cellOf(row, currColumn)?.display) })),
+    ...newRows.map(row => ({ key: text(cellOf(row, keyColumn)?.value), label: cellText(cellOf(row, currColumn)) })),
   ];
   const keys = pairs.map(p => p.key);
   const wanted = new Set(keys);

@@ -2,6 +2,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
+import { cellText } from '../../list/cellText';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
 import { evaluateNow, isNothing } from '../context';
@@ -245,8 +246,7 @@ function carryReferencedRecord(cell: Record<string, any>, properties: Record<str
   const found = properties.refValue;
   if (found && typeof found === 'object' && Object.keys(found).length > 0) {
     const column = properties.reference?.currColumn;
-    const shown = column ? found[column] : undefined;
-    cell.display = shown?.display ?? shown?.value ?? '';
+    cell.display = column ? cellText(found[column]) : '';
     cell.ref = cloneDeep(found);
   } else {
     cell.display = '';

@@ -1,5 +1,6 @@
 import { formulaLibrary } from '..';
 import { isCurried, type FormulaFunction } from '../types';
+import { instantOf } from '../../../../utils/calendarDays';
 
 const call = (name: string, ...args: unknown[]) => (formulaLibrary[name] as FormulaFunction)(args);
 
@@ -149,7 +150,8 @@ describe('formula library', () => {
   });
 
   test('DATEFORMAT reads milliseconds since the epoch, as a number or a digit text', () => {
-    const ms = new Date(2024, 0, 2, 3, 4, 5).getTime();
+    // On the deployment's clock, whatever the zone the test runs in.
+    const ms = instantOf('2024-01-02 03:04:05', 'YYYY-MM-DD HH:mm:ss');
     expect(call('DATEFORMAT', ms, 'YYYY-MM-DD HH:mm:ss')).toBe('2024-01-02 03:04:05');
     expect(call('DATEFORMAT', String(ms), 'YYYY-MM-DD')).toBe('2024-01-02');
   });
