@@ -7,6 +7,7 @@ import {
 import { cellText } from '../../store/list/cellText';
 import type { FormField } from '../../store/runtime/types';
 import type { ListOperationRecord, ListRecord, RecordCell, RowStatus, TitleEntry } from '../../store/list/listTypes';
+import { textOf } from '../../utils/emptyValues';
 
 // The rules of the data table page as plain functions over its state, so that
 // they are tested without drawing the page.
@@ -52,7 +53,6 @@ const cellOf = (row: ListRecord, key: string): RecordCell | undefined => {
   return at as RecordCell | undefined;
 };
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** What one row shows: the display texts of the visible columns, its id, status and status colour. */
 export function getDisplayCol(

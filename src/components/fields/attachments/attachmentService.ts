@@ -4,6 +4,7 @@ import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
 import { newWriteKey, replyLost, writeKeyHeaders } from '../../../utils/writeOnce';
 import { uploadedAddress, type AttachmentRecord } from './attachmentRecords';
+import { isBlank } from '../../../utils/emptyValues';
 
 // The attachment records of file fields on the server. Every operation
 // resolves to a plain value; a refusal shows the server's message and gives
@@ -88,8 +89,6 @@ export interface JoinProperties {
   fieldId: string;
 }
 
-const isBlank = (value: unknown) =>
-  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 
 /**
  * Copies of the files of the joined record: the record of the source form

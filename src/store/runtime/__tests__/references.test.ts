@@ -106,7 +106,7 @@ describe('a new reference value', () => {
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('12');
   });
 
-  test('a hidden statistic whose request fails keeps its last value and says so', async () => {
+  test('a hidden statistic whose request fails clears the count of the customer before and says so', async () => {
     const rec = startRuntime();
     await openRecord(rec, { operator: '2' });
     await change(rec, { customer: { defaultValue: '12' } });
@@ -114,7 +114,7 @@ describe('a new reference value', () => {
     fakeHttp.on('GET', /dataStats\/statvalue/, { errorCode: 'BRT-00500', errorMsg: '统计服务不可用' });
     await change(rec, { customer: { defaultValue: '13' } });
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('13');
-    expect(rec.prop('custOrders')).toBe(1);
+    expect(rec.prop('custOrders')).toBe('');
     expect(runtimeToast.fail).toHaveBeenCalledWith('统计服务不可用', undefined);
   });
 });

@@ -222,9 +222,8 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
     const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, asked);
     // A newer join value came while the statistic was asked for; its own statistic decides.
     if (!isEqual(properties.joinfieldvalue, asked)) return;
-    // A failed request tells nothing about the statistic: the last one stays.
-    if (stat === STAT_FAILED) return;
-    properties.defaultValue = stat;
+    // The last statistic belongs to the join value before; kept, it would be saved for this one.
+    properties.defaultValue = stat === STAT_FAILED ? '' : stat;
     notePropertyWrite();
     key = 'defaultValue';
   }

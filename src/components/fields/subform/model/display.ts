@@ -11,8 +11,7 @@ import {
 import { datesGroup } from '../../../../store/runtime/formula/dates';
 import type { FormField } from '../../../../store/runtime/types';
 import { readMilliseconds, shownText } from '../../dateTimeRules';
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
+import { isBlank } from '../../../../utils/emptyValues';
 
 /** The row's own property first, the definition's when the row's is empty. */
 const propertyOf = (name: string, own: Record<string, any> | undefined, field: FormField) =>

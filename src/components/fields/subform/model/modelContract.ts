@@ -54,6 +54,8 @@ export interface SubformModel {
   openEditModal: boolean;
   updateEditModal: ((cb?: () => void) => void) | undefined;
   _fieldsMap: Map<string, { fieldIndex: number; field?: FormField }>;
+  /** Why the child form could not be loaded; null while it loads or once it has. */
+  loadFailure: string | null;
   readonly appId: string;
   readonly childFormId: string;
   indexOfKey(key: string): number;

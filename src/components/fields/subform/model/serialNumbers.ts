@@ -2,10 +2,11 @@ import { isExpression } from '../../../../store/runtime/expression';
 import { isFormNumberComponent, isRefComponent } from '../../../../store/runtime/componentTypes';
 import type { FormField } from '../../../../store/runtime/types';
 import type { Lookup, QueueEntry } from './relateQueue';
-import { isBlank, isPlaceholderRow } from './rowMarkers';
+import { isPlaceholderRow } from './rowMarkers';
 import { batchNumbyPrefix, batchNumbyPrefixs } from './services';
 import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // Serial numbers of rows: one for a row when it starts, and, after a flush of
 // server values, one request for all rows the flush concerned that still lack one.
