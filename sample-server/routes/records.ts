@@ -26,15 +26,23 @@ function refusal(formId: string, body: unknown) {
   return fail(rule.errorCode, rule.errorMsg, { field });
 }
 
+// The platform answers every cell with its display text; for a typed text or
+// number that is the value itself, which the client does not send.
+const SHOWN_AS_TYPED = new Set(['TextInput', 'MultiText', 'Number']);
+
 /** Keeps the cells of the form's own fields; the client's "$$" keys never land in a record. */
 function storable(formId: string, body: unknown): SeedRecord {
-  const ids = new Set((forms.get(formId)?.fields() ?? []).map(f => f.id));
+  const types = new Map((forms.get(formId)?.fields() ?? []).map(f => [f.id, f.type]));
   const record: SeedRecord = {};
   if (!body || typeof body !== 'object') return record;
   for (const [key, cell] of Object.entries(body as Record<string, unknown>)) {
-    if (!ids.has(key) || key === '1' || !cell || typeof cell !== 'object') continue;
+    if (!types.has(key) || key === '1' || !cell || typeof cell !== 'object') continue;
     const kept: Cell = {};
     for (const [name, value] of Object.entries(cell as Cell)) if (!name.startsWith('$$')) kept[name] = value;
+    const typed = kept.value;
+    if (SHOWN_AS_TYPED.has(types.get(key) ?? '') && kept.display === undefined && (typeof typed === 'string' || typeof typed === 'number')) {
+      kept.display = String(typed);
+    }
     record[key] = kept;
   }
   return record;

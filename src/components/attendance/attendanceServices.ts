@@ -3,6 +3,7 @@ import { attachmentService } from '../fields/attachments/attachmentService';
 import { toast } from '../../utils/toast';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
 import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult } from './attendanceTypes';
+import { apiPath } from '../../utils/apiPath';
 
 // The attendance requests. None throws: each answers a plain value, and only
 // a refused check-in and a refused new point tell the user.
@@ -10,7 +11,7 @@ import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult 
 const FAILURE_TOAST_SECONDS = 1;
 
 export async function getVirtualDevice(appId: string): Promise<Partial<AttendanceStatus>> {
-  const reply = await get(`/apps/${appId}/attendances/virtual/user`)();
+  const reply = await get(apiPath`/apps/${appId}/attendances/virtual/user`)();
   return reply.errorCode === '0' && reply.data && typeof reply.data === 'object' ? (reply.data as AttendanceStatus) : {};
 }
 
@@ -36,7 +37,7 @@ export async function postAttendanceInfo(
   options: CheckInOptions = {},
 ): Promise<boolean> {
   const action = writeAction('checkIn', appId, options.after ?? 0);
-  const reply = await sendOnce(action, headers => post(`/apps/${appId}/attendances/virtual/user`)({ data: payload, headers }));
+  const reply = await sendOnce(action, headers => post(apiPath`/apps/${appId}/attendances/virtual/user`)({ data: payload, headers }));
   if (reply.errorCode === '0') {
     callback?.();
     return true;
@@ -60,7 +61,7 @@ export async function getListData(
 ): Promise<ListDataResult> {
   const offset = (page - 1) * limit;
   let path =
-    `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=${count ? 'true' : 'false'}` +
+    apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=${count ? 'true' : 'false'}` +
     `&$offset=${offset}&$limit=${limit}&$select=${encodeURIComponent(select)}`;
   if (filter) path += `&$filter=${encodeURIComponent(filter)}`;
   const reply = await get(path)();
@@ -70,13 +71,13 @@ export async function getListData(
 }
 
 export async function getAttendancePoint(appId: string): Promise<AttendancePoint[]> {
-  const reply = await get(`/apps/${appId}/attendances/points`)();
+  const reply = await get(apiPath`/apps/${appId}/attendances/points`)();
   return reply.errorCode === '0' && Array.isArray(reply.data?.points) ? reply.data.points : [];
 }
 
 export async function addAttendancePoint(appId: string, record: { name: string }): Promise<boolean> {
   const reply = await sendOnce(writeAction('addPoint', appId, record.name), headers =>
-    post(`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name }, headers }),
+    post(apiPath`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name }, headers }),
   );
   if (reply.errorCode === '0') return true;
   toast.fail('新增失败');
@@ -87,7 +88,7 @@ export const postAtdVirtualDevice = (
   appId: string,
   deviceId: string,
   record: Pick<AttendancePoint, 'datas' | 'frequency' | 'interval'>,
-) => post(`/apps/${appId}/attendances/${deviceId}/virtual`)({ data: record });
+) => post(apiPath`/apps/${appId}/attendances/${deviceId}/virtual`)({ data: record });
 
 /**
  * Removes the file records of pictures uploaded for a check-in that was not

@@ -1,6 +1,7 @@
 import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
+import { apiPath } from '../../utils/apiPath';
 
 // What belongs to a record beside its cells: its comments and the app's
 // user who writes them. Each function resolves to a plain value; a failure
@@ -54,7 +55,7 @@ export function getAllcommentsServer(
   fieldId: string,
 ): Promise<CommentPage> {
   return attempt(
-    () => get(`/apps/${appId}/comments`)({ data: { formId, dataId, fieldId, $offset: page - 1, $limit: limit } }),
+    () => get(apiPath`/apps/${appId}/comments`)({ data: { formId, dataId, fieldId, $offset: page - 1, $limit: limit } }),
     reply => ({
       total: Number(reply.data?.count) || 0,
       list: Array.isArray(reply.data?.items) ? (reply.data.items as CommentRecord[]) : [],
@@ -66,7 +67,7 @@ export function getAllcommentsServer(
 export function sendCommentServer(appId: string, comment: WrittenComment): Promise<CommentRecord | null> {
   return attempt(
     // The same words sent again after a failure are the one comment; other words are another.
-    () => sendOnce(writeAction('comment', appId, comment), headers => post(`/apps/${appId}/comments`)({ data: comment, headers })),
+    () => sendOnce(writeAction('comment', appId, comment), headers => post(apiPath`/apps/${appId}/comments`)({ data: comment, headers })),
     reply => (reply.data as CommentRecord | undefined) ?? null,
     null,
   );
@@ -74,10 +75,7 @@ export function sendCommentServer(appId: string, comment: WrittenComment): Promi
 
 export async function delCommentServer(appId: string, id: string): Promise<boolean> {
   const done = await attempt(
-    () =>
-      sendOnce(writeAction('deleteComment', appId, id), headers =>
-        del(`/apps/${appId}/comments/${encodeURIComponent(id)}`)({ headers }),
-      ),
+    () => sendOnce(writeAction('deleteComment', appId, id), headers => del(apiPath`/apps/${appId}/comments/${id}`)({ headers })),
     () => true,
     false,
   );
@@ -89,7 +87,7 @@ const hasMembers = (data: unknown) => Boolean(data) && typeof data === 'object' 
 
 export function getCurrAppUser(appId: string) {
   return attempt(
-    () => get(`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
+    () => get(apiPath`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
     reply => (hasMembers(reply.data) ? reply.data : { id: {}, name: {}, photo: {} }),
     { id: {}, name: {}, photo: {} } as Record<string, unknown>,
   );

@@ -1,4 +1,5 @@
 import { del, get, post, type RequestOptions } from '../../utils/request';
+import { apiPath } from '../../utils/apiPath';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
 
 export const getAppsService = get('/apps');
@@ -11,4 +12,4 @@ export const createAppService = (options: RequestOptions = {}) =>
 export const deleteAppService =
   (id: string) =>
   (options: RequestOptions = {}) =>
-    sendOnce(writeAction('deleteApp', id), headers => del(`/apps/${id}`)({ ...options, headers }));
+    sendOnce(writeAction('deleteApp', id), headers => del(apiPath`/apps/${id}`)({ ...options, headers }));

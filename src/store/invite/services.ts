@@ -1,4 +1,5 @@
 import { post, type RequestOptions } from '../../utils/request';
+import { apiPath } from '../../utils/apiPath';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
 
 // The app id names both the app and its organisation. Inviting the same
@@ -8,5 +9,5 @@ export const inviteUserService =
   (appId: string) =>
   (options: RequestOptions = {}) =>
     sendOnce(writeAction('invite', appId, options.data), headers =>
-      post(`/apps/${appId}/orgs/${appId}/users`)({ ...options, headers }),
+      post(apiPath`/apps/${appId}/orgs/${appId}/users`)({ ...options, headers }),
     );

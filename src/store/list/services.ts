@@ -1,9 +1,10 @@
 import { del, get, type ResponseEnvelope } from '../../utils/request';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
+import { apiPath } from '../../utils/apiPath';
 
 /** Operations of a form's list, without titles or records. */
 export function getListOperations(appId: string, formId: string): Promise<ResponseEnvelope> {
-  return get(`/apps/${appId}/forms/${formId}/datas/mobile?$title=false&$items=false`)();
+  return get(apiPath`/apps/${appId}/forms/${formId}/datas/mobile?$title=false&$items=false`)();
 }
 
 /**
@@ -13,5 +14,5 @@ export function getListOperations(appId: string, formId: string): Promise<Respon
  */
 export function deleteDatasByIds(appId: string, formId: string, ids: readonly string[]): Promise<ResponseEnvelope> {
   const action = writeAction('deleteRecords', appId, formId, [...ids].sort());
-  return sendOnce(action, headers => del(`/apps/${appId}/forms/${formId}/datas/ids`)({ data: [...ids], headers }));
+  return sendOnce(action, headers => del(apiPath`/apps/${appId}/forms/${formId}/datas/ids`)({ data: [...ids], headers }));
 }

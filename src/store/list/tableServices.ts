@@ -6,13 +6,13 @@ import type { FormField } from '../runtime/types';
 import { writeAction, sendOnce } from '../../utils/writeOnce';
 import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
 import { deleteDatasByIds as deleteRecordsOnce } from './services';
+import { apiPath } from '../../utils/apiPath';
 
 // The stateless requests of the data table: column titles and operations,
 // field definitions, saved views, deletion by ids and batch edit. Failures
 // arrive as envelopes; each service answers its neutral value after showing
 // the server's message (the title request stays silent).
 
-const appPath = (appId: string, formId: string) => `/apps/${appId}/forms/${formId}`;
 const srcFormQuery = (srcFormId?: string) => (srcFormId ? `srcFormId=${escapeQueryValue(srcFormId)}` : '');
 
 export interface TitlesAndOperations {
@@ -23,7 +23,7 @@ export interface TitlesAndOperations {
 /** Column titles and the operations the user may use; empty lists, without a message, on failure. */
 export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?: string): Promise<TitlesAndOperations> {
   const src = srcFormQuery(srcFormId);
-  const reply = await get(`${appPath(appId, formId)}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
   if (reply.errorCode !== '0') return { title: [], operations: [] };
   const data = reply.data ?? {};
   return {
@@ -35,14 +35,15 @@ export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?:
 /** The form's field definitions. */
 export async function getFields(appId: string, formId: string, srcFormId?: string): Promise<FormField[] | undefined> {
   const src = srcFormQuery(srcFormId);
-  const data = dataOrToast(await get(`${appPath(appId, formId)}/datas/new/0${src ? `?${src}` : ''}`)());
+  const path = apiPath`/apps/${appId}/forms/${formId}/datas/new/0`;
+  const data = dataOrToast(await get(src ? `${path}?${src}` : path)());
   if (!data) return undefined;
   const fields = (data.config as { form?: { fields?: FormField[] } } | undefined)?.form?.fields;
   return Array.isArray(fields) ? fields : [];
 }
 
 export async function getViews(appId: string, ownerFormId: string, fieldId: string): Promise<SavedView[] | undefined> {
-  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views`)());
+  const data = dataOrToast(await get(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views`)());
   if (!data) return undefined;
   return Array.isArray(data.views) ? (data.views as SavedView[]) : [];
 }
@@ -64,7 +65,7 @@ export async function getView(
   viewId: string,
   fieldId: string,
 ): Promise<SavedView | undefined> {
-  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)());
+  const data = dataOrToast(await get(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)());
   if (!data) return undefined;
   return {
     ...(data as object),
@@ -94,7 +95,10 @@ export async function saveView(record: SaveViewRecord, showToast = true): Promis
   const action = writeAction('saveView', appId, newFormId, fieldId, name);
   const data = dataOrToast(
     await sendOnce(action, headers =>
-      post(`${appPath(appId, newFormId)}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name }, headers }),
+      post(apiPath`/apps/${appId}/forms/${newFormId}/datas/${fieldId}/views`)({
+        data: { filter, columns, columnWidth, orders, name },
+        headers,
+      }),
     ),
   );
   if (!data) return undefined;
@@ -110,14 +114,14 @@ export async function updateView(
   showToast = true,
   isSubForm = false,
 ): Promise<void> {
-  const reply = await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
+  const reply = await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
   if (dataOrToast(reply) && showToast) toast.success('更新成功', 1);
 }
 
 export async function deleteView(appId: string, ownerFormId: string, viewId: string, fieldId: string): Promise<void> {
   // Deleting again after a lost reply is answered as the one deletion.
   const reply = await sendOnce(writeAction('deleteView', appId, ownerFormId, fieldId, viewId), headers =>
-    del(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)({ headers }),
+    del(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)({ headers }),
   );
   if (dataOrToast(reply)) {
     toast.success('删除成功！！', 1);
@@ -125,7 +129,7 @@ export async function deleteView(appId: string, ownerFormId: string, viewId: str
 }
 
 export async function saveScheme(appId: string, ownerFormId: string, viewId: string, data: object, fieldId: string): Promise<void> {
-  dataOrToast(await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)({ data }));
+  dataOrToast(await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)({ data }));
 }
 
 /** Deletes records by id; an empty list is not sent. */
@@ -147,7 +151,7 @@ export async function batchEditDatas(appId: string, formId: string, record: Batc
   if (!record.ids.length) return false;
   // The same edit of the same records, pressed again after a failure, is one edit.
   const action = writeAction('batchEdit', appId, formId, [...record.ids].sort());
-  const reply = await sendOnce(action, headers => put(`${appPath(appId, formId)}/datas`)({ data: record, headers }));
+  const reply = await sendOnce(action, headers => put(apiPath`/apps/${appId}/forms/${formId}/datas`)({ data: record, headers }));
   if (!dataOrToast(reply)) return false;
   toast.success('编辑成功', 1);
   return true;

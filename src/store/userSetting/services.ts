@@ -3,6 +3,7 @@ import { passwordTransform } from '../../utils/accountRules';
 import { updateUserInfoOf } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
+import { apiPath } from '../../utils/apiPath';
 
 // The profile services the account screens call themselves. Each resolves:
 // the reply on success, nothing after a refusal or a failure (the toast says
@@ -19,7 +20,7 @@ export interface PasswordForm {
   [field: string]: unknown;
 }
 
-export const userPath = (userId: string) => `/users/${encodeURIComponent(String(userId ?? ''))}`;
+export const userPath = (userId: string) => apiPath`/users/${userId}`;
 
 /** Sends one save; a refusal or an exception shows its toast and gives nothing. */
 async function save(send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {
