@@ -1,4 +1,6 @@
+import { writeOnce } from '../idempotency';
 import { fail, ok, type RequestContext, type Router } from '../router';
+import { isAppMember } from '../seed/apps';
 import { sessionUser } from '../seed/users';
 import {
   attachments,
@@ -12,7 +14,7 @@ import {
 import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject, putObject, storedKeys } from '../storage/service';
 import { productPictureReply } from './products';
-import { recordReply } from '../seed/listFields';
+import { forgetReply, recordReply } from '../seed/listFields';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,6 +26,8 @@ const NO_ATTACHMENT = fail('BUS-04004', '附件不存在');
 const NO_COMMENT = fail('BUS-04104', '评论不存在');
 const NOT_YOURS = fail('BUS-04103', '只能删除自己的评论');
 const BAD_RECORD = fail('BUS-04001', '附件信息不完整');
+const NO_DELETE_RIGHT = fail('BUS-04003', '没有删除权限');
+const NOT_MEMBER = fail('BUS-03002', '没有该应用的权限');
 
 /** The server's own address as the caller reached it, for the seeded files' addresses. */
 const originOf = (ctx: RequestContext) => `http://${String(ctx.headers.host ?? '127.0.0.1:52038')}`;
@@ -62,40 +66,75 @@ function addAttachment(ctx: RequestContext) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const isMedia = body.videoUrl !== undefined;
   if (!body.attachmentId || !body.formId || (!isMedia && !body.ossFileName)) return BAD_RECORD;
-  const id = newAttachmentId();
-  const operations = ['4', '5', '6'];
-  attachments.set(id, {
-    ...(body as unknown as SeedAttachment),
-    id,
-    appId: ctx.params.appId,
-    boRecordId: String(body.boRecordId ?? ''),
-    version: String(body.version ?? ''),
-    operations,
-    creator: user.userId,
+  // A repeat of an add whose reply was lost answers with the record the first made.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier && attachments.has(earlier.id)) {
+      return { state: earlier, reply: ok({ fileId: earlier.id, operations: attachments.get(earlier.id)!.operations }) };
+    }
+    const id = newAttachmentId();
+    const operations = ['4', '5', '6'];
+    attachments.set(id, {
+      ...(body as unknown as SeedAttachment),
+      id,
+      appId: ctx.params.appId,
+      boRecordId: String(body.boRecordId ?? ''),
+      version: String(body.version ?? ''),
+      operations,
+      creator: user.userId,
+    });
+    return { state: { id }, reply: ok({ fileId: id, operations }) };
   });
-  return ok({ fileId: id, operations });
 }
+
+/** Objects of an app's forms are read by its members; avatars by anyone signed in. */
+const mayReadObject = (userId: string, key: string) => key.startsWith('user/avatar/') || isAppMember(key.split('/')[0], userId);
 
 function removeAttachment(ctx: RequestContext) {
-  if (!caller(ctx)) return LOGIN_EXPIRED;
-  const record = attachments.get(ctx.params.id);
-  if (!record) return NO_ATTACHMENT;
-  if (!record.operations.includes('5')) return fail('BUS-04003', '没有删除权限');
-  attachments.delete(ctx.params.id);
-  return ok({});
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  // Removing again after a lost reply answers as the removal did, not "附件不存在".
+  return writeOnce<true>(ctx, () => {
+    const record = attachments.get(ctx.params.id);
+    if (!record || record.appId !== ctx.params.appId) return { reply: NO_ATTACHMENT };
+    // Only the one who added the record or a member of its app removes it, and only a record that allows it.
+    const entitled = record.creator === user.userId || isAppMember(record.appId, user.userId);
+    if (!entitled || !record.operations.includes('5')) return { reply: NO_DELETE_RIGHT };
+    attachments.delete(ctx.params.id);
+    return { state: true, reply: ok({}) };
+  });
 }
 
-/** Copies each named object beside itself under a fresh name; answers original name -> copy name. */
+/** The extension an object of this record is filed under, as the phone lays out its keys. */
+function extensionOf(name: string, key: string): string {
+  const record = [...attachments.values()].find(a => a.ossFileName === name);
+  const fileName = String(record?.fileName ?? '');
+  const fromName = fileName ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() : '';
+  return String(record?.fileType || fromName || key.split('/').at(-2) || 'bin');
+}
+
+/**
+ * Copies each named object for a file field of the form in `appId` and
+ * `formId` (the query): the copy lies where the caller's own uploads to that
+ * form lie, so the record the field registers for it reaches it, and reads
+ * and deletions of that form's files reach it too. Answers original name ->
+ * copy name.
+ */
 function copyObjects(ctx: RequestContext) {
-  if (!caller(ctx)) return LOGIN_EXPIRED;
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const { appId, formId } = ctx.query;
+  if (!appId || !formId) return fail('BUS-03001', '缺少应用或表单参数');
+  // The copies land in the caller's part of that form: only a member may put them there.
+  if (!isAppMember(appId, user.userId)) return NOT_MEMBER;
   const names = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
   const copies: Record<string, string> = {};
   names.forEach((name, i) => {
-    const key = storedKeys(FILE_BUCKET).find(k => k.endsWith(`/${name}`));
+    const key = storedKeys(FILE_BUCKET).find(k => k.endsWith(`/${name}`) && mayReadObject(user.userId, k));
     const stored = key ? getStoredObject(FILE_BUCKET, key) : undefined;
     if (!key || !stored) return;
     const copy = `${Date.now() % 1e9}${i}c`;
-    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType, stored.publicRead);
+    const copyKey = `${appId}/${formId}/${user.userId}/${extensionOf(name, key)}/${copy}`;
+    putObject(FILE_BUCKET, copyKey, stored.bytes, stored.contentType, stored.publicRead);
     copies[name] = copy;
   });
   return ok(copies);
@@ -125,6 +164,36 @@ function addComment(ctx: RequestContext) {
   const isReply = Number(body.type) === 1;
   const target = isReply ? findComment(String(body.refId ?? '')) : undefined;
   if (isReply && !target) return NO_COMMENT;
+  // A repeat of a comment whose reply was lost answers with the comment the
+  // first made; one with other words replaces it.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier) removeComment(earlier.id);
+    const written = writeComment(user, body, content, target);
+    return { state: { id: written.id }, reply: ok(written) };
+  });
+}
+
+/** Takes a comment or reply out of the lists that hold it. */
+function detach(found: NonNullable<ReturnType<typeof findComment>>): void {
+  if (found.parent) found.parent.subs = found.parent.subs?.filter(s => s !== found.comment);
+  else comments.splice(comments.indexOf(found.comment), 1);
+}
+
+/** Takes back a comment written under a key, its place in a day log's replies too. */
+function removeComment(id: string): void {
+  const found = findComment(id);
+  if (!found) return;
+  detach(found);
+  forgetReply(found.comment);
+}
+
+function writeComment(
+  user: { userId: string; name: string },
+  body: Partial<SeedComment>,
+  content: string,
+  target: ReturnType<typeof findComment>,
+): SeedComment {
+  const isReply = target !== undefined;
   nextComment += 1;
   const written: SeedComment = {
     id: `cm-n${nextComment}`,
@@ -146,18 +215,20 @@ function addComment(ctx: RequestContext) {
     comments.push(written);
   }
   recordReply(written);
-  return ok(written);
+  return written;
 }
 
 function deleteComment(ctx: RequestContext) {
   const user = caller(ctx);
   if (!user) return LOGIN_EXPIRED;
-  const found = findComment(ctx.params.id);
-  if (!found) return NO_COMMENT;
-  if (found.comment.creator !== appUserIdOf(user.userId)) return NOT_YOURS;
-  if (found.parent) found.parent.subs = found.parent.subs?.filter(s => s.id !== ctx.params.id);
-  else comments.splice(comments.indexOf(found.comment), 1);
-  return ok({});
+  // Deleting again after a lost reply answers as the deletion did, not "评论不存在".
+  return writeOnce<true>(ctx, () => {
+    const found = findComment(ctx.params.id);
+    if (!found) return { reply: NO_COMMENT };
+    if (found.comment.creator !== appUserIdOf(user.userId)) return { reply: NOT_YOURS };
+    detach(found);
+    return { state: true, reply: ok({}) };
+  });
 }
 
 function currentAppUser(ctx: RequestContext) {

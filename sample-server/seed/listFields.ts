@@ -1,3 +1,4 @@
+import { dayBounds, dayText } from '../../src/utils/calendarDays';
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 import { listViews } from './lists';
@@ -95,11 +96,7 @@ function task(id: string, title: string, project: string, region: string, hours:
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (time: number) => {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+const stamp = (time: number) => dayText(time, 'YYYY-MM-DD HH:mm');
 
 function log(id: string, content: string, time: number, replies: SeedReply[]): SeedRecord {
   return {
@@ -111,12 +108,8 @@ function log(id: string, content: string, time: number, replies: SeedReply[]): S
   };
 }
 
-/** Local midnight of today, as the seed is laid. */
-export const seedDayStart = () => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-};
+/** The start of today, in the deployment's zone, as the seed is laid. */
+export const seedDayStart = () => dayBounds(Date.now()).start;
 
 function seed(): void {
   forms.set(LF_PROJECT_FORM_ID, { id: LF_PROJECT_FORM_ID, name: '项目', fields: projectFields });
@@ -177,6 +170,14 @@ export function recordReply(comment: { id: string; formId: string; dataId: strin
   const listed = Array.isArray(cell.display) ? cell.display : [];
   const reply: SeedReply = { id: comment.id, userName: comment.userName, content: comment.content, creator: comment.userId };
   record[comment.fieldId] = { ...cell, value: '', componentId: '62', display: [reply, ...listed] };
+}
+
+/** Takes a reply out of its record's reply cell again. */
+export function forgetReply(comment: { id: string; formId: string; dataId: string; fieldId: string }): void {
+  const record = records.get(comment.formId)?.get(comment.dataId);
+  const cell = record?.[comment.fieldId] as { display?: unknown } | undefined;
+  if (!record || !cell || !Array.isArray(cell.display)) return;
+  record[comment.fieldId] = { ...cell, display: (cell.display as SeedReply[]).filter(r => r.id !== comment.id) };
 }
 
 registerSeed('listFields', seed);

@@ -1,4 +1,4 @@
-import { wgs84tobd09 } from '../utils/coordinates';
+import { positionOf, wgs84tobd09 } from '../utils/coordinates';
 import { geocoderLocationService, isMapSuccess, type GeocoderReply } from '../utils/mapWebService';
 
 // The phone's current position, as the map facility's location service gives
@@ -71,7 +71,7 @@ export function setPositionProvider(next: PositionProvider | null): void {
 export async function locate(): Promise<PositionAnswer> {
   try {
     const found = await provider.getCurrentPosition();
-    return found && Number.isFinite(found.latitude) && Number.isFinite(found.longitude)
+    return found && positionOf(found.latitude, found.longitude)
       ? { position: found, denied: false }
       : { position: null, denied: false };
   } catch (error) {

@@ -1,8 +1,9 @@
 import { getToken } from '../../utils/appStorage';
 import { envParm } from '../../utils/envConfig';
 import { get } from '../../utils/request';
-import { isEmpty } from '../../store/runtime/validation/validation';
+import { isBlank } from '../../utils/emptyValues';
 import type { FormField, RecordData } from '../runtime/types';
+import { apiPath } from '../../utils/apiPath';
 
 export interface ReportParameterEntry {
   parameter?: unknown;
@@ -51,7 +52,7 @@ export function trackedValues(reportParameter: unknown, fields: FormField[] = []
 export function awaitsDefaults(reportParameter: unknown, fields: FormField[] = [], datas: TrackedValues): boolean {
   return Object.entries(datas).some(([fieldId, tracked]) => {
     const fallback = fields.find(f => f.id === fieldId)?.properties?.defaultValue;
-    return isEmpty(tracked.value) && !isEmpty(fallback);
+    return isBlank(tracked.value) && !isBlank(fallback);
   }) && entriesOf(reportParameter).some(hasName);
 }
 
@@ -72,7 +73,7 @@ export function parameterText(reportParameter: unknown, datas: TrackedValues): s
 }
 
 export const reportAddress = (appId: unknown, selectReport: unknown, token: string) =>
-  `/apps/${String(appId ?? '')}/reports/${String(selectReport)}/preview?authToken=${encodeURIComponent(token)}`;
+  apiPath`/apps/${appId}/reports/${selectReport}/preview?authToken=${encodeURIComponent(token)}`;
 
 /**
  * The preview's place on the report server: a path of that server, never an
