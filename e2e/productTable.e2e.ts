@@ -130,7 +130,7 @@ describe('product table of a sales order', () => {
       await byId(page, 'product-picker-cart').waitFor(WAIT);
       await waitForText(page, 'product-picker-cart-quantity', '数量合计: 4.5');
       await screenshot(page, 'product-picker-cart');
-      await checkScreen(page, 'product-picker-cart');
+      await checkScreen(page, 'product-picker-cart', { headers: 0 });
       await byId(page, 'product-picker-cart-mask').click();
 
       await byId(page, 'product-picker-confirm').click();

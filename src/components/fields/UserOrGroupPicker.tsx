@@ -156,7 +156,7 @@ export function UserOrGroupPicker({ allData = {}, defaultValues = [], changeValu
         <Text testID="user-or-group-count" style={styles.count} numberOfLines={1}>
           {`已选择：${footer.orgs.length}个群组 ${footer.users.length}个成员`}
         </Text>
-        <Button testID="user-or-group-confirm" type="primary" size="small" onPress={() => changeValue?.(footer, true)}>
+        <Button testID="user-or-group-confirm" type="primary" size="small" style={styles.confirm} onPress={() => changeValue?.(footer, true)}>
           确定
         </Button>
       </View>
@@ -181,7 +181,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E5E5',
   },
-  checkArea: { paddingVertical: 8, paddingRight: 4 },
+  confirm: { height: 44, minWidth: 64 },
+  checkArea: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
   check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#c7c7cc', alignItems: 'center', justifyContent: 'center' },
   checked: { borderColor: '#1890ff', backgroundColor: '#1890ff' },
   arrow: { width: 16, height: 16 },

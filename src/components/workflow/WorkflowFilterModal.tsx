@@ -212,7 +212,9 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
 
   return (
     <View testID="wf-filter-modal" style={[styles.page, { height: H - (Platform.OS === 'android' ? 24 : 0) }]}>
-      <View style={styles.header}>{search}</View>
+      <View testID="screen-header" style={styles.header}>
+        {search}
+      </View>
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -236,16 +238,17 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   body: { flex: 1 },
-  searchBar: { width: W - 24, flexDirection: 'row', alignItems: 'center', height: 34, backgroundColor: '#F5F5F5', borderRadius: 17 },
-  magnifier: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
-  input: { flex: 1, flexBasis: 0, width: 0, height: 34, padding: 0, fontSize: 14, color: '#333', ...noWebOutline },
-  cancel: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  // Its parts are controls: 44 high, though the bar's border leaves it 43.
+  searchBar: { width: W - 24, flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: '#F5F5F5', borderRadius: 22 },
+  magnifier: { minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, flexBasis: 0, width: 0, height: 44, padding: 0, fontSize: 14, color: '#333', ...noWebOutline },
+  cancel: { paddingHorizontal: 12, minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: uiTheme.brand_primary, fontSize: 14 },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginTop: 24 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   heading: { marginHorizontal: 12, color: '#999', fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
-  chip: { width: chipWidth, height: 32, margin: 8, borderRadius: 16, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  chip: { width: chipWidth, height: 44, margin: 8, borderRadius: 22, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   chipText: { color: '#333', fontSize: 13 },
   formRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   formRowChosen: { backgroundColor: '#e6f4ff' },

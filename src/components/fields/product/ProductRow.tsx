@@ -113,7 +113,7 @@ export function ProductRow(props: ProductRowProps) {
               {String(titleCell?.display ?? '')}
             </Text>
             {canShowFields ? (
-              <Pressable testID={tid('fold')} accessibilityLabel="展开" hitSlop={8} onPress={() => void onFold()}>
+              <Pressable testID={tid('fold')} accessibilityLabel="展开" style={styles.tap} onPress={() => void onFold()}>
                 <Text style={[styles.arrow, showFields && { transform: [{ rotate: '180deg' }] }]}>▼</Text>
               </Pressable>
             ) : null}
@@ -131,7 +131,7 @@ export function ProductRow(props: ProductRowProps) {
               onEndEditing={() => void closePrice()}
             />
           ) : (
-            <Pressable testID={tid('price')} onPress={openPrice} disabled={!isEnabled(priceField) || disabled}>
+            <Pressable testID={tid('price')} style={styles.priceTap} onPress={openPrice} disabled={!isEnabled(priceField) || disabled}>
               <Text style={styles.price} numberOfLines={1}>
                 {formatMoney(price, 2)}
               </Text>

@@ -152,9 +152,10 @@ export default QuantityStepper;
 
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  wide: { width: 112 },
-  narrow: { width: 28 },
-  number: { width: 56, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // Two 44 px buttons about the number, or the plus button alone.
+  wide: { width: 144 },
+  narrow: { width: 44 },
+  number: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
   numberText: { fontSize: 15, color: '#333' },
-  input: { width: 56, flexBasis: 56, height: 28, padding: 0, fontSize: 15, color: '#333', textAlign: 'center' },
+  input: { width: 56, flexBasis: 56, height: 44, padding: 0, fontSize: 15, color: '#333', textAlign: 'center' },
 });

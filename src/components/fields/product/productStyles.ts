@@ -25,6 +25,9 @@ export const productStyles = StyleSheet.create({
   price: { marginTop: 6, fontSize: 14, color: PRICE_COLOR },
   priceInput: { marginTop: 2, width: 120, height: 26, padding: 0, fontSize: 14, color: PRICE_COLOR },
   arrow: { marginLeft: 6, fontSize: 12, color: '#999' },
+  // Press areas a finger can hit around the small arrow and the price.
+  tap: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  priceTap: { minHeight: 44, justifyContent: 'center' },
   // A finger's 44 px, drawn as the round button itself.
   stepButton: {
     width: 44,

@@ -44,7 +44,7 @@ export const refModalStyle = StyleSheet.create({
     paddingLeft: 16,
   },
   barFull: { paddingLeft: 0 },
-  totalArea: { flex: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  totalArea: { flex: 1, flexBasis: 0, minWidth: 0, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   totalLabel: { fontSize: 12, color: '#666' },
   totalValue: { fontSize: 17, color: PRICE_COLOR },
   totalArrow: { marginLeft: 8, fontSize: 12, color: '#999' },
