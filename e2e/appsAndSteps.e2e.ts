@@ -185,7 +185,7 @@ describe('record paging, the wizard and the workspace screens', () => {
       await row.waitFor(WAIT);
       await page.waitForTimeout(500);
       await screenshot(page, 'app-switcher');
-      await checkScreen(page, 'app-switcher');
+      await checkScreen(page, 'app-switcher', { headers: 0 });
       const box = await panel.boundingBox();
       assert.ok(box && box.width === PHONE.width - 60, 'the panel is the window less 60 wide');
       const rowBox = await row.boundingBox();

@@ -66,7 +66,7 @@ describe('entry and choice fields', () => {
       await byId(page, 'multiText-cancel').click();
       await visible(page.getByText('是否取消编辑')).waitFor(WAIT);
       await screenshot(page, 'entry-multitext-confirm');
-      await checkScreen(page, 'entry-multitext-confirm');
+      await checkScreen(page, 'entry-multitext-confirm', { headers: 0 });
       await visible(page.getByText('取消', { exact: true })).click();
       await byId(page, 'multiText-done').click();
       await waitForText(page, 'field-memo-hint', '查看');
@@ -222,11 +222,11 @@ describe('scanning many codes in a row', () => {
       await byId(page, 'scanner').waitFor(WAIT);
       await waitForText(page, 'scanner-message', /该数据已扫描/);
       await screenshot(page, 'entry-scanner-repeat');
-      await checkScreen(page, 'entry-scanner-repeat');
+      await checkScreen(page, 'entry-scanner-repeat', { headers: 0 });
       await waitForText(page, 'scanner-total', '当前共扫描数据: 1');
       await waitForText(page, 'scanner-line-0', 'NEW-0002');
       await screenshot(page, 'entry-scanner-many');
-      await checkScreen(page, 'entry-scanner-many');
+      await checkScreen(page, 'entry-scanner-many', { headers: 0 });
       await byId(page, 'scanner-finish').click();
       await waitForText(page, 'harness-result', 'HAS-0001,NEW-0002');
     } finally {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { Provider as WidgetProvider } from '@ant-design/react-native';
+import { widgetTheme } from './lib/widgetTheme';
 import { GestureHandlerRootView } from './platform/gestureRoot';
 import { publishToast } from './utils/toast';
 import { createAppStore } from './store';
@@ -78,7 +79,7 @@ export function AppRoot() {
     // Swipe actions and other gestures are only recognised inside the gesture root.
     <GestureHandlerRootView style={rootStyle}>
       <StoreProvider store={store}>
-        <WidgetProvider>
+        <WidgetProvider theme={widgetTheme}>
           <ErrorBoundary scope="root">
             {/* A navigator drawn again after a failure is a new container, registered once more. */}
             <AppNavigator ref={navigatorRef} onReady={registerNavigator} />

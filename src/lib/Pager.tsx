@@ -27,7 +27,7 @@ export interface PagerProps {
 // A scroll stops moving before the page it rests on is reported; mouse wheels and
 // touch flings alike end in a burst of scroll events.
 const SETTLE_MS = 150;
-const DOT_ROW_HEIGHT = 24;
+const DOT_ROW_HEIGHT = 44;
 
 /**
  * Pages side by side, one window wide. The caller learns of a page the user
@@ -97,10 +97,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
               key={index}
               testID={testID ? `${testID}-dot-${index}` : undefined}
               accessibilityLabel={`第${index + 1}页`}
-              hitSlop={8}
               onPress={() => onDot(index)}
-              style={[styles.dot, index === currentPage && styles.dotActive]}
-            />
+              style={styles.dotTap}
+            >
+              <View style={[styles.dot, index === currentPage && styles.dotActive]} />
+            </Pressable>
           ))}
         </View>
       ) : null}
@@ -112,6 +113,8 @@ export default Pager;
 
 const styles = StyleSheet.create({
   dots: { height: DOT_ROW_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: uiTheme.border_color_base },
+  // The small dot is drawn in a press area a finger can hit.
+  dotTap: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: uiTheme.border_color_base },
   dotActive: { backgroundColor: uiTheme.brand_primary },
 });

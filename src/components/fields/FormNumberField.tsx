@@ -123,6 +123,6 @@ export default FormNumberField;
 const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', width: '100%' },
   prefix: { color: '#999999', fontSize: 14 },
-  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, fontSize: 14, textAlign: 'right', padding: 0, color: '#1b1b1b' },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 44, fontSize: 14, textAlign: 'right', padding: 0, color: '#1b1b1b' },
   icon: { fontSize: 18, color: '#1890ff' },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 32,
+    height: 44,
     paddingHorizontal: 10,
     marginRight: 8,
     marginBottom: 8,

@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from '@ant-design/react-native';
 import { LabelArea, LabelOverlay, useLongLabel } from '../../lib/LongLabel';
 import rowStyles from '../../lib/rowStyles';
@@ -25,9 +25,19 @@ export const SwitchField = forwardRef<FieldHandle, FieldComponentProps>(function
   return (
     <View testID={`field-${fieldId}`} style={rowStyles.row}>
       <LabelArea testID={`field-${fieldId}-label`} label={shownLabel} pressHandlers={pressHandlers} />
-      <View testID={`field-${fieldId}-switch`} role="switch" aria-checked={defaultValue === true} style={styles.switchBox}>
-        <Switch checked={defaultValue === true} disabled={locked} onChange={onChange} />
-      </View>
+      {/* The whole 44 px area turns the kit's switch, which alone is too small for a finger. */}
+      <Pressable
+        testID={`field-${fieldId}-switch`}
+        role="switch"
+        aria-checked={defaultValue === true}
+        disabled={locked}
+        style={styles.switchBox}
+        onPress={() => onChange(defaultValue !== true)}
+      >
+        <View pointerEvents="none">
+          <Switch checked={defaultValue === true} disabled={locked} onChange={onChange} />
+        </View>
+      </Pressable>
       {revealed ? <LabelOverlay label={shownLabel} /> : null}
     </View>
   );
@@ -36,5 +46,5 @@ export const SwitchField = forwardRef<FieldHandle, FieldComponentProps>(function
 export default SwitchField;
 
 const styles = StyleSheet.create({
-  switchBox: { paddingRight: 15, justifyContent: 'center' },
+  switchBox: { minWidth: 64, height: 44, paddingRight: 15, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    height: 40,
+    height: 44,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },

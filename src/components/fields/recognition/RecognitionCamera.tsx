@@ -112,7 +112,7 @@ export function RecognitionCamera({ invocationServiceField, uploadReques, hideCa
   const header = headerHeightFor(Platform.OS);
   return (
     <View testID="recognitionCamera" style={[styles.screen, { width, height }]}>
-      <View style={[styles.header, { height: header, paddingTop: header - 44 }]}>
+      <View testID="screen-header" style={[styles.header, { height: header, paddingTop: header - 44 }]}>
         <View style={styles.headerSide}>
           <TouchableOpacity testID="recognition-back" style={styles.headerButton} onPress={leave}>
             <Image source={backArrow} style={styles.backIcon} />
@@ -123,7 +123,7 @@ export function RecognitionCamera({ invocationServiceField, uploadReques, hideCa
         </View>
         <Text style={styles.title}>扫描</Text>
         <View style={[styles.headerSide, styles.headerRight]}>
-          <TouchableOpacity testID="recognition-album" onPress={album}>
+          <TouchableOpacity testID="recognition-album" style={styles.headerButton} onPress={album}>
             <Text style={styles.album}>相册</Text>
           </TouchableOpacity>
         </View>
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headerSide: { width: 100, flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end' },
-  headerButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, resizeMode: 'contain' },
   torch: { fontSize: 20, color: '#999' },
   torchOn: { color: '#faad14' },

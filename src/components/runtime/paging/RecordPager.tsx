@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: uiTheme.border_color_base,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 10 },
+  button: { minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
   text: { fontSize: 15, color: uiTheme.brand_primary },
   disabled: { color: '#ccc' },
   position: { fontSize: 13, color: '#888' },

@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: uiTheme.color_text_base },
   phone: { fontSize: 12, color: '#888', marginTop: 4 },
   index: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  letterBox: { paddingHorizontal: 4, paddingVertical: 1 },
+  letterBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 11, color: uiTheme.brand_primary },
   bottom: {
     height: 54,
