@@ -3,7 +3,8 @@ import uiTheme from './uiTheme';
 import { noWebOutline } from './noWebOutline';
 
 export default StyleSheet.create({
-  modal: { padding: 0, borderRadius: 2 },
+  // Wide enough for six boxes of a finger's 44 px (a date with seconds) on the phone.
+  modal: { padding: 0, borderRadius: 2, width: 370 },
   modalBody: { paddingHorizontal: 0, paddingBottom: 0 },
   block: { height: 140 },
   title: { color: '#41454B', fontSize: 14, fontWeight: '500', margin: 30 },
@@ -13,8 +14,8 @@ export default StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 0,
-    minWidth: 0,
-    height: 40,
+    minWidth: 44,
+    height: 44,
     textAlign: 'center',
     fontSize: 12,
     borderRadius: 2,

@@ -65,7 +65,7 @@ export function MultiTextEditor({
   let right: React.ReactNode = null;
   if (editing) {
     right = (
-      <TouchableOpacity testID="multiText-done" onPress={done}>
+      <TouchableOpacity testID="multiText-done" style={styles.headerTap} onPress={done}>
         <Text style={styles.headerText}>完成</Text>
       </TouchableOpacity>
     );
@@ -82,7 +82,7 @@ export function MultiTextEditor({
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="multiText-cancel" onPress={leave}>
+            <TouchableOpacity testID="multiText-cancel" style={styles.headerTap} onPress={leave}>
               <Text style={styles.headerText}>取消</Text>
             </TouchableOpacity>
           ),
@@ -128,6 +128,7 @@ export default MultiTextEditor;
 
 const styles = StyleSheet.create({
   headerText: { fontSize: 18, color: '#1b1b1b' },
+  headerTap: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { backgroundColor: '#fff', flexGrow: 0 },
   content: { paddingVertical: 10, paddingHorizontal: 15, flexGrow: 1 },
   input: { fontSize: 16, lineHeight: 24, minHeight: 200, textAlignVertical: 'top', width: '100%', padding: 0, ...noWebOutline },

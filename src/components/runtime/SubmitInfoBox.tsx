@@ -71,7 +71,7 @@ export function SubmitInfoBox({ submitInfoBox, hideSubmitBox, scrollToVerifyCmp 
 
   return (
     <View style={[styles.box, { height }]} testID="submit-info-box">
-      <Pressable testID="submit-info-box-close" style={styles.close} onPress={hideSubmitBox} hitSlop={8}>
+      <Pressable testID="submit-info-box-close" style={styles.close} onPress={hideSubmitBox}>
         <Text style={styles.closeText}>×</Text>
       </Pressable>
       {isLoading ? (
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: uiTheme.border_color_base,
   },
-  close: { position: 'absolute', top: 4, right: 8, zIndex: 1, padding: 4 },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 18, color: uiTheme.color_text_caption },
   loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginLeft: 8, fontSize: uiTheme.font_size_base, color: uiTheme.color_text_base },

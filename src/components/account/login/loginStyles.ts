@@ -59,7 +59,7 @@ export const offlineStyles = StyleSheet.create({
   hint: { marginTop: 10, fontSize: 14, color: '#888' },
   button: {
     marginTop: 30,
-    height: 42,
+    height: 44,
     alignSelf: 'stretch',
     marginLeft: 20,
     marginRight: 20,

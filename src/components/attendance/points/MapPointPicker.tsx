@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ScreenHeader from '../../../lib/ScreenHeader';
+import { TapSwitch } from '../../../lib/TapSwitch';
 import { getCurrentPosition } from '../../../platform/position';
 import { bd09towgs84, positionOf, wgs84tobd09 } from '../../../utils/coordinates';
 import {
@@ -185,7 +186,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>不限范围</Text>
-        <Switch testID="map-picker-unlimited" value={unlimitedscope} onValueChange={setUnlimited} />
+        <TapSwitch testID="map-picker-unlimited" value={unlimitedscope} onValueChange={setUnlimited} />
       </View>
       <Text style={styles.section}>选择地点</Text>
       <View style={styles.searchRow}>
@@ -234,11 +235,11 @@ const styles = StyleSheet.create({
   headerText: { color: '#1890ff', fontSize: 15 },
   line: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, height: 44 },
   label: { width: 80, fontSize: 15, color: '#333' },
-  rangeInput: { flex: 1, height: 36, fontSize: 15, borderWidth: 1, borderColor: '#eee', borderRadius: 4, paddingHorizontal: 8 },
+  rangeInput: { flex: 1, height: 44, fontSize: 15, borderWidth: 1, borderColor: '#eee', borderRadius: 4, paddingHorizontal: 8 },
   section: { paddingHorizontal: 15, paddingVertical: 8, color: '#666', fontSize: 13 },
   searchRow: { height: 54, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15 },
   magnifier: { fontSize: 18, color: '#999', marginRight: 6 },
-  searchInput: { flex: 1, height: 36, fontSize: 15, backgroundColor: '#f5f5f5', borderRadius: 4, paddingHorizontal: 8 },
+  searchInput: { flex: 1, height: 44, fontSize: 15, backgroundColor: '#f5f5f5', borderRadius: 4, paddingHorizontal: 8 },
   map: { height: 400 },
   results: { flex: 1, backgroundColor: '#fff' },
   empty: { textAlign: 'center', color: '#999', marginTop: 24 },

@@ -76,7 +76,7 @@ describe('the map point picker', () => {
     const p = props();
     render(<MapPointPicker {...p} searchWord={'results' in reply ? '王府井' : ''} />);
     fireEvent.press(await screen.findByTestId('map-picker-place-0'));
-    fireEvent(screen.getByTestId('map-picker-unlimited'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('map-picker-unlimited'));
     fireEvent.press(screen.getByTestId('map-picker-save'));
     const [lng, lat] = bd09towgs84(bdLng, bdLat);
     expect(p.saveAddressConfig).toHaveBeenCalledWith(
