@@ -17,6 +17,8 @@ const PAGE_SCRIPT = fs
 export interface ScreenCheckOptions {
   /** How many header bars the screen in front shows: 1, or 0 for a screen without one (login, a sheet). */
   headers?: number;
+  /** The screen never stands still (a running progress): it is read as it is, without waiting for rest. */
+  moving?: boolean;
 }
 
 interface PageFindings {
@@ -46,7 +48,7 @@ export async function screenFaults(page: Page, options: ScreenCheckOptions = {})
 export async function checkScreen(page: Page, name: string, options: ScreenCheckOptions = {}): Promise<void> {
   // A sheet or screen that slides in is read once everything stands still.
   let before = '';
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < (options.moving ? 0 : 30); i++) {
     const now: string = await page.evaluate(
       `new Promise(r => setTimeout(() => r(Array.from(document.querySelectorAll('body *')).map(n => { const b = n.getBoundingClientRect(); return Math.round(b.x) + ',' + Math.round(b.y); }).join(';')), 120))`,
     );

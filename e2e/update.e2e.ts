@@ -128,8 +128,8 @@ describe('updates at start-up', () => {
         WAIT,
       );
       await screenshot(page, 'download-progress');
-      await checkScreen(page, 'download-progress', { headers: 0 });
       const text = await progress.textContent();
+      await checkScreen(page, 'download-progress', { headers: 0, moving: true });
       assert.match(text ?? '', /^下载中\.\.\. \(\d{1,2}%\)$/);
       // Done and checked: the view closes and the program is usable again.
       await progress.waitFor({ state: 'detached', ...WAIT });
