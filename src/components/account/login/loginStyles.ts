@@ -35,7 +35,7 @@ export const loginStyles = StyleSheet.create({
   captchaField: { flex: 1, marginRight: 12 },
   captchaLabel: { fontSize: 14, fontWeight: 'bold', color: '#1b1b1b', marginBottom: 6 },
   captchaInput: { height: 44, fontSize: 15, color: '#1b1b1b', padding: 0, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
-  captchaImage: { width: 88, height: 42, backgroundColor: '#fff', borderRadius: 5, resizeMode: 'contain' },
+  captchaImage: { width: 88, height: 44, backgroundColor: '#fff', borderRadius: 5, resizeMode: 'contain' },
   loginButton: {
     marginTop: 36,
     height: 44,
