@@ -119,7 +119,5 @@ describe('side-menu wrapper', () => {
     fireEvent.press(screen.getByTestId('toggle'));
     expect(screen.queryByTestId('side-menu-panel')).toBeNull();
     await act(() => settle());
-    // The menu's slide runs on after the test; gone with the screen, it draws nothing more.
-    screen.unmount();
   });
 });

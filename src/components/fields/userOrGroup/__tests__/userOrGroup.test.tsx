@@ -189,7 +189,5 @@ describe('organisation picker', () => {
     expect(screen.queryByTestId('crumb-0')).toBeNull();
     act(() => onBack());
     expect(NavigationService.popAndRefresh).toHaveBeenCalledWith({ refresh: { test: true } });
-    // The list draws its further rows in a later turn; gone with the picker, it draws nothing more.
-    screen.unmount();
   });
 });

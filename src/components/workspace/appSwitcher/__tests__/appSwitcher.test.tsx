@@ -74,8 +74,6 @@ describe('app switcher', () => {
     fireEvent.press(screen.getByTestId('app-switcher-row-b1'));
     expect(selectCallBack).toHaveBeenCalledWith('b1');
     expect(NavigationService.refresh).toHaveBeenCalledWith({ appId: 'b1', appName: '加入的应用' });
-    // Lists and dialogs draw on in later turns; gone with the switcher, they draw nothing more.
-    screen.unmount();
   });
 
   test('the create entry loads templates and icons and leaves the switcher open', async () => {
@@ -86,7 +84,6 @@ describe('app switcher', () => {
     await act(() => settle());
     expect(rec.ofType(GET_APPTEMPLATES_SUCCESS)[0].payload.appTemplates).toEqual([{ id: '1' }, { id: 't2' }]);
     expect(selectCallBack).not.toHaveBeenCalled();
-    screen.unmount();
   });
 
   test('only owned apps swipe open; delete asks "确定删除?" and the confirmed app leaves the list', async () => {
@@ -105,6 +102,5 @@ describe('app switcher', () => {
     });
     expect(toast.success).toHaveBeenCalledWith('删除成功', 1);
     expect(rowIds()).toEqual(['0', 'b1']);
-    screen.unmount();
   });
 });
