@@ -16,9 +16,10 @@ async function buildOne(platform, outDir) {
   const { mergeConfig } = require('metro-config');
   const loaded = await Metro.loadConfig({ config: path.resolve('metro.config.js') });
   // Only the build's failure is worth a line; Metro's banner and progress are not.
+  // `npm test` builds beside the end-to-end journeys, so each side takes a quarter of the cores.
   const config = mergeConfig(loaded, {
     reporter: { update() {} },
-    maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / PLATFORMS.length)),
+    maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / 4)),
   });
   const out = path.join(outDir, `index.${platform}.bundle.js`);
   await Metro.runBuild(config, { entry: 'index.ts', platform, dev: false, minify: true, out });
