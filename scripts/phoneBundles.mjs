@@ -16,10 +16,12 @@ async function buildOne(platform, outDir) {
   const { mergeConfig } = require('metro-config');
   const loaded = await Metro.loadConfig({ config: path.resolve('metro.config.js') });
   // Only the build's failure is worth a line; Metro's banner and progress are not.
-  // `npm test` builds beside the end-to-end journeys, so each side takes a quarter of the cores.
+  // Minified as a release is, names mangled and space removed, but without
+  // terser's compression passes, which take a third of the build and check nothing.
   const config = mergeConfig(loaded, {
     reporter: { update() {} },
-    maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / 4)),
+    maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / PLATFORMS.length)),
+    transformer: { minifierConfig: { ...loaded.transformer.minifierConfig, compress: false } },
   });
   const out = path.join(outDir, `index.${platform}.bundle.js`);
   await Metro.runBuild(config, { entry: 'index.ts', platform, dev: false, minify: true, out });

@@ -1,7 +1,7 @@
 // `npm test` after the installs: the checks in two rounds, each round's
 // checks side by side. Lint and the type check use a core each beside jest;
 // Metro builds the phone bundles while the end-to-end journeys, which wait on
-// their browsers most of the time, run. A round starts only when the one
+// their browsers much of the time, run. A round starts only when the one
 // before it has passed. Each check's output is shown whole when it ends, so
 // that side-by-side checks do not mix.
 import { spawn } from 'node:child_process';
