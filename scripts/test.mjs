@@ -5,10 +5,14 @@
 // before it has passed. Each check's output is shown whole when it ends, so
 // that side-by-side checks do not mix.
 import { spawn } from 'node:child_process';
+import os from 'node:os';
+
+// Two cores stay for lint and the type check, so that no jest worker is kept waiting.
+const jestWorkers = Math.max(1, os.availableParallelism() - 2);
 
 const rounds = [
   [
-    ['jest', 'npx', ['jest', '--ci']],
+    ['jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`]],
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
     ['typecheck', 'npx', ['tsc', '--noEmit']],
   ],
