@@ -1,7 +1,7 @@
 import { phoneClock } from '../../platform/clock';
 import { getConnectedWifiInfo } from '../../platform/networkInfo';
 import { getCurrentPosition, type LocatedPosition } from '../../platform/position';
-import { bd09towgs84 } from '../../utils/coordinates';
+import { bd09towgs84, positionOf } from '../../utils/coordinates';
 import { toast } from '../../utils/toast';
 import { getVirtualDevice, postAttendanceInfo } from './attendanceServices';
 import type { AttendanceMobileFields, AttendanceRuleGroup, CheckInPhoto } from './attendanceTypes';
@@ -122,7 +122,7 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     }
     if (!located) return { wgs84: undefined, address: '' };
     const [lng, lat] = bd09towgs84(located.longitude, located.latitude);
-    return { wgs84: Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined, address: located.address };
+    return { wgs84: positionOf(lat, lng) ? [lng, lat] : undefined, address: located.address };
   }
 
   /**
@@ -147,16 +147,17 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     const props = getProps();
     const withPhotos = takesPhotos(state.isContainsPhoto, props.photoclock) ? photos : [];
     const payload = checkInPayload(match, wifi, where, withPhotos);
+    const after = state.lastCheckTime;
     if (props.relativeOper && props.formSubmitHandle) {
       // The record is saved first; its check-in follows a successful save.
       props.formSubmitHandle({
         id: props.relativeOper,
         successCallback: () =>
-          void postAttendanceInfo(props.appId, payload, onAccepted, { failurePrefix: SAVED_BUT_REFUSED }),
+          void postAttendanceInfo(props.appId, payload, onAccepted, { failurePrefix: SAVED_BUT_REFUSED, after }),
       });
       return 'submitted';
     }
-    return (await postAttendanceInfo(props.appId, payload, onAccepted)) ? 'accepted' : 'refused';
+    return (await postAttendanceInfo(props.appId, payload, onAccepted, { after })) ? 'accepted' : 'refused';
   }
 
   async function getUpdateStatus(): Promise<void> {

@@ -2,6 +2,8 @@ import { get, put, type ResponseEnvelope } from '../../utils/request';
 import { passwordTransform } from '../../utils/accountRules';
 import { updateUserInfoOf } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
+import { apiPath } from '../../utils/apiPath';
 
 // The profile services the account screens call themselves. Each resolves:
 // the reply on success, nothing after a refusal or a failure (the toast says
@@ -18,7 +20,7 @@ export interface PasswordForm {
   [field: string]: unknown;
 }
 
-export const userPath = (userId: string) => `/users/${encodeURIComponent(String(userId ?? ''))}`;
+export const userPath = (userId: string) => apiPath`/users/${userId}`;
 
 /** Sends one save; a refusal or an exception shows its toast and gives nothing. */
 async function save(send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {
@@ -46,21 +48,29 @@ export async function putUsetSett(userId: string, fields: object): Promise<Respo
 }
 
 export function putPwdSett(userId: string, form: PasswordForm, randomId: string): Promise<ResponseEnvelope | undefined> {
+  // A change sent again after a lost reply is the one change, though its captcha is a new one.
   return save(() =>
-    put(`${userPath(userId)}/password`)({
-      data: {
-        checkCode: form.checkCode,
-        oldPassword: passwordTransform(form.oldPassword ?? ''),
-        password: passwordTransform(form.password ?? ''),
-        randomId,
-      },
-    }),
+    sendOnce(writeAction('changePassword', userId), headers =>
+      put(`${userPath(userId)}/password`)({
+        data: {
+          checkCode: form.checkCode,
+          oldPassword: passwordTransform(form.oldPassword ?? ''),
+          password: passwordTransform(form.password ?? ''),
+          randomId,
+        },
+        headers,
+      }),
+    ),
   );
 }
 
-/** Unbinds WeChat; the session token travels in the request header, never in the address. */
+/**
+ * Unbinds WeChat; the session token travels in the request header, never in
+ * the address. Unbinding again after a lost reply is answered as the one
+ * unbinding, not as "not bound".
+ */
 export async function wechatSubmit(): Promise<boolean> {
-  const reply = await get('/users/unbind/weixin')();
+  const reply = await sendOnce(writeAction('unbindWechat'), headers => get('/users/unbind/weixin')({ headers }));
   if (reply?.errorCode === '0') {
     toast.success('解除成功');
     return true;

@@ -1,6 +1,8 @@
 import { del, get, put } from '../../utils/request';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { listOf, replyData, replyDataOrToast } from './reply';
 import type { AppMessageCount, MessageFilter, MessagePage, MessagePager, MessageReadChange } from './records';
+import { apiPath } from '../../utils/apiPath';
 
 // Requests of the message centre; each resolves to a plain value and never throws.
 
@@ -19,7 +21,7 @@ export async function getAppList(): Promise<AppChoice[]> {
 export async function getMessageDatas(appId: string, pager: MessagePager, filter: MessageFilter): Promise<MessagePage> {
   const pageNum = pager.pageNum ?? 0;
   const pageSize = pager.pageSize ?? DEFAULT_PAGE_SIZE;
-  let path = `/apps/${appId}/notifications?$offset=${pageNum * pageSize}&$limit=${pageSize}`;
+  let path = apiPath`/apps/${appId}/notifications?$offset=${pageNum * pageSize}&$limit=${pageSize}`;
   if (filter !== 'all') path += `&isRead=${filter === 'read' ? 1 : 0}`;
   const data = replyData(await get(path)());
   if (!data) return {};
@@ -30,21 +32,30 @@ export async function getMessageDatas(appId: string, pager: MessagePager, filter
 
 /** Unread messages of one app; nothing when the count could not be read. */
 export async function getMessageUnreadCount(appId: string): Promise<number | undefined> {
-  const count = replyData(await get(`/apps/${appId}/notifications/count`)())?.msgCount;
+  const count = replyData(await get(apiPath`/apps/${appId}/notifications/count`)())?.msgCount;
   return typeof count === 'number' ? count : count === undefined || count === null ? undefined : Number(count);
 }
 
 export async function getAppCounts(appId: string): Promise<AppMessageCount[]> {
-  return listOf<AppMessageCount>(replyDataOrToast(await get(`/apps/${appId}/notifications/appCounts`)())?.datas);
+  return listOf<AppMessageCount>(replyDataOrToast(await get(apiPath`/apps/${appId}/notifications/appCounts`)())?.datas);
 }
 
-/** "del" deletes the messages of the id list; any other kind marks them read or unread. */
+/**
+ * "del" deletes the messages of the id list; any other kind marks them read
+ * or unread. Marking sets a state, so sending it again is harmless; deleting
+ * again after a lost reply must be answered as the one deletion.
+ */
 export async function changeMessage(
   kind: 'del' | 'change' | string,
   appId: string,
   body: string[] | MessageReadChange[],
 ): Promise<boolean> {
-  const path = `/apps/${appId}/notifications`;
-  const reply = kind === 'del' ? await del(path)({ data: body }) : await put(path)({ data: body });
+  const path = apiPath`/apps/${appId}/notifications`;
+  const reply =
+    kind === 'del'
+      ? await sendOnce(writeAction('deleteMessages', appId, [...(body as string[])].sort()), headers =>
+          del(path)({ data: body, headers }),
+        )
+      : await put(path)({ data: body });
   return replyDataOrToast(reply) !== undefined;
 }
