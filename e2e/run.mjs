@@ -29,7 +29,12 @@ function run(command, args, options) {
   });
 }
 
-const only = process.argv.slice(2);
+// `--build-only` makes the builds into E2E_BUILD_DIR and stops; a run with
+// E2E_BUILD_DIR set takes the builds from there (npm test builds them beside
+// its other checks) and leaves the folder to whoever made it.
+const buildOnly = process.argv.includes('--build-only');
+const prebuilt = process.env.E2E_BUILD_DIR;
+const only = process.argv.slice(2).filter(arg => arg !== '--build-only');
 const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith('.e2e.ts')).map(f => path.join('e2e', f)))
   .sort();
 
@@ -41,9 +46,14 @@ const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKER
 // stand-in address, and each server's copy names that server instead.
 const STAND_IN = '127.0.0.1:65535';
 const STAND_IN_BASE = `http://${STAND_IN}`;
+if (buildOnly && !prebuilt) {
+  console.error('--build-only needs E2E_BUILD_DIR');
+  process.exit(2);
+}
 const runDir = path.join('web-dist-e2e', `run-${process.pid}`);
-const appDir = path.join(runDir, 'app');
-const updateDir = path.join(runDir, 'update-build');
+const buildDir = prebuilt ?? runDir;
+const appDir = path.join(buildDir, 'app');
+const updateDir = path.join(buildDir, 'update-build');
 fs.rmSync(runDir, { recursive: true, force: true });
 
 const buildEnv = {
@@ -57,17 +67,24 @@ const buildEnv = {
 // A second build of the program, published by the sample server as a newer
 // script bundle; made only when a test that updates the app runs.
 const UPDATE_STAMP = '2026123001';
-const withUpdate = files.some(file => path.basename(file) === 'update.e2e.ts');
-const builds = [run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { env: buildEnv })];
-if (withUpdate) {
-  builds.push(
-    run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
-      env: { ...buildEnv, VELQ_BUNDLE_VERSION: UPDATE_STAMP, VELQ_UPDATE_BUNDLE_DIR: updateDir },
-    }),
-  );
+const withUpdate = buildOnly || files.some(file => path.basename(file) === 'update.e2e.ts');
+if (!prebuilt || buildOnly) {
+  fs.rmSync(buildDir, { recursive: true, force: true });
+  const builds = [run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { env: buildEnv })];
+  if (withUpdate) {
+    builds.push(
+      run('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
+        env: { ...buildEnv, VELQ_BUNDLE_VERSION: UPDATE_STAMP, VELQ_UPDATE_BUNDLE_DIR: updateDir },
+      }),
+    );
+  }
+  const buildCodes = await Promise.all(builds);
+  if (buildCodes.some(code => code !== 0)) process.exit(buildCodes.find(code => code !== 0));
+  if (buildOnly) process.exit(0);
+} else if (withUpdate && !fs.existsSync(updateDir)) {
+  console.error(`no update build in ${buildDir}: make it with --build-only`);
+  process.exit(2);
 }
-const buildCodes = await Promise.all(builds);
-if (buildCodes.some(code => code !== 0)) process.exit(buildCodes.find(code => code !== 0));
 
 /** Copies a folder, writing `to` in place of the stand-in address in every file. */
 function copyFor(from, to, address) {

@@ -1,31 +1,31 @@
-// `npm test` after the installs: the checks in two rounds, each round's
-// checks side by side. Lint and the type check use a core each beside jest;
-// Metro builds the phone bundles while the end-to-end journeys, which wait on
-// their browsers much of the time, run. A round starts only when the one
-// before it has passed. Each check's output is shown whole when it ends, so
-// that side-by-side checks do not mix.
+// `npm test` after the installs: the checks in three rounds. Lint, the type
+// check, Metro's phone bundles and the end-to-end suite's web builds first,
+// side by side; then jest, then the end-to-end journeys, each of which uses
+// the whole machine and runs timed waits, so they run alone. A round starts
+// only when the one before it has passed. Each check's output is shown whole
+// when it ends, so that side-by-side checks do not mix.
 import { spawn } from 'node:child_process';
-import os from 'node:os';
+import fs from 'node:fs';
+import path from 'node:path';
 
-// Two cores stay for lint and the type check, so that no jest worker is kept waiting.
-const jestWorkers = Math.max(1, os.availableParallelism() - 2);
+const e2eBuild = path.resolve('web-dist-e2e', `prebuilt-${process.pid}`);
+const withBuild = { ...process.env, E2E_BUILD_DIR: e2eBuild };
 
 const rounds = [
   [
-    ['jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`]],
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
     ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ],
-  [
-    ['end-to-end', process.execPath, ['e2e/run.mjs']],
     ['phone bundles', process.execPath, ['scripts/phoneBundles.mjs']],
+    ['end-to-end build', process.execPath, ['e2e/run.mjs', '--build-only'], withBuild],
   ],
+  [['jest', 'npx', ['jest', '--ci']]],
+  [['end-to-end', process.execPath, ['e2e/run.mjs'], withBuild]],
 ];
 
-function check([name, command, args]) {
+function check([name, command, args, env = process.env]) {
   return new Promise(resolve => {
     const started = Date.now();
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
     let said = '';
     child.stdout.on('data', chunk => (said += chunk));
     child.stderr.on('data', chunk => (said += chunk));
@@ -38,6 +38,7 @@ function check([name, command, args]) {
   });
 }
 
+process.on('exit', () => fs.rmSync(e2eBuild, { recursive: true, force: true }));
 const started = Date.now();
 for (const round of rounds) {
   const codes = await Promise.all(round.map(check));
