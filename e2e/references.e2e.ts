@@ -59,7 +59,7 @@ describe('fields that point elsewhere', () => {
       await byId(page, 'field-qty-input').blur();
       await inputValue(page, 'field-total-input', '22.6');
 
-      // Several customers as tags; one is removed again.
+      // Several customers as tags; one is unticked again.
       await byId(page, 'field-related-value').click();
       const multi = page.getByTestId('data-table-page').last();
       await multi.getByTestId('list-row-12').waitFor(WAIT);
@@ -71,7 +71,14 @@ describe('fields that point elsewhere', () => {
       await waitForText(page, 'field-related-tag-1-text', '王五');
       await waitForText(page, 'field-related-shown', '修改');
       await screenshot(page, 'references-tags');
-      await byId(page, 'field-related-remove-0').click();
+      // Tags are not removed in the field: 张三 is unticked in the table.
+      assert.equal(await page.getByTestId('field-related-remove-0').count(), 0);
+      await byId(page, 'field-related-value').click();
+      const again = page.getByTestId('data-table-page').last();
+      await again.getByTestId('list-row-12').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await again.getByTestId('list-row-12').click();
+      await again.getByTestId('list-confirm-button').getByText('确定(1)').click();
       await waitForText(page, 'field-related-tag-0-text', '王五');
       assert.equal(await page.getByTestId('field-related-tag-1').count(), 0);
 
