@@ -508,7 +508,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       filter: properties.filter,
       orderby: properties.orderby,
     });
-    if (this.alive) this.setState({ treeDatas: nodes ?? [] });
+    if (this.alive) this.setState({ treeDatas: nodes });
   };
 
   /** Loads page 1 narrowed to a tree node; "" loads without a tree condition. The condition is not kept. */

@@ -1,9 +1,13 @@
 import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import type { AttachmentRecord } from './attachments/attachmentRecords';
 
-// What belongs to a record beside its cells: its comments and the app's
-// user who writes them. Each function resolves to a plain value; a failure
-// gives the neutral value, and only deleting a comment says anything.
+// What belongs to a record beside its cells: the tree of a tree field, the
+// attachment records of a field, its comments and the users who write them.
+// Each function resolves to a plain value; a failure gives the neutral value,
+// and only adding a file record and deleting a comment say anything.
+
+export { getTreeData } from './choiceServices';
 
 export interface CommentRecord {
   id: string;
@@ -35,6 +39,42 @@ async function attempt<T>(send: () => Promise<ResponseEnvelope>, read: (reply: R
     return succeeded(reply) ? read(reply) : neutral;
   } catch {
     return neutral;
+  }
+}
+
+export interface AttachmentFiles {
+  records?: AttachmentRecord[];
+  [key: string]: unknown;
+}
+
+/** The answer's data, whose `records` are the field's files; an empty list on any failure. */
+export function getAttachmentsFilesServer(
+  appId: string,
+  formId: string,
+  boRecordId: string | undefined,
+  attachmentId: string,
+): Promise<AttachmentFiles | []> {
+  return attempt<AttachmentFiles | []>(
+    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: boRecordId || 0 } }),
+    reply => (reply.data as AttachmentFiles | undefined) ?? [],
+    [],
+  );
+}
+
+export interface AddedFileRecord {
+  fileId?: string;
+  [key: string]: unknown;
+}
+
+/** Stores a file's record; the answer's data (with `fileId`), or empty text after the server's message. */
+export async function addFileServer(appId: string, record: AttachmentRecord): Promise<AddedFileRecord | ''> {
+  try {
+    const reply = await post(`/apps/${appId}/attachments`)({ data: record });
+    if (succeeded(reply)) return (reply.data as AddedFileRecord | undefined) ?? '';
+    toast.fail(reply.errorMsg);
+    return '';
+  } catch {
+    return '';
   }
 }
 
@@ -83,5 +123,14 @@ export function getCurrAppUser(appId: string) {
     () => get(`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
     reply => (hasMembers(reply.data) ? reply.data : { id: {}, name: {}, photo: {} }),
     { id: {}, name: {}, photo: {} } as Record<string, unknown>,
+  );
+}
+
+/** The users of the given ids, as the server answers them; null when none come back. */
+export function getUserInfoByIdsServer(userIds: readonly string[]): Promise<Record<string, unknown> | null> {
+  return attempt(
+    () => post('/users/ids')({ data: { userIds: [...userIds] } }),
+    reply => (hasMembers(reply.data) ? (reply.data as Record<string, unknown>) : null),
+    null,
   );
 }
