@@ -1,21 +1,18 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, WAIT, logInToMenu, newPhonePage, screenshot, useBrowser } from './support';
+import { BASE_URL, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 import { samplePicture } from '../sample-server/seed/pictures';
 
-const APP = 'app-sales';
 const FORM = 'form-contracts';
 
-/** Opens the sample contract for editing, as a list's row would. */
+/** Opens the sample contract from the app menu's contract list, as a user would. */
 async function openContract(page: Page) {
+  await menuPage(page).getByTestId('menu-entry-n-contracts').click();
+  const row = page.getByTestId('list-row-c1').locator('visible=true').first();
+  await row.getByText('年度采购合同').waitFor(WAIT);
   const opened = page.waitForResponse(r => r.url().includes(`/forms/${FORM}/datas/new/c1`), WAIT);
-  await page.evaluate(
-    ([appId, formId]) =>
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's test hooks are untyped
-      (globalThis as any).__velqTest.navigation.push('appForm', { appId, formId, dataId: 'c1', operator: '3' }),
-    [APP, FORM] as const,
-  );
+  await row.click();
   await opened;
 }
 
