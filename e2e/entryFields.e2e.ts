@@ -110,6 +110,9 @@ describe('entry and choice fields', () => {
       // Chips keep the order of the presses; the switch turns on.
       await byId(page, 'field-tags-chip-跟进').click();
       await byId(page, 'field-tags-chip-重要').click();
+      // The single choice keeps only the chip pressed last.
+      await byId(page, 'field-outcome-chip-意向').click();
+      await byId(page, 'field-outcome-chip-成交').click();
       await byId(page, 'field-done-switch').click();
 
       // The scan input: a code the pattern refuses is said so, the next code fills the field.
@@ -142,6 +145,8 @@ describe('entry and choice fields', () => {
         assert.equal(await byId(page, `field-tags-chip-${chip}`).getAttribute('aria-selected'), 'true');
       }
       assert.equal(await byId(page, 'field-tags-chip-紧急').getAttribute('aria-selected'), 'false');
+      assert.equal(await byId(page, 'field-outcome-chip-成交').getAttribute('aria-selected'), 'true');
+      assert.equal(await byId(page, 'field-outcome-chip-意向').getAttribute('aria-selected'), 'false');
       assert.equal(await byId(page, 'field-done-switch').getAttribute('aria-checked'), 'true');
       await screenshot(page, 'entry-fields-reopened');
     } finally {

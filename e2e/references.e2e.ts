@@ -30,7 +30,7 @@ async function pickCustomer(page: Page, id: string) {
 describe('fields that point elsewhere', () => {
   const browser = useBrowser();
 
-  test('a customer, several customers, a statistic, a computed value, a user and a team are picked, saved and opened again', async () => {
+  test('a customer, several customers, a statistic, a computed value, a product\'s properties, a user and a team are picked, saved and opened again', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
@@ -81,6 +81,24 @@ describe('fields that point elsewhere', () => {
       await again.getByTestId('list-confirm-button').getByText('确定(1)').click();
       await waitForText(page, 'field-related-tag-0-text', '王五');
       assert.equal(await page.getByTestId('field-related-tag-1').count(), 0);
+
+      // A product: its price (a number property) and its pictures (a picture property) follow it.
+      await byId(page, 'field-product-value').click();
+      const products = page.getByTestId('data-table-page').last();
+      await products.getByTestId('list-row-p10').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await products.getByTestId('list-row-p10').click();
+      await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
+      await waitForText(page, 'field-product-shown', '订书机');
+      await inputValue(page, 'field-productPrice-input', '35');
+      const picture = byId(page, 'field-productPics-picture-0');
+      await picture.scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="field-productPics-pictures"] img')].some(i => (i as HTMLImageElement).naturalWidth > 0),
+        undefined,
+        WAIT,
+      );
+      await screenshot(page, 'references-product-properties');
 
       // A user found by the initials of the name's reading.
       await byId(page, 'field-owner-value').click();

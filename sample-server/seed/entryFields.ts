@@ -4,7 +4,7 @@ import { forms, records, SAMPLE_APP_ID, type SeedField } from './forms';
 
 // A visit form holding one field of every entry and choice kind: a long text,
 // a date and a half-hour time, selects from written options and from the
-// customers' grades, option chips, a switch, a serial number under a prefix
+// customers' grades, option chips (several and one), a switch, a serial number under a prefix
 // and a scan input; with the menu entry that opens it.
 
 export const VISIT_FORM_ID = 'form-visits';
@@ -46,6 +46,13 @@ export function visitFields(): SeedField[] {
       '16',
       'Option',
       { label: '标签', type: 'multiple', option: { defaultValue: [], options: [{ value: '重要' }, { value: '紧急' }, { value: '跟进' }] } },
+      chosen,
+    ),
+    bound(
+      'outcome',
+      '16',
+      'Option',
+      { label: '拜访结果', type: 'single', option: { defaultValue: [], options: [{ value: '成交' }, { value: '意向' }, { value: '无意向' }] } },
       chosen,
     ),
     bound('done', '22', 'Switch', { label: '已完成', defaultValue: false }),
