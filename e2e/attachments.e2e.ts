@@ -222,4 +222,31 @@ describe('attachments, pictures, media and comments', () => {
       await context.close();
     }
   });
+  test('a new contract that goes by the sample contract gets copies of its files', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-contracts').click();
+      const add = page.getByTestId('list-add-button').locator('visible=true').first();
+      await add.waitFor(WAIT);
+      const opened = page.waitForResponse(r => r.url().includes(`/forms/${FORM}/datas/new/0`), WAIT);
+      await add.click();
+      await opened;
+      await visible(page, 'field-baseFiles').waitFor(WAIT);
+
+      await visible(page, 'field-baseContract-value').click();
+      const row = page.getByTestId('data-table-page').last().getByTestId('list-row-c1');
+      await row.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      const copied = page.waitForResponse(r => r.url().includes('/captcha/oss/copy/filename'), WAIT);
+      await row.click();
+      await copied;
+      await visible(page, 'field-baseFiles').getByText('共 1 个').waitFor(WAIT);
+      await screenshot(page, 'attachments-join-copy');
+      await visible(page, 'field-baseFiles').click();
+      await text(page, '合同说明.txt').waitFor(WAIT);
+    } finally {
+      await context.close();
+    }
+  });
 });
