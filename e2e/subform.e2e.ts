@@ -153,4 +153,49 @@ describe('sub-form of an order', () => {
       await context.close();
     }
   });
+  test('a saved order from the order list keeps a row that may not be removed, and its copy saves both rows anew', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+      const row = page.getByTestId('list-row-o1').locator('visible=true').first();
+      await row.waitFor(WAIT);
+      await row.click();
+      await table(page).getByTestId('subform-lines-loading').waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['钢笔', '墨水']);
+
+      // The server allows no removal of the second saved row.
+      await table(page).getByTestId('subform-lines-row-1-open').click();
+      await modal(page).waitFor(WAIT);
+      await choose(page, '删除');
+      await page.getByText('没有删除权限').locator('visible=true').last().waitFor(WAIT);
+      await modal(page).getByTestId('subform-row-modal-cancel').click();
+      await modal(page).waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['钢笔', '墨水']);
+
+      // The copy opens as a new order holding the rows, which are saved as new rows.
+      const copied = page.waitForResponse(r => r.url().includes('/forms/form-order-lines/datas/new/l2'), WAIT);
+      await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+      const copy = page.getByText('复制订单', { exact: true }).locator('visible=true').last();
+      await copy.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await copy.click();
+      await copied;
+      await table(page).getByTestId('subform-lines-loading').waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['钢笔', '墨水']);
+      await screenshot(page, 'subform-copy');
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas') && r.request().method() === 'POST', WAIT);
+      await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+      const entry = page.getByText('保存并查看', { exact: true }).locator('visible=true').last();
+      await entry.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await entry.click();
+      const request = (await saved).request();
+      const sentLines = JSON.parse(request.postData() ?? '{}').lines.value as Array<Record<string, { value?: unknown }>>;
+      assert.deepEqual(sentLines.map(r => [r.product.value, r.qty.value, r.id?.value]), [['钢笔', 2, undefined], ['墨水', 1, undefined]]);
+      assert.equal((await (await saved).json()).errorCode, '0');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -121,6 +121,15 @@ function demoForms(): SeedForm[] {
       records: [],
     },
     {
+      id: 'ws-order-list',
+      name: '订单列表',
+      fields: [
+        formField('订单列表', ['orderList']),
+        { id: 'orderList', componentId: '6', type: 'List', properties: { label: '订单', source: 'form-orders' } },
+      ],
+      records: [],
+    },
+    {
       id: 'ws-contract-list',
       name: '合同',
       fields: [
@@ -220,6 +229,7 @@ function seed(): void {
           entry('n-sales-report', 'ws-sales-report', '销售报表', 0, { mobileIcon: 'Icons-Graph-001' }),
           entry('n-followups', 'ws-followup-list', '回访记录', 0, { mobileIcon: 'Icons-Office-003' }),
           entry('n-lf-project', 'lf-projects', '项目看板', 0, { mobileIcon: 'Icons-Office-004' }),
+          entry('n-order-list', 'ws-order-list', '订单列表', 0, { mobileIcon: 'Icons-Office-006' }),
           entry('n-contracts', 'ws-contract-list', '合同', 0, { mobileIcon: 'Icons-Office-005' }),
           entry('n-products', 'ws-product-list', '商品', 0, { mobileIcon: 'Icons-Object-003' }),
         ],
