@@ -8,7 +8,8 @@ import { putObject } from '../storage/service';
 // The product catalogue and the sales order that lists products: a product
 // form with a picture, price, unit and stock per product (enough for three
 // pages of ten), the order lines as a product table, and the order itself,
-// whose lines stand on a tab of their own.
+// whose lines stand on a tab of their own and whose price limit narrows the
+// products offered.
 
 export const PRODUCT_FORM_ID = 'form-products';
 export const PRODUCT_LINES_FORM_ID = 'form-sales-lines';
@@ -132,7 +133,8 @@ export const productTableField = (): SeedField => ({
       srcquantity: 'stock',
       srcpic: PICTURE_FIELD_ID,
     },
-    productFilter: '',
+    // The picker lists only the products up to the order's price limit, when one is set.
+    productFilter: '${IF(maxPrice.value > 0, "price le " + maxPrice.value, "")}',
     formsource: { formId: PRODUCT_LINES_FORM_ID, total: { sum: ['quantity', 'amount'] }, blankColumn: 'product' },
   }),
 });
@@ -142,6 +144,7 @@ export function salesOrderFields(): SeedField[] {
     field('1', '10', 'Form', { label: '销售单', type: '0' }),
     field('buyer', '1', 'TextInput', { label: '客户名称', defaultValue: '' }),
     field('memo', '1', 'TextInput', { label: '备注', defaultValue: '' }),
+    field('maxPrice', '7', 'Number', { label: '单价上限', defaultValue: '' }),
     productTableField(),
     field('tabs', '32', 'Tab', { label: '分页', tabs: [{ name: '商品明细', fields: [PRODUCT_TABLE_FIELD_ID] }] }),
     field('save', '12', 'FormOperation', { label: '保存并查看', defaultValue: false, afteroperation: '2' }),
