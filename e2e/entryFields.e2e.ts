@@ -113,6 +113,16 @@ describe('entry and choice fields', () => {
       // The single choice keeps only the chip pressed last.
       await byId(page, 'field-outcome-chip-意向').click();
       await byId(page, 'field-outcome-chip-成交').click();
+      // Two samples: their prices add up in the number that reads the field's totals.
+      await byId(page, 'field-samples-value').click();
+      const samples = page.getByTestId('data-table-page').last();
+      await samples.getByTestId('list-row-p01').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await samples.getByTestId('list-row-p01').click();
+      await samples.getByTestId('list-row-p02').click();
+      await samples.getByTestId('list-confirm-button').getByText('确定(2)').click();
+      await waitForText(page, 'field-samples-tag-1-text', '铅笔');
+      await inputValue(page, 'field-samplesValue-input', '14.5');
       await byId(page, 'field-done-switch').click();
 
       // The scan input: a code the pattern refuses is said so, the next code fills the field.
