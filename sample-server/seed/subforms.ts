@@ -54,6 +54,8 @@ export const linesField = (): SeedField => ({
     enabled: true,
     defaultValue: [],
     mobileStyleFields: ['lineNo', 'product', 'qty', 'price', 'lineTotal', 'taxed', 'note'],
+    // Each code scanned into the table becomes a new row's product.
+    scanColumn: 'product',
     formsource: {
       formId: LINES_FORM_ID,
       relations: [{ name: 'note', value: '${remark.value}', force: false }],
