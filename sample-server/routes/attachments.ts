@@ -1,3 +1,4 @@
+import { writeOnce } from '../idempotency';
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { sessionUser } from '../seed/users';
 import {
@@ -62,18 +63,24 @@ function addAttachment(ctx: RequestContext) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const isMedia = body.videoUrl !== undefined;
   if (!body.attachmentId || !body.formId || (!isMedia && !body.ossFileName)) return BAD_RECORD;
-  const id = newAttachmentId();
-  const operations = ['4', '5', '6'];
-  attachments.set(id, {
-    ...(body as unknown as SeedAttachment),
-    id,
-    appId: ctx.params.appId,
-    boRecordId: String(body.boRecordId ?? ''),
-    version: String(body.version ?? ''),
-    operations,
-    creator: user.userId,
+  // A repeat of an add whose reply was lost answers with the record the first made.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier && attachments.has(earlier.id)) {
+      return { state: earlier, reply: ok({ fileId: earlier.id, operations: attachments.get(earlier.id)!.operations }) };
+    }
+    const id = newAttachmentId();
+    const operations = ['4', '5', '6'];
+    attachments.set(id, {
+      ...(body as unknown as SeedAttachment),
+      id,
+      appId: ctx.params.appId,
+      boRecordId: String(body.boRecordId ?? ''),
+      version: String(body.version ?? ''),
+      operations,
+      creator: user.userId,
+    });
+    return { state: { id }, reply: ok({ fileId: id, operations }) };
   });
-  return ok({ fileId: id, operations });
 }
 
 function removeAttachment(ctx: RequestContext) {
@@ -85,9 +92,26 @@ function removeAttachment(ctx: RequestContext) {
   return ok({});
 }
 
-/** Copies each named object beside itself under a fresh name; answers original name -> copy name. */
+/** The extension an object of this record is filed under, as the phone lays out its keys. */
+function extensionOf(name: string, key: string): string {
+  const record = [...attachments.values()].find(a => a.ossFileName === name);
+  const fileName = String(record?.fileName ?? '');
+  const fromName = fileName ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() : '';
+  return String(record?.fileType || fromName || key.split('/').at(-2) || 'bin');
+}
+
+/**
+ * Copies each named object for a file field of the form in `appId` and
+ * `formId` (the query): the copy lies where the caller's own uploads to that
+ * form lie, so the record the field registers for it reaches it, and reads
+ * and deletions of that form's files reach it too. Answers original name ->
+ * copy name.
+ */
 function copyObjects(ctx: RequestContext) {
-  if (!caller(ctx)) return LOGIN_EXPIRED;
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const { appId, formId } = ctx.query;
+  if (!appId || !formId) return fail('BUS-03001', '缺少应用或表单参数');
   const names = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
   const copies: Record<string, string> = {};
   names.forEach((name, i) => {
@@ -95,7 +119,8 @@ function copyObjects(ctx: RequestContext) {
     const stored = key ? getStoredObject(FILE_BUCKET, key) : undefined;
     if (!key || !stored) return;
     const copy = `${Date.now() % 1e9}${i}c`;
-    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType, stored.publicRead);
+    const copyKey = `${appId}/${formId}/${user.userId}/${extensionOf(name, key)}/${copy}`;
+    putObject(FILE_BUCKET, copyKey, stored.bytes, stored.contentType, stored.publicRead);
     copies[name] = copy;
   });
   return ok(copies);

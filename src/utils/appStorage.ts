@@ -9,9 +9,11 @@ import {
   GLOBAL_ADDRESS_KEY,
   GLOBAL_USER_STORAGE_KEY,
   LAST_APPID_STORAGE_KEY,
+  LOGIN_COPY_KEY,
   THE_APP_CONTENT_KEY,
   THE_APP_SETTING_NAV_KEY,
   TOKEN_STORAGE_KEY,
+  USER_PHOTOS_KEY,
 } from './storageKeys';
 
 // Accessors of everything the phone keeps between runs. Operations described
@@ -399,7 +401,27 @@ export default appStorage;
 
 /** `userId` of the login copy under "result" (JSON text); empty when none is stored. */
 export async function getLoginCopyUserId(): Promise<string> {
-  const user = await storage.getItem('result');
+  const user = await storage.getItem(LOGIN_COPY_KEY);
   const userId = user && typeof user === 'object' ? (user as StoredUser).userId : undefined;
   return typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
+}
+
+// ---- log-out ----
+
+/**
+ * Starts the removal of everything the phone keeps of the signed-in user: the
+ * token (also the one in memory), the stored user, the login copy with the
+ * user's mobile, e-mail and unionId, the user's id in the current app and the
+ * avatar picture. What belongs to the phone stays: the current app, the
+ * general settings, the privacy consent and the per-user list settings, whose
+ * keys name their user.
+ */
+export function forgetSignedInUser(): Promise<void> {
+  return Promise.all([
+    clearToken(),
+    clearUserInfo(),
+    storage.removeItem(LOGIN_COPY_KEY),
+    storage.removeItem(CURRAPP_USERID_KEY),
+    storage.removeItem(USER_PHOTOS_KEY),
+  ]).then(() => undefined);
 }

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- records and attachment replies are untyped server data */
 import { get } from '../../../utils/request';
+import { fixedText } from '../../../utils/numberText';
 
 // The product table's reads of the product form and its pictures, and the
 // money format of its rows. Reads resolve to a plain value and never show
@@ -50,11 +51,11 @@ export async function getPics(appId: string, formId: string, recordIds: string, 
 
 /** A number with `decimals` fraction digits and "," between groups of three; "NaN" when none can be read. */
 export function formatMoney(value: unknown, decimals = 2): string {
-  const cleaned = String(value ?? '').replace(/[^\d.-]/g, '');
-  const number = parseFloat(cleaned);
+  // A number is taken as it is: its text may carry an exponent (1e-9) that the cleaning would misread.
+  const number = typeof value === 'number' ? value : parseFloat(String(value ?? '').replace(/[^\d.-]/g, ''));
   if (!Number.isFinite(number)) return 'NaN';
-  // Fixed-point from the exact stored value; an exact half goes away from zero.
-  const fixed = number.toFixed(decimals);
+  // Fixed-point on the decimal digits; an exact half goes away from zero.
+  const fixed = fixedText(number, decimals);
   const negative = fixed.startsWith('-');
   const [whole, fraction] = (negative ? fixed.slice(1) : fixed).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

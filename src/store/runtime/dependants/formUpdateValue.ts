@@ -2,6 +2,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
+import { cellText } from '../../list/cellText';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
 import { evaluateNow, isNothing } from '../context';
@@ -219,9 +220,8 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
     const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, asked);
     // A newer join value came while the statistic was asked for; its own statistic decides.
     if (!isEqual(properties.joinfieldvalue, asked)) return;
-    // A failed request tells nothing about the statistic: the last one stays.
-    if (stat === STAT_FAILED) return;
-    properties.defaultValue = stat;
+    // The last statistic belongs to the join value before; kept, it would be saved for this one.
+    properties.defaultValue = stat === STAT_FAILED ? '' : stat;
     notePropertyWrite();
     key = 'defaultValue';
   }
@@ -243,8 +243,7 @@ function carryReferencedRecord(cell: Record<string, any>, properties: Record<str
   const found = properties.refValue;
   if (found && typeof found === 'object' && Object.keys(found).length > 0) {
     const column = properties.reference?.currColumn;
-    const shown = column ? found[column] : undefined;
-    cell.display = shown?.display ?? shown?.value ?? '';
+    cell.display = column ? cellText(found[column]) : '';
     cell.ref = cloneDeep(found);
   } else {
     cell.display = '';

@@ -9,6 +9,7 @@ import { getFormDataState } from '../selectors';
 import { getRefStatReply, getRelateFields } from '../services';
 import { toast } from '../../../utils/toast';
 import type { FormDataState, FormField, RecordData } from '../types';
+import { isBlank } from '../../../utils/emptyValues';
 
 export interface RelateTarget {
   fieldId: string;
@@ -19,7 +20,6 @@ export interface RelateTarget {
 
 // Only a value that is really absent goes out as the empty text; 0 and false
 // are values the server must compute with.
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 // Requests for server-computed values go out side by side and may answer in
 // any order. Each carries a number in the order they were sent; a value is
@@ -66,7 +66,7 @@ export function* loadRelateFields(
       const sourceField = fields.find(f => f.id === id);
       const name = sourceField && isRefComponent(sourceField) ? `${id}.value` : id;
       const value = get(source, [id, rest.join('.')]);
-      relateData[name] = isBlank(value) ? '' : value;
+      relateData[name] = value ?? '';
     }
   }
   const outFields = uniq(groups.flatMap(g => g.refId)).join(',');

@@ -4,6 +4,7 @@ import { isExpression } from '../engine';
 import { plainNumberText } from '../formula/values';
 import { getRefStatReply, loadFields } from '../services';
 import type { FormField } from '../types';
+import { cellText } from '../../list/cellText';
 import { formatFilterTerm, inListValue } from '../../list/filterText';
 
 export interface Reference {
@@ -111,7 +112,7 @@ async function flush(batch: Batch): Promise<void> {
     const found = items.find(item => lookupText(item?.[keyColumn]?.value).toLowerCase() === wanted);
     caller.resolve({
       data: found,
-      value: found && caller.currColumn ? found[caller.currColumn]?.display : undefined,
+      value: found && caller.currColumn ? cellText(found[caller.currColumn]) : undefined,
       realValue: found?.[keyColumn]?.value,
     });
   }

@@ -10,9 +10,7 @@ import { getCacheFormDataByState } from '../selectors';
 import { getCurrentAppId } from '../services';
 import type { ExtraParam, FormField, RecordData } from '../types';
 import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
-
-const isEmptyValue = (value: unknown) =>
-  value === false || value === 0 || value === '' || value === null || value === undefined;
+import { isBlank } from '../../../utils/emptyValues';
 
 /** The extra entry that names the filter a change is about to bring. */
 const PENDING_FILTER = '$$pendingRefFilter';
@@ -60,7 +58,7 @@ export function* updateRefDefaultValue(
   const cell = record[field.id];
   const valueKey = field.setting?.value ?? 'value';
   if (cell && cell.ref && cell[valueKey] === value) return false;
-  if (isEmptyValue(value)) {
+  if (isBlank(value)) {
     yield call(submitChange, field.id, 'refValue', {}, extraParam);
     yield put(updateRefDisplayData({ [field.id]: '' }));
     return true;
@@ -97,10 +95,9 @@ function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam
   const answer: { ok: boolean; value?: unknown } = yield call(readRefStat, appId as string, extraParam.formId as string, field.id, value);
   checkSameLoad(extraParam);
   if (overtaken(field.id, 'joinfieldvalue', change)) return false;
-  // A failed request says nothing about the statistic: the last value stays.
-  if (!answer.ok) return true;
-  const stat = answer.value;
-  yield call(submitChange, field.id, 'defaultValue', isEmptyValue(stat) && stat !== 0 ? '' : stat, extraParam);
+  // The last statistic belongs to the join value before; kept, it would be saved for this one.
+  const stat = answer.ok ? answer.value : '';
+  yield call(submitChange, field.id, 'defaultValue', isBlank(stat) ? '' : stat, extraParam);
   return true;
 }
 
@@ -109,7 +106,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
   const reference = properties.reference ?? {};
   const current = properties.defaultValue;
   let holds = false;
-  if (!isEmptyValue(current)) {
+  if (!isBlank(current)) {
     const answer: LookupAnswer = yield call(
       getValue,
       extraParam.appId as string,
@@ -120,7 +117,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       undefined,
       wrapFilter(filter),
     );
-    holds = !!answer.data && !isEmptyValue(answer.value) && !isEmptyValue(answer.realValue);
+    holds = !!answer.data && !isBlank(answer.value) && !isBlank(answer.realValue);
     checkSameLoad(extraParam);
     if (overtaken(field.id, 'filter', change)) return false;
   }
@@ -142,7 +139,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
       yield call(submitChange, field.id, 'defaultValue', next, { ...extraParam, [PENDING_FILTER]: { fieldId: field.id, filter } });
     }
-  } else if (!isEmptyValue(current) || current === 0) {
+  } else if (!isBlank(current) || current === 0) {
     yield call(submitChange, field.id, 'defaultValue', '', extraParam);
   }
   return true;

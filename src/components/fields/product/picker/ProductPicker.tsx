@@ -7,6 +7,9 @@ import KeyboardAwareScrollView from '../../../../platform/KeyboardAwareScrollVie
 import { RefreshScrollList } from '../../../../lib/RefreshScrollList';
 import NavigationService from '../../../../utils/NavigationService';
 import { fileStorage } from '../../../../utils/fileStorage';
+import { textOf } from '../../../../utils/emptyValues';
+import { NUMBER_REFUSAL_MESSAGES } from '../../../../utils/numberText';
+import { toast } from '../../../../utils/toast';
 import type { FormField } from '../../../../store/runtime/types';
 import type { SubformHelper } from '../../subform/model/SubformHelper';
 import type { RowChange, SubformRow } from '../../subform/model/types';
@@ -261,7 +264,8 @@ export function ProductPicker(props: ProductPickerProps) {
   };
   const typeQuantity = (id: string, text: string) => {
     const read = readNumberText(text);
-    if (read) setEntry(id, { quantity: read.text });
+    if ('refused' in read) toast.info(NUMBER_REFUSAL_MESSAGES[read.refused], 1);
+    else setEntry(id, { quantity: read.text });
   };
   const leaveEntry = (id: string, inList: boolean) => {
     if (inList) setEditRow(null);
@@ -360,7 +364,7 @@ export function ProductPicker(props: ProductPickerProps) {
           <TextInput
             testID={`${tid}-input`}
             style={styles.quantityInput}
-            value={String(entry?.quantity ?? '')}
+            value={textOf(entry?.quantity)}
             keyboardType="decimal-pad"
             autoFocus
             selectTextOnFocus
@@ -373,7 +377,7 @@ export function ProductPicker(props: ProductPickerProps) {
             disabled={!quantityEnabled}
             style={styles.quantity}
             onPress={() => (inList ? setEntry(id, { $$editState: true }) : setSheetEntry(true))}>
-            <Text style={styles.quantityText}>{String(entry?.quantity ?? 0)}</Text>
+            <Text style={styles.quantityText}>{textOf(entry?.quantity ?? 0)}</Text>
           </Pressable>
         )}
         <Pressable

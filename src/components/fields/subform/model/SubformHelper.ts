@@ -117,6 +117,8 @@ export class SubformHelper {
 
   /** The load the field started, for a field that takes the model over while it still loads. */
   loading: Promise<unknown> | undefined;
+  /** Why the last load of the child form's definition failed; null once it has loaded. */
+  loadFailure: string | null = null;
 
   private repaintTimer: ReturnType<typeof setTimeout> | null = null;
   private keyCounter = 0;
@@ -737,8 +739,8 @@ export class SubformHelper {
     }
     const serverComputed = isRefPropComponent(field) || isComputedComponent(field);
     if (!serverComputed) return;
-    // The edit modal's own cells show these from the row's server values.
-    if (this.fns.isNotHideColumn(field) && this.isEditRow(target) && this.subFormType === 1) return;
+    // Also the row open in the edit modal takes the value: its cells there only show it, and a
+    // row kept without it would be saved without the value it showed.
     const written = isRefPropComponent(field) ? value : value?.value;
     await this.applyChange({ [fieldId]: { defaultValue: written } }, target);
   }

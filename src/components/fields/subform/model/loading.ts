@@ -34,9 +34,11 @@ export async function loadFields(helper: SubformHelper): Promise<FormField[]> {
   ]);
   const list: FormField[] | undefined = reply.data?.config?.form?.fields;
   if (reply.errorCode !== '0' || !Array.isArray(list) || list.length === 0) {
-    toast.fail(reply.errorCode !== '0' && reply.errorMsg ? reply.errorMsg : '子表单没有字段');
+    helper.loadFailure = reply.errorCode !== '0' && reply.errorMsg ? reply.errorMsg : '子表单没有字段';
+    toast.fail(helper.loadFailure);
     return [];
   }
+  helper.loadFailure = null;
   helper.idField = list.filter(f => f.id === 'id');
   helper.originFields = list.filter(f => f.setting && f.id !== 'id');
   helper.components = components ?? [];

@@ -6,10 +6,10 @@ import { evaluate } from '../../../../store/runtime/context';
 import { isEqual, isExpression } from '../../../../store/runtime/expression';
 import { getFormListData, getValue, type Reference } from '../../../../store/runtime/reference/lookup';
 import type { FormField } from '../../../../store/runtime/types';
-import { isBlank } from './rowMarkers';
 import { findReferenced } from './services';
 import type { SubformHelper } from './SubformHelper';
 import type { RowTarget } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // How one change runs through its row: the cells bound to the changed
 // property, the field's own dependent properties, the other fields of the row
@@ -63,7 +63,7 @@ export async function updateProps(
       chain.activeProps.add(token);
       try {
         const result = await evaluate(helper.propertiesExp[field.id]?.[dependent], own, helper.cellsOf(chain.target));
-        lodashSet(own, dependent, isBlank(result) ? '' : result);
+        lodashSet(own, dependent, result ?? '');
         if (dependants[dependent]) await updateProps(helper, chain, own, dependent, field);
         else await updateFormDataByProps(helper, chain, own, dependent, field);
       } finally {
@@ -146,7 +146,7 @@ async function updatePropsByFormData(helper: SubformHelper, chain: Chain, own: R
       const cells = helper.cellsOf(chain.target);
       const value = await evaluate(helper.propertiesExp[fieldId]?.[path], { ...field.properties, ...own }, cells);
       const record = (list[fieldIndex] ??= {});
-      lodashSet(record, path, isBlank(value) ? '' : value);
+      lodashSet(record, path, value ?? '');
       chain.activeProps.add(token);
       try {
         await updateProps(helper, chain, record, path, field);

@@ -3,10 +3,11 @@ import { isFormNumberComponent, isRefComponent } from '../../../../store/runtime
 import type { FormField } from '../../../../store/runtime/types';
 import type { QueueEntry } from './relateQueue';
 import type { Lookup } from './relateFlush';
-import { isBlank, isPlaceholderRow } from './rowMarkers';
+import { isPlaceholderRow } from './rowMarkers';
 import { batchNumbyPrefix, batchNumbyPrefixs } from './services';
 import type { SubformHelper } from './SubformHelper';
 import type { RowTarget } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // Serial numbers of rows: one for a row when it starts, and, after a flush of
 // server values, one request for all rows the flush concerned that still lack one.

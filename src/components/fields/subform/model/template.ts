@@ -8,10 +8,10 @@ import { evaluate, evaluateBinding } from '../../../../store/runtime/context';
 import { ONLY_PORP_REG, findExp, isExpression } from '../../../../store/runtime/expression';
 import { getValue } from '../../../../store/runtime/reference/lookup';
 import type { FormField } from '../../../../store/runtime/types';
-import { isBlank } from './rowMarkers';
 import { getRefPropsData } from './services';
 import type { SubformHelper } from './SubformHelper';
 import { TEMPLATE, type FieldsRow, type RowTarget, type SubformRow } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // The new-row template and a row's properties, evaluated from the child
 // form's definitions: the cells the bindings give, and each property's
@@ -103,7 +103,7 @@ async function evaluateProperties(
       } else if (isExpression(value)) {
         const skip = isComputedComponent(field) && here.join('.') === 'defaultValue';
         const result = skip ? undefined : await evaluate(value, copy, cells);
-        holder[key] = isBlank(result) ? '' : result;
+        holder[key] = result ?? '';
       }
     }
   };
