@@ -15,6 +15,7 @@ import {
   TOKEN_STORAGE_KEY,
   USER_PHOTOS_KEY,
 } from './storageKeys';
+import { apiPath } from './apiPath';
 
 // Accessors of everything the phone keeps between runs. Operations described
 // as "starting" a write issue it before they return; their result may be
@@ -165,7 +166,7 @@ export function getCurrentAppName(): Promise<string | null> {
 /** The user's id inside the current app, asked of the server and kept under "currappUserId". */
 export async function getAppUserId(): Promise<string | undefined> {
   const appId = await getCurrentAppId();
-  const reply = await getWithCache(`/apps/${appId}/users/currAppUserId`)();
+  const reply = await getWithCache(apiPath`/apps/${appId}/users/currAppUserId`)();
   const data = reply.data as StoredRecord | null | undefined;
   if (!data || typeof data !== 'object') {
     throw new Error('currAppUserId: 回复中没有 data');

@@ -1,6 +1,9 @@
 import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { apiPath } from '../../utils/apiPath';
+import { newWriteKey } from '../../utils/writeOnce';
 import type { AttachmentRecord } from './attachments/attachmentRecords';
+import { addFileOnce, type AddedFile } from './attachments/attachmentService';
 
 // What belongs to a record beside its cells: the tree of a tree field, the
 // attachment records of a field, its comments and the users who write them.
@@ -55,27 +58,20 @@ export function getAttachmentsFilesServer(
   attachmentId: string,
 ): Promise<AttachmentFiles | []> {
   return attempt<AttachmentFiles | []>(
-    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: boRecordId || 0 } }),
+    () => get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: boRecordId || 0 } }),
     reply => (reply.data as AttachmentFiles | undefined) ?? [],
     [],
   );
 }
 
-export interface AddedFileRecord {
-  fileId?: string;
-  [key: string]: unknown;
-}
-
-/** Stores a file's record; the answer's data (with `fileId`), or empty text after the server's message. */
-export async function addFileServer(appId: string, record: AttachmentRecord): Promise<AddedFileRecord | ''> {
-  try {
-    const reply = await post(`/apps/${appId}/attachments`)({ data: record });
-    if (succeeded(reply)) return (reply.data as AddedFileRecord | undefined) ?? '';
-    toast.fail(reply.errorMsg);
-    return '';
-  } catch {
-    return '';
-  }
+/**
+ * Stores a file's record under a write key of its own, as every file record is
+ * added: the answer's data (with `fileId`), or empty text after the server's
+ * message; a reply that never came gives empty text without one.
+ */
+export async function addFileServer(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
+  const outcome = await addFileOnce(appId, record, newWriteKey());
+  return typeof outcome === 'object' ? outcome : '';
 }
 
 export interface CommentPage {
@@ -93,7 +89,7 @@ export function getAllcommentsServer(
   fieldId: string,
 ): Promise<CommentPage> {
   return attempt(
-    () => get(`/apps/${appId}/comments`)({ data: { formId, dataId, fieldId, $offset: page - 1, $limit: limit } }),
+    () => get(apiPath`/apps/${appId}/comments`)({ data: { formId, dataId, fieldId, $offset: page - 1, $limit: limit } }),
     reply => ({
       total: Number(reply.data?.count) || 0,
       list: Array.isArray(reply.data?.items) ? (reply.data.items as CommentRecord[]) : [],
@@ -104,14 +100,14 @@ export function getAllcommentsServer(
 
 export function sendCommentServer(appId: string, comment: WrittenComment): Promise<CommentRecord | null> {
   return attempt(
-    () => post(`/apps/${appId}/comments`)({ data: comment }),
+    () => post(apiPath`/apps/${appId}/comments`)({ data: comment }),
     reply => (reply.data as CommentRecord | undefined) ?? null,
     null,
   );
 }
 
 export async function delCommentServer(appId: string, id: string): Promise<boolean> {
-  const done = await attempt(() => del(`/apps/${appId}/comments/${encodeURIComponent(id)}`)(), () => true, false);
+  const done = await attempt(() => del(apiPath`/apps/${appId}/comments/${id}`)(), () => true, false);
   if (done) toast.info('删除成功');
   return done;
 }
@@ -120,7 +116,7 @@ const hasMembers = (data: unknown) => Boolean(data) && typeof data === 'object' 
 
 export function getCurrAppUser(appId: string) {
   return attempt(
-    () => get(`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
+    () => get(apiPath`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
     reply => (hasMembers(reply.data) ? reply.data : { id: {}, name: {}, photo: {} }),
     { id: {}, name: {}, photo: {} } as Record<string, unknown>,
   );

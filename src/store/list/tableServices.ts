@@ -6,6 +6,7 @@ import { dataOrToast } from '../../utils/serviceResult';
 import { toast } from '../../utils/toast';
 import type { FormField } from '../runtime/types';
 import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
+import { apiPath } from '../../utils/apiPath';
 
 // The stateless requests of the data table: column titles and operations,
 // field definitions, saved views, deletion by ids, batch edit, the export
@@ -13,7 +14,6 @@ import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
 // its neutral value after showing the server's message (the title request
 // stays silent).
 
-const appPath = (appId: string, formId: string) => `/apps/${appId}/forms/${formId}`;
 const srcFormQuery = (srcFormId?: string) => (srcFormId ? `srcFormId=${escapeQueryValue(srcFormId)}` : '');
 
 export interface TitlesAndOperations {
@@ -24,7 +24,7 @@ export interface TitlesAndOperations {
 /** Column titles and the operations the user may use; empty lists, without a message, on failure. */
 export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?: string): Promise<TitlesAndOperations> {
   const src = srcFormQuery(srcFormId);
-  const reply = await get(`${appPath(appId, formId)}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
   if (reply.errorCode !== '0') return { title: [], operations: [] };
   const data = reply.data ?? {};
   return {
@@ -36,14 +36,15 @@ export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?:
 /** The form's field definitions. */
 export async function getFields(appId: string, formId: string, srcFormId?: string): Promise<FormField[] | undefined> {
   const src = srcFormQuery(srcFormId);
-  const data = dataOrToast(await get(`${appPath(appId, formId)}/datas/new/0${src ? `?${src}` : ''}`)());
+  const path = apiPath`/apps/${appId}/forms/${formId}/datas/new/0`;
+  const data = dataOrToast(await get(src ? `${path}?${src}` : path)());
   if (!data) return undefined;
   const fields = (data.config as { form?: { fields?: FormField[] } } | undefined)?.form?.fields;
   return Array.isArray(fields) ? fields : [];
 }
 
 export async function getViews(appId: string, ownerFormId: string, fieldId: string): Promise<SavedView[] | undefined> {
-  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views`)());
+  const data = dataOrToast(await get(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views`)());
   if (!data) return undefined;
   return Array.isArray(data.views) ? (data.views as SavedView[]) : [];
 }
@@ -65,7 +66,7 @@ export async function getView(
   viewId: string,
   fieldId: string,
 ): Promise<SavedView | undefined> {
-  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)());
+  const data = dataOrToast(await get(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)());
   if (!data) return undefined;
   return {
     ...(data as object),
@@ -92,7 +93,7 @@ export interface SaveViewRecord {
 export async function saveView(record: SaveViewRecord, showToast = true): Promise<string | undefined> {
   const { appId, newFormId, fieldId, name, filter, columns, columnWidth, orders } = record;
   const data = dataOrToast(
-    await post(`${appPath(appId, newFormId)}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
+    await post(apiPath`/apps/${appId}/forms/${newFormId}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
   );
   if (!data) return undefined;
   if (showToast) toast.success('保存成功', 1);
@@ -107,24 +108,24 @@ export async function updateView(
   showToast = true,
   isSubForm = false,
 ): Promise<void> {
-  const reply = await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
+  const reply = await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
   if (dataOrToast(reply) && showToast) toast.success('更新成功', 1);
 }
 
 export async function deleteView(appId: string, ownerFormId: string, viewId: string, fieldId: string): Promise<void> {
-  if (dataOrToast(await del(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)())) {
+  if (dataOrToast(await del(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)())) {
     toast.success('删除成功！！', 1);
   }
 }
 
 export async function saveScheme(appId: string, ownerFormId: string, viewId: string, data: object, fieldId: string): Promise<void> {
-  dataOrToast(await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)({ data }));
+  dataOrToast(await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)({ data }));
 }
 
 /** Deletes records by id; an empty list is not sent. */
 export async function deleteData(appId: string, formId: string, ids: readonly string[]): Promise<unknown> {
   if (!ids.length) return undefined;
-  const data = dataOrToast(await del(`${appPath(appId, formId)}/datas/ids`)({ data: [...ids] }));
+  const data = dataOrToast(await del(apiPath`/apps/${appId}/forms/${formId}/datas/ids`)({ data: [...ids] }));
   if (!data) return undefined;
   toast.success('删除成功');
   return data;
@@ -138,7 +139,7 @@ export interface BatchEditRecord {
 /** Edits the given records at once; true on success. An empty selection is not sent. */
 export async function batchEditDatas(appId: string, formId: string, record: BatchEditRecord): Promise<boolean> {
   if (!record.ids.length) return false;
-  if (!dataOrToast(await put(`${appPath(appId, formId)}/datas`)({ data: record }))) return false;
+  if (!dataOrToast(await put(apiPath`/apps/${appId}/forms/${formId}/datas`)({ data: record }))) return false;
   toast.success('编辑成功', 1);
   return true;
 }
@@ -146,9 +147,9 @@ export async function batchEditDatas(appId: string, formId: string, record: Batc
 /** Downloads the records the query selects as a workbook named after the form's export and the time. */
 export async function exportList(appId: string, formId: string, query: string): Promise<ResponseEnvelope<DownloadedFile>> {
   const time = dayjs().format('YYYYMMDDHHmmss');
-  const named = dataOrToast(await get(`${appPath(appId, formId)}/datas/export/name`)());
+  const named = dataOrToast(await get(apiPath`/apps/${appId}/forms/${formId}/datas/export/name`)());
   const base = named ? `${String(named.name ?? '')}-${time}` : time;
-  return downloadFromServer(`${appPath(appId, formId)}/datas/export?${query}`, `${base}.xls`);
+  return downloadFromServer(apiPath`/apps/${appId}/forms/${formId}/datas/export?${query}`, `${base}.xls`);
 }
 
 export interface ImportPreparation {
@@ -158,20 +159,20 @@ export interface ImportPreparation {
 
 /** Uploads a workbook to import and reads the form's columns it can go into; nothing after a refusal. */
 export async function updataFile(appId: string, formId: string, file: unknown): Promise<ImportPreparation | undefined> {
-  const importFiles = dataOrToast(await upload(`${appPath(appId, formId)}/datas/import/columns`)({ data: { file } }));
+  const importFiles = dataOrToast(await upload(apiPath`/apps/${appId}/forms/${formId}/datas/import/columns`)({ data: { file } }));
   if (!importFiles) return undefined;
-  const formFields = dataOrToast(await get(`${appPath(appId, formId)}/stores`)());
+  const formFields = dataOrToast(await get(apiPath`/apps/${appId}/forms/${formId}/stores`)());
   if (!formFields) return undefined;
   return { importFiles, formFields };
 }
 
 /** Confirms how the uploaded workbook's columns map onto the form; the answer as it came. */
 export function ensureHeader(appId: string, formId: string, importId: string, config: object): Promise<ResponseEnvelope> {
-  return post(`${appPath(appId, formId)}/datas/import/excel/${encodeURIComponent(importId)}`)({ data: config });
+  return post(apiPath`/apps/${appId}/forms/${formId}/datas/import/excel/${importId}`)({ data: config });
 }
 
 /** Downloads the rows an import refused, as "错误记录.xls". */
 export async function errorLog(appId: string, formId: string, importId: string): Promise<void> {
-  const reply = await downloadFromServer(`${appPath(appId, formId)}/datas/import/excel/${encodeURIComponent(importId)}`, '错误记录.xls');
+  const reply = await downloadFromServer(apiPath`/apps/${appId}/forms/${formId}/datas/import/excel/${importId}`, '错误记录.xls');
   if (reply.errorCode !== '0') toast.fail(reply.errorMsg);
 }

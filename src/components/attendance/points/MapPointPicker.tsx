@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import ScreenHeader from '../../../lib/ScreenHeader';
 import { getCurrentPosition } from '../../../platform/position';
-import { bd09towgs84, wgs84tobd09 } from '../../../utils/coordinates';
+import { bd09towgs84, positionOf, wgs84tobd09 } from '../../../utils/coordinates';
 import {
   acceptedPlaces,
   geocoderLocationService,
@@ -18,6 +18,7 @@ import {
 import type { GpsRuleEntry } from '../attendanceTypes';
 import { PickerMap, type PickerMapPoint } from './PickerMap';
 import { textOf } from '../../../utils/emptyValues';
+import { boundedSearchText } from '../../../lib/searchText';
 
 // The place of a GPS rule: the map with one marker, a search and the places
 // near it. Stored places are WGS-84; the map, the phone's position and the
@@ -117,15 +118,17 @@ export function MapPointPicker(props: MapPointPickerProps) {
     }
     const result = (reply as GeocoderReply).result;
     setSearchResults(pois);
-    const located = result?.location ? { latitude: result.location.lat, longitude: result.location.lng } : point;
+    const found = positionOf(result?.location?.lat, result?.location?.lng);
+    const located = found ? { latitude: found.lat, longitude: found.lng } : point;
     showAt(located, textOf(result?.sematic_description ?? (reply as GeocoderReply).sematic_description));
   };
 
   useEffect(() => {
     const stored = props.address;
-    if (textOf(stored?.lng) && textOf(stored?.lat)) {
+    const storedPosition = positionOf(stored?.lat, stored?.lng);
+    if (storedPosition) {
       const isCurrent = latest();
-      const [longitude, latitude] = wgs84tobd09(Number(stored!.lng), Number(stored!.lat));
+      const [longitude, latitude] = wgs84tobd09(storedPosition.lng, storedPosition.lat);
       void geocoderLocationService(latitude, longitude, radius).then(reply => {
         const pois = nearbyPois(reply);
         if (!isCurrent() || !pois) return;
@@ -192,7 +195,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
           style={styles.searchInput}
           placeholder="搜索"
           value={searchWord}
-          onChangeText={setSearchWord}
+          onChangeText={text => setSearchWord(boundedSearchText(text))}
           selectTextOnFocus
           returnKeyType="search"
           onSubmitEditing={() => {

@@ -5,6 +5,7 @@ import { quoteFilterValue } from '../../../store/list/filterText';
 import { newWriteKey, replyLost, writeKeyHeaders } from '../../../utils/writeOnce';
 import { uploadedAddress, type AttachmentRecord } from './attachmentRecords';
 import { isBlank } from '../../../utils/emptyValues';
+import { apiPath } from '../../../utils/apiPath';
 
 // The attachment records of file fields on the server. Every operation
 // resolves to a plain value; a refusal shows the server's message and gives
@@ -25,7 +26,7 @@ const recordsOf = (data: Record<string, unknown>): AttachmentRecord[] =>
 /** The records of one field in one record. */
 export function getFiles(appId: string, formId: string, boRecordId: string, attachmentId: string) {
   return settle(
-    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
+    () => get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
     recordsOf,
     [],
   );
@@ -33,7 +34,7 @@ export function getFiles(appId: string, formId: string, boRecordId: string, atta
 
 /** The records of the given ids. */
 export function getFilesById(appId: string, ids: readonly string[]) {
-  return settle(() => post(`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
+  return settle(() => post(apiPath`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
 }
 
 export interface AddedFile {
@@ -59,7 +60,7 @@ const addedOf = (data: Record<string, unknown>): AddedFile | 'refused' =>
 export async function addFileOnce(appId: string, record: AttachmentRecord, key: string): Promise<AddOutcome> {
   let reply: ResponseEnvelope | undefined;
   try {
-    reply = await post(`/apps/${appId}/attachments`)({ data: record, headers: writeKeyHeaders(key) });
+    reply = await post(apiPath`/apps/${appId}/attachments`)({ data: record, headers: writeKeyHeaders(key) });
   } catch {
     return 'lost';
   }
@@ -76,7 +77,7 @@ export async function addFile(appId: string, record: AttachmentRecord): Promise<
 
 /** Removes a record; true once the server has removed it. */
 export function removeFile(appId: string, id: string): Promise<boolean> {
-  return settle(() => del(`/apps/${appId}/attachments/${encodeURIComponent(id)}?formId=`)(), () => true, false);
+  return settle(() => del(apiPath`/apps/${appId}/attachments/${id}?formId=`)(), () => true, false);
 }
 
 export interface JoinProperties {
@@ -100,7 +101,7 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
   if ([source, joinformvaluefield, joinfield, joinfieldvalue, joinformdisplayfield].some(isBlank)) return [];
   try {
     const found = await getWithCache(
-      `/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
+      apiPath`/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
         `&$filter=${encodeURIComponent(`${joinformvaluefield} eq ${quoteFilterValue(joinfieldvalue)}`)}` +
         ` &$select=${joinformdisplayfield},${joinformvaluefield} ,id &srcFormId=${formId}`,
     )();

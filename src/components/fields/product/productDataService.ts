@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- records and attachment replies are untyped server data */
 import { get } from '../../../utils/request';
 import { fixedText } from '../../../utils/numberText';
+import { apiPath } from '../../../utils/apiPath';
 
 // The product table's reads of the product form and its pictures, and the
 // money format of its rows. Reads resolve to a plain value and never show
@@ -19,7 +20,7 @@ export async function getData(
   page = 0,
   filter = '',
 ): Promise<RecordData[]> {
-  const reply = await get(`/apps/${appId}/forms/${formId}/datas`)({
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas`)({
     data: {
       $offset: PAGE_SIZE * page,
       $limit: PAGE_SIZE,
@@ -39,7 +40,7 @@ export type PictureMap = Record<string, any[]> | [];
 
 /** The picture records of the products named in `recordIds` (joined by ","). */
 export async function getPics(appId: string, formId: string, recordIds: string, attachmentId: string): Promise<PictureMap> {
-  const reply = await get(`/apps/${appId}/attachments`)({
+  const reply = await get(apiPath`/apps/${appId}/attachments`)({
     data: { formId, boRecordId: recordIds, attachmentId },
   });
   if (reply.errorCode !== '0') return [];

@@ -1,5 +1,6 @@
 import { get } from '../../../utils/request';
 import { textOf } from '../../../utils/emptyValues';
+import { apiPath } from '../../../utils/apiPath';
 
 // The organisation tree of the app's owner, the lookup table the user-or-group
 // field and its picker share, and the rules over a choice of organisations and
@@ -41,7 +42,7 @@ export const ROOT_KEY = 'one';
 
 /** The organisation tree; a failed request gives none. */
 export async function getOrgTree(appId: string): Promise<OrgNode | undefined> {
-  const reply = await get(`/apps/${encodeURIComponent(appId)}/orgs/users`)();
+  const reply = await get(apiPath`/apps/${appId}/orgs/users`)();
   if (reply.errorCode !== '0' || !reply.data || typeof reply.data !== 'object' || !('id' in reply.data)) return undefined;
   return reply.data as OrgNode;
 }

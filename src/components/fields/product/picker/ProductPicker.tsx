@@ -21,6 +21,7 @@ import { productStyles } from '../productStyles';
 import { columnList, getQueryString, initTotals, leftQuantity, matchingRow, mergeQuantity, productKey } from './pickerRules';
 import { QuantityBatch } from './quantityBatch';
 import { refModalStyle as styles } from './refModalStyle';
+import { boundedSearchText } from '../../../../lib/searchText';
 
 export const SEARCH_DELAY_MS = 500;
 export const PULSE_MS = 700;
@@ -179,7 +180,8 @@ export function ProductPicker(props: ProductPickerProps) {
   }, [fetchPage, showProducts]);
 
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onSearch = (text: string) => {
+  const onSearch = (typed: string) => {
+    const text = boundedSearchText(typed);
     setSearch(text);
     searchRef.current = text;
     if (searchTimer.current) clearTimeout(searchTimer.current);
