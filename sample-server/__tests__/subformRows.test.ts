@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped */
-import { sampleServerHandler, resetSampleData } from '../../src/testing/sampleServerHttp';
+import { inProcessServer } from '../inProcess';
+import { resetState } from '../state';
 import { registerFormRoutes } from '../routes/forms';
 import { registerRecordRoutes } from '../routes/records';
 import { registerSubformRoutes } from '../routes/subforms';
@@ -7,14 +8,14 @@ import { ORDER_FORM_ID, records, SAMPLE_APP_ID } from '../seed/forms';
 import { PRODUCT_LINES_FORM_ID, PRODUCT_TABLE_FIELD_ID, SALES_ORDER_FORM_ID } from '../seed/products';
 import { LINES_FORM_ID } from '../seed/subforms';
 
-const serve = sampleServerHandler(registerSubformRoutes, registerRecordRoutes, registerFormRoutes);
+const serve = inProcessServer(registerSubformRoutes, registerRecordRoutes, registerFormRoutes);
 const base = `/apps/${SAMPLE_APP_ID}/forms/${ORDER_FORM_ID}/datas`;
 const send = (method: string, path: string, data: unknown) => serve({ method, path, options: { data } as any });
 const open = async (id: string) => ((await serve({ method: 'GET', path: `${base}/new/${id}` })) as any).data;
 const products = (record: any) => record.lines.value.map((row: any) => row.product.value);
 
 describe('sample server: sub-form rows of a saved record', () => {
-  beforeEach(resetSampleData);
+  beforeEach(resetState);
 
   test('a save holding a placeholder row is refused and stores nothing', async () => {
     const reply = await send('PUT', `${base}/o1`, { lines: { value: [{ $$emptyId: '123' }] } });

@@ -1,6 +1,7 @@
 import storage from './storage';
 import { clearGetCache, serializeKey } from './getCache';
 import { getWithCache } from './request';
+import { clearToken, getToken, setToken } from './sessionToken';
 import {
   CURRAPP_USERID_KEY,
   CURRENT_APPID_KEY,
@@ -17,6 +18,8 @@ import {
 } from './storageKeys';
 import { apiPath } from './apiPath';
 
+export { clearToken, getToken, setToken };
+
 // Accessors of everything the phone keeps between runs. Operations described
 // as "starting" a write issue it before they return; their result may be
 // ignored, and a read issued afterwards still sees the write (the store keeps
@@ -29,9 +32,6 @@ export type StoredRecord = Record<string, unknown>;
 export interface StoredUser extends StoredRecord {
   userId?: string;
 }
-
-/** The token last given to `setToken`; empty at every start. */
-let memoryToken = '';
 
 /**
  * What a merge starts from: the stored record, or an empty one when the key
@@ -94,30 +94,6 @@ export async function getUserId(): Promise<string> {
     throw new Error('没有已登录的用户');
   }
   return user.userId as string;
-}
-
-export function setToken(token: string): Promise<void> {
-  memoryToken = token;
-  clearGetCache();
-  return storage.setItem(TOKEN_STORAGE_KEY, token);
-}
-
-/** The session token: the one in memory, else the stored one, else the empty text. */
-export async function getToken(): Promise<string> {
-  if (memoryToken) {
-    return memoryToken;
-  }
-  const stored = await storage.getItem(TOKEN_STORAGE_KEY);
-  if (stored === null || stored === undefined) {
-    return '';
-  }
-  return typeof stored === 'string' ? stored : String(stored);
-}
-
-export function clearToken(): Promise<void> {
-  memoryToken = '';
-  clearGetCache();
-  return storage.removeItem(TOKEN_STORAGE_KEY);
 }
 
 // ---- general settings ----

@@ -38,7 +38,7 @@ import {
   type DayCell,
   type DayRow,
 } from './listFieldRules';
-import type { ListFieldProps } from './ListField';
+import type { ListFieldProps } from './listFieldProps';
 
 const { Icon } = generalIconSet;
 

@@ -9,7 +9,7 @@ import { evaluateNow, isNothing } from '../context';
 import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engine';
 import { STAT_FAILED, loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
 import { runtimeState } from '../moduleState';
-import { propertyUpdateHook } from '../reference/propertyUpdateHook';
+import { propertyUpdateHook, setChangeRoutine } from '../reference/propertyUpdateHook';
 import { findField, getFieldsByState, getFormDataState, indexOfField } from '../selectors';
 import type { FormDataState, FormField, RelateGroup, UpdateValueAction } from '../types';
 import {
@@ -159,6 +159,8 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     endChange();
   }
 }
+
+setChangeRoutine(formUpdateValue);
 
 /** Re-evaluates the field's own properties that read `path`, and the cells bound to them. */
 export function* updateprops(

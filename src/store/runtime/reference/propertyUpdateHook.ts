@@ -3,12 +3,11 @@ import type { ResponseEnvelope } from '../../../utils/request';
 import cloneDeep from 'lodash/cloneDeep';
 import { call, put, select } from 'redux-saga/effects';
 import { updateRefDisplayData } from '../actions';
-import { formUpdateValue } from '../dependants/formUpdateValue';
 import { assertSameLoad, scopeOf } from '../dependants/working';
 import { isEqual, isRefComponent, isRefStat } from '../engine';
 import { getCacheFormDataByState } from '../selectors';
 import { getCurrentAppId } from '../services';
-import type { ExtraParam, FormField, RecordData } from '../types';
+import type { ExtraParam, FormField, RecordData, UpdateValueAction } from '../types';
 import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
 import { isBlank } from '../../../utils/emptyValues';
 
@@ -43,8 +42,19 @@ function numberChange(fieldId: string, propKey: string): number {
 const overtaken = (fieldId: string, propKey: string, change: number) =>
   newestChange.get(changeKey(fieldId, propKey)) !== change;
 
+// The hook's follow-up changes run through the change routine that consults
+// the hook; that routine hands itself in when its module loads, so this module
+// needs nothing above it.
+type ChangeRoutine = (action: UpdateValueAction) => Generator<any, void, any>;
+let changeRoutine: ChangeRoutine | undefined;
+
+export function setChangeRoutine(routine: ChangeRoutine): void {
+  changeRoutine = routine;
+}
+
 function* submitChange(fieldId: string, path: string, value: unknown, extraParam: ExtraParam) {
-  yield call(formUpdateValue, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
+  if (!changeRoutine) throw new Error('no change routine handed to the property hook');
+  yield call(changeRoutine, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
 }
 
 /** A new reference value: resolve it to its record, or refuse it and leave the field empty. */

@@ -29,6 +29,7 @@ import * as flush from './relateFlush';
 import { isPlaceholderRow, randomId, valueKeyOf, valuePropOf } from './rowMarkers';
 import * as serials from './serialNumbers';
 import * as template from './template';
+import type { SubformModel } from './modelContract';
 import { RelateQueue, type QueueEntry } from './relateQueue';
 import { findReferenced } from './services';
 import {
@@ -58,7 +59,7 @@ export const REPAINT_DELAY_MS = 500;
  * stable key (or the template) and finds that row's position only when it
  * writes, so waits for the server never move a change onto another row.
  */
-export class SubformHelper {
+export class SubformHelper implements SubformModel {
   props: SubformModelProps;
   context: unknown;
   fns: SubformFns;
