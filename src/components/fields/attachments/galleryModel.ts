@@ -4,7 +4,7 @@ import { toast } from '../../../utils/toast';
 import { uploadUid, valueOfItems, type AttachmentFileItem, type UploadTarget } from './attachmentRecords';
 import { DELETE_FAILED, DELETE_SUCCESS } from './fileListModel';
 import { debounce, type FileEntry } from './fileUtils';
-import { removeStoredFile, storeAndRecord } from './recordUpload';
+import { removeStoredFile, storeAndRecord, transferPatch, type Transfer } from './recordUpload';
 
 // The pictures of the full-screen gallery: the list, the selected picture,
 // the uploads and the deletion of the selected one, reported to the field
@@ -83,13 +83,14 @@ export function createGalleryModel(initial: GalleryParams) {
   }
 
   async function upload(file: FileEntry, uid: string): Promise<boolean> {
+    const transfer = (kind: Transfer, fraction?: number, url?: string) => {
+      const entry = items.find(item => item.uid === uid);
+      if (entry) patch(uid, transferPatch(entry, kind, fraction, url));
+    };
     const added = await storeAndRecord(target(), file, uid, {
-      progress: fraction => patch(uid, { progress: Math.floor(100 * fraction), status: fraction === 1 ? 'success' : 'active' }),
-      recorded: record => {
-        const entry = items.find(item => item.uid === uid);
-        patch(uid, { progress: 100, status: 'success', ...(entry && !entry.url ? { url: String(record.ossUrl) } : {}) });
-      },
-      failed: () => patch(uid, { progress: 0, status: 'exception' }),
+      progress: fraction => transfer('running', fraction),
+      recorded: record => transfer('finished', 1, String(record.ossUrl)),
+      failed: () => transfer('failed'),
     });
     if (!added) return false;
     patch(uid, { id: added.fileId, ...(added.operations ? { operations: added.operations } : {}) });
