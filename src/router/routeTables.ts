@@ -35,7 +35,7 @@ const AppCreateScreen = lazyScreen(() => import('../components/workspace/AppCrea
 const InviteUsersScreen = lazyScreen(() => import('../components/workspace/InviteUsersScreen'), 'InviteUsersScreen');
 const FileManagerScreen = lazyScreen(() => import('../components/fields/FileManagerScreen'), 'FileManagerScreen');
 const NetSolutionScreen = lazyScreen(() => import('../components/account/NetSolutionScreen'), 'NetSolutionScreen');
-const RichTextViewerScreen = lazyScreen(() => import('../components/fields/RichTextViewerScreen'), 'RichTextViewerScreen');
+const RichTextViewerScreen = lazyScreen(() => import('../components/fields/richText/RichTextViewerScreen'), 'RichTextViewerScreen');
 const FullReportView = lazyScreen(() => import('../components/report/FullReportView'), 'FullReportView');
 const ReportDetailPage = lazyScreen(() => import('../components/report/ReportDetailPage'), 'ReportDetailPage');
 const ReportListPage = lazyScreen(() => import('../components/report/ReportListPage'), 'ReportListPage');
