@@ -33,7 +33,7 @@ const UserOrGroupPicker = lazyScreen(() => import('../components/fields/UserOrGr
 const RefListContainer = lazyScreen(() => import('../components/dataTable/RefListContainer'), 'RefListContainer');
 const AppCreateScreen = lazyScreen(() => import('../components/workspace/AppCreateScreen'), 'AppCreateScreen');
 const InviteUsersScreen = lazyScreen(() => import('../components/workspace/InviteUsersScreen'), 'InviteUsersScreen');
-const FileManagerScreen = lazyScreen(() => import('../components/fields/FileManagerScreen'), 'FileManagerScreen');
+const FileManagerScreen = lazyScreen(() => import('../components/fields/attachments/FileManagerScreen'), 'FileManagerScreen');
 const NetSolutionScreen = lazyScreen(() => import('../components/account/NetSolutionScreen'), 'NetSolutionScreen');
 const RichTextViewerScreen = lazyScreen(() => import('../components/fields/richText/RichTextViewerScreen'), 'RichTextViewerScreen');
 const FullReportView = lazyScreen(() => import('../components/report/FullReportView'), 'FullReportView');
@@ -42,10 +42,10 @@ const ReportListPage = lazyScreen(() => import('../components/report/ReportListP
 const UserProtocolPage = lazyScreen(() => import('../components/account/UserProtocolPage'), 'UserProtocolPage');
 const CallCenterPage = lazyScreen(() => import('../components/account/CallCenterPage'), 'CallCenterPage');
 const ContactUsScreen = lazyScreen(() => import('../components/account/ContactUsScreen'), 'ContactUsScreen');
-const FileDetailScreen = lazyScreen(() => import('../components/fields/FileDetailScreen'), 'FileDetailScreen');
-const FileListScreen = lazyScreen(() => import('../components/fields/FileListScreen'), 'FileListScreen');
-const PictureListScreen = lazyScreen(() => import('../components/fields/PictureListScreen'), 'PictureListScreen');
-const ImageViewerScreen = lazyScreen(() => import('../components/fields/ImageViewerScreen'), 'ImageViewerScreen');
+const FileDetailScreen = lazyScreen(() => import('../components/fields/attachments/FileDetailScreen'), 'FileDetailScreen');
+const FileListScreen = lazyScreen(() => import('../components/fields/attachments/FileListScreen'), 'FileListScreen');
+const PictureListScreen = lazyScreen(() => import('../components/fields/attachments/PictureListScreen'), 'PictureListScreen');
+const ImageViewerScreen = lazyScreen(() => import('../components/fields/attachments/ImageViewerScreen'), 'ImageViewerScreen');
 const AppListModal = lazyScreen(() => import('../components/workspace/AppListModal'), 'AppListModal');
 const WifiListScreen = lazyScreen(() => import('../components/attendance/WifiListScreen'), 'WifiListScreen');
 const AttendanceRecordListScreen = lazyScreen(() => import('../components/attendance/AttendanceRecordListScreen'), 'AttendanceRecordListScreen');
