@@ -13,7 +13,7 @@ import { FileTypeIcon } from './FileTypeIcon';
 import { headerStyle } from './fileScreenStyles';
 import { isPictureType, megabytes } from './fileUtils';
 import { objectKeyOf, storageParams, type AttachmentFileItem } from './attachmentRecords';
-import { DOWNLOAD_FAILED } from './fileListModel';
+import { DOWNLOAD_FAILED } from './messages';
 import { fractionOf } from './recordUpload';
 
 export interface FileDetailScreenProps {

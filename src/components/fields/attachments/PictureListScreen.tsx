@@ -11,7 +11,7 @@ import { ImageWithLoading } from './ImageWithLoading';
 import { confirm } from './confirm';
 import { createGalleryModel, shownPictures, type GalleryModel, type GalleryParams } from './galleryModel';
 import { showPictureSourceSheet } from './pictureSourceSheet';
-import { UPLOAD_FAILED } from './FileListItem';
+import { UPLOAD_FAILED } from './messages';
 import type { AttachmentFileItem } from './attachmentRecords';
 
 const HEADER_HEIGHT = Platform.OS === 'android' && Number(Platform.Version) < 21 ? 40 : 60;

@@ -16,6 +16,7 @@ import {
   type UploadTarget,
 } from './attachmentRecords';
 import { ArrayEqual, type FileEntry } from './fileUtils';
+import { DELETE_FAILED, DELETE_SUCCESS, DOWNLOAD_FAILED, NO_DELETE_RIGHT, NO_DOWNLOAD_RIGHT } from './messages';
 import { fractionOf, removeStoredFile, storeAndRecord, transferPatch, type Transfer, type UnsettledRecord } from './recordUpload';
 import { fileExtension } from '../../../utils/fileObjectKey';
 
@@ -25,12 +26,6 @@ import { fileExtension } from '../../../utils/fileObjectKey';
 // the list as it stands when the callback runs, so progress, ids and removals
 // that arrive meanwhile all survive. A replacement or an overwrite stores the
 // new file first and removes the old ones only once it is stored.
-
-export const DELETE_SUCCESS = '删除成功';
-export const DELETE_FAILED = '删除失败';
-export const DOWNLOAD_FAILED = '下载失败';
-export const NO_DELETE_RIGHT = '没有删除权限';
-export const NO_DOWNLOAD_RIGHT = '没有下载权限';
 
 export interface FileListProps extends UploadTarget {
   defaultValue?: unknown;

@@ -2,7 +2,7 @@ import { getUpdateValidationFn } from '../../../store/runtime/validation';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { toast } from '../../../utils/toast';
 import { uploadUid, valueOfItems, type AttachmentFileItem, type UploadTarget } from './attachmentRecords';
-import { DELETE_FAILED, DELETE_SUCCESS } from './fileListModel';
+import { CANNOT_ADD, DELETE_FAILED, DELETE_SUCCESS, NO_RIGHT, TOO_MANY_PHOTOS } from './messages';
 import { debounce, type FileEntry } from './fileUtils';
 import { removeStoredFile, storeAndRecord, transferPatch, type Transfer } from './recordUpload';
 
@@ -13,9 +13,6 @@ import { removeStoredFile, storeAndRecord, transferPatch, type Transfer } from '
 
 export const REPORT_DELAY_MS = 500;
 export const MAX_CLOCK_PHOTOS = 3;
-export const TOO_MANY_PHOTOS = '最多上传三张照片';
-export const CANNOT_ADD = '不能添加！！';
-export const NO_RIGHT = '没有权限！！';
 
 export interface GalleryParams {
   appId?: string;
