@@ -1,4 +1,4 @@
-import { loadSubFiledsByMainFields } from '../../components/fields/formFieldLoaders';
+import { loadSubFiledsByMainFields } from '../runtime/formFieldLoaders';
 import { getFormFields } from '../runtime/services';
 import type { FormField } from '../runtime/types';
 

@@ -1,8 +1,8 @@
 import { fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
 import { ok, refused } from '../../../testing/replies';
 import { publishToast } from '../../../utils/toast';
-import type { FormField } from '../../runtime/types';
-import { loadFields } from '../../../store/runtime/services';
+import type { FormField } from '../types';
+import { loadFields } from '../services';
 import { getValueByExp, loadDataValidatesByMainFields, loadSubFiledsByMainFields } from '../formFieldLoaders';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);

@@ -3,11 +3,11 @@ import {
   isDataValidationComponent,
   isProductSubformComponent,
   isSubformComponent,
-} from '../../store/runtime/componentTypes';
-import { getFormFields, loadFields } from '../../store/runtime/services';
+} from './componentTypes';
+import { getFormFields, loadFields } from './services';
 import { getWithCache } from '../../utils/request';
 import { dataOrToast } from '../../utils/serviceResult';
-import type { FormField } from '../runtime/types';
+import type { FormField } from './types';
 import { apiPath } from '../../utils/apiPath';
 
 // Field definitions of forms as the expression editor and the data views read
