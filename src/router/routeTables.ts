@@ -33,19 +33,19 @@ const UserOrGroupPicker = lazyScreen(() => import('../components/fields/UserOrGr
 const RefListContainer = lazyScreen(() => import('../components/dataTable/RefListContainer'), 'RefListContainer');
 const AppCreateScreen = lazyScreen(() => import('../components/workspace/AppCreateScreen'), 'AppCreateScreen');
 const InviteUsersScreen = lazyScreen(() => import('../components/workspace/InviteUsersScreen'), 'InviteUsersScreen');
-const FileManagerScreen = lazyScreen(() => import('../components/fields/FileManagerScreen'), 'FileManagerScreen');
+const FileManagerScreen = lazyScreen(() => import('../components/fields/attachments/FileManagerScreen'), 'FileManagerScreen');
 const NetSolutionScreen = lazyScreen(() => import('../components/account/NetSolutionScreen'), 'NetSolutionScreen');
-const RichTextViewerScreen = lazyScreen(() => import('../components/fields/RichTextViewerScreen'), 'RichTextViewerScreen');
+const RichTextViewerScreen = lazyScreen(() => import('../components/fields/richText/RichTextViewerScreen'), 'RichTextViewerScreen');
 const FullReportView = lazyScreen(() => import('../components/report/FullReportView'), 'FullReportView');
 const ReportDetailPage = lazyScreen(() => import('../components/report/ReportDetailPage'), 'ReportDetailPage');
 const ReportListPage = lazyScreen(() => import('../components/report/ReportListPage'), 'ReportListPage');
 const UserProtocolPage = lazyScreen(() => import('../components/account/UserProtocolPage'), 'UserProtocolPage');
 const CallCenterPage = lazyScreen(() => import('../components/account/CallCenterPage'), 'CallCenterPage');
 const ContactUsScreen = lazyScreen(() => import('../components/account/ContactUsScreen'), 'ContactUsScreen');
-const FileDetailScreen = lazyScreen(() => import('../components/fields/FileDetailScreen'), 'FileDetailScreen');
-const FileListScreen = lazyScreen(() => import('../components/fields/FileListScreen'), 'FileListScreen');
-const PictureListScreen = lazyScreen(() => import('../components/fields/PictureListScreen'), 'PictureListScreen');
-const ImageViewerScreen = lazyScreen(() => import('../components/fields/ImageViewerScreen'), 'ImageViewerScreen');
+const FileDetailScreen = lazyScreen(() => import('../components/fields/attachments/FileDetailScreen'), 'FileDetailScreen');
+const FileListScreen = lazyScreen(() => import('../components/fields/attachments/FileListScreen'), 'FileListScreen');
+const PictureListScreen = lazyScreen(() => import('../components/fields/attachments/PictureListScreen'), 'PictureListScreen');
+const ImageViewerScreen = lazyScreen(() => import('../components/fields/attachments/ImageViewerScreen'), 'ImageViewerScreen');
 const AppListModal = lazyScreen(() => import('../components/workspace/AppListModal'), 'AppListModal');
 const WifiListScreen = lazyScreen(() => import('../components/attendance/WifiListScreen'), 'WifiListScreen');
 const AttendanceRecordListScreen = lazyScreen(() => import('../components/attendance/AttendanceRecordListScreen'), 'AttendanceRecordListScreen');
@@ -109,6 +109,8 @@ export const appRoutes: RouteEntry[] = [
   { name: 'wifiList', screen: WifiListScreen, header: 'none', keepBackText: true },
   { name: 'attendanceRecordList', screen: AttendanceRecordListScreen, header: 'none', keepBackText: true },
   { name: 'attendanceConfig', screen: AttendanceConfig, header: 'none', keepBackText: true },
+  // The update check may finish after the session was restored: the dialog opens over the app too.
+  { name: 'hotFixModal', screen: RootModalHost, header: 'none', overlay: true },
 ];
 
 export const loginRoutes: RouteEntry[] = [

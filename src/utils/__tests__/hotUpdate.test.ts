@@ -136,7 +136,10 @@ describe('compareVersion', () => {
     ['', '1.2.3', undefined],
     [undefined, '1.2.3', undefined],
   ])('%s against %s gives %s', (a, b, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(compareVersion(a, b)).toBe(expected);
+    // A missing version is written to the debug console.
+    expect(log.mock.calls).toEqual(a ? [] : [['版本号不能为空']]);
   });
 });
 
@@ -153,8 +156,9 @@ describe('the start-up check on Android', () => {
     expect(route).toBe('hotFixModal');
     expect(params).toMatchObject({ opacity: 0.5, animationIn: 'slideInUp', animationOut: 'slideOutDown', isCustomGoBack: true });
     expect(params.children.props).toEqual({ value: '检测到新版本', buttonName: '立即更新', hash: '2026123001' });
-    // Not switched until the user asks for it.
-    expect(updater.chooseStartBundle()).toBe('');
+    // Kept for the next start, whatever becomes of the dialog; the switch now waits for the user.
+    expect(updater.updaterFacts().currentVersion).toBe('');
+    expect(updater.chooseStartBundle()).toBe('2026123001');
   });
 
   it('keeps a bundle that is not forced for the next start, after checking it, and shows nothing', async () => {
@@ -248,6 +252,7 @@ describe('the start-up check on Android', () => {
     ['is refused', { statusCode: 404, bytesWritten: 0 }, '安装包下载失败，请稍后重试'],
     ['breaks', new Error('offline'), '安装包下载失败，请稍后重试'],
   ])('closes the view with a message when the package download %s', async (_case, outcome, message) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     publishUpdate({ nativeVersion: '1.0.1' });
     jest.spyOn(fileSystem, 'downloadFile').mockImplementation(({ progress }) => {
       progress?.({ bytesWritten: 10, contentLength: -1 });
@@ -262,6 +267,7 @@ describe('the start-up check on Android', () => {
     expect(progress).toEqual([0, undefined]);
     expect(views).toEqual(['open', 'close']);
     expect(toast.info.mock.calls.map(call => call[0])).toContain(message);
+    expect(log.mock.calls).toEqual(outcome instanceof Error ? [['package download failed', outcome]] : []);
   });
 
   it('closes a stalled package download, and a late end installs nothing', async () => {
@@ -291,9 +297,11 @@ describe('the start-up check on Android', () => {
   });
 
   it('ends quietly when the version list cannot be had', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeHttp.on('GET', '/apps/version', { errorCode: 'REQUEST_TIMEOUT', errorMsg: 'F-网络请求超时' });
     await expect(hot.checkUpdate()).rejects.toThrow('无法获取版本号');
     await expect(hot.doupdate(fakeHost().host)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('update check ended', expect.objectContaining({ message: '无法获取版本号' }));
     expect(toast.info).not.toHaveBeenCalled();
     expect(toast.fail).not.toHaveBeenCalled();
   });

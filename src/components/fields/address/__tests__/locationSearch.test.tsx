@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPositionProvider } from '../../../../platform/position';
 import { bd09towgs84, wgs84tobd09 } from '../../../../utils/coordinates';
-import { acceptedPlaces, isSpecialProvince, searchRegion, setMapServiceFetch } from '../../../../utils/mapWebService';
+import { acceptedPlaces, isSpecialProvince, searchRegion } from '../../../../utils/mapPlaces';
+import { setMapServiceFetch } from '../../../../utils/mapWebService';
 import { sampleMapService, type SampleMapService } from '../../../../testing/sampleMapService';
 import { LocationSearchModal } from '../LocationSearchModal';
 import { addressOfPlace, searchRadius } from '../locationSearch';
@@ -121,6 +122,7 @@ describe('location search modal', () => {
   });
 
   test.each(['oldest first', 'newest first'] as const)('a text typed with signs reaches the service as one value; the last search fills the list, replies %s', async order => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ isAllowModify: true, allowDistance: 'null', searchWord: '' });
     await settle();
     service.hold();
@@ -135,6 +137,9 @@ describe('location search modal', () => {
     expect(service.asked.map(url => url.searchParams.get('query')).slice(-2)).toEqual(['天安门 & #+', '中关村']);
     expect(screen.getByText('中关村广场')).toBeTruthy();
     expect(screen.queryByText('天安门广场')).toBeNull();
+    // The text with signs finds no place, which is written to the debug console.
+    expect(log.mock.calls).toEqual([['搜索结果为空']]);
+    log.mockRestore();
   });
 
   test('a search typed while the phone is being located is not replaced by the surroundings', async () => {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows, definitions and replies are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import isPlainObject from 'lodash/isPlainObject';
 import {
@@ -8,7 +7,8 @@ import {
 } from '../../../../store/runtime/componentTypes';
 import { handleFields } from '../../../../store/runtime/open/handleFields';
 import { getComponents } from '../../../../store/runtime/services';
-import type { FormField } from '../../../../store/runtime/types';
+import type { FormField, RecordData } from '../../../../store/runtime/types';
+import { escapeQueryValue } from '../../../../utils/queryString';
 import { toast } from '../../../../utils/toast';
 import { randomId } from './rowMarkers';
 import { getAppUsers, getChildForm, getRecords } from './services';
@@ -63,7 +63,7 @@ export async function loadDisplayDatas(helper: SubformModel): Promise<void> {
   helper.refPropDatas = [];
   helper.rowKeys = [];
   for (const row of saved) {
-    if (!row || typeof row !== 'object' || (row as any).$$delete) continue;
+    if (!row || typeof row !== 'object' || (row as { $$delete?: unknown }).$$delete) continue;
     helper.appendRow({ ...cloneDeep(row), $$loaded: true }, [], {});
   }
   for (let i = 0; i < helper.rowDatas.length; i++) {
@@ -141,13 +141,13 @@ export async function initRowDataByDefaultRefField(helper: SubformModel): Promis
   if (!field || !fieldId) return;
   const reference = field.properties?.reference ?? {};
   let query = '';
-  if (helper.props.defaultFilter) query += `&$filter=${helper.props.defaultFilter}`;
-  if (helper.props.defaultOrderby) query += `&$orderby=${helper.props.defaultOrderby}`;
+  if (helper.props.defaultFilter) query += `&$filter=${escapeQueryValue(helper.props.defaultFilter)}`;
+  if (helper.props.defaultOrderby) query += `&$orderby=${escapeQueryValue(helper.props.defaultOrderby)}`;
   const select = [...new Set([...(helper.refRelateColumns[fieldId] ?? []), ...(reference.columns ?? [])])];
   query += `&$select=${select.join(',')}`;
   const reply = await getRecords(helper.appId, reference.formId, query);
   if (reply.errorCode !== '0') return;
-  const items: any[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
+  const items: RecordData[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
   const pairs = items.map((item, n) => {
     if (!helper.rowDatas[n]) helper.appendRow(helper.emptyRowData(), [], {});
     helper.refPropDatas[n] ??= {};
