@@ -6,6 +6,8 @@ import type { PagedRowsState } from './pagedRows';
 export interface PagedFooterProps {
   state: PagedRowsState<unknown>;
   onRetry: () => void;
+  /** The list has nothing it could load (no app chosen, say): it is empty. */
+  nothingToLoad?: boolean;
 }
 
 const FAILED_TEXT = { first: '加载失败', more: '下一页加载失败' };
@@ -14,7 +16,7 @@ const FAILED_TEXT = { first: '加载失败', more: '下一页加载失败' };
  * The foot of a paged list: why nothing is there (no records, or a load that
  * failed, with "重试"), the spinner of a further page, or the end of the list.
  */
-export function PagedFooter({ state, onRetry }: PagedFooterProps) {
+export function PagedFooter({ state, onRetry, nothingToLoad = false }: PagedFooterProps) {
   if (state.failed) {
     return (
       <View testID="list-failed" style={styles.failed}>
@@ -26,7 +28,7 @@ export function PagedFooter({ state, onRetry }: PagedFooterProps) {
     );
   }
   if (state.loadingMore) return <ActivityIndicator testID="list-loading-more" size="large" style={styles.busy} />;
-  if (!state.loaded) return null;
+  if (!state.loaded && !nothingToLoad) return null;
   if (state.rows.length === 0) {
     return state.loadingFirst ? null : (
       <Text testID="view-empty" style={styles.text}>

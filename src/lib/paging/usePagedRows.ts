@@ -36,7 +36,10 @@ export function usePagedRows<T>(): PagedRowsHandle<T> {
     if (live.current) setState(next);
   });
   const pager = held.current;
-  const size = useRef({ view: 0, content: 0 });
+  // The content height is taken for the rows drawn when it was measured; rows added since have not been measured yet.
+  const size = useRef({ view: 0, content: 0, rows: -1 });
+  const drawnRows = useRef(0);
+  drawnRows.current = state.rows.length;
   const [measured, setMeasured] = useState(0);
 
   useEffect(() => {
@@ -49,8 +52,8 @@ export function usePagedRows<T>(): PagedRowsHandle<T> {
 
   // A first page that does not fill the list leaves nothing to scroll: the next page is asked for here.
   useEffect(() => {
-    const { view, content } = size.current;
-    if (!view || !content || content > view + FILL_SLACK) return;
+    const { view, content, rows } = size.current;
+    if (!view || !content || rows !== state.rows.length || content > view + FILL_SLACK) return;
     if (!state.loaded || state.done || state.failed || state.loadingFirst || state.loadingMore) return;
     void pager.more();
   }, [measured, state, pager]);
@@ -64,6 +67,7 @@ export function usePagedRows<T>(): PagedRowsHandle<T> {
     },
     onContentSizeChange: (_width, height) => {
       size.current.content = height;
+      size.current.rows = drawnRows.current;
       setMeasured(n => n + 1);
     },
   }).current;

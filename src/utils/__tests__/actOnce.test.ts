@@ -7,7 +7,7 @@ describe('actOnce', () => {
 
   test('a second press while the action is out, or just after it, does nothing', async () => {
     const reply = deferred<void>();
-    const action = jest.fn(() => reply.promise);
+    const action = jest.fn((_name: string) => reply.promise);
     const busy = jest.fn();
     const press = actOnce(action, busy);
     const first = press('a');
