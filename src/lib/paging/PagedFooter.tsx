@@ -10,23 +10,26 @@ export interface PagedFooterProps {
   nothingToLoad?: boolean;
 }
 
-const FAILED_TEXT = { first: '加载失败', more: '下一页加载失败' };
+export const FAILED_TEXT = { first: '加载失败', more: '下一页加载失败' };
+
+/** A load that failed, said as such, with "重试". */
+export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View testID="list-failed" style={styles.failed}>
+      <Text style={styles.text}>{text}</Text>
+      <TouchableOpacity testID="list-retry" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>重试</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
 
 /**
  * The foot of a paged list: why nothing is there (no records, or a load that
  * failed, with "重试"), the spinner of a further page, or the end of the list.
  */
 export function PagedFooter({ state, onRetry, nothingToLoad = false }: PagedFooterProps) {
-  if (state.failed) {
-    return (
-      <View testID="list-failed" style={styles.failed}>
-        <Text style={styles.text}>{FAILED_TEXT[state.failed]}</Text>
-        <TouchableOpacity testID="list-retry" style={styles.retry} onPress={onRetry}>
-          <Text style={styles.retryText}>重试</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  }
+  if (state.failed) return <LoadFailed text={FAILED_TEXT[state.failed]} onRetry={onRetry} />;
   if (state.loadingMore) return <ActivityIndicator testID="list-loading-more" size="large" style={styles.busy} />;
   if (!state.loaded && !nothingToLoad) return null;
   if (state.rows.length === 0) {

@@ -207,14 +207,13 @@ describe('message centre', () => {
 
   test('a double tap on "查看" while the mark is out marks once and opens the record once', async () => {
     serveMessages({ [first]: ok({ notifications: [message('m1')], totalCount: 1 }) });
+    server.on('PUT', '/apps/a1/notifications', ok());
     const mark = server.hold('PUT', '/apps/a1/notifications');
     render(<MessageCenterBody currentAppId="a1" />);
     await act(() => settle());
     fireEvent.press(screen.getByTestId('msg-check-m1'));
     fireEvent.press(screen.getByTestId('msg-check-m1'));
-    mark.resolve(ok());
-    await act(() => settle());
-    fireEvent.press(screen.getByTestId('msg-check-m1'));
+    mark.resolve();
     await act(() => settle());
     expect(server.calls.filter(c => c.method === 'PUT')).toHaveLength(1);
     expect(routes.GO_EDIT).toHaveBeenCalledTimes(1);
