@@ -7,6 +7,7 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { getRefStatValue } from './statServices';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const noRelateValue = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
@@ -29,14 +30,14 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
   // Answers can arrive out of order when the relate value changes quickly;
   // only the answer to the newest request is written. A relate value that asks
   // nothing still counts as the newest, so a reply for the one before it is dropped.
-  const requestNumber = useRef(0);
+  const loads = useNewestAnswer();
 
   const loadData = async (relateValue: unknown) => {
     const p = latest.current;
-    const number = ++requestNumber.current;
+    const isNewest = loads.begin();
     if (!p.appId || noRelateValue(relateValue) || isExpression(relateValue)) return;
     const answer = await getRefStatValue(text(p.appId), text(p.formId), p.fieldId, relateValue);
-    if (number !== requestNumber.current || !answer.ok) return;
+    if (!isNewest() || !answer.ok) return;
     const value = statText(answer.value);
     typed.current = value;
     setShown(value);

@@ -10,6 +10,7 @@ import { getCacheFormDataByState } from '../selectors';
 import { getCurrentAppId } from '../services';
 import type { ExtraParam, FormField, RecordData } from '../types';
 import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
+import { newestAnswersByKey, type IsNewest } from '../../../utils/newestAnswer';
 
 const isEmptyValue = (value: unknown) =>
   value === false || value === 0 || value === '' || value === null || value === undefined;
@@ -30,20 +31,15 @@ function checkSameLoad(extraParam: ExtraParam): void {
 // last choice must win: every change the hook looks at is numbered per field
 // and property, and one that a newer change has overtaken while it waited
 // writes nothing and is dropped.
-let changesNumbered = 0;
-const newestChange = new Map<string, number>();
+const changes = newestAnswersByKey<string>();
 
 const changeKey = (fieldId: string, propKey: string) => `${fieldId}|${propKey}`;
 
-function numberChange(fieldId: string, propKey: string): number {
-  changesNumbered += 1;
-  newestChange.set(changeKey(fieldId, propKey), changesNumbered);
-  return changesNumbered;
-}
+/** Starts a change of one property of one field; the check tells whether it is still the newest. */
+const numberChange = (fieldId: string, propKey: string): IsNewest => changes.begin(changeKey(fieldId, propKey));
 
 /** Whether a newer change of the same field and property began while this one waited. */
-const overtaken = (fieldId: string, propKey: string, change: number) =>
-  newestChange.get(changeKey(fieldId, propKey)) !== change;
+const overtaken = (change: IsNewest) => !change();
 
 function* submitChange(fieldId: string, path: string, value: unknown, extraParam: ExtraParam) {
   yield call(formUpdateValue, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
@@ -54,7 +50,7 @@ export function* updateRefDefaultValue(
   field: FormField,
   value: unknown,
   extraParam: ExtraParam,
-  change = numberChange(field.id, 'defaultValue'),
+  change: IsNewest = numberChange(field.id, 'defaultValue'),
 ): Generator<any, boolean, any> {
   const record: RecordData = yield select(getCacheFormDataByState);
   const cell = record[field.id];
@@ -80,7 +76,7 @@ export function* updateRefDefaultValue(
     wrapFilter(filter),
   );
   checkSameLoad(extraParam);
-  if (overtaken(field.id, 'defaultValue', change)) return false;
+  if (overtaken(change)) return false;
   // Keys travel as numbers from some fields and as texts from the server; the
   // record is the same when the two read as the same value.
   if (answer.data && isEqual(answer.realValue, value)) {
@@ -92,11 +88,11 @@ export function* updateRefDefaultValue(
   return false;
 }
 
-function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam, change: number) {
+function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam, change: IsNewest) {
   const appId: string | null = yield call(getCurrentAppId);
   const answer: { ok: boolean; value?: unknown } = yield call(readRefStat, appId as string, extraParam.formId as string, field.id, value);
   checkSameLoad(extraParam);
-  if (overtaken(field.id, 'joinfieldvalue', change)) return false;
+  if (overtaken(change)) return false;
   // A failed request says nothing about the statistic: the last value stays.
   if (!answer.ok) return true;
   const stat = answer.value;
@@ -104,7 +100,7 @@ function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam
   return true;
 }
 
-function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam, change: number) {
+function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam, change: IsNewest) {
   const properties = field.properties ?? {};
   const reference = properties.reference ?? {};
   const current = properties.defaultValue;
@@ -122,7 +118,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
     );
     holds = !!answer.data && !isEmptyValue(answer.value) && !isEmptyValue(answer.realValue);
     checkSameLoad(extraParam);
-    if (overtaken(field.id, 'filter', change)) return false;
+    if (overtaken(change)) return false;
   }
   if (holds) return true;
   if (properties.isDefaultValue) {
@@ -136,7 +132,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       '',
     );
     checkSameLoad(extraParam);
-    if (overtaken(field.id, 'filter', change)) return false;
+    if (overtaken(change)) return false;
     const first = reply?.errorCode === '0' ? reply.data?.items?.[0] : undefined;
     if (first) {
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
