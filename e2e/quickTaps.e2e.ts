@@ -10,6 +10,7 @@ import {
   logInToMenu,
   menuPage,
   newPhonePage,
+  openApp,
   resetServer,
   screenshot,
   useBrowser,
@@ -41,6 +42,16 @@ function watch(page: Page, part: string, method?: string) {
   };
 }
 
+/** Waits until a page that slides in has come to rest at the left edge. */
+async function settledAtLeft(page: Page, id: string) {
+  await page.waitForFunction(
+    testId => Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => Math.abs(n.getBoundingClientRect().left) < 1),
+    id,
+    WAIT,
+  );
+  await page.waitForTimeout(200);
+}
+
 /** Two clicks on an element's centre as quick as a finger's double tap. */
 async function doubleTap(page: Page, target: Locator) {
   const box = await target.boundingBox();
@@ -65,7 +76,7 @@ describe('quick taps and late replies', () => {
       await byId(page, 'field-siteAddress').waitFor(WAIT);
       await byId(page, 'field-rule-value').scrollIntoViewIfNeeded();
       await byId(page, 'field-rule-value').click();
-      await byId(page, 'expression-editor').waitFor(WAIT);
+      await settledAtLeft(page, 'expression-editor');
       await byId(page, 'expression-text').fill('visits + 1');
 
       const tests = watch(page, '/forms/0/datas/expression');
@@ -83,7 +94,7 @@ describe('quick taps and late replies', () => {
 
       // A slow test run, then "取消": the editor goes back at once and the late reply writes nothing.
       await byId(page, 'field-rule-value').click();
-      await byId(page, 'expression-editor').waitFor(WAIT);
+      await settledAtLeft(page, 'expression-editor');
       await byId(page, 'expression-text').fill('visits + 2');
       await addFault({ pathIncludes: '/datas/expression', delayMs: 2500, times: 1 });
       await byId(page, 'expression-confirm').click();
@@ -105,6 +116,7 @@ describe('quick taps and late replies', () => {
     await resetServer();
     const { context, page } = await newPhonePage(browser());
     try {
+      await openApp(page);
       await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
       await logInToMenu(page);
       await byId(page, 'floating-message-button').click();
@@ -158,8 +170,9 @@ describe('quick taps and late replies', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 150, { steps: 12 });
       await page.mouse.up();
-      await page.waitForFunction(() => performance.now() > 0);
-      assert.equal(pages.count, 1);
+      await page.waitForTimeout(300);
+      const firstPages = () => pages.urls.filter(url => url.includes('$offset=0'));
+      assert.equal(firstPages().length, 1, pages.urls.join('\n'));
 
       await byId(page, 'list-search-open').click();
       const searched = page.waitForResponse(r => decodeURIComponent(r.url()).includes('周一'), WAIT);
@@ -168,7 +181,7 @@ describe('quick taps and late replies', () => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v01"]'), null, WAIT);
       await pages.allAnswered();
       await page.waitForTimeout(600);
-      assert.equal(pages.count, 2);
+      assert.equal(firstPages().length, 2, pages.urls.join('\n'));
       assert.deepEqual(await shownRowIds(page, 'list-row-'), ['v07', 'v08']);
       await screenshot(page, 'quick-search-over-slow-refresh');
     } finally {

@@ -10,6 +10,7 @@ import { isProductSubformComponent, isSubformComponent } from '../../store/runti
 import type { FormField } from '../../store/runtime/types';
 import { DataTableStore } from '../../store/list/DataTableStore';
 import { newestAnswer } from '../../utils/newestAnswer';
+import { actOnce } from '../../utils/actOnce';
 import { QueryBuilds } from '../../store/list/QueryBuilds';
 import { getTreeData, type TreeNode } from '../fields/choiceServices';
 import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
@@ -189,7 +190,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   private formField?: FormField;
   /** The selected view's id as soon as it is chosen; the screen state follows at its next render. */
   private viewId = '';
-  private clicked = false;
+  /** Opening a record, taking a picked reference or adding one: one act per tap. */
+  private actOnce = actOnce((act: () => unknown) => act());
   private header = createRef<DataTableHeader>();
   // The list's query has one owner, this page. `store` is the query being
   // edited; each fresh load (page 1) takes a copy of it, and the copy whose
@@ -618,19 +620,15 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       return;
     }
     if (listType === 'reference') {
-      if (this.clicked) return;
-      this.clicked = true;
-      try {
+      await this.actOnce(async () => {
         if (tree) this.setState({ treekey: String(press.id ?? '') });
         else NavigationService.back();
         await selectRow?.(press.dataItem);
-      } finally {
-        this.clicked = false;
-      }
+      });
     } else if (listType === 'refMulti') {
       this.tick(press.dataItem, press.checked, valueColumn || 'id', false);
     } else {
-      await this.handleEdit(String(press.id ?? ''));
+      await this.actOnce(() => this.handleEdit(String(press.id ?? '')));
     }
     if (press.screenDirection && press.screenDirection !== 'PORTRAIT') press.rotateScreen?.();
   };
@@ -657,13 +655,14 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.header.current?.reloadList();
   }
 
-  handleAdd = (invocationFieldId?: string) => {
-    const answer = this.operCheckPriv('2');
-    if (!answer) return;
-    const { addDefaultValue, dataId } = this.props;
-    const query = typeof addDefaultValue === 'string' && addDefaultValue !== '' ? { refcolumn: addDefaultValue, refdataId: dataId } : undefined;
-    this.props.selectRow?.(null, '2', answer.isView, query, invocationFieldId);
-  };
+  handleAdd = (invocationFieldId?: string) =>
+    void this.actOnce(() => {
+      const answer = this.operCheckPriv('2');
+      if (!answer) return;
+      const { addDefaultValue, dataId } = this.props;
+      const query = typeof addDefaultValue === 'string' && addDefaultValue !== '' ? { refcolumn: addDefaultValue, refdataId: dataId } : undefined;
+      this.props.selectRow?.(null, '2', answer.isView, query, invocationFieldId);
+    });
 
   handleDel = async (id: unknown) => {
     if (!this.operCheckPriv('4')) return;
