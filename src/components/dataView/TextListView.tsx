@@ -5,7 +5,6 @@ import uiTheme from '../../lib/uiTheme';
 import { PagedFooter } from '../../lib/paging/PagedFooter';
 import type { PageLoader } from '../../lib/paging/pagedRows';
 import { usePagedRows } from '../../lib/paging/usePagedRows';
-import { useActOnce } from '../../lib/useActOnce';
 import { DataListStore } from '../../store/dataView/DataListStore';
 import { loadSearchFields } from '../../store/dataView/sourceFields';
 import { rowId, type ListRow } from '../../store/dataView/widgetServices';
@@ -101,7 +100,7 @@ export function TextListView(props: TextListViewProps) {
 
   const back = () => NavigationService.popAndRefresh({ refresh: { formUpdate: Math.random() } });
   const title = morelabel || String((items ?? []).find(isFormField)?.properties?.label ?? '');
-  const [rowClick] = useActOnce((row: ListRow) => goPage({ appId, formId: source ?? '', operator: '2', dataId: rowId(row) }));
+  const rowClick = (row: ListRow) => goPage({ appId, formId: source ?? '', operator: '2', dataId: rowId(row) });
 
   return (
     <View style={styles.screen} testID="text-list-view">
@@ -127,7 +126,7 @@ export function TextListView(props: TextListViewProps) {
         contentContainerStyle={styles.content}
         data={state.rows as ListRow[]}
         keyExtractor={row => rowId(row)}
-        renderItem={({ item }) => <TextListLine row={item} columns={columns} onPress={row => void rowClick(row)} />}
+        renderItem={({ item }) => <TextListLine row={item} columns={columns} onPress={rowClick} />}
         {...listProps}
         onPull={() => void pager.load(currentQuery(true), { pulled: true })}
         pulling={state.refreshing}
