@@ -5,6 +5,7 @@ import ScreenHeader from '../../lib/ScreenHeader';
 import { PagedFooter } from '../../lib/paging/PagedFooter';
 import { usePagedRows } from '../../lib/paging/usePagedRows';
 import { useActOnce } from '../../lib/useActOnce';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 import uiTheme from '../../lib/uiTheme';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import { GO_EDIT } from '../../utils/routeHelpers';
@@ -57,7 +58,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   const sheetOpen = useRef(false);
   // The app shown and the last choice made, as the replies that come back late read them.
   const shownApp = useRef(String(routeAppId ?? ''));
-  const choice = useRef(0);
+  const choices = useNewestAnswer();
 
   // Loading toasts still up; leaving the screen takes them down.
   const loadingKeys = useRef(new Set<number>()).current;
@@ -169,10 +170,9 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   };
 
   const chooseApp = async (app: AppChoice) => {
-    choice.current += 1;
-    const mine = choice.current;
+    const isNewest = choices.begin();
     const unread = await getMessageUnreadCount(app.id);
-    if (mine !== choice.current) return;
+    if (!isNewest()) return;
     shownApp.current = app.id;
     const name = appListDatas.find(a => a.id === app.id)?.name ?? '';
     void loadFirstPage(app.id, filter);
