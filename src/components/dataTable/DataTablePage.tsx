@@ -441,8 +441,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     return true;
   }
 
-  /** "重试" under a first load that failed: the same load again. */
-  retry = () => void (this.asked ? this.refresh() : this.reload());
+  /** "重试" under a first load that failed: the list's query loaded again. */
+  retry = () => void this.reload();
 
   private writeStoredSettings() {
     const { appId, newFormId, fieldId } = this.props;
