@@ -218,4 +218,29 @@ describe('quick taps and late replies', () => {
       await context.close();
     }
   });
+
+  test('a list whose first load fails says so with "重试", inside the screen, and the retry brings its rows', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await addFault({ pathIncludes: '/forms/form-followups/datas', method: 'GET', errorCode: 'BAP-09999', errorMsg: '服务器繁忙' });
+      await menuPage(page).getByTestId('menu-entry-n-followups').click();
+      const retry = byId(page, 'list-retry');
+      await retry.waitFor(WAIT);
+      assert.equal(await page.getByText('暂无数据').locator('visible=true').count(), 0);
+      assert.equal(await page.getByText('没有更多了').locator('visible=true').count(), 0);
+      // The list has slid in over the menu before it is measured.
+      await page.waitForTimeout(600);
+      const box = await retry.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844 && box.height >= 44, JSON.stringify(box));
+      await screenshot(page, 'quick-list-failed');
+      await clearFaults();
+      await retry.click();
+      await byId(page, 'list-row-v01').waitFor(WAIT);
+      assert.equal(await page.getByTestId('list-failed').locator('visible=true').count(), 0);
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  });
 });
