@@ -126,7 +126,8 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
   private replace(rows: readonly ListRecord[]) {
     this.furtherPages.dropAll();
     this.loadingMore = false;
-    this.setState({ data: rows, current: 1, hasMore: true, isLoadingMore: false, moreFailed: false });
+    // New rows end a pull too: a newer load than the pull's own has filled the list.
+    this.setState({ data: rows, current: 1, hasMore: true, isLoadingMore: false, moreFailed: false, refreshing: false });
   }
 
   onEndReached = async () => {
