@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
+import { checkedTimeZone } from './src/utils/deploymentTimeZone';
 import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +28,7 @@ for (const name of ['VELQ_API_URL', 'VELQ_STORAGE_ENDPOINT', 'VELQ_PACKAGE_DOWNL
   const address = process.env[name]?.trim();
   if (address) checkedServerAddress(name, address);
 }
+if (process.env.VELQ_TIME_ZONE?.trim()) checkedTimeZone('VELQ_TIME_ZONE', process.env.VELQ_TIME_ZONE.trim());
 const settings = Object.fromEntries(
   Object.entries(process.env)
     .filter(([key]) => key.startsWith('VELQ_'))

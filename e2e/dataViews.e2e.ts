@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
+import { dayText, monthBounds } from '../src/utils/calendarDays';
 import {
   WAIT,
   addFault,
@@ -50,7 +51,6 @@ async function reportShows(host: Locator, name: string, value: string) {
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('charts, calendars and reports', () => {
   const browser = useBrowser();
@@ -96,15 +96,15 @@ describe('charts, calendars and reports', () => {
       await logInToMenu(page);
       await openEntry(page, 'n-meetings');
       const month = page.getByTestId('calendar-meetingCalendar-month');
-      const now = new Date();
-      await month.getByText(`${now.getFullYear()}年 ${pad(now.getMonth() + 1)}月`).waitFor(WAIT);
+      // The calendar's months are the deployment's.
+      const nextStart = monthBounds(Date.now()).end + 1;
+      await month.getByText(dayText(Date.now(), 'YYYY年 MM月')).waitFor(WAIT);
       await screenshot(page, 'data-views-calendar-month');
 
-      const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-      const nextKey = `${next.getFullYear()}-${pad(next.getMonth() + 1)}`;
+      const nextKey = dayText(nextStart, 'YYYY-MM');
       const loaded = page.waitForResponse(r => r.url().includes('/forms/form-meetings/datas') && r.url().includes('%24filter'), WAIT);
       await page.getByTestId('calendar-meetingCalendar-month.header.rightArrow').click();
-      await month.getByText(`${next.getFullYear()}年 ${pad(next.getMonth() + 1)}月`).waitFor(WAIT);
+      await month.getByText(dayText(nextStart, 'YYYY年 MM月')).waitFor(WAIT);
       await loaded;
       await page.getByTestId(`calendar-meetingCalendar-month.day_${nextKey}-12`).click();
       const days = page.getByTestId('calendar-meetingCalendar-days');
@@ -123,7 +123,7 @@ describe('charts, calendars and reports', () => {
       await fieldInput(page, 'subject').waitFor(WAIT);
       await typeInto(page, 'subject', '项目启动');
       await typeInto(page, 'room', 'r1');
-      const start = new Date(next.getFullYear(), next.getMonth(), 1, 10).getTime();
+      const start = nextStart + 10 * 3600000;
       await typeInto(page, 'start', String(start));
       await typeInto(page, 'end', String(start + 3600000));
       const saved = page.waitForResponse(r => r.url().includes('/forms/form-meetings/datas') && r.request().method() === 'POST', WAIT);
@@ -134,9 +134,9 @@ describe('charts, calendars and reports', () => {
       // Back on the calendar, the new meeting is on the first of next month.
       await page.getByTestId('calendar-meetingCalendar').waitFor(WAIT);
       await screenshot(page, 'data-views-calendar-after-add');
-      await month.getByText(`${now.getFullYear()}年 ${pad(now.getMonth() + 1)}月`).waitFor(WAIT);
+      await month.getByText(dayText(Date.now(), 'YYYY年 MM月')).waitFor(WAIT);
       await page.getByTestId('calendar-meetingCalendar-month.header.rightArrow').click();
-      await month.getByText(`${next.getFullYear()}年 ${pad(next.getMonth() + 1)}月`).waitFor(WAIT);
+      await month.getByText(dayText(nextStart, 'YYYY年 MM月')).waitFor(WAIT);
       await page.getByTestId(`calendar-meetingCalendar-month.day_${nextKey}-01`).click();
       await days.getByText(/^项目启动,/).waitFor(WAIT);
     } finally {

@@ -150,6 +150,33 @@ describe('entry and choice fields', () => {
   });
 });
 
+describe('the serial number\'s prefix dialog', () => {
+  const browser = useBrowser();
+
+  test('"补号" pressed while the prefix input has the focus asks the server for a gap number', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openVisitForm(page);
+      await inputValue(page, 'field-visitNo-input', '0001');
+      await byId(page, 'field-visitNo-icon').click();
+      await byId(page, 'serialNumber-modal').waitFor(WAIT);
+      await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'serialNumber-prefix');
+      // The dialog fades in; the picture is taken once it stands.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'serial-number-dialog');
+      const filled = page.waitForRequest(r => r.url().includes('/fields/visitNo/serialNumber/fillNumber'), WAIT);
+      await byId(page, 'serialNumber-fill').click();
+      assert.match((await filled).url(), /numberPrefix=BF/);
+      await page.getByTestId('serialNumber-modal').waitFor({ state: 'detached', ...WAIT });
+      // The sample server's lowest free number under BF once 0001 is issued.
+      await inputValue(page, 'field-visitNo-input', '0002');
+      assert.equal(await textOf(page, 'field-visitNo-prefix'), 'BF-');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('barcode scanning', () => {
   const browser = useBrowser(fakeCamera('codes-barcode', [{ kind: 'code128', text: 'BAR-0002', seconds: 6 }]));
 

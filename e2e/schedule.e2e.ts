@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { dayText } from '../src/utils/calendarDays';
 import { BASE_URL, WAIT, addFault, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 // The shift schedule of the sample sales app: three staff (赵一, 钱二, 孙三), the
@@ -28,7 +29,7 @@ async function storedAssignments(): Promise<Stored[]> {
   const reply = await fetch(`${BASE_URL}/api/v1/apps/app-sales/forms/sch-form-assignments/datas?$title=false&$operations=false`);
   const items = ((await reply.json()) as { data: { items: Array<Record<string, { value: unknown }>> } }).data.items;
   return items
-    .map(r => ({ user: String(r.schUser.value), day: new Date(Number(r.schDay.value)).getDate(), shift: String(r.schShift.value) }))
+    .map(r => ({ user: String(r.schUser.value), day: Number(dayText(Number(r.schDay.value), 'D')), shift: String(r.schShift.value) }))
     .sort((a, b) => a.user.localeCompare(b.user) || a.day - b.day);
 }
 

@@ -17,6 +17,7 @@ import { getVersion } from './platform/deviceInfo';
 import { CAMPERMISSIONS_CAMERAERA, CAMPERMISSIONS_LOCATION, CAMPERMISSIONS_WRITE } from './utils/permissions';
 import { doupdate } from './utils/hotUpdate';
 import { DownloadProgressModal } from './components/common/DownloadProgressModal';
+import { ErrorBoundary } from './components/common/ErrorBoundary';
 import { LazyFloatingMessageButton } from './components/workflow/LazyFloatingMessageButton';
 import { createNotificationOpenedHandler } from './notificationHandler';
 import { installFoundationFormulaServices } from './store/runtime/formula/foundationServices';
@@ -34,6 +35,9 @@ export function AppRoot() {
   const [modalVisible, setModalVisible] = React.useState(false);
   const [progressValue, setProgressValue] = React.useState<number | undefined>(0);
   const checkCount = React.useRef(0);
+  const registerNavigator = React.useCallback(() => {
+    if (navigatorRef.current) setTopLevelNavigator(navigatorRef.current);
+  }, []);
 
   React.useEffect(() => {
     let cancelled = false;
@@ -75,9 +79,12 @@ export function AppRoot() {
     <GestureHandlerRootView style={rootStyle}>
       <StoreProvider store={store}>
         <WidgetProvider>
-          <AppNavigator ref={navigatorRef} />
-          <LazyFloatingMessageButton />
-          {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
+          <ErrorBoundary scope="root">
+            {/* A navigator drawn again after a failure is a new container, registered once more. */}
+            <AppNavigator ref={navigatorRef} onReady={registerNavigator} />
+            <LazyFloatingMessageButton />
+            {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
+          </ErrorBoundary>
         </WidgetProvider>
       </StoreProvider>
     </GestureHandlerRootView>

@@ -1,11 +1,11 @@
-import { sampleServerHandler } from '../../src/testing/sampleServerHttp';
+import { inProcessServer } from '../inProcess';
 import { registerRoutes } from '../routes';
 import { CONTRACT_FORM_ID } from '../seed/attachments';
 import { PICTURE_FIELD_ID, PRODUCT_FORM_ID } from '../seed/products';
 import { sessions } from '../seed/users';
 import { resetState } from '../state';
 
-const serve = sampleServerHandler(registerRoutes);
+const serve = inProcessServer(registerRoutes);
 
 beforeEach(() => resetState());
 

@@ -1,4 +1,4 @@
-import { sampleServerHandler } from '../../src/testing/sampleServerHttp';
+import { inProcessServer } from '../inProcess';
 import { registerFormRoutes } from '../routes/forms';
 import { registerAttachmentRoutes } from '../routes/attachments';
 import { PRODUCT_FORM_ID } from '../seed/products';
@@ -8,7 +8,7 @@ import { resetState } from '../state';
 
 describe('product pictures', () => {
   beforeEach(() => resetState());
-  const serve = sampleServerHandler(registerFormRoutes, registerAttachmentRoutes);
+  const serve = inProcessServer(registerFormRoutes, registerAttachmentRoutes);
   const call = async (path: string, query: Record<string, string>) =>
     (await serve({ method: 'GET', path, options: { data: query, headers: { host: '127.0.0.1:1' } } })) as {
       errorCode: string;

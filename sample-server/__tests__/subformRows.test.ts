@@ -1,18 +1,21 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped */
-import { sampleServerHandler, resetSampleData } from '../../src/testing/sampleServerHttp';
+import { inProcessServer } from '../inProcess';
+import { resetState } from '../state';
 import { registerFormRoutes } from '../routes/forms';
 import { registerRecordRoutes } from '../routes/records';
 import { registerSubformRoutes } from '../routes/subforms';
-import { ORDER_FORM_ID, SAMPLE_APP_ID } from '../seed/forms';
+import { ORDER_FORM_ID, records, SAMPLE_APP_ID } from '../seed/forms';
+import { PRODUCT_LINES_FORM_ID, PRODUCT_TABLE_FIELD_ID, SALES_ORDER_FORM_ID } from '../seed/products';
+import { LINES_FORM_ID } from '../seed/subforms';
 
-const serve = sampleServerHandler(registerSubformRoutes, registerRecordRoutes, registerFormRoutes);
+const serve = inProcessServer(registerSubformRoutes, registerRecordRoutes, registerFormRoutes);
 const base = `/apps/${SAMPLE_APP_ID}/forms/${ORDER_FORM_ID}/datas`;
 const send = (method: string, path: string, data: unknown) => serve({ method, path, options: { data } as any });
 const open = async (id: string) => ((await serve({ method: 'GET', path: `${base}/new/${id}` })) as any).data;
 const products = (record: any) => record.lines.value.map((row: any) => row.product.value);
 
 describe('sample server: sub-form rows of a saved record', () => {
-  beforeEach(resetSampleData);
+  beforeEach(resetState);
 
   test('a save holding a placeholder row is refused and stores nothing', async () => {
     const reply = await send('PUT', `${base}/o1`, { lines: { value: [{ $$emptyId: '123' }] } });
@@ -50,6 +53,60 @@ describe('sample server: sub-form rows of a saved record', () => {
     const again = (await save([{ product: { value: '钢笔' } }, { product: { value: '纸' } }])) as any;
     expect(again.data.id).toBe(first.data.id);
     expect(products(await open(first.data.id))).toEqual(['钢笔', '纸']);
+  });
+
+  describe('an update sent again under its key', () => {
+    const put = (formId: string, id: string, data: unknown, key?: string) =>
+      serve({
+        method: 'PUT',
+        path: `/apps/${SAMPLE_APP_ID}/forms/${formId}/datas/${id}`,
+        options: { data, headers: key ? { 'Idempotency-Key': key } : {} } as any,
+      });
+    const rowsOf = async (formId: string, id: string, fieldId: string) => {
+      const reply = (await serve({ method: 'GET', path: `/apps/${SAMPLE_APP_ID}/forms/${formId}/datas/new/${id}` })) as any;
+      return reply.data[fieldId].value.map((row: any) => row.product.value);
+    };
+    /** A stored sales order with one product row, saved the way the app saves a new one. */
+    const storedSalesOrder = async () => {
+      const path = `/apps/${SAMPLE_APP_ID}/forms/${SALES_ORDER_FORM_ID}/datas`;
+      const made = (await send('POST', path, { [PRODUCT_TABLE_FIELD_ID]: { value: [{ product: { value: '钢笔' } }] } })) as any;
+      const saved = records.get(SALES_ORDER_FORM_ID)?.get(made.data.id) as any;
+      return { id: made.data.id as string, kept: saved[PRODUCT_TABLE_FIELD_ID].value.map((row: any) => ({ id: row.id })) };
+    };
+
+    test.each([
+      ['订单明细', ORDER_FORM_ID, 'lines', LINES_FORM_ID],
+      ['商品明细', SALES_ORDER_FORM_ID, PRODUCT_TABLE_FIELD_ID, PRODUCT_LINES_FORM_ID],
+    ])('%s: a repeat stands for the one save, changed or not; without a key each save is its own', async (_name, formId, fieldId, childFormId) => {
+      const { id, kept } =
+        formId === ORDER_FORM_ID
+          ? { id: 'o1', kept: [{ id: { value: 'l1' } }, { id: { value: 'l2' } }] }
+          : await storedSalesOrder();
+      const before = await rowsOf(formId, id, fieldId);
+      const childRows = records.get(childFormId)?.size ?? 0;
+      const body = (...products: string[]) => ({ [fieldId]: { value: [...kept, ...products.map(p => ({ product: { value: p } }))] } });
+
+      expect(((await put(formId, id, body('荧光笔'), 'k1')) as any).errorCode).toBe('0');
+      expect(((await put(formId, id, body('荧光笔'), 'k1')) as any).errorCode).toBe('0');
+      expect(await rowsOf(formId, id, fieldId)).toEqual([...before, '荧光笔']);
+      await put(formId, id, body('荧光笔', '便签'), 'k1');
+      expect(await rowsOf(formId, id, fieldId)).toEqual([...before, '荧光笔', '便签']);
+      expect(records.get(childFormId)?.size).toBe(childRows + 2);
+
+      await put(formId, id, body('胶水'), 'k2');
+      expect(await rowsOf(formId, id, fieldId)).toEqual([...before, '胶水', '荧光笔', '便签']);
+      await put(formId, id, body('胶水'));
+      await put(formId, id, body('胶水'));
+      expect((await rowsOf(formId, id, fieldId)).filter((p: string) => p === '胶水')).toHaveLength(3);
+    });
+
+    test('a refused update is not remembered: its repeat is carried out', async () => {
+      const path = `/apps/${SAMPLE_APP_ID}/forms/${ORDER_FORM_ID}/datas/o1`;
+      const placeholder = { lines: { value: [{ $$emptyId: '1' }] } };
+      expect(((await serve({ method: 'PUT', path, options: { data: placeholder, headers: { 'Idempotency-Key': 'k3' } } as any })) as any).errorCode).not.toBe('0');
+      await put(ORDER_FORM_ID, 'o1', { lines: { value: [{ id: { value: 'l1' } }, { product: { value: '纸' } }] } }, 'k3');
+      expect(await rowsOf(ORDER_FORM_ID, 'o1', 'lines')).toEqual(['钢笔', '纸', '墨水']);
+    });
   });
 
   test('numbers are handed out per prefix, one per listed prefix in order', async () => {

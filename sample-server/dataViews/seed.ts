@@ -1,3 +1,4 @@
+import { addDays, monthBounds } from '../../src/utils/calendarDays';
 import { apps } from '../seed/apps';
 import { forms, records, type SeedField, type SeedRecord, seedField } from '../seed/forms';
 import { registerSeed } from '../state';
@@ -170,9 +171,11 @@ const room = (id: string, code: string, name: string, seats: number): SeedRecord
 });
 
 /** Meetings on fixed days of this month and the next, so that a calendar always has some to show. */
-function meetings(now = new Date()): Array<[string, SeedRecord]> {
+function meetings(now = Date.now()): Array<[string, SeedRecord]> {
+  // On the deployment's calendar, as the platform counts days.
+  const thisMonth = monthBounds(now).start;
   const at = (monthOffset: number, day: number, hour: number) =>
-    new Date(now.getFullYear(), now.getMonth() + monthOffset, day, hour, 0, 0, 0).getTime();
+    addDays(monthBounds(addDays(thisMonth, 31 * monthOffset)).start, day - 1) + hour * 3600000;
   const meeting = (id: string, subject: string, roomCode: string, start: number): [string, SeedRecord] => [
     id,
     {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import svgCaptcha from 'svg-captcha';
 import { Resvg } from '@resvg/resvg-js';
 import { fail, ok, type RequestContext, type Router } from '../router';
-import { passwordTransform } from '../../src/utils/accountRules';
+import { passwordDigest } from '../settings';
 import {
   captchas,
   errorTimes,
@@ -25,7 +25,7 @@ export function publicUser({ password: _password, passwordDigest: _digest, ...re
 
 /** The keyed digest the client sends for this user's password. */
 export function passwordDigestOf(user: SeedUser): string {
-  return user.passwordDigest ?? passwordTransform(user.password);
+  return user.passwordDigest ?? passwordDigest(user.password);
 }
 
 /** The request body as an object; anything else reads as an empty one. */

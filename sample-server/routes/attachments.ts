@@ -1,4 +1,6 @@
+import { writeOnce } from '../idempotency';
 import { fail, ok, type RequestContext, type Router } from '../router';
+import { isAppMember } from '../seed/apps';
 import { sessionUser } from '../seed/users';
 import {
   attachments,
@@ -24,6 +26,8 @@ const NO_ATTACHMENT = fail('BUS-04004', '附件不存在');
 const NO_COMMENT = fail('BUS-04104', '评论不存在');
 const NOT_YOURS = fail('BUS-04103', '只能删除自己的评论');
 const BAD_RECORD = fail('BUS-04001', '附件信息不完整');
+const NO_DELETE_RIGHT = fail('BUS-04003', '没有删除权限');
+const NOT_MEMBER = fail('BUS-03002', '没有该应用的权限');
 
 /** The server's own address as the caller reached it, for the seeded files' addresses. */
 const originOf = (ctx: RequestContext) => `http://${String(ctx.headers.host ?? '127.0.0.1:52038')}`;
@@ -62,40 +66,72 @@ function addAttachment(ctx: RequestContext) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const isMedia = body.videoUrl !== undefined;
   if (!body.attachmentId || !body.formId || (!isMedia && !body.ossFileName)) return BAD_RECORD;
-  const id = newAttachmentId();
-  const operations = ['4', '5', '6'];
-  attachments.set(id, {
-    ...(body as unknown as SeedAttachment),
-    id,
-    appId: ctx.params.appId,
-    boRecordId: String(body.boRecordId ?? ''),
-    version: String(body.version ?? ''),
-    operations,
-    creator: user.userId,
+  // A repeat of an add whose reply was lost answers with the record the first made.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier && attachments.has(earlier.id)) {
+      return { state: earlier, reply: ok({ fileId: earlier.id, operations: attachments.get(earlier.id)!.operations }) };
+    }
+    const id = newAttachmentId();
+    const operations = ['4', '5', '6'];
+    attachments.set(id, {
+      ...(body as unknown as SeedAttachment),
+      id,
+      appId: ctx.params.appId,
+      boRecordId: String(body.boRecordId ?? ''),
+      version: String(body.version ?? ''),
+      operations,
+      creator: user.userId,
+    });
+    return { state: { id }, reply: ok({ fileId: id, operations }) };
   });
-  return ok({ fileId: id, operations });
 }
 
+/** Objects of an app's forms are read by its members; avatars by anyone signed in. */
+const mayReadObject = (userId: string, key: string) => key.startsWith('user/avatar/') || isAppMember(key.split('/')[0], userId);
+
 function removeAttachment(ctx: RequestContext) {
-  if (!caller(ctx)) return LOGIN_EXPIRED;
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
   const record = attachments.get(ctx.params.id);
-  if (!record) return NO_ATTACHMENT;
-  if (!record.operations.includes('5')) return fail('BUS-04003', '没有删除权限');
+  if (!record || record.appId !== ctx.params.appId) return NO_ATTACHMENT;
+  // Only the one who added the record or a member of its app removes it, and only a record that allows it.
+  const entitled = record.creator === user.userId || isAppMember(record.appId, user.userId);
+  if (!entitled || !record.operations.includes('5')) return NO_DELETE_RIGHT;
   attachments.delete(ctx.params.id);
   return ok({});
 }
 
-/** Copies each named object beside itself under a fresh name; answers original name -> copy name. */
+/** The extension an object of this record is filed under, as the phone lays out its keys. */
+function extensionOf(name: string, key: string): string {
+  const record = [...attachments.values()].find(a => a.ossFileName === name);
+  const fileName = String(record?.fileName ?? '');
+  const fromName = fileName ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() : '';
+  return String(record?.fileType || fromName || key.split('/').at(-2) || 'bin');
+}
+
+/**
+ * Copies each named object for a file field of the form in `appId` and
+ * `formId` (the query): the copy lies where the caller's own uploads to that
+ * form lie, so the record the field registers for it reaches it, and reads
+ * and deletions of that form's files reach it too. Answers original name ->
+ * copy name.
+ */
 function copyObjects(ctx: RequestContext) {
-  if (!caller(ctx)) return LOGIN_EXPIRED;
+  const user = caller(ctx);
+  if (!user) return LOGIN_EXPIRED;
+  const { appId, formId } = ctx.query;
+  if (!appId || !formId) return fail('BUS-03001', '缺少应用或表单参数');
+  // The copies land in the caller's part of that form: only a member may put them there.
+  if (!isAppMember(appId, user.userId)) return NOT_MEMBER;
   const names = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
   const copies: Record<string, string> = {};
   names.forEach((name, i) => {
-    const key = storedKeys(FILE_BUCKET).find(k => k.endsWith(`/${name}`));
+    const key = storedKeys(FILE_BUCKET).find(k => k.endsWith(`/${name}`) && mayReadObject(user.userId, k));
     const stored = key ? getStoredObject(FILE_BUCKET, key) : undefined;
     if (!key || !stored) return;
     const copy = `${Date.now() % 1e9}${i}c`;
-    putObject(FILE_BUCKET, `${key.slice(0, key.lastIndexOf('/'))}/${copy}`, stored.bytes, stored.contentType, stored.publicRead);
+    const copyKey = `${appId}/${formId}/${user.userId}/${extensionOf(name, key)}/${copy}`;
+    putObject(FILE_BUCKET, copyKey, stored.bytes, stored.contentType, stored.publicRead);
     copies[name] = copy;
   });
   return ok(copies);

@@ -1,6 +1,6 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { sessionUser } from '../seed/users';
-import { findExp, parseInner } from '../../src/store/runtime/expression';
+import { namesOfExpression } from '../expressionCheck';
 
 // The expression test run of the expression editor: the text must parse, and
 // every name it refers to must come with a test value.
@@ -19,8 +19,9 @@ function testRun(ctx: RequestContext) {
     return fail('EXP-00002', '参数格式错误');
   }
   if (expression.trim() === '') return ok({ value: '' });
-  if (!parseInner(expression)) return fail('EXP-00001', '表达式语法错误');
-  const missing = findExp(expression).filter(name => !Object.prototype.hasOwnProperty.call(params, name.split('.')[0]));
+  const names = namesOfExpression(expression);
+  if (!names) return fail('EXP-00001', '表达式语法错误');
+  const missing = names.filter(name => !Object.prototype.hasOwnProperty.call(params, name));
   if (missing.length) return fail('EXP-00003', `缺少字段：${missing.join('、')}`);
   return ok({ value: 'test' });
 }

@@ -1,7 +1,7 @@
 import type { RequestContext, Router } from '../router';
 import { HEAD_OFFICE } from '../seed/attendance';
 import { places, type SeedPlace } from '../seed/specialFields';
-import { MAP_SERVICE_KEY } from '../../src/utils/settings';
+import { MAP_SERVICE_KEY } from '../settings';
 
 // The map web service's place search and reverse geocoder, in the service's
 // own reply format, and plain map tiles for the browser's map: a grid with the tile's numbers, the

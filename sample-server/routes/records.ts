@@ -1,8 +1,8 @@
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../router';
 import { forms, newRecordId, records, type SeedRecord } from '../seed/forms';
 import { refusedValues } from '../seed/records';
-import { registerSeed } from '../state';
-import { refusePlaceholderRows, storeSubformRows } from './subforms';
+import { writeOnce } from '../idempotency';
+import { refusePlaceholderRows, restoreSubformRows, storeSubformRows, subformRowsOf } from './subforms';
 
 const NO_FORM = () => fail('BRT-00404', '表单不存在');
 
@@ -26,54 +26,46 @@ function refusal(formId: string, body: unknown) {
   return fail(rule.errorCode, rule.errorMsg, { field });
 }
 
+// The platform answers every cell with its display text; for a typed text or
+// number that is the value itself, which the client does not send.
+const SHOWN_AS_TYPED = new Set(['TextInput', 'MultiText', 'Number']);
+
 /** Keeps the cells of the form's own fields; the client's "$$" keys never land in a record. */
 function storable(formId: string, body: unknown): SeedRecord {
-  const ids = new Set((forms.get(formId)?.fields() ?? []).map(f => f.id));
+  const types = new Map((forms.get(formId)?.fields() ?? []).map(f => [f.id, f.type]));
   const record: SeedRecord = {};
   if (!body || typeof body !== 'object') return record;
   for (const [key, cell] of Object.entries(body as Record<string, unknown>)) {
-    if (!ids.has(key) || key === '1' || !cell || typeof cell !== 'object') continue;
+    if (!types.has(key) || key === '1' || !cell || typeof cell !== 'object') continue;
     const kept: Cell = {};
     for (const [name, value] of Object.entries(cell as Cell)) if (!name.startsWith('$$')) kept[name] = value;
+    const typed = kept.value;
+    if (SHOWN_AS_TYPED.has(types.get(key) ?? '') && kept.display === undefined && (typeof typed === 'string' || typeof typed === 'number')) {
+      kept.display = String(typed);
+    }
     record[key] = kept;
   }
   return record;
 }
 
-// Saves of one unsaved record carry one key in the "Idempotency-Key" header.
-// A save whose reply was lost is sent again with the same key; it must not
-// create a second record. The key is scoped by the session, app and form, and
-// only a save that created a record is remembered.
-interface Created {
-  formId: string;
-  id: string;
-  /** The body that created it, as JSON. */
-  body: string;
-}
-
-const createdByKey = new Map<string, Created>();
-registerSeed('idempotencyKeys', () => createdByKey.clear());
-
-function idempotencyKey(ctx: RequestContext): string | undefined {
-  const sent = ctx.headers['idempotency-key'];
-  const key = Array.isArray(sent) ? sent[0] : sent;
-  return key ? [ctx.token, ctx.params.appId, ctx.params.formId, key].join('|') : undefined;
-}
+// A save whose reply was lost is sent again under the key of the first
+// (`writeOnce`): a repeat of a create answers with the record the first save
+// created, a repeat of an update with the record as that one save leaves it.
 
 /**
- * A repeat answers with the record the first save created. When the user
- * changed values between the two, the repeat carries them into that record,
- * so nothing typed since is lost.
+ * A repeat of a create whose values changed carries them into the record the
+ * first save created, so nothing typed since is lost; its sub-form rows
+ * replace the ones that save stored.
  */
-function repeatOfCreate(earlier: Created, formId: string, body: unknown) {
-  const stored = records.get(formId)?.get(earlier.id);
-  if (stored && JSON.stringify(body ?? null) !== earlier.body) {
-    // The repeat stands for the first save: its sub-form rows replace the ones that save stored.
+function repeatOfCreate(id: string, formId: string, body: unknown) {
+  const stored = records.get(formId)?.get(id);
+  if (stored) {
+    restoreSubformRows(formId, stored, new Map());
     const record = storable(formId, body);
     storeSubformRows(formId, undefined, record);
-    records.get(formId)?.set(earlier.id, { ...stored, ...record });
+    records.get(formId)?.set(id, { ...stored, ...record });
   }
-  return ok({ id: earlier.id });
+  return ok({ id });
 }
 
 function create(ctx: RequestContext) {
@@ -81,32 +73,49 @@ function create(ctx: RequestContext) {
   if (!forms.has(formId)) return NO_FORM();
   const refused = refusal(formId, ctx.body) ?? refusePlaceholderRows(formId, ctx.body);
   if (refused) return refused;
-  const key = idempotencyKey(ctx);
-  const earlier = key ? createdByKey.get(key) : undefined;
-  if (key && earlier) return repeatOfCreate(earlier, formId, ctx.body);
-  const id = newRecordId();
-  const record = storable(formId, ctx.body);
-  storeSubformRows(formId, undefined, record);
-  records.get(formId)?.set(id, { ...record, id: { value: id } });
-  if (key) createdByKey.set(key, { formId, id, body: JSON.stringify(ctx.body ?? null) });
-  createdHooks.forEach(hook => hook(ctx, formId, id));
-  return ok({ id });
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier) return { state: earlier, reply: repeatOfCreate(earlier.id, formId, ctx.body) };
+    const id = newRecordId();
+    const record = storable(formId, ctx.body);
+    storeSubformRows(formId, undefined, record);
+    records.get(formId)?.set(id, { ...record, id: { value: id } });
+    createdHooks.forEach(hook => hook(ctx, formId, id));
+    return { state: { id }, reply: ok({ id }) };
+  });
+}
+
+/** The record as a save found it, to be laid back when a repeat stands for that save. */
+interface BeforeUpdate {
+  record: SeedRecord;
+  rows: ReturnType<typeof subformRowsOf>;
 }
 
 function update(ctx: RequestContext) {
   const { formId, dataId } = ctx.params;
-  const stored = records.get(formId)?.get(dataId);
-  if (!stored) return NO_RECORD();
+  if (!records.get(formId)?.get(dataId)) return NO_RECORD();
   const refused = refusal(formId, ctx.body) ?? refusePlaceholderRows(formId, ctx.body);
   if (refused) return refused;
-  for (const hook of updatedHooks) {
-    const answer = hook(ctx, formId, dataId);
-    if (answer && answer.errorCode !== '0') return answer;
-  }
-  const record = storable(formId, ctx.body);
-  storeSubformRows(formId, stored, record);
-  records.get(formId)?.set(dataId, { ...stored, ...record });
-  return ok({ id: dataId });
+  return writeOnce<BeforeUpdate>(ctx, earlier => {
+    const current = records.get(formId)!.get(dataId)!;
+    let before: BeforeUpdate;
+    if (earlier) {
+      // The repeat stands for the first save: undo that one, rows included.
+      // Its workflow step, if it carried one, was taken once and stays.
+      restoreSubformRows(formId, current, earlier.rows);
+      before = earlier;
+    } else {
+      for (const hook of updatedHooks) {
+        const answer = hook(ctx, formId, dataId);
+        if (answer && answer.errorCode !== '0') return { reply: answer };
+      }
+      before = { record: structuredClone(current), rows: subformRowsOf(formId, current) };
+    }
+    const stored = earlier ? structuredClone(before.record) : current;
+    const record = storable(formId, ctx.body);
+    storeSubformRows(formId, stored, record);
+    records.get(formId)?.set(dataId, { ...stored, ...record });
+    return { state: before, reply: ok({ id: dataId }) };
+  });
 }
 
 function removeByIds(ctx: RequestContext) {

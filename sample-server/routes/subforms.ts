@@ -68,6 +68,31 @@ export function storeSubformRows(formId: string, previous: SeedRecord | undefine
   }
 }
 
+/** The sub-form rows a record holds now, by child form, to be laid back by `restoreSubformRows`. */
+export function subformRowsOf(formId: string, record: SeedRecord | undefined): Map<string, Row[]> {
+  const held = new Map<string, Row[]>();
+  for (const field of subformFieldsOf(formId)) {
+    const rows = rowsIn(record?.[field.id]);
+    held.set(childFormOf(field), [...(held.get(childFormOf(field)) ?? []), ...structuredClone(rows)]);
+  }
+  return held;
+}
+
+/**
+ * Undoes what saves did to a record's rows since `earlier` was taken: rows
+ * they made go, rows they changed or removed come back as they were.
+ */
+export function restoreSubformRows(formId: string, current: SeedRecord | undefined, earlier: Map<string, Row[]>): void {
+  for (const [childFormId, rowsNow] of subformRowsOf(formId, current)) {
+    const stored = records.get(childFormId);
+    if (!stored) continue;
+    const before = earlier.get(childFormId) ?? [];
+    const kept = new Set(before.map(row => String(row.id?.value)));
+    for (const row of rowsNow) if (!kept.has(String(row.id?.value))) stored.delete(String(row.id?.value));
+    for (const row of before) stored.set(String(row.id?.value), structuredClone(row) as SeedRecord);
+  }
+}
+
 const number = (value: unknown) => Number(value) || 0;
 
 /** Server-computed row values: the taxed line total. */

@@ -1,5 +1,7 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { fail, ok, type RequestContext, type Router } from '../router';
-import { apps } from '../seed/apps';
+import { apps, isAppOwner } from '../seed/apps';
 import { ORDER_FORM_ID } from '../seed/forms';
 import { sessionUser, users } from '../seed/users';
 import { diagramPng, type NodeState } from '../seed/diagramPicture';
@@ -24,6 +26,10 @@ import { onRecordCreated, onRecordUpdated } from './records';
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_TASK = fail('BWF-00001', '没有可处理的任务');
 const COMMENT_REQUIRED = fail('BWF-00002', '审批意见不能为空');
+const NO_PROCESS = fail('BWF-00004', '流程不存在');
+const NOT_PARTICIPANT = fail('BWF-00011', '没有查看该流程的权限');
+
+dayjs.extend(customParseFormat);
 const PAGE_SIZE = 10;
 
 // The steps a to-do task offers, as operation fields of the form.
@@ -142,11 +148,29 @@ const latestInstance = (formId: string, dataId: string) =>
 const liveInstance = (formId: string, dataId: string) =>
   [...instances.values()].reverse().find(i => i.formId === formId && i.dataId === dataId && i.status === 'UNFINISHED');
 
-function diagram(ctx: RequestContext) {
-  const inst =
-    (ctx.query.instId ? instances.get(ctx.query.instId) : undefined) ??
-    latestInstance(ctx.query.formId ?? '', ctx.query.dataId ?? '');
-  if (!inst) return fail('BWF-00004', '流程不存在');
+/** Who may read a process: the one who started it, whoever had a task in it, and the app's owners. */
+const mayReadProcess = (inst: WfInstance, userId: string) =>
+  inst.startUserId === userId || tasks.some(t => t.instId === inst.instId && t.assigneeId === userId) || isAppOwner(inst.appId, userId);
+
+/** The process of the request, or the refusal: an instance of the path's app that the user may read. */
+function readableProcess(ctx: RequestContext, userId: string, inst: WfInstance | undefined): WfInstance | ReturnType<typeof fail> {
+  if (!inst || inst.appId !== ctx.params.appId) return NO_PROCESS;
+  return mayReadProcess(inst, userId) ? inst : NOT_PARTICIPANT;
+}
+
+/** Milliseconds of a step's end, as the step's text of local time gives it; nothing for a step not ended. */
+const endedAt = (task: WfTask): number | undefined => {
+  const at = dayjs(task.endTime, 'YYYY-MM-DD HH:mm:ss', true);
+  return at.isValid() ? at.valueOf() : undefined;
+};
+
+function diagram(ctx: RequestContext, userId: string) {
+  const inst = readableProcess(
+    ctx,
+    userId,
+    (ctx.query.instId ? instances.get(ctx.query.instId) : undefined) ?? latestInstance(ctx.query.formId ?? '', ctx.query.dataId ?? ''),
+  );
+  if ('errorCode' in inst) return inst;
   const open = new Set(tasks.filter(t => t.instId === inst.instId && t.status === 'todo').map(t => t.nodeId));
   const done = new Set(tasks.filter(t => t.instId === inst.instId && t.status === 'done').map(t => t.nodeId));
   const states: NodeState[] = ORDER_PROCESS.map(n =>
@@ -272,9 +296,18 @@ function deleteInstance(ctx: RequestContext, userId: string) {
   return ok({});
 }
 
-function auditComments(ctx: RequestContext) {
-  const inst = latestInstance(ctx.params.formId, ctx.params.dataId);
-  const done = inst ? tasks.filter(t => t.instId === inst.instId && t.status === 'done') : [];
+/** The done steps of a record's newest process, or the refusal; a record without a process has none. */
+function doneSteps(ctx: RequestContext, userId: string): WfTask[] | ReturnType<typeof fail> {
+  const latest = latestInstance(ctx.params.formId, ctx.params.dataId);
+  if (!latest) return [];
+  const inst = readableProcess(ctx, userId, latest);
+  if ('errorCode' in inst) return inst;
+  return tasks.filter(t => t.instId === inst.instId && t.status === 'done');
+}
+
+function auditComments(ctx: RequestContext, userId: string) {
+  const done = doneSteps(ctx, userId);
+  if (!Array.isArray(done)) return done;
   return ok({
     list: done.map(t => ({
       actId: t.taskId,
@@ -287,11 +320,11 @@ function auditComments(ctx: RequestContext) {
   });
 }
 
-function auditRecords(ctx: RequestContext) {
-  const inst = latestInstance(ctx.params.formId, ctx.params.dataId);
-  const done = inst ? tasks.filter(t => t.instId === inst.instId && t.status === 'done') : [];
+function auditRecords(ctx: RequestContext, userId: string) {
+  const done = doneSteps(ctx, userId);
+  if (!Array.isArray(done)) return done;
   return ok({
-    items: done.map(t => ({ id: t.taskId, auditorName: nameOf(t.assigneeId), auditTime: Date.now(), auditOpinions: t.comment ?? '', oprName: t.oprName })),
+    items: done.map(t => ({ id: t.taskId, auditorName: nameOf(t.assigneeId), auditTime: endedAt(t), auditOpinions: t.comment ?? '', oprName: t.oprName })),
   });
 }
 

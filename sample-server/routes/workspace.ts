@@ -1,6 +1,6 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { sessionUser, users } from '../seed/users';
-import { appIcons, apps, favourites, forms, newAppId, templates, type SeedApp, type SeedForm } from '../seed/apps';
+import { appIcons, apps, favourites, forms, isAppMember, newAppId, templates, type SeedApp, type SeedForm } from '../seed/apps';
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_APP = fail('BAP-00001', '应用不存在');
@@ -8,7 +8,7 @@ const MAX_FAVOURITES = 12;
 
 const userIdOf = (ctx: RequestContext): string | undefined => sessionUser(ctx.token)?.userId;
 
-const canSee = (app: SeedApp, userId: string) => app.ownerIds.includes(userId) || app.memberIds.includes(userId);
+const canSee = (app: SeedApp, userId: string) => isAppMember(app.id, userId);
 
 /** The app of the path, when the signed-in user owns or has joined it. */
 function appOf(ctx: RequestContext): { app?: SeedApp; userId?: string; refusal?: ReturnType<typeof fail> } {

@@ -66,6 +66,16 @@ export const templates: SeedTemplate[] = [];
 // App icons are the platform's bare names; the tile picks the glyph of the running platform.
 export const appIcons: string[] = ['appstore', 'briefcase', 'cart', 'people'];
 
+/** Whether the user owns the app. */
+export const isAppOwner = (appId: string | undefined, userId: string): boolean =>
+  Boolean(appId && apps.get(appId)?.ownerIds.includes(userId));
+
+/** Whether the user owns or has joined the app: what the platform asks before it hands out anything of the app. */
+export const isAppMember = (appId: string | undefined, userId: string): boolean => {
+  const app = appId ? apps.get(appId) : undefined;
+  return Boolean(app && (app.ownerIds.includes(userId) || app.memberIds.includes(userId)));
+};
+
 // New apps get numeric ids, as the platform gives them; the client stores the last one as a number.
 let nextAppNumber = 1;
 export const newAppId = () => String(9000 + nextAppNumber++);

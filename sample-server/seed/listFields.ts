@@ -1,3 +1,4 @@
+import { dayBounds, dayText } from '../../src/utils/calendarDays';
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 import { listViews } from './lists';
@@ -95,11 +96,7 @@ function task(id: string, title: string, project: string, region: string, hours:
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (time: number) => {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+const stamp = (time: number) => dayText(time, 'YYYY-MM-DD HH:mm');
 
 function log(id: string, content: string, time: number, replies: SeedReply[]): SeedRecord {
   return {
@@ -111,12 +108,8 @@ function log(id: string, content: string, time: number, replies: SeedReply[]): S
   };
 }
 
-/** Local midnight of today, as the seed is laid. */
-export const seedDayStart = () => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-};
+/** The start of today, in the deployment's zone, as the seed is laid. */
+export const seedDayStart = () => dayBounds(Date.now()).start;
 
 function seed(): void {
   forms.set(LF_PROJECT_FORM_ID, { id: LF_PROJECT_FORM_ID, name: '项目', fields: projectFields });

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayOfKey } from '../../src/utils/calendarDays';
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 
@@ -18,11 +18,8 @@ export const HOLIDAY_FORM_ID = 'sch-form-holidays';
 
 export const ASSIGNMENT_FIELDS = { user: 'schUser', time: 'schDay', shift: 'schShift', dept: 'schDept' };
 
-/** Local midnight of a "YYYY-MM-DD" day. */
-export const day = (iso: string) => {
-  const [y, m, d] = iso.split('-').map(Number);
-  return dayjs().year(y).month(m - 1).date(d).startOf('day').valueOf();
-};
+/** The first millisecond of a "YYYY-MM-DD" day, in the deployment's zone as the platform counts days. */
+export const day = (iso: string): number => dayOfKey(iso) ?? NaN;
 
 /** Two fortnights, Monday to Sunday; the first is the current one. */
 export const SCHEDULE_PERIODS = [

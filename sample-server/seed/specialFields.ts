@@ -9,10 +9,27 @@ import { forms, records, SAMPLE_APP_ID, type SeedField } from './forms';
 
 export const SURVEY_FORM_ID = 'form-site-surveys';
 
-/** A rich text with a script and an event handler, which must never run. */
+/** The outside server the hostile rich text tries to reach (the journeys listen there); nothing may ever ask it for anything. */
+export const OUTSIDE_HOST = 'localhost:52198';
+
+/**
+ * A rich text with a script, an event handler, links of every kind and pictures, styles and
+ * media from an outside server, none of which may run, open or load; and a style element the
+ * filter removes without a trace.
+ */
 export const HOSTILE_RICH_TEXT =
   '<p>勘查须知：<b>进入现场请佩戴安全帽</b>。</p><script>window.__richTextRan = true;</script>' +
-  '<img src="x" onerror="window.__richTextRan = true"><a href="https://example.com/">说明</a>';
+  '<img src="x" onerror="window.__richTextRan = true"><a href="https://example.com/">说明</a>' +
+  `<p><a href="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='parent.postMessage(1,&quot;*&quot;)'/>">看图</a> ` +
+  '<a href="javascript:alert(1)">脚本链接</a> ' +
+  `<a href="https://${OUTSIDE_HOST}/page" target="_blank">外部链接</a></p>` +
+  `<img src="http://${OUTSIDE_HOST}/pixel.png"><img src="//${OUTSIDE_HOST}/pixel-2.png">` +
+  `<p style="background-image: url(http://${OUTSIDE_HOST}/background.png)">背景</p>` +
+  `<ul style="list-style-image: url(http://${OUTSIDE_HOST}/bullet.png)"><li>条目</li></ul>` +
+  `<div style="border-image: url(http://${OUTSIDE_HOST}/border.png) 30 round">边框</div>` +
+  `<video src="http://${OUTSIDE_HOST}/clip.mp4" poster="http://${OUTSIDE_HOST}/poster.png"></video>` +
+  `<audio src="http://${OUTSIDE_HOST}/sound.mp3" autoplay></audio>` +
+  '<p>前<style>后</p>';
 
 const bound = (id: string, componentId: string, type: string, property: string, properties: Record<string, unknown>): SeedField => ({
   id,

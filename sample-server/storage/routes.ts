@@ -1,4 +1,5 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
+import { isAppMember, isAppOwner } from '../seed/apps';
 import { sessionUser } from '../seed/users';
 import { issueCredential, publicPart, type CredentialScope } from './credentials';
 import { BUNDLE_BUCKET, BUNDLE_OBJECT_PREFIX, publishUpdate, versionRecords, type PublishOptions } from './updates';
@@ -8,23 +9,30 @@ export const FILE_BUCKET = 'zentac-pd';
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const MISSING_APP = fail('BUS-03001', '缺少应用或表单参数');
+const NOT_MEMBER = fail('BUS-03002', '没有该应用的权限');
+/** Ids as the keys hold them: one key part each, never a path of their own. */
+const KEY_PART = /^[A-Za-z0-9_.-]+$/;
+const isKeyPart = (text: string | undefined): text is string => Boolean(text && KEY_PART.test(text) && text !== '.' && text !== '..');
 
-/** The scope a credential request may have: the keys of this user's files of one form, or their avatar. */
-function scopeFor(kind: 'read' | 'write', ctx: RequestContext, userId: string): CredentialScope | undefined {
+/**
+ * The scope a credential request may have, or the refusal: the files of one form of an app
+ * the user owns or has joined, or the avatars. Writing reaches the user's own part of the form;
+ * deleting the user's own files, or every file of the form for the app's owner.
+ */
+function scopeFor(kind: 'read' | 'write', ctx: RequestContext, userId: string): CredentialScope | ReturnType<typeof fail> {
   const { appId, formId } = ctx.query;
   const isDelete = ctx.query.isDelOpr === 'true';
-  if (kind === 'read') {
-    const prefix = appId === '0' ? 'user/avatar/' : appId && formId ? `${appId}/${formId}/` : '';
-    return { action: 'read', bucket: FILE_BUCKET, prefix };
-  }
   if (appId === '0') {
+    if (kind === 'read') return { action: 'read', bucket: FILE_BUCKET, prefix: 'user/avatar/' };
     const prefix = `user/avatar/${userId}/`;
     return isDelete ? { action: 'delete', bucket: FILE_BUCKET, prefix } : { action: 'write', bucket: FILE_BUCKET, prefix, publicRead: true };
   }
-  if (!appId || !formId) return undefined;
-  return isDelete
-    ? { action: 'delete', bucket: FILE_BUCKET, prefix: `${appId}/${formId}/` }
-    : { action: 'write', bucket: FILE_BUCKET, prefix: `${appId}/${formId}/${userId}/`, publicRead: true };
+  if (!isKeyPart(appId) || !isKeyPart(formId)) return MISSING_APP;
+  if (!isAppMember(appId, userId)) return NOT_MEMBER;
+  const form = `${appId}/${formId}/`;
+  if (kind === 'read') return { action: 'read', bucket: FILE_BUCKET, prefix: form };
+  if (isDelete) return { action: 'delete', bucket: FILE_BUCKET, prefix: isAppOwner(appId, userId) ? form : `${form}${userId}/` };
+  return { action: 'write', bucket: FILE_BUCKET, prefix: `${form}${userId}/`, publicRead: true };
 }
 
 function fileToken(ctx: RequestContext) {
@@ -33,7 +41,7 @@ function fileToken(ctx: RequestContext) {
   const user = sessionUser(ctx.token);
   if (!user) return LOGIN_EXPIRED;
   const scope = scopeFor(kind, ctx, user.userId);
-  if (!scope) return MISSING_APP;
+  if ('errorCode' in scope) return scope;
   return ok(publicPart(issueCredential(scope)));
 }
 

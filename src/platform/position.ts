@@ -1,4 +1,4 @@
-import { wgs84tobd09 } from '../utils/coordinates';
+import { positionOf, wgs84tobd09 } from '../utils/coordinates';
 import { geocoderLocationService, isMapSuccess, type GeocoderReply } from '../utils/mapWebService';
 
 // The phone's current position, as the map facility's location service gives
@@ -53,7 +53,7 @@ export function setPositionProvider(next: PositionProvider | null): void {
 export async function getCurrentPosition(): Promise<LocatedPosition | null> {
   try {
     const found = await provider.getCurrentPosition();
-    return found && Number.isFinite(found.latitude) && Number.isFinite(found.longitude) ? found : null;
+    return found && positionOf(found.latitude, found.longitude) ? found : null;
   } catch {
     return null;
   }

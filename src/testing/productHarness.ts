@@ -7,6 +7,8 @@ import { SALES_ORDER_FORM_ID, productTableField } from '../../sample-server/seed
 import { recordingToast } from './recordingStore';
 import { resetSampleServerBeforeEach } from './sampleServerHttp';
 import { refreshComponents } from '../store/runtime/services';
+// Rows draw their cells by kind through the field registry, as the record screen does.
+import '../components/runtime/fieldRegistry';
 
 // The sales order's product table over the sample server's own routes. A test
 // file using this replaces the HTTP client with

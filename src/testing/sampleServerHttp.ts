@@ -1,65 +1,20 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- request bodies and replies are untyped */
-import { Router, type RequestContext } from '../../sample-server/router';
+import { inProcessServer, type Register } from '../../sample-server/inProcess';
 import type { ResponseEnvelope } from '../utils/request';
 import { resetState } from '../../sample-server/state';
 import { clearGetCache } from '../utils/getCache';
 import { publishToast, type ToastFacility } from '../utils/toast';
 import { fakeHttp, type HttpCall } from './recordingStore';
 
-type Register = (router: Router) => void;
-
-let sessionToken = '';
-/** The session token the in-process server sees on every call; the empty text (signed out) by default. */
-export function useSampleSession(token: string): void {
-  sessionToken = token;
-}
-
-/** Headers as the server sees them: names in lower case, texts only. */
-function lowerCaseNames(headers: Record<string, unknown> | undefined): Record<string, string> {
-  const seen: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (typeof value === 'string') seen[name.toLowerCase()] = value;
-  }
-  return seen;
-}
+export { useSampleSession } from '../../sample-server/inProcess';
 
 /**
  * Answers the fake HTTP client's calls from the sample server's own routes and
  * seed, in process: the same definitions the running sample server serves.
  */
 export function sampleServerHandler(...registers: Register[]) {
-  const router = new Router();
-  registers.forEach(register => register(router));
-  return async (call: HttpCall): Promise<Partial<ResponseEnvelope>> => {
-    const [pathname, search = ''] = call.path.split('?');
-    const query: Record<string, string> = {};
-    new URLSearchParams(search).forEach((value, key) => {
-      query[key] = value;
-    });
-    const options = call.options ?? {};
-    let body: unknown;
-    if (call.method === 'GET') {
-      for (const [key, value] of Object.entries((options.data ?? {}) as Record<string, unknown>)) {
-        query[key] = String(value);
-      }
-    } else {
-      body = options.body ? JSON.parse(options.body) : options.data;
-    }
-    const found = router.match(call.method, pathname);
-    if (!found) return { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', data: {} };
-    const ctx: RequestContext = {
-      method: call.method,
-      path: pathname,
-      params: found.params,
-      query,
-      body,
-      rawBody: Buffer.from(''),
-      headers: lowerCaseNames(options.headers),
-      token: lowerCaseNames(options.headers).authtoken ?? sessionToken,
-    };
-    const reply = (await found.handler(ctx)) as any;
-    return JSON.parse(JSON.stringify(reply));
-  };
+  const serve = inProcessServer(...registers);
+  return (call: HttpCall): Promise<Partial<ResponseEnvelope>> =>
+    serve(call) as Promise<Partial<ResponseEnvelope>>;
 }
 
 export const resetSampleData = () => resetState();

@@ -9,6 +9,8 @@ import { refreshComponents } from '../store/runtime/services';
 import { SubformHelper } from '../components/fields/subform/model/SubformHelper';
 import { buildSubformValue, computeTotals } from '../components/fields/subform/model/subformValue';
 import type { SubformFns, SubformModelProps } from '../components/fields/subform/model/types';
+// Rows draw their cells by kind through the field registry, as the record screen does.
+import '../components/runtime/fieldRegistry';
 
 // The row model over the sample order lines, answered by the sample server's
 // own routes. A test file using this replaces the HTTP client with

@@ -1,6 +1,7 @@
 import storage from './storage';
 import { clearGetCache, serializeKey } from './getCache';
 import { getWithCache } from './request';
+import { clearToken, getToken, setToken } from './sessionToken';
 import {
   CURRAPP_USERID_KEY,
   CURRENT_APPID_KEY,
@@ -9,10 +10,15 @@ import {
   GLOBAL_ADDRESS_KEY,
   GLOBAL_USER_STORAGE_KEY,
   LAST_APPID_STORAGE_KEY,
+  LOGIN_COPY_KEY,
   THE_APP_CONTENT_KEY,
   THE_APP_SETTING_NAV_KEY,
   TOKEN_STORAGE_KEY,
+  USER_PHOTOS_KEY,
 } from './storageKeys';
+import { apiPath } from './apiPath';
+
+export { clearToken, getToken, setToken };
 
 // Accessors of everything the phone keeps between runs. Operations described
 // as "starting" a write issue it before they return; their result may be
@@ -26,9 +32,6 @@ export type StoredRecord = Record<string, unknown>;
 export interface StoredUser extends StoredRecord {
   userId?: string;
 }
-
-/** The token last given to `setToken`; empty at every start. */
-let memoryToken = '';
 
 /**
  * What a merge starts from: the stored record, or an empty one when the key
@@ -93,30 +96,6 @@ export async function getUserId(): Promise<string> {
   return user.userId as string;
 }
 
-export function setToken(token: string): Promise<void> {
-  memoryToken = token;
-  clearGetCache();
-  return storage.setItem(TOKEN_STORAGE_KEY, token);
-}
-
-/** The session token: the one in memory, else the stored one, else the empty text. */
-export async function getToken(): Promise<string> {
-  if (memoryToken) {
-    return memoryToken;
-  }
-  const stored = await storage.getItem(TOKEN_STORAGE_KEY);
-  if (stored === null || stored === undefined) {
-    return '';
-  }
-  return typeof stored === 'string' ? stored : String(stored);
-}
-
-export function clearToken(): Promise<void> {
-  memoryToken = '';
-  clearGetCache();
-  return storage.removeItem(TOKEN_STORAGE_KEY);
-}
-
 // ---- general settings ----
 
 export function setUserSettings(settings: object): Promise<void> {
@@ -163,7 +142,7 @@ export function getCurrentAppName(): Promise<string | null> {
 /** The user's id inside the current app, asked of the server and kept under "currappUserId". */
 export async function getAppUserId(): Promise<string | undefined> {
   const appId = await getCurrentAppId();
-  const reply = await getWithCache(`/apps/${appId}/users/currAppUserId`)();
+  const reply = await getWithCache(apiPath`/apps/${appId}/users/currAppUserId`)();
   const data = reply.data as StoredRecord | null | undefined;
   if (!data || typeof data !== 'object') {
     throw new Error('currAppUserId: 回复中没有 data');
@@ -399,7 +378,27 @@ export default appStorage;
 
 /** `userId` of the login copy under "result" (JSON text); empty when none is stored. */
 export async function getLoginCopyUserId(): Promise<string> {
-  const user = await storage.getItem('result');
+  const user = await storage.getItem(LOGIN_COPY_KEY);
   const userId = user && typeof user === 'object' ? (user as StoredUser).userId : undefined;
   return typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
+}
+
+// ---- log-out ----
+
+/**
+ * Starts the removal of everything the phone keeps of the signed-in user: the
+ * token (also the one in memory), the stored user, the login copy with the
+ * user's mobile, e-mail and unionId, the user's id in the current app and the
+ * avatar picture. What belongs to the phone stays: the current app, the
+ * general settings, the privacy consent and the per-user list settings, whose
+ * keys name their user.
+ */
+export function forgetSignedInUser(): Promise<void> {
+  return Promise.all([
+    clearToken(),
+    clearUserInfo(),
+    storage.removeItem(LOGIN_COPY_KEY),
+    storage.removeItem(CURRAPP_USERID_KEY),
+    storage.removeItem(USER_PHOTOS_KEY),
+  ]).then(() => undefined);
 }

@@ -25,3 +25,30 @@ export const wgs84tobd09 = (lng: number, lat: number): LngLat => gcj02tobd09(...
 
 /** BD-09 to WGS-84, through GCJ-02. */
 export const bd09towgs84 = (lng: number, lat: number): LngLat => gcj02towgs84(...bd09togcj02(lng, lat));
+
+/** A place on the earth, in whichever of the three systems it was given. */
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+const coordinateOf = (value: unknown): number | undefined => {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  return Number(value);
+};
+
+/**
+ * The position two stored or received values name (numbers, or texts of numbers), or nothing
+ * when they name no place: absent, not finite, a latitude outside ±90 or a longitude outside
+ * ±180. Every position that comes from a record, the server, a map service or the phone is read
+ * through this, so a bad one is shown as no position instead of reaching a map.
+ */
+export function positionOf(lat: unknown, lng: unknown): Position | undefined {
+  const latitude = coordinateOf(lat);
+  const longitude = coordinateOf(lng);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { lat: latitude, lng: longitude };
+}

@@ -17,6 +17,7 @@ import {
   type StorageClient,
   type TransferProgress,
 } from '../platform/objectStorage';
+import { apiPath } from './apiPath';
 
 // The one client of stored files: attachments, pictures, avatars and photos
 // go through it. Every operation resolves and never throws: upload and
@@ -86,7 +87,7 @@ export function createFileStorage(settings: FileStorageSettings) {
     params: Partial<FileParams> | undefined,
     deletion?: { isCover: boolean },
   ): Promise<StorageClient | undefined> {
-    const reply = await get<StorageCredentialsReply>(`/captcha/oss/token/${access}`)({
+    const reply = await get<StorageCredentialsReply>(apiPath`/captcha/oss/token/${access}`)({
       data: { ...params, isDelOpr: deletion !== undefined, isCover: deletion?.isCover ?? false },
     });
     const credentials = reply?.errorCode === '0' ? credentialsOf(reply.data) : undefined;

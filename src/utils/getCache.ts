@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from './request';
+import type { ResponseEnvelope } from './responseEnvelope';
 
 // In-memory cache of GET answers. An entry is absent, the marker null (a call
 // is fetching it) or the envelope to serve. Every store starts its own expiry

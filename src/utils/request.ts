@@ -1,9 +1,10 @@
 import NavigationService from './NavigationService';
 import { ACCESS_RIGHTS_ROUTE, shouldPushAccessRights } from './accessRightsGuard';
-import { clearToken, getToken } from './appStorage';
+import { clearToken, getToken } from './sessionToken';
 import { envParm } from './envConfig';
 import { getCache, getCacheGeneration, setCache } from './getCache';
 import { toString as toQueryString } from './queryString';
+import type { EnvelopeData, ResponseEnvelope } from './responseEnvelope';
 import { getUniqueId } from '../platform/deviceInfo';
 import { getBSSID } from '../platform/networkInfo';
 
@@ -12,17 +13,7 @@ import { getBSSID } from '../platform/networkInfo';
 // envelopes of the client's own. The session token travels in a header and is
 // never logged.
 
-// Payloads are whatever each endpoint sends; callers narrow them where they read them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EnvelopeData = Record<string, any>;
-
-export interface ResponseEnvelope<T = EnvelopeData> {
-  errorCode: string;
-  errorMsg: string;
-  data: T;
-  /** Only on "REQUEST_FAIL" made for a request that failed with an error. */
-  trace?: string;
-}
+export type { EnvelopeData, ResponseEnvelope } from './responseEnvelope';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,4 +1,5 @@
 import { checkedServerAddress, serverOf } from './deploymentAddresses';
+import { checkedTimeZone } from './deploymentTimeZone';
 
 // Deployment settings. A build sets them through defines such as
 // `process.env.VELQ_API_URL`; a build without a define gets the defaults below,
@@ -116,3 +117,10 @@ export const PACKAGE_DOWNLOAD_URL = checkedServerAddress(
 /** Technical support's telephone number: as shown, and as dialled. */
 export const SUPPORT_PHONE_DISPLAY = setting(() => process.env.VELQ_SUPPORT_PHONE_DISPLAY, '400-000-0000');
 export const SUPPORT_PHONE_DIAL = setting(() => process.env.VELQ_SUPPORT_PHONE_DIAL, '4000000000');
+
+/**
+ * The deployment's time zone (an IANA name). Calendar days (date-only values,
+ * schedule days, holidays, check-in days, calendar views) are counted in it, so
+ * that every phone means the same day as the server, wherever the phone is.
+ */
+export const TIME_ZONE = checkedTimeZone('VELQ_TIME_ZONE', setting(() => process.env.VELQ_TIME_ZONE, 'Asia/Shanghai'));

@@ -8,6 +8,10 @@ export const GLOBAL_ADDRESS_KEY = 'globalAddress';
 export const LAST_APPID_STORAGE_KEY = 'lastAppID';
 export const THE_APP_CONTENT_KEY = 'theAppContentKey';
 export const THE_APP_SETTING_NAV_KEY = 'theAppSettingNavKey';
+/** The user record exactly as the last login answered it (mobile, e-mail, unionId and more). */
+export const LOGIN_COPY_KEY = 'result';
+/** The avatar picture chosen on this phone. */
+export const USER_PHOTOS_KEY = 'userPhotos';
 
 // Same texts as the session's own action types.
 export const EMPTY_ACTION = 'APP/APP/EMPTY_ACTION';

@@ -1,10 +1,10 @@
-import { sampleServerHandler } from '../../../src/testing/sampleServerHttp';
+import { inProcessServer } from '../../inProcess';
 import { records } from '../../seed/forms';
 import { ASSIGNMENT_FORM_ID, day } from '../../seed/schedule';
 import { resetState } from '../../state';
 import { registerScheduleRoutes } from '../schedule';
 
-const serve = sampleServerHandler(registerScheduleRoutes);
+const serve = inProcessServer(registerScheduleRoutes);
 const FIRST_PERIOD = `schDay ge ${day('2026-12-07')} and schDay le ${day('2026-12-20')} and  (schUser in sch-u1,sch-u2,sch-u3 ) `;
 
 const save = (datas: unknown[]) =>

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as the client reads them */
-import { sampleServerHandler } from '../../../src/testing/sampleServerHttp';
+import { inProcessServer } from '../../inProcess';
 import { resetState } from '../../state';
 import { sessions } from '../../seed/users';
 import { registerRoutes } from '..';
 
-const serve = sampleServerHandler(registerRoutes);
+const serve = inProcessServer(registerRoutes);
 const call = (token: string, method: string, path: string, data?: unknown): Promise<any> =>
   serve({ method, path, options: { data: data as object | undefined, headers: { authToken: token } } });
 

@@ -7,6 +7,7 @@ import { countryCodeSections, type CountryCodeRow } from './countryCode/countryC
 import { letterOffset, sectionHeights } from '../common/sectionIndex';
 import { searchRows, sectionLetters } from './countryCode/countryCodeModel';
 import { countryCodeStyles as styles } from './countryCode/countryCodeStyles';
+import { boundedSearchText } from '../../lib/searchText';
 
 export interface CountryCodeScreenProps {
   chooseCode?: (countryCode: string, countryName: string) => void;
@@ -49,7 +50,7 @@ export function CountryCodeScreen({ chooseCode }: CountryCodeScreenProps) {
         placeholder="搜索国家/地区"
         cancelText="取消"
         value={filter}
-        onChange={text => setFilter(text ?? '')}
+        onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onCancel={() => setFilter('')}
         onClear={() => setFilter('')}
       />

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import dayjs from 'dayjs';
+import { dayText, fromWallClock, toWallClock } from '../../utils/calendarDays';
 import { DatePicker } from '../../lib/DatePicker';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
@@ -105,8 +105,9 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
     };
   }, [refresh]);
 
+  // The wheel shows the phone's clock; the day it names is the deployment's.
   const changeDateHandle = (picked: Date) => {
-    const day = dayjs(picked).valueOf();
+    const day = fromWallClock(picked);
     setSelectTime(day);
     void refresh(day);
   };
@@ -126,10 +127,10 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
         testID="records-date"
         mode="date"
         label="选择日期"
-        value={selectTime}
+        value={toWallClock(selectTime)}
         minDate={MIN_DATE}
         maxDate={MAX_DATE}
-        format={value => dayjs(value).format('YYYY-MM-DD')}
+        format={value => dayText(fromWallClock(value))}
         onChange={changeDateHandle}
       />
       <FlatList

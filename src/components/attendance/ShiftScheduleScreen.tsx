@@ -10,6 +10,7 @@ import { ShiftScheduleModel, cellAddress, type ScheduleScreenHooks } from './sch
 import { confirmDropEdits } from './schedule/scheduleAlerts';
 import { cellColour, pagesOf, toggled } from './schedule/schedulePages';
 import type { AttendanceListProperties, ScheduleRow, SchedulePeriod } from './schedule/scheduleTypes';
+import { textOf } from '../../utils/emptyValues';
 
 // The shift schedule in landscape: one row per user, one column per day of
 // the page, the shift code in each cell.
@@ -20,7 +21,6 @@ const BLUE = '#1890ff';
 
 type Props = AttendanceListProperties & Record<string, unknown>;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function ShiftScheduleScreen(props: Props) {
   // Sizes of the phone held upright, as the screen first opened; laid out H wide.
@@ -53,7 +53,7 @@ export function ShiftScheduleScreen(props: Props) {
     setWorkbanci: codes => setWorkbanci(codes),
     updateColumn: () => redraw(),
     forceUpdate: () => {
-      setSelectPeriod(text(model.current.selectPeriod.id));
+      setSelectPeriod(textOf(model.current.selectPeriod.id));
       setPeriods(model.current.periods);
       redraw();
     },
@@ -217,7 +217,7 @@ export function ShiftScheduleScreen(props: Props) {
         setSelectRow([]);
         setSelectCol([]);
         // Fresh from the server: a cached answer would still hold the records before the save.
-        await m.changePeriod(text(m.selectPeriod.id), { fresh: true });
+        await m.changePeriod(textOf(m.selectPeriod.id), { fresh: true });
         hooks.current.forceUpdate();
         toast.success('保存成功');
       }
@@ -326,7 +326,7 @@ export function ShiftScheduleScreen(props: Props) {
                     onPress={() => setSelectRow(toggled(selectRow, index))}
                   >
                     <Text style={styles.rowName} numberOfLines={1}>
-                      {text((row[props.showFields[0]] as { display?: unknown } | undefined)?.display)}
+                      {textOf((row[props.showFields[0]] as { display?: unknown } | undefined)?.display)}
                     </Text>
                     <Text style={styles.totals} numberOfLines={1} testID={`schedule-totals-${index}`}>
                       {row.countDay === '' ? '' : `${row.countDay}天 ${row.sumHover === '' ? 0 : row.sumHover}小时`}
@@ -348,7 +348,7 @@ export function ShiftScheduleScreen(props: Props) {
                         style={[styles.cell, { width: cellWidth }, colour ? { backgroundColor: colour } : null]}
                         onPress={() => onPressCell(index, column.key)}
                       >
-                        <Text style={styles.cellText}>{text(row[column.key])}</Text>
+                        <Text style={styles.cellText}>{textOf(row[column.key])}</Text>
                       </Pressable>
                     );
                   })}

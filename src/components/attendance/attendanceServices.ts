@@ -2,6 +2,7 @@ import { get, post } from '../../utils/request';
 import { attachmentService } from '../fields/attachments/attachmentService';
 import { toast } from '../../utils/toast';
 import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult } from './attendanceTypes';
+import { apiPath } from '../../utils/apiPath';
 
 // The attendance requests. None throws: each answers a plain value, and only
 // a refused check-in and a refused new point tell the user.
@@ -9,7 +10,7 @@ import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult 
 const FAILURE_TOAST_SECONDS = 1;
 
 export async function getVirtualDevice(appId: string): Promise<Partial<AttendanceStatus>> {
-  const reply = await get(`/apps/${appId}/attendances/virtual/user`)();
+  const reply = await get(apiPath`/apps/${appId}/attendances/virtual/user`)();
   return reply.errorCode === '0' && reply.data && typeof reply.data === 'object' ? (reply.data as AttendanceStatus) : {};
 }
 
@@ -28,7 +29,7 @@ export async function postAttendanceInfo(
   callback?: () => void,
   options: CheckInOptions = {},
 ): Promise<boolean> {
-  const reply = await post(`/apps/${appId}/attendances/virtual/user`)({ data: payload });
+  const reply = await post(apiPath`/apps/${appId}/attendances/virtual/user`)({ data: payload });
   if (reply.errorCode === '0') {
     callback?.();
     return true;
@@ -52,7 +53,7 @@ export async function getListData(
 ): Promise<ListDataResult> {
   const offset = (page - 1) * limit;
   let path =
-    `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=${count ? 'true' : 'false'}` +
+    apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=${count ? 'true' : 'false'}` +
     `&$offset=${offset}&$limit=${limit}&$select=${encodeURIComponent(select)}`;
   if (filter) path += `&$filter=${encodeURIComponent(filter)}`;
   const reply = await get(path)();
@@ -62,12 +63,12 @@ export async function getListData(
 }
 
 export async function getAttendancePoint(appId: string): Promise<AttendancePoint[]> {
-  const reply = await get(`/apps/${appId}/attendances/points`)();
+  const reply = await get(apiPath`/apps/${appId}/attendances/points`)();
   return reply.errorCode === '0' && Array.isArray(reply.data?.points) ? reply.data.points : [];
 }
 
 export async function addAttendancePoint(appId: string, record: { name: string }): Promise<boolean> {
-  const reply = await post(`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name } });
+  const reply = await post(apiPath`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name } });
   if (reply.errorCode === '0') return true;
   toast.fail('新增失败');
   return false;
@@ -77,7 +78,7 @@ export const postAtdVirtualDevice = (
   appId: string,
   deviceId: string,
   record: Pick<AttendancePoint, 'datas' | 'frequency' | 'interval'>,
-) => post(`/apps/${appId}/attendances/${deviceId}/virtual`)({ data: record });
+) => post(apiPath`/apps/${appId}/attendances/${deviceId}/virtual`)({ data: record });
 
 /**
  * Removes the file records of pictures uploaded for a check-in that was not

@@ -1,7 +1,7 @@
 import { phoneClock } from '../../platform/clock';
 import { getConnectedWifiInfo } from '../../platform/networkInfo';
 import { getCurrentPosition, type LocatedPosition } from '../../platform/position';
-import { bd09towgs84 } from '../../utils/coordinates';
+import { bd09towgs84, positionOf } from '../../utils/coordinates';
 import { toast } from '../../utils/toast';
 import { getVirtualDevice, postAttendanceInfo } from './attendanceServices';
 import type { AttendanceMobileFields, AttendanceRuleGroup, CheckInPhoto } from './attendanceTypes';
@@ -122,7 +122,7 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     }
     if (!located) return { wgs84: undefined, address: '' };
     const [lng, lat] = bd09towgs84(located.longitude, located.latitude);
-    return { wgs84: Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : undefined, address: located.address };
+    return { wgs84: positionOf(lat, lng) ? [lng, lat] : undefined, address: located.address };
   }
 
   /**

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { dayBounds } from '../../utils/calendarDays';
 import { quoteFilterValue } from '../../store/list/filterText';
 import type { RecordRow } from './attendanceTypes';
 
@@ -6,12 +7,6 @@ import type { RecordRow } from './attendanceTypes';
 
 /** The server's marker of a record written without a check-in. */
 export const NO_DETAIL = '{detail}';
-
-/** First and last millisecond of the day of `instant`, by the phone's time zone. */
-export function dayBounds(instant: number): { start: number; end: number } {
-  const day = dayjs(instant);
-  return { start: day.startOf('day').valueOf(), end: day.endOf('day').valueOf() };
-}
 
 export interface CheckInFilterFields {
   userField: string;

@@ -6,6 +6,7 @@ import type {
   NumberLike,
   WifiRuleEntry,
 } from './attendanceTypes';
+import { positionOf } from '../../utils/coordinates';
 
 // The check-in's plain rules: distance, rule matching, the payload and the
 // status timings. The button and the tests share them.
@@ -82,9 +83,10 @@ export function wifiMatches(entry: WifiRuleEntry, wifi: ConnectedWifi): boolean 
 
 export function gpsMatches(entry: GpsRuleEntry, position: [number, number] | undefined): boolean {
   if (entry?.unlimitedscope === 1) return true;
-  if (!position) return false;
+  const point = positionOf(entry?.latitude, entry?.longitude);
+  if (!position || !point) return false;
   const [lng, lat] = position;
-  const distance = getFlatternDistance(lat, lng, toNumber(entry.latitude), toNumber(entry.longitude));
+  const distance = getFlatternDistance(lat, lng, point.lat, point.lng);
   return distance <= toNumber(entry.range);
 }
 

@@ -2,14 +2,13 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Button, Modal } from '@ant-design/react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import dayjs from 'dayjs';
 import uiTheme from '../../lib/uiTheme';
+import { dayOfKey, dayText } from '../../utils/calendarDays';
 import { toast } from '../../utils/toast';
 import { FormContext } from '../runtime/FormContext';
 import { buildGroupData, buildMultiData, buildSingleData, initOpeartor, type EventBuild, type StoredQuery } from './calendarBuilds';
 import { useChineseCalendarLocale } from './calendarLocale';
 import {
-  DAY_FORMAT,
   daysFrom,
   periodOf,
   type CalendarConfig,
@@ -222,11 +221,14 @@ export function CalendarField(props: CalendarFieldProps) {
         <Calendar
           testID={`${testID}-month`}
           style={styles.month}
-          current={dayjs(selectDate).format(DAY_FORMAT)}
+          current={dayText(selectDate)}
           monthFormat="yyyy年 MM月"
           markingType="multi-dot"
           markedDates={dates}
-          onMonthChange={(date: { timestamp: number }) => changeMounth({ timestamp: date.timestamp })}
+          // The control's timestamp is the month's day at midnight UTC; its day text names the day itself.
+          onMonthChange={(date: { timestamp: number; dateString?: string }) =>
+            changeMounth({ timestamp: (date.dateString && dayOfKey(date.dateString)) || date.timestamp })
+          }
           onDayPress={(day: { dateString: string }) => onDayPress(day)}
         />
       ) : (
@@ -245,8 +247,8 @@ export function CalendarField(props: CalendarFieldProps) {
             {listData.map(day => (
               <View key={day.key} style={styles.dayRow}>
                 <View style={styles.dayHead}>
-                  <Text style={styles.dayNumber}>{dayjs(day.key, DAY_FORMAT).format('DD')}</Text>
-                  <Text style={styles.dayName}>{dayjs(day.key, DAY_FORMAT).locale('zh-cn').format('dddd')}</Text>
+                  <Text style={styles.dayNumber}>{dayText(dayOfKey(day.key) ?? NaN, 'DD')}</Text>
+                  <Text style={styles.dayName}>{dayText(dayOfKey(day.key) ?? NaN, 'dddd')}</Text>
                 </View>
                 <View style={styles.dayPanel}>
                   {events

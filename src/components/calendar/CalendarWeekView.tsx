@@ -1,37 +1,11 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import dayjs from 'dayjs';
 import backArrow from '../../images/icon-arrow-previous-default.png';
-import { DAY_FORMAT, periodOf, type CalendarEvent, type CalendarResource } from './calendarRules';
+import { addDays } from '../../utils/calendarDays';
+import { weekColumns, weekTitle, type CalendarEvent, type CalendarResource } from './calendarRules';
 
-const DAY_MS = 86400000;
-const WEEK_MS = 7 * DAY_MS;
 const GROUP_COLUMN = 40;
 const MAX_BADGES = 4;
-
-export interface WeekColumn {
-  timer: number;
-  key: string;
-  day: string;
-  week: string;
-}
-
-/** The seven day columns of the week holding the date. */
-export function weekColumns(selectDate: number): WeekColumn[] {
-  const { start, end } = periodOf(selectDate, 'week');
-  const columns: WeekColumn[] = [];
-  for (let timer = start; timer <= end; timer += DAY_MS) {
-    const day = dayjs(timer).locale('zh-cn');
-    columns.push({ timer, key: day.format(DAY_FORMAT), day: day.format('DD'), week: day.format('dd') });
-  }
-  return columns;
-}
-
-/** "2026年12月28日 — 01月03日": the year stands with the first day only. */
-export function weekTitle(selectDate: number): string {
-  const { start, end } = periodOf(selectDate, 'week');
-  return `${dayjs(start).format('YYYY年MM月DD日')} — ${dayjs(end).format('MM月DD日')}`;
-}
 
 export interface CalendarWeekViewProps {
   selectDate: number;
@@ -50,13 +24,13 @@ export function CalendarWeekView({ selectDate, markedDates, groups, groupName, c
   return (
     <View testID="calendar-week">
       <View style={styles.titleRow}>
-        <TouchableOpacity testID="calendar-week-previous" style={styles.arrow} onPress={() => changeDate({ timestamp: selectDate - WEEK_MS })}>
+        <TouchableOpacity testID="calendar-week-previous" style={styles.arrow} onPress={() => changeDate({ timestamp: addDays(selectDate, -7) })}>
           <Image source={backArrow} style={styles.arrowImage} />
         </TouchableOpacity>
         <Text style={styles.title} testID="calendar-week-title">
           {weekTitle(selectDate)}
         </Text>
-        <TouchableOpacity testID="calendar-week-next" style={styles.arrow} onPress={() => changeDate({ timestamp: selectDate + WEEK_MS })}>
+        <TouchableOpacity testID="calendar-week-next" style={styles.arrow} onPress={() => changeDate({ timestamp: addDays(selectDate, 7) })}>
           <Image source={backArrow} style={[styles.arrowImage, styles.forward]} />
         </TouchableOpacity>
       </View>

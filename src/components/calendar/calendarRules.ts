@@ -1,9 +1,5 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { isExpression } from '../../store/runtime/engine';
-
-dayjs.extend(customParseFormat);
+import { DAY_KEY, dayText, daysBetween, monthBounds, weekBounds } from '../../utils/calendarDays';
 
 export interface CalendarColorRule {
   field: string;
@@ -76,18 +72,13 @@ export type PeriodType = 'month' | 'week';
 
 /** A day holds marks while it has at most this many, so it ends with one more. */
 export const maxSize = 4;
-export const DAY_FORMAT = 'YYYY-MM-DD';
+export const DAY_FORMAT = DAY_KEY;
 const SINGLE_DEFAULT_COLOR = 'blue';
 export const MULTI_DEFAULT_COLOR = '#3788d8';
 
 /** The first and last millisecond of the month or the Monday-to-Sunday week holding the date. */
 export function periodOf(selectDate: number, selectType: PeriodType): { start: number; end: number } {
-  const day = dayjs(selectDate);
-  if (selectType === 'month') {
-    return { start: day.startOf('month').valueOf(), end: day.endOf('month').valueOf() };
-  }
-  const monday = day.startOf('day').subtract((day.day() + 6) % 7, 'day');
-  return { start: monday.valueOf(), end: monday.add(6, 'day').endOf('day').valueOf() };
+  return selectType === 'month' ? monthBounds(selectDate) : weekBounds(selectDate);
 }
 
 /** The events of a period: those overlapping it, or starting in it without an end field. */
@@ -192,7 +183,7 @@ export function buildResources(records: CalendarRecord[], config: CalendarConfig
   return [...seen.values()];
 }
 
-export const dayKey = (time: number) => dayjs(time).format(DAY_FORMAT);
+export const dayKey = (time: number) => dayText(time);
 
 function addMark(dates: DayMarks, key: string, mark: DayMark) {
   const day = (dates[key] ??= { dots: [] });
@@ -252,11 +243,35 @@ export function buildMultiEvents(sources: CalendarSource[], answers: CalendarRec
 
 /** The marked days from the tapped one on, in date order. */
 export function daysFrom(dateString: string, dates: DayMarks): Array<{ key: string; data: DayMark[] }> {
-  const from = dayjs(dateString, DAY_FORMAT).startOf('day').valueOf();
+  // Day keys sort as their days do.
   return Object.keys(dates)
-    .filter(key => dayjs(key, DAY_FORMAT).valueOf() >= from)
+    .filter(key => key >= dateString)
     .sort()
     .map(key => ({ key, data: dates[key].dots }));
+}
+
+export interface WeekColumn {
+  timer: number;
+  key: string;
+  day: string;
+  week: string;
+}
+
+/** The seven day columns of the week holding the date. */
+export function weekColumns(selectDate: number): WeekColumn[] {
+  const { start, end } = periodOf(selectDate, 'week');
+  return daysBetween(start, end).map(timer => ({
+    timer,
+    key: dayText(timer, DAY_FORMAT),
+    day: dayText(timer, 'DD'),
+    week: dayText(timer, 'dd'),
+  }));
+}
+
+/** "2026年12月28日 — 01月03日": the year stands with the first day only. */
+export function weekTitle(selectDate: number): string {
+  const { start, end } = periodOf(selectDate, 'week');
+  return `${dayText(start, 'YYYY年MM月DD日')} — ${dayText(end, 'MM月DD日')}`;
 }
 
 export const unevaluated = (filter: unknown) => !!isExpression(filter);

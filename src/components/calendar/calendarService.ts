@@ -1,6 +1,7 @@
 import { datasPath } from '../../store/dataView/widgetServices';
 import { get, getWithCache } from '../../utils/request';
 import type { CalendarRecord } from './calendarRules';
+import { apiPath } from '../../utils/apiPath';
 
 export interface CalendarDataQuery {
   appId: string;
@@ -28,12 +29,12 @@ async function getData({ appId, formId, select, ignoreEmpty, orderby, filter }: 
 }
 
 async function getOperations({ appId, formId }: { appId: string; formId: string }): Promise<Array<{ id?: unknown }>> {
-  const reply = await getWithCache(`/apps/${appId}/forms/${formId}/datas?$operations=true&$items=false&$title=false`)();
+  const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=true&$items=false&$title=false`)();
   return Array.isArray(reply.data?.operations) ? reply.data.operations : [];
 }
 
 async function getFields(appId: string, formId: string, srcFormId?: string): Promise<Array<{ id?: string; properties?: { label?: unknown } }>> {
-  const reply = await getWithCache(`/apps/${appId}/forms/${formId}/datas/new/0`)(
+  const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/new/0`)(
     srcFormId ? { data: { srcFormId } } : undefined,
   );
   const fields = reply.data?.config?.form?.fields;

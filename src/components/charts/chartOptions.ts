@@ -1,4 +1,5 @@
 import { defaultColors, type DataStatEntry, type DataStatResult, type DefaultDataSetInfo } from './dataStat';
+import { textOf } from '../../utils/emptyValues';
 
 export type ChartType = 'PieChart' | 'BarChart' | 'LineChart' | 'SimpleBarChart' | 'HorizontalBarChart' | 'RadarChart';
 
@@ -90,19 +91,18 @@ export function chartShellHeight(chartType: string, hidelabel: boolean): number 
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const rowsOf = (value: unknown): unknown[][] => list(value).map(list);
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Names of the categories that split the data, one per value row. A data set
  * without such a group has no labels: its rows are named after the statistic.
  */
 function categoryNames(labels: unknown, rows: number, statTitle: string): string[] {
-  const given = Array.isArray(labels) ? labels.map(text) : [];
+  const given = Array.isArray(labels) ? labels.map(textOf) : [];
   return Array.from({ length: rows }, (_, i) => (i < given.length ? given[i] : rows > 1 ? `${statTitle}${i + 1}` : statTitle));
 }
 
 function legendData(labels: unknown, statTitle: string): string[] {
-  return Array.isArray(labels) ? labels.map(label => `${text(label)}-${statTitle}`) : [];
+  return Array.isArray(labels) ? labels.map(label => `${textOf(label)}-${statTitle}`) : [];
 }
 
 function pieOption({ dataset, statTitle, legendTitle }: ChartOptionInput): ChartOption {
@@ -133,7 +133,7 @@ function seriesOverAxis(input: ChartOptionInput, type: 'bar' | 'line'): ChartOpt
     return [{ name: statTitle, type, data: rows.map((row, j) => row[j]) }];
   }
   if (Array.isArray(labels)) {
-    return labels.map((label, i) => ({ name: `${text(label)}-${statTitle}`, type, data: rows[i] ?? [] }));
+    return labels.map((label, i) => ({ name: `${textOf(label)}-${statTitle}`, type, data: rows[i] ?? [] }));
   }
   return [{ name: statTitle, type, data: rows[0] ?? [] }];
 }
@@ -172,7 +172,7 @@ function singleBarSeries({ dataset, statTitle, legendTitle, xAxisTitle }: ChartO
       name: statTitle,
       type: 'bar',
       data: firstRow.map((v, i) => ({
-        name: `${text(v)}-${statTitle}`,
+        name: `${textOf(v)}-${statTitle}`,
         value: v,
         itemStyle: { normal: { color: defaultColors[i % 10] } },
         ...(Array.isArray(labels) ? { filterField: labels[i] } : {}),

@@ -1,5 +1,6 @@
 import { get, getWithCache, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { apiPath } from '../../utils/apiPath';
 
 /** A group or statistic entry of a data set; only `title` (and a statistic's `name`) is read here. */
 export interface DataStatEntry {
@@ -151,7 +152,7 @@ export class DataStatStore {
   /** The statistics for the current roles, or nothing when there are none. */
   async reload(): Promise<DataStatResult | undefined> {
     const query = this.data;
-    const path = `/apps/${this.appId}/forms/${this.formId}/dataStats`;
+    const path = apiPath`/apps/${this.appId}/forms/${this.formId}/dataStats`;
     const key = `${this.appId}|${this.formId}|${JSON.stringify(query)}`;
     let reply: ResponseEnvelope;
     if (this.autoRefresh) {

@@ -15,6 +15,7 @@ import type { ListRecord, SavedView } from '../../store/list/listTypes';
 import { generalIconSet } from '../common/icons/iconSets';
 import { DataTableList, type DataTableListProps } from './DataTableList';
 import { headerBarHeight, listBaseHeight } from './layout';
+import { boundedSearchText } from '../../lib/searchText';
 
 const { Icon } = generalIconSet;
 
@@ -80,7 +81,8 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     this.props.operationFunc?.('11', text);
   }
 
-  changeText = (text: string) => {
+  changeText = (typed: string) => {
+    const text = boundedSearchText(typed);
     this.setState({ searchValue: text });
     clearTimeout(this.debounce);
     this.debounce = setTimeout(() => this.search(text), SEARCH_DEBOUNCE_MS);

@@ -40,6 +40,7 @@ import {
   type StateSetting,
   type SubFormSource,
 } from './pageRules';
+import { apiPath } from '../../utils/apiPath';
 
 export type ListType = 'list' | 'dataTable' | 'reference' | 'refMulti' | string;
 
@@ -286,7 +287,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.conditions = { querys: '', orders: '' };
     this.ordersDatas = { ...(p.orders ?? {}) };
     this.store = new DataTableStore({
-      source: `/apps/${p.appId}/forms/${p.formId}/datas`,
+      source: apiPath`/apps/${p.appId}/forms/${p.formId}/datas`,
       displayColumns: p.displayColumns,
       pagination: p.pagination,
       query: p.query,

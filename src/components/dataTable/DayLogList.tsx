@@ -17,12 +17,12 @@ import { getDataList, getReply, postReply, type ReplyRecord } from '../../store/
 import { getBtnsAndtitle, getFields } from '../../store/list/tableServices';
 import type { ListOperationRecord } from '../../store/list/listTypes';
 import type { FormField } from '../../store/runtime/types';
+import { addDays } from '../../utils/calendarDays';
 import { toast } from '../../utils/toast';
 import { screenWidth } from '../../utils/envConfig';
 import emptyPicture from '../../images/icon-frown.png';
 import { generalIconSet } from '../common/icons/iconSets';
 import {
-  DAY_MS,
   REPLY_COMPONENT,
   dayFields,
   dayFilter,
@@ -38,7 +38,7 @@ import {
   type DayCell,
   type DayRow,
 } from './listFieldRules';
-import type { ListFieldProps } from './ListField';
+import type { ListFieldProps } from './listFieldProps';
 
 const { Icon } = generalIconSet;
 
@@ -142,7 +142,7 @@ export function DayLogList(props: DayLogProps) {
   }, [filter, loadDay]);
 
   const moveDay = (steps: number) => {
-    const next = dayRef.current + steps * DAY_MS;
+    const next = addDays(dayRef.current, steps);
     setDay(next);
     void loadDay(next);
   };

@@ -13,35 +13,13 @@ import type { FieldHandle } from '../runtime/DragItem';
 import { useRowHeight } from '../fields/fieldRow';
 import { DataTablePage, DataTablePageWithMenu, type AddQuery, type PageOperations } from './DataTablePage';
 import { DayLogList } from './DayLogList';
+import type { ListFieldProps } from './listFieldProps';
 import { DAY_LOG_COMPONENT, preparedFilter, sortRecordOf } from './listFieldRules';
 import type { pagingOf } from './listPaging';
 
 type RecordPaging = NonNullable<ReturnType<typeof pagingOf>>;
 
-/** The properties of a list field, beside those passed on to the table. */
-export interface ListFieldProps {
-  appId: string;
-  formId: string;
-  dataId?: string;
-  fieldId?: string;
-  fieldid?: string;
-  source?: string;
-  filter?: string;
-  orderby?: string;
-  formName?: string;
-  componentId?: string;
-  label?: string;
-  hidelabel?: boolean;
-  isRunTime?: boolean;
-  height?: number;
-  immediatelyToList?: number;
-  isTab?: boolean;
-  isWorkFlowForm?: boolean;
-  ignoreEmpty?: boolean;
-  changeValue?: (value: Record<string, unknown>) => void;
-  inputBlur?: (callback?: () => void, delay?: number) => void;
-  [name: string]: unknown;
-}
+export type { ListFieldProps };
 
 // Passed on to the table unchanged.
 const PASSED_ON = [

@@ -3,6 +3,7 @@ import {
   isPictureComponent,
   isSinglePictureComponent,
 } from '../../store/runtime/componentTypes';
+import { cellText } from '../../store/list/cellText';
 import type { FormField } from '../../store/runtime/types';
 import type { TitleEntry } from '../../store/list/listTypes';
 import { titleKey } from './pageRules';
@@ -62,8 +63,7 @@ export function changeTableWidth(
 export function cellDisplay(row: Record<string, unknown>, fid: string): string {
   let at: unknown = row;
   for (const part of fid.split('.')) at = at && typeof at === 'object' ? (at as Record<string, unknown>)[part] : undefined;
-  const display = at && typeof at === 'object' ? (at as { display?: unknown }).display : undefined;
-  return display === undefined || display === null ? '' : String(display);
+  return at && typeof at === 'object' ? cellText(at) : '';
 }
 
 /** A status tag's width: at most 12 per UTF-16 code unit plus 12. */

@@ -1,14 +1,13 @@
-import dayjs from 'dayjs';
 import { isExpressionFilter, trimFilterLink } from '../../store/list/filterText';
 import type { ListOperationRecord, ListRecord, RecordCell, TitleEntry } from '../../store/list/listTypes';
 import type { FormField } from '../../store/runtime/types';
 import type { ReplyRecord } from '../../store/list/listFieldServices';
+import { dayBounds, dayText } from '../../utils/calendarDays';
 import { titleKey, type OrderMap } from './pageRules';
 
 // The list field's rules as plain functions: the filter it sends, the sort it
 // hands the table, one day's window and rows, and which operations it offers.
 
-export const DAY_MS = 86400000;
 export const DAY_LOG_COMPONENT = '161';
 export const REPLY_COMPONENT = '62';
 const SUB_FORM_COMPONENTS = new Set(['14', '140', '53']);
@@ -32,15 +31,15 @@ export function sortRecordOf(orderby: unknown): OrderMap {
   return orders;
 }
 
-/** The local midnight that begins the day holding `time`. */
-export const dayStartOf = (time: number): number => dayjs(time).startOf('day').valueOf();
+/** The first millisecond of the day holding `time`. */
+export const dayStartOf = (time: number): number => dayBounds(time).start;
 
-export const dayLabel = (time: number): string => dayjs(time).format('YYYY-MM-DD');
+export const dayLabel = (time: number): string => dayText(time);
 
 /** The filter of one day: the day's window on the time column, after the prepared filter. */
 export function dayFilter(prepared: string, timefilter: string | undefined, dayStart: number): string {
   if (!timefilter) return prepared;
-  const window = `${timefilter} ge ${dayStart} and ${timefilter} le ${dayStart + DAY_MS - 1}`;
+  const window = `${timefilter} ge ${dayStart} and ${timefilter} le ${dayBounds(dayStart).end}`;
   return prepared ? `${prepared.trim()} and ${window}` : window;
 }
 

@@ -4,8 +4,10 @@ import {
   isProductSubformComponent,
   isSubformComponent,
 } from '../../store/runtime/componentTypes';
+import { cellText } from '../../store/list/cellText';
 import type { FormField } from '../../store/runtime/types';
 import type { ListOperationRecord, ListRecord, RecordCell, RowStatus, TitleEntry } from '../../store/list/listTypes';
+import { textOf } from '../../utils/emptyValues';
 
 // The rules of the data table page as plain functions over its state, so that
 // they are tested without drawing the page.
@@ -51,7 +53,6 @@ const cellOf = (row: ListRecord, key: string): RecordCell | undefined => {
   return at as RecordCell | undefined;
 };
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** What one row shows: the display texts of the visible columns, its id, status and status colour. */
 export function getDisplayCol(
@@ -63,7 +64,7 @@ export function getDisplayCol(
   const value = columns
     .map(titleKey)
     .filter(key => key !== 'id' && key !== 'form_status')
-    .map(key => textOf(cellOf(row, key)?.display));
+    .map(key => cellText(cellOf(row, key)));
   const status = (row.form_status as RecordCell | undefined)?.value;
   const formStatus = status === undefined || status === null || status === '' || status === '已保存' ? null : String(status);
   const record: DisplayRecord = { id: (row.id as RecordCell | undefined)?.value, value, formStatus };

@@ -7,6 +7,7 @@ import { screenWidth } from '../../utils/envConfig';
 import { generalIconSet } from '../common/icons/iconSets';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
+import { boundedSearchText } from '../../lib/searchText';
 
 export const SEARCH_CLOSED_LEFT = 12;
 export const SEARCH_OPEN_LEFT = 60 - screenWidth;
@@ -81,7 +82,7 @@ export function SearchHeader(props: SearchHeaderProps) {
                 placeholderTextColor={uiTheme.color_text_placeholder}
                 value={searchText}
                 returnKeyType="search"
-                onChangeText={props.onChangeText}
+                onChangeText={text => props.onChangeText(boundedSearchText(text))}
                 onBlur={() => props.onSearch(searchText)}
                 onSubmitEditing={() => input.current?.blur()}
               />

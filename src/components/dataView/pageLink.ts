@@ -3,6 +3,7 @@ import { getValueByExp, rowId, type ListRow } from '../../store/dataView/widgetS
 import type { FormField } from '../runtime/types';
 import type { LinkTarget } from '../runtime/FormContext';
 import { toast } from '../../utils/toast';
+import { textOf } from '../../utils/emptyValues';
 
 /** The link a page designer stores in a widget's (or a source field's) `setUrl`. */
 export interface PageLink {
@@ -25,16 +26,15 @@ export type GoPage = (target: LinkTarget) => void;
 
 export const VIEW_PAGE = 'viewPage';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const isPageLink = (value: unknown): value is PageLink => !!value && typeof value === 'object';
 
 /** Follows a link from the page unless it leads back to the page itself. */
-export function followLink(place: PagePlace, link: PageLink, goPage: GoPage, recordValue = text(link.dataId)): void {
-  const formId = text(link.formId);
-  if (formId === text(place.formId) && recordValue === text(place.dataId)) return;
+export function followLink(place: PagePlace, link: PageLink, goPage: GoPage, recordValue = textOf(link.dataId)): void {
+  const formId = textOf(link.formId);
+  if (formId === textOf(place.formId) && recordValue === textOf(place.dataId)) return;
   if (link.formState === VIEW_PAGE) {
-    goPage({ appId: place.appId, formId, operator: '2', dataId: text(link.dataId) });
+    goPage({ appId: place.appId, formId, operator: '2', dataId: textOf(link.dataId) });
   } else {
     goPage({ appId: place.appId, formId, operator: '1', filter: link.filter });
   }
@@ -42,25 +42,25 @@ export function followLink(place: PagePlace, link: PageLink, goPage: GoPage, rec
 
 /** A link grid entry, a number card, a picture table's "more": a target form and a kind are both needed. */
 export function followTitleLink(place: PagePlace, link: unknown, goPage: GoPage): void {
-  if (!isPageLink(link) || !text(link.formId) || !text(link.formState)) return;
+  if (!isPageLink(link) || !textOf(link.formId) || !textOf(link.formState)) return;
   followLink(place, link, goPage);
 }
 
 /** A link grid entry: a link with a target form. */
 export function followGridLink(place: PagePlace, link: unknown, goPage: GoPage): void {
-  if (!isPageLink(link) || !text(link.formId)) return;
+  if (!isPageLink(link) || !textOf(link.formId)) return;
   followLink(place, link, goPage);
 }
 
 /** "查看更多" of a text list, which says why it goes nowhere. */
 export function followMoreLink(place: PagePlace, link: unknown, goPage: GoPage): void {
   const found: PageLink = isPageLink(link) ? link : {};
-  if (text(found.formId) === text(place.formId) && text(found.dataId) === text(place.dataId)) return;
-  if (!text(found.formId)) {
+  if (textOf(found.formId) === textOf(place.formId) && textOf(found.dataId) === textOf(place.dataId)) return;
+  if (!textOf(found.formId)) {
     toast.info('目标表单不存在！', 1);
     return;
   }
-  if (found.formState === VIEW_PAGE && !text(found.dataId)) {
+  if (found.formState === VIEW_PAGE && !textOf(found.dataId)) {
     toast.info('数据不存在！', 1);
     return;
   }
@@ -93,14 +93,14 @@ export interface RowLinkContext {
  */
 export async function followRowLink(row: ListRow, ctx: RowLinkContext): Promise<void> {
   const link = findRowLink(ctx.fields, ctx.columns);
-  if (!link || !text(link.formId) || !text(link.formState)) return;
-  let formId = text(link.formId);
-  let second = link.formState === VIEW_PAGE ? text(link.dataId) : text(link.filter);
+  if (!link || !textOf(link.formId) || !textOf(link.formState)) return;
+  let formId = textOf(link.formId);
+  let second = link.formState === VIEW_PAGE ? textOf(link.dataId) : textOf(link.filter);
   if (isExpression(formId) || isExpression(second)) {
     const values = await getValueByExp(ctx.place.appId, ctx.source, rowId(row), [formId, second]);
     if (!values) return;
-    formId = text(values[0]);
-    second = text(values[1]);
+    formId = textOf(values[0]);
+    second = textOf(values[1]);
   }
   const evaluated: PageLink =
     link.formState === VIEW_PAGE ? { ...link, formId, dataId: second } : { ...link, formId, filter: second };

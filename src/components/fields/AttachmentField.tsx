@@ -17,6 +17,7 @@ import { idPrepender, idsOf, storageParams, uploadUid, type UploadTarget } from 
 import { recordUpload } from './attachments/recordUpload';
 import { copyJoinedFiles } from './attachments/joinCopy';
 import type { FileEntry } from './attachments/fileUtils';
+import { isBlank } from '../../utils/emptyValues';
 
 // The file fields of a record: attachments as a row that counts them and
 // opens the file list, pictures as the list's carousel in place. Beside that
@@ -27,8 +28,6 @@ export const PICTURE_FIELD_HEIGHT = 250;
 
 type Props = FieldComponentProps & { picture?: boolean; single?: boolean };
 
-const isBlank = (value: unknown) =>
-  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 
 export const AttachmentField = forwardRef<FieldHandle, Props>(function AttachmentField(props, ref) {
   const { fieldId, appId, formId, dataId, operator, defaultValue, inputBlur, label, required, enabled } = props;

@@ -9,11 +9,13 @@ import {
   WHEEL_MAX,
   WHEEL_MIN,
   convertPattern,
+  fromWheel,
   pickerMode,
   readMilliseconds,
   reportedValue,
   serverPattern,
   shownText,
+  toWheel,
 } from './dateTimeRules';
 import { rowLabel, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
@@ -65,26 +67,26 @@ export const DateTimeField = forwardRef<FieldHandle, FieldComponentProps>(functi
         <DatePicker
           testID={`field-${fieldId}`}
           mode={pickerMode(format)}
-          value={shown}
+          value={shown === undefined ? undefined : toWheel(shown, format)}
           minDate={WHEEL_MIN}
           maxDate={WHEEL_MAX}
           disabled={!editable}
           label={rowLabel(label, hidelabel, isRunTime)}
           isRequire={isTrue(required)}
           extra={shown === undefined ? pattern : shownText(shown, format)}
-          format={date => shownText(date.getTime(), format)}
-          onChange={date => choose(date.getTime())}
+          format={date => shownText(fromWheel(date.getTime(), format), format)}
+          onChange={date => choose(fromWheel(date.getTime(), format))}
           contentOnClick={pattern === 'EEEE' ? undefined : openEntry}
           onClear={editable ? clear : undefined}
         />
       {entryOpen ? (
         <DateTimeEntryModal
           format={converted}
-          value={shown ?? null}
+          value={shown === undefined ? null : toWheel(shown, format)}
           visible={entryOpen}
           updateValue={ms => {
             setEntryOpen(false);
-            choose(ms);
+            choose(fromWheel(ms, format));
           }}
           closeModal={() => setEntryOpen(false)}
         />

@@ -14,6 +14,7 @@ import { headerStyle } from './attachments/fileScreenStyles';
 import { isPictureType, megabytes } from './attachments/fileUtils';
 import { objectKeyOf, storageParams, type AttachmentFileItem } from './attachments/attachmentRecords';
 import { DOWNLOAD_FAILED } from './attachments/fileListModel';
+import { fractionOf } from './attachments/recordUpload';
 
 export interface FileDetailScreenProps {
   file: AttachmentFileItem;
@@ -67,8 +68,7 @@ export function FileDetailScreen({ file, appId, formId, fieldId, dataId, isDownl
       file.name,
       report => {
         if (!mounted.current) return;
-        const fraction = report?.totalSize ? report.currentSize / report.totalSize : 1;
-        setProgress(Math.min(99, Math.floor(100 * fraction)));
+        setProgress(Math.min(99, Math.floor(100 * fractionOf(report))));
       },
       storageParams(target),
     );

@@ -9,13 +9,13 @@ import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow
 import { batchNumbyPrefix, getFillnumber, getSerialNumber } from './serialNumberServices';
 import { SerialNumberModal } from './SerialNumberModal';
 import { useFieldValue } from './useFieldValue';
+import { textOf } from '../../utils/emptyValues';
 import { useNewestAnswer } from '../../lib/useNewestAnswer';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The prefix as shown before the number: its first 6 characters and "..." when it is longer. */
 export const shownPrefix = (prefix: unknown): string => {
-  const full = text(prefix);
+  const full = textOf(prefix);
   return full.length > 6 ? `${full.slice(0, 6)}...` : full;
 };
 
@@ -24,8 +24,8 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
   const { appId, formId, fieldId, dataId, isRunTime, isView, isSubForm, enabled, required, numberflag, mumbermark } = props;
   const { changeValue, updateValidation } = props;
   useRowHeight(ref);
-  const [serialnumber, setSerialnumber] = useState(() => text(props.serialnumber));
-  const [numberflagdisplay, setNumberflagdisplay] = useState(() => text(props.numberflagdisplay));
+  const [serialnumber, setSerialnumber] = useState(() => textOf(props.serialnumber));
+  const [numberflagdisplay, setNumberflagdisplay] = useState(() => textOf(props.numberflagdisplay));
   const [visible, setVisible] = useState(false);
   const latest = useRef({ serialnumber, numberflag, dataId });
   latest.current = { serialnumber, numberflag, dataId };
@@ -42,10 +42,10 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
     const isNewest = numbers.begin();
     let issued: string | undefined;
     if (isSubForm) {
-      const answer = await batchNumbyPrefix(text(appId), text(formId), fieldId, prefix, 1);
-      issued = answer?.[0]?.serialNumber === undefined ? undefined : text(answer[0].serialNumber);
+      const answer = await batchNumbyPrefix(textOf(appId), textOf(formId), fieldId, prefix, 1);
+      issued = answer?.[0]?.serialNumber === undefined ? undefined : textOf(answer[0].serialNumber);
     } else {
-      issued = await getSerialNumber(text(appId), text(formId), fieldId, prefix, withRecord);
+      issued = await getSerialNumber(textOf(appId), textOf(formId), fieldId, prefix, withRecord);
     }
     if (isNewest() && issued !== undefined) report('serialnumber', issued);
   };
@@ -61,19 +61,19 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
   useFieldValue(props.defaultValue, next => {
     if (requiredChain.current) requiredChain.current = requiredChain.current(required, next);
   });
-  useFieldValue(props.numberflagdisplay, next => setNumberflagdisplay(text(next)));
-  useFieldValue(props.serialnumber, next => setSerialnumber(text(next)));
+  useFieldValue(props.numberflagdisplay, next => setNumberflagdisplay(textOf(next)));
+  useFieldValue(props.serialnumber, next => setSerialnumber(textOf(next)));
   useFieldValue(numberflag, next => {
     // A saved record keeps the number it was saved with; only one without a
     // number yet gets one for the new prefix.
-    const saved = !!dataId && text(props.serialnumber) !== '';
-    if (isRunTime && text(next) !== '' && !saved) fetchNumber(next, dataId || undefined);
+    const saved = !!dataId && textOf(props.serialnumber) !== '';
+    if (isRunTime && textOf(next) !== '' && !saved) fetchNumber(next, dataId || undefined);
   });
 
   const fillNumber = async () => {
     if (!isRunTime) return;
     const isNewest = numbers.begin();
-    const issued = await getFillnumber(text(appId), text(formId), fieldId, latest.current.numberflag, latest.current.dataId);
+    const issued = await getFillnumber(textOf(appId), textOf(formId), fieldId, latest.current.numberflag, latest.current.dataId);
     if (isNewest() && issued !== undefined && issued !== latest.current.serialnumber) {
       report('serialnumber', issued);
     }

@@ -9,13 +9,12 @@ import type { FieldComponentProps } from '../runtime/fieldContract';
 import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable } from './fieldRow';
 import { MultiTextEditor } from './MultiTextEditor';
 import { useFieldValue } from './useFieldValue';
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../utils/emptyValues';
 
 /** A long text: a row with a hint and the first lines below it; the editor opens full screen. */
 export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(function MultiTextField(props, ref) {
   const { fieldId, label, defaultValue, required, enabled, isView, changeValue, updateValidation, inputBlur } = props;
-  const [value, setValue] = useState(() => asText(defaultValue));
+  const [value, setValue] = useState(() => textOf(defaultValue));
   const height = useRef(FIELD_ROW_HEIGHT);
   useImperativeHandle(ref, () => ({
     get cmpHeight() {
@@ -31,7 +30,7 @@ export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(funct
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useFieldValue(defaultValue, next => {
-    setValue(asText(next));
+    setValue(textOf(next));
     if (requiredChain.current) requiredChain.current = requiredChain.current(before.current.required, next);
   });
   useEffect(() => {
@@ -52,7 +51,7 @@ export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(funct
       return;
     }
     GO_MODAL({
-      children: <MultiTextEditor defaultValue={value} label={asText(label)} enabled={mayChange} updateValue={save} />,
+      children: <MultiTextEditor defaultValue={value} label={textOf(label)} enabled={mayChange} updateValue={save} />,
       isCustomGoBack: true,
       opacity: 0.5,
       animationIn: 'slideInRight',
@@ -71,7 +70,7 @@ export const MultiTextField = forwardRef<FieldHandle, FieldComponentProps>(funct
       <SimpleLine
         {...rowBasics(props)}
         // The long text keeps its label whatever hidelabel says.
-        label={asText(label)}
+        label={textOf(label)}
         onPress={onPress}
         rightIconView={<Image source={arrowRight} style={styles.arrow} />}
         onRightIconPress={onPress}>

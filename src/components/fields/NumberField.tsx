@@ -2,6 +2,8 @@ import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 import { SimpleLine, type SimpleLineHandle } from '../../../velq-mobile-lib/lib';
 import { getDisplayValue, getUpdateValidationFn, thousandsFun } from '../../store/runtime/validation';
+import { isBlank } from '../../utils/emptyValues';
+import { fixedText, NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../utils/numberText';
 import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import type { FieldHandle } from '../runtime/DragItem';
@@ -9,19 +11,19 @@ import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow
 import { checkEntry, stripCommas } from './numberEntry';
 import { useFieldValue } from './useFieldValue';
 
-const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
 const isNumeric = (value: unknown) =>
-  !isEmptyValue(value) && typeof value !== 'boolean' && !Number.isNaN(Number(value));
+  !isBlank(value) && typeof value !== 'boolean' && !Number.isNaN(Number(value));
 
 /** The text shown for a value, by the field's display format. */
 export function displayText(value: unknown, displayFormat: unknown): string {
-  if (isEmptyValue(value)) return '';
+  if (isBlank(value)) return '';
   if (!isNumeric(value)) return String(value);
   const format = String(displayFormat ?? '');
   // 0 is a value: the grouping rule gives the number 0 no text, so it is grouped as the text "0".
   if (format === '1') return thousandsFun(value === 0 ? '0' : value);
-  if (format === '2') return String(Number(value));
-  return String(value);
+  if (format === '2') return plainNumberText(Number(value));
+  // A number is shown in positional form (0.000000001, never 1e-9); a text stays as it came.
+  return typeof value === 'number' ? plainNumberText(value) : String(value);
 }
 
 interface StorageRule {
@@ -45,7 +47,7 @@ export function valueToReport(text: string, rule: StorageRule): number | '' {
 function shownFromRuntime(value: unknown, props: StorageRule & { displayFormat?: unknown }): string {
   if (!isNumeric(value)) return '';
   const places = Number(props.decimalLength);
-  const fixed = props.storageMode && places > 0 ? Number(value).toFixed(places) : value;
+  const fixed = props.storageMode && places > 0 && places <= 100 ? fixedText(Number(value), Math.trunc(places)) : value;
   return displayText(fixed, props.displayFormat);
 }
 
@@ -85,13 +87,13 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
     const unchanged =
       current.value === held ||
       text === stripCommas(shownFromRuntime(held, current)) ||
-      (isEmptyValue(held) && text === '');
+      (isBlank(held) && text === '');
     if (!unchanged) report(text);
   };
 
   useEffect(() => {
     requiredChain.current = getUpdateValidationFn(updateValidation, fieldId)(required, value);
-    if (storageMode && !isEmptyValue(defaultValue)) report(String(defaultValue));
+    if (storageMode && !isBlank(defaultValue)) report(String(defaultValue));
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
       rowRef.current?.closeKeyboard();
       leave();
@@ -102,7 +104,7 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
   }, []);
 
   useFieldValue(defaultValue, (next, previous) => {
-    if (!isNumeric(previous) && !isEmptyValue(previous) && !isNumeric(next) && !isEmptyValue(next)) return;
+    if (!isNumeric(previous) && !isBlank(previous) && !isNumeric(next) && !isBlank(next)) return;
     if (requiredChain.current) requiredChain.current = requiredChain.current(before.current.required, next);
     if (storageMode && isNumeric(next)) {
       const settled = valueToReport(String(next), latest.current);
@@ -120,7 +122,7 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
   const onChange = (raw: string) => {
     const checked = checkEntry(raw);
     if (!checked.accepted) {
-      if (checked.reason === 'precision') toast.info('数字位数过多，无法精确保存', 1);
+      toast.info(NUMBER_REFUSAL_MESSAGES[checked.reason], 1);
       // A controlled input keeps its text when the state is not changed.
       setValue(v => v);
       return;

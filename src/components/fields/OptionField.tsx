@@ -8,11 +8,11 @@ import type { FieldComponentProps } from '../runtime/fieldContract';
 import { getOptionSourceDatas, sourceDisplay, sourceQuery } from './choiceServices';
 import { isEditable, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
+import { textOf } from '../../utils/emptyValues';
 import { useNewestAnswer } from '../../lib/useNewestAnswer';
 
 const HIGHLIGHT = '#17A9FF';
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(text) : []);
+const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
 const isSingle = (type: unknown) => type === 'single' || type === 'buttonsingle';
 
 /** Written options without repeats of a record equal in every key. */
@@ -21,7 +21,7 @@ export function writtenOptions(options: unknown): string[] {
   for (const option of Array.isArray(options) ? options : []) {
     if (!kept.some(k => isEqual(k, option))) kept.push(option);
   }
-  return kept.map(o => text((o as { value?: unknown } | null)?.value));
+  return kept.map(o => textOf((o as { value?: unknown } | null)?.value));
 }
 
 /** The next chosen list after a press on a chip. */
@@ -67,7 +67,7 @@ export const OptionField = forwardRef<FieldHandle, FieldComponentProps>(function
   const loadSource = async () => {
     const isNewest = loads.begin();
     const current = latest.current.props;
-    const items = await getOptionSourceDatas(text(appId), text(current.source), sourceQuery(current));
+    const items = await getOptionSourceDatas(textOf(appId), textOf(current.source), sourceQuery(current));
     // A failed load, or one overtaken by a newer one, changes nothing.
     if (!isNewest() || items === undefined) return;
     const texts: string[] = [];
@@ -134,7 +134,7 @@ export const OptionField = forwardRef<FieldHandle, FieldComponentProps>(function
       <View style={styles.header}>
         <View style={styles.markBox}>{isTrue(required) ? <Image source={asterisk} style={styles.mark} /> : null}</View>
         <Text numberOfLines={1} style={styles.label}>
-          {text(label)}
+          {textOf(label)}
         </Text>
         <Text style={styles.hint}>{single ? '只能单选' : '可多选'}</Text>
       </View>

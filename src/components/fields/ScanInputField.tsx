@@ -7,15 +7,14 @@ import type { FieldComponentProps } from '../runtime/fieldContract';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { ScannerModal } from './scanner/ScannerModal';
 import { useFieldValue } from './useFieldValue';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../utils/emptyValues';
 
 /** A read-only row filled by scanning one code; the scan may make the record submit itself. */
 export const ScanInputField = forwardRef<FieldHandle, FieldComponentProps>(function ScanInputField(props, ref) {
   const { fieldId, defaultValue, enabled, isView, isRunTime, scanLength, scanReg, scanSubmitField, changeValue } = props;
   useRowHeight(ref);
-  const [shown, setShown] = useState(() => text(defaultValue));
-  useFieldValue(defaultValue, next => setShown(text(next)));
+  const [shown, setShown] = useState(() => textOf(defaultValue));
+  useFieldValue(defaultValue, next => setShown(textOf(next)));
 
   const scan = () => {
     if (!isRunTime || !isEditable(isView, enabled)) {

@@ -20,9 +20,9 @@ import {
   type TreeSettings,
 } from './selectChoices';
 import { useFieldValue } from './useFieldValue';
+import { textOf } from '../../utils/emptyValues';
 import { useNewestAnswer } from '../../lib/useNewestAnswer';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const showNoContent = () => toast.info('没有内容', 1);
 
 /** The source of the choices, in the order in which the settings count. */
@@ -39,7 +39,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
   const { changeValue, updateValidation } = props;
   useRowHeight(ref);
   const context = useContext(FormContext);
-  const stored = text(option?.defaultValue);
+  const stored = textOf(option?.defaultValue);
   const kind = kindOf(props);
 
   const [choices, setChoices] = useState<Choice[]>([]);
@@ -81,10 +81,10 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
     const current = latest.current.props;
     let loaded: Choice[] | undefined;
     if (latest.current.kind === 'source') {
-      loaded = await loadSourceChoices(text(appId), text(current.source), current);
+      loaded = await loadSourceChoices(textOf(appId), textOf(current.source), current);
     } else if (latest.current.kind === 'tree') {
       const tree = treeSettings();
-      loaded = tree ? await loadTreeChoices(text(appId), text(formId), tree) : [];
+      loaded = tree ? await loadTreeChoices(textOf(appId), textOf(formId), tree) : [];
     } else {
       loaded = writtenChoices(current.option?.options);
     }

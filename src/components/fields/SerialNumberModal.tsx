@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Button, Modal } from '@ant-design/react-native';
 
@@ -12,6 +12,9 @@ export interface SerialNumberModalProps {
   getFillnumber: () => void;
   closeModal: () => void;
 }
+
+/** How long a touch inside the dialog keeps the blur it causes from closing it. */
+const TOUCH_MS = 400;
 
 /** The prefix dialog: "补号" and the prefix text shown before the number. */
 export function SerialNumberModal({
@@ -29,15 +32,30 @@ export function SerialNumberModal({
   const mayChange = enabled === undefined || enabled === true;
   const editable = !isView && mayChange;
 
+  // A tap inside the dialog (on "补号" or the close mark) takes the focus from
+  // the input as it starts, before the button's press lands; closing on that
+  // blur would unmount the button and lose the press. The dialog notes a touch
+  // that starts inside it (the responder's capture pass runs before the focus
+  // moves) and leaves the closing to the button then.
+  const touchedInside = useRef(false);
+  const touchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(touchTimer.current), []);
+  const noteTouch = () => {
+    touchedInside.current = true;
+    clearTimeout(touchTimer.current);
+    touchTimer.current = setTimeout(() => (touchedInside.current = false), TOUCH_MS);
+    return false;
+  };
+
   const onBlur = () => {
     changeValue('numberflagdisplay', prefix);
     input.current?.blur();
-    closeModal();
+    if (!touchedInside.current) closeModal();
   };
 
   return (
     <Modal transparent visible={visible} maskClosable={false} onClose={closeModal} onRequestClose={() => { closeModal(); return true; }}>
-      <View testID="serialNumber-modal">
+      <View testID="serialNumber-modal" onStartShouldSetResponderCapture={noteTouch}>
         <TouchableOpacity testID="serialNumber-close" style={styles.close} onPress={closeModal}>
           <Text style={styles.closeText}>×</Text>
         </TouchableOpacity>
@@ -74,7 +92,7 @@ export function SerialNumberModal({
 export default SerialNumberModal;
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', right: 0, top: -8, width: 30, height: 30, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  close: { position: 'absolute', right: -7, top: -15, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   closeText: { fontSize: 20, color: '#999999' },
   fill: { height: 40, marginTop: 24, marginBottom: 12 },
   title: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 10, color: '#1b1b1b' },

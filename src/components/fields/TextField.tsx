@@ -12,12 +12,11 @@ import { clickInvocationService, emitDeviceEvent } from '../runtime/events/devic
 import type { FieldHandle } from '../runtime/DragItem';
 import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../utils/emptyValues';
 
 /** A format key of the format table stands for its pattern; anything else is a pattern itself. */
 export function formatPattern(validformat: unknown): string {
-  const key = asText(validformat);
+  const key = textOf(validformat);
   const known = validformant.find(entry => entry.key !== '' && entry.key === key);
   return known ? known.value : key;
 }
@@ -40,7 +39,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
   } = props;
   useRowHeight(ref);
 
-  const [value, setValue] = useState(() => asText(defaultValue));
+  const [value, setValue] = useState(() => textOf(defaultValue));
   const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
   const formatChain = useRef<ReturnType<typeof getValidateFormatFn> | null>(null);
   const settings = useRef({ required, validformat });
@@ -56,7 +55,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
   // changes, so an edit that has not been reported yet survives unrelated
   // redraws (a save marking fields, a neighbour's recomputation).
   useFieldValue(defaultValue, next => {
-    const text = asText(next);
+    const text = textOf(next);
     setValue(text);
     const before = settings.current;
     if (requiredChain.current) requiredChain.current = requiredChain.current(before.required, text);
@@ -68,7 +67,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
 
   const report = useCallback(
     (text: string) => {
-      if (text === asText(defaultValue)) return;
+      if (text === textOf(defaultValue)) return;
       changeValue?.({ [fieldId]: { defaultValue: text } });
     },
     [changeValue, defaultValue, fieldId],
@@ -95,7 +94,7 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
         {...rowBasics(props)}
         value={value}
         editable={editable}
-        inputType={getKeybordtypeByValidformant(asText(validformat))}
+        inputType={getKeybordtypeByValidformant(textOf(validformat))}
         onChange={onChange}
         onBlur={() => report(value)}
         onSubmitEditing={onSubmitEditing}

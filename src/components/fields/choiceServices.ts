@@ -1,4 +1,5 @@
 import { getWithCache } from '../../utils/request';
+import { apiPath } from '../../utils/apiPath';
 
 // Where the select and option fields take their choices from: the records of
 // another form, or the nodes of a tree field. Every loader answers undefined
@@ -43,7 +44,7 @@ export function sourceQuery({ maxValue, sourcefield, orderby, filter }: SourceSe
 }
 
 const datasPath = (appId: string, formId: string, query: string) =>
-  `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&${query}`;
+  apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&${query}`;
 
 async function sourceItems(path: string, expiredTime?: number): Promise<SourceRecord[] | undefined> {
   const reply = await getWithCache(path)(expiredTime === undefined ? {} : { expiredTime });
@@ -70,7 +71,7 @@ export async function getTreeData(
   const data: Record<string, string> = {};
   if (given(query.filter)) data.filter = String(query.filter);
   if (given(query.orderby)) data.orderby = String(query.orderby);
-  const reply = await getWithCache(`/apps/${appId}/forms/${formId}/fields/${fieldId}/tree`)({ data });
+  const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/fields/${fieldId}/tree`)({ data });
   if (reply.errorCode !== '0') return undefined;
   return Array.isArray(reply.data?.tree) ? reply.data.tree : [];
 }

@@ -1,9 +1,13 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import type { DatePickerMode } from '../../lib/DatePicker';
+import { dayText, fromWallClock, toWallClock } from '../../utils/calendarDays';
 
 // The date and time field's rules: the server's pattern notation, the wheel's
 // mode by pattern, the half-hour snap and the reading of a stored value.
+// A pattern without a time of day makes a date-only value: a calendar day,
+// read and shown in the deployment's zone so that every phone shows the day
+// that was entered. Values with a time of day are instants on the phone's clock.
 
 /** The pattern of a field without `format`. */
 export const DEFAULT_FORMAT = 'yyyy-MM-dd HH:mm:ss';
@@ -62,9 +66,21 @@ export function reportedValue(ms: number, isHalfhour: unknown): number | string 
   return isHalfhour ? snapHalfHour(ms) : String(ms);
 }
 
+/** Whether the field's pattern names no hour, minute or second. */
+export const isDateOnly = (format: unknown): boolean => !/[Hhms]/.test(serverPattern(format));
+
 /** The shown text of a value under the field's pattern. */
 export function shownText(value: unknown, format: unknown): string {
   const ms = readMilliseconds(value);
+  if (ms === undefined) return '';
+  const pattern = convertPattern(serverPattern(format));
   // Weekday names in the interface's language.
-  return ms === undefined ? '' : dayjs(ms).locale('zh-cn').format(convertPattern(serverPattern(format)));
+  return isDateOnly(format) ? dayText(ms, pattern) : dayjs(ms).locale('zh-cn').format(pattern);
 }
+
+/** A value as the wheel and the typed entry take it: on the phone's clock. */
+export const toWheel = (ms: number, format: unknown): number =>
+  isDateOnly(format) ? toWallClock(ms).getTime() : ms;
+
+/** What the wheel or the typed entry handed over, as the value it means. */
+export const fromWheel = (ms: number, format: unknown): number => (isDateOnly(format) ? fromWallClock(ms) : ms);

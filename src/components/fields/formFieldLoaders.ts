@@ -8,6 +8,7 @@ import { getFormFields } from '../../store/runtime/services';
 import { getWithCache, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
 import type { FormField } from '../runtime/types';
+import { apiPath } from '../../utils/apiPath';
 
 // Field definitions of forms as the expression editor and the data views read
 // them: a form's fields, the shown columns of its sub-forms under composite
@@ -17,8 +18,6 @@ import type { FormField } from '../runtime/types';
 
 export { getFormFields };
 
-/** An id as one segment of an address, so no id can add segments or a query. */
-const segment = (id: string) => encodeURIComponent(id);
 
 function dataOrFail<T>(reply: ResponseEnvelope, pick: (data: Record<string, unknown>) => T): T | undefined {
   if (reply.errorCode === '0') return pick(reply.data ?? {});
@@ -28,13 +27,13 @@ function dataOrFail<T>(reply: ResponseEnvelope, pick: (data: Record<string, unkn
 
 /** The fields of a form definition. */
 export async function loadFields(appId: string, formId: string): Promise<FormField[] | undefined> {
-  return dataOrFail(await getWithCache(`/apps/${segment(appId)}/forms/${segment(formId)}`)(), d => d.fields as FormField[] | undefined);
+  return dataOrFail(await getWithCache(apiPath`/apps/${appId}/forms/${formId}`)(), d => d.fields as FormField[] | undefined);
 }
 
 /** Values of expressions over a record, as the server sends them. */
 export async function getValueByExp(appId: string, formId: string, dataId: string, expressions: unknown[]): Promise<unknown[] | undefined> {
   // The list travels as URI-encoded JSON, which the query string encodes once more.
-  const reply = await getWithCache(`/apps/${segment(appId)}/forms/${segment(formId)}/datas/${segment(dataId)}/expressions`)({
+  const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/${dataId}/expressions`)({
     data: { expressions: encodeURIComponent(JSON.stringify(expressions)) },
   });
   return dataOrFail(reply, d => d.items as unknown[] | undefined);

@@ -1,5 +1,6 @@
 import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { apiPath } from '../../utils/apiPath';
 
 // What belongs to a record beside its cells: its comments and the app's
 // user who writes them. Each function resolves to a plain value; a failure
@@ -53,7 +54,7 @@ export function getAllcommentsServer(
   fieldId: string,
 ): Promise<CommentPage> {
   return attempt(
-    () => get(`/apps/${appId}/comments`)({ data: { formId, dataId, fieldId, $offset: page - 1, $limit: limit } }),
+    () => get(apiPath`/apps/${appId}/comments`)({ data: { formId, dataId, fieldId, $offset: page - 1, $limit: limit } }),
     reply => ({
       total: Number(reply.data?.count) || 0,
       list: Array.isArray(reply.data?.items) ? (reply.data.items as CommentRecord[]) : [],
@@ -64,14 +65,14 @@ export function getAllcommentsServer(
 
 export function sendCommentServer(appId: string, comment: WrittenComment): Promise<CommentRecord | null> {
   return attempt(
-    () => post(`/apps/${appId}/comments`)({ data: comment }),
+    () => post(apiPath`/apps/${appId}/comments`)({ data: comment }),
     reply => (reply.data as CommentRecord | undefined) ?? null,
     null,
   );
 }
 
 export async function delCommentServer(appId: string, id: string): Promise<boolean> {
-  const done = await attempt(() => del(`/apps/${appId}/comments/${encodeURIComponent(id)}`)(), () => true, false);
+  const done = await attempt(() => del(apiPath`/apps/${appId}/comments/${id}`)(), () => true, false);
   if (done) toast.info('删除成功');
   return done;
 }
@@ -80,7 +81,7 @@ const hasMembers = (data: unknown) => Boolean(data) && typeof data === 'object' 
 
 export function getCurrAppUser(appId: string) {
   return attempt(
-    () => get(`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
+    () => get(apiPath`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
     reply => (hasMembers(reply.data) ? reply.data : { id: {}, name: {}, photo: {} }),
     { id: {}, name: {}, photo: {} } as Record<string, unknown>,
   );

@@ -7,6 +7,7 @@ import {
   sourceQuery,
   type SourceSettings,
 } from './choiceServices';
+import { textOf } from '../../utils/emptyValues';
 
 // The select field's choices and the rules that tie its value to them, as
 // plain functions over the loaded lists.
@@ -20,7 +21,6 @@ export interface Choice {
 
 export const EMPTY_CHOICE: Choice = { label: '请选择', value: '' };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The wheel's entries: no empty values, headed by "请选择" unless a value is required. */
 export function wheelList(choices: Choice[], required: unknown): Choice[] {
@@ -30,7 +30,7 @@ export function wheelList(choices: Choice[], required: unknown): Choice[] {
 
 /** A value the choices do not hold is dropped only when typing values is switched off. */
 export function confirmedValue(value: unknown, wheel: Choice[], intostore: unknown): string {
-  const held = text(value);
+  const held = textOf(value);
   if (intostore === false && !wheel.some(c => c.value === held)) return '';
   return held;
 }
@@ -45,7 +45,7 @@ export function shownFor(value: string, kind: ChoiceKind, wheel: Choice[], intos
 
 /** The value a wheel confirmation stands for: one not offered falls back to the first entry. */
 export function chosenValue(value: unknown, wheel: Choice[]): string {
-  const chosen = text(value);
+  const chosen = textOf(value);
   if (wheel.length > 0 && !wheel.some(c => c.value === chosen)) return wheel[0].value;
   return chosen;
 }
@@ -73,11 +73,11 @@ export async function loadSourceChoices(
 
 /** Tree choices, or undefined when the request failed. */
 export async function loadTreeChoices(appId: string, formId: string, tree: TreeSettings): Promise<Choice[] | undefined> {
-  const nodes = await getTreeData(appId, formId, text(tree.fieldid), { filter: tree.filter, orderby: tree.orderby });
+  const nodes = await getTreeData(appId, formId, textOf(tree.fieldid), { filter: tree.filter, orderby: tree.orderby });
   if (!nodes) return undefined;
   return generateList(nodes).map(node => ({
-    label: text(node.display),
-    value: text(tree.valueColumn ? node.value : node.id),
+    label: textOf(node.display),
+    value: textOf(tree.valueColumn ? node.value : node.id),
   }));
 }
 
@@ -85,7 +85,7 @@ export async function loadTreeChoices(appId: string, formId: string, tree: TreeS
 export function writtenChoices(options: unknown): Choice[] {
   if (!Array.isArray(options)) return [];
   return options.map(option => {
-    const value = text((option as { value?: unknown } | null)?.value);
+    const value = textOf((option as { value?: unknown } | null)?.value);
     return { label: value, value };
   });
 }

@@ -1,4 +1,5 @@
 import { get } from '../../utils/request';
+import { apiPath } from '../../utils/apiPath';
 
 // Serial numbers issued by the server, for one record or for sub-form rows in
 // batches. Each answers undefined when the server refused; none shows a message.
@@ -15,7 +16,7 @@ function withQuery(path: string, params: Array<[string, unknown]>): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-const fieldPath = (appId: string, formId: string, fieldId: string) => `/apps/${appId}/forms/${formId}/fields/${fieldId}`;
+const fieldPath = (appId: string, formId: string, fieldId: string) => apiPath`/apps/${appId}/forms/${formId}/fields/${fieldId}`;
 
 async function one(path: string): Promise<string | undefined> {
   const reply = await get(path)();

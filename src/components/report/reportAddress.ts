@@ -2,6 +2,7 @@ import { getToken } from '../../utils/appStorage';
 import { envParm } from '../../utils/envConfig';
 import { get } from '../../utils/request';
 import type { FormField, RecordData } from '../runtime/types';
+import { apiPath } from '../../utils/apiPath';
 
 export interface ReportParameterEntry {
   parameter?: unknown;
@@ -58,7 +59,7 @@ export function parameterText(reportParameter: unknown, datas: TrackedValues): s
 }
 
 export const reportAddress = (appId: unknown, selectReport: unknown, token: string) =>
-  `/apps/${String(appId ?? '')}/reports/${String(selectReport)}/preview?authToken=${encodeURIComponent(token)}`;
+  apiPath`/apps/${appId}/reports/${selectReport}/preview?authToken=${encodeURIComponent(token)}`;
 
 /**
  * The preview's place on the report server: a path of that server, never an

@@ -16,7 +16,7 @@ import type { FormDataState } from '../../store/runtime/types';
 import { FormContext, type FormContextValue } from './FormContext';
 import { FormScreen } from './FormScreen';
 import { goPage } from './goPage';
-import type { ChangeMessage, FormField, ValidationReport } from './types';
+import type { FormCallbacks, FormField } from './types';
 
 export interface RouteParams extends ReopenParams {
   query?: Record<string, unknown>;
@@ -35,27 +35,6 @@ export interface RouteParams extends ReopenParams {
 interface StoreShape {
   formDataState: FormDataState;
   navState: { formTitle: string };
-}
-
-export interface FormCallbacks {
-  initFormData: (
-    appId: string,
-    formId: string,
-    dataId?: string,
-    operator?: string,
-    query?: unknown,
-    fieldId?: string,
-    fromFormId?: string,
-    srcDataId?: string,
-  ) => void;
-  updateValue: (value: ChangeMessage, submitField?: unknown) => void;
-  updateEveryValue: (value: ChangeMessage, index?: unknown) => void;
-  updateExtraProps: (extra: { fieldId: string; props: unknown }) => void;
-  updateValidation: (report: ValidationReport) => void;
-  updateEditedFlag: (fieldId: string) => void;
-  submit: (fieldId: string, operator?: string, extra?: Record<string, unknown>) => void;
-  hideSubmitBox: () => void;
-  doClear: () => void;
 }
 
 /** A view-only record is never written, so a field's change must not arm a save. */

@@ -10,7 +10,6 @@ import { withSideMenu } from '../workspace/withSideMenu';
 import { emitDeviceEvent, refreshCurrDatas } from './events/deviceEvents';
 import { FormFieldLayout, type FieldParams, type FormFieldLayoutHandle } from './fieldLayout/FormFieldLayout';
 import { TabFields, type TabFieldsHandle } from './fieldLayout/TabFields';
-import type { FormCallbacks } from './FormContainer';
 import { fullPageViews } from './fullPageViews';
 import { decideLayout, hasWizard, withoutWizardStepFields } from './layout/layoutDecision';
 import { getOperationButtons } from './layout/operationButtons';
@@ -18,7 +17,7 @@ import { buildScreenTabs, tabIndexOf } from './layout/screenTabs';
 import { FormOperationMenu } from './menu/FormOperationMenu';
 import { RecordPager } from './paging/RecordPager';
 import { SubmitInfoBox } from './SubmitInfoBox';
-import type { FormField, RecordData, SubmitInfoBoxState } from './types';
+import type { FormCallbacks, FormField, RecordData, SubmitInfoBoxState } from './types';
 
 export const TAB_SCROLL_DELAY_MS = 1000;
 

@@ -39,22 +39,17 @@ import { LinkCmp } from '../dataView/LinkCmp';
 import { PicList } from '../dataView/PicList';
 import { PicTable } from '../dataView/PicTable';
 import { TextList } from '../dataView/TextList';
+import { setFieldLookup, type FieldComponent } from './fieldLookup';
 
-// Field components are drawn with the contract plus a ref through which the
-// record screen reads their `cmpHeight`.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type FieldComponent = React.ComponentType<any>;
+export type { FieldComponent };
 
-/**
- * Type key -> component. Kinds whose components are not built yet point at
- * `Default`, which draws an empty view; their owners replace the entry.
- */
 // The calendar brings its date control with it; it loads when a form first shows one.
 const LazyCalendar = React.lazy(() => import('../calendar/CalendarField'));
 function CalendarField(props: Record<string, unknown>) {
   return React.createElement(React.Suspense, { fallback: null }, React.createElement(LazyCalendar, props));
 }
 
+/** Type key -> component; a kind not listed is drawn by `Default`. */
 export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = Object.freeze({
   TextInput: TextInputField,
   Default: DefaultField,
@@ -118,3 +113,5 @@ export function getFieldComponent(type: unknown): FieldComponent {
     ? FieldComponentRegistry[key]
     : FieldComponentRegistry.Default;
 }
+
+setFieldLookup(getFieldComponent);

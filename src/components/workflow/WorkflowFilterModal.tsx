@@ -14,6 +14,7 @@ import { PagedFooter } from '../../lib/paging/PagedFooter';
 import { freshQuery, resetQuery, timeTitle } from './filterRules';
 import { useWorkflowPages, type StatusTab } from './useWorkflowPages';
 import { generalIconSet } from '../common/icons/iconSets';
+import { boundedSearchText } from '../../lib/searchText';
 
 export interface WorkflowFilterModalProps {
   currentAppId: string;
@@ -176,7 +177,8 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
         placeholder="搜索"
         placeholderTextColor={uiTheme.color_text_placeholder}
         value={searchValue}
-        onChangeText={text => {
+        onChangeText={typed => {
+          const text = boundedSearchText(typed);
           setSearchValue(text);
           onSearch(true, text);
         }}

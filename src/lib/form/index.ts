@@ -1,5 +1,5 @@
 export { createForm } from './createForm';
 export type { FieldOptions, FormStore, ValidationResult } from './createForm';
 export { useField, useForm } from './useForm';
-export { firstMessages, isEmptyValue, validateValue } from './validate';
+export { firstMessages, validateValue } from './validate';
 export type { FieldErrors, FormRule } from './validate';

@@ -1,3 +1,4 @@
+import { isBlank } from '../../utils/emptyValues';
 export interface FormRule {
   message: string;
   required?: boolean;
@@ -17,9 +18,6 @@ export function firstMessages(errors: FieldErrors | null, order: readonly string
     .join('\n');
 }
 
-export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
 
 function matchesWhole(pattern: RegExp, text: string): boolean {
   // A fresh, non-global copy: a global pattern's lastIndex would make repeated checks flip.
@@ -30,7 +28,7 @@ function matchesWhole(pattern: RegExp, text: string): boolean {
 
 /** The messages of the failing rules, in rule order; a pattern is not checked on an empty value. */
 export function validateValue(value: unknown, rules: readonly FormRule[] = []): string[] {
-  const empty = isEmptyValue(value);
+  const empty = isBlank(value);
   const messages: string[] = [];
   for (const rule of rules) {
     if (rule.required) {

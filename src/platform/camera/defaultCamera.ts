@@ -1,4 +1,4 @@
-import type { CameraSource } from './cameraSource';
+import type { CameraSource } from './cameraTypes';
 
 // A shell without a camera module: opening fails, and the screens say so.
 export const defaultCameraSource: CameraSource = {

@@ -1,5 +1,5 @@
 import type { CameraFrame } from './codeReader';
-import type { CameraSession, CameraSource, TakenPicture } from './cameraSource';
+import type { CameraSession, CameraSource, TakenPicture } from './cameraTypes';
 
 // The browser's camera: getUserMedia, a hidden video element that plays the
 // stream, and a canvas from which frames and pictures are read.

@@ -5,7 +5,7 @@ import type { MapViewProps } from './mapTypes';
 
 /** The phone's map: the map page in a web view, drawn afresh when the centre or the marker moves. */
 export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
-  return <WebView testID={testID} style={style} source={{ html: mapPage({ center, zoom, marker }) }} />;
+  return <WebView testID={testID} style={style} source={{ html: mapPage({ center, zoom, marker }) }} javaScriptEnabled />;
 }
 
 export default MapView;

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
-import { bd09towgs84 } from '../../utils/coordinates';
+import { bd09towgs84, positionOf } from '../../utils/coordinates';
 import { onceLoaded } from '../../utils/onceLoaded';
 import { MAP_TILE_URL } from '../../utils/settings';
 import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
@@ -19,9 +19,11 @@ const leaflet = onceLoaded(
     ),
 );
 
-const toLatLng = (latitude: number, longitude: number): Leaflet.LatLngTuple => {
+/** The tile point of a BD-09 point; nothing for a point that names no place, which the map leaves out. */
+const toLatLng = (latitude: number, longitude: number): Leaflet.LatLngTuple | undefined => {
+  if (!positionOf(latitude, longitude)) return undefined;
   const [lng, lat] = bd09towgs84(longitude, latitude);
-  return [lat, lng];
+  return positionOf(lat, lng) ? [lat, lng] : undefined;
 };
 
 const titleNode = (title: string): HTMLElement => {
@@ -63,7 +65,8 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
   }, []);
 
   useEffect(() => {
-    map.current?.view.setView(toLatLng(center.latitude, center.longitude), Math.min(zoom, MAX_TILE_ZOOM));
+    const at = toLatLng(center.latitude, center.longitude);
+    if (at) map.current?.view.setView(at, Math.min(zoom, MAX_TILE_ZOOM));
   }, [ready, center.latitude, center.longitude, zoom]);
 
   // The pin follows the marker's fields, not the object: a caller that builds
@@ -75,8 +78,9 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
     if (!current) return;
     pin.current?.remove();
     pin.current = null;
-    if (!hasMarker) return;
-    pin.current = current.L.circleMarker(toLatLng(markerLatitude, markerLongitude), {
+    const at = toLatLng(markerLatitude, markerLongitude);
+    if (!hasMarker || !at) return;
+    pin.current = current.L.circleMarker(at, {
       radius: 9,
       color: '#ffffff',
       weight: 2,

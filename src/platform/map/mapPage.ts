@@ -1,4 +1,4 @@
-import { bd09towgs84 } from '../../utils/coordinates';
+import { bd09towgs84, positionOf } from '../../utils/coordinates';
 import { MAP_LIBRARY_URL, MAP_TILE_URL } from '../../utils/settings';
 import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
 
@@ -19,13 +19,14 @@ const jsonData = (value: unknown): string =>
 const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 export function mapPage({ center, zoom, marker }: Pick<MapViewProps, 'center' | 'zoom' | 'marker'>): string {
-  const [lng, lat] = bd09towgs84(center.longitude, center.latitude);
-  const pin = marker ? bd09towgs84(marker.longitude, marker.latitude) : undefined;
+  // A point that names no place is left out: no view is set, or no marker drawn.
+  const at = positionOf(center.latitude, center.longitude) ? bd09towgs84(center.longitude, center.latitude) : undefined;
+  const pin = marker && positionOf(marker.latitude, marker.longitude) ? bd09towgs84(marker.longitude, marker.latitude) : undefined;
   const state = {
     tiles: MAP_TILE_URL,
     maxZoom: MAX_TILE_ZOOM,
     zoom: Math.min(zoom, MAX_TILE_ZOOM),
-    center: [lat, lng],
+    center: at ? [at[1], at[0]] : null,
     marker: marker && pin ? { at: [pin[1], pin[0]], title: marker.title } : null,
   };
   return `<!DOCTYPE html>
@@ -37,7 +38,8 @@ export function mapPage({ center, zoom, marker }: Pick<MapViewProps, 'center' | 
 <script type="application/json" id="state">${jsonData(state)}</script>
 <script>
 var state = JSON.parse(document.getElementById('state').textContent);
-var map = L.map('map', { zoomControl: false, attributionControl: false, maxZoom: state.maxZoom }).setView(state.center, state.zoom);
+var map = L.map('map', { zoomControl: false, attributionControl: false, maxZoom: state.maxZoom });
+if (state.center) map.setView(state.center, state.zoom);
 L.tileLayer(state.tiles, { maxZoom: state.maxZoom }).addTo(map);
 if (state.marker) {
   var title = document.createElement('span');

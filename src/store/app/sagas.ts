@@ -1,15 +1,14 @@
 import { call, put } from 'redux-saga/effects';
-import { clearToken, clearUserInfo } from '../../utils/appStorage';
+import { forgetSignedInUser } from '../../utils/appStorage';
 import { GO_LOGIN } from '../../utils/routeHelpers';
 import { LOGOUT_ACTION } from './actionTypes';
 import { dispachLogOut } from './actions';
 import { logoutService } from './services';
 import { oneAtATime } from '../routines';
 
-/** Starts both removals; the store applies them before any later read, so nothing waits. */
+/** Starts the removals; the store applies them before any later read, so nothing waits. */
 function forgetSession() {
-  void Promise.resolve(clearUserInfo()).catch(() => undefined);
-  void Promise.resolve(clearToken()).catch(() => undefined);
+  void Promise.resolve(forgetSignedInUser()).catch(() => undefined);
 }
 
 export function* logoutPass() {

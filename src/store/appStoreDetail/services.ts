@@ -1,5 +1,6 @@
 import { del, get, post } from '../../utils/request';
+import { apiPath } from '../../utils/apiPath';
 
-export const getTemplateService = (id: string) => get(`/apps/templates/${id}`);
+export const getTemplateService = (id: string) => get(apiPath`/apps/templates/${id}`);
 export const installTempateService = post('/apps');
-export const removeTemplateService = (id: string) => del(`/apps/templates/${id}`);
+export const removeTemplateService = (id: string) => del(apiPath`/apps/templates/${id}`);

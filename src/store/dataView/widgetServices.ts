@@ -1,5 +1,7 @@
 import { get } from '../../utils/request';
 import type { FormField } from '../runtime/types';
+import { apiPath } from '../../utils/apiPath';
+import { escapeQueryValue } from '../../utils/queryString';
 
 // The requests of the page widgets and the full-page views over a source
 // form: its records, their pictures, its field definitions and expression
@@ -23,12 +25,8 @@ export interface PictureRecord {
   [key: string]: unknown;
 }
 
-/** An id written into a path: escaped, so that it stays one segment. */
-export const pathPart = (value: unknown): string =>
-  encodeURIComponent(value === undefined || value === null ? '' : String(value));
-
 export const datasPath = (appId: string, formId: string): string =>
-  `/apps/${pathPart(appId)}/forms/${pathPart(formId)}/datas`;
+  apiPath`/apps/${appId}/forms/${formId}/datas`;
 
 /** The record id of a row. */
 export const rowId = (row: ListRow | undefined): string => {
@@ -97,7 +95,7 @@ export async function getPics(
   pictureFieldId: string,
   single: boolean,
 ): Promise<Record<string, PictureRecord[]>> {
-  const reply = await get(`/apps/${pathPart(appId)}/attachments`)({
+  const reply = await get(apiPath`/apps/${appId}/attachments`)({
     data: { formId, boRecordId: recordIds.join(','), attachmentId: pictureFieldId },
   });
   if (reply.errorCode !== '0') return {};
@@ -116,7 +114,7 @@ export async function getFields({
   formId: string;
   srcFormId: string;
 }): Promise<FormField[]> {
-  const reply = await get(`${datasPath(appId, formId)}/0?srcFormId=${pathPart(srcFormId)}`)();
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas/0?srcFormId=${escapeQueryValue(srcFormId)}`)();
   if (reply.errorCode !== '0') return [];
   const fields = (reply.data as { config?: { form?: { fields?: unknown } } }).config?.form?.fields;
   return Array.isArray(fields) ? (fields as FormField[]) : [];

@@ -20,11 +20,23 @@ export function quoteFilterValue(value: unknown): string {
 }
 
 const PLAIN_ID = /^[A-Za-z0-9_.-]+$/;
+/** Words the filter grammar reads as links, operators or constants wherever they stand. */
+const GRAMMAR_WORDS = new Set(['and', 'or', 'not', 'eq', 'ne', 'ge', 'le', 'gt', 'lt', 'like', 'in', 'true', 'false', 'null']);
+const NUMBER_LIKE = /^[-+.]?\d|^(infinity|nan)$/i;
 
-/** Whether a value is a plain id: letters, digits, "_", "." and "-" only. */
-export const isPlainId = (value: unknown): value is string => typeof value === 'string' && PLAIN_ID.test(value);
+/**
+ * Whether a value is a plain id that the filter grammar reads back as itself: letters, digits,
+ * "_", "." and "-" only, not one of the grammar's words, and, when it looks like a number, in
+ * the one form the number is written ("12", never "007", "1e21" or "1.50", which would be read
+ * as other numbers).
+ */
+export const isPlainId = (value: unknown): value is string =>
+  typeof value === 'string' &&
+  PLAIN_ID.test(value) &&
+  !GRAMMAR_WORDS.has(value.toLowerCase()) &&
+  (!NUMBER_LIKE.test(value) || (Number.isFinite(Number(value)) && String(Number(value)) === value));
 
-/** A plain id or a number bare; any other text quoted. */
+/** A plain id or a number bare; any other text, and an id the grammar would misread, quoted. */
 export function quoteIdOrText(value: unknown): string {
   return isPlainId(value) ? value : quoteFilterValue(value);
 }

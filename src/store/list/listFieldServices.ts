@@ -1,5 +1,6 @@
 import { get, post, type ResponseEnvelope } from '../../utils/request';
 import type { RecordList } from './listTypes';
+import { apiPath } from '../../utils/apiPath';
 
 // The list field's requests: the number of matching records, one day of a
 // day log, and the replies written under a day log's records. Failures come
@@ -11,7 +12,7 @@ export { buttionIds } from './buttionIds';
 export async function getDataCount(appId: string, formId: string, filter: string, ignoreEmpty?: boolean): Promise<number | string> {
   const data: Record<string, unknown> = { $operations: false, $count: true, $items: false, $ignoreEmpty: ignoreEmpty === true };
   if (filter) data.$filter = filter;
-  const reply = await get<{ count?: number }>(`/apps/${appId}/forms/${formId}/datas`)({ data });
+  const reply = await get<{ count?: number }>(apiPath`/apps/${appId}/forms/${formId}/datas`)({ data });
   return reply.errorCode === '0' ? (reply.data?.count ?? 0) : '0';
 }
 
@@ -27,7 +28,7 @@ export function getDataList(
   const query =
     `$operations=false&$count=false&$offset=0&$limit=10&${selectText}` +
     `&$filter=(${encodeURIComponent(filter)})&viewId=${encodeURIComponent(ownerFormId)}&$ignoreEmpty=true`;
-  return get<RecordList>(`/apps/${appId}/forms/${formId}/datas?${query}`)();
+  return get<RecordList>(apiPath`/apps/${appId}/forms/${formId}/datas?${query}`)();
 }
 
 export interface ReplyRecord {
@@ -49,9 +50,9 @@ export interface PostReplyRecord {
 }
 
 export function postReply(record: PostReplyRecord): Promise<ResponseEnvelope<{ id?: string }>> {
-  return post<{ id?: string }>(`/apps/${record.appId}/comments`)({ data: { ...record } });
+  return post<{ id?: string }>(apiPath`/apps/${record.appId}/comments`)({ data: { ...record } });
 }
 
 export function getReply(appId: string, commentId: string): Promise<ResponseEnvelope<ReplyRecord>> {
-  return get<ReplyRecord>(`/apps/${appId}/comments/${encodeURIComponent(commentId)}`)();
+  return get<ReplyRecord>(apiPath`/apps/${appId}/comments/${commentId}`)();
 }

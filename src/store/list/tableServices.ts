@@ -4,13 +4,13 @@ import { dataOrToast } from '../../utils/serviceResult';
 import { toast } from '../../utils/toast';
 import type { FormField } from '../runtime/types';
 import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
+import { apiPath } from '../../utils/apiPath';
 
 // The stateless requests of the data table: column titles and operations,
 // field definitions, saved views, deletion by ids and batch edit. Failures
 // arrive as envelopes; each service answers its neutral value after showing
 // the server's message (the title request stays silent).
 
-const appPath = (appId: string, formId: string) => `/apps/${appId}/forms/${formId}`;
 const srcFormQuery = (srcFormId?: string) => (srcFormId ? `srcFormId=${escapeQueryValue(srcFormId)}` : '');
 
 export interface TitlesAndOperations {
@@ -21,7 +21,7 @@ export interface TitlesAndOperations {
 /** Column titles and the operations the user may use; empty lists, without a message, on failure. */
 export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?: string): Promise<TitlesAndOperations> {
   const src = srcFormQuery(srcFormId);
-  const reply = await get(`${appPath(appId, formId)}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=true&$title=true&$items=false${src ? `&${src}` : ''}`)();
   if (reply.errorCode !== '0') return { title: [], operations: [] };
   const data = reply.data ?? {};
   return {
@@ -33,14 +33,15 @@ export async function getBtnsAndtitle(appId: string, formId: string, srcFormId?:
 /** The form's field definitions. */
 export async function getFields(appId: string, formId: string, srcFormId?: string): Promise<FormField[] | undefined> {
   const src = srcFormQuery(srcFormId);
-  const data = dataOrToast(await get(`${appPath(appId, formId)}/datas/new/0${src ? `?${src}` : ''}`)());
+  const path = apiPath`/apps/${appId}/forms/${formId}/datas/new/0`;
+  const data = dataOrToast(await get(src ? `${path}?${src}` : path)());
   if (!data) return undefined;
   const fields = (data.config as { form?: { fields?: FormField[] } } | undefined)?.form?.fields;
   return Array.isArray(fields) ? fields : [];
 }
 
 export async function getViews(appId: string, ownerFormId: string, fieldId: string): Promise<SavedView[] | undefined> {
-  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views`)());
+  const data = dataOrToast(await get(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views`)());
   if (!data) return undefined;
   return Array.isArray(data.views) ? (data.views as SavedView[]) : [];
 }
@@ -62,7 +63,7 @@ export async function getView(
   viewId: string,
   fieldId: string,
 ): Promise<SavedView | undefined> {
-  const data = dataOrToast(await get(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)());
+  const data = dataOrToast(await get(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)());
   if (!data) return undefined;
   return {
     ...(data as object),
@@ -89,7 +90,7 @@ export interface SaveViewRecord {
 export async function saveView(record: SaveViewRecord, showToast = true): Promise<string | undefined> {
   const { appId, newFormId, fieldId, name, filter, columns, columnWidth, orders } = record;
   const data = dataOrToast(
-    await post(`${appPath(appId, newFormId)}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
+    await post(apiPath`/apps/${appId}/forms/${newFormId}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
   );
   if (!data) return undefined;
   if (showToast) toast.success('保存成功', 1);
@@ -104,24 +105,24 @@ export async function updateView(
   showToast = true,
   isSubForm = false,
 ): Promise<void> {
-  const reply = await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
+  const reply = await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${view.id}`)({ data: { ...view, isSubForm } });
   if (dataOrToast(reply) && showToast) toast.success('更新成功', 1);
 }
 
 export async function deleteView(appId: string, ownerFormId: string, viewId: string, fieldId: string): Promise<void> {
-  if (dataOrToast(await del(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)())) {
+  if (dataOrToast(await del(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)())) {
     toast.success('删除成功！！', 1);
   }
 }
 
 export async function saveScheme(appId: string, ownerFormId: string, viewId: string, data: object, fieldId: string): Promise<void> {
-  dataOrToast(await put(`${appPath(appId, ownerFormId)}/datas/${fieldId}/views/${viewId}`)({ data }));
+  dataOrToast(await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)({ data }));
 }
 
 /** Deletes records by id; an empty list is not sent. */
 export async function deleteData(appId: string, formId: string, ids: readonly string[]): Promise<unknown> {
   if (!ids.length) return undefined;
-  const data = dataOrToast(await del(`${appPath(appId, formId)}/datas/ids`)({ data: [...ids] }));
+  const data = dataOrToast(await del(apiPath`/apps/${appId}/forms/${formId}/datas/ids`)({ data: [...ids] }));
   if (!data) return undefined;
   toast.success('删除成功');
   return data;
@@ -135,7 +136,7 @@ export interface BatchEditRecord {
 /** Edits the given records at once; true on success. An empty selection is not sent. */
 export async function batchEditDatas(appId: string, formId: string, record: BatchEditRecord): Promise<boolean> {
   if (!record.ids.length) return false;
-  if (!dataOrToast(await put(`${appPath(appId, formId)}/datas`)({ data: record }))) return false;
+  if (!dataOrToast(await put(apiPath`/apps/${appId}/forms/${formId}/datas`)({ data: record }))) return false;
   toast.success('编辑成功', 1);
   return true;
 }

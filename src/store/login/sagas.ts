@@ -3,6 +3,7 @@ import { setCurrentAppIdAction, setGlobalUser } from '../app/actions';
 import { hasAppId, type GlobalUser } from '../app/types';
 import type { ResponseEnvelope } from '../../utils/request';
 import storage from '../../utils/storage';
+import { LOGIN_COPY_KEY } from '../../utils/storageKeys';
 import { GO_APPS_BOTTOM_TAB, GO_APPS_HOME } from '../../utils/routeHelpers';
 import { deviceType, isIos } from '../../utils/envConfig';
 import { passwordTransform } from '../../utils/accountRules';
@@ -74,7 +75,7 @@ export function registerPush(): Promise<void> {
 
 function storeLoginCopy(user: GlobalUser) {
   try {
-    void Promise.resolve(storage.setItem('result', JSON.stringify(user))).catch(() => undefined);
+    void Promise.resolve(storage.setItem(LOGIN_COPY_KEY, JSON.stringify(user))).catch(() => undefined);
   } catch {
     // The copy under "result" is a convenience for file keys; a failed write must not stop the login.
   }

@@ -9,18 +9,19 @@ import {
 import { get, getWithCache, post, put, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
 import type { ComponentMeta, FormField } from './types';
+import { apiPath } from '../../utils/apiPath';
 
 // ---- record requests of the runtime ----
 
 export const getFormData = (appId: string, formId: string, dataId: string | number, force = false) =>
-  get(`/apps/${appId}/forms/${formId}/datas/new/${dataId}?$force=${force}`);
+  get(apiPath`/apps/${appId}/forms/${formId}/datas/new/${dataId}?$force=${force}`);
 
 export const getFormOperFieldData = (
   appId: string,
   formId: string,
   dataId: string | number,
   fieldId: string,
-) => get(`/apps/${appId}/forms/${formId}/datas/${dataId}/formOper/fields/${fieldId}`);
+) => get(apiPath`/apps/${appId}/forms/${formId}/datas/${dataId}/formOper/fields/${fieldId}`);
 
 /** Server-computed values; `relateData` and `outFields` travel escaped as query components. */
 export const getRelateFields = (
@@ -29,12 +30,12 @@ export const getRelateFields = (
   outFields: string,
   appId: string,
 ): Promise<ResponseEnvelope> =>
-  get(`/apps/${appId}/forms/${formId}/datas/relateFields`)({ data: { relateData, outFields } });
+  get(apiPath`/apps/${appId}/forms/${formId}/datas/relateFields`)({ data: { relateData, outFields } });
 
 /** The statistic request itself; each caller decides what a failure shows. */
 export const getRefStatReply = (appId: string, formId: string, refStatFieldId: string, relateText: string) =>
   get(
-    `/apps/${appId}/forms/${formId}/dataStats/statvalue?$refStatFieldId=${encodeURIComponent(
+    apiPath`/apps/${appId}/forms/${formId}/dataStats/statvalue?$refStatFieldId=${encodeURIComponent(
       refStatFieldId,
     )}&$relateValue=${encodeURIComponent(relateText)}`,
   )();
@@ -54,18 +55,18 @@ export async function loadRefstatDataService(
   return reply.data?.value;
 }
 
-export const postFormData = (appId: string, formId: string) => post(`/apps/${appId}/forms/${formId}/datas`);
+export const postFormData = (appId: string, formId: string) => post(apiPath`/apps/${appId}/forms/${formId}/datas`);
 export const putFormData = (appId: string, formId: string, dataId: string | number) =>
-  put(`/apps/${appId}/forms/${formId}/datas/${dataId}`);
+  put(apiPath`/apps/${appId}/forms/${formId}/datas/${dataId}`);
 export const putCallProcedure = (appId: string, formId: string, fieldId: string) =>
-  put(`/apps/${appId}/forms/${formId}/fields/${fieldId}/stores`);
+  put(apiPath`/apps/${appId}/forms/${formId}/fields/${fieldId}/stores`);
 export const preiodModelActive = (appId: string, module: string, isActive: boolean) =>
-  put(`/apps/${appId}/period/modules/${module}/active?isActive=${isActive ? 'true' : 'false'}`);
+  put(apiPath`/apps/${appId}/period/modules/${module}/active?isActive=${isActive ? 'true' : 'false'}`);
 export const preiodModelStart = (appId: string, module: string, isBlock: boolean) =>
-  put(`/apps/${appId}/period/modules/${module}/start?isBlock=${isBlock ? 'true' : 'false'}`);
-export const getFormDatas = (appId: string, formId: string) => get(`/apps/${appId}/forms/${formId}/datas/mobile`);
+  put(apiPath`/apps/${appId}/period/modules/${module}/start?isBlock=${isBlock ? 'true' : 'false'}`);
+export const getFormDatas = (appId: string, formId: string) => get(apiPath`/apps/${appId}/forms/${formId}/datas/mobile`);
 export const getFormDatasOperations = (appId: string, formId: string) =>
-  get(`/apps/${appId}/forms/${formId}/datas?$operations=true&$items=false&$title=false`);
+  get(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=true&$items=false&$title=false`);
 
 // ---- form metadata ----
 
@@ -100,16 +101,16 @@ function dataOrFail<T>(reply: ResponseEnvelope, pick: (data: any) => T): T | und
 }
 
 export async function loadFields(appId: string, formId: string): Promise<FormField[] | undefined> {
-  return dataOrFail(await get(`/apps/${appId}/forms/${formId}`)(), d => d.fields);
+  return dataOrFail(await get(apiPath`/apps/${appId}/forms/${formId}`)(), d => d.fields);
 }
 
 export async function loadForms(appId: string): Promise<unknown[] | undefined> {
-  return dataOrFail(await get(`/apps/${appId}/forms?visible=1`)(), d => d.forms);
+  return dataOrFail(await get(apiPath`/apps/${appId}/forms?visible=1`)(), d => d.forms);
 }
 
 export async function getFormFields(appId: string, formId: string): Promise<FormField[] | undefined> {
   return dataOrFail(
-    await getWithCache(`/apps/${appId}/forms/${formId}/datas/new/0?$force=false`)(),
+    await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/new/0?$force=false`)(),
     d => d.config?.form?.fields,
   );
 }
@@ -120,7 +121,7 @@ export async function validateFields(
   formId: string,
   data: Record<string, unknown>,
 ): Promise<ResponseEnvelope | false> {
-  const reply = await post(`/apps/${appId}/forms/${formId}/datas/validate/assign/fields`)({ data });
+  const reply = await post(apiPath`/apps/${appId}/forms/${formId}/datas/validate/assign/fields`)({ data });
   if (reply?.errorCode === '0') return reply;
   toast.info(reply?.errorMsg ?? '');
   return false;

@@ -2,6 +2,7 @@ import omit from 'lodash/omit';
 import { call, put, select } from 'redux-saga/effects';
 import NavigationService from '../../utils/NavigationService';
 import type { ResponseEnvelope } from '../../utils/request';
+import { writeKeyHeaders } from '../../utils/writeOnce';
 import { GO_CONVERT, GO_CREATE, GO_EDIT2 } from '../../utils/routeHelpers';
 import { toast } from '../../utils/toast';
 import { RELOAD_LIST_DATA } from '../list/actionTypes';
@@ -13,7 +14,7 @@ import {
   FORM_UPDATE_ALL_VALUE,
 } from './actionTypes';
 import { settlePendingChanges } from './pendingChanges';
-import { endSaveKey, IDEMPOTENCY_HEADER, saveKeyOfOpenRecord } from './saveKey';
+import { endSaveKey, saveKeyOfOpenRecord } from './saveKey';
 import { formUpdateValue } from './dependants/formUpdateValue';
 import {
   getFailedVerifyFieldIds,
@@ -187,12 +188,11 @@ function* openTargetForm(button: FormField, payload: SubmitPayload) {
 
 function sendRecord(payload: SubmitPayload, button: FormField, body: RecordData, saveKey: string): Promise<ResponseEnvelope> {
   const { appId, formId, dataId } = payload;
-  if (payload.editPage && String(payload.operator) === '3') return putFormData(appId, formId, dataId!)({ data: body });
-  if (button.componentId === STORED_PROCEDURE_CODE) {
-    return putCallProcedure(appId, formId, String(button.id))({ data: body });
-  }
-  // A new record: a repeat of this save must not create a second one.
-  return postFormData(appId, formId)({ data: body, headers: { [IDEMPOTENCY_HEADER]: saveKey } });
+  // Whatever the endpoint, a repeat of this save must have the effect of one.
+  const options = { data: body, headers: writeKeyHeaders(saveKey) };
+  if (payload.editPage && String(payload.operator) === '3') return putFormData(appId, formId, dataId!)(options);
+  if (button.componentId === STORED_PROCEDURE_CODE) return putCallProcedure(appId, formId, String(button.id))(options);
+  return postFormData(appId, formId)(options);
 }
 
 /** One save, from validation to routing; every outcome leaves the box hidden or listing fields. */

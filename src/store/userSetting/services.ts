@@ -2,6 +2,7 @@ import { get, put, type ResponseEnvelope } from '../../utils/request';
 import { passwordTransform } from '../../utils/accountRules';
 import { updateUserInfoOf } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
+import { apiPath } from '../../utils/apiPath';
 
 // The profile services the account screens call themselves. Each resolves:
 // the reply on success, nothing after a refusal or a failure (the toast says
@@ -18,7 +19,7 @@ export interface PasswordForm {
   [field: string]: unknown;
 }
 
-export const userPath = (userId: string) => `/users/${encodeURIComponent(String(userId ?? ''))}`;
+export const userPath = (userId: string) => apiPath`/users/${userId}`;
 
 /** Sends one save; a refusal or an exception shows its toast and gives nothing. */
 async function save(send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {

@@ -1,6 +1,7 @@
 import { del, get, put } from '../../utils/request';
 import { listOf, replyData, replyDataOrToast } from './reply';
 import type { AppMessageCount, MessageFilter, MessagePage, MessagePager, MessageReadChange } from './records';
+import { apiPath } from '../../utils/apiPath';
 
 // Requests of the message centre; each resolves to a plain value and never throws.
 
@@ -20,7 +21,7 @@ export async function getAppList(): Promise<AppChoice[]> {
 export async function getMessageDatas(appId: string, pager: MessagePager, filter: MessageFilter): Promise<MessagePage | undefined> {
   const pageNum = pager.pageNum ?? 0;
   const pageSize = pager.pageSize ?? DEFAULT_PAGE_SIZE;
-  let path = `/apps/${appId}/notifications?$offset=${pageNum * pageSize}&$limit=${pageSize}`;
+  let path = apiPath`/apps/${appId}/notifications?$offset=${pageNum * pageSize}&$limit=${pageSize}`;
   if (filter !== 'all') path += `&isRead=${filter === 'read' ? 1 : 0}`;
   const data = replyData(await get(path)());
   if (!data) return undefined;
@@ -31,12 +32,12 @@ export async function getMessageDatas(appId: string, pager: MessagePager, filter
 
 /** Unread messages of one app; nothing when the count could not be read. */
 export async function getMessageUnreadCount(appId: string): Promise<number | undefined> {
-  const count = replyData(await get(`/apps/${appId}/notifications/count`)())?.msgCount;
+  const count = replyData(await get(apiPath`/apps/${appId}/notifications/count`)())?.msgCount;
   return typeof count === 'number' ? count : count === undefined || count === null ? undefined : Number(count);
 }
 
 export async function getAppCounts(appId: string): Promise<AppMessageCount[]> {
-  return listOf<AppMessageCount>(replyDataOrToast(await get(`/apps/${appId}/notifications/appCounts`)())?.datas);
+  return listOf<AppMessageCount>(replyDataOrToast(await get(apiPath`/apps/${appId}/notifications/appCounts`)())?.datas);
 }
 
 /** "del" deletes the messages of the id list; any other kind marks them read or unread. */
@@ -45,7 +46,7 @@ export async function changeMessage(
   appId: string,
   body: string[] | MessageReadChange[],
 ): Promise<boolean> {
-  const path = `/apps/${appId}/notifications`;
+  const path = apiPath`/apps/${appId}/notifications`;
   const reply = kind === 'del' ? await del(path)({ data: body }) : await put(path)({ data: body });
   return replyDataOrToast(reply) !== undefined;
 }

@@ -11,6 +11,8 @@ import type {
   WorkflowListPage,
   WorkflowListQuery,
 } from './records';
+import { apiPath } from '../../utils/apiPath';
+import { escapeQueryValue } from '../../utils/queryString';
 
 // Requests of the workflow screens. Each resolves to a plain value and never
 // throws; a failure gives the neutral value of its kind.
@@ -19,19 +21,17 @@ const DEFAULT_PAGE_SIZE = 10;
 const ALL_CATEGORIES = '全部';
 const OPTIONAL_KEYS = ['category', 'actUserId', 'qcond', 'filter', 'startTime', 'endTime'] as const;
 
-const q = (value: unknown) => encodeURIComponent(String(value));
-
 /** The query text of a list page, in the order the server reads it. */
 export function workflowListQueryText(query: WorkflowListQuery, withStatus: boolean): string {
   const page = query.page ?? 0;
   const pageSize = query.pageSize ?? DEFAULT_PAGE_SIZE;
   let text = `$offset=${page * pageSize}&$limit=${pageSize}`;
-  if (withStatus) text += `&status=${q(query.status ?? '')}`;
+  if (withStatus) text += `&status=${escapeQueryValue(query.status ?? '')}`;
   for (const key of OPTIONAL_KEYS) {
     const value = query[key];
     if (value === undefined || value === null || value === '') continue;
     if (key === 'category' && value === ALL_CATEGORIES) continue;
-    text += `&${key}=${q(value)}`;
+    text += `&${key}=${escapeQueryValue(value)}`;
   }
   return text;
 }
@@ -48,16 +48,16 @@ async function listPage(path: string, query: WorkflowListQuery, withStatus: bool
 }
 
 export const getWorkflowTodolist = (appId: string, query: WorkflowListQuery) =>
-  listPage(`/apps/${appId}/workflow/task/todolist`, query, false);
+  listPage(apiPath`/apps/${appId}/workflow/task/todolist`, query, false);
 
 export const getWorkflowDonelist = (appId: string, query: WorkflowListQuery) =>
-  listPage(`/apps/${appId}/workflow/task/donelist`, query, false);
+  listPage(apiPath`/apps/${appId}/workflow/task/donelist`, query, false);
 
 export const getWorkflowStatusList = (appId: string, query: WorkflowListQuery) =>
-  listPage(`/apps/${appId}/workflow/inst/statuslist`, query, true);
+  listPage(apiPath`/apps/${appId}/workflow/inst/statuslist`, query, true);
 
 export async function getWorkflowCategory(appId: string): Promise<string[]> {
-  const data = replyDataOrToast(await get(`/apps/${appId}/workflow/design/categorys`)());
+  const data = replyDataOrToast(await get(apiPath`/apps/${appId}/workflow/design/categorys`)());
   return listOf<unknown>(data?.categorys).map(String);
 }
 
@@ -68,8 +68,8 @@ export async function getWorkflowDiagram(
   dataId: string,
   instId?: string,
 ): Promise<string | false> {
-  let path = `/apps/${appId}/workflow/inst/diagram/view?formId=${q(formId)}&dataId=${q(dataId)}`;
-  if (instId) path += `&instId=${q(instId)}`;
+  let path = apiPath`/apps/${appId}/workflow/inst/diagram/view?formId=${escapeQueryValue(formId)}&dataId=${escapeQueryValue(dataId)}`;
+  if (instId) path += `&instId=${escapeQueryValue(instId)}`;
   const data = replyDataOrToast(await get(path)());
   const image = data?.diagramImage;
   return typeof image === 'string' && image !== '' ? image : false;
@@ -82,14 +82,14 @@ export async function doWorkflowOper(
   data: Record<string, unknown>,
   name: string,
 ): Promise<boolean> {
-  const reply = await put(`/apps/${appId}/forms/0/datas`)({ data: { formDataIds, data, dataType: 'todo' } });
+  const reply = await put(apiPath`/apps/${appId}/forms/0/datas`)({ data: { formDataIds, data, dataType: 'todo' } });
   if (!replyDataOrToast(reply)) return false;
   toast.success(`${name}成功!`);
   return true;
 }
 
 export async function delWorkflowData(appId: string, instId: string): Promise<boolean> {
-  const reply = await del(`/apps/${appId}/workflow/inst/${q(instId)}/deleteByInstId`)();
+  const reply = await del(apiPath`/apps/${appId}/workflow/inst/${instId}/deleteByInstId`)();
   if (!replyDataOrToast(reply)) return false;
   toast.success('删除成功');
   return true;
@@ -101,27 +101,27 @@ export async function getBackHisNodes(
   dataId: string,
   taskId?: string,
 ): Promise<WorkflowBackNode[]> {
-  let path = `/apps/${appId}/workflow/task/backHisNodes?formId=${q(formId)}&dataId=${q(dataId)}`;
-  if (taskId) path += `&taskId=${q(taskId)}`;
+  let path = apiPath`/apps/${appId}/workflow/task/backHisNodes?formId=${escapeQueryValue(formId)}&dataId=${escapeQueryValue(dataId)}`;
+  if (taskId) path += `&taskId=${escapeQueryValue(taskId)}`;
   return listOf<WorkflowBackNode>(replyData(await get(path)())?.doneTaskNodes);
 }
 
 export async function getDoneTasks(appId: string, formId: string, dataId: string): Promise<WorkflowDoneTask[]> {
-  const reply = await get(`/apps/${appId}/forms/${formId}/datas/${dataId}/getCurrentUserDoneTasks`)();
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas/${dataId}/getCurrentUserDoneTasks`)();
   return listOf<WorkflowDoneTask>(replyData(reply)?.canRecallTaskNodes);
 }
 
 export async function getTreeData(appId: string): Promise<DepartmentTreeNode[]> {
-  return listOf<DepartmentTreeNode>(replyData(await getWithCache(`/apps/${appId}/departs/tree`)())?.tree);
+  return listOf<DepartmentTreeNode>(replyData(await getWithCache(apiPath`/apps/${appId}/departs/tree`)())?.tree);
 }
 
 export async function getAuditComments(appId: string, formId: string, dataId: string): Promise<AuditComment[]> {
-  const reply = await get(`/apps/${appId}/workflow/task/form/${formId}/data/${dataId}/auditComments`)();
+  const reply = await get(apiPath`/apps/${appId}/workflow/task/form/${formId}/data/${dataId}/auditComments`)();
   return listOf<AuditComment>(replyData(reply)?.list);
 }
 
 export async function getAuditRecords(appId: string, formId: string, dataId: string): Promise<AuditRecord[]> {
-  const reply = await get(`/apps/${appId}/workflow/task/form/${formId}/data/${dataId}/auditRecords`)();
+  const reply = await get(apiPath`/apps/${appId}/workflow/task/form/${formId}/data/${dataId}/auditRecords`)();
   return listOf<AuditRecord>(replyData(reply)?.items);
 }
 

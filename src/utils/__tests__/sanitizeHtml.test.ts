@@ -38,5 +38,29 @@ describe('the HTML filter', () => {
     );
   });
 
+  test.each([
+    ['an unclosed style sheet inside a paragraph', '<p>before<style>after</p>', '<p>beforeafter</p>'],
+    ['an unclosed script', '<p>a</p><script>b', '<p>a</p>b'],
+    ['a closing script alone', 'a</script>b', 'ab'],
+    ['an unclosed frame', 'a<iframe src="https://evil.example">b', 'ab'],
+    ['an unclosed object', 'a<object data="x.swf">b', 'ab'],
+    ['an embed', 'a<embed src="x.swf">b', 'ab'],
+    ['an unclosed no-script part', 'a<noscript>b', 'ab'],
+    ['an unclosed template', 'a<template><b>b</b>', 'a<b>b</b>'],
+    ['a style sheet between two words', 'a<style>p{}</style>b', 'ab'],
+  ])('leaves no trace of %s', (_name, html, shown) => {
+    expect(sanitizeHtml(html)).toBe(shown);
+    expect(sanitizeHtml(html, { inertLinks: true })).not.toContain('removed');
+  });
+
+  test('keeps a text that itself says "[removed]"', () => expect(sanitizeHtml('<p>[removed] 已删除</p>')).toBe('<p>[removed] 已删除</p>'));
+
+  test.each([
+    ['a web link opening a window', '<a href="https://ok.example/" target="_blank" title="说明">网</a>', '<a title="说明">网</a>'],
+    ['an inline picture as a link', '<a href="data:image/svg+xml,<svg onload=alert(1)>">看图</a>', '<a>看图</a>'],
+    ['a script link reduced by the filter', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an image map area', '<area href="https://evil.example/" shape="rect" coords="0,0,9,9">', '<area shape="rect" coords="0,0,9,9">'],
+  ])('with inert links, keeps no address of %s', (_name, html, shown) => expect(sanitizeHtml(html, { inertLinks: true })).toBe(shown));
+
   test.each([[undefined], [null]])('gives no text for %p', value => expect(sanitizeHtml(value)).toBe(''));
 });

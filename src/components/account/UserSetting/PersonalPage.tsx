@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { getVersion } from '../../../platform/deviceInfo';
 import storage from '../../../utils/storage';
+import { USER_PHOTOS_KEY } from '../../../utils/storageKeys';
 import { envParm } from '../../../utils/envConfig';
 import NavigationService from '../../../utils/NavigationService';
 import type { GeneralSettings, GlobalUser } from '../../../store/app/types';
@@ -9,7 +10,7 @@ import { Avatar } from './Avatar';
 import { maskMobile } from './accountModel';
 import { personalStyles as styles } from './userSettingStyles';
 
-export const USER_PHOTOS_KEY = 'userPhotos';
+export { USER_PHOTOS_KEY };
 
 export interface PersonalPageProps {
   user?: GlobalUser;

@@ -13,6 +13,7 @@ import {
 import { sessions } from '../../../../sample-server/seed/users';
 import { deferred, fakeHttp as server, settle } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler, useSampleSession } from '../../../testing/sampleServerHttp';
+import { addDays, toWallClock } from '../../../utils/calendarDays';
 import NavigationService from '../../../utils/NavigationService';
 import { getListData } from '../attendanceServices';
 import { AttendanceRecordListScreen, getCheckInPage, isLoadAllData } from '../AttendanceRecordListScreen';
@@ -134,7 +135,8 @@ describe('record list screen', () => {
     render(<AttendanceRecordListScreen {...listProps} />);
     const picker = screen.UNSAFE_getByProps({ label: '选择日期' });
     await act(async () => {
-      picker.props.onChange(dayjs().subtract(1, 'day').toDate());
+      // The wheel shows the deployment's day on the phone's clock.
+      picker.props.onChange(toWallClock(addDays(Date.now(), -1)));
       await settle();
     });
     await act(async () => {

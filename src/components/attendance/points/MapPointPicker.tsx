@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import ScreenHeader from '../../../lib/ScreenHeader';
 import { getCurrentPosition } from '../../../platform/position';
-import { bd09towgs84, wgs84tobd09 } from '../../../utils/coordinates';
+import { bd09towgs84, positionOf, wgs84tobd09 } from '../../../utils/coordinates';
 import {
   acceptedPlaces,
   geocoderLocationService,
@@ -17,6 +17,8 @@ import {
 } from '../../../utils/mapWebService';
 import type { GpsRuleEntry } from '../attendanceTypes';
 import { PickerMap, type PickerMapPoint } from './PickerMap';
+import { textOf } from '../../../utils/emptyValues';
+import { boundedSearchText } from '../../../lib/searchText';
 
 // The place of a GPS rule: the map with one marker, a search and the places
 // near it. Stored places are WGS-84; the map, the phone's position and the
@@ -44,23 +46,22 @@ export interface MapPointPickerProps {
 }
 
 const START = { latitude: 39.928216, longitude: 116.402544 };
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function MapPointPicker(props: MapPointPickerProps) {
   const { isAllowModify = true, allowDistance = '500' } = props;
   const radius = isAllowModify ? Number(allowDistance) || 50 : 50;
   const byRegion = isAllowModify && allowDistance === 'null';
 
-  const [searchWord, setSearchWord] = useState(text(props.searchWord));
+  const [searchWord, setSearchWord] = useState(textOf(props.searchWord));
   const [searchResults, setSearchResults] = useState<Place[]>([]);
   const [center, setCenter] = useState<PickerMapPoint>(START);
   const [marker, setMarker] = useState({ ...START, title: '' });
   const [address, setAddress] = useState({
-    place: text(props.address?.place),
-    lng: text(props.address?.lng),
-    lat: text(props.address?.lat),
+    place: textOf(props.address?.place),
+    lng: textOf(props.address?.lng),
+    lat: textOf(props.address?.lat),
   });
-  const [range, setRange] = useState(text(props.range));
+  const [range, setRange] = useState(textOf(props.range));
   const [unlimitedscope, setUnlimited] = useState(Number(props.unlimitedscope) === 1 || props.unlimitedscope === true);
 
   // Only the reply to the request sent last is shown.
@@ -105,7 +106,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
     const point = { latitude: position.latitude, longitude: position.longitude };
     if (word) {
       await searchAround(word, point, isCurrent);
-      if (isCurrent()) showAt(point, text(position.address));
+      if (isCurrent()) showAt(point, textOf(position.address));
       return;
     }
     const reply = await geocoderLocationService(point.latitude, point.longitude, radius);
@@ -117,25 +118,27 @@ export function MapPointPicker(props: MapPointPickerProps) {
     }
     const result = (reply as GeocoderReply).result;
     setSearchResults(pois);
-    const located = result?.location ? { latitude: result.location.lat, longitude: result.location.lng } : point;
-    showAt(located, text(result?.sematic_description ?? (reply as GeocoderReply).sematic_description));
+    const found = positionOf(result?.location?.lat, result?.location?.lng);
+    const located = found ? { latitude: found.lat, longitude: found.lng } : point;
+    showAt(located, textOf(result?.sematic_description ?? (reply as GeocoderReply).sematic_description));
   };
 
   useEffect(() => {
     const stored = props.address;
-    if (text(stored?.lng) && text(stored?.lat)) {
+    const storedPosition = positionOf(stored?.lat, stored?.lng);
+    if (storedPosition) {
       const isCurrent = latest();
-      const [longitude, latitude] = wgs84tobd09(Number(stored!.lng), Number(stored!.lat));
+      const [longitude, latitude] = wgs84tobd09(storedPosition.lng, storedPosition.lat);
       void geocoderLocationService(latitude, longitude, radius).then(reply => {
         const pois = nearbyPois(reply);
         if (!isCurrent() || !pois) return;
         setSearchResults(pois);
-        showAt({ latitude, longitude }, text(stored!.place));
+        showAt({ latitude, longitude }, textOf(stored!.place));
       });
     } else if (byRegion) {
-      void geoSearch(text(props.searchWord));
+      void geoSearch(textOf(props.searchWord));
     } else {
-      void getCurrentLocationHandle(text(props.searchWord));
+      void getCurrentLocationHandle(textOf(props.searchWord));
     }
     // The picker starts from its properties once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -192,7 +195,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
           style={styles.searchInput}
           placeholder="搜索"
           value={searchWord}
-          onChangeText={setSearchWord}
+          onChangeText={text => setSearchWord(boundedSearchText(text))}
           selectTextOnFocus
           returnKeyType="search"
           onSubmitEditing={() => {
@@ -214,7 +217,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
 }
 
 export function PlaceResultRow({ item, index, savePositionInfo }: { item: Place; index: number; savePositionInfo: (place: Place) => void }) {
-  const addr = 'addr' in item && item.addr ? item.addr : text((item as MapPlace).address);
+  const addr = 'addr' in item && item.addr ? item.addr : textOf((item as MapPlace).address);
   return (
     <Pressable testID={`map-picker-place-${index}`} style={styles.place} onPress={() => savePositionInfo(item)}>
       <Text style={styles.placeName}>{item.name}</Text>

@@ -1,4 +1,5 @@
 import type { AttendancePoint, AttendanceRuleGroup, GpsRuleEntry, WifiRuleEntry } from '../attendanceTypes';
+import { positionOf } from '../../../utils/coordinates';
 
 // Attendance points as the administration edits them: completed from the
 // default point, edited locally, and saved point by point.
@@ -89,9 +90,7 @@ export function wifiEntryProblem(entry: { name?: string; mac?: string }): string
 
 /** What is wrong with a picked place, or undefined when it can be stored. */
 export function gpsEntryProblem(entry: GpsRuleEntry): string | undefined {
-  const lat = Number(entry.latitude);
-  const lng = Number(entry.longitude);
-  if (entry.latitude === '' || entry.longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return '请选择地点';
+  if (!positionOf(entry.latitude, entry.longitude)) return '请选择地点';
   if (Number(entry.unlimitedscope) === 1) return undefined;
   const range = String(entry.range ?? '').trim();
   if (range === '' || !Number.isFinite(Number(range)) || Number(range) <= 0) return '请输入正确的范围';

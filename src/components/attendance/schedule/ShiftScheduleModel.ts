@@ -19,6 +19,7 @@ import type {
   ShowColumn,
   TotalColumn,
 } from './scheduleTypes';
+import { textOf } from '../../../utils/emptyValues';
 
 // Everything behind the schedule grid: what is loaded for a period, the rows
 // the grid shows, the batch rectangle, the totals, and the difference between
@@ -40,7 +41,6 @@ export type SubmitOutcome =
 
 const SHOW_COLUMN_WIDTH = 140;
 const cellOf = (record: any, id: string): any => (record && typeof record === 'object' ? record[id] : undefined);
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** "row_YYYYMMDD" -> its row index and day key; undefined for an empty address. */
 export function parseCellAddress(address: string): { row: number; key: string } | undefined {
@@ -93,7 +93,7 @@ export class ShiftScheduleModel {
   constructor(props: AttendanceListProperties, screen: ScheduleScreenHooks) {
     this.props = props;
     this.tableScrope = screen;
-    this.userfilter = text(props.userfilter);
+    this.userfilter = textOf(props.userfilter);
   }
 
   private fieldOf(id: string): FormField | undefined {
@@ -101,7 +101,7 @@ export class ShiftScheduleModel {
   }
 
   private valueKey(field: FormField | undefined): string {
-    return text(field?.setting?.value) || 'value';
+    return textOf(field?.setting?.value) || 'value';
   }
 
   private get reference(): any {
@@ -110,7 +110,7 @@ export class ShiftScheduleModel {
 
   /** The key of a user record: its cell under the user field's key column. */
   userKeyOf(user: ScheduleRecord): unknown {
-    return cellOf(user, text(this.reference.valueColumn) || 'id')?.value;
+    return cellOf(user, textOf(this.reference.valueColumn) || 'id')?.value;
   }
 
   private rowUserKey(row: ScheduleRow): unknown {
@@ -140,13 +140,13 @@ export class ShiftScheduleModel {
     const [components, fields, periods, shifts, currentName] = await Promise.all([
       getComponents(),
       services.loadFields(p.appId, p.source, p.formId),
-      services.loadPeriods(p.appId, p.formId, text(p.periodfilter)),
+      services.loadPeriods(p.appId, p.formId, textOf(p.periodfilter)),
       services.loadData({
         appId: p.appId,
         formId: p.workSource,
         select: `id,${p.workBanCiField},${p.workHover},${p.workShowColumn}`,
-        orderby: text(p.banciOrder),
-        filter: text(p.workfilter),
+        orderby: textOf(p.banciOrder),
+        filter: textOf(p.workfilter),
       }),
       services.getDefaultPeriod(p.appId, p.formId),
     ]);
@@ -156,8 +156,8 @@ export class ShiftScheduleModel {
     this.periods = periods;
     this.tableScrope.setPeriods(periods);
     this.workFormData = shifts;
-    this.workMate = shifts.map(s => text(cellOf(s, p.workBanCiField)?.value));
-    this.workShowData = shifts.map(s => text(cellOf(s, p.workShowColumn)?.display));
+    this.workMate = shifts.map(s => textOf(cellOf(s, p.workBanCiField)?.value));
+    this.workShowData = shifts.map(s => textOf(cellOf(s, p.workShowColumn)?.display));
     this.attfield = this.fieldOf(p.attendanceUserField);
     this.tableScrope.setWorkbanci(this.workMate);
     if (!this.attfield) {
@@ -173,22 +173,22 @@ export class ShiftScheduleModel {
   findUserSelectColumns(): string[] {
     return [...(this.props.showFields ?? []), this.props.attendanceUserField].map(id => {
       const field = this.fieldOf(id);
-      if (field && isRefComponent(field)) return text(field.properties?.reference?.currColumn);
-      if (field && isRefPropComponent(field)) return text(field.properties?.joinformdisplayfield);
+      if (field && isRefComponent(field)) return textOf(field.properties?.reference?.currColumn);
+      if (field && isRefPropComponent(field)) return textOf(field.properties?.joinformdisplayfield);
       return '';
     });
   }
 
   private fetchUsers(): Promise<ScheduleRecord[]> {
     const properties = this.attfield?.properties ?? {};
-    const orderby = isExpression(properties.orderby) ? '' : text(properties.orderby);
+    const orderby = isExpression(properties.orderby) ? '' : textOf(properties.orderby);
     const columns = this.findUserSelectColumns();
     // The key column is asked for too, so users of a form keyed by another column than id have keys.
-    const keyColumn = text(this.reference.valueColumn);
+    const keyColumn = textOf(this.reference.valueColumn);
     if (keyColumn && keyColumn !== 'id' && !columns.includes(keyColumn)) columns.push(keyColumn);
     return services.loadData({
       appId: this.props.appId,
-      formId: text(this.reference.formId),
+      formId: textOf(this.reference.formId),
       filter: userFilter(properties.filter, this.userfilter),
       orderby,
       select: columns.join(','),
@@ -248,7 +248,7 @@ export class ShiftScheduleModel {
     return services.loadData({
       appId: p.appId,
       formId: p.calendarSource,
-      filter: calendarFilter(p.calendarDate, start, end, text(p.calendarfilter)),
+      filter: calendarFilter(p.calendarDate, start, end, textOf(p.calendarfilter)),
       fresh,
     });
   }
@@ -262,7 +262,7 @@ export class ShiftScheduleModel {
   createShowColuns(): ShowColumn[] {
     return (this.props.showFields ?? []).map(id => ({
       kind: 'show',
-      title: text(this.fieldOf(id)?.properties?.label) || id,
+      title: textOf(this.fieldOf(id)?.properties?.label) || id,
       dataIndex: `${id}.display`,
       key: id,
       width: this.showColumnWidth[id] ?? SHOW_COLUMN_WIDTH,
@@ -304,12 +304,12 @@ export class ShiftScheduleModel {
       const reference = field.properties?.reference ?? {};
       return {
         ref: user,
-        [this.valueKey(field)]: cellOf(user, text(reference.valueColumn) || 'id')?.value,
-        display: cellOf(user, text(reference.currColumn) || 'id')?.display,
+        [this.valueKey(field)]: cellOf(user, textOf(reference.valueColumn) || 'id')?.value,
+        display: cellOf(user, textOf(reference.currColumn) || 'id')?.display,
       };
     }
     if (isRefPropComponent(field)) {
-      const cell = cellOf(user, text(field.properties?.joinformdisplayfield) || 'id');
+      const cell = cellOf(user, textOf(field.properties?.joinformdisplayfield) || 'id');
       return { value: cell?.value, display: cell?.display };
     }
     return {};
@@ -320,7 +320,7 @@ export class ShiftScheduleModel {
     const index = new Map<string, ScheduleRecord>();
     const { attendanceUserField, attendanceTimeField } = this.props;
     for (const record of this.attendanceDatas ?? []) {
-      const key = `${text(cellOf(record, attendanceUserField)?.value)}|${dayKeyOf(cellOf(record, attendanceTimeField)?.value)}`;
+      const key = `${textOf(cellOf(record, attendanceUserField)?.value)}|${dayKeyOf(cellOf(record, attendanceTimeField)?.value)}`;
       if (!index.has(key)) index.set(key, record);
     }
     return index;
@@ -328,10 +328,10 @@ export class ShiftScheduleModel {
 
   createCalendShowDatas(row: ScheduleRow, stored = this.storedByUserDay()): ScheduleRow {
     if (!this.attendanceDatas?.length) return row;
-    const userKey = text(this.rowUserKey(row));
+    const userKey = textOf(this.rowUserKey(row));
     for (const day of this.days) {
       const record = stored.get(`${userKey}|${day.key}`);
-      if (record) row[day.key] = text(cellOf(record, this.props.banCiField)?.display);
+      if (record) row[day.key] = textOf(cellOf(record, this.props.banCiField)?.display);
     }
     return row;
   }
@@ -352,15 +352,15 @@ export class ShiftScheduleModel {
     const hoursByCode = new Map<string, number>();
     for (const shift of this.workFormData) {
       const code = cellOf(shift, this.props.workBanCiField);
-      if (!code || hoursByCode.has(text(code.value))) continue;
+      if (!code || hoursByCode.has(textOf(code.value))) continue;
       const hours = Number(cellOf(shift, this.props.workHover)?.value);
-      hoursByCode.set(text(code.value), Number.isFinite(hours) ? hours : 0);
+      hoursByCode.set(textOf(code.value), Number.isFinite(hours) ? hours : 0);
     }
     this.showDatas = this.showDatas.map(row => {
       let days = 0;
       let hours = 0;
       for (const day of this.days) {
-        const code = text(row[day.key]);
+        const code = textOf(row[day.key]);
         if (code && hoursByCode.has(code)) {
           days += 1;
           hours += hoursByCode.get(code)!;
@@ -467,7 +467,7 @@ export class ShiftScheduleModel {
       for (let r = 0; r <= source.bottom - source.top && target.row + r < copy.length; r += 1) {
         const next = { ...this.showDatas[target.row + r] };
         for (let d = 0; d < span && to + d < keys.length; d += 1) {
-          next[keys[to + d]] = text(copy[source.top + r]?.[keys[from + d]]);
+          next[keys[to + d]] = textOf(copy[source.top + r]?.[keys[from + d]]);
         }
         this.showDatas[target.row + r] = next;
       }
@@ -483,10 +483,10 @@ export class ShiftScheduleModel {
   // ---- the difference with the stored records ----
 
   findCurrDate(row: ScheduleRow, dayKey: string, timeFieldId = this.props.attendanceTimeField): ScheduleRecord | undefined {
-    const userKey = text(this.rowUserKey(row));
+    const userKey = textOf(this.rowUserKey(row));
     return (this.attendanceDatas ?? []).find(
       r =>
-        text(cellOf(r, this.props.attendanceUserField)?.value) === userKey &&
+        textOf(cellOf(r, this.props.attendanceUserField)?.value) === userKey &&
         dayKeyOf(cellOf(r, timeFieldId)?.value) === dayKey,
     );
   }
@@ -500,9 +500,9 @@ export class ShiftScheduleModel {
     const entries: ScheduleSaveEntry[] = [];
     for (const row of this.showDatas) {
       const userCell = cellOf(row, attendanceUserField);
-      const userKey = text(this.rowUserKey(row));
+      const userKey = textOf(this.rowUserKey(row));
       for (const day of this.days) {
-        const code = text(row[day.key]);
+        const code = textOf(row[day.key]);
         const record = stored.get(`${userKey}|${day.key}`);
         const assignment = {
           [attendanceUserField]: { ...userCell },
@@ -510,7 +510,7 @@ export class ShiftScheduleModel {
           [attendanceTimeField]: { [this.valueKey(timeField)]: day.value },
         };
         if (code && !record) entries.push(assignment);
-        else if (code && record && text(cellOf(record, banCiField)?.display) !== code) entries.push({ ...record, ...assignment });
+        else if (code && record && textOf(cellOf(record, banCiField)?.display) !== code) entries.push({ ...record, ...assignment });
         else if (!code && record) entries.push({ id: record.id, $$delete: true });
       }
     }

@@ -1,32 +1,22 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
+import { dayText, daysBetween } from '../../../utils/calendarDays';
 import type { ScheduleDay } from './scheduleTypes';
 
-// Days of a period. Every comparison of a time with a day goes through the
-// local date "YYYYMMDD", so a time anywhere in a day names that day.
+// Days of a period, on the deployment's calendar. Every comparison of a time
+// with a day goes through the day "YYYYMMDD", so a time anywhere in a day
+// names that day.
 
-export const dayKeyOf = (time: unknown): string => dayjs(Number(time)).format('YYYYMMDD');
+export const dayKeyOf = (time: unknown): string => dayText(Number(time), 'YYYYMMDD');
 
-/**
- * One day per calendar day from the start to the end, both included. Days
- * are counted on the calendar, not in 24-hour steps, so a change of clock
- * between them neither skips a day nor names one twice.
- */
+/** One day per calendar day from the start to the end, both included. */
 export function daysOf(start: unknown, end: unknown): ScheduleDay[] {
-  const first = Number(start);
-  const last = Number(end);
-  if (!Number.isFinite(first) || !Number.isFinite(last)) return [];
-  const days: ScheduleDay[] = [];
-  for (let n = 0; ; n += 1) {
-    const day = dayjs(first).add(n, 'day');
-    if (day.valueOf() > last) break;
-    days.push({ display: day.date(), value: day.valueOf(), key: day.format('YYYYMMDD') });
-  }
-  return days;
+  return daysBetween(Number(start), Number(end)).map(value => ({
+    display: Number(dayText(value, 'D')),
+    value,
+    key: dayText(value, 'YYYYMMDD'),
+  }));
 }
 
 /** "MM-DD" and the weekday's Chinese name ("星期日" for Sunday). */
 export function dayLabels(time: number): { d: string; m: string } {
-  const day = dayjs(time).locale('zh-cn');
-  return { d: day.format('MM-DD'), m: day.format('dddd') };
+  return { d: dayText(time, 'MM-DD'), m: dayText(time, 'dddd') };
 }

@@ -2,12 +2,13 @@ import { get, getWithCache, put } from '../../../utils/request';
 import { toast } from '../../../utils/toast';
 import type { FormField } from '../../runtime/types';
 import type { ScheduleRecord, SchedulePeriod, ScheduleSaveRequest } from './scheduleTypes';
+import { apiPath } from '../../../utils/apiPath';
 
 // The schedule's requests. Loads resolve to a neutral value on any failure and
 // show nothing; the saves tell the user either way.
 
 export async function loadPeriods(appId: string, formId: string, filter = ''): Promise<SchedulePeriod[]> {
-  const reply = await getWithCache(`/apps/${appId}/periods/form/${formId}`)({ data: { currPeriod: true, $filter: filter } });
+  const reply = await getWithCache(apiPath`/apps/${appId}/periods/form/${formId}`)({ data: { currPeriod: true, $filter: filter } });
   return reply.errorCode === '0' && Array.isArray(reply.data?.periods) ? reply.data.periods : [];
 }
 
@@ -22,7 +23,7 @@ export interface LoadDataQuery {
 }
 
 export async function loadData(query: LoadDataQuery): Promise<ScheduleRecord[]> {
-  const path = `/apps/${query.appId}/forms/${query.formId}/datas`;
+  const path = apiPath`/apps/${query.appId}/forms/${query.formId}/datas`;
   const data = {
     $operations: false,
     $count: false,
@@ -37,13 +38,13 @@ export async function loadData(query: LoadDataQuery): Promise<ScheduleRecord[]> 
 
 /** The fields of form `formId`'s new-record template as opened from `srcFormId`. */
 export async function loadFields(appId: string, formId: string, srcFormId: string): Promise<FormField[]> {
-  const reply = await getWithCache(`/apps/${appId}/forms/${formId}/datas/0?srcFormId=${encodeURIComponent(srcFormId)}`)();
+  const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/0?srcFormId=${encodeURIComponent(srcFormId)}`)();
   const fields = reply.errorCode === '0' ? reply.data?.config?.form?.fields : undefined;
   return Array.isArray(fields) ? fields : [];
 }
 
 export async function getDefaultPeriod(appId: string, formId: string): Promise<string> {
-  const reply = await get(`/apps/${appId}/periods/form/${formId}/period`)({ data: { curTimeType: 0 } });
+  const reply = await get(apiPath`/apps/${appId}/periods/form/${formId}/period`)({ data: { curTimeType: 0 } });
   const name = reply.errorCode === '0' ? reply.data?.period : undefined;
   return typeof name === 'string' ? name : '';
 }
@@ -60,4 +61,4 @@ async function savedOrEmpty(pending: ReturnType<ReturnType<typeof put>>): Promis
 
 /** The reply's record when saved; an empty list when the save failed. */
 export const saveData = (appId: string, formId: string, body: ScheduleSaveRequest) =>
-  savedOrEmpty(put(`/apps/${appId}/forms/${formId}/datas/schedule`)({ data: body }));
+  savedOrEmpty(put(apiPath`/apps/${appId}/forms/${formId}/datas/schedule`)({ data: body }));

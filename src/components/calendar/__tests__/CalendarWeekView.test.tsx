@@ -1,10 +1,11 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import dayjs from 'dayjs';
-import { CalendarWeekView, weekColumns, weekTitle } from '../CalendarWeekView';
-import type { CalendarEvent } from '../calendarRules';
+import { dayText, instantOf } from '../../../utils/calendarDays';
+import { CalendarWeekView } from '../CalendarWeekView';
+import { weekColumns, weekTitle, type CalendarEvent } from '../calendarRules';
 
-const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm').valueOf();
+// Times on the deployment's clock, whatever the zone the tests run in.
+const at = (text: string) => instantOf(text, 'YYYY-MM-DD HH:mm');
 
 describe('week title and columns', () => {
   test.each([
@@ -58,6 +59,6 @@ describe('week rows', () => {
     expect(screen.queryByTestId('calendar-week-cell-r1-2026-12-30')).toBeNull();
     fireEvent.press(screen.getByTestId('calendar-week-next'));
     fireEvent.press(screen.getByTestId('calendar-week-previous'));
-    expect(changeDate.mock.calls.map(([d]) => dayjs(d.timestamp).format('YYYY-MM-DD'))).toEqual(['2027-01-06', '2026-12-23']);
+    expect(changeDate.mock.calls.map(([d]) => dayText(d.timestamp))).toEqual(['2027-01-06', '2026-12-23']);
   });
 });

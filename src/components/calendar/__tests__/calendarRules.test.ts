@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayText, instantOf } from '../../../utils/calendarDays';
 import {
   buildMultiEvents,
   buildResources,
@@ -13,18 +13,19 @@ import {
   type CalendarConfig,
 } from '../calendarRules';
 
-const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm').valueOf();
+// Times on the deployment's clock, whatever the zone the tests run in.
+const at = (text: string) => instantOf(text, 'YYYY-MM-DD HH:mm');
 const cell = (value: unknown, display?: unknown) => ({ value, display: display ?? value });
 
 describe('period and its filter', () => {
   test('a week runs Monday to Sunday, a month from its first to its last millisecond', () => {
     const week = periodOf(at('2026-12-30 10:00'), 'week');
-    expect(dayjs(week.start).format('YYYY-MM-DD HH:mm:ss.SSS')).toBe('2026-12-28 00:00:00.000');
-    expect(dayjs(week.end).format('YYYY-MM-DD HH:mm:ss.SSS')).toBe('2027-01-03 23:59:59.999');
+    expect(dayText(week.start, 'YYYY-MM-DD HH:mm:ss.SSS')).toBe('2026-12-28 00:00:00.000');
+    expect(dayText(week.end, 'YYYY-MM-DD HH:mm:ss.SSS')).toBe('2027-01-03 23:59:59.999');
     const sunday = periodOf(at('2027-01-03 10:00'), 'week');
     expect(sunday.start).toBe(week.start);
     const month = periodOf(at('2026-02-10 10:00'), 'month');
-    expect(dayjs(month.end).format('YYYY-MM-DD HH:mm:ss.SSS')).toBe('2026-02-28 23:59:59.999');
+    expect(dayText(month.end, 'YYYY-MM-DD HH:mm:ss.SSS')).toBe('2026-02-28 23:59:59.999');
   });
 
   test.each([

@@ -138,6 +138,21 @@ test('a keyboard that hides over an unchanged search text sends no search; a cha
 
 });
 
+test('a pasted search is cut to what the box holds, said in a message, and searched as cut', () => {
+  const shown = recordingToast();
+  publishToast(shown);
+  const operationFunc = jest.fn();
+  render(
+    <DataTableHeader datas={[]} isTab listType="dataTable" rowRender={() => null} checkPrivByOperId={() => true} operationFunc={operationFunc} />,
+  );
+  fireEvent.press(screen.getByTestId('list-search-open'));
+  fireEvent.changeText(screen.getByTestId('list-search-input'), '查'.repeat(6000));
+  expect(screen.getByTestId('list-search-input').props.value).toBe('查'.repeat(100));
+  expect(shown.info.mock.calls.map(([message]) => message)).toEqual(['搜索内容最多100个字，超出部分已去掉']);
+  act(() => mockKeyboard.hidden?.());
+  expect(operationFunc).toHaveBeenCalledWith('11', '查'.repeat(100));
+});
+
 test('deleting with an empty selection sends nothing', async () => {
   await deleteData('a1', 'f1', []);
   expect(server.calls).toHaveLength(0);

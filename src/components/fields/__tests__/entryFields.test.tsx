@@ -251,6 +251,45 @@ describe('serial number field', () => {
     expect(props.changeValue).not.toHaveBeenCalled();
   });
 
+  test('a tap on 补号 takes the focus from the prefix first; the dialog waits for the press, which asks for a number', async () => {
+    const props = serial({ serialnumber: '0003', numberflagdisplay: 'BF-', mumbermark: true, dataId: 'r1' });
+    render(
+      <Provider>
+        <FormNumberField {...props} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('field-visitNo-icon'));
+    const fill = screen.getByText('补号');
+    // The order a browser delivers a tap in while the input has the focus: the
+    // touch starts, the focus moves, and the press lands later.
+    fireEvent(screen.getByTestId('serialNumber-modal'), 'startShouldSetResponderCapture');
+    fireEvent(screen.getByTestId('serialNumber-prefix'), 'blur');
+    expect(screen.getByTestId('serialNumber-modal')).toBeTruthy();
+    await act(async () => fireEvent.press(fill));
+    await act(settle);
+    expect(requested()).toEqual(['/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber/fillNumber?numberPrefix=A&dataId=r1']);
+    expect(props.changeValue.mock.calls.map(c => c[0])).toEqual([
+      { visitNo: { numberflagdisplay: 'BF-' } },
+      { visitNo: { serialnumber: '0001' } },
+    ]);
+    expect(screen.queryByTestId('serialNumber-modal')).toBeNull();
+  });
+
+  test('leaving the prefix input without a press keeps the prefix and closes the dialog', () => {
+    const props = serial({ numberflagdisplay: 'BF-', mumbermark: true, dataId: 'r1' });
+    render(
+      <Provider>
+        <FormNumberField {...props} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('field-visitNo-icon'));
+    fireEvent.changeText(screen.getByTestId('serialNumber-prefix'), 'KH-');
+    fireEvent(screen.getByTestId('serialNumber-prefix'), 'blur');
+    expect(props.changeValue).toHaveBeenCalledWith({ visitNo: { numberflagdisplay: 'KH-' } });
+    expect(screen.queryByTestId('serialNumber-modal')).toBeNull();
+    expect(requested().filter(p => p.includes('fillNumber'))).toEqual([]);
+  });
+
   test.each([
     ['view mode', { isView: true }],
     ['a disabled field', { enabled: false }],

@@ -87,8 +87,35 @@ describe('number field entry', () => {
     ['9007199254740991', true],
     ['9007199254740993', false],
     ['1,234.5', true],
+    ['1e3', false],
+    ['0.000000001', true],
   ])('%s accepted: %s', (text, accepted) => {
     expect(checkEntry(text).accepted).toBe(accepted);
+  });
+
+  test.each([
+    ['a number too long to hold exactly', '99999999999999999999', '数字位数超出限制'],
+    ['an exponent form', '1e3', '请直接输入数字，不支持 1e3 这样的写法'],
+    ['a letter', '12a', '请输入数字'],
+  ])('%s is refused with a message and the text stays', (_case, typed, message) => {
+    const toast = recordingToast();
+    publishToast(toast);
+    const props = contract({ defaultValue: '' });
+    const screen = render(<NumberField {...props} />);
+    fireEvent.changeText(input(screen), '12');
+    fireEvent.changeText(input(screen), typed);
+    expect(input(screen).props.value).toBe('12');
+    expect(toast.info).toHaveBeenCalledWith(message, 1);
+  });
+
+  test('a small decimal is shown in positional form, typed or handed back', () => {
+    const props = contract({ defaultValue: '' });
+    const screen = render(<NumberField {...props} />);
+    fireEvent.changeText(input(screen), '0.000000001');
+    fireEvent(input(screen), 'blur');
+    expect(props.updateEveryValue).toHaveBeenLastCalledWith({ f1: { defaultValue: 0.000000001 } });
+    screen.rerender(<NumberField {...props} defaultValue={0.000000001} />);
+    expect(input(screen).props.value).toBe('0.000000001');
   });
 
   test('an integer a double cannot hold exactly is refused, never reported changed', () => {

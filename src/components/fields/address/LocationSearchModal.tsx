@@ -21,7 +21,7 @@ import uiTheme from '../../../lib/uiTheme';
 import { addBackListener } from '../../../platform/backHandler';
 import { MapView } from '../../../platform/map/MapView';
 import { getCurrentPosition } from '../../../platform/position';
-import { wgs84tobd09 } from '../../../utils/coordinates';
+import { positionOf, wgs84tobd09 } from '../../../utils/coordinates';
 import NavigationService from '../../../utils/NavigationService';
 import type { ChangeMessage } from '../../runtime/types';
 import { emptyAddress, type AddressValue } from './addressRules';
@@ -35,6 +35,7 @@ import {
   searchRadius,
   type SearchPlace,
 } from './locationSearch';
+import { boundedSearchText } from '../../../lib/searchText';
 
 export interface LocationSearchModalProps {
   address?: Partial<AddressValue>;
@@ -130,17 +131,18 @@ export function LocationSearchModal({
         return;
       }
       setResults(pois);
-      const found = reply.result?.location;
-      if (found) moveTo({ latitude: Number(found.lat), longitude: Number(found.lng) }, reply.result?.sematic_description ?? '');
+      const found = positionOf(reply.result?.location?.lat, reply.result?.location?.lng);
+      if (found) moveTo({ latitude: found.lat, longitude: found.lng }, reply.result?.sematic_description ?? '');
     });
   };
 
   useEffect(() => {
     mounted.current = true;
     const start = async () => {
-      if (hasText(address.lng) && hasText(address.lat)) {
+      const stored = positionOf(address.lat, address.lng);
+      if (stored) {
         const apply = latest();
-        const [longitude, latitude] = wgs84tobd09(Number(address.lng), Number(address.lat));
+        const [longitude, latitude] = wgs84tobd09(stored.lng, stored.lat);
         const reply = await geocoderLocationService(latitude, longitude, radius);
         const pois = nearbyPois(reply);
         if (pois) apply(() => {
@@ -220,7 +222,7 @@ export function LocationSearchModal({
             placeholder="搜索"
             placeholderTextColor={uiTheme.color_text_placeholder}
             value={typed}
-            onChangeText={setTyped}
+            onChangeText={text => setTyped(boundedSearchText(text))}
             selectTextOnFocus
             returnKeyType="search"
             blurOnSubmit

@@ -1,5 +1,5 @@
-import { isEmpty } from '../../../store/runtime/validation';
 import regionTree from './addressData.json';
+import { isBlank, textOf } from '../../../utils/emptyValues';
 
 // The address field's plain rules: the depth table, the picker's tree, the
 // value a pick writes, what the row shows and when a value counts as empty.
@@ -81,15 +81,14 @@ export function pickerTree(cascade: unknown, allowCountry: unknown): RegionNode[
   return depth >= 4 ? (start as RegionNode[]) : cut(start, depth);
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The picker's value: the chosen names, or none when the depth's region is not complete. */
 export function displayedRegion(address: Partial<AddressValue> | undefined, cascade: unknown, allowCountry: unknown): string[] {
   const value = address ?? {};
   const { check } = addressDepth(cascade, allowCountry);
-  if (check.some(key => isEmpty(value[key]) || text(value[key]) === '')) return [];
+  if (check.some(key => isBlank(value[key]) || textOf(value[key]) === '')) return [];
   const levels = hasCountryLevel(allowCountry) ? WITH_COUNTRY : WITHOUT_COUNTRY;
-  return levels.map(key => text(value[key]));
+  return levels.map(key => textOf(value[key]));
 }
 
 /** The new value after picking the names of each column. */
@@ -99,12 +98,12 @@ export function pickedAddress(
   cascade: unknown,
   allowCountry: unknown,
 ): AddressValue {
-  const at = (index: number) => text(names[index]);
+  const at = (index: number) => textOf(names[index]);
   const region = hasCountryLevel(allowCountry)
     ? { country: at(0), province: at(1), city: at(2), area: at(3) }
     : { country: '', province: at(0), city: at(1), area: at(2) };
   const before = { ...emptyAddress(), ...(old ?? {}) };
-  return { ...before, ...region, room: depthNumber(cascade) < 5 ? '' : text(before.room) };
+  return { ...before, ...region, room: depthNumber(cascade) < 5 ? '' : textOf(before.room) };
 }
 
 /** The region row's text: the chosen levels' labels joined without separator. */
@@ -114,8 +113,8 @@ export const formatAddress = (labels: string[]): string => labels.join('');
 export const isAddressEmpty = (value: unknown): boolean => {
   const address = (value ?? {}) as Partial<AddressValue>;
   return (
-    (isEmpty(address.country) && isEmpty(address.province) && isEmpty(address.city) && isEmpty(address.area)) ||
-    isEmpty(address.room)
+    (isBlank(address.country) && isBlank(address.province) && isBlank(address.city) && isBlank(address.area)) ||
+    isBlank(address.room)
   );
 };
 

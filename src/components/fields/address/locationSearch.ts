@@ -1,4 +1,4 @@
-import { bd09towgs84 } from '../../../utils/coordinates';
+import { bd09towgs84, positionOf } from '../../../utils/coordinates';
 import {
   geocoderLocationService,
   isMapSuccess,
@@ -40,7 +40,9 @@ export async function addressOfPlace(place: SearchPlace): Promise<AddressValue |
   if (!isMapSuccess(reply)) return null;
   const component = (reply as GeocoderReply).result?.addressComponent ?? {};
   const province = component.province ?? '';
+  // A place the service gives without a real position is kept as an address without one.
   const [lng, lat] = bd09towgs84(longitude, latitude);
+  const stored = positionOf(latitude, longitude) ? positionOf(lat, lng) : undefined;
   return {
     country: '中国',
     province,
@@ -48,8 +50,8 @@ export async function addressOfPlace(place: SearchPlace): Promise<AddressValue |
     area: component.district ?? '',
     room: text,
     place: place.name ?? '',
-    lng: String(lng),
-    lat: String(lat),
+    lng: stored ? String(stored.lng) : '',
+    lat: stored ? String(stored.lat) : '',
   };
 }
 

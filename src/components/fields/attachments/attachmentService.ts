@@ -1,9 +1,11 @@
 import { del, get, getWithCache, post, type ResponseEnvelope } from '../../../utils/request';
 import { dataOrToast } from '../../../utils/serviceResult';
-import { fileStorage } from '../../../utils/fileStorage';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
-import type { AttachmentRecord } from './attachmentRecords';
+import { newWriteKey, replyLost, writeKeyHeaders } from '../../../utils/writeOnce';
+import { uploadedAddress, type AttachmentRecord } from './attachmentRecords';
+import { isBlank } from '../../../utils/emptyValues';
+import { apiPath } from '../../../utils/apiPath';
 
 // The attachment records of file fields on the server. Every operation
 // resolves to a plain value; a refusal shows the server's message and gives
@@ -24,7 +26,7 @@ const recordsOf = (data: Record<string, unknown>): AttachmentRecord[] =>
 /** The records of one field in one record. */
 export function getFiles(appId: string, formId: string, boRecordId: string, attachmentId: string) {
   return settle(
-    () => get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
+    () => get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
     recordsOf,
     [],
   );
@@ -32,7 +34,7 @@ export function getFiles(appId: string, formId: string, boRecordId: string, atta
 
 /** The records of the given ids. */
 export function getFilesById(appId: string, ids: readonly string[]) {
-  return settle(() => post(`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
+  return settle(() => post(apiPath`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
 }
 
 export interface AddedFile {
@@ -40,24 +42,42 @@ export interface AddedFile {
   operations?: string[];
 }
 
-/** Adds a record; the new id, or empty text when refused. */
-export function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
-  return settle<AddedFile | ''>(
-    () => post(`/apps/${appId}/attachments`)({ data: record }),
-    data =>
-      data.fileId
-        ? {
-            fileId: String(data.fileId),
-            ...(Array.isArray(data.operations) ? { operations: data.operations.map(String) } : {}),
-          }
-        : '',
-    '',
-  );
+/** How adding a record ended: added, refused (nothing stored), or unknown because the reply was lost. */
+export type AddOutcome = AddedFile | 'refused' | 'lost';
+
+const addedOf = (data: Record<string, unknown>): AddedFile | 'refused' =>
+  data.fileId
+    ? {
+        fileId: String(data.fileId),
+        ...(Array.isArray(data.operations) ? { operations: data.operations.map(String) } : {}),
+      }
+    : 'refused';
+
+/**
+ * Adds a record under a write key: sent again with the same key, the server
+ * answers with the record the first add made instead of making a second.
+ */
+export async function addFileOnce(appId: string, record: AttachmentRecord, key: string): Promise<AddOutcome> {
+  let reply: ResponseEnvelope | undefined;
+  try {
+    reply = await post(apiPath`/apps/${appId}/attachments`)({ data: record, headers: writeKeyHeaders(key) });
+  } catch {
+    return 'lost';
+  }
+  const data = dataOrToast(reply);
+  if (data) return addedOf(data);
+  return replyLost(reply) ? 'lost' : 'refused';
+}
+
+/** Adds a record; the new id, or empty text when refused or unanswered. */
+export async function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
+  const outcome = await addFileOnce(appId, record, newWriteKey());
+  return typeof outcome === 'object' ? outcome : '';
 }
 
 /** Removes a record; true once the server has removed it. */
 export function removeFile(appId: string, id: string): Promise<boolean> {
-  return settle(() => del(`/apps/${appId}/attachments/${encodeURIComponent(id)}?formId=`)(), () => true, false);
+  return settle(() => del(apiPath`/apps/${appId}/attachments/${id}?formId=`)(), () => true, false);
 }
 
 export interface JoinProperties {
@@ -70,8 +90,6 @@ export interface JoinProperties {
   fieldId: string;
 }
 
-const isBlank = (value: unknown) =>
-  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 
 /**
  * Copies of the files of the joined record: the record of the source form
@@ -83,7 +101,7 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
   if ([source, joinformvaluefield, joinfield, joinfieldvalue, joinformdisplayfield].some(isBlank)) return [];
   try {
     const found = await getWithCache(
-      `/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
+      apiPath`/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
         `&$filter=${encodeURIComponent(`${joinformvaluefield} eq ${quoteFilterValue(joinfieldvalue)}`)}` +
         ` &$select=${joinformdisplayfield},${joinformvaluefield} ,id &srcFormId=${formId}`,
     )();
@@ -94,14 +112,17 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
     if (isBlank(recordId) || isBlank(files)) return [];
     const sourceRecords = await getFiles(appId, String(source), String(recordId), String(joinformdisplayfield));
     if (!sourceRecords.length) return [];
-    const copied = await post('/captcha/oss/copy/filename')({ data: sourceRecords.map(r => r.ossFileName) });
+    // The copies go where this field's own uploads lie: the receiving app and form, the signed-in user.
+    const destination = `appId=${encodeURIComponent(appId)}&formId=${encodeURIComponent(formId)}`;
+    const copied = await post(`/captcha/oss/copy/filename?${destination}`)({ data: sourceRecords.map(r => r.ossFileName) });
     const names = copied?.errorCode === '0' ? (copied.data as Record<string, unknown> | undefined) : undefined;
     if (!names || typeof names !== 'object') return [];
     const copies: AttachmentRecord[] = [];
     for (const [original, copy] of Object.entries(names)) {
       const from = sourceRecords.find(r => r.ossFileName === original);
       if (!from || !copy) continue;
-      const fileType = from.fileType ?? fileExtension(String(from.fileName ?? ''));
+      const fileType = from.fileType || fileExtension(String(from.fileName ?? ''));
+      const { url } = await uploadedAddress({ appId, formId, fieldId }, { name: `x.${fileType}`, uid: String(copy) });
       copies.push({
         fileName: String(from.fileName ?? ''),
         fileSize: from.fileSize,
@@ -112,7 +133,7 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
         attachmentId: fieldId,
         boRecordId: '',
         ossFileName: String(copy),
-        ossUrl: fileStorage.getFileUrl(String(copy), fileType),
+        ossUrl: url,
       });
     }
     return copies;

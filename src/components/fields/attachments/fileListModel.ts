@@ -16,7 +16,7 @@ import {
   type UploadTarget,
 } from './attachmentRecords';
 import { ArrayEqual, type FileEntry } from './fileUtils';
-import { fractionOf, removeStoredFile, storeAndRecord } from './recordUpload';
+import { fractionOf, removeStoredFile, storeAndRecord, type UnsettledRecord } from './recordUpload';
 import { fileExtension } from '../../../utils/fileObjectKey';
 
 // The files of one attachment or picture field while its list is shown: the
@@ -51,6 +51,8 @@ export function createFileListModel(initial: FileListProps) {
   // Reports through the newest props, so the check keeps its memory across redraws.
   let requiredCheck = getUpdateValidationFn(report => props.updateValidation?.(report), props.fieldId);
   let loads = 0;
+  // Failed entries whose record may still be on the server, by uid.
+  const unsettled = new Map<string, UnsettledRecord>();
   const listeners = new Set<() => void>();
 
   const target = (): UploadTarget => ({
@@ -129,7 +131,12 @@ export function createFileListModel(initial: FileListProps) {
     const added = await storeAndRecord(target(), { name: file.name, path: file.path, size: file.size }, uid, {
       progress: fraction => applyTransfer(uid, fraction, 'running'),
       recorded: record => applyTransfer(uid, 1, 'finished', String(record.ossUrl)),
-      failed: () => applyTransfer(uid, 0, 'failed'),
+      failed: record => {
+        if (record) unsettled.set(uid, record);
+        applyTransfer(uid, 0, 'failed');
+      },
+      // A newer pick of the same file took this entry's place while it uploaded.
+      wanted: () => items.some(item => item.uid === uid),
     });
     if (!added) return undefined;
     patch(uid, { id: added.fileId, operations: added.operations ?? ALL_FILE_OPERATIONS });
@@ -142,23 +149,30 @@ export function createFileListModel(initial: FileListProps) {
    */
   async function removeStored(item: AttachmentFileItem, overwrite: boolean, withDataId: boolean): Promise<boolean> {
     const extra = withDataId && item.id ? { attachDataId: item.id } : {};
-    return (await removeStoredFile(target(), item, extra, overwrite)) === 'removed';
+    const removed = (await removeStoredFile(target(), item, extra, overwrite, unsettled.get(item.uid))) === 'removed';
+    if (removed) unsettled.delete(item.uid);
+    return removed;
   }
 
   /**
    * Adds a picked file. A file named like a listed one (letter case aside)
    * replaces it once `confirmOverwrite` agrees; in single mode the new file
-   * replaces whatever is listed. Either way the old files go only after the
-   * new one is stored, so a failed upload leaves them.
+   * replaces whatever is listed. Stored files go only after the new one is
+   * stored, so a failed upload leaves them; an upload still running is given
+   * up at once (the newest pick wins) and takes what it stores away again.
    */
   async function addFileEntry(file: FileEntry, confirmOverwrite: () => Promise<boolean>) {
     const lower = file.name.toLowerCase();
     const duplicates = items.filter(item => item.name.toLowerCase() === lower).map(item => item.uid);
     if (duplicates.length && !(await confirmOverwrite())) return;
     const uid = uploadUid();
-    const replaced = props.single ? items.filter(item => item.id).map(item => item.uid) : duplicates;
+    const running = (item: AttachmentFileItem) => !item.id && item.status !== 'exception';
+    const givenUp = items.filter(item => running(item) && (props.single || duplicates.includes(item.uid))).map(item => item.uid);
+    const replaced = (props.single ? items.filter(item => item.id).map(item => item.uid) : duplicates).filter(
+      old => !givenUp.includes(old),
+    );
     setItems([
-      ...items,
+      ...items.filter(item => !givenUp.includes(item.uid)),
       // The bar shows from the start of the upload.
       { uid, name: file.name, url: '', progress: 1, status: 'active', type: fileExtension(file.name), size: file.size },
     ]);

@@ -23,7 +23,9 @@ export async function copyJoinedFiles(
       const extra = Object.fromEntries(
         (['version', 'sn'] as const).filter(key => copy[key] !== undefined).map(key => [key, copy[key]]),
       );
-      const added = await addFile(target.appId, { ...record, ...extra });
+      // The copy keeps the address where the server put its bytes.
+      const where = { ossUrl: copy.ossUrl ?? record.ossUrl, fileType: copy.fileType ?? record.fileType };
+      const added = await addFile(target.appId, { ...record, ...where, ...extra });
       return added ? added.fileId : '';
     }),
   );

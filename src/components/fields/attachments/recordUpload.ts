@@ -9,7 +9,9 @@ import {
   type UploadTarget,
   type UploadedFile,
 } from './attachmentRecords';
-import { addFile, removeFile, type AddedFile } from './attachmentService';
+import { addFileOnce, removeFile, type AddedFile } from './attachmentService';
+import { fileExtension } from '../../../utils/fileObjectKey';
+import { newWriteKey } from '../../../utils/writeOnce';
 
 // The storage side of a file field's entries: storing a file and adding its
 // record, and removing both again.
@@ -19,23 +21,54 @@ export const fractionOf = (report: { currentSize?: number; totalSize?: number } 
   report && report.totalSize ? Math.min(1, (report.currentSize ?? 0) / report.totalSize) : 1;
 
 /**
+ * A record whose add lost its reply: the server may hold it or not. Sending it
+ * again under its key tells which, without making a second record.
+ */
+export interface UnsettledRecord {
+  appId: string;
+  record: AttachmentRecord;
+  key: string;
+}
+
+/**
  * Adds the attachment record of a file that has just been stored. `onRecord`
  * hears the record, and so the object's address, before it is posted. A
  * refused record takes its object with it, since nothing could reach that
- * object again. The added record's id and operations, or undefined.
+ * object again. A record whose reply was lost may be held by the server, so
+ * its object stays, and `onUnsettled` hears how to settle it later. The added
+ * record's id and operations, or undefined.
  */
 export async function recordUpload(
   target: UploadTarget,
   file: UploadedFile,
   onRecord?: (record: AttachmentRecord) => void,
+  onUnsettled?: (unsettled: UnsettledRecord) => void,
 ): Promise<AddedFile | undefined> {
   const record = await recordForUpload(target, file);
   onRecord?.(record);
-  const added = await addFile(target.appId, record);
-  if (added) return added;
-  const item = { uid: file.uid, name: file.name, url: String(record.ossUrl ?? ''), type: String(record.fileType ?? '') };
-  await fileStorage.deletefile(await objectKeyOf(target, item), storageParams(target));
+  const key = newWriteKey();
+  const outcome = await addFileOnce(target.appId, record, key);
+  if (typeof outcome === 'object') return outcome;
+  if (outcome === 'lost') {
+    onUnsettled?.({ appId: target.appId, record, key });
+    return undefined;
+  }
+  await fileStorage.deletefile(await objectKeyOf(target, itemOfRecord(file, record)), storageParams(target));
   return undefined;
+}
+
+const itemOfRecord = (file: UploadedFile, record: AttachmentRecord) => ({
+  uid: file.uid,
+  name: file.name,
+  url: String(record.ossUrl ?? ''),
+  type: String(record.fileType ?? ''),
+});
+
+/** The id the server gave an unsettled record; null when the server has none, undefined while it cannot tell. */
+export async function settleRecord(unsettled: UnsettledRecord): Promise<AddedFile | null | undefined> {
+  const outcome = await addFileOnce(unsettled.appId, unsettled.record, unsettled.key);
+  if (outcome === 'lost') return undefined;
+  return outcome === 'refused' ? null : outcome;
 }
 
 export interface StoreSteps {
@@ -43,8 +76,14 @@ export interface StoreSteps {
   progress: (fraction: number) => void;
   /** The object is stored; its record, with the object's address, is about to be posted. */
   recorded: (record: AttachmentRecord) => void;
-  /** The upload or its record was refused; nothing of the file is left. */
-  failed: () => void;
+  /** The upload or its record was refused, or the record's reply was lost (then `unsettled` says how to settle it). */
+  failed: (unsettled?: UnsettledRecord) => void;
+  /**
+   * Whether the file is still wanted once stored, and again once its record
+   * is added; a file given up meanwhile (replaced by a newer pick) takes what
+   * it stored away again.
+   */
+  wanted?: () => boolean;
 }
 
 /** Stores a file under `uid` and adds its record; the added record's id and operations, or undefined. */
@@ -54,9 +93,20 @@ export async function storeAndRecord(
   uid: string,
   steps: StoreSteps,
 ): Promise<AddedFile | undefined> {
+  const wanted = steps.wanted ?? (() => true);
   const stored = await fileStorage.uploadfile(uid, file, report => steps.progress(fractionOf(report)), storageParams(target, file.size));
-  const added = stored ? await recordUpload(target, { name: file.name, size: file.size, uid }, steps.recorded) : undefined;
-  if (!added) steps.failed();
+  const uploaded = { name: file.name, size: file.size, uid };
+  if (stored && !wanted()) {
+    await removeStoredFile(target, { uid, name: file.name, url: '', type: fileExtension(file.name) });
+    return undefined;
+  }
+  let unsettled: UnsettledRecord | undefined;
+  const added = stored ? await recordUpload(target, uploaded, steps.recorded, u => (unsettled = u)) : undefined;
+  if (added && !wanted()) {
+    await removeStoredFile(target, { id: added.fileId, uid, name: file.name, url: '', type: fileExtension(file.name) });
+    return undefined;
+  }
+  if (!added) steps.failed(unsettled);
   return added;
 }
 
@@ -64,15 +114,23 @@ export type Removal = 'removed' | 'record kept' | 'object kept';
 
 /**
  * Removes a stored file: its record, then its object, so that a refused
- * record leaves the file whole.
+ * record leaves the file whole. An entry whose record is unsettled is settled
+ * first; while the server cannot tell, the file stays whole.
  */
 export async function removeStoredFile(
   target: UploadTarget,
-  item: AttachmentFileItem,
+  item: Pick<AttachmentFileItem, 'id' | 'uid' | 'name' | 'url' | 'type'>,
   extra: Partial<FileParams> = {},
   overwrite = false,
+  unsettled?: UnsettledRecord,
 ): Promise<Removal> {
-  if (item.id && !(await removeFile(target.appId, item.id))) return 'record kept';
+  let id = item.id;
+  if (!id && unsettled) {
+    const settled = await settleRecord(unsettled);
+    if (settled === undefined) return 'record kept';
+    id = settled?.fileId;
+  }
+  if (id && !(await removeFile(target.appId, id))) return 'record kept';
   const removed = await fileStorage.deletefile(await objectKeyOf(target, item), { ...storageParams(target), ...extra }, overwrite);
   return removed ? 'removed' : 'object kept';
 }

@@ -4,20 +4,19 @@ import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../../utils/emptyValues';
 
 /** A value the server works out for the record, copied in as the field's value; read-only. */
 export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(function ComputedValueField(props, ref) {
   const { fieldId, label, hidelabel, isRunTime, enabled, refPropDatas } = props;
   useRowHeight(ref);
-  const [shown, setShown] = useState(() => text(props.defaultValue));
+  const [shown, setShown] = useState(() => textOf(props.defaultValue));
   const latest = useRef(props);
   latest.current = props;
 
   const take = (entry: { value?: unknown } | undefined) => {
     if (!entry || typeof entry !== 'object') return;
-    setShown(text(entry.value));
+    setShown(textOf(entry.value));
     // Inside a sub-form row the row model keeps the server's values itself and
     // shows them on the row; a copy written from an edit modal that has since
     // closed would hide the newer answer behind a stale one.

@@ -7,12 +7,12 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { getRefStatValue } from './statServices';
+import { isBlank, textOf } from '../../../utils/emptyValues';
 import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const noRelateValue = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+const noRelateValue = (value: unknown) => isBlank(value) || value === 0;
 /** A statistic of 0 is a count like any other and is written as 0. */
-const statText = (value: unknown) => (value === null || value === undefined || value === false ? '' : text(value));
+const statText = (value: unknown) => (value === null || value === undefined || value === false ? '' : textOf(value));
 
 /**
  * A statistic the server works out over the records of another form that
@@ -22,7 +22,7 @@ const statText = (value: unknown) => (value === null || value === undefined || v
 export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(function RefDataStatField(props, ref) {
   const { fieldId, label, hidelabel, isRunTime, enabled, visible } = props;
   useRowHeight(ref);
-  const [shown, setShown] = useState(() => text(props.defaultValue));
+  const [shown, setShown] = useState(() => textOf(props.defaultValue));
   const [isText, setIsText] = useState(true);
   const typed = useRef(shown);
   const latest = useRef(props);
@@ -36,16 +36,17 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
     const p = latest.current;
     const isNewest = loads.begin();
     if (!p.appId || noRelateValue(relateValue) || isExpression(relateValue)) return;
-    const answer = await getRefStatValue(text(p.appId), text(p.formId), p.fieldId, relateValue);
-    if (!isNewest() || !answer.ok) return;
-    const value = statText(answer.value);
+    const answer = await getRefStatValue(textOf(p.appId), textOf(p.formId), p.fieldId, relateValue);
+    if (!isNewest()) return;
+    // A failed request leaves no count: the one shown belongs to the relate value before.
+    const value = answer.ok ? statText(answer.value) : '';
     typed.current = value;
     setShown(value);
-    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: value === '' ? '' : answer.value } }, latest.current.subFormIndex);
+    latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: value === '' || !answer.ok ? '' : answer.value } }, latest.current.subFormIndex);
   };
 
   useEffect(() => {
-    if (isRunTime && !props.dataId && text(props.defaultValue) === '') void loadData(props.joinfieldvalue);
+    if (isRunTime && !props.dataId && textOf(props.defaultValue) === '') void loadData(props.joinfieldvalue);
     // Creation-time load; later ones follow the relate value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,7 +57,7 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
 
   const leave = () => {
     setIsText(true);
-    if (typed.current !== text(latest.current.defaultValue)) {
+    if (typed.current !== textOf(latest.current.defaultValue)) {
       latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: typed.current } }, latest.current.subFormIndex);
     }
   };

@@ -6,8 +6,7 @@ import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from '../fieldRow';
 import { ExpressionEditor } from './ExpressionEditor';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../../utils/emptyValues';
 
 /** The expression a field holds; the editor opens full screen and writes only what the server has tested. */
 export const ExpressionField = forwardRef<FieldHandle, FieldComponentProps>(function ExpressionField(props, ref) {
@@ -27,14 +26,14 @@ export const ExpressionField = forwardRef<FieldHandle, FieldComponentProps>(func
       return;
     }
     GO_ROOTMODAL({
-      children: <ExpressionEditor appId={appId} formId={text(source) || formId} defaultCode={text(displayExp)} updateValue={accept} />,
+      children: <ExpressionEditor appId={appId} formId={textOf(source) || formId} defaultCode={textOf(displayExp)} updateValue={accept} />,
     });
   };
 
   return (
     <SimpleLine
       {...rowBasics(props)}
-      value={text(displayExp)}
+      value={textOf(displayExp)}
       editable={false}
       onPress={open}
       rightIconView={<Text style={styles.fx}>fx</Text>}

@@ -1,4 +1,4 @@
-import { bd09towgs84 } from '../../../utils/coordinates';
+import { bd09towgs84, positionOf } from '../../../utils/coordinates';
 import { isMapSuccess, type PlaceSearchReply } from '../../../utils/mapWebService';
 
 // The map location field's value and the value a place search gives.
@@ -17,11 +17,10 @@ export const DEFAULT_LOCATION: Readonly<MapLocationValue> = Object.freeze({
   locationTitle: '内容',
 });
 
-/** Whether the field holds a location of its own (both coordinates numbers). */
+/** Whether the field holds a location of its own: both coordinates name a place on the earth. */
 export function hasStoredLocation(value: unknown): value is MapLocationValue {
   const { lat, lng } = (value ?? {}) as Partial<Record<'lat' | 'lng', unknown>>;
-  const isCoordinate = (x: unknown) => x !== '' && x !== null && x !== undefined && Number.isFinite(Number(x));
-  return isCoordinate(lat) && isCoordinate(lng);
+  return positionOf(lat, lng) !== undefined;
 }
 
 /** The stored location, or the default point. */
@@ -42,7 +41,7 @@ export function locationFromSearch(reply: PlaceSearchReply | Error, text: string
   const first = (reply as PlaceSearchReply).results?.[0];
   if (!first?.location) return undefined;
   const [lng, lat] = bd09towgs84(Number(first.location.lng), Number(first.location.lat));
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
+  if (!positionOf(lat, lng) || !positionOf(first.location.lat, first.location.lng)) return undefined;
   return { lat, lng, locationText: first.address || text, locationTitle: first.name || text };
 }
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import type { FormField } from '../../../store/runtime/types';
+import { NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../../utils/numberText';
+import { toast } from '../../../utils/toast';
 import type { RowChange, SubformRow } from '../subform/model/types';
 import { changeOf, numberOf, readCell, readNumberText, type ProductProps } from './productCells';
 import { formatMoney } from './productDataService';
@@ -53,13 +55,16 @@ export function ProductRow(props: ProductRowProps) {
     if (!isEnabled(priceField) || disabled) return;
     const started = Promise.resolve(latest.current.startEdit(latest.current.row, latest.current.index));
     entry.current = { open: true, number: price, started };
-    setPriceText(String(price));
+    setPriceText(plainNumberText(price));
     setPriceOpen(true);
   };
 
   const onPriceText = (text: string) => {
     const read = readNumberText(text, true);
-    if (!read) return;
+    if ('refused' in read) {
+      toast.info(NUMBER_REFUSAL_MESSAGES[read.refused], 1);
+      return;
+    }
     entry.current.number = read.number;
     setPriceText(read.text);
     setPrice(read.number);

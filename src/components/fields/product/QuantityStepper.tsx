@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../../utils/numberText';
+import { toast } from '../../../utils/toast';
 import { numberOf, readNumberText } from './productCells';
 import { productStyles } from './productStyles';
 
@@ -52,14 +54,17 @@ export function QuantityStepper({ value, onChange, index, id, disabled = false, 
   };
 
   const openEntry = () => {
-    setEntryText(String(own.current));
+    setEntryText(plainNumberText(own.current));
     setEntryOpen(true);
   };
 
   // Typing never removes the row: an emptied or zero entry waits until it is left.
   const onChangeText = (text: string) => {
     const entry = readNumberText(text);
-    if (!entry) return;
+    if ('refused' in entry) {
+      toast.info(NUMBER_REFUSAL_MESSAGES[entry.refused], 1);
+      return;
+    }
     setEntryText(entry.text);
     own.current = entry.number;
     setShown(entry.number);
@@ -125,7 +130,7 @@ export function QuantityStepper({ value, onChange, index, id, disabled = false, 
           ) : (
             <Pressable testID={tid('number')} disabled={disabled} style={styles.number} onPress={openEntry}>
               <Text style={styles.numberText} numberOfLines={1}>
-                {String(shown)}
+                {plainNumberText(shown)}
               </Text>
             </Pressable>
           )}

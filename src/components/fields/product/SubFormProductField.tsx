@@ -5,6 +5,7 @@ import { isExpression } from '../../../store/runtime/expression';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { RowChange, SubformRow } from '../subform/model/types';
+import { SubformLoadFailure } from '../subform/SubformLoadFailure';
 import { useSubformModel } from '../subform/useSubformModel';
 import { ProductPicker } from './picker/ProductPicker';
 import type { ProductProps } from './productCells';
@@ -25,7 +26,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
       withExpColumns: false,
       fns: () => ({ startEdit }),
     });
-    const { view, latest, helperRef, columnsOf, readModel, report, forceUpdate, removeRow } = model;
+    const { view, latest, helperRef, columnsOf, readModel, report, forceUpdate, removeRow, retryLoad } = model;
     const [showItems, setShowItems] = useState(false);
     useImperativeHandle(ref, () => ({ cmpHeight: 60 }), []);
 
@@ -150,7 +151,9 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
             />
           ))}
         </Animated.View>
-        {enabled === false ? null : rows.length === 0 ? (
+        {view.failure !== null ? (
+          <SubformLoadFailure testID={`product-${fieldId}`} label={label} failure={view.failure} onRetry={() => void retryLoad()} />
+        ) : enabled === false ? null : rows.length === 0 ? (
           <View style={styles.addBlock}>
             <View style={styles.separator} />
             <Pressable

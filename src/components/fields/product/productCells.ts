@@ -1,4 +1,5 @@
 import type { FormField } from '../../../store/runtime/types';
+import { readTypedNumber, type NumberRefusal } from '../../../utils/numberText';
 import { valueKeyOf, valuePropOf } from '../subform/model/rowMarkers';
 import type { RowChange, SubformRow } from '../subform/model/types';
 
@@ -42,16 +43,13 @@ export interface NumberEntry {
   number: number;
 }
 
-const QUANTITY_TEXT = /^\d*\.?\d*$/;
-const PRICE_TEXT = /^-?\d*\.?\d*$/;
-
 /**
  * One keystroke of a numeric entry. The text stays as typed, so "12." can
- * become "12.5"; a text that is no number in the making is refused (null)
- * and the entry keeps what it had.
+ * become "12.5"; a text that is no number in the making, or names a number
+ * that cannot be held exactly, is refused and the entry keeps what it had.
  */
-export function readNumberText(text: string, allowNegative = false): NumberEntry | null {
-  const trimmed = text.trim();
-  if (!(allowNegative ? PRICE_TEXT : QUANTITY_TEXT).test(trimmed)) return null;
-  return { text: trimmed, number: numberOf(trimmed) };
+export function readNumberText(text: string, allowNegative = false): NumberEntry | { refused: NumberRefusal } {
+  const typed = readTypedNumber(text, { negative: allowNegative });
+  if (!typed.accepted) return { refused: typed.reason };
+  return { text: typed.text, number: typed.number ?? 0 };
 }

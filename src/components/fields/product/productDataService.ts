@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- records and attachment replies are untyped server data */
 import { get } from '../../../utils/request';
+import { fixedText } from '../../../utils/numberText';
+import { apiPath } from '../../../utils/apiPath';
 
 // The product table's reads of the product form and its pictures, and the
 // money format of its rows. Reads resolve to a plain value and never show
@@ -18,7 +20,7 @@ export async function getData(
   page = 0,
   filter = '',
 ): Promise<RecordData[]> {
-  const reply = await get(`/apps/${appId}/forms/${formId}/datas`)({
+  const reply = await get(apiPath`/apps/${appId}/forms/${formId}/datas`)({
     data: {
       $offset: PAGE_SIZE * page,
       $limit: PAGE_SIZE,
@@ -38,7 +40,7 @@ export type PictureMap = Record<string, any[]> | [];
 
 /** The picture records of the products named in `recordIds` (joined by ","). */
 export async function getPics(appId: string, formId: string, recordIds: string, attachmentId: string): Promise<PictureMap> {
-  const reply = await get(`/apps/${appId}/attachments`)({
+  const reply = await get(apiPath`/apps/${appId}/attachments`)({
     data: { formId, boRecordId: recordIds, attachmentId },
   });
   if (reply.errorCode !== '0') return [];
@@ -50,11 +52,11 @@ export async function getPics(appId: string, formId: string, recordIds: string, 
 
 /** A number with `decimals` fraction digits and "," between groups of three; "NaN" when none can be read. */
 export function formatMoney(value: unknown, decimals = 2): string {
-  const cleaned = String(value ?? '').replace(/[^\d.-]/g, '');
-  const number = parseFloat(cleaned);
+  // A number is taken as it is: its text may carry an exponent (1e-9) that the cleaning would misread.
+  const number = typeof value === 'number' ? value : parseFloat(String(value ?? '').replace(/[^\d.-]/g, ''));
   if (!Number.isFinite(number)) return 'NaN';
-  // Fixed-point from the exact stored value; an exact half goes away from zero.
-  const fixed = number.toFixed(decimals);
+  // Fixed-point on the decimal digits; an exact half goes away from zero.
+  const fixed = fixedText(number, decimals);
   const negative = fixed.startsWith('-');
   const [whole, fraction] = (negative ? fixed.slice(1) : fixed).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

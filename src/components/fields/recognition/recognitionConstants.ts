@@ -1,3 +1,4 @@
+import { textOf } from '../../../utils/emptyValues';
 // The document recognition's constants: the empty record, the passport's key
 // map, the document types and the service's error codes.
 
@@ -68,7 +69,6 @@ export const CROP_SIZES: Readonly<Record<string, { width: number; height: number
   '17': { width: 770, height: 480 },
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
 
 /**
  * The record of an answer: the empty record with the answer's members laid
@@ -80,7 +80,7 @@ export function recognitionRecord(serviceType: unknown, data: Record<string, unk
   const record: RecognitionRecord = { ...defaultInfoValue };
   for (const [key, value] of Object.entries(data ?? {})) {
     const member = passport && Object.prototype.hasOwnProperty.call(passportArgumentsMap, key) ? passportArgumentsMap[key] : key;
-    record[member] = text(value);
+    record[member] = textOf(value);
   }
   return record;
 }

@@ -14,6 +14,7 @@ import type { FormField } from '../../runtime/types';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { getFiles, getJoinRecord } from './refPropertyServices';
+import { isBlank, textOf } from '../../../utils/emptyValues';
 import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 export interface RefPropertyValue {
@@ -23,7 +24,6 @@ export interface RefPropertyValue {
 
 const EMPTY: RefPropertyValue = { display: '', value: '' };
 const PICTURE_HEIGHT = 250;
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 /** What an entry shows: its display, or its value when the server sent no display. */
 const shownOf = (entry: Partial<RefPropertyValue>): unknown =>
   entry.display === undefined || entry.display === null || entry.display === '' ? entry.value : entry.display;
@@ -32,7 +32,6 @@ const storedShown = (stored: unknown): unknown => {
   if (stored && typeof stored === 'object' && !Array.isArray(stored)) return shownOf(stored as Partial<RefPropertyValue>) ?? '';
   return stored ?? '';
 };
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 export interface PictureSettings {
   appId?: unknown;
@@ -59,13 +58,13 @@ export async function loadPictures(
   const reference = joinField?.properties?.reference as { valueColumn?: string } | undefined;
   let recordId: string;
   if (joinformvaluefield === 'id' && joinField && isRefComponent(joinField) && !reference?.valueColumn) {
-    recordId = text(joinValue);
+    recordId = textOf(joinValue);
   } else {
-    const record = await getJoinRecord(text(appId), text(source), text(joinformvaluefield), joinValue);
-    recordId = text(record?.id?.value);
+    const record = await getJoinRecord(textOf(appId), textOf(source), textOf(joinformvaluefield), joinValue);
+    recordId = textOf(record?.id?.value);
     if (!recordId) return EMPTY;
   }
-  const files = await getFiles(text(appId), text(source), recordId, text(joinformdisplayfield));
+  const files = await getFiles(textOf(appId), textOf(source), recordId, textOf(joinformdisplayfield));
   if (!files.length) return EMPTY;
   return { display: files.map(f => f.ossUrl), value: files.map(f => f.id) };
 }
@@ -123,7 +122,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const open = (value: unknown, index?: number) => GO_REFPROPERTYMODAL({ value, index });
 
   if (displaytype === 'SinglePicture') {
-    const address = text(shown);
+    const address = textOf(shown);
     return (
       <View>
         <SimpleLine {...rowProps} editable={false} placeholder="无数据" value="" />
@@ -136,7 +135,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
     );
   }
   if (displaytype === 'Picture') {
-    const list = Array.isArray(shown) ? shown.map(text) : [];
+    const list = Array.isArray(shown) ? shown.map(textOf) : [];
     return (
       <View>
         <SimpleLine {...rowProps} editable={false} placeholder={list.length ? '' : '无数据'} value="" />
@@ -152,7 +151,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
       </View>
     );
   }
-  const raw = text(shown);
+  const raw = textOf(shown);
   const value = displaytype === 'Number' && thousands ? thousandsFun(raw) : raw;
   return (
     <SimpleLine

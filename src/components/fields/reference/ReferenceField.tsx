@@ -28,16 +28,14 @@ import {
   type PickedRow,
   type ReferenceSettings,
 } from './referenceRules';
+import { isBlank, textOf } from '../../../utils/emptyValues';
 
 export const TAP_DEBOUNCE_MS = 500;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const isBlank = (value: unknown) =>
-  value === undefined || value === null || value === '' || (typeof value === 'object' && Object.keys(value as object).length === 0);
 
 /** Opens a new record of the referenced form; the user picks it in the table afterwards. */
 export const createReferenced = (appId: unknown, formId: unknown) => () =>
-  GO_CREATE(() => undefined, text(appId), text(formId), 0, 'formName');
+  GO_CREATE(() => undefined, textOf(appId), textOf(formId), 0, 'formName');
 
 /** What the field offers through its ref beside its row height; nothing in the program calls these yet. */
 export interface ReferenceFieldHandle extends FieldHandle {
@@ -57,7 +55,7 @@ const wrapFilter = (filter: unknown) => (filter ? `( ${String(filter)} )` : '');
 export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentProps>(function ReferenceField(props, ref) {
   const { fieldId, label, hidelabel, isRunTime, required, visible, refDisplay, defaultValue } = props;
   const reference = (props.reference ?? {}) as ReferenceSettings;
-  const [shown, setShown] = useState(() => text(refDisplay));
+  const [shown, setShown] = useState(() => textOf(refDisplay));
   const latest = useRef(props);
   latest.current = props;
   const realValue = useRef('');
@@ -65,7 +63,7 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
   /** Looks a key up as the runtime does, naming this record as the source. */
   const lookUp = (key: unknown, settings: ReferenceSettings | undefined, filter: unknown) => {
     const p = latest.current;
-    return getValue(text(p.appId), text(p.srcFormId || p.formId), p.dataId, key, settings ?? {}, undefined, wrapFilter(filter));
+    return getValue(textOf(p.appId), textOf(p.srcFormId || p.formId), p.dataId, key, settings ?? {}, undefined, wrapFilter(filter));
   };
 
   useImperativeHandle(
@@ -87,7 +85,7 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
         if (!answer.data && !answer.value) report({ defaultValue: '' });
         if (!(compare && !isEqual(answer.data, latest.current.refValue))) report({ refValue: answer.data });
         if (!isBlank(answer.realValue) && !isEqual(answer.realValue, key) && !isBlank(answer.value)) report({ defaultValue: answer.value });
-        setShown(text(answer.value));
+        setShown(textOf(answer.value));
       },
       async execFilterChange(filter) {
         const current = latest.current.defaultValue;
@@ -106,7 +104,7 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
     requiredChain.current = getUpdateValidationFn(props.updateValidation, fieldId)(required, defaultValue);
     // A key that arrived without its record (a default value) is reported
     // again so that the runtime looks the record up.
-    if (!isBlank(defaultValue) && reference.formId && text(defaultValue) !== realValue.current && isBlank(props.refValue)) {
+    if (!isBlank(defaultValue) && reference.formId && textOf(defaultValue) !== realValue.current && isBlank(props.refValue)) {
       props.changeValue?.({ [fieldId]: { defaultValue } });
     }
     return () => {
@@ -116,8 +114,8 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFieldValue(text(refDisplay), next => setShown(next));
-  useFieldValue(text(defaultValue).toLowerCase(), () => {
+  useFieldValue(textOf(refDisplay), next => setShown(next));
+  useFieldValue(textOf(defaultValue).toLowerCase(), () => {
     if (requiredChain.current) requiredChain.current = requiredChain.current(latest.current.required, latest.current.defaultValue);
   });
 

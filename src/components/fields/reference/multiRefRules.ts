@@ -2,6 +2,8 @@ import type { FormField } from '../../runtime/types';
 import type { PickedEntry } from '../../dataTable/pageRules';
 import type { ReferenceSettings } from './referenceRules';
 import { totalsOf, type SubformTotalValue, type TotalKind } from '../subform/model/subformValue';
+import { cellText } from '../../../store/list/cellText';
+import { textOf } from '../../../utils/emptyValues';
 
 // What a multiple reference keeps of a confirmed pick, and the totals it
 // works out over the picked records.
@@ -19,18 +21,17 @@ export { TOTAL_KINDS, type TotalKind } from '../subform/model/subformValue';
 export type TotalSettings = Partial<Record<TotalKind, string[]>> & { value?: unknown; [key: string]: unknown };
 export type TotalValue = SubformTotalValue;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const cellOf = (record: RefRecord, id: string) => record[id] as Cell | undefined;
-const idOf = (record: RefRecord) => text(cellOf(record, 'id')?.value);
+const idOf = (record: RefRecord) => textOf(cellOf(record, 'id')?.value);
 
 /** Whether the stored value counts as present: 0 does, an empty text, null, false or nothing does not. */
 export const isPresent = (value: unknown): boolean => value === 0 || (value !== '' && value !== null && value !== false && value !== undefined);
 
 /** The stored value taken over at creation: keys, labels (a text split at commas) and records. */
 export function storedValue(defaultValue: unknown, display: unknown, refValue: unknown): MultiRefValue {
-  const keys = Array.isArray(defaultValue) ? defaultValue.map(text) : isPresent(defaultValue) ? text(defaultValue).split(',') : [];
+  const keys = Array.isArray(defaultValue) ? defaultValue.map(textOf) : isPresent(defaultValue) ? textOf(defaultValue).split(',') : [];
   let labels: string[] = [];
-  if (Array.isArray(display)) labels = display.map(text);
+  if (Array.isArray(display)) labels = display.map(textOf);
   else if (typeof display === 'string' && display !== '') labels = display.split(',');
   return { keys, labels, records: Array.isArray(refValue) ? (refValue as RefRecord[]) : [] };
 }
@@ -48,17 +49,17 @@ export function confirmPick(
   reference: ReferenceSettings | undefined,
 ): MultiRefValue {
   const keyColumn = reference?.valueColumn || 'id';
-  const currColumn = text(reference?.currColumn);
+  const currColumn = textOf(reference?.currColumn);
   const pairs = [
-    ...kept.map(entry => ({ key: text(entry.key), label: text(entry.label) })),
-    ...newRows.map(row => ({ key: text(cellOf(row, keyColumn)?.value), label: text(cellOf(row, currColumn)?.display) })),
+    ...kept.map(entry => ({ key: textOf(entry.key), label: textOf(entry.label) })),
+    ...newRows.map(row => ({ key: textOf(cellOf(row, keyColumn)?.value), label: cellText(cellOf(row, currColumn)) })),
   ];
   const keys = pairs.map(p => p.key);
   const wanted = new Set(keys);
   const seen = new Set<string>();
   const records: RefRecord[] = [];
   for (const record of [...loaded, ...held]) {
-    if (!wanted.has(text(cellOf(record, keyColumn)?.value))) continue;
+    if (!wanted.has(textOf(cellOf(record, keyColumn)?.value))) continue;
     const id = idOf(record);
     if (seen.has(id)) continue;
     seen.add(id);
@@ -75,7 +76,7 @@ export function withoutEntry(value: MultiRefValue, index: number, reference: Ref
   const labels = value.labels.filter((_, i) => i !== index);
   const records = keys.includes(removedKey)
     ? value.records
-    : value.records.filter(record => text(cellOf(record, keyColumn)?.value) !== removedKey);
+    : value.records.filter(record => textOf(cellOf(record, keyColumn)?.value) !== removedKey);
   return { keys, labels, records };
 }
 

@@ -1,5 +1,6 @@
 import { quoteIdOrText } from '../../../store/list/filterText';
 import { get, getWithCache } from '../../../utils/request';
+import { apiPath } from '../../../utils/apiPath';
 
 // The requests of the reference property's pictures: the joined record, then
 // the file records of one of its picture fields.
@@ -19,7 +20,7 @@ export async function getJoinRecord(
 ): Promise<Record<string, { value?: unknown }> | undefined> {
   const filter = encodeURIComponent(`${column} eq ${quoteIdOrText(joinValue)}`);
   const reply = await getWithCache(
-    `/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false&$filter=${filter}`,
+    apiPath`/apps/${appId}/forms/${source}/datas?$limit=1&$offset=0&$title=false&$operations=false&$filter=${filter}`,
   )();
   if (reply.errorCode !== '0') return undefined;
   return Array.isArray(reply.data?.items) ? reply.data.items[0] : undefined;
@@ -28,7 +29,7 @@ export async function getJoinRecord(
 /** The file records of one picture field of one record; none on a failure. */
 export async function getFiles(appId: string, formId: string, recordId: string, attachmentId: string): Promise<FileRecord[]> {
   try {
-    const reply = await get(`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: recordId } });
+    const reply = await get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: recordId } });
     if (reply.errorCode !== '0') return [];
     const records = reply.data?.records;
     return Array.isArray(records) ? records : [];

@@ -1,6 +1,7 @@
 import { isExpressionFilter, trimFilterLink } from '../../../store/list/filterText';
 import { pickColumns } from '../../dataTable/RefListContainer';
 import type { OrderMap } from '../../dataTable/pageRules';
+import { textOf } from '../../../utils/emptyValues';
 
 // The rules that the single and the multiple reference share when they open
 // the referenced form's table, and the reading of a picked row.
@@ -21,11 +22,10 @@ export interface MatchPair {
 type Cell = { value?: unknown; display?: unknown; [key: string]: unknown };
 export type PickedRow = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The filter the table applies: none while it is still an expression, else without a trailing link. */
 export const tableQuery = (filter: unknown): string =>
-  isExpressionFilter(filter) ? '' : trimFilterLink(text(filter));
+  isExpressionFilter(filter) ? '' : trimFilterLink(textOf(filter));
 
 /** The columns the table asks for: the shown ones, then the display and the key column. */
 export const getDisplayColumns = (reference: ReferenceSettings | undefined): string[] => pickColumns(reference);
@@ -36,7 +36,7 @@ export const getDisplayColumns = (reference: ReferenceSettings | undefined): str
  * nothing. An expression gives the text inside its braces.
  */
 export function orderbyFun(orderby: unknown): OrderMap {
-  let source = text(orderby);
+  let source = textOf(orderby);
   const inner = /^\$\{([\s\S]*)\}$/.exec(source);
   if (inner) source = inner[1];
   const orders: OrderMap = {};
@@ -50,7 +50,7 @@ export function orderbyFun(orderby: unknown): OrderMap {
 
 /** With a security scope the table's list requests name the owning form and field. */
 export const securityParams = (securityscope: unknown, formId: unknown, fieldId: unknown): string =>
-  securityscope ? `srcFormId=${text(formId)}&srcFormFieldId=${text(fieldId)}` : '';
+  securityscope ? `srcFormId=${textOf(formId)}&srcFormFieldId=${textOf(fieldId)}` : '';
 
 /** The cell at a path of field ids joined by dots, reaching into nested records of the row. */
 export function cellAt(row: PickedRow | undefined, path: string): Cell | undefined {
@@ -75,7 +75,7 @@ export function pickedKey(row: PickedRow, reference: ReferenceSettings | undefin
 
 /** The id of the picked record (or of its picked sub-form row). */
 export function pickedId(row: PickedRow, reference: ReferenceSettings | undefined): string {
-  return text((keyRecord(row, reference)?.id as Cell | undefined)?.value);
+  return textOf((keyRecord(row, reference)?.id as Cell | undefined)?.value);
 }
 
 /**
@@ -86,12 +86,12 @@ export function pickedId(row: PickedRow, reference: ReferenceSettings | undefine
 export function analyseSubformFields(matchFields: readonly MatchPair[] | undefined): Map<string, Record<string, string>> {
   const groups = new Map<string, Record<string, string>>();
   for (const pair of matchFields ?? []) {
-    const target = text(pair.selectField);
+    const target = textOf(pair.selectField);
     const dot = target.indexOf('.');
     if (dot < 0) continue;
     const subform = target.slice(0, dot);
     const columns = groups.get(subform) ?? {};
-    columns[target.slice(dot + 1)] = text(pair.relativeField);
+    columns[target.slice(dot + 1)] = textOf(pair.relativeField);
     groups.set(subform, columns);
   }
   return groups;
@@ -111,5 +111,5 @@ export function pulledRows(row: PickedRow, matchFields: readonly MatchPair[] | u
 
 /** The single changes of a pull: each target gets the value at its source path, or the empty text. */
 export function pulledValues(row: PickedRow, matchFields: readonly MatchPair[] | undefined): Array<[string, unknown]> {
-  return (matchFields ?? []).map(pair => [text(pair.selectField), cellAt(row, text(pair.relativeField))?.value ?? '']);
+  return (matchFields ?? []).map(pair => [textOf(pair.selectField), cellAt(row, textOf(pair.relativeField))?.value ?? '']);
 }

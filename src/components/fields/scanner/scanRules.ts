@@ -1,6 +1,7 @@
 import { searchPattern } from '../../../store/runtime/formula/pattern';
 import { quoteFilterValue } from '../../../store/list/filterText';
 import { getWithCache } from '../../../utils/request';
+import { apiPath } from '../../../utils/apiPath';
 
 // The scanner's checks of a code and its lookup of the record a code names.
 
@@ -41,7 +42,7 @@ export function scanRecordPath(appId: string, props: ScanProps, code: string): s
   const filter = `${props.scanjoinformvaluefield} eq ${quoteFilterValue(code)}`;
   const select = (props.scanShowfield ?? []).join(',');
   return (
-    `/apps/${appId}/forms/${props.scanSource}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
+    apiPath`/apps/${appId}/forms/${props.scanSource}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
     `&$filter=${encodeURIComponent(filter)}&$select=${encodeURIComponent(select)}`
   );
 }

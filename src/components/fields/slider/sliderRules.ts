@@ -1,4 +1,4 @@
-import { isEmpty } from '../../../store/runtime/validation';
+import { isBlank } from '../../../utils/emptyValues';
 
 // The slider field's plain rules: its bounds, the form of the values it
 // writes and the text of its header.
@@ -47,7 +47,7 @@ export function headerText(shown: SliderValue, range: boolean, unit: unknown): s
 
 /** Both members empty: nothing was chosen. */
 export const isSliderEmpty = (value: SliderValue | null | undefined): boolean =>
-  isEmpty(value?.min) && isEmpty(value?.max);
+  isBlank(value?.min) && isBlank(value?.max);
 
 /** The thumbs' positions for a shown value, inside the bounds; an unset member sits at its bound. */
 export function thumbValues(shown: SliderValue, range: boolean, lower: number, upper: number): number[] {

@@ -16,6 +16,7 @@ import type { SubformRow } from './model/types';
 import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
 import { SubformRowView } from './SubformRowView';
+import { SubformLoadFailure } from './SubformLoadFailure';
 import { useSubformModel } from './useSubformModel';
 
 export const SCAN_SUBMIT_DELAY_MS = 1000;
@@ -28,7 +29,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     withExpColumns: true,
     fns: () => ({ commitFormByScan, startEdit }),
   });
-  const { view, latest, contextRef, mounted, helperRef, columnsOf, readModel, readColumns, report, forceUpdate, removeRow } =
+  const { view, latest, contextRef, mounted, helperRef, columnsOf, readModel, readColumns, report, forceUpdate, removeRow, retryLoad } =
     model;
   const isLoading = !!isRunTime && !view.read;
   useImperativeHandle(ref, () => ({ cmpHeight: 60 }), []);
@@ -187,6 +188,8 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     const onPull = async (subFormFieldId: unknown, rows: unknown) => {
       const helper = helperRef.current;
       if (subFormFieldId !== latest.current.fieldId || !helper || !Array.isArray(rows)) return;
+      // A table without its definition makes no rows: they would have no cells.
+      if (helper.loadFailure !== null) return;
       helper.removeMutiRow(helper.rowDatas.map((_, i) => i));
       forceUpdate();
       const ids: string[] = latest.current.mobileStyleFields ?? [];
@@ -232,6 +235,8 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
       />
       {isLoading ? (
         <ActivityIndicator testID={`subform-${fieldId}-loading`} size="large" style={styles.loading} />
+      ) : view.failure !== null ? (
+        <SubformLoadFailure testID={`subform-${fieldId}`} label={label} failure={view.failure} onRetry={() => void retryLoad()} />
       ) : (
         view.rowDatas.map((row, index) => (
           <SubformRowView
@@ -252,7 +257,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
           />
         ))
       )}
-      {enabled !== false ? (
+      {enabled !== false && view.failure === null ? (
         <View style={styles.footer}>
           <Pressable
             testID={`subform-${fieldId}-add`}

@@ -4,7 +4,7 @@ import mergeWith from 'lodash/mergeWith';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FormField } from '../../../store/runtime/types';
-import { getFieldComponent } from '../../runtime/fieldRegistry';
+import { fieldComponentOf } from '../../runtime/fieldLookup';
 import type { ChangeMessage } from '../../runtime/types';
 import type { Formsource, SubformRow } from './model/types';
 
@@ -38,7 +38,7 @@ const replaceLists = (_: unknown, own: unknown) => (Array.isArray(own) ? own : u
 /** Draws one child field of one row through the field registry, with the row's own properties. */
 function SubformCellFieldInner(props: SubformCellFieldProps) {
   const { field, fieldRow, record, formsource, updateValue, index, cmpFocusArray } = props;
-  const [Component] = useState(() => getFieldComponent(field.type));
+  const [Component] = useState(() => fieldComponentOf(field.type));
   const componentRef = useRef<{ cmpHeight?: number } | null>(null);
 
   useEffect(() => {

@@ -2,8 +2,7 @@
 import { getDisplayValue, thousandsFun } from '../../../store/runtime/validation';
 import type { FormField } from '../../../store/runtime/types';
 import type { SubformRow } from './model/types';
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
+import { isBlank, textOf } from '../../../utils/emptyValues';
 
 /** The text a row block shows for one column. */
 export function rowDisplayValue(field: FormField, row: SubformRow | undefined, rowRefPropData?: Record<string, any>): string {
@@ -13,9 +12,9 @@ export function rowDisplayValue(field: FormField, row: SubformRow | undefined, r
   // A value the server computed for the row shows until the row's own cell holds one.
   if (field.type === 'ComputedValue' && isBlank(value)) value = rowRefPropData?.[field.id]?.value;
   if (isBlank(value)) return '';
-  if (field.componentId !== '7') return String(value);
+  if (field.componentId !== '7') return textOf(value);
   const { displayMode, decimalLength, displayFormat } = field.properties ?? {};
-  if (displayMode === undefined || decimalLength === undefined) return String(value);
+  if (displayMode === undefined || decimalLength === undefined) return textOf(value);
   const rounded = getDisplayValue(value, displayMode, decimalLength) ?? '';
   if (String(displayFormat) === '1') return thousandsFun(rounded);
   if (String(displayFormat) === '2') {

@@ -24,6 +24,8 @@ export interface SubformModelView {
   read: boolean;
   /** The model's first load has finished. */
   loaded: boolean;
+  /** Why the child form's definition could not be loaded; the table then has no rows to offer. */
+  failure: string | null;
 }
 
 export interface SubformModelOptions {
@@ -66,6 +68,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     totalRow: null,
     read: false,
     loaded: false,
+    failure: null,
   });
 
   const mounted = useRef(true);
@@ -88,7 +91,9 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
   /** Builds value and totals from the model and hands both to the form in one change list. */
   const report = useCallback((withTotals = true) => {
     const helper = helperRef.current;
-    if (!helper) return;
+    // Without its definition the table holds none of the record's rows: reporting it would
+    // replace the saved rows with none.
+    if (!helper || helper.loadFailure !== null) return;
     const p = latest.current;
     const rows = helper.rowDatas;
     const notBlank = new Map(rows.map(row => [row, helper.checkIsNotBlankRow(row)]));
@@ -151,6 +156,35 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     [readModel, report],
   );
 
+  const afterLoad = useCallback(() => {
+    const helper = helperRef.current;
+    if (!helper || !mounted.current) return;
+    readModel();
+    if (helper.loadFailure !== null) {
+      setView(v => ({ ...v, loaded: true, failure: helper.loadFailure }));
+      return;
+    }
+    if (latest.current.dataId && helper.rowDatas.length) report(false);
+    report();
+    setView(v => ({ ...v, loaded: true, failure: null }));
+  }, [readModel, report]);
+
+  /** Loads the child form again after a failed load; a press while it loads does nothing more. */
+  const retrying = useRef(false);
+  const retryLoad = useCallback(async () => {
+    const helper = helperRef.current;
+    if (!helper || retrying.current || helper.loadFailure === null) return;
+    retrying.current = true;
+    setView(v => ({ ...v, read: false, failure: null }));
+    try {
+      helper.loading = helper.loadFields();
+      await helper.loading;
+    } finally {
+      retrying.current = false;
+    }
+    afterLoad();
+  }, [afterLoad]);
+
   useEffect(() => {
     mounted.current = true;
     if (!isRunTime) return undefined;
@@ -159,14 +193,6 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
       cloneRelations.current = list;
       return list;
     });
-    const afterLoad = () => {
-      const helper = helperRef.current;
-      if (!helper || !mounted.current) return;
-      readModel();
-      if (latest.current.dataId && helper.rowDatas.length) report(false);
-      report();
-      setView(v => ({ ...v, loaded: true }));
-    };
     const detach = attachSubformHelper({
       held: latest.current.extraProps?.helper,
       create: () => new SubformHelper({ ...latest.current }, contextRef.current, fns, optionsRef.current.kind),
@@ -225,5 +251,6 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     report,
     forceUpdate,
     removeRow,
+    retryLoad,
   };
 }

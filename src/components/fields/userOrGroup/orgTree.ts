@@ -1,4 +1,6 @@
 import { get } from '../../../utils/request';
+import { textOf } from '../../../utils/emptyValues';
+import { apiPath } from '../../../utils/apiPath';
 
 // The organisation tree of the app's owner, the lookup table the user-or-group
 // field and its picker share, and the rules over a choice of organisations and
@@ -37,11 +39,10 @@ export interface UserOrGroupValue {
 
 export const ROOT_KEY = 'one';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The organisation tree; a failed request gives none. */
 export async function getOrgTree(appId: string): Promise<OrgNode | undefined> {
-  const reply = await get(`/apps/${encodeURIComponent(appId)}/orgs/users`)();
+  const reply = await get(apiPath`/apps/${appId}/orgs/users`)();
   if (reply.errorCode !== '0' || !reply.data || typeof reply.data !== 'object' || !('id' in reply.data)) return undefined;
   return reply.data as OrgNode;
 }
@@ -54,10 +55,10 @@ export async function getOrgTree(appId: string): Promise<OrgNode | undefined> {
 export function treeEntries(root: OrgNode | undefined): OrgEntry[] {
   const out: OrgEntry[] = [];
   const walk = (node: OrgNode) => {
-    out.push({ id: text(node.id), name: text(node.name), isOrg: true, children: node.children ?? [], users: node.users ?? [] });
+    out.push({ id: textOf(node.id), name: textOf(node.name), isOrg: true, children: node.children ?? [], users: node.users ?? [] });
     for (const child of node.children ?? []) walk(child);
     for (const user of node.users ?? []) {
-      out.push({ id: text(user.id), name: text(user.name || user.nickname), isOrg: false, mobile: user.mobile });
+      out.push({ id: textOf(user.id), name: textOf(user.name || user.nickname), isOrg: false, mobile: user.mobile });
     }
   };
   if (root) walk(root);
@@ -71,7 +72,7 @@ export function buildAllData(root: OrgNode | undefined, entries: readonly OrgEnt
   return all;
 }
 
-const list = (value: unknown): string[] => (Array.isArray(value) ? value.map(text) : []);
+const list = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
 
 /** A stored value read leniently: a missing list counts as empty. */
 export function readValue(value: unknown): UserOrGroupValue {
@@ -147,12 +148,12 @@ export interface PickerRow {
 export const orgRow = (node: OrgNode | OrgEntry): PickerRow => {
   const children = node.children ?? [];
   const users = node.users ?? [];
-  return { id: text(node.id), name: text(node.name), isOrg: true, children, users, childrenNum: children.length + users.length };
+  return { id: textOf(node.id), name: textOf(node.name), isOrg: true, children, users, childrenNum: children.length + users.length };
 };
 
 export const userRow = (user: OrgUser): PickerRow => ({
-  id: text(user.id),
-  name: text(user.nickname || user.name),
+  id: textOf(user.id),
+  name: textOf(user.nickname || user.name),
   isOrg: false,
   children: [],
   users: [],

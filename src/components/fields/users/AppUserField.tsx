@@ -12,15 +12,14 @@ import { useFieldValue } from '../useFieldValue';
 import arrow from '../../../lib/Image/icon-arrow-right-small-default.png';
 import { AppUserSearch } from './AppUserSearch';
 import { getAppUsers, type AppUser } from './appUsers';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '../../../utils/emptyValues';
 
 /** One user of the current app, picked on the user search. */
 const AppUserPicker = forwardRef<FieldHandle, FieldComponentProps>(function AppUserPicker(props, ref) {
   const { fieldId, appId, label, hidelabel, isRunTime, required, enabled, isView, defaultValue } = props;
   useRowHeight(ref);
   const [users, setUsers] = useState<AppUser[]>([]);
-  const [value, setValue] = useState(() => text(defaultValue));
+  const [value, setValue] = useState(() => textOf(defaultValue));
   const latest = useRef(props);
   latest.current = props;
   const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
@@ -32,7 +31,7 @@ const AppUserPicker = forwardRef<FieldHandle, FieldComponentProps>(function AppU
       requiredChain.current = getUpdateValidationFn(p.updateValidation, p.fieldId)(p.required, p.defaultValue);
     };
     if (isRunTime) {
-      void getAppUsers(text(appId)).then(list => {
+      void getAppUsers(textOf(appId)).then(list => {
         if (!alive) return;
         setUsers(list);
         startChain();
@@ -45,19 +44,19 @@ const AppUserPicker = forwardRef<FieldHandle, FieldComponentProps>(function AppU
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFieldValue(text(defaultValue), next => {
+  useFieldValue(textOf(defaultValue), next => {
     setValue(next);
     if (requiredChain.current) requiredChain.current = requiredChain.current(latest.current.required, next);
   });
 
-  const chosen = users.find(user => text(user.id) === value);
+  const chosen = users.find(user => textOf(user.id) === value);
   const editable = !isView && enabled === true;
 
   // A picked id is reported as it is, even when the loaded list does not hold
   // it: the list may be stale or cut short, and replacing the pick with some
   // other user would store a person nobody chose.
   const onChange = (ids: string[]) => {
-    const id = text(ids[0]);
+    const id = textOf(ids[0]);
     if (id === '') return;
     setValue(id);
     latest.current.changeValue?.({ [fieldId]: { defaultValue: id } });

@@ -8,6 +8,7 @@ import { screenWidth } from '../../../utils/envConfig';
 import NavigationService from '../../../utils/NavigationService';
 import backArrow from '../../../images/icon-arrow-previous-default.png';
 import { searchUsers, withPinyin, type AppUser } from './appUsers';
+import { boundedSearchText } from '../../../lib/searchText';
 
 export interface AppUserSearchProps {
   AppUsers: AppUser[];
@@ -52,7 +53,8 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
     setIsSearch(true);
   };
 
-  const changeText = (next: string) => {
+  const changeText = (typed: string) => {
+    const next = boundedSearchText(typed);
     searchText.current = next;
     setTyped(next);
     setShown(searchUsers(all, next));

@@ -1,5 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 import { getWithCache } from '../../../utils/request';
+import { apiPath } from '../../../utils/apiPath';
 
 // The users of the current app as the user fields list them, and the search
 // over their names, phone numbers and readings.
@@ -19,7 +20,7 @@ export interface SearchableUser extends AppUser {
 
 /** The app's users; a failed request gives none. */
 export async function getAppUsers(appId: string): Promise<AppUser[]> {
-  const reply = await getWithCache(`/apps/${encodeURIComponent(appId)}/users`)();
+  const reply = await getWithCache(apiPath`/apps/${appId}/users`)();
   if (reply.errorCode !== '0') return [];
   return Array.isArray(reply.data?.users) ? reply.data.users : [];
 }

@@ -17,6 +17,7 @@ import {
   targetValueOf,
   wizardTitle,
 } from './wizardSteps';
+import { textOf } from '../../../utils/emptyValues';
 
 export const FINISH_DELAY_MS = 1000;
 
@@ -35,7 +36,6 @@ export interface WizardPageProps {
   close?: () => void;
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The steps of a wizard, one page each; moving on asks the server to check the steps done so far. */
 export function WizardPage(props: WizardPageProps) {

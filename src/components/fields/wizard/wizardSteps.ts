@@ -1,3 +1,4 @@
+import { textOf } from '../../../utils/emptyValues';
 /** One step of a wizard: its name and the ids of the fields it shows. */
 export interface WizardStep {
   name: string;
@@ -17,7 +18,6 @@ export const stepsOf = (tabs: unknown): WizardStep[] =>
       }))
     : [];
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The page a value stands for: the last for the done value, the named step, else the first. */
 export function currentPageOf(steps: WizardStep[], value: unknown, doneValue: string): number {

@@ -9,6 +9,7 @@ import { toast } from '../../../utils/toast';
 import { IconTile } from '../../common/IconTile';
 import type { StepState } from './StepWizard';
 import { searchTemplates } from './templateSearch';
+import { boundedSearchText } from '../../../lib/searchText';
 
 export interface TemplateListProps {
   templates: readonly AppTemplate[];
@@ -42,7 +43,7 @@ export function TemplateList({ templates, saveState, nextFn }: TemplateListProps
         placeholder="搜索应用"
         cancelText="取消"
         value={filter}
-        onChange={text => setFilter(text ?? '')}
+        onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onSubmit={text => setFilter(text ?? '')}
         onClear={clear}
         onCancel={clear}

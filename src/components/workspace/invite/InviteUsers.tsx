@@ -8,6 +8,7 @@ import { CONTACTS_DENIED, getAllContacts } from '../../../platform/contacts';
 import NavigationService from '../../../utils/NavigationService';
 import { toast } from '../../../utils/toast';
 import { ROW_HEIGHT, SECTION_HEADER_HEIGHT, letterOffset, sectionHeights } from '../../common/sectionIndex';
+import { boundedSearchText } from '../../../lib/searchText';
 import {
   buildEntries,
   buildSections,
@@ -123,7 +124,7 @@ export function InviteUsers({ appId, onClickInvite }: InviteUsersProps) {
         placeholder="搜索联系人"
         cancelText="取消"
         value={filter}
-        onChange={text => setFilter(text ?? '')}
+        onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onClear={clear}
         onCancel={clear}
       />

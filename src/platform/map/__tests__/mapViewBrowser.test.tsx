@@ -6,12 +6,14 @@ import { MapView } from '../MapView.web';
 // fails when a test asks, as a chunk fetch over a dropped connection would.
 let mockLoadFails = 0;
 const mockPins: { removed: boolean }[] = [];
+const mockViews: { setView: jest.Mock }[] = [];
 jest.mock('leaflet', () => {
   if (mockLoadFails > 0) {
     mockLoadFails -= 1;
     throw new Error('chunk fetch failed');
   }
   const view = { remove: jest.fn(), setView: jest.fn(), invalidateSize: jest.fn() };
+  mockViews.push(view);
   return {
     map: jest.fn(() => view),
     tileLayer: () => ({ addTo: () => undefined }),
@@ -60,5 +62,19 @@ describe('browser map', () => {
     await settle();
     expect(mockPins.map(pin => pin.removed)).toEqual([true, false]);
     second.unmount();
+  });
+
+  test('a centre or a marker that names no place is left out instead of reaching the map', async () => {
+    const views = () => mockViews.flatMap(view => view.setView.mock.calls);
+    const before = views().length;
+    const pins = mockPins.length;
+    const shown = render(<MapView center={{ latitude: 1e300, longitude: -1e300 }} zoom={15} marker={{ latitude: 95, longitude: 200, title: '坏点' }} />);
+    await settle();
+    expect(views()).toHaveLength(before);
+    shown.rerender(<MapView center={center} zoom={15} marker={{ latitude: NaN, longitude: 116.4, title: '坏点' }} />);
+    await settle();
+    expect(views().slice(before).map(([at]) => at.every(Number.isFinite))).toEqual([true]);
+    expect(mockPins).toHaveLength(pins);
+    shown.unmount();
   });
 });

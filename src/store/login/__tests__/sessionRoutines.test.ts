@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Modal } from '@ant-design/react-native';
 import { createHmac } from 'node:crypto';
-import { createRecordingStore, fakeHttp, recordingToast, settle } from '../../../testing/recordingStore';
+import { registerAccountRoutes } from '../../../../sample-server/routes/account';
+import { registerWorkspaceRoutes } from '../../../../sample-server/routes/workspace';
+import { sessions } from '../../../../sample-server/seed/users';
+import { createRecordingStore, fakeHttp, recordingToast, settle, until } from '../../../testing/recordingStore';
+import { resetSampleData, sampleServerHandler, withSessionHeader } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
 import NavigationService from '../../../utils/NavigationService';
 import { resetPreviousGroups } from '../../../utils/routeHelpers';
@@ -268,6 +272,39 @@ describe('default app after a restored session', () => {
 });
 
 describe('logout', () => {
+  test('after a login over the sample server nothing of the user stays on the phone; the phone\'s own settings do', async () => {
+    fakeHttp.reset();
+    resetSampleData();
+    fakeHttp.setFallback(withSessionHeader(sampleServerHandler(registerAccountRoutes, registerWorkspaceRoutes)));
+    for (const [key, value] of [
+      ['PrivacyPolicy', JSON.stringify({ PrivacyPolicy: true })],
+      ['generalSettings', JSON.stringify({ msgShow: true })],
+      ['userPhotos', 'file:///photos/avatar.jpg'],
+      ['currappUserId', 'au-7'],
+    ]) {
+      await AsyncStorage.setItem(key, value);
+    }
+    const rec = startStore();
+    rec.dispatch({ type: LOGIN, payload: { mobile: '13800000001', password: 'velq1234' } });
+    await until(() => rec.getState().app.logined === true);
+    await settle(20);
+    const token = String(await AsyncStorage.getItem('globalToken'));
+    expect(JSON.parse(String(await AsyncStorage.getItem('result')))).toMatchObject({ mobile: '13800000001' });
+    expect(sessions.has(token)).toBe(true);
+
+    rec.dispatch({ type: LOGOUT_ACTION });
+    await settle(20);
+
+    expect(sessions.has(token)).toBe(false);
+    for (const key of ['globalToken', 'globalUser', 'result', 'currappUserId', 'userPhotos']) {
+      expect([key, await AsyncStorage.getItem(key)]).toEqual([key, null]);
+    }
+    expect(await AsyncStorage.getItem('currentAppId')).toBe('app-sales');
+    expect(await AsyncStorage.getItem('generalSettings')).toBe(JSON.stringify({ msgShow: true }));
+    expect(await AsyncStorage.getItem('PrivacyPolicy')).not.toBeNull();
+    rec.stop();
+  });
+
   test.each([
     ['the server accepts', {}],
     ['the server cannot be reached', { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常' }],

@@ -56,6 +56,17 @@ describe('opening each kind of record from the sample definitions', () => {
     ]);
   });
 
+  test('a form id a page link carries that climbs the path stays one segment of the record request', async () => {
+    const rec = startRuntime();
+    rec.dispatch(clearForm());
+    rec.dispatch(formInit({ appId: SAMPLE_APP_ID, formId: '../../../users/token', operator: '2' }));
+    await until(() => fakeHttp.paths('GET').some(p => p.includes('/datas/new/')));
+    await settle();
+    const asked = fakeHttp.paths('GET');
+    expect(asked).toContain(`/apps/${SAMPLE_APP_ID}/forms/..%2F..%2F..%2Fusers%2Ftoken/datas/new/0?$force=false`);
+    expect(asked.filter(p => p.startsWith('/users/'))).toEqual([]);
+  });
+
   test('a copy blanks disabled and serial cells, then rebuilds the record over the copied values', async () => {
     const rec = startRuntime();
     await openRecord(rec, { operator: '9', dataId: 'o1' });

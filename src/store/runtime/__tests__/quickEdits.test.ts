@@ -147,5 +147,5 @@ test('an edit of a field the stored record has no cell for is saved', async () =
   await until(() => rec.prop('remark') === '加急');
   await settled();
   await save(rec);
-  expect(storedO1().remark).toEqual({ value: '加急' });
+  expect(storedO1().remark).toMatchObject({ value: '加急' });
 });

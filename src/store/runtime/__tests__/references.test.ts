@@ -1,6 +1,14 @@
-import { CUSTOMER_FORM_ID, ORDER_FORM_ID } from '../../../../sample-server/seed/forms';
+import { CUSTOMER_FORM_ID, ORDER_FORM_ID, records, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import { fakeHttp, settle, until } from '../../../testing/recordingStore';
-import { openRecord, orderRoute, resetRuntimeBeforeEach, runtimeToast, startRuntime, type RuntimeHarness } from '../../../testing/runtimeHarness';
+import {
+  openRecord,
+  orderRoute,
+  resetRuntimeBeforeEach,
+  runtimeToast,
+  sampleFormServer,
+  startRuntime,
+  type RuntimeHarness,
+} from '../../../testing/runtimeHarness';
 import { formUpdateValueAction } from '../actions';
 import { PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 
@@ -20,6 +28,40 @@ async function change(rec: RuntimeHarness, map: Record<string, Record<string, un
 const lookups = () => fakeHttp.paths('GET').filter(p => p.includes(`/forms/${CUSTOMER_FORM_ID}/datas?`));
 
 resetRuntimeBeforeEach();
+
+describe('a referenced record without display texts', () => {
+  const saveCustomer = async () => {
+    const reply = await sampleFormServer()({
+      method: 'POST',
+      path: `/apps/${SAMPLE_APP_ID}/forms/${CUSTOMER_FORM_ID}/datas`,
+      options: { data: { name: { value: '赵六' }, phone: { value: '13900000006' } } },
+    });
+    return String((reply.data as { id: string }).id);
+  };
+  const storeBare = async () => {
+    records.get(CUSTOMER_FORM_ID)?.set('r9', { id: { value: 'r9' }, name: { value: '赵六' } });
+    return 'r9';
+  };
+
+  test.each([
+    ['saved through the 客户 form', saveCustomer],
+    ['stored without any display text', storeBare],
+  ])('%s: once picked, the field shows and keeps its name', async (_case, customer) => {
+    const id = await customer();
+    const rec = startRuntime();
+    await openRecord(rec, { operator: '3', dataId: 'o1' });
+    await change(rec, { customer: { defaultValue: id } });
+    expect(rec.slice().refDisplay.customer).toBe('赵六');
+    expect(rec.slice().cacheData.customer).toMatchObject({ value: id, display: '赵六' });
+  });
+
+  test('the sample server answers a typed name with its display text, as the platform does', async () => {
+    const id = await saveCustomer();
+    const list = await sampleFormServer()({ method: 'GET', path: `/apps/${SAMPLE_APP_ID}/forms/${CUSTOMER_FORM_ID}/datas`, options: {} });
+    const saved = (list.data as { items: Array<Record<string, { value?: unknown; display?: unknown }>> }).items.find(r => r.id.value === id);
+    expect(saved?.name).toEqual({ value: '赵六', display: '赵六' });
+  });
+});
 
 describe('a new reference value', () => {
   test('the stored value again, while the cell has its referenced record, is dropped without a lookup', async () => {
@@ -64,7 +106,7 @@ describe('a new reference value', () => {
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('12');
   });
 
-  test('a hidden statistic whose request fails keeps its last value and says so', async () => {
+  test('a hidden statistic whose request fails clears the count of the customer before and says so', async () => {
     const rec = startRuntime();
     await openRecord(rec, { operator: '2' });
     await change(rec, { customer: { defaultValue: '12' } });
@@ -72,7 +114,7 @@ describe('a new reference value', () => {
     fakeHttp.on('GET', /dataStats\/statvalue/, { errorCode: 'BRT-00500', errorMsg: '统计服务不可用' });
     await change(rec, { customer: { defaultValue: '13' } });
     expect(rec.prop('custOrders', 'joinfieldvalue')).toBe('13');
-    expect(rec.prop('custOrders')).toBe(1);
+    expect(rec.prop('custOrders')).toBe('');
     expect(runtimeToast.fail).toHaveBeenCalledWith('统计服务不可用', undefined);
   });
 });

@@ -2,13 +2,14 @@
 import cloneDeep from 'lodash/cloneDeep';
 import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
+import { cellText } from '../../list/cellText';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
 import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
 import { evaluateNow, isNothing } from '../context';
 import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engine';
 import { STAT_FAILED, loadRefStatValue, loadRelateFields } from '../evaluate/serverValues';
 import { runtimeState } from '../moduleState';
-import { propertyUpdateHook } from '../reference/propertyUpdateHook';
+import { propertyUpdateHook, setChangeRoutine } from '../reference/propertyUpdateHook';
 import { findField, getFieldsByState, getFormDataState, indexOfField } from '../selectors';
 import type { FormDataState, FormField, RelateGroup, UpdateValueAction } from '../types';
 import {
@@ -159,6 +160,8 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
   }
 }
 
+setChangeRoutine(formUpdateValue);
+
 /** Re-evaluates the field's own properties that read `path`, and the cells bound to them. */
 export function* updateprops(
   properties: Record<string, any>,
@@ -219,9 +222,8 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
     const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, asked);
     // A newer join value came while the statistic was asked for; its own statistic decides.
     if (!isEqual(properties.joinfieldvalue, asked)) return;
-    // A failed request tells nothing about the statistic: the last one stays.
-    if (stat === STAT_FAILED) return;
-    properties.defaultValue = stat;
+    // The last statistic belongs to the join value before; kept, it would be saved for this one.
+    properties.defaultValue = stat === STAT_FAILED ? '' : stat;
     notePropertyWrite();
     key = 'defaultValue';
   }
@@ -243,8 +245,7 @@ function carryReferencedRecord(cell: Record<string, any>, properties: Record<str
   const found = properties.refValue;
   if (found && typeof found === 'object' && Object.keys(found).length > 0) {
     const column = properties.reference?.currColumn;
-    const shown = column ? found[column] : undefined;
-    cell.display = shown?.display ?? shown?.value ?? '';
+    cell.display = column ? cellText(found[column]) : '';
     cell.ref = cloneDeep(found);
   } else {
     cell.display = '';

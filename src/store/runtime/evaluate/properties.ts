@@ -73,6 +73,12 @@ export function* initPropertiesData(params: {
       properties.defaultValue = '';
       yield call(initProperty, properties, '');
       properties.defaultValue = cloneDeep(field.properties?.defaultValue);
+      // A relation follows the main record: the table evaluates it afresh whenever the record
+      // changes. Worked out once here, it would carry the record as it was loaded into every row.
+      const relations = field.properties?.formsource?.relations;
+      if (relations !== undefined && properties.formsource && typeof properties.formsource === 'object') {
+        properties.formsource.relations = cloneDeep(relations);
+      }
     } else {
       yield call(initProperty, properties, '', field);
       if (isRefStat(field) && properties.visible === false) {

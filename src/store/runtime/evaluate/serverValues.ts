@@ -10,6 +10,7 @@ import { getRefStatReply, getRelateFields } from '../services';
 import { toast } from '../../../utils/toast';
 import { newestAnswersByKey, type IsNewest } from '../../../utils/newestAnswer';
 import type { FormDataState, FormField, RecordData } from '../types';
+import { isBlank } from '../../../utils/emptyValues';
 
 export interface RelateTarget {
   fieldId: string;
@@ -20,7 +21,6 @@ export interface RelateTarget {
 
 // Only a value that is really absent goes out as the empty text; 0 and false
 // are values the server must compute with.
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 // Requests for server-computed values go out side by side and may answer in
 // any order. A value is taken from an answer only while no later request has
@@ -67,7 +67,7 @@ export function* loadRelateFields(
       const sourceField = fields.find(f => f.id === id);
       const name = sourceField && isRefComponent(sourceField) ? `${id}.value` : id;
       const value = get(source, [id, rest.join('.')]);
-      relateData[name] = isBlank(value) ? '' : value;
+      relateData[name] = value ?? '';
     }
   }
   const asked = uniq(groups.flatMap(g => g.refId));

@@ -1,6 +1,7 @@
 import { formulaLibrary } from '../formula';
 import { isCurried, type FormulaFunction } from '../formula/types';
 import { looseEquals, toNumber, toPrimitive, toText, truthy } from '../formula/values';
+import { decimalResult } from '../../../utils/numberText';
 import type { BinaryOperator, MemberNode, Node } from './ast';
 
 /**
@@ -55,12 +56,13 @@ function settle(value: unknown): unknown {
 
 const missing = (): unknown => undefined;
 
+// Arithmetic answers the decimal a person computes (0.1 * 3 is 0.3), not the binary noise.
 function addValues(l: unknown, r: unknown): unknown {
-  if (typeof l === 'number' && typeof r === 'number') return l + r;
+  if (typeof l === 'number' && typeof r === 'number') return decimalResult(l + r);
   const a = toPrimitive(l);
   const b = toPrimitive(r);
   if (typeof a === 'string' || typeof b === 'string') return toText(a) + toText(b);
-  return toNumber(a) + toNumber(b);
+  return decimalResult(toNumber(a) + toNumber(b));
 }
 
 function relation(compare: (a: number | string, b: number | string) => boolean) {
@@ -74,11 +76,11 @@ function relation(compare: (a: number | string, b: number | string) => boolean) 
 
 const BINARY: Record<Exclude<BinaryOperator, '&&' | '||' | '??'>, (l: unknown, r: unknown) => unknown> = {
   '+': addValues,
-  '-': (l, r) => toNumber(l) - toNumber(r),
-  '*': (l, r) => toNumber(l) * toNumber(r),
-  '/': (l, r) => toNumber(l) / toNumber(r),
-  '%': (l, r) => toNumber(l) % toNumber(r),
-  '**': (l, r) => toNumber(l) ** toNumber(r),
+  '-': (l, r) => decimalResult(toNumber(l) - toNumber(r)),
+  '*': (l, r) => decimalResult(toNumber(l) * toNumber(r)),
+  '/': (l, r) => decimalResult(toNumber(l) / toNumber(r)),
+  '%': (l, r) => decimalResult(toNumber(l) % toNumber(r)),
+  '**': (l, r) => decimalResult(toNumber(l) ** toNumber(r)),
   '==': looseEquals,
   '!=': (l, r) => !looseEquals(l, r),
   '===': (l, r) => l === r,
@@ -208,25 +210,25 @@ function numericClosure(operator: BinaryOperator, left: Evaluator, right: Evalua
       return (scope, state) => {
         const l = left(scope, state);
         const r = right(scope, state);
-        return typeof l === 'number' && typeof r === 'number' ? l + r : later(l, r);
+        return typeof l === 'number' && typeof r === 'number' ? decimalResult(l + r) : later(l, r);
       };
     case '-':
       return (scope, state) => {
         const l = left(scope, state);
         const r = right(scope, state);
-        return typeof l === 'number' && typeof r === 'number' ? l - r : later(l, r);
+        return typeof l === 'number' && typeof r === 'number' ? decimalResult(l - r) : later(l, r);
       };
     case '*':
       return (scope, state) => {
         const l = left(scope, state);
         const r = right(scope, state);
-        return typeof l === 'number' && typeof r === 'number' ? l * r : later(l, r);
+        return typeof l === 'number' && typeof r === 'number' ? decimalResult(l * r) : later(l, r);
       };
     case '/':
       return (scope, state) => {
         const l = left(scope, state);
         const r = right(scope, state);
-        return typeof l === 'number' && typeof r === 'number' ? l / r : later(l, r);
+        return typeof l === 'number' && typeof r === 'number' ? decimalResult(l / r) : later(l, r);
       };
     case '>':
       return (scope, state) => {

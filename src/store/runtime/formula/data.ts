@@ -2,6 +2,7 @@ import { quoteIdOrText } from '../../list/filterText';
 import { formulaServices } from './services';
 import type { FormulaFunction, FormulaGroup } from './types';
 import { isRecord, toText } from './values';
+import { apiPath } from '../../../utils/apiPath';
 
 /** A plain id or number goes into a filter as it is; any other text is quoted, quotes doubled. */
 export function filterLiteral(value: unknown): string {
@@ -18,7 +19,7 @@ const REFFORMDATA: FormulaFunction = async (args) => {
     const filter = `${column ? toText(column) : 'id'} eq ${filterLiteral(value)}`;
     const select = toText(selectColumn);
     const path =
-      `/apps/${encodeURIComponent(toText(appId))}/forms/${encodeURIComponent(toText(formId))}/datas` +
+      apiPath`/apps/${toText(appId)}/forms/${toText(formId)}/datas` +
       `?$filter=${encodeURIComponent(filter)}&$select=${encodeURIComponent(select)}` +
       '&$title=false&$operations=false&$limit=1&$offset=0';
     const reply = await getWithCache(path)();

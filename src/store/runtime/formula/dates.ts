@@ -1,9 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { instantOf } from '../../../utils/calendarDays';
+import { TIME_ZONE } from '../../../utils/settings';
 import type { FormulaGroup } from './types';
 import { arg, toText } from './values';
 
-dayjs.extend(customParseFormat);
+// A formula's date text is stored with the record, so it is the same on every
+// phone: dates are read and written on the deployment's clock.
+const onDeploymentClock = (ms: number): Dayjs => dayjs(ms).tz(TIME_ZONE);
 
 export const DEFAULT_DATE_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 
@@ -24,14 +27,17 @@ const DATE_TEXT_FORMATS = [
 
 /** A date value: milliseconds since the epoch (number or digit text) or a date text of a known format. */
 export function toDate(value: unknown): Dayjs | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? onDeploymentClock(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '') return null;
-  if (/^-?\d+$/.test(text)) return dayjs(Number(text));
+  if (/^-?\d+$/.test(text)) return onDeploymentClock(Number(text));
+  // A time of day alone is one of today.
+  const today = onDeploymentClock(Date.now()).format('YYYY-MM-DD');
   for (const format of DATE_TEXT_FORMATS) {
-    const parsed = dayjs(text, format, true);
-    if (parsed.isValid()) return parsed;
+    const dated = format.startsWith('HH') ? [`${today} ${text}`, `YYYY-MM-DD ${format}`] : [text, format];
+    const ms = instantOf(dated[0], dated[1]);
+    if (!Number.isNaN(ms)) return onDeploymentClock(ms);
   }
   return null;
 }

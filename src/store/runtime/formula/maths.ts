@@ -1,4 +1,5 @@
 import type { FormulaFunction, FormulaGroup } from './types';
+import { decimalResult } from '../../../utils/numberText';
 import { arg, toFixedText, toNumber } from './values';
 
 const num = (args: unknown[], index: number, fallback: number): number => toNumber(arg(args, index, fallback));
@@ -23,12 +24,13 @@ function ranked(descending: boolean): FormulaFunction {
 }
 
 export const mathsGroup: FormulaGroup = {
+  // Sums, products and quotients answer the decimal a person computes, as the operators do.
   SUM: (args) =>
     args.reduce<number>((sum, x) => {
       const n = toNumber(x);
-      return Number.isNaN(n) ? sum : sum + n;
+      return Number.isNaN(n) ? sum : decimalResult(sum + n);
     }, 0),
-  AVG: (args) => Math.ceil(args.reduce<number>((sum, x) => sum + toNumber(x), 0) / args.length),
+  AVG: (args) => Math.ceil(decimalResult(args.reduce<number>((sum, x) => decimalResult(sum + toNumber(x)), 0) / args.length)),
   COUNT: (args) => args.length,
   NOEMPTYCOUNT: (args) => args.filter((x) => x !== '' && x !== 0 && x !== null).length,
   LARGE: ranked(true),
@@ -41,17 +43,17 @@ export const mathsGroup: FormulaGroup = {
   FIXED: (args) => toFixedText(arg(args, 0, 0), arg(args, 1, 1)),
   INT: (args) => Math.floor(num(args, 0, 0)),
   LOG: (args) => Math.log(num(args, 0, 0)),
-  MOD: (args) => num(args, 0, 1) % num(args, 1, 1),
-  POWER: (args) => num(args, 0, 1) ** num(args, 1, 1),
-  PRODUCT: (args) => args.reduce<number>((product, x) => product * toNumber(x), 1),
+  MOD: (args) => decimalResult(num(args, 0, 1) % num(args, 1, 1)),
+  POWER: (args) => decimalResult(num(args, 0, 1) ** num(args, 1, 1)),
+  PRODUCT: (args) => args.reduce<number>((product, x) => decimalResult(product * toNumber(x)), 1),
   SQRT: (args) => Math.sqrt(num(args, 0, 1)),
   CEILING: (args) => {
     const step = num(args, 1, 1);
-    return Math.ceil(num(args, 0, 1) / step) * step;
+    return decimalResult(Math.ceil(decimalResult(num(args, 0, 1) / step)) * step);
   },
   FLOOR: (args) => {
     const step = num(args, 1, 1);
-    return Math.floor(num(args, 0, 1) / step) * step;
+    return decimalResult(Math.floor(decimalResult(num(args, 0, 1) / step)) * step);
   },
   TONUMBER: (args) => {
     const x = args[0];

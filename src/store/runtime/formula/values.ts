@@ -50,26 +50,9 @@ export function toText(value: unknown): string {
   }
 }
 
-/**
- * A number in positional form, never with an exponent: 1e21 is "1000000000000000000000" and 1e-7
- * is "0.0000001", so that a filter reads it as the number it is. The digits are those of the
- * shortest text that reads back as the same number (String's); NaN and the infinities stay as
- * String writes them.
- */
-export function plainNumberText(value: number): string {
-  const text = String(value);
-  const e = text.indexOf('e');
-  if (e < 0) return text;
-  const negative = text.startsWith('-');
-  const [whole, fraction = ''] = text.slice(negative ? 1 : 0, e).split('.');
-  const digits = whole + fraction;
-  const point = whole.length + Number(text.slice(e + 1));
-  let plain: string;
-  if (point <= 0) plain = `0.${'0'.repeat(-point)}${digits}`;
-  else if (point >= digits.length) plain = digits + '0'.repeat(point - digits.length);
-  else plain = `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return negative ? `-${plain}` : plain;
-}
+// Numbers are written out by the one rule of the number-text module.
+import { fixedText } from '../../../utils/numberText';
+export { plainNumberText } from '../../../utils/numberText';
 
 export function toNumber(value: unknown): number {
   switch (typeof value) {
@@ -134,12 +117,12 @@ export function looseEquals(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Fixed-point text: the number written with exactly `digits` decimals (JavaScript's toFixed, which
- * rounds the exact binary value half away from zero). Digits outside 0..100 throw a RangeError.
+ * Fixed-point text: the number written with exactly `digits` decimals, rounded half away from zero
+ * on its decimal digits. Digits outside 0..100 throw a RangeError.
  */
 export function toFixedText(value: unknown, digits: unknown): string {
   const d = Math.trunc(toNumber(digits));
-  return toNumber(value).toFixed(Number.isNaN(d) ? 0 : d);
+  return fixedText(toNumber(value), Number.isNaN(d) ? 0 : d);
 }
 
 /** An argument that was not given, or evaluated to nothing, takes its default. */

@@ -4,7 +4,9 @@ import { isExpression } from '../engine';
 import { plainNumberText } from '../formula/values';
 import { getRefStatReply, loadFields } from '../services';
 import type { FormField } from '../types';
+import { cellText } from '../../list/cellText';
 import { formatFilterTerm, inListValue } from '../../list/filterText';
+import { apiPath } from '../../../utils/apiPath';
 
 export interface Reference {
   formId?: string;
@@ -93,7 +95,7 @@ async function flush(batch: Batch): Promise<void> {
         ? `${batch.filterQuery}${encodeURIComponent(` and (${term})`)}`
         : `$filter=${encodeURIComponent(term)}`;
       let path =
-        `/apps/${batch.appId}/forms/${batch.formId}/datas?$limit=${batch.values.length}` +
+        apiPath`/apps/${batch.appId}/forms/${batch.formId}/datas?$limit=${batch.values.length}` +
         `&$offset=0&$title=false&$operations=false&${queryPart}`;
       if (batch.srcFormId) path += `&srcFormId=${batch.srcFormId}`;
       if (batch.srcDataId) path += `&srcDataId=${batch.srcDataId}`;
@@ -111,7 +113,7 @@ async function flush(batch: Batch): Promise<void> {
     const found = items.find(item => lookupText(item?.[keyColumn]?.value).toLowerCase() === wanted);
     caller.resolve({
       data: found,
-      value: found && caller.currColumn ? found[caller.currColumn]?.display : undefined,
+      value: found && caller.currColumn ? cellText(found[caller.currColumn]) : undefined,
       realValue: found?.[keyColumn]?.value,
     });
   }
@@ -185,14 +187,14 @@ export function getFormListData(
     ? `&$select=${selectColumns.filter(c => !!c).map(c => `${c},`).join('')}`
     : '';
   return getWithCache(
-    `/apps/${appId}/forms/${formId}/datas?$count=false&$title=false&$operations=false&$count=true&$offset=0&$limit=1` +
+    apiPath`/apps/${appId}/forms/${formId}/datas?$count=false&$title=false&$operations=false&$count=true&$offset=0&$limit=1` +
       `${selectPart}${filterQueryText(filter)}&$orderby=${encodeURIComponent(orderby ?? '')}${orderSuffix}`,
   )();
 }
 
 export async function getList(appId: string, formId: string, query: string): Promise<any> {
   const reply = await get(
-    `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&$limit=10&${query}`,
+    apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&$limit=10&${query}`,
   )();
   return reply.errorCode === '0' ? reply.data : undefined;
 }

@@ -3,17 +3,14 @@ import type { ResponseEnvelope } from '../../../utils/request';
 import cloneDeep from 'lodash/cloneDeep';
 import { call, put, select } from 'redux-saga/effects';
 import { updateRefDisplayData } from '../actions';
-import { formUpdateValue } from '../dependants/formUpdateValue';
 import { assertSameLoad, scopeOf } from '../dependants/working';
 import { isEqual, isRefComponent, isRefStat } from '../engine';
 import { getCacheFormDataByState } from '../selectors';
 import { getCurrentAppId } from '../services';
-import type { ExtraParam, FormField, RecordData } from '../types';
+import type { ExtraParam, FormField, RecordData, UpdateValueAction } from '../types';
 import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
+import { isBlank } from '../../../utils/emptyValues';
 import { newestAnswersByKey, type IsNewest } from '../../../utils/newestAnswer';
-
-const isEmptyValue = (value: unknown) =>
-  value === false || value === 0 || value === '' || value === null || value === undefined;
 
 /** The extra entry that names the filter a change is about to bring. */
 const PENDING_FILTER = '$$pendingRefFilter';
@@ -41,8 +38,19 @@ const numberChange = (fieldId: string, propKey: string): IsNewest => changes.beg
 /** Whether a newer change of the same field and property began while this one waited. */
 const overtaken = (change: IsNewest) => !change();
 
+// The hook's follow-up changes run through the change routine that consults
+// the hook; that routine hands itself in when its module loads, so this module
+// needs nothing above it.
+type ChangeRoutine = (action: UpdateValueAction) => Generator<any, void, any>;
+let changeRoutine: ChangeRoutine | undefined;
+
+export function setChangeRoutine(routine: ChangeRoutine): void {
+  changeRoutine = routine;
+}
+
 function* submitChange(fieldId: string, path: string, value: unknown, extraParam: ExtraParam) {
-  yield call(formUpdateValue, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
+  if (!changeRoutine) throw new Error('no change routine handed to the property hook');
+  yield call(changeRoutine, { payload: { value: { [fieldId]: { [path]: value } }, extraParam } });
 }
 
 /** A new reference value: resolve it to its record, or refuse it and leave the field empty. */
@@ -56,7 +64,7 @@ export function* updateRefDefaultValue(
   const cell = record[field.id];
   const valueKey = field.setting?.value ?? 'value';
   if (cell && cell.ref && cell[valueKey] === value) return false;
-  if (isEmptyValue(value)) {
+  if (isBlank(value)) {
     yield call(submitChange, field.id, 'refValue', {}, extraParam);
     yield put(updateRefDisplayData({ [field.id]: '' }));
     return true;
@@ -93,10 +101,9 @@ function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam
   const answer: { ok: boolean; value?: unknown } = yield call(readRefStat, appId as string, extraParam.formId as string, field.id, value);
   checkSameLoad(extraParam);
   if (overtaken(change)) return false;
-  // A failed request says nothing about the statistic: the last value stays.
-  if (!answer.ok) return true;
-  const stat = answer.value;
-  yield call(submitChange, field.id, 'defaultValue', isEmptyValue(stat) && stat !== 0 ? '' : stat, extraParam);
+  // The last statistic belongs to the join value before; kept, it would be saved for this one.
+  const stat = answer.ok ? answer.value : '';
+  yield call(submitChange, field.id, 'defaultValue', isBlank(stat) ? '' : stat, extraParam);
   return true;
 }
 
@@ -105,7 +112,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
   const reference = properties.reference ?? {};
   const current = properties.defaultValue;
   let holds = false;
-  if (!isEmptyValue(current)) {
+  if (!isBlank(current)) {
     const answer: LookupAnswer = yield call(
       getValue,
       extraParam.appId as string,
@@ -116,7 +123,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       undefined,
       wrapFilter(filter),
     );
-    holds = !!answer.data && !isEmptyValue(answer.value) && !isEmptyValue(answer.realValue);
+    holds = !!answer.data && !isBlank(answer.value) && !isBlank(answer.realValue);
     checkSameLoad(extraParam);
     if (overtaken(change)) return false;
   }
@@ -138,7 +145,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;
       yield call(submitChange, field.id, 'defaultValue', next, { ...extraParam, [PENDING_FILTER]: { fieldId: field.id, filter } });
     }
-  } else if (!isEmptyValue(current) || current === 0) {
+  } else if (!isBlank(current) || current === 0) {
     yield call(submitChange, field.id, 'defaultValue', '', extraParam);
   }
   return true;

@@ -1,15 +1,19 @@
+import { fixedText, plainNumberText } from '../../../utils/numberText';
 import { toNumber, toText } from '../formula/values';
 
 const MAX_DECIMALS = 100;
 
-/** JavaScript's fixed-point text; a digit count it cannot write leaves the number as it is. */
+/** Numbers are shown in positional form, never as 1e-9. */
+const shownText = (value: unknown): string => (typeof value === 'number' ? plainNumberText(value) : toText(value));
+
+/** Fixed-point text rounded on the decimal digits; a digit count that cannot be written leaves the number as it is. */
 function fixed(v: number, decimals: number): string {
-  return decimals >= 0 && decimals <= MAX_DECIMALS ? v.toFixed(decimals) : toText(v);
+  return decimals >= 0 && decimals <= MAX_DECIMALS ? fixedText(v, Math.trunc(decimals)) : shownText(v);
 }
 
 function truncate(v: number, d: number): unknown {
   if (d > 0) {
-    if (d + 1 > MAX_DECIMALS) return toText(v);
+    if (d + 1 > MAX_DECIMALS) return shownText(v);
     const longer = v.toFixed(d + 1);
     return fixed(Number(`${longer.slice(0, -1)}0`), d);
   }
@@ -19,7 +23,7 @@ function truncate(v: number, d: number): unknown {
     if (!/\d/.test(kept)) return 0;
     return Number(kept) * 10 ** -d;
   }
-  return toText(v).replace(/\.\d+$/, '');
+  return shownText(v).replace(/\.\d+$/, '');
 }
 
 function round(v: number, d: number): unknown {
@@ -29,7 +33,7 @@ function round(v: number, d: number): unknown {
     return Number((v / scale).toFixed(0)) * scale;
   }
   // No usable decimal length: the number is shown as it is rather than as "NaN".
-  return toText(v);
+  return shownText(v);
 }
 
 /** A number as shown: truncated ("2") or rounded (any other mode) to `decimalLength` decimals. */
@@ -38,7 +42,7 @@ export function getDisplayValue(value: unknown, displayMode: unknown, decimalLen
   const v = toNumber(value);
   const d = toNumber(decimalLength);
   const result = displayMode === '2' ? truncate(v, d) : round(v, d);
-  return toText(result);
+  return shownText(result);
 }
 
 function groupThousands(digits: string): string {
@@ -47,7 +51,7 @@ function groupThousands(digits: string): string {
 
 /** Thousands separators in the integer part; the sign and the decimals stay. */
 export function thousandsFun(value: unknown): string {
-  const parts = (value ? toText(value) : '').split('.');
+  const parts = (value ? shownText(value) : '').split('.');
   const integer = parts[0];
   if (/^\d*$/.test(integer)) {
     parts[0] = groupThousands(integer);

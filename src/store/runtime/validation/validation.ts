@@ -1,5 +1,6 @@
 import { searchPattern } from '../formula/patternEngine';
 import { toText } from '../formula/values';
+import { isBlank } from '../../../utils/emptyValues';
 
 export type ValidationReport = (state: Record<string, { required?: boolean; format?: boolean }>) => void;
 export type EmptyTest = (value: unknown) => boolean;
@@ -12,12 +13,6 @@ export function isTrue(x: unknown): boolean {
   return toText(x).toLowerCase() === 'true';
 }
 
-export function isEmpty(x: unknown): boolean {
-  if (x === null || x === undefined) return true;
-  if (typeof x === 'number') return false;
-  if (typeof x === 'string' || Array.isArray(x)) return x.length === 0;
-  return false;
-}
 
 /**
  * Whether a value is malformed against a pattern. A pattern that is no valid regular expression,
@@ -46,7 +41,7 @@ export function getUpdateValidationFn(
   report: ValidationReport = noReport,
   fieldId?: string,
   last?: boolean,
-  emptyTest: EmptyTest = isEmpty,
+  emptyTest: EmptyTest = isBlank,
 ): RequiredChainLink {
   return (required, value) => {
     const result = emptyTest(value);
@@ -62,13 +57,13 @@ export type FormatChainLink = (pattern: unknown, value: unknown) => FormatChainL
 
 export function getValidateFormatFn(report: ValidationReport = noReport, fieldId?: string, last?: boolean): FormatChainLink {
   return (pattern, value) => {
-    const result = !isEmpty(value) && !isEmpty(pattern) && violates(pattern, value, fieldId);
+    const result = !isBlank(value) && !isBlank(pattern) && violates(pattern, value, fieldId);
     if (result !== last) report({ [String(fieldId)]: { format: result } });
     return getValidateFormatFn(report, fieldId, result);
   };
 }
 
-export function getValidateStatus(required: unknown, value: unknown, emptyTest: EmptyTest = isEmpty, enabled?: unknown): 'error' | '' {
+export function getValidateStatus(required: unknown, value: unknown, emptyTest: EmptyTest = isBlank, enabled?: unknown): 'error' | '' {
   return enabled && isTrue(required) && emptyTest(value) ? 'error' : '';
 }
 

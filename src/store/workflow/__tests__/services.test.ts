@@ -61,6 +61,9 @@ describe('single workflow requests', () => {
     ['audit comments', () => wf.getAuditComments('a1', 'f1', 'd1'), '/apps/a1/workflow/task/form/f1/data/d1/auditComments'],
     ['audit records', () => wf.getAuditRecords('a1', 'f1', 'd1'), '/apps/a1/workflow/task/form/f1/data/d1/auditRecords'],
     ['departments', () => wf.getTreeData('a1'), '/apps/a1/departs/tree'],
+    ['done tasks of ids that climb', () => wf.getDoneTasks('a1', '../../../users/token', 'd/1'), '/apps/a1/forms/..%2F..%2F..%2Fusers%2Ftoken/datas/d%2F1/getCurrentUserDoneTasks'],
+    ['audit comments of ids that climb', () => wf.getAuditComments('a1', '../../../users/token', '?x=1'), '/apps/a1/workflow/task/form/..%2F..%2F..%2Fusers%2Ftoken/data/%3Fx%3D1/auditComments'],
+    ['a deletion of an id that climbs', () => wf.delWorkflowData('a/1', '../i9'), '/apps/a%2F1/workflow/inst/..%2Fi9/deleteByInstId'],
   ])('%s', async (_name, call, path) => {
     await call();
     expect(lastCall().path).toBe(path);

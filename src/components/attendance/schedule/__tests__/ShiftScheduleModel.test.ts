@@ -1,6 +1,7 @@
 import { fakeHttp as server, recordingToast } from '../../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../../testing/sampleServerHttp';
 import { publishToast } from '../../../../utils/toast';
+import { dayText } from '../../../../utils/calendarDays';
 import { registerFormRoutes } from '../../../../../sample-server/routes/forms';
 import { registerListRoutes } from '../../../../../sample-server/routes/lists';
 import { registerScheduleRoutes } from '../../../../../sample-server/routes/schedule';
@@ -46,7 +47,7 @@ async function opened(extra: Partial<AttendanceListProperties> = {}) {
 const storedAssignments = () =>
   [...(records.get(ASSIGNMENT_FORM_ID)?.values() ?? [])].map(r => ({
     user: (r[F.user] as { value: string }).value,
-    day: new Date(Number((r[F.time] as { value: number }).value)).getDate(),
+    day: Number(dayText(Number((r[F.time] as { value: number }).value), 'D')),
     shift: (r[F.shift] as { value: string }).value,
   }));
 

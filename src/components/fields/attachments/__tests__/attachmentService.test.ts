@@ -1,7 +1,8 @@
 import { fakeHttp } from '../../../../testing/recordingStore';
 import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { addFile, getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
-import { objectKeyOf } from '../attachmentRecords';
+import { itemFromRecord, objectKeyOf, storageParams } from '../attachmentRecords';
+import { storedKeys } from '../../../../../sample-server/storage/service';
 import { getAllcommentsServer, getCurrAppUser, delCommentServer } from '../../recordServices';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
@@ -67,10 +68,24 @@ describe('copies of a joined record', () => {
     const copies = await getInitValue('app-sales', join);
     const lookup = decodeURIComponent(fakeHttp.paths('GET')[0]);
     expect(lookup).toContain("$filter=id eq 'c1'' or id ne ''0'");
-    expect(fakeHttp.paths('POST')).toEqual(['/captcha/oss/copy/filename']);
+    // The copy request names the form the copies are for.
+    expect(fakeHttp.paths('POST')).toEqual(['/captcha/oss/copy/filename?appId=app-sales&formId=form-orders']);
     expect(copies).toHaveLength(1);
     expect(copies[0]).toMatchObject({ fileName: '合同说明.txt', fileType: 'txt', attachmentId: 'docs', boRecordId: '' });
     expect(copies[0].ossFileName).not.toBe('1000000001');
+  });
+
+  test("a copy's address is where its bytes are, which the receiving form's own credentials read and delete", async () => {
+    fakeHttp.on('GET', /\/forms\/form-contracts\/datas\?/, { data: { items: [{ id: { value: 'c1' }, files: { value: ['att-1'] } }] } });
+    const [copy] = await getInitValue('app-sales', join);
+    const target = { appId: 'app-sales', formId: 'form-orders', fieldId: 'docs' };
+    const key = await objectKeyOf(target, itemFromRecord(copy));
+    expect(key).toBe(`app-sales/form-orders/u-1001/txt/${copy.ossFileName}`);
+    expect(storedKeys('zentac-pd')).toContain(key);
+    const storage = server.storage();
+    expect(await storage.downloadfile(key, copy.fileName!, undefined, storageParams(target))).not.toBeNull();
+    expect(await storage.deletefile(key, storageParams(target))).toBe(true);
+    expect(storedKeys('zentac-pd')).not.toContain(key);
   });
 
   test('a joined record whose file field is empty sends no copy request', async () => {

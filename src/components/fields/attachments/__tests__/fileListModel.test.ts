@@ -2,6 +2,8 @@ import { deferred, fakeHttp, settle } from '../../../../testing/recordingStore';
 import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { attachments } from '../../../../../sample-server/seed/attachments';
 import { storedKeys } from '../../../../../sample-server/storage/service';
+import { registerAttachmentRoutes } from '../../../../../sample-server/routes/attachments';
+import { sampleServerHandler } from '../../../../testing/sampleServerHttp';
 import { createFileListModel, type FileListProps } from '../fileListModel';
 import { fileSystem } from '../../../../platform/fileSystem';
 import { downloadFolder } from '../../../../utils/fileStorage';
@@ -143,6 +145,107 @@ describe('adding', () => {
     const ids = list.getItems().map(item => item.id);
     expect(ids.every(Boolean)).toBe(true);
     expect(reports.at(-1)).toEqual(ids);
+  });
+});
+
+describe('an upload tried again', () => {
+  const recordsNamed = (name: string) =>
+    [...attachments.values()].filter(a => a.formId === 'form-contracts' && a.boRecordId === 'c1' && a.fileName === name);
+  const LOST = { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', data: {} };
+
+  /** The first record add loses its reply, after the server acted on it or before. */
+  function loseFirstAdd(serverActs: boolean) {
+    const serve = sampleServerHandler(registerAttachmentRoutes);
+    let lost = false;
+    fakeHttp.on('POST', '/apps/app-sales/attachments', async call => {
+      if (lost) return serve(call);
+      lost = true;
+      if (serverActs) await serve(call);
+      return LOST;
+    });
+  }
+
+  test.each([
+    ['the server kept the record', true],
+    ['the record never reached the server', false],
+  ])('a record add whose reply is lost (%s) keeps its object; picking the file again leaves one readable record', async (_case, serverActs) => {
+    const { list, reports } = model();
+    await list.load();
+    loseFirstAdd(serverActs);
+    await list.addFile(await localFile('报价.pdf'), yes);
+    const [, failed] = list.getItems();
+    expect(failed).toMatchObject({ name: '报价.pdf', status: 'exception' });
+    expect(reports).toEqual([['att-1']]);
+    // Whatever the server holds points at a stored object.
+    expect(recordsNamed('报价.pdf')).toHaveLength(serverActs ? 1 : 0);
+    expect(contractKeys()).toContain(`app-sales/form-contracts/u-1001/pdf/${failed.uid}`);
+
+    const ask = jest.fn(yes);
+    await list.addFile(await localFile('报价.pdf', '再传一次'), ask);
+    expect(ask).toHaveBeenCalledTimes(1);
+    const [, kept] = list.getItems();
+    expect(list.getItems().map(item => [item.name, item.status])).toEqual([
+      ['合同说明.txt', 'success'],
+      ['报价.pdf', 'success'],
+    ]);
+    expect(recordsNamed('报价.pdf').map(a => a.id)).toEqual([kept.id]);
+    expect(reports.at(-1)).toEqual(['att-1', kept.id]);
+    const pdfKeys = contractKeys().filter(key => key.includes('/pdf/'));
+    expect(pdfKeys).toEqual([`app-sales/form-contracts/u-1001/pdf/${kept.uid}`]);
+
+    const reopened = model();
+    await reopened.list.load();
+    expect(names(reopened.list)).toEqual(['合同说明.txt', '报价.pdf']);
+  });
+
+  test('while the server still cannot tell, the overwrite keeps the unsettled file whole', async () => {
+    const { list } = model();
+    await list.load();
+    const serve = sampleServerHandler(registerAttachmentRoutes);
+    let firstKey: unknown;
+    // Every send under the first add's key loses its reply; other adds pass.
+    fakeHttp.on('POST', '/apps/app-sales/attachments', async call => {
+      const key = call.options?.headers?.['Idempotency-Key'];
+      firstKey ??= key;
+      const reply = await serve(call);
+      return key === firstKey ? LOST : reply;
+    });
+    await list.addFile(await localFile('报价.pdf'), yes);
+    const [, failed] = list.getItems();
+    await list.addFile(await localFile('报价.pdf', '再传一次'), yes);
+    expect(list.getItems().map(item => [item.uid, item.status])).toEqual([
+      [expect.any(String), 'success'],
+      [failed.uid, 'exception'],
+      [expect.any(String), 'success'],
+    ]);
+    const held = recordsNamed('报价.pdf');
+    expect(held).toHaveLength(2);
+    for (const record of held) expect(contractKeys()).toContain(`app-sales/form-contracts/u-1001/pdf/${record.ossFileName}`);
+  });
+
+  test.each([
+    ['its object is still being stored', 'GET', /^\/captcha\/oss\/token\/write$/],
+    ['its record is still being added', 'POST', '/apps/app-sales/attachments'],
+  ])('picking a file again while %s: the newest pick wins, one row and one record', async (_case, method, path) => {
+    const { list, reports } = model();
+    await list.load();
+    const gate = fakeHttp.hold(method, path);
+    const first = list.addFile(await localFile('报价.pdf', '第一次'), yes);
+    await settle(40);
+    const ask = jest.fn(yes);
+    const second = list.addFile(await localFile('报价.pdf', '第二次'), ask);
+    await settle(40);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(names(list)).toEqual(['合同说明.txt', '报价.pdf']);
+    gate.resolve();
+    await Promise.all([first, second]);
+
+    const [, kept] = list.getItems();
+    expect(list.getItems()).toHaveLength(2);
+    expect(kept.status).toBe('success');
+    expect(recordsNamed('报价.pdf').map(a => a.id)).toEqual([kept.id]);
+    expect(contractKeys().filter(key => key.includes('/pdf/'))).toEqual([`app-sales/form-contracts/u-1001/pdf/${kept.uid}`]);
+    expect(reports.at(-1)).toEqual(['att-1', kept.id]);
   });
 });
 

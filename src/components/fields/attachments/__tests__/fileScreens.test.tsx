@@ -11,6 +11,7 @@ import { RichTextViewerScreen } from '../../RichTextViewerScreen';
 import { FileListItem } from '../FileListItem';
 import { copyJoinedFiles } from '../joinCopy';
 import { storedKeys } from '../../../../../sample-server/storage/service';
+import { attachments } from '../../../../../sample-server/seed/attachments';
 import type { FieldComponentProps } from '../../../runtime/fieldContract';
 import type { AttachmentFileItem } from '../attachmentRecords';
 
@@ -110,7 +111,7 @@ describe('the attachment field', () => {
     expect(changeValue).not.toHaveBeenCalled();
   });
 
-  test('a join copy registers the copies and deletes nothing while the record is unsaved', async () => {
+  test('a join copy registers the copies where their bytes are and deletes nothing while the record is unsaved', async () => {
     fakeHttp.on('GET', /\/forms\/form-contracts\/datas\?/, { data: { items: [{ id: { value: 'c1' }, files: { value: ['att-1'] } }] } });
     const ids = await copyJoinedFiles(
       { appId: 'app-sales', formId: 'form-orders', fieldId: 'docs', dataId: 'o1' },
@@ -118,6 +119,10 @@ describe('the attachment field', () => {
     );
     expect(ids).toEqual([expect.stringMatching(/^att-/)]);
     expect(fakeHttp.paths('DELETE')).toEqual([]);
+    const registered = attachments.get(ids[0])!;
+    const key = `app-sales/form-orders/u-1001/txt/${registered.ossFileName}`;
+    expect(registered.ossUrl).toBe(server.storage().getFileUrl(key, 'txt'));
+    expect(storedKeys('zentac-pd')).toContain(key);
   });
 });
 

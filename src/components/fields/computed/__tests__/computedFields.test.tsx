@@ -59,7 +59,7 @@ describe('reference statistic field', () => {
     expect(props.changeValue).toHaveBeenLastCalledWith({ stat: { defaultValue: written } }, undefined);
   });
 
-  test('a failed request says so and keeps the last value', async () => {
+  test('a failed request says so and clears the count of the relate value before', async () => {
     server.on('GET', STAT, ok({ value: 5 }));
     const props = contract();
     render(<RefDataStatField {...props} />);
@@ -68,8 +68,8 @@ describe('reference statistic field', () => {
     screen.rerender(<RefDataStatField {...props} joinfieldvalue="c2" />);
     await act(() => settle());
     expect(toast.fail.mock.calls.map(c => c[0])).toEqual(['统计服务不可用']);
-    expect(shown()).toBe('5');
-    expect(props.changeValue).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('');
+    expect(props.changeValue).toHaveBeenLastCalledWith({ stat: { defaultValue: '' } }, undefined);
   });
 
   test('the answer to the newest relate value wins, whichever arrives last; the value travels as one query value', async () => {

@@ -103,6 +103,19 @@ describe('map location field', () => {
   });
 
   test.each([
+    ['far past the range', { lat: 1e300, lng: -1e300 }],
+    ['a latitude past the pole', { lat: 95, lng: 116.4 }],
+    ['a longitude past the date line', { lat: 39.9, lng: 200 }],
+    ['texts that are no numbers', { lat: 'north', lng: '116.4' }],
+    ['infinities', { lat: Infinity, lng: -Infinity }],
+  ])('a stored point %s shows as no point of its own and is not searched over', (_name, stored) => {
+    render(<MapLocationField {...contract({ defaultValue: { ...stored, locationText: '坏点', locationTitle: '坏点' } })} />);
+    expect(mapHtml()).toContain('"title":"标题"');
+    expect(mapHtml()).not.toMatch(/null|NaN/);
+  });
+
+  test.each([
+    [{ status: 0, results: [{ location: { lat: 95, lng: 116.4 } }] }, '某地', undefined],
     [{ status: 0, results: [{ location: { lat: 39.9, lng: 116.4 } }] }, '某地', { locationText: '某地', locationTitle: '某地' }],
     [{ status: 0, results: [] }, '某地', undefined],
     [{ status: 1 }, '某地', undefined],

@@ -7,6 +7,9 @@ import KeyboardAwareScrollView from '../../../../platform/KeyboardAwareScrollVie
 import { RefreshScrollList } from '../../../../lib/RefreshScrollList';
 import NavigationService from '../../../../utils/NavigationService';
 import { fileStorage } from '../../../../utils/fileStorage';
+import { textOf } from '../../../../utils/emptyValues';
+import { NUMBER_REFUSAL_MESSAGES } from '../../../../utils/numberText';
+import { toast } from '../../../../utils/toast';
 import type { FormField } from '../../../../store/runtime/types';
 import type { SubformHelper } from '../../subform/model/SubformHelper';
 import type { RowChange, SubformRow } from '../../subform/model/types';
@@ -18,6 +21,7 @@ import { productStyles } from '../productStyles';
 import { columnList, getQueryString, initTotals, leftQuantity, matchingRow, mergeQuantity, productKey } from './pickerRules';
 import { QuantityBatch } from './quantityBatch';
 import { refModalStyle as styles } from './refModalStyle';
+import { boundedSearchText } from '../../../../lib/searchText';
 
 export const SEARCH_DELAY_MS = 500;
 export const PULSE_MS = 700;
@@ -176,7 +180,8 @@ export function ProductPicker(props: ProductPickerProps) {
   }, [fetchPage, showProducts]);
 
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onSearch = (text: string) => {
+  const onSearch = (typed: string) => {
+    const text = boundedSearchText(typed);
     setSearch(text);
     searchRef.current = text;
     if (searchTimer.current) clearTimeout(searchTimer.current);
@@ -261,7 +266,8 @@ export function ProductPicker(props: ProductPickerProps) {
   };
   const typeQuantity = (id: string, text: string) => {
     const read = readNumberText(text);
-    if (read) setEntry(id, { quantity: read.text });
+    if ('refused' in read) toast.info(NUMBER_REFUSAL_MESSAGES[read.refused], 1);
+    else setEntry(id, { quantity: read.text });
   };
   const leaveEntry = (id: string, inList: boolean) => {
     if (inList) setEditRow(null);
@@ -360,7 +366,7 @@ export function ProductPicker(props: ProductPickerProps) {
           <TextInput
             testID={`${tid}-input`}
             style={styles.quantityInput}
-            value={String(entry?.quantity ?? '')}
+            value={textOf(entry?.quantity)}
             keyboardType="decimal-pad"
             autoFocus
             selectTextOnFocus
@@ -373,7 +379,7 @@ export function ProductPicker(props: ProductPickerProps) {
             disabled={!quantityEnabled}
             style={styles.quantity}
             onPress={() => (inList ? setEntry(id, { $$editState: true }) : setSheetEntry(true))}>
-            <Text style={styles.quantityText}>{String(entry?.quantity ?? 0)}</Text>
+            <Text style={styles.quantityText}>{textOf(entry?.quantity ?? 0)}</Text>
           </Pressable>
         )}
         <Pressable

@@ -4,6 +4,7 @@ import type { FormField } from '../../../../store/runtime/types';
 import type { SubformRow } from '../../subform/model/types';
 import { numberOf, readCell, type ProductProps } from '../productCells';
 import type { RecordData } from '../productDataService';
+import { decimalResult } from '../../../../utils/numberText';
 
 /** The product list's filter: the typed search over the name and search columns, within the product filter. */
 export function getQueryString(
@@ -82,11 +83,11 @@ export function initTotals(
   let quantity = 0;
   for (const row of rows) {
     const q = numberOf(readCell(row, props.quantity, quantityField));
-    quantity += q;
-    amount += numberOf(readCell(row, props.price, priceField)) * q;
+    // Each step answers the decimal a person computes, so 0.1 + 0.2 stays 0.3.
+    quantity = decimalResult(quantity + q);
+    amount = decimalResult(amount + decimalResult(numberOf(readCell(row, props.price, priceField)) * q));
   }
-  // Sums of decimals are kept to the cent's own precision, so 0.1 + 0.2 stays 0.3.
-  return { amount: Number(amount.toFixed(10)), quantity: Number(quantity.toFixed(10)) };
+  return { amount, quantity };
 }
 
 /** What a left quantity entry queues: a number above 0 as typed, anything else 0. */

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GO_FULLEDITORVIEW } from '../../../../utils/routeHelpers';
 import { RichEditorField } from '../RichEditorField';
-import { richTextPage } from '../richTextPage';
+import { ownSources, richTextPage, richTextPolicy } from '../richTextPage';
 
 jest.mock('../../../../utils/routeHelpers', () => ({ GO_FULLEDITORVIEW: jest.fn() }));
 
@@ -37,6 +37,47 @@ describe('rich text page', () => {
     expect(page).toMatch(/a \{ pointer-events: none; \}/);
     expect(page).toContain('max-width: 340px');
     expect(page).toContain('width: 335px');
+  });
+
+  test.each([
+    ['a web link', '<a href="https://example.com/" target="_blank">说明</a>'],
+    ['an inline picture link', '<a href="data:image/svg+xml,<svg onload=parent.postMessage(1,`*`)>">看图</a>'],
+    ['a script link', '<a href="javascript:alert(1)">乙</a>'],
+  ])('%s keeps its text but no address to follow', (_case, html) => {
+    const body = bodyOf(richTextPage(html, 390, 'preview'));
+    expect(body).toMatch(/<a>.+<\/a>/);
+    expect(body).not.toMatch(/href|target/);
+  });
+
+  test('the page may load only from the deployment and inline, and runs nothing', () => {
+    const page = richTextPage('<p>甲</p>', 390, 'full');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(page)?.[1];
+    expect(policy).toBe(
+      "default-src 'none'; img-src http://127.0.0.1:52038 data:; media-src http://127.0.0.1:52038 data:; " +
+        "style-src 'unsafe-inline'; font-src data:; base-uri 'none'; form-action 'none'",
+    );
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<body'));
+  });
+
+  test.each([
+    [
+      'the sample deployment',
+      { apiUrl: 'http://127.0.0.1:52038/api/v1', storageEndpoint: 'http://127.0.0.1:52038/oss', storagePublicHost: '' },
+      ['http://127.0.0.1:52038'],
+    ],
+    [
+      'a cloud storage with its public host',
+      { apiUrl: 'https://api.corp.cn/api/v1', storageEndpoint: 'https://oss-cn-hangzhou.aliyuncs.com', storagePublicHost: 'oss-cn-hangzhou.aliyuncs.com' },
+      ['https://api.corp.cn', 'https://oss-cn-hangzhou.aliyuncs.com', 'https://*.oss-cn-hangzhou.aliyuncs.com'],
+    ],
+    [
+      'a setting that would add a directive',
+      { apiUrl: 'https://api.corp.cn/api/v1', storageEndpoint: "https://x.cn; script-src 'unsafe-inline'", storagePublicHost: 'a.cn; script-src *' },
+      ['https://api.corp.cn'],
+    ],
+  ])('own sources of %s', (_case, addresses, sources) => {
+    expect(ownSources(addresses)).toEqual(sources);
+    expect(richTextPolicy(addresses)).not.toMatch(/script-src/);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { ActionSheet } from '@ant-design/react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { fakeHttp } from '../../../../testing/recordingStore';
+import { refused } from '../../../../testing/replies';
 import { linesProps, loadedModel, modelToast, resetModelBeforeEach, savedLines } from '../../../../testing/subformHarness';
 import { GO_ROOTMODAL } from '../../../../utils/routeHelpers';
 import { REFERENCE_PULL_DATA, fieldEventBus } from '../../../runtime/events/fieldEventBus';
@@ -77,6 +78,30 @@ describe('sub-form field', () => {
     });
     expect(GO_ROOTMODAL).toHaveBeenCalledTimes(1);
     expect(screen.getByText('共 1 条')).toBeTruthy();
+  });
+
+  test.each([
+    ['a new record', {}],
+    ['a saved record, whose rows must not be reported away', { dataId: 'o1', defaultValue: savedLines() }],
+  ])('a child form that cannot be loaded: %s says so, offers no add button and loads again on 重试', async (_case, extra) => {
+    let fails = true;
+    fakeHttp.on('GET', (path: string) => path.includes('/forms/form-order-lines/datas/new/0') && fails, refused('表单不存在'));
+    const { screen, changeValue } = mountField(extra);
+    await settleInit();
+    expect(screen.getByText('订单明细加载失败：表单不存在')).toBeTruthy();
+    expect(screen.queryByTestId('subform-lines-add')).toBeNull();
+    expect(changeValue).not.toHaveBeenCalled();
+
+    fails = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('subform-lines-retry'));
+      fireEvent.press(screen.getByTestId('subform-lines-retry'));
+    });
+    await settleInit();
+    expect(childFormLoads()).toHaveLength(2);
+    expect(screen.queryByTestId('subform-lines-failure')).toBeNull();
+    expect(screen.getByTestId('subform-lines-add')).toBeTruthy();
+    expect(changeValue).toHaveBeenCalled();
   });
 
   test('scanning adds one row per code not yet in the table, in the scanner\'s order', async () => {

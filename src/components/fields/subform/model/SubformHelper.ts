@@ -29,6 +29,7 @@ import * as flush from './relateFlush';
 import { isPlaceholderRow, randomId, valueKeyOf, valuePropOf } from './rowMarkers';
 import * as serials from './serialNumbers';
 import * as template from './template';
+import type { SubformModel } from './modelContract';
 import { RelateQueue, type QueueEntry } from './relateQueue';
 import { findReferenced } from './services';
 import {
@@ -58,7 +59,7 @@ export const REPAINT_DELAY_MS = 500;
  * stable key (or the template) and finds that row's position only when it
  * writes, so waits for the server never move a change onto another row.
  */
-export class SubformHelper {
+export class SubformHelper implements SubformModel {
   props: SubformModelProps;
   context: unknown;
   fns: SubformFns;
@@ -117,6 +118,8 @@ export class SubformHelper {
 
   /** The load the field started, for a field that takes the model over while it still loads. */
   loading: Promise<unknown> | undefined;
+  /** Why the last load of the child form's definition failed; null once it has loaded. */
+  loadFailure: string | null = null;
 
   private repaintTimer: ReturnType<typeof setTimeout> | null = null;
   private keyCounter = 0;
@@ -737,8 +740,8 @@ export class SubformHelper {
     }
     const serverComputed = isRefPropComponent(field) || isComputedComponent(field);
     if (!serverComputed) return;
-    // The edit modal's own cells show these from the row's server values.
-    if (this.fns.isNotHideColumn(field) && this.isEditRow(target) && this.subFormType === 1) return;
+    // Also the row open in the edit modal takes the value: its cells there only show it, and a
+    // row kept without it would be saved without the value it showed.
     const written = isRefPropComponent(field) ? value : value?.value;
     await this.applyChange({ [fieldId]: { defaultValue: written } }, target);
   }

@@ -10,8 +10,8 @@ import {
 } from '../../../../store/runtime/componentTypes';
 import { datesGroup } from '../../../../store/runtime/formula/dates';
 import type { FormField } from '../../../../store/runtime/types';
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
+import { readMilliseconds, shownText } from '../../dateTimeRules';
+import { isBlank } from '../../../../utils/emptyValues';
 
 /** The row's own property first, the definition's when the row's is empty. */
 const propertyOf = (name: string, own: Record<string, any> | undefined, field: FormField) =>
@@ -27,7 +27,10 @@ export function displayOf(
   const value = cell[field.setting?.value ?? 'value'];
   if (isOptionComponent(field)) return Array.isArray(value) ? value.join(',') : isBlank(value) ? '' : String(value);
   if (isDateComponent(field) || isTimeComponent(field)) {
-    return (datesGroup.DATEFORMAT as (args: unknown[]) => unknown)([value, propertyOf('format', own, field)]);
+    const format = propertyOf('format', own, field);
+    // A stored time reads as the date field shows it (a date-only one as the deployment's day).
+    if (readMilliseconds(value) !== undefined) return shownText(value, format);
+    return (datesGroup.DATEFORMAT as (args: unknown[]) => unknown)([value, format]);
   }
   if (isRefComponent(field)) {
     const reference = propertyOf('reference', own, field) ?? {};

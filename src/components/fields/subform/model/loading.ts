@@ -12,7 +12,7 @@ import type { FormField } from '../../../../store/runtime/types';
 import { toast } from '../../../../utils/toast';
 import { randomId } from './rowMarkers';
 import { getAppUsers, getChildForm, getRecords } from './services';
-import type { SubformHelper } from './SubformHelper';
+import type { SubformModel } from './modelContract';
 import type { RowTarget, SubformRow } from './types';
 
 // Loading a sub-form: the child form's fields and template, then the saved,
@@ -20,23 +20,25 @@ import type { RowTarget, SubformRow } from './types';
 
 // ---- loading ----
 
-function definitionQuery(helper: SubformHelper, withRecord: boolean): string {
+function definitionQuery(helper: SubformModel, withRecord: boolean): string {
   let query = `srcFormId=${helper.props.formId ?? ''}`;
   if (withRecord && helper.props.dataId) query += `&srcFormDataId=${helper.props.dataId}`;
   return query;
 }
 
 /** Loads the child form's fields, the template and the rows; answers `originFields` (empty on failure). */
-export async function loadFields(helper: SubformHelper): Promise<FormField[]> {
+export async function loadFields(helper: SubformModel): Promise<FormField[]> {
   const [components, reply] = await Promise.all([
     getComponents(),
     getChildForm(helper.appId, helper.childFormId, definitionQuery(helper, true)),
   ]);
   const list: FormField[] | undefined = reply.data?.config?.form?.fields;
   if (reply.errorCode !== '0' || !Array.isArray(list) || list.length === 0) {
-    toast.fail(reply.errorCode !== '0' && reply.errorMsg ? reply.errorMsg : '子表单没有字段');
+    helper.loadFailure = reply.errorCode !== '0' && reply.errorMsg ? reply.errorMsg : '子表单没有字段';
+    toast.fail(helper.loadFailure);
     return [];
   }
+  helper.loadFailure = null;
   helper.idField = list.filter(f => f.id === 'id');
   helper.originFields = list.filter(f => f.setting && f.id !== 'id');
   helper.components = components ?? [];
@@ -47,14 +49,14 @@ export async function loadFields(helper: SubformHelper): Promise<FormField[]> {
   return helper.originFields;
 }
 
-export async function initAppUsers(helper: SubformHelper): Promise<void> {
+export async function initAppUsers(helper: SubformModel): Promise<void> {
   const reply = await getAppUsers(helper.appId);
   if (reply.errorCode === '0') helper.appUsers = reply.data?.users;
   else toast.fail(reply.errorMsg);
 }
 
 /** The saved rows of the record (or of the record being copied). */
-export async function loadDisplayDatas(helper: SubformHelper): Promise<void> {
+export async function loadDisplayDatas(helper: SubformModel): Promise<void> {
   const saved = Array.isArray(helper.props.defaultValue) ? (helper.props.defaultValue as SubformRow[]) : [];
   helper.rowDatas = [];
   helper.fieldsRows = [];
@@ -82,7 +84,7 @@ export async function loadDisplayDatas(helper: SubformHelper): Promise<void> {
 
 /** Reloads one row (the edit row by default) with its own field definitions. */
 export async function loadData(
-  helper: SubformHelper,
+  helper: SubformModel,
   target: RowTarget | undefined = helper.targetAt(),
   forCopy = !!helper.props.copyDataId,
 ): Promise<void> {
@@ -133,7 +135,7 @@ export async function loadData(
 }
 
 /** A new record's rows: one per record of the default reference field's list. */
-export async function initRowDataByDefaultRefField(helper: SubformHelper): Promise<void> {
+export async function initRowDataByDefaultRefField(helper: SubformModel): Promise<void> {
   const fieldId = helper.props.formsource?.defaultRefField;
   const { field } = fieldId ? helper.findFieldByFieldId(fieldId) : { field: undefined };
   if (!field || !fieldId) return;

@@ -6,10 +6,12 @@ import { evaluate } from '../../../../store/runtime/context';
 import { isEqual, isExpression } from '../../../../store/runtime/expression';
 import { getFormListData, getValue, type Reference } from '../../../../store/runtime/reference/lookup';
 import type { FormField } from '../../../../store/runtime/types';
-import { isBlank } from './rowMarkers';
 import { findReferenced } from './services';
-import type { SubformHelper } from './SubformHelper';
+import type { Chain, SubformModel } from './modelContract';
+
+export type { Chain };
 import type { RowTarget } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // How one change runs through its row: the cells bound to the changed
 // property, the field's own dependent properties, the other fields of the row
@@ -19,19 +21,7 @@ import type { RowTarget } from './types';
 const MAX_CHAIN_STEPS = 5000;
 const startsWith = (text: string, prefix: string) => text.startsWith(prefix);
 
-/**
- * One change and everything it sets off: where it lands, which field property
- * started it, and the properties and cells being recomputed further up, so a
- * definition that reads itself in a circle stops instead of running forever.
- */
-export interface Chain {
-  target: RowTarget;
-  trigger?: { fieldId: string; path: string };
-  activeProps: Set<string>;
-  activeCells: Set<string>;
-  steps: { count: number };
-}
-
+/** A new change's chain, counting its steps with those of the change that set it off. */
 export const newChain = (target: RowTarget, parent?: Chain): Chain => ({
   target,
   activeProps: parent?.activeProps ?? new Set(),
@@ -45,7 +35,7 @@ function countStep(chain: Chain): boolean {
 }
 
 export async function updateProps(
-  helper: SubformHelper,
+  helper: SubformModel,
   chain: Chain,
   own: Record<string, any>,
   path: string,
@@ -63,7 +53,7 @@ export async function updateProps(
       chain.activeProps.add(token);
       try {
         const result = await evaluate(helper.propertiesExp[field.id]?.[dependent], own, helper.cellsOf(chain.target));
-        lodashSet(own, dependent, isBlank(result) ? '' : result);
+        lodashSet(own, dependent, result ?? '');
         if (dependants[dependent]) await updateProps(helper, chain, own, dependent, field);
         else await updateFormDataByProps(helper, chain, own, dependent, field);
       } finally {
@@ -75,7 +65,7 @@ export async function updateProps(
 }
 
 async function updateFormDataByProps(
-  helper: SubformHelper,
+  helper: SubformModel,
   chain: Chain,
   own: Record<string, any>,
   path: string,
@@ -89,7 +79,7 @@ async function updateFormDataByProps(
 }
 
 async function updateFormData(
-  helper: SubformHelper,
+  helper: SubformModel,
   chain: Chain,
   own: Record<string, any>,
   field: FormField,
@@ -117,7 +107,7 @@ async function updateFormData(
   }
 }
 
-async function updatePropsByFormData(helper: SubformHelper, chain: Chain, own: Record<string, any>, cellPath: string) {
+async function updatePropsByFormData(helper: SubformModel, chain: Chain, own: Record<string, any>, cellPath: string) {
   const entries = Object.keys(helper.fieldExpressionProps).filter(key => startsWith(key, cellPath));
   const collected: Record<string, string[]> = {};
   const tail = ['filter', 'desc', 'defaultValue'];
@@ -146,7 +136,7 @@ async function updatePropsByFormData(helper: SubformHelper, chain: Chain, own: R
       const cells = helper.cellsOf(chain.target);
       const value = await evaluate(helper.propertiesExp[fieldId]?.[path], { ...field.properties, ...own }, cells);
       const record = (list[fieldIndex] ??= {});
-      lodashSet(record, path, isBlank(value) ? '' : value);
+      lodashSet(record, path, value ?? '');
       chain.activeProps.add(token);
       try {
         await updateProps(helper, chain, record, path, field);
@@ -163,7 +153,7 @@ async function updatePropsByFormData(helper: SubformHelper, chain: Chain, own: R
 
 /** A reference whose filter changed keeps its value only while the server still finds it under the new filter. */
 async function manualClearRef(
-  helper: SubformHelper,
+  helper: SubformModel,
   chain: Chain,
   own: Record<string, any>,
   path: string,
@@ -178,7 +168,7 @@ async function manualClearRef(
 
 /** 'kept', 'gone', or 'unknown' when the lookup failed: a failed lookup never clears a value. */
 export async function execFilterChange(
-  helper: SubformHelper,
+  helper: SubformModel,
   own: Record<string, any>,
 ): Promise<'kept' | 'gone' | 'unknown'> {
   if (isExpression(own.defaultValue)) return 'gone';
@@ -197,7 +187,7 @@ export async function execFilterChange(
 }
 
 async function updateField(
-  helper: SubformHelper,
+  helper: SubformModel,
   chain: Chain,
   own: Record<string, any>,
   path: string,
@@ -233,7 +223,7 @@ async function updateField(
   }
 }
 
-async function updateRefPropsFilter(helper: SubformHelper, chain: Chain, own: Record<string, any>, field: FormField) {
+async function updateRefPropsFilter(helper: SubformModel, chain: Chain, own: Record<string, any>, field: FormField) {
   const reference = own.reference ?? field.properties?.reference ?? {};
   const extra = own.securityscope ? `&srcFormId=${helper.childFormId}&srcFormFieldId=${field.id}` : '';
   const reply = await getFormListData(helper.appId, reference.formId, undefined, own.filter, own.orderby ?? '', extra);

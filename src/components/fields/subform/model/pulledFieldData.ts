@@ -8,7 +8,7 @@ import {
 } from '../../../../store/runtime/componentTypes';
 import { pulledDate, pulledNumber } from './pulledValue';
 import { findReferenced, getSourceDatas, loadRefDataBySearchValue } from './services';
-import type { SubformHelper } from './SubformHelper';
+import type { SubformModel } from './modelContract';
 import type { RowChange, RowTarget } from './types';
 
 // Values pulled from a referenced record or read by the scanner, written into
@@ -16,7 +16,7 @@ import type { RowChange, RowTarget } from './types';
 
 /** Writes one pulled value into a field of a row, by the field's kind. */
 export async function setFieldData(
-  helper: SubformHelper,
+  helper: SubformModel,
   fieldId: string,
   value: unknown,
   target: RowTarget,
@@ -72,7 +72,7 @@ export async function setFieldData(
   return undefined;
 }
 
-async function allowedSelectValues(helper: SubformHelper, own: Record<string, any>): Promise<unknown[]> {
+async function allowedSelectValues(helper: SubformModel, own: Record<string, any>): Promise<unknown[]> {
   if (own.sourcefield) {
     let query = `$limit=${own.maxValue}&$select=${own.sourcefield}`;
     if (own.orderby) query += `&$orderby=${own.orderby}`;

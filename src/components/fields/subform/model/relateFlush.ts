@@ -1,22 +1,16 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped server data */
 import lodashGet from 'lodash/get';
 import { isComputedComponent, isRefComponent, isRefPropComponent } from '../../../../store/runtime/componentTypes';
-import type { QueueEntry } from './relateQueue';
+import type { Lookup, QueueEntry } from './relateQueue';
 import { valueKeyOf } from './rowMarkers';
 import { refupdateBatchFormNumber, updateBatchFormNumber } from './serialNumbers';
 import { getRefPropsDataBatch } from './services';
-import type { SubformHelper } from './SubformHelper';
+import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
 
-/** What one row asks of the server: the cells the relate groups read and the fields to compute. */
-export interface Lookup {
-  key: string;
-  relateData: Record<string, unknown>;
-  outFields: string[];
-}
 
 function lookupFor(
-  helper: SubformHelper,
+  helper: SubformModel,
   entry: QueueEntry & { target: { kind: 'row'; key: string } },
 ): Lookup | undefined {
   const { field } = helper.findFieldByFieldId(entry.fieldId);
@@ -41,7 +35,7 @@ function lookupFor(
 }
 
 /** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
-export async function updateBatchRefData(helper: SubformHelper, entries: QueueEntry[]): Promise<void> {
+export async function updateBatchRefData(helper: SubformModel, entries: QueueEntry[]): Promise<void> {
   const perRow = new Map<string, Lookup>();
   for (const entry of entries) {
     if (entry.target.kind !== 'row') continue;

@@ -52,3 +52,10 @@ export class RelateQueue {
     this.waiting = [];
   }
 }
+
+/** What one row asks of the server: the cells the relate groups read and the fields to compute. */
+export interface Lookup {
+  key: string;
+  relateData: Record<string, unknown>;
+  outFields: string[];
+}

@@ -7,7 +7,6 @@ export function randomId(): string {
   return String(Math.random()).slice(2);
 }
 
-export const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** A row added but not started yet. */
 export const isPlaceholderRow = (row: SubformRow | undefined) => !!row && row.$$emptyId !== undefined;

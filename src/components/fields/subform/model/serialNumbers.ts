@@ -1,22 +1,22 @@
 import { isExpression } from '../../../../store/runtime/expression';
 import { isFormNumberComponent, isRefComponent } from '../../../../store/runtime/componentTypes';
 import type { FormField } from '../../../../store/runtime/types';
-import type { QueueEntry } from './relateQueue';
-import type { Lookup } from './relateFlush';
-import { isBlank, isPlaceholderRow } from './rowMarkers';
+import type { Lookup, QueueEntry } from './relateQueue';
+import { isPlaceholderRow } from './rowMarkers';
 import { batchNumbyPrefix, batchNumbyPrefixs } from './services';
-import type { SubformHelper } from './SubformHelper';
+import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // Serial numbers of rows: one for a row when it starts, and, after a flush of
 // server values, one request for all rows the flush concerned that still lack one.
 
-function numberFields(helper: SubformHelper): FormField[] {
+function numberFields(helper: SubformModel): FormField[] {
   return helper.fields.filter(f => isFormNumberComponent(f));
 }
 
 /** One number per serial-number field for a started row. */
-export async function updateFormNumber(helper: SubformHelper, target: RowTarget): Promise<void> {
+export async function updateFormNumber(helper: SubformModel, target: RowTarget): Promise<void> {
   for (const field of numberFields(helper)) {
     let cells = helper.cellsOf(target);
     if (!cells || isPlaceholderRow(cells)) cells = helper.newRowData();
@@ -27,7 +27,7 @@ export async function updateFormNumber(helper: SubformHelper, target: RowTarget)
 }
 
 export async function updateBatchFormNumber(
-  helper: SubformHelper,
+  helper: SubformModel,
   entries: QueueEntry[],
   lookups: Lookup[],
 ): Promise<void> {
@@ -65,7 +65,7 @@ export async function updateBatchFormNumber(
   }
 }
 
-export async function refupdateBatchFormNumber(helper: SubformHelper, entries: QueueEntry[]): Promise<void> {
+export async function refupdateBatchFormNumber(helper: SubformModel, entries: QueueEntry[]): Promise<void> {
   const fieldIds = [
     ...new Set(
       entries

@@ -3,13 +3,14 @@ import { get, getWithCache, type ResponseEnvelope } from '../../../../utils/requ
 import { quoteFilterValue } from '../../../../store/list/filterText';
 import { isExpression } from '../../../../store/runtime/engine';
 import type { Reference } from '../../../../store/runtime/reference/lookup';
+import { apiPath } from '../../../../utils/apiPath';
 
 // Requests of the sub-form row model. Every one answers the envelope or a
 // neutral value; none throws.
 
 /** Server-computed values of one row. */
 export const getRefPropsData = (appId: string, formId: string, relateData: string, outFields: string) =>
-  getWithCache(`/apps/${appId}/forms/${formId}/datas/relateFields`)({ data: { relateData, outFields } });
+  getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/relateFields`)({ data: { relateData, outFields } });
 
 /** Server-computed values of many rows in one request; `items` answers in the order of `relateArrData`. */
 export const getRefPropsDataBatch = (
@@ -19,7 +20,7 @@ export const getRefPropsDataBatch = (
   outFields: string,
   srcFormId: string,
 ) =>
-  getWithCache(`/apps/${appId}/forms/${formId}/datas/relateFields/batch`)({
+  getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/relateFields/batch`)({
     data: { relateArrData, outFields, srcFormId },
   });
 
@@ -42,7 +43,7 @@ export async function batchNumbyPrefix(
     prefix ? `numberPrefix=${encodeURIComponent(prefix)}` : '',
     rowCount ? `rowCount=${rowCount}` : '',
   ].filter(Boolean);
-  const path = `/apps/${appId}/forms/${formId}/fields/${fieldId}/batch/serialNumber`;
+  const path = apiPath`/apps/${appId}/forms/${formId}/fields/${fieldId}/batch/serialNumber`;
   return numbersOf(await get(query.length ? `${path}?${query.join('&')}` : path)());
 }
 
@@ -55,25 +56,25 @@ export async function batchNumbyPrefixs(
 ): Promise<SerialNumberRecord[] | undefined> {
   // Each prefix is escaped on its own, so a comma inside one stays inside it.
   const joined = prefixes.map(p => encodeURIComponent(p)).join(',');
-  const path = `/apps/${appId}/forms/${formId}/fields/${fieldId}/batchPrefixs/serialNumber`;
+  const path = apiPath`/apps/${appId}/forms/${formId}/fields/${fieldId}/batchPrefixs/serialNumber`;
   return numbersOf(await get(joined ? `${path}?numberPrefixs=${joined}` : path)());
 }
 
 /** The child form's definition (with a saved row's cells when `rowId` names one). */
 export function getChildForm(appId: string, childFormId: string, query: string, rowId: string | number = 0) {
-  return get(`/apps/${appId}/forms/${childFormId}/datas/new/${rowId}?${query}`)();
+  return get(apiPath`/apps/${appId}/forms/${childFormId}/datas/new/${rowId}?${query}`)();
 }
 
-export const getAppUsers = (appId: string) => getWithCache(`/apps/${appId}/users`)();
+export const getAppUsers = (appId: string) => getWithCache(apiPath`/apps/${appId}/users`)();
 
 /** A form's records, for default rows. */
 export const getRecords = (appId: string, formId: string, query: string) =>
-  get(`/apps/${appId}/forms/${formId}/datas?$operations=false&$title=false&$count=false${query}`)();
+  get(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$title=false&$count=false${query}`)();
 
 /** Allowed values of a select field drawn from another form. */
 export async function getSourceDatas(appId: string, formId: string, query: string): Promise<any[] | undefined> {
   const reply = await getWithCache(
-    `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&${query}`,
+    apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&${query}`,
   )({ expiredTime: 300000 });
   return reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : undefined;
 }
@@ -115,7 +116,7 @@ export async function findReferenced(
   const own = usableFilter(filter);
   const filterText = own ? `( ${own} ) and (${term})` : term;
   let path =
-    `/apps/${appId}/forms/${reference.formId}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
+    apiPath`/apps/${appId}/forms/${reference.formId}/datas?$limit=1&$offset=0&$title=false&$operations=false` +
     `&$filter=${encodeURIComponent(filterText)}`;
   if (srcFormId) path += `&srcFormId=${srcFormId}`;
   if (srcDataId) path += `&srcDataId=${srcDataId}`;
@@ -154,7 +155,7 @@ export async function loadRefDataBySearchValue(
   const own = usableFilter(properties.filter);
   const filter = own ? `(${own}) and (${search})` : `(${search})`;
   const reply = await get(
-    `/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&$limit=2&` +
+    apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&$limit=2&` +
       `$filter=${encodeURIComponent(filter)}${order}&srcFormId=${srcFormId ?? ''}`,
   )();
   if (reply.errorCode !== '0' || !Array.isArray(reply.data?.items)) return undefined;

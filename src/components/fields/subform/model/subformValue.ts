@@ -2,6 +2,8 @@
 import { getDisplayValue, thousandsFun } from '../../../../store/runtime/validation';
 import type { FormField } from '../../../../store/runtime/types';
 import type { Formsource, SubformRow } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
+import { decimalResult } from '../../../../utils/numberText';
 
 /** What a sub-form reports as its value: kept rows without client markers, then one removal marker per removed saved row. */
 export type SubformValue = Array<SubformRow | { id: unknown; $$delete: true }>;
@@ -49,7 +51,6 @@ export function buildSubformValue(
   return value;
 }
 
-const isEmptyText = (v: unknown) => v === '' || v === undefined || v === null;
 const readsAsNumber = (v: unknown) =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && (v.trim() === '' || Number.isFinite(Number(v)));
 
@@ -65,7 +66,7 @@ function cellValue(row: Record<string, any>, field: FormField): unknown {
 }
 
 /** Sums kept free of binary float noise (0.1 + 0.2 is 0.3). */
-const clean = (n: number) => Number(n.toPrecision(12));
+const clean = decimalResult;
 
 export interface TotalsOptions {
   /** The average over no rows; empty unless told otherwise. */
@@ -120,7 +121,7 @@ export function totalsOf(
   ) as Record<TotalKind, string[]>;
   if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return null;
   const values = (id: string) => rows.map(row => cellValue(row, known.get(id) as FormField));
-  const filled = (id: string) => values(id).filter(v => !isEmptyText(v));
+  const filled = (id: string) => values(id).filter(v => !isBlank(v));
   const sumOf = (id: string) =>
     clean(
       values(id).reduce<number>((sum, v) => (v !== undefined && readsAsNumber(v) ? sum + Number(v || 0) : sum), 0),

@@ -8,17 +8,17 @@ import { evaluate, evaluateBinding } from '../../../../store/runtime/context';
 import { ONLY_PORP_REG, findExp, isExpression } from '../../../../store/runtime/expression';
 import { getValue } from '../../../../store/runtime/reference/lookup';
 import type { FormField } from '../../../../store/runtime/types';
-import { isBlank } from './rowMarkers';
 import { getRefPropsData } from './services';
-import type { SubformHelper } from './SubformHelper';
+import type { SubformModel } from './modelContract';
 import { TEMPLATE, type FieldsRow, type RowTarget, type SubformRow } from './types';
+import { isBlank } from '../../../../utils/emptyValues';
 
 // The new-row template and a row's properties, evaluated from the child
 // form's definitions: the cells the bindings give, and each property's
 // expression over the field's properties and the row's cells.
 
 /** The template's cells, each binding computed after the fields its property reads. */
-export async function initRowData(helper: SubformHelper, fields: FormField[] = helper.fields): Promise<SubformRow> {
+export async function initRowData(helper: SubformModel, fields: FormField[] = helper.fields): Promise<SubformRow> {
   const row = helper._newRowData;
   const visited = new Set<string>();
   const compute = async (field: FormField, key: string): Promise<void> => {
@@ -81,7 +81,7 @@ export async function initRowData(helper: SubformHelper, fields: FormField[] = h
 }
 
 /** The template's properties, evaluated over the new row's cells. */
-export async function initProperties(helper: SubformHelper, fields: FormField[] = helper.fields): Promise<FieldsRow> {
+export async function initProperties(helper: SubformModel, fields: FormField[] = helper.fields): Promise<FieldsRow> {
   const cells = helper.newRowData();
   const list: FieldsRow = [];
   for (const field of fields) list.push(await evaluateProperties(field, cloneDeep(field.properties ?? {}), cells));
@@ -103,7 +103,7 @@ async function evaluateProperties(
       } else if (isExpression(value)) {
         const skip = isComputedComponent(field) && here.join('.') === 'defaultValue';
         const result = skip ? undefined : await evaluate(value, copy, cells);
-        holder[key] = isBlank(result) ? '' : result;
+        holder[key] = result ?? '';
       }
     }
   };
@@ -114,7 +114,7 @@ async function evaluateProperties(
 
 /** A row's properties from its cells: the cells bound to plain properties override them, then expressions run. */
 export async function updateFieldPropsByFromData(
-  helper: SubformHelper,
+  helper: SubformModel,
   target: RowTarget | undefined = helper.targetAt(),
 ): Promise<FieldsRow> {
   const cells = target ? helper.cellsOf(target) : undefined;

@@ -6,7 +6,9 @@ describe('isEqual', () => {
 
   test.each<[unknown, unknown, boolean]>([
     [1, '1', true],
-    [0, '', true],
+    // A 0 typed into an empty cell is a change.
+    [0, '', false],
+    [0, ' ', false],
     [5, ' 5 ', true],
     [1.5, '1.50', true],
     [true, 'true', true],

@@ -1,5 +1,6 @@
 import { formulaLibrary } from '..';
 import { isCurried, type FormulaFunction } from '../types';
+import { instantOf } from '../../../../utils/calendarDays';
 
 const call = (name: string, ...args: unknown[]) => (formulaLibrary[name] as FormulaFunction)(args);
 
@@ -55,7 +56,7 @@ describe('formula library', () => {
     ['SUM', ['1', ' 2 ', 'x'], 3],
     ['SUM', [], 0],
     ['SUM', [true, null, 0.1, 0.2], 1.3],
-    ['SUM', [0.1, 0.2], 0.30000000000000004],
+    ['SUM', [0.1, 0.2], 0.3],
     ['AVG', ['1', ' 2 ', 'x'], NaN],
     ['AVG', [1, 2], 2],
     ['AVG', [-1, -2], -1],
@@ -84,11 +85,11 @@ describe('formula library', () => {
     ['MIN', [4, null], 0],
     ['ABS', [-3], 3],
     ['ABS', [], NaN],
-    ['ROUND', [1.005, 2], '1.00'],
+    ['ROUND', [1.005, 2], '1.01'],
     ['ROUND', [1.25, 1], '1.3'],
     ['ROUND', [2], '2.0'],
     ['ROUND', [], '0.0'],
-    ['ROUND', [-0.001, 2], '-0.00'],
+    ['ROUND', [-0.001, 2], '0.00'],
     ['ROUND', [2.5, 0], '3'],
     ['ROUND', [-2.5, 0], '-3'],
     ['ROUND', ['x', 2], 'NaN'],
@@ -149,7 +150,8 @@ describe('formula library', () => {
   });
 
   test('DATEFORMAT reads milliseconds since the epoch, as a number or a digit text', () => {
-    const ms = new Date(2024, 0, 2, 3, 4, 5).getTime();
+    // On the deployment's clock, whatever the zone the test runs in.
+    const ms = instantOf('2024-01-02 03:04:05', 'YYYY-MM-DD HH:mm:ss');
     expect(call('DATEFORMAT', ms, 'YYYY-MM-DD HH:mm:ss')).toBe('2024-01-02 03:04:05');
     expect(call('DATEFORMAT', String(ms), 'YYYY-MM-DD')).toBe('2024-01-02');
   });

@@ -39,7 +39,7 @@ describe('conversions', () => {
   });
 
   test.each<[unknown, unknown, string]>([
-    [1.005, 2, '1.00'], [1.25, 1, '1.3'], [2.5, 0, '3'], [-2.5, 0, '-3'], [-0.001, 2, '-0.00'], ['abc', 2, 'NaN'],
+    [1.005, 2, '1.01'], [1.25, 1, '1.3'], [2.5, 0, '3'], [-2.5, 0, '-3'], [-0.001, 2, '0.00'], ['abc', 2, 'NaN'],
     [1e21, 2, '1e+21'], [2, 'x', '2'], [3.99, 1.9, '4.0'],
   ])('toFixedText(%p, %p) is %p', (value, digits, expected) => {
     expect(toFixedText(value, digits)).toBe(expected);

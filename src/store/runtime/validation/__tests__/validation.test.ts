@@ -5,7 +5,6 @@ import {
   getUpdateValidationFn,
   getValidateFormatFn,
   getValidateStatus,
-  isEmpty,
   isTrue,
   validformant,
   type FormatChainLink,
@@ -14,19 +13,12 @@ import {
 
 const pattern = (key: string) => validformant.find((f) => f.key === key)?.value ?? '';
 
-describe('truth and emptiness', () => {
+describe('truth', () => {
   test.each<[unknown, boolean]>([
     [true, true], [1, true], ['1', true], ['TRUE', true], ['True', true], [['true'], true],
     ['yes', false], [2, false], ['', false], [0, false], [null, false], [undefined, false], [false, false], [{}, false],
   ])('isTrue(%p) is %p', (value, expected) => {
     expect(isTrue(value)).toBe(expected);
-  });
-
-  test.each<[unknown, boolean]>([
-    [0, false], [false, false], [{}, false], [NaN, false], [' ', false], [[0], false],
-    ['', true], [[], true], [null, true], [undefined, true],
-  ])('isEmpty(%p) is %p', (value, expected) => {
-    expect(isEmpty(value)).toBe(expected);
   });
 });
 

@@ -66,7 +66,16 @@ describe('changes inside a row and relations from the main record', () => {
     expect(helper.rowDatas.map(r => r.note.value)).toEqual(['', '']);
   });
 
-  test('server values: a shown column of the row in the modal keeps them aside, a hidden one is written', async () => {
+  test('a 0 typed into an empty price is written to the row', async () => {
+    const { helper } = await loadedModel();
+    const at = await started(helper);
+    expect(helper.rowDatas[at].price.value).toBe('');
+    await helper.formUpdateValue({ price: { defaultValue: 0 } }, at);
+    expect(helper.rowDatas[at].price.value).toBe(0);
+    expect(helper.rowDatas[at].lineTotal.value).toBe(0);
+  });
+
+  test('server values reach the row open in the modal, in a shown column as in a hidden one', async () => {
     let shown = true;
     const fns = fakeFns({ isNotHideColumn: () => shown });
     const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() }, fns);
@@ -75,7 +84,8 @@ describe('changes inside a row and relations from the main record', () => {
     await jest.advanceTimersByTimeAsync(RELATE_QUIET_MS);
     await drain();
     expect(helper.refPropDatas[0].taxed).toEqual({ value: 169.5 });
-    expect(helper.rowDatas[0].taxed.value).toBe(33.9);
+    // The row is saved as it was shown, not with the total of its old quantity.
+    expect(helper.rowDatas[0].taxed.value).toBe(169.5);
     shown = false;
     await helper.formUpdateValue({ qty: { defaultValue: 20 } }, 0);
     await jest.advanceTimersByTimeAsync(RELATE_QUIET_MS);

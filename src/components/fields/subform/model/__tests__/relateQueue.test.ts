@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped */
 import { fakeHttp } from '../../../../../testing/recordingStore';
-import { loadedModel, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
+import { loadedModel, reported, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
 import { RELATE_QUIET_MS, RelateQueue } from '../relateQueue';
 import { TEMPLATE } from '../types';
 
@@ -109,5 +109,26 @@ describe('queued server values follow their rows', () => {
     await helper.formUpdateValue({ note: { defaultValue: '快' } }, 0);
     jest.advanceTimersByTime(RELATE_QUIET_MS);
     expect(batchCalls()).toHaveLength(0);
+  });
+});
+
+describe('server values of a new row', () => {
+  resetModelBeforeEach();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  test('the taxed total shown in the row being edited is the one it is saved with', async () => {
+    const { helper } = await loadedModel();
+    const at = helper.addRow(-1);
+    helper.setEditIndex(at);
+    await helper.startEdit(at);
+    await helper.formUpdateValue([{ product: { defaultValue: '钢笔' } }, { qty: { defaultValue: 2 } }, { price: { defaultValue: 5 } }], at);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    await drain();
+    expect(helper.refPropDatas[at].taxed).toEqual({ value: 11.3 });
+    expect(reported(helper).value[0]).toMatchObject({ qty: { value: 2 }, price: { value: 5 }, taxed: { value: 11.3 } });
   });
 });

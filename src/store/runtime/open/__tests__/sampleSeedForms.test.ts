@@ -1,9 +1,9 @@
-import { handleFields } from '../../src/store/runtime/open/handleFields';
-import type { ComponentMeta, FormField } from '../../src/store/runtime/types';
-import { registerRoutes } from '../routes';
-import { Router } from '../router';
-import { components, forms } from '../seed/forms';
-import { resetState } from '../state';
+import { handleFields } from '../handleFields';
+import type { ComponentMeta, FormField } from '../../types';
+import { registerRoutes } from '../../../../../sample-server/routes';
+import { Router } from '../../../../../sample-server/router';
+import { components, forms } from '../../../../../sample-server/seed/forms';
+import { resetState } from '../../../../../sample-server/state';
 
 // A field whose cell is bound to its `defaultValue` keeps what the user types
 // only when that property exists once the field is completed from its

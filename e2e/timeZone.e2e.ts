@@ -1,0 +1,93 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { dayOfKey, dayText } from '../src/utils/calendarDays';
+import { BASE_URL, WAIT, byId, logInToMenu, menuPage, newPhonePage, pressMenuButton, screenshot, useBrowser, waitForText } from './support';
+
+// Calendar days are the deployment's (Asia/Shanghai): a phone in New York
+// means the same day as one in Shanghai, and the one in Shanghai stores what it
+// always stored.
+
+type Cells = Record<string, { value?: unknown }>;
+
+/** The cell of `fieldId` anywhere in a saved body. */
+function cellIn(body: unknown, fieldId: string): { value?: unknown } | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const record = body as Record<string, unknown>;
+  if (record[fieldId] && typeof record[fieldId] === 'object') return record[fieldId] as { value?: unknown };
+  for (const value of Object.values(record)) {
+    const found = cellIn(value, fieldId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Types 2024-03-10 into 拜访日期, saves, and answers the value sent and the text shown after reopening. */
+async function enterVisitDate(page: Page): Promise<{ sent: unknown; shown: string }> {
+  await logInToMenu(page);
+  await menuPage(page).getByTestId('menu-entry-n-visits').click();
+  await byId(page, 'field-visitDate').waitFor(WAIT);
+  await byId(page, 'field-visitDate-entry').click();
+  for (const [part, text] of [['yearInput', '2024'], ['monthInput', '03'], ['dayInput', '10']]) {
+    await byId(page, `dateTimeEntry-${part}`).fill(text);
+  }
+  await byId(page, 'dateTimeEntry-ok').click();
+  await waitForText(page, 'field-visitDate-value', '2024-03-10');
+  const saved = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas') && r.method() === 'POST', WAIT);
+  const reopened = page.waitForResponse(r => /\/forms\/form-visits\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+  await pressMenuButton(page, '保存并查看');
+  const sent = cellIn((await saved).postDataJSON(), 'visitDate')?.value;
+  await reopened;
+  await waitForText(page, 'field-visitDate-value', /^\d{4}-\d{2}-\d{2}$/);
+  const shown = ((await byId(page, 'field-visitDate-value').textContent()) ?? '').trim();
+  return { sent, shown };
+}
+
+async function storedAssignments(): Promise<Array<{ user: string; day: string; shift: string }>> {
+  const reply = await fetch(`${BASE_URL}/api/v1/apps/app-sales/forms/sch-form-assignments/datas?$title=false&$operations=false`);
+  const items = ((await reply.json()) as { data: { items: Cells[] } }).data.items;
+  return items.map(r => ({ user: String(r.schUser.value), day: dayText(Number(r.schDay.value)), shift: String(r.schShift.value) }));
+}
+
+describe('calendar days in another time zone', () => {
+  const browser = useBrowser();
+
+  for (const timezoneId of ['America/New_York', 'Asia/Shanghai']) {
+    test(`a date-only value typed in ${timezoneId} is stored as that day and shown as that day`, async () => {
+      const { context, page } = await newPhonePage(browser(), { timezoneId });
+      try {
+        const { sent, shown } = await enterVisitDate(page);
+        assert.equal(sent, String(dayOfKey('2024-03-10')));
+        assert.equal(shown, '2024-03-10');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('in New York the schedule keeps the deployment\'s days: its period, its holiday and the day a shift is set on', async () => {
+    const { context, page } = await newPhonePage(browser(), { timezoneId: 'America/New_York' });
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-sch-schedule').click();
+      await page.getByTestId('schedule-cell-0-20261207').waitFor(WAIT);
+      assert.equal(await page.getByTestId('schedule-col-20261206').count(), 0);
+      assert.match(await page.getByTestId('schedule-col-20261207').innerText(), /12-07\s*星期一/);
+      const background = (id: string) => page.getByTestId(id).evaluate(node => getComputedStyle(node).backgroundColor);
+      assert.equal(await background('schedule-col-20261212'), 'rgb(255, 255, 232)');
+      assert.notEqual(await background('schedule-col-20261211'), 'rgb(255, 255, 232)');
+      await screenshot(page, 'schedule-new-york');
+
+      // The period's last day, on its second page.
+      await page.getByTestId('schedule-next').click();
+      await page.getByTestId('schedule-cell-2-20261220').click();
+      await page.getByTestId('schedule-pick-A').click();
+      await page.getByTestId('schedule-submit').click();
+      await page.getByText('保存成功').first().waitFor(WAIT);
+      assert.ok((await storedAssignments()).some(a => a.user === 'sch-u3' && a.day === '2026-12-20' && a.shift === 'A'));
+      assert.equal(await page.getByTestId('schedule-col-20261221').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
