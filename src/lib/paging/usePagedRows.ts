@@ -22,19 +22,12 @@ export interface PagedRowsHandle<T> {
 
 /** The paging of one list for a component (see `PagedRows`); answers after the list has gone are dropped. */
 export function usePagedRows<T>(): PagedRowsHandle<T> {
-  const [state, setState] = useState<PagedRowsState<T>>(() => ({
-    rows: [],
-    loaded: false,
-    loadingFirst: false,
-    refreshing: false,
-    loadingMore: false,
-    done: false,
-  }));
   const held = useRef<PagedRows<T> | null>(null);
   const live = useRef(true);
   held.current ??= new PagedRows<T>(next => {
     if (live.current) setState(next);
   });
+  const [state, setState] = useState<PagedRowsState<T>>(() => (held.current as PagedRows<T>).current);
   const pager = held.current;
   // The content height is taken for the rows drawn when it was measured; rows added since have not been measured yet.
   const size = useRef({ view: 0, content: 0, rows: -1 });
