@@ -6,14 +6,17 @@ import {
   BASE_URL,
   WAIT,
   addFault,
+  byId,
   fieldInput,
   logInToMenu,
   menuPage,
   newPhonePage,
+  openApp,
   pressMenuButton,
   screenshot,
   typeInto,
   useBrowser,
+  visible,
 } from './support';
 
 /** The ids of the stored orders, asked of the sample server directly. */
@@ -224,6 +227,52 @@ describe('saving over a connection that fails', () => {
     } catch (error) {
       await screenshot(page, 'file-retry-failure');
       throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an approval from the to-do list whose reply is lost, confirmed again, takes one step and says so', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      // The floating message button stands only when the general settings say so.
+      await openApp(page);
+      await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+      await logInToMenu(page);
+      await byId(page, 'floating-message-button').click();
+      await byId(page, 'floating-task-item').click();
+      const title = visible(page.getByText('订单审批 o2', { exact: false }));
+      await title.waitFor(WAIT);
+      const card = (await title.evaluate(node => node.closest('[data-testid^="wf-card-title-"]')?.getAttribute('data-testid') ?? ''))
+        .replace('wf-card-title-', '');
+
+      const approve = async () => {
+        await byId(page, `wf-card-more-${card}`).click();
+        const entry = visible(page.getByText('同意', { exact: true }));
+        await entry.waitFor(WAIT);
+        await page.waitForTimeout(600);
+        await entry.click();
+        await byId(page, 'wf-comment-input').fill('同意发货');
+        const sent = page.waitForRequest(r => r.url().includes('/forms/0/datas') && r.method() === 'PUT', WAIT);
+        await byId(page, 'wf-comment-confirm').click();
+        return (await sent).headers()['idempotency-key'];
+      };
+
+      // The server takes the step, then the connection is cut before its reply.
+      await addFault({ pathIncludes: '/forms/0/datas', method: 'PUT', dropReply: true, times: 1 });
+      const firstKey = await approve();
+      await page.getByText('F-网络请求异常').first().waitFor(WAIT);
+      await screenshot(page, 'retry-approval-lost');
+      // The card still offers the step; confirming again is answered as the one step taken.
+      const secondKey = await approve();
+      assert.ok(firstKey);
+      assert.equal(secondKey, firstKey);
+      await visible(page.getByText('同意成功!')).waitFor(WAIT);
+      await page.getByText('订单审批 o2', { exact: false }).locator('visible=true').waitFor({ state: 'detached', ...WAIT });
+      await byId(page, 'wf-tab-done').click();
+      await visible(page.getByText('订单审批 o2', { exact: false })).waitFor(WAIT);
+      assert.equal(await page.getByText('订单审批 o2', { exact: false }).locator('visible=true').count(), 1);
+      await screenshot(page, 'retry-approval-done');
     } finally {
       await context.close();
     }

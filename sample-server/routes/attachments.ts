@@ -14,7 +14,7 @@ import {
 import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject, putObject, storedKeys } from '../storage/service';
 import { productPictureReply } from './products';
-import { recordReply } from '../seed/listFields';
+import { forgetReply, recordReply } from '../seed/listFields';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -92,13 +92,16 @@ const mayReadObject = (userId: string, key: string) => key.startsWith('user/avat
 function removeAttachment(ctx: RequestContext) {
   const user = caller(ctx);
   if (!user) return LOGIN_EXPIRED;
-  const record = attachments.get(ctx.params.id);
-  if (!record || record.appId !== ctx.params.appId) return NO_ATTACHMENT;
-  // Only the one who added the record or a member of its app removes it, and only a record that allows it.
-  const entitled = record.creator === user.userId || isAppMember(record.appId, user.userId);
-  if (!entitled || !record.operations.includes('5')) return NO_DELETE_RIGHT;
-  attachments.delete(ctx.params.id);
-  return ok({});
+  // Removing again after a lost reply answers as the removal did, not "附件不存在".
+  return writeOnce<true>(ctx, () => {
+    const record = attachments.get(ctx.params.id);
+    if (!record || record.appId !== ctx.params.appId) return { reply: NO_ATTACHMENT };
+    // Only the one who added the record or a member of its app removes it, and only a record that allows it.
+    const entitled = record.creator === user.userId || isAppMember(record.appId, user.userId);
+    if (!entitled || !record.operations.includes('5')) return { reply: NO_DELETE_RIGHT };
+    attachments.delete(ctx.params.id);
+    return { state: true, reply: ok({}) };
+  });
 }
 
 /** The extension an object of this record is filed under, as the phone lays out its keys. */
@@ -161,6 +164,36 @@ function addComment(ctx: RequestContext) {
   const isReply = Number(body.type) === 1;
   const target = isReply ? findComment(String(body.refId ?? '')) : undefined;
   if (isReply && !target) return NO_COMMENT;
+  // A repeat of a comment whose reply was lost answers with the comment the
+  // first made; one with other words replaces it.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    if (earlier) removeComment(earlier.id);
+    const written = writeComment(user, body, content, target);
+    return { state: { id: written.id }, reply: ok(written) };
+  });
+}
+
+/** Takes a comment or reply out of the lists that hold it. */
+function detach(found: NonNullable<ReturnType<typeof findComment>>): void {
+  if (found.parent) found.parent.subs = found.parent.subs?.filter(s => s !== found.comment);
+  else comments.splice(comments.indexOf(found.comment), 1);
+}
+
+/** Takes back a comment written under a key, its place in a day log's replies too. */
+function removeComment(id: string): void {
+  const found = findComment(id);
+  if (!found) return;
+  detach(found);
+  forgetReply(found.comment);
+}
+
+function writeComment(
+  user: { userId: string; name: string },
+  body: Partial<SeedComment>,
+  content: string,
+  target: ReturnType<typeof findComment>,
+): SeedComment {
+  const isReply = target !== undefined;
   nextComment += 1;
   const written: SeedComment = {
     id: `cm-n${nextComment}`,
@@ -182,18 +215,20 @@ function addComment(ctx: RequestContext) {
     comments.push(written);
   }
   recordReply(written);
-  return ok(written);
+  return written;
 }
 
 function deleteComment(ctx: RequestContext) {
   const user = caller(ctx);
   if (!user) return LOGIN_EXPIRED;
-  const found = findComment(ctx.params.id);
-  if (!found) return NO_COMMENT;
-  if (found.comment.creator !== appUserIdOf(user.userId)) return NOT_YOURS;
-  if (found.parent) found.parent.subs = found.parent.subs?.filter(s => s.id !== ctx.params.id);
-  else comments.splice(comments.indexOf(found.comment), 1);
-  return ok({});
+  // Deleting again after a lost reply answers as the deletion did, not "评论不存在".
+  return writeOnce<true>(ctx, () => {
+    const found = findComment(ctx.params.id);
+    if (!found) return { reply: NO_COMMENT };
+    if (found.comment.creator !== appUserIdOf(user.userId)) return { reply: NOT_YOURS };
+    detach(found);
+    return { state: true, reply: ok({}) };
+  });
 }
 
 function currentAppUser(ctx: RequestContext) {

@@ -7,11 +7,13 @@ import {
   logRecord,
   photoSettings,
   points,
+  removeLogRecord,
   serverNow,
   type SeedPoint,
 } from '../seed/attendance';
 import { sessionUser } from '../seed/users';
 import { metres } from './mapService';
+import { writeOnce } from '../idempotency';
 
 // The attendance status, the check-in and the attendance points. A check-in is judged here again: the user must be at a place or on a network
 // of the point, and the point's interval must have passed.
@@ -81,14 +83,21 @@ function checkIn(ctx: RequestContext) {
   const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
   if (body.type !== '0' && body.type !== '1') return fail('ATD-00004', '打卡方式错误');
   const now = serverNow();
-  const last = lastCheckIns.get(`${appId}:${userId}`);
-  if (last !== undefined && now - last < Number(point.interval) * 1000) return TOO_SOON;
-  if (!allowedBy(point, body)) return OUT_OF_RANGE;
-  const { photo, ...detail } = body;
-  const photoIds = typeof photo === 'string' && photo ? photo.split(',') : [];
-  addLogRecord(logRecord(userId, now, JSON.stringify(detail), photoIds));
-  lastCheckIns.set(`${appId}:${userId}`, now);
-  return ok({});
+  const userKey = `${appId}:${userId}`;
+  // A repeat of a check-in whose reply was lost answers as it did, not "too
+  // soon"; one from another place stands for it and is judged in its stead.
+  return writeOnce<{ logId: string; lastBefore?: number }>(ctx, earlier => {
+    const last = earlier ? earlier.lastBefore : lastCheckIns.get(userKey);
+    if (last !== undefined && now - last < Number(point.interval) * 1000) return { reply: TOO_SOON };
+    if (!allowedBy(point, body)) return { reply: OUT_OF_RANGE };
+    if (earlier) removeLogRecord(earlier.logId);
+    const { photo, ...detail } = body;
+    const photoIds = typeof photo === 'string' && photo ? photo.split(',') : [];
+    const record = logRecord(userId, now, JSON.stringify(detail), photoIds);
+    addLogRecord(record);
+    lastCheckIns.set(userKey, now);
+    return { state: { logId: String((record.id as { value: unknown }).value), lastBefore: last }, reply: ok({}) };
+  });
 }
 
 function pointList(ctx: RequestContext) {

@@ -2,6 +2,7 @@ import { fail, ok, type RequestContext, type Router } from '../router';
 import { apps } from '../seed/apps';
 import { points } from '../seed/attendance';
 import { sessionUser } from '../seed/users';
+import { writeOnce } from '../idempotency';
 
 // The administration of attendance points: a new point by name, and a
 // point's rules, frequency and interval. Only an owner of the app may change
@@ -29,10 +30,20 @@ function addPoint(ctx: RequestContext) {
   if (refusal) return refusal;
   const name = String((ctx.body as { name?: unknown } | undefined)?.name ?? '').trim();
   if (!name) return fail('ATD-00013', '考勤点名称不能为空');
-  const list = points.get(ctx.params.appId) ?? [];
-  list.push({ name, deviceId: `dev-new-${nextDevice++}`, frequency: '', interval: '', datas: [], memberIds: [] });
-  points.set(ctx.params.appId, list);
-  return ok({});
+  // A repeat of an add whose reply was lost answers as it did: one new point;
+  // one with another name renames the point the first made.
+  return writeOnce<{ deviceId: string }>(ctx, earlier => {
+    const list = points.get(ctx.params.appId) ?? [];
+    const made = earlier && list.find(p => p.deviceId === earlier.deviceId);
+    if (made) {
+      made.name = name;
+      return { state: earlier, reply: ok({}) };
+    }
+    const deviceId = `dev-new-${nextDevice++}`;
+    list.push({ name, deviceId, frequency: '', interval: '', datas: [], memberIds: [] });
+    points.set(ctx.params.appId, list);
+    return { state: { deviceId }, reply: ok({}) };
+  });
 }
 
 function ruleProblem(groups: unknown): string | undefined {

@@ -1,7 +1,8 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { FilterSyntaxError, columnValue, matches, parseFilter, type FilterNode } from '../filterGrammar';
-import { forms, records, type SeedRecord } from '../seed/forms';
+import { forms, records, type SeedField, type SeedRecord } from '../seed/forms';
 import { ALL_OPERATIONS, listOperations, listViews, type SeedView } from '../seed/lists';
+import { writeOnce } from '../idempotency';
 
 // Record lists as the data table asks for them: paged, sorted and filtered,
 // with titles, operations and counts on request, saved views per list, and
@@ -137,8 +138,27 @@ function batchEdit(ctx: RequestContext) {
   if (!Array.isArray(ids) || ids.length === 0) return fail('BRT-00400', '请选择要编辑的数据');
   if (!data || typeof data !== 'object') return fail('BRT-00400', '参数错误');
   const fields = forms.get(formId)?.fields() ?? [];
+  // A repeat under the key of an edit whose reply was lost stands for that edit:
+  // the records are laid back as it found them before the repeat's cells go on.
+  return writeOnce<Map<string, SeedRecord>>(ctx, earlier => {
+    for (const [id, record] of earlier ?? []) if (stored.has(id)) stored.set(id, structuredClone(record));
+    const before = earlier ?? new Map<string, SeedRecord>();
+    for (const id of ids.map(String)) {
+      const record = stored.get(id);
+      if (record && !before.has(id)) before.set(id, structuredClone(record));
+    }
+    return { state: before, reply: editRecords(stored, ids.map(String), data, fields) };
+  });
+}
+
+function editRecords(
+  stored: Map<string, SeedRecord>,
+  ids: string[],
+  data: Record<string, { value?: unknown }>,
+  fields: SeedField[],
+) {
   let edited = 0;
-  for (const id of ids.map(String)) {
+  for (const id of ids) {
     const record = stored.get(id);
     if (!record) continue;
     for (const [fieldId, cell] of Object.entries(data)) {
@@ -161,18 +181,28 @@ const viewKey = (ctx: RequestContext) => `${ctx.params.formId}:${ctx.params.fiel
 function saveView(ctx: RequestContext) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   if (typeof body.name !== 'string' || !body.name.trim()) return fail('BRT-00412', '视图名称不能为空');
-  const views = listViews.get(viewKey(ctx)) ?? [];
+  // A repeat of a lost save replaces the view that save made.
+  return writeOnce<{ id: string }>(ctx, earlier => {
+    const views = listViews.get(viewKey(ctx)) ?? [];
+    const at = earlier ? views.findIndex(v => v.id === earlier.id) : -1;
+    if (at >= 0) views.splice(at, 1);
+    const id = addView(ctx, views, body);
+    return { state: { id }, reply: ok({ id }) };
+  });
+}
+
+function addView(ctx: RequestContext, views: SeedView[], body: Record<string, unknown>): string {
   const id = `vw-${views.length + 1}-${Date.now() % 100000}`;
   views.push({
     id,
-    name: body.name.trim(),
+    name: String(body.name).trim(),
     filter: JSON.stringify(body.filter ?? {}),
     columns: JSON.stringify(body.columns ?? []),
     columnWidths: JSON.stringify(body.columnWidth ?? {}),
     orders: JSON.stringify(body.orders ?? []),
   });
   listViews.set(viewKey(ctx), views);
-  return ok({ id });
+  return id;
 }
 
 export function registerListRoutes(router: Router): void {
@@ -185,13 +215,16 @@ export function registerListRoutes(router: Router): void {
       return view ? ok({ ...view }) : NO_VIEW();
     })
     .post('/apps/{appId}/forms/{formId}/datas/{fieldId}/views', saveView)
-    .delete('/apps/{appId}/forms/{formId}/datas/{fieldId}/views/{viewId}', ctx => {
-      const views = listViews.get(viewKey(ctx)) ?? [];
-      const at = views.findIndex(v => v.id === ctx.params.viewId);
-      if (at < 0) return NO_VIEW();
-      views.splice(at, 1);
-      return ok({});
-    })
+    .delete('/apps/{appId}/forms/{formId}/datas/{fieldId}/views/{viewId}', ctx =>
+      // Deleting again after a lost reply answers as the deletion did, not "视图不存在".
+      writeOnce<true>(ctx, () => {
+        const views = listViews.get(viewKey(ctx)) ?? [];
+        const at = views.findIndex(v => v.id === ctx.params.viewId);
+        if (at < 0) return { reply: NO_VIEW() };
+        views.splice(at, 1);
+        return { state: true, reply: ok({}) };
+      }),
+    )
     .get('/apps/{appId}/forms/{formId}/datas/mobile', listRecords)
     .put('/apps/{appId}/forms/{formId}/datas', batchEdit)
     .get('/apps/{appId}/forms/{formId}/datas', listRecords);

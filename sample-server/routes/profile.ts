@@ -1,7 +1,8 @@
-import { fail, ok, type RequestContext, type Router } from '../router';
+import { fail, ok, type Envelope, type RequestContext, type Router } from '../router';
 import { captchas, sessionUser, users, type SeedUser } from '../seed/users';
-import { latestSms, rememberSms, takeSmsCode } from '../seed/sms';
+import { latestSms, rememberSms, smsCodes, smsKey, takeSmsCode } from '../seed/sms';
 import { body, passwordDigestOf, publicUser } from './account';
+import { writeOnce } from '../idempotency';
 
 // Sign-up, password reset and the signed-in user's own record: the SMS code,
 // the new account, the profile fields, the password and the WeChat binding.
@@ -48,7 +49,63 @@ function sendSms(ctx: RequestContext) {
   return ok();
 }
 
-function signUp(ctx: RequestContext) {
+/** What an account write found: the user of its mobile (none before a sign-up) and the code then unused. */
+interface AccountBefore {
+  mobile: string;
+  user?: SeedUser;
+  at: number;
+  sms?: { key: string; code?: string };
+}
+
+function accountBefore(mobile: string, smsType?: number): AccountBefore {
+  const at = users.findIndex(u => u.mobile === mobile);
+  const key = smsType === undefined ? undefined : smsKey(smsType, mobile);
+  return {
+    mobile,
+    user: at >= 0 ? structuredClone(users[at]) : undefined,
+    at,
+    sms: key === undefined ? undefined : { key, code: smsCodes.get(key) },
+  };
+}
+
+function layBackAccount(before: AccountBefore): void {
+  const at = users.findIndex(u => u.mobile === before.mobile);
+  if (!before.user) {
+    if (at >= 0) users.splice(at, 1);
+  } else if (at >= 0) {
+    const user = users[at] as unknown as Record<string, unknown>;
+    for (const name of Object.keys(user)) if (!(name in before.user)) delete user[name];
+    Object.assign(user, structuredClone(before.user));
+  } else {
+    users.splice(before.at, 0, structuredClone(before.user));
+  }
+  if (before.sms?.code) smsCodes.set(before.sms.key, before.sms.code);
+  else if (before.sms) smsCodes.delete(before.sms.key);
+}
+
+/**
+ * An account write under the key of one whose reply was lost: the same body
+ * is answered as the first was (not "该手机号已注册" or "短信验证码错误" for the
+ * code it used up); another body stands for the first, which is laid back,
+ * code included, before the repeat is judged. A refused repeat leaves the
+ * first standing.
+ */
+function accountWrite(ctx: RequestContext, mobile: string, smsType: number | undefined, write: () => Envelope) {
+  return writeOnce<AccountBefore>(ctx, earlier => {
+    const found = accountBefore(mobile, smsType);
+    if (earlier) layBackAccount(earlier);
+    const reply = write();
+    if (reply.errorCode !== '0') {
+      if (earlier) layBackAccount(found);
+      return { reply };
+    }
+    return { state: earlier ?? found, reply };
+  });
+}
+
+const signUp = (ctx: RequestContext) => accountWrite(ctx, text(body(ctx).mobile), SIGN_UP, () => signUpNow(ctx));
+
+function signUpNow(ctx: RequestContext) {
   const fields = body(ctx);
   const mobile = text(fields.mobile);
   const nationCode = text(fields.notionCode) || CHINA;
@@ -76,7 +133,10 @@ function signUp(ctx: RequestContext) {
   return ok({ userId });
 }
 
-function resetPassword(ctx: RequestContext) {
+const resetPassword = (ctx: RequestContext) =>
+  accountWrite(ctx, text(body(ctx).mobile), FIND_PASSWORD, () => resetPasswordNow(ctx));
+
+function resetPasswordNow(ctx: RequestContext) {
   const fields = body(ctx);
   const mobile = text(fields.mobile);
   const password = text(fields.password);
@@ -123,6 +183,10 @@ function updateUser(ctx: RequestContext) {
 function changeOwnPassword(ctx: RequestContext) {
   const found = ownRecord(ctx);
   if (!isUser(found)) return found;
+  return accountWrite(ctx, found.mobile, undefined, () => changeOwnPasswordNow(ctx, found));
+}
+
+function changeOwnPasswordNow(ctx: RequestContext, found: SeedUser) {
   const fields = body(ctx);
   if (!takeCaptcha(text(fields.randomId), text(fields.checkCode))) return fail('BUS-02002', WRONG_CAPTCHA);
   if (passwordDigestOf(found) !== text(fields.oldPassword)) return fail('BUS-02009', WRONG_OLD_PASSWORD);
@@ -134,9 +198,12 @@ function changeOwnPassword(ctx: RequestContext) {
 function unbindWechat(ctx: RequestContext) {
   const user = sessionUser(ctx.token);
   if (!user) return LOGIN_EXPIRED;
-  if (!user.unionId) return fail('BUS-02010', '未绑定微信');
-  user.unionId = '';
-  return ok();
+  // Unbinding again after a lost reply answers as the unbinding did, not "未绑定微信".
+  return writeOnce<true>(ctx, () => {
+    if (!user.unionId) return { reply: fail('BUS-02010', '未绑定微信') };
+    user.unionId = '';
+    return { state: true, reply: ok() };
+  });
 }
 
 export function registerProfileRoutes(router: Router): void {

@@ -124,8 +124,17 @@ function removeByIds(ctx: RequestContext) {
   if (!stored) return NO_FORM();
   const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
   if (ids.length === 0) return fail('BRT-00400', '请选择要删除的数据');
-  const removed = ids.filter(id => stored.delete(id));
-  return ok({ count: removed.length });
+  // A repeat of a deletion whose reply was lost answers as that deletion did;
+  // one naming other records puts back what the first took and deletes anew.
+  return writeOnce<Map<string, SeedRecord>>(ctx, earlier => {
+    for (const [id, record] of earlier ?? []) stored.set(id, record);
+    const removed = new Map<string, SeedRecord>();
+    for (const id of ids) {
+      const record = stored.get(id);
+      if (record && stored.delete(id)) removed.set(id, record);
+    }
+    return { state: removed, reply: ok({ count: removed.size }) };
+  });
 }
 
 /** Writing, deleting and refusing records; registered before the form routes so that saves pass here. */

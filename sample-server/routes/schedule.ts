@@ -1,5 +1,5 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
-import { FilterSyntaxError, matches, parseFilter } from '../filterGrammar';
+import { FilterSyntaxError, matches, parseFilter, type FilterNode } from '../filterGrammar';
 import { forms, records, type SeedRecord } from '../seed/forms';
 import {
   ASSIGNMENT_FORM_ID,
@@ -8,6 +8,7 @@ import {
   SCHEDULE_PERIODS,
   newAssignmentId,
 } from '../seed/schedule';
+import { writeOnce } from '../idempotency';
 
 // Attendance periods and the schedule save: new, changed and removed
 // assignments in one request, each checked against the period and the users
@@ -42,7 +43,36 @@ function saveSchedule(ctx: RequestContext) {
   }
   if (!scope) return BAD_SAVE('过滤条件');
   const entries = body.datas as Array<Record<string, unknown>>;
-  // Every entry is checked before any is written.
+  const filter = scope;
+  // A repeat of a save whose reply was lost answers as it did, so new
+  // assignments are stored once; a repeat with other edits stands for that
+  // save: its records are laid back as it found them and the repeat is saved
+  // in its place. A refused repeat leaves the first save standing.
+  return writeOnce<Map<string, SeedRecord | undefined>>(ctx, earlier => {
+    const now = earlier ? layBack(store, earlier) : undefined;
+    const refused = refusalOf(store, entries, filter);
+    if (refused) {
+      if (now) layBack(store, now);
+      return { reply: refused };
+    }
+    const before = earlier ?? new Map<string, SeedRecord | undefined>();
+    return { state: before, reply: writeEntries(store, entries, userField, before) };
+  });
+}
+
+/** Puts the records of `snapshot` back (none where it holds none); answers what they replaced. */
+function layBack(store: Map<string, SeedRecord>, snapshot: Map<string, SeedRecord | undefined>) {
+  const replaced = new Map<string, SeedRecord | undefined>();
+  for (const [id, record] of snapshot) {
+    replaced.set(id, store.get(id));
+    if (record) store.set(id, structuredClone(record));
+    else store.delete(id);
+  }
+  return replaced;
+}
+
+/** Every entry is checked before any is written. */
+function refusalOf(store: Map<string, SeedRecord>, entries: Array<Record<string, unknown>>, scope: FilterNode) {
   for (const entry of entries) {
     const id = (entry.id as Cell | undefined)?.value;
     if (id !== undefined && !store.has(String(id))) return BAD_SAVE(`记录${String(id)}不存在`);
@@ -51,16 +81,31 @@ function saveSchedule(ctx: RequestContext) {
     if (id !== undefined && !matches(store.get(String(id))!, scope)) return BAD_SAVE('记录不在期间内');
     if (entry.$$delete !== true && !matches(entry, scope)) return BAD_SAVE('记录不在期间或人员内');
   }
+  return undefined;
+}
+
+/** Writes the entries, keeping in `before` each touched record as it was (none for a new one). */
+function writeEntries(
+  store: Map<string, SeedRecord>,
+  entries: Array<Record<string, unknown>>,
+  userField: string,
+  before: Map<string, SeedRecord | undefined>,
+) {
+  const keep = (id: string) => {
+    if (!before.has(id)) before.set(id, structuredClone(store.get(id)));
+  };
   let written = 0;
   let removed = 0;
   for (const entry of entries) {
     const id = (entry.id as Cell | undefined)?.value;
     if (entry.$$delete === true) {
+      keep(String(id));
       store.delete(String(id));
       removed += 1;
       continue;
     }
     const recordId = id === undefined ? newAssignmentId() : String(id);
+    keep(recordId);
     const record: SeedRecord = { ...(store.get(recordId) ?? {}), ...entry, id: { value: recordId } };
     for (const [key, value] of Object.entries(entry)) {
       if (key === 'id' || !value || typeof value !== 'object') continue;

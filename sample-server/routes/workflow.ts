@@ -18,10 +18,12 @@ import {
   staff,
   startProcess,
   tasks,
+  type SeedMessage,
   type WfInstance,
   type WfTask,
 } from '../seed/workflow';
 import { onRecordCreated, onRecordUpdated } from './records';
+import { writeOnce } from '../idempotency';
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_TASK = fail('BWF-00001', '没有可处理的任务');
@@ -264,18 +266,70 @@ export function takeStep(userId: string, formId: string, dataId: string, stepId:
   return ok({});
 }
 
+/** The processes of some records as they stood: their instances, tasks and messages. */
+interface FlowSnapshot {
+  records: Array<{ formId: string; id: string }>;
+  instances: WfInstance[];
+  tasks: WfTask[];
+  messageIds: Set<string>;
+}
+
+const ofRecords = (records: FlowSnapshot['records']) => (item: { formId: string; dataId: string }) =>
+  records.some(r => r.formId === item.formId && r.id === item.dataId);
+
+function snapshotFlows(records: FlowSnapshot['records']): FlowSnapshot {
+  const named = [...instances.values()].filter(ofRecords(records));
+  const instIds = new Set(named.map(i => i.instId));
+  return {
+    records,
+    instances: structuredClone(named),
+    tasks: structuredClone(tasks.filter(t => instIds.has(t.instId))),
+    messageIds: new Set(messages.filter(ofRecords(records)).map(m => m.id)),
+  };
+}
+
+/** Lays the processes back as the snapshot found them; what else happened meanwhile stays. */
+function restoreFlows(snapshot: FlowSnapshot): void {
+  const instIds = new Set(snapshot.instances.map(i => i.instId));
+  for (const inst of snapshot.instances) Object.assign(instances.get(inst.instId) ?? {}, structuredClone(inst));
+  const first = tasks.findIndex(t => instIds.has(t.instId));
+  for (let i = tasks.length - 1; i >= 0; i--) if (instIds.has(tasks[i].instId)) tasks.splice(i, 1);
+  tasks.splice(first < 0 ? tasks.length : first, 0, ...structuredClone(snapshot.tasks));
+  const concerned = ofRecords(snapshot.records);
+  for (let i = messages.length - 1; i >= 0; i--) {
+    if (concerned(messages[i]) && !snapshot.messageIds.has(messages[i].id)) messages.splice(i, 1);
+  }
+}
+
+/**
+ * Steps taken from task lists, on one or more records. They are taken all or
+ * none: a refusal on one record lays the others back. A repeat under the key
+ * of steps whose reply was lost answers as they did, so no step is taken
+ * twice; a repeat with other values (another comment, other people) stands
+ * for those steps, which are taken back and taken anew with its values.
+ */
 function listStep(ctx: RequestContext, userId: string) {
   const body = (ctx.body ?? {}) as { formDataIds?: Array<{ formId: string; id: string }>; data?: Record<string, unknown>; dataType?: string };
   if (body.dataType !== 'todo' || !Array.isArray(body.formDataIds) || body.formDataIds.length === 0) {
     return fail('BWF-00009', '参数错误');
   }
+  const named = body.formDataIds.map(({ formId, id }) => ({ formId: String(formId), id: String(id) }));
   const data = body.data ?? {};
   const stepId = Object.keys(data).find(key => (data[key] as { $$click?: unknown } | null)?.$$click === true);
-  for (const { formId, id } of body.formDataIds) {
-    const result = takeStep(userId, formId, id, stepId ?? '', (data.$$wf ?? {}) as WfObject);
-    if (result.errorCode !== '0') return result;
-  }
-  return ok({});
+  return writeOnce<FlowSnapshot>(ctx, earlier => {
+    // A refused repeat leaves the first steps standing, as they are remembered.
+    const now = snapshotFlows([...(earlier?.records ?? []), ...named]);
+    if (earlier) restoreFlows(earlier);
+    const before = earlier ?? now;
+    for (const { formId, id } of named) {
+      const result = takeStep(userId, formId, id, stepId ?? '', (data.$$wf ?? {}) as WfObject);
+      if (result.errorCode !== '0') {
+        restoreFlows(now);
+        return { reply: result };
+      }
+    }
+    return { state: before, reply: ok({}) };
+  });
 }
 
 /** A record saved with a workflow button (a click plus `$$wf`) takes that step. */
@@ -287,7 +341,14 @@ export function recordScreenStep(ctx: RequestContext, formId: string, dataId: st
   return stepId && ALL_STEPS.some(s => s.id === stepId) ? takeStep(userId, formId, dataId, stepId, body.$$wf as WfObject) : undefined;
 }
 
-function deleteInstance(ctx: RequestContext, userId: string) {
+// Deleting again after a lost reply answers as the deletion did, not "流程不存在".
+const deleteInstance = (ctx: RequestContext, userId: string) =>
+  writeOnce<true>(ctx, () => {
+    const reply = deleteInstanceNow(ctx, userId);
+    return { state: true, reply };
+  });
+
+function deleteInstanceNow(ctx: RequestContext, userId: string) {
   const inst = instances.get(ctx.params.instId);
   if (!inst || inst.appId !== ctx.params.appId) return fail('BWF-00004', '流程不存在');
   if (inst.startUserId !== userId) return fail('BWF-00010', '只有发起人可以删除流程');
@@ -369,13 +430,28 @@ function changeRead(ctx: RequestContext, userId: string) {
   return ok({});
 }
 
+/**
+ * Deletes messages. A repeat of a deletion whose reply was lost answers as it
+ * did, not "消息不存在"; one naming other messages puts the first ones back
+ * and deletes anew.
+ */
 function removeMessages(ctx: RequestContext, userId: string) {
   const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
   if (ids.length === 0) return fail('BNT-00001', '请选择消息');
-  const mine = new Set(mineIn(userId, ctx.params.appId).map(m => m.id));
-  if (ids.some(id => !mine.has(id))) return fail('BNT-00002', '消息不存在');
-  for (let i = messages.length - 1; i >= 0; i--) if (ids.includes(messages[i].id)) messages.splice(i, 1);
-  return ok({});
+  return writeOnce<Array<{ at: number; message: SeedMessage }>>(ctx, earlier => {
+    for (const { at, message } of earlier ?? []) messages.splice(at, 0, message);
+    const mine = new Set(mineIn(userId, ctx.params.appId).map(m => m.id));
+    if (ids.some(id => !mine.has(id))) {
+      // A refused repeat leaves the first deletion standing, as it is remembered.
+      for (const { message } of earlier ?? []) messages.splice(messages.indexOf(message), 1);
+      return { reply: fail('BNT-00002', '消息不存在') };
+    }
+    const removed: Array<{ at: number; message: SeedMessage }> = [];
+    for (let i = messages.length - 1; i >= 0; i--) {
+      if (ids.includes(messages[i].id)) removed.unshift({ at: i, message: messages.splice(i, 1)[0] });
+    }
+    return { state: removed, reply: ok({}) };
+  });
 }
 
 /** A saved order starts its approval under the user who saved it. */

@@ -1,6 +1,7 @@
 import { fail, ok, type RequestContext, type Router } from '../router';
 import { sessionUser, users } from '../seed/users';
 import { appIcons, apps, favourites, forms, isAppMember, newAppId, templates, type SeedApp, type SeedForm } from '../seed/apps';
+import { writeOnce } from '../idempotency';
 
 const LOGIN_EXPIRED = fail('BGT-00001', '登录已过期');
 const NO_APP = fail('BAP-00001', '应用不存在');
@@ -38,29 +39,40 @@ function createApp(ctx: RequestContext) {
   const { name, description, templateId } = (ctx.body ?? {}) as Record<string, unknown>;
   if (typeof name !== 'string' || !name.trim()) return fail('BAP-00003', '应用名称不能为空');
   const template = templates.find(t => t.id === templateId);
-  const id = newAppId();
-  apps.set(id, {
+  // A repeat of a creation whose reply was lost answers with the app it made;
+  // one with other values makes that app anew under its id.
+  return writeOnce<{ appId: string }>(ctx, earlier => {
+    const id = earlier?.appId ?? newAppId();
+    apps.set(id, newApp(id, userId, name, description, template?.icon));
+    return { state: { appId: id }, reply: ok({ appId: id }) };
+  });
+}
+
+function newApp(id: string, userId: string, name: string, description: unknown, icon: string | undefined): SeedApp {
+  return {
     id,
     name: name.trim(),
-    icon: template?.icon ?? 'appstore',
+    icon: icon ?? 'appstore',
     description: typeof description === 'string' ? description : '',
     navGroups: [],
     navigations: [],
     operations: [],
     ownerIds: [userId],
     memberIds: [],
-  });
-  return ok({ appId: id });
+  };
 }
 
 function deleteApp(ctx: RequestContext) {
   const userId = userIdOf(ctx);
   if (!userId) return LOGIN_EXPIRED;
-  const app = apps.get(ctx.params.appId);
-  if (!app) return NO_APP;
-  if (!app.ownerIds.includes(userId)) return fail('BAP-00004', '只有应用的创建者可以删除应用');
-  apps.delete(app.id);
-  return ok();
+  // Deleting again after a lost reply answers as the deletion did, not "应用不存在".
+  return writeOnce<true>(ctx, () => {
+    const app = apps.get(ctx.params.appId);
+    if (!app) return { reply: NO_APP };
+    if (!app.ownerIds.includes(userId)) return { reply: fail('BAP-00004', '只有应用的创建者可以删除应用') };
+    apps.delete(app.id);
+    return { state: true, reply: ok() };
+  });
 }
 
 function navs(ctx: RequestContext) {
@@ -175,17 +187,24 @@ function inviteUsers(ctx: RequestContext) {
   if (!app) return refusal!;
   const mobiles = ctx.body;
   if (!Array.isArray(mobiles)) return fail('BAP-00007', '手机号格式错误');
-  const result: Record<string, string> = {};
-  for (const mobile of mobiles.map(String)) {
-    const user = users.find(u => u.mobile === mobile);
-    if (!user) result[mobile] = '1';
-    else if (canSee(app, user.userId)) result[mobile] = '2';
-    else {
-      app.memberIds.push(user.userId);
-      result[mobile] = '0';
+  // A repeat of an invitation whose reply was lost answers as it did, not
+  // "already a member"; one naming other people takes the first ones out again.
+  return writeOnce<string[]>(ctx, earlier => {
+    app.memberIds = app.memberIds.filter(id => !earlier?.includes(id));
+    const added: string[] = [];
+    const result: Record<string, string> = {};
+    for (const mobile of mobiles.map(String)) {
+      const user = users.find(u => u.mobile === mobile);
+      if (!user) result[mobile] = '1';
+      else if (canSee(app, user.userId)) result[mobile] = '2';
+      else {
+        app.memberIds.push(user.userId);
+        added.push(user.userId);
+        result[mobile] = '0';
+      }
     }
-  }
-  return ok(result);
+    return { state: added, reply: ok(result) };
+  });
 }
 
 // The blank template is the platform's own starting point; only the others may go.
@@ -193,11 +212,14 @@ const BLANK_TEMPLATE_ID = '1';
 
 function removeTemplate(ctx: RequestContext) {
   if (!userIdOf(ctx)) return LOGIN_EXPIRED;
-  const at = templates.findIndex(t => t.id === ctx.params.templateId);
-  if (at < 0) return fail('BAP-00008', '模板不存在');
-  if (templates[at].id === BLANK_TEMPLATE_ID) return fail('BAP-00009', '模板不能删除');
-  templates.splice(at, 1);
-  return ok();
+  // Deleting again after a lost reply answers as the deletion did, not "模板不存在".
+  return writeOnce<true>(ctx, () => {
+    const at = templates.findIndex(t => t.id === ctx.params.templateId);
+    if (at < 0) return { reply: fail('BAP-00008', '模板不存在') };
+    if (templates[at].id === BLANK_TEMPLATE_ID) return { reply: fail('BAP-00009', '模板不能删除') };
+    templates.splice(at, 1);
+    return { state: true, reply: ok() };
+  });
 }
 
 const ADDRESS_META = {

@@ -99,6 +99,10 @@ export function addLogRecord(record: SeedRecord): void {
   records.get(ATTENDANCE_LOG_FORM_ID)?.set(id, record);
 }
 
+export function removeLogRecord(id: string): void {
+  records.get(ATTENDANCE_LOG_FORM_ID)?.delete(id);
+}
+
 function seed(): void {
   clockOffsetMs = 0;
   nextLogId = 1;

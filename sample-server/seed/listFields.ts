@@ -172,4 +172,12 @@ export function recordReply(comment: { id: string; formId: string; dataId: strin
   record[comment.fieldId] = { ...cell, value: '', componentId: '62', display: [reply, ...listed] };
 }
 
+/** Takes a reply out of its record's reply cell again. */
+export function forgetReply(comment: { id: string; formId: string; dataId: string; fieldId: string }): void {
+  const record = records.get(comment.formId)?.get(comment.dataId);
+  const cell = record?.[comment.fieldId] as { display?: unknown } | undefined;
+  if (!record || !cell || !Array.isArray(cell.display)) return;
+  record[comment.fieldId] = { ...cell, display: (cell.display as SeedReply[]).filter(r => r.id !== comment.id) };
+}
+
 registerSeed('listFields', seed);

@@ -50,3 +50,22 @@ export function withSessionHeader(handler: (call: HttpCall) => Promise<Partial<R
     return handler({ ...call, options: { ...options, headers: { ...(options.headers ?? {}), authToken: token } } });
   };
 }
+
+/**
+ * The server carries out the first call that `matcher` names, then the
+ * connection resets before its reply arrives: the client reads its own
+ * "F-网络请求异常". Later calls are answered as they come.
+ */
+export function loseFirstReply(
+  method: string,
+  matcher: Parameters<typeof fakeHttp.on>[1],
+  serve: (call: HttpCall) => Promise<Partial<ResponseEnvelope>>,
+): void {
+  let lost = false;
+  fakeHttp.on(method, matcher, async call => {
+    const reply = await serve(call);
+    if (lost) return reply;
+    lost = true;
+    return { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', data: {} };
+  });
+}

@@ -1,6 +1,7 @@
 import { get, post } from '../../utils/request';
 import { attachmentService } from '../fields/attachments/attachmentService';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import type { AttendancePoint, AttendanceStatus, CheckInPayload, ListDataResult } from './attendanceTypes';
 import { apiPath } from '../../utils/apiPath';
 
@@ -17,6 +18,12 @@ export async function getVirtualDevice(appId: string): Promise<Partial<Attendanc
 export interface CheckInOptions {
   /** Put before the server's message when the check-in is refused. */
   failurePrefix?: string;
+  /**
+   * The last check-in the phone knows of. Pressing again while it stands is a
+   * retry of the check-in that got no answer; once the server reports a newer
+   * one, the next check-in is a new one.
+   */
+  after?: number;
 }
 
 /**
@@ -29,7 +36,8 @@ export async function postAttendanceInfo(
   callback?: () => void,
   options: CheckInOptions = {},
 ): Promise<boolean> {
-  const reply = await post(apiPath`/apps/${appId}/attendances/virtual/user`)({ data: payload });
+  const action = writeAction('checkIn', appId, options.after ?? 0);
+  const reply = await sendOnce(action, headers => post(apiPath`/apps/${appId}/attendances/virtual/user`)({ data: payload, headers }));
   if (reply.errorCode === '0') {
     callback?.();
     return true;
@@ -68,7 +76,9 @@ export async function getAttendancePoint(appId: string): Promise<AttendancePoint
 }
 
 export async function addAttendancePoint(appId: string, record: { name: string }): Promise<boolean> {
-  const reply = await post(apiPath`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name } });
+  const reply = await sendOnce(writeAction('addPoint', appId, record.name), headers =>
+    post(apiPath`/apps/${appId}/attendances/points/mobile/add`)({ data: { name: record.name }, headers }),
+  );
   if (reply.errorCode === '0') return true;
   toast.fail('新增失败');
   return false;

@@ -147,16 +147,17 @@ export function createCheckInController(getProps: () => CheckInProps, onChange: 
     const props = getProps();
     const withPhotos = takesPhotos(state.isContainsPhoto, props.photoclock) ? photos : [];
     const payload = checkInPayload(match, wifi, where, withPhotos);
+    const after = state.lastCheckTime;
     if (props.relativeOper && props.formSubmitHandle) {
       // The record is saved first; its check-in follows a successful save.
       props.formSubmitHandle({
         id: props.relativeOper,
         successCallback: () =>
-          void postAttendanceInfo(props.appId, payload, onAccepted, { failurePrefix: SAVED_BUT_REFUSED }),
+          void postAttendanceInfo(props.appId, payload, onAccepted, { failurePrefix: SAVED_BUT_REFUSED, after }),
       });
       return 'submitted';
     }
-    return (await postAttendanceInfo(props.appId, payload, onAccepted)) ? 'accepted' : 'refused';
+    return (await postAttendanceInfo(props.appId, payload, onAccepted, { after })) ? 'accepted' : 'refused';
   }
 
   async function getUpdateStatus(): Promise<void> {

@@ -1,5 +1,6 @@
 import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { apiPath } from '../../utils/apiPath';
 
 // What belongs to a record beside its cells: its comments and the app's
@@ -65,14 +66,19 @@ export function getAllcommentsServer(
 
 export function sendCommentServer(appId: string, comment: WrittenComment): Promise<CommentRecord | null> {
   return attempt(
-    () => post(apiPath`/apps/${appId}/comments`)({ data: comment }),
+    // The same words sent again after a failure are the one comment; other words are another.
+    () => sendOnce(writeAction('comment', appId, comment), headers => post(apiPath`/apps/${appId}/comments`)({ data: comment, headers })),
     reply => (reply.data as CommentRecord | undefined) ?? null,
     null,
   );
 }
 
 export async function delCommentServer(appId: string, id: string): Promise<boolean> {
-  const done = await attempt(() => del(apiPath`/apps/${appId}/comments/${id}`)(), () => true, false);
+  const done = await attempt(
+    () => sendOnce(writeAction('deleteComment', appId, id), headers => del(apiPath`/apps/${appId}/comments/${id}`)({ headers })),
+    () => true,
+    false,
+  );
   if (done) toast.info('删除成功');
   return done;
 }

@@ -1,4 +1,5 @@
 import { get, post, type ResponseEnvelope } from '../../utils/request';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import type { RecordList } from './listTypes';
 import { apiPath } from '../../utils/apiPath';
 
@@ -49,8 +50,11 @@ export interface PostReplyRecord {
   type: number;
 }
 
+/** Writes a reply; the same words sent again after a failure are the one reply. */
 export function postReply(record: PostReplyRecord): Promise<ResponseEnvelope<{ id?: string }>> {
-  return post<{ id?: string }>(apiPath`/apps/${record.appId}/comments`)({ data: { ...record } });
+  return sendOnce(writeAction('comment', record.appId, record), headers =>
+    post<{ id?: string }>(apiPath`/apps/${record.appId}/comments`)({ data: { ...record }, headers }),
+  );
 }
 
 export function getReply(appId: string, commentId: string): Promise<ResponseEnvelope<ReplyRecord>> {

@@ -3,7 +3,9 @@ import { escapeQueryValue } from '../../utils/queryString';
 import { dataOrToast } from '../../utils/serviceResult';
 import { toast } from '../../utils/toast';
 import type { FormField } from '../runtime/types';
+import { writeAction, sendOnce } from '../../utils/writeOnce';
 import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
+import { deleteDatasByIds as deleteRecordsOnce } from './services';
 import { apiPath } from '../../utils/apiPath';
 
 // The stateless requests of the data table: column titles and operations,
@@ -89,8 +91,15 @@ export interface SaveViewRecord {
 
 export async function saveView(record: SaveViewRecord, showToast = true): Promise<string | undefined> {
   const { appId, newFormId, fieldId, name, filter, columns, columnWidth, orders } = record;
+  // A view saved again under its name after a failure is the one new view.
+  const action = writeAction('saveView', appId, newFormId, fieldId, name);
   const data = dataOrToast(
-    await post(apiPath`/apps/${appId}/forms/${newFormId}/datas/${fieldId}/views`)({ data: { filter, columns, columnWidth, orders, name } }),
+    await sendOnce(action, headers =>
+      post(apiPath`/apps/${appId}/forms/${newFormId}/datas/${fieldId}/views`)({
+        data: { filter, columns, columnWidth, orders, name },
+        headers,
+      }),
+    ),
   );
   if (!data) return undefined;
   if (showToast) toast.success('保存成功', 1);
@@ -110,7 +119,11 @@ export async function updateView(
 }
 
 export async function deleteView(appId: string, ownerFormId: string, viewId: string, fieldId: string): Promise<void> {
-  if (dataOrToast(await del(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)())) {
+  // Deleting again after a lost reply is answered as the one deletion.
+  const reply = await sendOnce(writeAction('deleteView', appId, ownerFormId, fieldId, viewId), headers =>
+    del(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)({ headers }),
+  );
+  if (dataOrToast(reply)) {
     toast.success('删除成功！！', 1);
   }
 }
@@ -122,7 +135,7 @@ export async function saveScheme(appId: string, ownerFormId: string, viewId: str
 /** Deletes records by id; an empty list is not sent. */
 export async function deleteData(appId: string, formId: string, ids: readonly string[]): Promise<unknown> {
   if (!ids.length) return undefined;
-  const data = dataOrToast(await del(apiPath`/apps/${appId}/forms/${formId}/datas/ids`)({ data: [...ids] }));
+  const data = dataOrToast(await deleteRecordsOnce(appId, formId, ids));
   if (!data) return undefined;
   toast.success('删除成功');
   return data;
@@ -136,7 +149,10 @@ export interface BatchEditRecord {
 /** Edits the given records at once; true on success. An empty selection is not sent. */
 export async function batchEditDatas(appId: string, formId: string, record: BatchEditRecord): Promise<boolean> {
   if (!record.ids.length) return false;
-  if (!dataOrToast(await put(apiPath`/apps/${appId}/forms/${formId}/datas`)({ data: record }))) return false;
+  // The same edit of the same records, pressed again after a failure, is one edit.
+  const action = writeAction('batchEdit', appId, formId, [...record.ids].sort());
+  const reply = await sendOnce(action, headers => put(apiPath`/apps/${appId}/forms/${formId}/datas`)({ data: record, headers }));
+  if (!dataOrToast(reply)) return false;
   toast.success('编辑成功', 1);
   return true;
 }

@@ -1,4 +1,5 @@
-import { get, post, put, type ResponseEnvelope } from '../../utils/request';
+import { get, post, put, type RequestOptions, type ResponseEnvelope } from '../../utils/request';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { passwordTransform } from '../../utils/accountRules';
 import { toast } from '../../utils/toast';
 
@@ -15,8 +16,15 @@ export const smsType = (isFindPassword: boolean): 0 | 1 => (isFindPassword ? 1 :
 
 const captchaImageRequest = get('/captcha/image');
 export const smsRequest = get('/captcha/sms');
-export const signUpRequest = post('/users');
-export const resetRequest = put('/users/password');
+
+const mobileOf = (options: RequestOptions) => (options.data as { mobile?: unknown } | null | undefined)?.mobile;
+
+// Signing up or resetting the password of a mobile again after a lost reply is
+// the one sign-up or reset: not refused as registered or for the used code.
+export const signUpRequest = (options: RequestOptions = {}) =>
+  sendOnce(writeAction('signUp', mobileOf(options)), headers => post('/users')({ ...options, headers }));
+export const resetRequest = (options: RequestOptions = {}) =>
+  sendOnce(writeAction('resetPassword', mobileOf(options)), headers => put('/users/password')({ ...options, headers }));
 
 function smsQuery(mobile: string, isFindPassword: boolean, randomId: string, captcha: string, notionCode?: string) {
   const query: Record<string, unknown> = { mobile, type: smsType(isFindPassword), randomId, captcha };

@@ -2,6 +2,7 @@ import { get, put, type ResponseEnvelope } from '../../utils/request';
 import { passwordTransform } from '../../utils/accountRules';
 import { updateUserInfoOf } from '../../utils/appStorage';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { apiPath } from '../../utils/apiPath';
 
 // The profile services the account screens call themselves. Each resolves:
@@ -47,21 +48,29 @@ export async function putUsetSett(userId: string, fields: object): Promise<Respo
 }
 
 export function putPwdSett(userId: string, form: PasswordForm, randomId: string): Promise<ResponseEnvelope | undefined> {
+  // A change sent again after a lost reply is the one change, though its captcha is a new one.
   return save(() =>
-    put(`${userPath(userId)}/password`)({
-      data: {
-        checkCode: form.checkCode,
-        oldPassword: passwordTransform(form.oldPassword ?? ''),
-        password: passwordTransform(form.password ?? ''),
-        randomId,
-      },
-    }),
+    sendOnce(writeAction('changePassword', userId), headers =>
+      put(`${userPath(userId)}/password`)({
+        data: {
+          checkCode: form.checkCode,
+          oldPassword: passwordTransform(form.oldPassword ?? ''),
+          password: passwordTransform(form.password ?? ''),
+          randomId,
+        },
+        headers,
+      }),
+    ),
   );
 }
 
-/** Unbinds WeChat; the session token travels in the request header, never in the address. */
+/**
+ * Unbinds WeChat; the session token travels in the request header, never in
+ * the address. Unbinding again after a lost reply is answered as the one
+ * unbinding, not as "not bound".
+ */
 export async function wechatSubmit(): Promise<boolean> {
-  const reply = await get('/users/unbind/weixin')();
+  const reply = await sendOnce(writeAction('unbindWechat'), headers => get('/users/unbind/weixin')({ headers }));
   if (reply?.errorCode === '0') {
     toast.success('解除成功');
     return true;

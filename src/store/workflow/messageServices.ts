@@ -1,4 +1,5 @@
 import { del, get, put } from '../../utils/request';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { listOf, replyData, replyDataOrToast } from './reply';
 import type { AppMessageCount, MessageFilter, MessagePage, MessagePager, MessageReadChange } from './records';
 import { apiPath } from '../../utils/apiPath';
@@ -40,13 +41,22 @@ export async function getAppCounts(appId: string): Promise<AppMessageCount[]> {
   return listOf<AppMessageCount>(replyDataOrToast(await get(apiPath`/apps/${appId}/notifications/appCounts`)())?.datas);
 }
 
-/** "del" deletes the messages of the id list; any other kind marks them read or unread. */
+/**
+ * "del" deletes the messages of the id list; any other kind marks them read
+ * or unread. Marking sets a state, so sending it again is harmless; deleting
+ * again after a lost reply must be answered as the one deletion.
+ */
 export async function changeMessage(
   kind: 'del' | 'change' | string,
   appId: string,
   body: string[] | MessageReadChange[],
 ): Promise<boolean> {
   const path = apiPath`/apps/${appId}/notifications`;
-  const reply = kind === 'del' ? await del(path)({ data: body }) : await put(path)({ data: body });
+  const reply =
+    kind === 'del'
+      ? await sendOnce(writeAction('deleteMessages', appId, [...(body as string[])].sort()), headers =>
+          del(path)({ data: body, headers }),
+        )
+      : await put(path)({ data: body });
   return replyDataOrToast(reply) !== undefined;
 }

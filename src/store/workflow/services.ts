@@ -1,5 +1,6 @@
 import { del, get, getWithCache, put } from '../../utils/request';
 import { toast } from '../../utils/toast';
+import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { listOf, replyData, replyDataOrToast } from './reply';
 import type {
   AuditComment,
@@ -82,14 +83,21 @@ export async function doWorkflowOper(
   data: Record<string, unknown>,
   name: string,
 ): Promise<boolean> {
-  const reply = await put(apiPath`/apps/${appId}/forms/0/datas`)({ data: { formDataIds, data, dataType: 'todo' } });
+  // The same step on the same task, pressed again after a failure, is taken once.
+  const taskId = (data.$$wf as { taskId?: unknown } | undefined)?.taskId ?? '';
+  const action = writeAction('workflowStep', appId, formDataIds, name, taskId);
+  const reply = await sendOnce(action, headers =>
+    put(apiPath`/apps/${appId}/forms/0/datas`)({ data: { formDataIds, data, dataType: 'todo' }, headers }),
+  );
   if (!replyDataOrToast(reply)) return false;
   toast.success(`${name}成功!`);
   return true;
 }
 
 export async function delWorkflowData(appId: string, instId: string): Promise<boolean> {
-  const reply = await del(apiPath`/apps/${appId}/workflow/inst/${instId}/deleteByInstId`)();
+  const reply = await sendOnce(writeAction('deleteInstance', appId, instId), headers =>
+    del(apiPath`/apps/${appId}/workflow/inst/${instId}/deleteByInstId`)({ headers }),
+  );
   if (!replyDataOrToast(reply)) return false;
   toast.success('删除成功');
   return true;

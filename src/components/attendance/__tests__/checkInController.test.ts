@@ -14,7 +14,7 @@ import { sessions } from '../../../../sample-server/seed/users';
 import { setWifiInfo } from '../../../platform/networkInfo';
 import { setPositionProvider, type LocatedPosition } from '../../../platform/position';
 import { advance, deferred, fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
-import { resetSampleData, sampleServerHandler, useSampleSession } from '../../../testing/sampleServerHttp';
+import { loseFirstReply, resetSampleData, sampleServerHandler, useSampleSession } from '../../../testing/sampleServerHttp';
 import { wgs84tobd09 } from '../../../utils/coordinates';
 import { publishToast } from '../../../utils/toast';
 import {
@@ -211,6 +211,33 @@ describe('checking in', () => {
     gate.resolve();
     await expect(first).resolves.toBe('accepted');
     expect(checkIns()).toHaveLength(1);
+  });
+
+  describe('whose reply is lost after the server recorded it', () => {
+    const keyOf = (index: number) => checkIns()[index]?.options?.headers?.['Idempotency-Key'];
+    const ownRows = () => logRows().filter(r => (r[LOG_FIELDS.user_id] as { value: string }).value === 'u-1001');
+
+    it('pressed again, is recorded once and accepted', async () => {
+      loseFirstReply('POST', STATUS_PATH, sample);
+      const controller = await start();
+      await expect(controller.doCheck()).resolves.toBe('refused');
+      expect(toast.fail).toHaveBeenCalledWith('F-网络请求异常', 1);
+      await expect(controller.doCheck()).resolves.toBe('accepted');
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(ownRows()).toHaveLength(4);
+      expect(toast.success).toHaveBeenCalledWith(CHECK_IN_SUCCESS, 1);
+    });
+
+    it('once the status reports it, the next check-in after the interval is a new one', async () => {
+      loseFirstReply('POST', STATUS_PATH, sample);
+      const controller = await start();
+      await controller.doCheck();
+      await advance(61 * 1000, 250);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      await expect(controller.doCheck()).resolves.toBe('accepted');
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      expect(ownRows()).toHaveLength(5);
+    });
   });
 
   it('with the phone clock behind the server, the interval runs by the server clock', async () => {

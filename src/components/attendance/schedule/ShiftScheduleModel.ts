@@ -89,6 +89,8 @@ export class ShiftScheduleModel {
   // replies arrive stores nothing, so a late reply never overwrites a newer
   // period, user list or re-initialisation.
   private ticket = 0;
+  // Counts the grids laid from the server: saves of one grid's edits are one save until one succeeds.
+  private gridLoad = 0;
 
   constructor(props: AttendanceListProperties, screen: ScheduleScreenHooks) {
     this.props = props;
@@ -216,6 +218,7 @@ export class ShiftScheduleModel {
       this.loadCalendarDatas(startDate, endDate, options.fresh),
     ]);
     if (ticket !== this.ticket) return;
+    this.gridLoad += 1;
     this.attendanceDatas = records;
     this.calendarDatas = calendar;
     this.days = this.getDays();
@@ -530,7 +533,7 @@ export class ShiftScheduleModel {
       attendanceUserField: this.props.attendanceUserField,
       filter: this.filter,
       datas: sent,
-    });
+    }, this.gridLoad);
     if (Array.isArray(reply)) {
       this.edited = true;
       return { kind: 'failed' };

@@ -1,5 +1,6 @@
 import { get, getWithCache, put } from '../../../utils/request';
 import { toast } from '../../../utils/toast';
+import { sendOnce, writeAction } from '../../../utils/writeOnce';
 import type { FormField } from '../../runtime/types';
 import type { ScheduleRecord, SchedulePeriod, ScheduleSaveRequest } from './scheduleTypes';
 import { apiPath } from '../../../utils/apiPath';
@@ -59,6 +60,15 @@ async function savedOrEmpty(pending: ReturnType<ReturnType<typeof put>>): Promis
   return [];
 }
 
-/** The reply's record when saved; an empty list when the save failed. */
-export const saveData = (appId: string, formId: string, body: ScheduleSaveRequest) =>
-  savedOrEmpty(put(apiPath`/apps/${appId}/forms/${formId}/datas/schedule`)({ data: body }));
+/**
+ * The reply's record when saved; an empty list when the save failed. `load`
+ * names the grid's load the edits were made on: every save of it is one save
+ * until one succeeds, so new assignments sent again after a lost reply are
+ * stored once.
+ */
+export const saveData = (appId: string, formId: string, body: ScheduleSaveRequest, load: number) =>
+  savedOrEmpty(
+    sendOnce(writeAction('schedule', appId, formId, body.filter, load), headers =>
+      put(apiPath`/apps/${appId}/forms/${formId}/datas/schedule`)({ data: body, headers }),
+    ),
+  );

@@ -2,7 +2,7 @@ import { del, get, getWithCache, post, type ResponseEnvelope } from '../../../ut
 import { dataOrToast } from '../../../utils/serviceResult';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
-import { newWriteKey, replyLost, writeKeyHeaders } from '../../../utils/writeOnce';
+import { newWriteKey, replyLost, sendOnce, writeAction, writeKeyHeaders } from '../../../utils/writeOnce';
 import { uploadedAddress, type AttachmentRecord } from './attachmentRecords';
 import { isBlank } from '../../../utils/emptyValues';
 import { apiPath } from '../../../utils/apiPath';
@@ -75,9 +75,19 @@ export async function addFile(appId: string, record: AttachmentRecord): Promise<
   return typeof outcome === 'object' ? outcome : '';
 }
 
-/** Removes a record; true once the server has removed it. */
+/**
+ * Removes a record; true once the server has removed it. Removing it again
+ * after a lost reply is answered as the one removal, not as "附件不存在".
+ */
 export function removeFile(appId: string, id: string): Promise<boolean> {
-  return settle(() => del(apiPath`/apps/${appId}/attachments/${id}?formId=`)(), () => true, false);
+  return settle(
+    () =>
+      sendOnce(writeAction('removeAttachment', appId, id), headers =>
+        del(apiPath`/apps/${appId}/attachments/${id}?formId=`)({ headers }),
+      ),
+    () => true,
+    false,
+  );
 }
 
 export interface JoinProperties {

@@ -79,7 +79,13 @@ describe('list routines', () => {
       payload: { operationId: '4', appId: 'a', formId: 'f', selectedIds: ['r1', 'r2'], callback },
     });
     await settle();
-    expect(sent).toEqual([{ method: 'DELETE', path: '/apps/a/forms/f/datas/ids', options: { data: ['r1', 'r2'] } }]);
+    expect(sent).toEqual([
+      {
+        method: 'DELETE',
+        path: '/apps/a/forms/f/datas/ids',
+        options: { data: ['r1', 'r2'], headers: { 'Idempotency-Key': expect.any(String) } },
+      },
+    ]);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 

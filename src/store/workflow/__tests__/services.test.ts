@@ -83,7 +83,7 @@ describe('single workflow requests', () => {
   test('deleting a process sends no body and says so', async () => {
     server.on('DELETE', '/apps/a1/workflow/inst/i1/deleteByInstId', ok());
     expect(await wf.delWorkflowData('a1', 'i1')).toBe(true);
-    expect(lastCall().options).toBeUndefined();
+    expect(lastCall().options).toEqual({ headers: { 'Idempotency-Key': expect.any(String) } });
     expect(toast.success).toHaveBeenCalledWith('删除成功', undefined);
   });
 

@@ -1,5 +1,5 @@
 import { fakeHttp as server, recordingToast } from '../../../../testing/recordingStore';
-import { resetSampleData, sampleServerHandler } from '../../../../testing/sampleServerHttp';
+import { loseFirstReply, resetSampleData, sampleServerHandler } from '../../../../testing/sampleServerHttp';
 import { publishToast } from '../../../../utils/toast';
 import { dayText } from '../../../../utils/calendarDays';
 import { registerFormRoutes } from '../../../../../sample-server/routes/forms';
@@ -228,6 +228,27 @@ describe('saving', () => {
     server.setFallback(sample);
     await expect(model.submitData()).resolves.toMatchObject({ kind: 'saved' });
     expect(storedAssignments()).toContainEqual({ user: 'sch-u3', day: 9, shift: 'B' });
+  });
+
+  it('a save whose reply is lost, saved again with one more edit, stores each new assignment once', async () => {
+    const model = await opened();
+    model.updateValue('B', `2_${key('2026-12-09')}`);
+    loseFirstReply('PUT', /datas\/schedule/, sample);
+    await expect(model.submitData()).resolves.toEqual({ kind: 'failed' });
+    expect(storedAssignments()).toContainEqual({ user: 'sch-u3', day: 9, shift: 'B' });
+    model.updateValue('A', `2_${key('2026-12-10')}`);
+    await expect(model.submitData()).resolves.toMatchObject({ kind: 'saved' });
+    const ofSun = storedAssignments().filter(a => a.user === 'sch-u3');
+    expect(ofSun).toEqual(expect.arrayContaining([{ user: 'sch-u3', day: 9, shift: 'B' }, { user: 'sch-u3', day: 10, shift: 'A' }]));
+    expect(ofSun.filter(a => a.day === 9)).toHaveLength(1);
+    // Once the grid is laid again from the server, its next save is a save of its own.
+    await model.changePeriod('sch-p1', { fresh: true });
+    const saves = server.calls.filter(c => c.method === 'PUT');
+    model.updateValue('B', `2_${key('2026-12-11')}`);
+    await model.submitData();
+    const keys = server.calls.filter(c => c.method === 'PUT').map(c => c.options?.headers?.['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[saves.length]).not.toBe(keys[0]);
   });
 
   it('the server refuses an assignment outside the period the grid loaded', async () => {
