@@ -1,21 +1,18 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, WAIT, logInToMenu, newPhonePage, screenshot, useBrowser } from './support';
+import { BASE_URL, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 import { samplePicture } from '../sample-server/seed/pictures';
 
-const APP = 'app-sales';
 const FORM = 'form-contracts';
 
-/** Opens the sample contract for editing, as a list's row would. */
+/** Opens the sample contract from the app menu's contract list, as a user would. */
 async function openContract(page: Page) {
+  await menuPage(page).getByTestId('menu-entry-n-contracts').click();
+  const row = page.getByTestId('list-row-c1').locator('visible=true').first();
+  await row.getByText('年度采购合同').waitFor(WAIT);
   const opened = page.waitForResponse(r => r.url().includes(`/forms/${FORM}/datas/new/c1`), WAIT);
-  await page.evaluate(
-    ([appId, formId]) =>
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's test hooks are untyped
-      (globalThis as any).__velqTest.navigation.push('appForm', { appId, formId, dataId: 'c1', operator: '3' }),
-    [APP, FORM] as const,
-  );
+  await row.click();
   await opened;
 }
 
@@ -221,6 +218,33 @@ describe('attachments, pictures, media and comments', () => {
       assert.ok(await video.evaluate(v => (v as HTMLVideoElement).readyState >= 2));
       await page.waitForTimeout(400);
       await screenshot(page, 'media-playing');
+    } finally {
+      await context.close();
+    }
+  });
+  test('a new contract that goes by the sample contract gets copies of its files', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-contracts').click();
+      const add = page.getByTestId('list-add-button').locator('visible=true').first();
+      await add.waitFor(WAIT);
+      const opened = page.waitForResponse(r => r.url().includes(`/forms/${FORM}/datas/new/0`), WAIT);
+      await add.click();
+      await opened;
+      await visible(page, 'field-baseFiles').waitFor(WAIT);
+
+      await visible(page, 'field-baseContract-value').click();
+      const row = page.getByTestId('data-table-page').last().getByTestId('list-row-c1');
+      await row.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      const copied = page.waitForResponse(r => r.url().includes('/captcha/oss/copy/filename'), WAIT);
+      await row.click();
+      await copied;
+      await visible(page, 'field-baseFiles').getByText('共 1 个').waitFor(WAIT);
+      await screenshot(page, 'attachments-join-copy');
+      await visible(page, 'field-baseFiles').click();
+      await text(page, '合同说明.txt').waitFor(WAIT);
     } finally {
       await context.close();
     }

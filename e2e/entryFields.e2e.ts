@@ -110,6 +110,19 @@ describe('entry and choice fields', () => {
       // Chips keep the order of the presses; the switch turns on.
       await byId(page, 'field-tags-chip-跟进').click();
       await byId(page, 'field-tags-chip-重要').click();
+      // The single choice keeps only the chip pressed last.
+      await byId(page, 'field-outcome-chip-意向').click();
+      await byId(page, 'field-outcome-chip-成交').click();
+      // Two samples: their prices add up in the number that reads the field's totals.
+      await byId(page, 'field-samples-value').click();
+      const samples = page.getByTestId('data-table-page').last();
+      await samples.getByTestId('list-row-p01').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await samples.getByTestId('list-row-p01').click();
+      await samples.getByTestId('list-row-p02').click();
+      await samples.getByTestId('list-confirm-button').getByText('确定(2)').click();
+      await waitForText(page, 'field-samples-tag-1-text', '铅笔');
+      await inputValue(page, 'field-samplesValue-input', '14.5');
       await byId(page, 'field-done-switch').click();
 
       // The scan input: a code the pattern refuses is said so, the next code fills the field.
@@ -142,6 +155,8 @@ describe('entry and choice fields', () => {
         assert.equal(await byId(page, `field-tags-chip-${chip}`).getAttribute('aria-selected'), 'true');
       }
       assert.equal(await byId(page, 'field-tags-chip-紧急').getAttribute('aria-selected'), 'false');
+      assert.equal(await byId(page, 'field-outcome-chip-成交').getAttribute('aria-selected'), 'true');
+      assert.equal(await byId(page, 'field-outcome-chip-意向').getAttribute('aria-selected'), 'false');
       assert.equal(await byId(page, 'field-done-switch').getAttribute('aria-checked'), 'true');
       await screenshot(page, 'entry-fields-reopened');
     } finally {

@@ -186,4 +186,29 @@ describe('product table of a sales order', () => {
       await context.close();
     }
   });
+  test('the order\'s price limit narrows the products the picker offers', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-sales-orders').click();
+      const limit = byId(page, 'field-maxPrice-input');
+      await limit.waitFor(WAIT);
+      await limit.fill('5');
+      await limit.blur();
+      await showTab(page, 1);
+      const add = byId(page, 'product-items-add');
+      await page.waitForFunction(() => {
+        const node = Array.from(document.querySelectorAll('[data-testid="product-items-add"]')).pop();
+        return !!node && node.getAttribute('aria-disabled') !== 'true';
+      }, undefined, WAIT);
+      const listed = page.waitForResponse(r => r.url().includes('/forms/form-products/datas') && decodeURIComponent(r.url()).includes('price le 5'), WAIT);
+      await add.click();
+      await listed;
+      await visible(picker(page).getByText('铅笔', { exact: true })).waitFor(WAIT);
+      assert.equal(await picker(page).getByText('钢笔', { exact: true }).count(), 0);
+      await screenshot(page, 'product-picker-price-limit');
+    } finally {
+      await context.close();
+    }
+  });
 });

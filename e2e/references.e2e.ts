@@ -30,7 +30,7 @@ async function pickCustomer(page: Page, id: string) {
 describe('fields that point elsewhere', () => {
   const browser = useBrowser();
 
-  test('a customer, several customers, a statistic, a computed value, a user and a team are picked, saved and opened again', async () => {
+  test('a customer, several customers, a statistic, a computed value, a product\'s properties, a user and a team are picked, saved and opened again', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
@@ -59,7 +59,7 @@ describe('fields that point elsewhere', () => {
       await byId(page, 'field-qty-input').blur();
       await inputValue(page, 'field-total-input', '22.6');
 
-      // Several customers as tags; one is removed again.
+      // Several customers as tags; one is unticked again.
       await byId(page, 'field-related-value').click();
       const multi = page.getByTestId('data-table-page').last();
       await multi.getByTestId('list-row-12').waitFor(WAIT);
@@ -71,9 +71,34 @@ describe('fields that point elsewhere', () => {
       await waitForText(page, 'field-related-tag-1-text', '王五');
       await waitForText(page, 'field-related-shown', '修改');
       await screenshot(page, 'references-tags');
-      await byId(page, 'field-related-remove-0').click();
+      // Tags are not removed in the field: 张三 is unticked in the table.
+      assert.equal(await page.getByTestId('field-related-remove-0').count(), 0);
+      await byId(page, 'field-related-value').click();
+      const again = page.getByTestId('data-table-page').last();
+      await again.getByTestId('list-row-12').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await again.getByTestId('list-row-12').click();
+      await again.getByTestId('list-confirm-button').getByText('确定(1)').click();
       await waitForText(page, 'field-related-tag-0-text', '王五');
       assert.equal(await page.getByTestId('field-related-tag-1').count(), 0);
+
+      // A product: its price (a number property) and its pictures (a picture property) follow it.
+      await byId(page, 'field-product-value').click();
+      const products = page.getByTestId('data-table-page').last();
+      await products.getByTestId('list-row-p10').waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await products.getByTestId('list-row-p10').click();
+      await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
+      await waitForText(page, 'field-product-shown', '订书机');
+      await inputValue(page, 'field-productPrice-input', '35');
+      const picture = byId(page, 'field-productPics-picture-0');
+      await picture.scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="field-productPics-pictures"] img')].some(i => (i as HTMLImageElement).naturalWidth > 0),
+        undefined,
+        WAIT,
+      );
+      await screenshot(page, 'references-product-properties');
 
       // A user found by the initials of the name's reading.
       await byId(page, 'field-owner-value').click();

@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { writeCodeVideo } from './codeVideo';
 import { WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 
 const modal = (page: Page): Locator => page.getByTestId('subform-row-modal').locator('visible=true').last();
@@ -149,6 +150,113 @@ describe('sub-form of an order', () => {
       await page.waitForTimeout(700);
       assert.equal(await cellText(page, 0, 'qty'), '4');
       assert.equal(await cellText(page, 0, 'lineTotal'), '60');
+    } finally {
+      await context.close();
+    }
+  });
+  test('a saved order from the order list keeps a row that may not be removed, and its copy saves both rows anew', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+      const row = page.getByTestId('list-row-o1').locator('visible=true').first();
+      await row.waitFor(WAIT);
+      await row.click();
+      await table(page).getByTestId('subform-lines-loading').waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['钢笔', '墨水']);
+
+      // The server allows no removal of the second saved row.
+      await table(page).getByTestId('subform-lines-row-1-open').click();
+      await modal(page).waitFor(WAIT);
+      await choose(page, '删除');
+      await page.getByText('没有删除权限').locator('visible=true').last().waitFor(WAIT);
+      await modal(page).getByTestId('subform-row-modal-cancel').click();
+      await modal(page).waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['钢笔', '墨水']);
+
+      // The copy opens as a new order holding the rows, which are saved as new rows.
+      const copied = page.waitForResponse(r => r.url().includes('/forms/form-order-lines/datas/new/l2'), WAIT);
+      await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+      const copy = page.getByText('复制订单', { exact: true }).locator('visible=true').last();
+      await copy.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await copy.click();
+      await copied;
+      await table(page).getByTestId('subform-lines-loading').waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['钢笔', '墨水']);
+      await screenshot(page, 'subform-copy');
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas') && r.request().method() === 'POST', WAIT);
+      await page.getByTestId('form-operation-menu').locator('visible=true').last().click();
+      const entry = page.getByText('保存并查看', { exact: true }).locator('visible=true').last();
+      await entry.waitFor(WAIT);
+      await page.waitForTimeout(600);
+      await entry.click();
+      const request = (await saved).request();
+      const sentLines = JSON.parse(request.postData() ?? '{}').lines.value as Array<Record<string, { value?: unknown }>>;
+      assert.deepEqual(sentLines.map(r => [r.product.value, r.qty.value, r.id?.value]), [['钢笔', 2, undefined], ['墨水', 1, undefined]]);
+      assert.equal((await (await saved).json()).errorCode, '0');
+    } finally {
+      await context.close();
+    }
+  });
+  test('a new restocking list starts with a row for each product running low, lowest stock first', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      const listed = page.waitForResponse(r => r.url().includes('/forms/form-products/datas') && decodeURIComponent(r.url()).includes('stock lt 130'), WAIT);
+      await menuPage(page).getByTestId('menu-entry-n-restock').click();
+      await listed;
+      const rows = page.getByTestId('subform-restockItems').locator('visible=true').last();
+      await rows.getByTestId('subform-restockItems-summary').getByText('共 5 条').waitFor(WAIT);
+      for (const [index, title] of ['钢笔', '铅笔', '圆珠笔', '记号笔', '荧光笔'].entries()) {
+        await rows.getByTestId(`subform-restockItems-row-${index}-title`).getByText(title, { exact: true }).waitFor(WAIT);
+      }
+      await screenshot(page, 'subform-default-rows');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('scanning into an order\'s rows', () => {
+  const browser = useBrowser(() => [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${writeCodeVideo('e2e/artifacts/codes-order-lines.y4m', [
+      { kind: 'qr', text: 'PEN-01', seconds: 3 },
+      { kind: 'blank', seconds: 1 },
+      { kind: 'qr', text: 'INK-02', seconds: 3 },
+      { kind: 'blank', seconds: 30 },
+    ])}`,
+  ]);
+
+  test('each code scanned becomes a new row with the code as its product', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-orders').click();
+      await table(page).getByTestId('subform-lines-loading').waitFor({ state: 'detached', ...WAIT });
+      // The button answers once the table has loaded.
+      await page.waitForFunction(() => {
+        const node = Array.from(document.querySelectorAll('[data-testid="subform-lines-scan"]')).pop();
+        return !!node && node.getAttribute('aria-disabled') !== 'true';
+      }, undefined, WAIT);
+      await table(page).getByTestId('subform-lines-scan').click();
+      const scanner = page.getByTestId('scanner').locator('visible=true').last();
+      await scanner.waitFor(WAIT);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="scanner-total"]')?.textContent === '当前共扫描数据: 2',
+        undefined,
+        WAIT,
+      );
+      await screenshot(page, 'subform-scanner');
+      await scanner.getByTestId('scanner-finish').click();
+      await scanner.waitFor({ state: 'detached', ...WAIT });
+      await expectRows(page, ['PEN-01', 'INK-02']);
+      await screenshot(page, 'subform-scanned-rows');
+    } catch (error) {
+      await screenshot(page, 'subform-scan-failed');
+      throw error;
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, WAIT, acceptPrivacy, newPhonePage, openApp, screenshot, useBrowser } from './support';
+import { BASE_URL, WAIT, acceptPrivacy, addFault, logInToMenu, menuPage, newPhonePage, openApp, resetServer, screenshot, useBrowser } from './support';
 
 const BUILT_IN = '2021082701';
 const PUBLISHED = '2026123001';
@@ -73,6 +73,35 @@ describe('updates at start-up', () => {
       // The new build runs the program: its login screen comes up, and it offers no update of itself.
       await page.getByTestId('login-mobile').waitFor(WAIT);
       assert.equal(await page.getByTestId('update-dialog-main').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a forced bundle published while a user is signed in is offered over the app and kept for the next start', async () => {
+    await resetServer();
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await page.setViewportSize(phone);
+      await logInToMenu(page);
+      await publish({ isForce: true });
+      // The version list answers once the stored session has brought the app up.
+      await addFault({ pathIncludes: '/apps/version', delayMs: 3000, times: 1 });
+      await page.reload();
+      await waitForStamp(page, BUILT_IN);
+      await menuPage(page).waitFor(WAIT);
+      await page.getByTestId('update-dialog-main').waitFor(WAIT);
+      await page.waitForFunction(
+        s => JSON.parse(localStorage.getItem('velq.bundleUpdater') ?? '{}').pending === s,
+        PUBLISHED,
+        WAIT,
+      );
+      await page.waitForTimeout(500);
+      await screenshot(page, 'update-dialog-signed-in');
+
+      // Left without an answer, the new bundle still runs from the next load.
+      await page.reload();
+      await waitForStamp(page, PUBLISHED);
     } finally {
       await context.close();
     }

@@ -9,6 +9,7 @@ import {
   menuPage,
   newPhonePage,
   openApp,
+  pressMenuButton,
   resetServer,
   screenshot,
   useBrowser,
@@ -260,6 +261,73 @@ describe('workflow and messages', () => {
       await visible(page.getByText('会议室预订成功')).waitFor(WAIT);
       await visible(page.getByText('行政办公', { exact: false })).waitFor(WAIT);
       await screenshot(page, 'message-centre-office');
+    } finally {
+      await context.close();
+    }
+  });
+  test('on the record screen the task holder approves, recalls and sends back with a comment, and the timeline shows each step', async () => {
+    await resetServer();
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await byId(page, 'home-menu-button').click();
+      const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);
+      await page.getByTestId('side-menu-workflow').click();
+      await todo;
+
+      // The order of 李娜 opens with its timeline: she submitted it.
+      await visible(page.getByText('订单审批 o2（李娜）')).click();
+      const timeline = byId(page, 'approval-timeline');
+      await timeline.getByText('提交订单').waitFor(WAIT);
+      await timeline.getByText('审批意见').waitFor(WAIT);
+
+      // Approving asks for the comment, which is required, then saves the record with the step.
+      await pressMenuButton(page, '同意');
+      await byId(page, 'wf-comment-input').waitFor(WAIT);
+      await byId(page, 'wf-comment-confirm').click();
+      await visible(page.getByText('审批意见不能为空')).waitFor(WAIT);
+      await byId(page, 'wf-comment-input').fill('同意下单');
+      const approved = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas/o2') && r.request().method() === 'PUT', WAIT);
+      await byId(page, 'wf-comment-confirm').click();
+      const body = JSON.parse((await approved).request().postData() ?? '{}');
+      assert.deepEqual(body.$$wf, { wfComment: '同意下单' });
+      assert.equal(body.wfApprove.$$click, true);
+      await timeline.getByText('同意下单').waitFor(WAIT);
+      await timeline.getByText('部门审批').waitFor(WAIT);
+      await screenshot(page, 'workflow-record-timeline');
+
+      // Now only the recall is offered; it takes back the step just taken.
+      await byId(page, 'form-operation-menu').click();
+      await visible(page.getByText('撤回', { exact: true })).waitFor(WAIT);
+      // (同意 itself stands on the timeline now.)
+      assert.equal(await visible(page.getByText('传阅', { exact: true })).count(), 0);
+      await visible(page.getByText('取消', { exact: true })).click();
+      await page.waitForTimeout(600);
+      await pressMenuButton(page, '撤回');
+      await byId(page, 'wf-done-task-picker').waitFor(WAIT);
+      await byId(page, 'wf-comment-input').fill('再看看');
+      const recalled = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas/o2') && r.request().method() === 'PUT', WAIT);
+      await byId(page, 'wf-comment-confirm').click();
+      const recallBody = JSON.parse((await recalled).request().postData() ?? '{}');
+      assert.equal(recallBody.$$wf.wfComment, '再看看');
+      assert.ok(recallBody.$$wf.taskId, 'the recall names the done task');
+      assert.equal((await (await recalled).json()).errorCode, '0');
+
+      // Sent back to its first node, with the comment on the timeline.
+      await pressMenuButton(page, '驳回');
+      await byId(page, 'wf-back-node-n-submit').click();
+      await byId(page, 'wf-comment-confirm').click();
+      await byId(page, 'wf-comment-input').fill('数量有误');
+      const back = page.waitForResponse(r => r.url().includes('/forms/form-orders/datas/o2') && r.request().method() === 'PUT', WAIT);
+      await byId(page, 'wf-comment-confirm').click();
+      const backBody = JSON.parse((await back).request().postData() ?? '{}');
+      assert.deepEqual(backBody.$$wf, { wfComment: '数量有误', backActId: 'n-submit', backActName: '提交订单', backIsRepeat: 'no' });
+      await timeline.getByText('数量有误').waitFor(WAIT);
+      await screenshot(page, 'workflow-record-sent-back');
+      // The task went back to 李娜: 张伟 may only take his step back.
+      await byId(page, 'form-operation-menu').click();
+      await visible(page.getByText('撤回', { exact: true })).waitFor(WAIT);
+      assert.equal(await visible(page.getByText('交办', { exact: true })).count(), 0);
     } finally {
       await context.close();
     }

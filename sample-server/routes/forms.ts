@@ -8,6 +8,7 @@ import {
   forms,
   orderCountOf,
   records,
+  type SeedField,
   type SeedRecord,
 } from '../seed/forms';
 
@@ -16,21 +17,28 @@ type Cell = { value?: unknown; display?: unknown };
 const NO_FORM = () => fail('BRT-00404', '表单不存在');
 const NO_RECORD = () => fail('BRT-00405', '数据不存在');
 
-function template(formId: string, record: SeedRecord | undefined) {
+// Other areas may fit an opened record's fields to the user, as workflow steps are offered only to the task's holder.
+type OpenHook = (ctx: RequestContext, formId: string, dataId: string, fields: SeedField[]) => SeedField[];
+const openHooks = new Set<OpenHook>();
+export const onRecordOpened = (hook: OpenHook) => void openHooks.add(hook);
+
+function template(ctx: RequestContext, formId: string, dataId: string, record: SeedRecord | undefined) {
   const form = forms.get(formId);
   if (!form) return undefined;
+  let fields = form.fields();
+  for (const hook of openHooks) fields = hook(ctx, formId, dataId, fields);
   return {
     ...(record ? structuredClone(record) : {}),
-    config: { form: { fields: form.fields() }, operations: ['1', '2', '3'] },
+    config: { form: { fields }, operations: ['1', '2', '3'] },
   };
 }
 
 function openRecord(ctx: RequestContext) {
   const { formId, dataId } = ctx.params;
   if (!forms.has(formId)) return NO_FORM();
-  if (dataId === '0') return ok(template(formId, undefined));
+  if (dataId === '0') return ok(template(ctx, formId, dataId, undefined));
   const record = records.get(formId)?.get(dataId);
-  return record ? ok(template(formId, record)) : NO_RECORD();
+  return record ? ok(template(ctx, formId, dataId, record)) : NO_RECORD();
 }
 
 /** The cells a conversion brings: a customer becomes the customer of a new order. */

@@ -13,7 +13,7 @@ const BAD_QUERY = () => fail('BRT-00410', '查询条件不正确!!!');
 const NO_VIEW = () => fail('BRT-00411', '视图不存在');
 
 // Forms, sub-form and button fields are no list columns.
-const NOT_COLUMNS = new Set(['10', '12']);
+const NOT_COLUMNS = new Set(['10', '12', '23']);
 
 type Tree = { querys?: Array<{ field?: string; operator?: string; value?: unknown }>; groups?: Tree[] };
 

@@ -6,8 +6,12 @@ import { ORDER_FORM_ID } from '../seed/forms';
 import { sessionUser, users } from '../seed/users';
 import { diagramPng, type NodeState } from '../seed/diagramPicture';
 import {
+  ALL_STEPS,
   CATEGORIES,
   ORDER_PROCESS,
+  READ_STEP,
+  RECALL_STEP,
+  STEPS,
   addMessage,
   departments,
   instances,
@@ -22,6 +26,8 @@ import {
   type WfInstance,
   type WfTask,
 } from '../seed/workflow';
+import type { SeedField } from '../seed/forms';
+import { onRecordOpened } from './forms';
 import { onRecordCreated, onRecordUpdated } from './records';
 import { writeOnce } from '../idempotency';
 
@@ -34,16 +40,6 @@ const NOT_PARTICIPANT = fail('BWF-00011', '没有查看该流程的权限');
 dayjs.extend(customParseFormat);
 const PAGE_SIZE = 10;
 
-// The steps a to-do task offers, as operation fields of the form.
-const STEPS = [
-  { id: 'wfApprove', innerOprId: 'approve', name: '同意' },
-  { id: 'wfBack', innerOprId: 'appointBack', name: '驳回' },
-  { id: 'wfDelegate', innerOprId: 'delegate', name: '传阅' },
-  { id: 'wfTurn', innerOprId: 'turn', name: '交办' },
-];
-const READ_STEP = { id: 'wfRead', innerOprId: 'read', name: '已阅' };
-const RECALL_STEP = { id: 'wfRecall', innerOprId: 'recall', name: '撤回' };
-const ALL_STEPS = [...STEPS, READ_STEP, RECALL_STEP];
 
 const userIdOf = (ctx: RequestContext) => sessionUser(ctx.token)?.userId;
 /** Answers only a signed-in user; anyone else is told the login expired. */
@@ -460,9 +456,32 @@ function startOnCreate(ctx: RequestContext, formId: string, id: string): void {
   if (userId && formId === ORDER_FORM_ID) startProcess(ctx.params.appId, formId, id, userId);
 }
 
+/** The steps the user may take on the record now: those of the user's to-do task, or a recall. */
+function offeredSteps(userId: string, formId: string, dataId: string): Set<string> {
+  const inst = liveInstance(formId, dataId);
+  if (!inst) return new Set();
+  const own = tasks.filter(t => t.instId === inst.instId && t.status === 'todo' && t.assigneeId === userId);
+  const offered = new Set<string>();
+  if (own.some(t => !t.circulated)) STEPS.forEach(step => offered.add(step.id));
+  if (own.some(t => t.circulated)) offered.add(READ_STEP.id);
+  if (recallable(userId, inst).length) offered.add(RECALL_STEP.id);
+  return offered;
+}
+
+/** A workflow form's step buttons are enabled for the holder of the record's task only. */
+function fitSteps(ctx: RequestContext, formId: string, dataId: string, fields: SeedField[]): SeedField[] {
+  if (!fields.some(f => f.type === 'WorkFlowOperation')) return fields;
+  const userId = userIdOf(ctx);
+  const offered = userId && dataId !== '0' ? offeredSteps(userId, formId, dataId) : new Set<string>();
+  return fields.map(f =>
+    f.type === 'WorkFlowOperation' ? { ...f, properties: { ...f.properties, enabled: offered.has(f.id) } } : f,
+  );
+}
+
 export function registerWorkflowRoutes(router: Router): void {
   onRecordCreated(startOnCreate);
   onRecordUpdated(recordScreenStep);
+  onRecordOpened(fitSteps);
   const wf = '/apps/{appId}/workflow';
   router
     .get(`${wf}/task/todolist`, taskList('todo'))

@@ -131,6 +131,34 @@ function demoForms(): SeedForm[] {
       records: [],
     },
     {
+      id: 'ws-order-list',
+      name: '订单列表',
+      fields: [
+        formField('订单列表', ['orderList']),
+        { id: 'orderList', componentId: '6', type: 'List', properties: { label: '订单', source: 'form-orders' } },
+      ],
+      records: [],
+    },
+    {
+      id: 'ws-contract-list',
+      name: '合同',
+      fields: [
+        formField('合同', ['contractList']),
+        // The contracts with their attachments, pictures, media and comments; a row opens its record.
+        { id: 'contractList', componentId: '6', type: 'List', properties: { label: '合同', source: 'form-contracts' } },
+      ],
+      records: [],
+    },
+    {
+      id: 'ws-product-list',
+      name: '商品',
+      fields: [
+        formField('商品', ['productList']),
+        { id: 'productList', componentId: '6', type: 'List', properties: { label: '商品', source: 'form-products' } },
+      ],
+      records: [],
+    },
+    {
       id: 'ws-sales-report',
       name: '销售报表',
       fields: [
@@ -211,6 +239,9 @@ function seed(): void {
           entry('n-sales-report', 'ws-sales-report', '销售报表', 0, { mobileIcon: 'Icons-Graph-001' }),
           entry('n-followups', 'ws-followup-list', '回访记录', 0, { mobileIcon: 'Icons-Office-003' }),
           entry('n-lf-project', 'lf-projects', '项目看板', 0, { mobileIcon: 'Icons-Office-004' }),
+          entry('n-order-list', 'ws-order-list', '订单列表', 0, { mobileIcon: 'Icons-Office-006' }),
+          entry('n-contracts', 'ws-contract-list', '合同', 0, { mobileIcon: 'Icons-Office-005' }),
+          entry('n-products', 'ws-product-list', '商品', 0, { mobileIcon: 'Icons-Object-003' }),
         ],
       },
       {

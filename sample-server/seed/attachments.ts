@@ -5,8 +5,9 @@ import { putObject } from '../storage/service';
 import { samplePicture } from './pictures';
 
 // The contract form of the sample sales app: a record with attachments,
-// pictures, a single picture, media and comments, and the attachment records
-// and stored objects behind them.
+// pictures, a single picture, media and comments, a contract to go by whose
+// files are copied in, and the attachment records and stored objects behind
+// them.
 
 export const CONTRACT_FORM_ID = 'form-contracts';
 export const CONTRACT_RECORD_ID = 'c1';
@@ -74,6 +75,21 @@ export const contractFields = (): SeedField[] => [
   field('seal', '48', 'SinglePicture', { label: '签章', defaultValue: [] }),
   field('media', '150', 'XReactPlayer', { label: '宣传视频', defaultValue: [] }),
   field('notes', '151', 'CommentCmp', { label: '评论' }),
+  // Picking a contract to go by copies its files into this one's own field.
+  field('baseContract', '13', 'Reference', {
+    label: '参照合同',
+    defaultValue: '',
+    reference: { formId: CONTRACT_FORM_ID, currColumn: 'title', valueColumn: '', columns: ['title'] },
+  }),
+  field('baseFiles', '18', 'Attachment', {
+    label: '参照合同附件',
+    defaultValue: [],
+    source: CONTRACT_FORM_ID,
+    joinfield: 'baseContract',
+    joinfieldvalue: '${baseContract.value}',
+    joinformvaluefield: 'id',
+    joinformdisplayfield: 'files',
+  }),
   field('save', '12', 'FormOperation', { label: '保存', defaultValue: false, afteroperation: '1' }),
 ];
 

@@ -4,7 +4,8 @@ import { forms, records, SAMPLE_APP_ID, type SeedField } from './forms';
 
 // A visit form holding one field of every entry and choice kind: a long text,
 // a date and a half-hour time, selects from written options and from the
-// customers' grades, option chips, a switch, a serial number under a prefix
+// customers' grades, option chips (several and one), products with the
+// total of their prices, a switch, a serial number under a prefix
 // and a scan input; with the menu entry that opens it.
 
 export const VISIT_FORM_ID = 'form-visits';
@@ -48,6 +49,29 @@ export function visitFields(): SeedField[] {
       { label: '标签', type: 'multiple', option: { defaultValue: [], options: [{ value: '重要' }, { value: '紧急' }, { value: '跟进' }] } },
       chosen,
     ),
+    bound(
+      'outcome',
+      '16',
+      'Option',
+      { label: '拜访结果', type: 'single', option: { defaultValue: [], options: [{ value: '成交' }, { value: '意向' }, { value: '无意向' }] } },
+      chosen,
+    ),
+    // Several products with the totals of their prices, kept in the cell for the number below.
+    bound(
+      'samples',
+      '1311',
+      'RefMultiSelect',
+      {
+        label: '样品',
+        defaultValue: '',
+        display: '',
+        refValue: '',
+        reference: { formId: 'form-products', currColumn: 'name', valueColumn: '', columns: ['name', 'price'] },
+        total: { sum: ['price'], avg: [], max: [], min: [], count: ['name'] },
+      },
+      { value: { value: '${defaultValue}' }, display: { value: '${display}' }, refValue: { value: '${refValue}' }, total: { value: '${total}' } },
+    ),
+    bound('samplesValue', '7', 'Number', { label: '样品总价', defaultValue: '${samples.total.value.sum.price}', enabled: false }),
     bound('done', '22', 'Switch', { label: '已完成', defaultValue: false }),
     bound(
       VISIT_NUMBER_FIELD,

@@ -203,13 +203,18 @@ function seed(): void {
   );
 }
 
-/** Server-side values: the customer's grade for the reference property, the taxed total. */
+/** Server-side values: the customer's grade and the product's price for the reference properties, the taxed total. */
 export function computeRelateFields(relateData: Record<string, unknown>, outFields: string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const qty = Number(relateData.qty) || 0;
   const price = Number(relateData.price) || 0;
   for (const id of outFields) {
     if (id === 'total') out.total = { value: Math.round(qty * price * 113) / 100 };
+    if (id === 'productPrice') {
+      const found = records.get('form-products')?.get(String(relateData['product.value'] ?? ''));
+      const price = (found?.price as Cell | undefined)?.value;
+      out.productPrice = price === undefined ? { value: '', display: '' } : { value: price, display: String(price) };
+    }
     if (id === 'custLevel') {
       const found = records.get(CUSTOMER_FORM_ID)?.get(String(relateData['customer.value'] ?? ''));
       out.custLevel = { value: (found?.grade as Cell | undefined)?.value ?? '' };

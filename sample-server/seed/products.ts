@@ -8,7 +8,9 @@ import { putObject } from '../storage/service';
 // The product catalogue and the sales order that lists products: a product
 // form with a picture, price, unit and stock per product (enough for three
 // pages of ten), the order lines as a product table, and the order itself,
-// whose lines stand on a tab of their own.
+// whose lines stand on a tab of their own and whose price limit narrows the
+// products offered; and a restocking list that starts with the products
+// running low.
 
 export const PRODUCT_FORM_ID = 'form-products';
 export const PRODUCT_LINES_FORM_ID = 'form-sales-lines';
@@ -132,7 +134,8 @@ export const productTableField = (): SeedField => ({
       srcquantity: 'stock',
       srcpic: PICTURE_FIELD_ID,
     },
-    productFilter: '',
+    // The picker lists only the products up to the order's price limit, when one is set.
+    productFilter: '${IF(maxPrice.value > 0, "price le " + maxPrice.value, "")}',
     formsource: { formId: PRODUCT_LINES_FORM_ID, total: { sum: ['quantity', 'amount'] }, blankColumn: 'product' },
   }),
 });
@@ -142,8 +145,28 @@ export function salesOrderFields(): SeedField[] {
     field('1', '10', 'Form', { label: '销售单', type: '0' }),
     field('buyer', '1', 'TextInput', { label: '客户名称', defaultValue: '' }),
     field('memo', '1', 'TextInput', { label: '备注', defaultValue: '' }),
+    field('maxPrice', '7', 'Number', { label: '单价上限', defaultValue: '' }),
     productTableField(),
     field('tabs', '32', 'Tab', { label: '分页', tabs: [{ name: '商品明细', fields: [PRODUCT_TABLE_FIELD_ID] }] }),
+    field('save', '12', 'FormOperation', { label: '保存并查看', defaultValue: false, afteroperation: '2' }),
+  ];
+}
+
+export const RESTOCK_FORM_ID = 'form-restock';
+
+/** A restocking list: a new one starts with a row for every product that runs low, the lowest stock first. */
+export function restockFields(): SeedField[] {
+  return [
+    field('1', '10', 'Form', { label: '补货单', type: '0' }),
+    field('note', '1', 'TextInput', { label: '备注', defaultValue: '' }),
+    field('restockItems', '14', 'SubForm', {
+      label: '补货明细',
+      defaultValue: [],
+      mobileStyleFields: ['product', 'title', 'price', 'quantity', 'unit', 'amount'],
+      defaultFilter: 'stock lt 130',
+      defaultOrderby: 'stock asc',
+      formsource: { formId: PRODUCT_LINES_FORM_ID, defaultRefField: 'product', total: { sum: ['quantity', 'amount'] }, blankColumn: 'product' },
+    }),
     field('save', '12', 'FormOperation', { label: '保存并查看', defaultValue: false, afteroperation: '2' }),
   ];
 }
@@ -170,10 +193,13 @@ function seed(): void {
   records.set(PRODUCT_FORM_ID, new Map(products.map(p => [p.id, productRecord(p)])));
   records.set(PRODUCT_LINES_FORM_ID, new Map());
   records.set(SALES_ORDER_FORM_ID, new Map());
+  forms.set(RESTOCK_FORM_ID, { id: RESTOCK_FORM_ID, name: '补货单', fields: restockFields });
+  records.set(RESTOCK_FORM_ID, new Map());
   for (const p of products) if (p.picture) putObject(FILE_BUCKET, pictureKey(p.id), drawPicture(...p.picture), 'image/png', true);
   const sales = apps.get(SAMPLE_APP_ID)?.navigations?.[0];
   if (sales && !sales.children.some(c => c.id === 'n-sales-orders')) {
     sales.children.push({ id: 'n-sales-orders', refId: SALES_ORDER_FORM_ID, name: '销售单', formType: 0, mobileIcon: 'Icons-Business-003' });
+    sales.children.push({ id: 'n-restock', refId: RESTOCK_FORM_ID, name: '补货单', formType: 0, mobileIcon: 'Icons-Object-004' });
   }
 }
 

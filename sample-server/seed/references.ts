@@ -1,12 +1,14 @@
 import { registerSeed } from '../state';
 import { apps } from './apps';
 import { CUSTOMER_FORM_ID, forms, records, SAMPLE_APP_ID, type SeedField, seedField, VISIBLE_ENABLED } from './forms';
+import { PICTURE_FIELD_ID, PRODUCT_FORM_ID } from './products';
 
 // A follow-up form whose fields point elsewhere: a customer picked from the
 // customer list (pulling the phone and naming the grade), several customers as
-// tags, an order count and a taxed total that follow their values, a sales
-// representative picked by name, and departments and members of the company;
-// with the app's users and its organisation tree.
+// tags, an order count and a taxed total that follow their values, a product
+// whose price (a number) and pictures it shows, a sales representative picked
+// by name, and departments and members of the company; with the app's users
+// and its organisation tree.
 
 export const REF_DEMO_FORM_ID = 'form-refdemo';
 export const REF_DEMO_MENU_ID = 'n-refdemo';
@@ -54,6 +56,39 @@ export function refDemoFields(): SeedField[] {
       // The labels and records are kept in the cell beside the keys.
       data: { value: { value: '${defaultValue}' }, display: { value: '${display}' }, refValue: { value: '${refValue}' } },
     },
+    bound('product', '13', 'Reference', {
+      label: '推荐商品',
+      defaultValue: '',
+      reference: { formId: PRODUCT_FORM_ID, currColumn: 'name', valueColumn: '', columns: ['name', 'code', 'price'] },
+      searchcolumn: ['name', 'code'],
+    }),
+    {
+      // A number property: the server works it out as the product changes; shown with grouped digits.
+      ...bound('productPrice', '30', 'RefProperty', {
+        label: '商品单价',
+        displaytype: 'Number',
+        thousands: true,
+        joinfield: 'product',
+        joinvalue: '${product.value}',
+        source: PRODUCT_FORM_ID,
+        joinformvaluefield: 'id',
+        joinformdisplayfield: 'price',
+        sql: '',
+        defaultValue: { value: '', display: '' },
+      }),
+      data: { value: { value: '${defaultValue.value}' }, display: { value: '${defaultValue.display}' } },
+    },
+    // A picture property: the field lists the joined product's pictures itself.
+    bound('productPics', '30', 'RefProperty', {
+      label: '商品图片',
+      displaytype: 'Picture',
+      joinfield: 'product',
+      joinfieldvalue: '${product.value}',
+      source: PRODUCT_FORM_ID,
+      joinformvaluefield: 'id',
+      joinformdisplayfield: PICTURE_FIELD_ID,
+      defaultValue: { value: '', display: '' },
+    }),
     bound('owner', '1310', 'AppUser', { label: '负责人', defaultValue: '' }),
     bound('team', '1312', 'UserOrGroup', { label: '协作人', multiselect: true, defaultValue: { orgs: [], users: [] } }),
     bound('saveFollow', '12', 'FormOperation', { label: '保存', defaultValue: false, afteroperation: '2' }),

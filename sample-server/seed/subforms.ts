@@ -4,7 +4,8 @@ import { ORDER_FORM_ID, forms, records, type SeedField, type SeedRecord, seedFie
 // The order lines: a child form of the order, shown in the order as a
 // sub-form with a computed row total, a taxed total the server works out, a
 // line number per row from the server and the order's remark carried into
-// new rows.
+// new rows; one saved row may be removed, the other may not. A copy button
+// makes a new order from a saved one, rows included.
 
 export const LINES_FORM_ID = 'form-order-lines';
 export const LINES_FIELD_ID = 'lines';
@@ -53,6 +54,8 @@ export const linesField = (): SeedField => ({
     enabled: true,
     defaultValue: [],
     mobileStyleFields: ['lineNo', 'product', 'qty', 'price', 'lineTotal', 'taxed', 'note'],
+    // Each code scanned into the table becomes a new row's product.
+    scanColumn: 'product',
     formsource: {
       formId: LINES_FORM_ID,
       relations: [{ name: 'note', value: '${remark.value}', force: false }],
@@ -74,6 +77,9 @@ const line = (id: string, no: string, product: string, qty: number, price: numbe
   $$operationIds: operations,
 });
 
+/** Offered while an order is edited: a new order with the same cells and copies of its rows. */
+const copyOrderButton = (): SeedField => seedField('copyOrder', '23', 'CopyFormData', { label: '复制订单', ...VISIBLE_ENABLED });
+
 /** Serial numbers handed out per form, field and prefix. */
 export const serialCounters = new Map<string, number>();
 
@@ -94,7 +100,7 @@ function seed(): void {
       const list = base();
       const before = list.findIndex(f => f.id === 'remark' || f.id === 'save');
       const at = before < 0 ? list.length : before;
-      return [...list.slice(0, at), linesField(), ...list.slice(at)];
+      return [...list.slice(0, at), linesField(), copyOrderButton(), ...list.slice(at)];
     },
   });
 }

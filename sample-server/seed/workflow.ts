@@ -77,6 +77,56 @@ export const ORDER_PROCESS: WfNode[] = [
 
 export const CATEGORIES = ['销售流程', '行政流程'];
 
+export interface WfStep {
+  id: string;
+  innerOprId: string;
+  name: string;
+}
+
+// The steps a to-do task offers, as operation fields of the form.
+export const STEPS: WfStep[] = [
+  { id: 'wfApprove', innerOprId: 'approve', name: '同意' },
+  { id: 'wfBack', innerOprId: 'appointBack', name: '驳回' },
+  { id: 'wfDelegate', innerOprId: 'delegate', name: '传阅' },
+  { id: 'wfTurn', innerOprId: 'turn', name: '交办' },
+];
+export const READ_STEP: WfStep = { id: 'wfRead', innerOprId: 'read', name: '已阅' };
+export const RECALL_STEP: WfStep = { id: 'wfRecall', innerOprId: 'recall', name: '撤回' };
+export const ALL_STEPS = [...STEPS, READ_STEP, RECALL_STEP];
+
+/**
+ * The step as a button of the form: it asks for a comment first (required
+ * but for reading a circulated copy) and opens the record again, so its
+ * timeline and buttons show the step taken. The server enables it for the
+ * task's holder when the record is opened.
+ */
+const stepButton = (step: WfStep): SeedField =>
+  seedField(step.id, '12', 'WorkFlowOperation', {
+    label: step.name,
+    innerOprId: step.innerOprId,
+    isWfComment: true,
+    wfCommentRequired: step.innerOprId !== 'read',
+    visible: true,
+    enabled: false,
+    defaultValue: false,
+    afteroperation: '0',
+  });
+
+/** The order form as the approval's form: its record screen offers the steps and shows the timeline. */
+function makeOrderWorkflowForm(): void {
+  const order = forms.get(ORDER_FORM_ID);
+  if (!order) return;
+  const base = order.fields;
+  forms.set(ORDER_FORM_ID, {
+    ...order,
+    fields: () =>
+      [
+        ...base().map(f => (f.id === '1' ? { ...f, properties: { ...f.properties, isWorkFlowForm: true } } : f)),
+        ...ALL_STEPS.map(stepButton),
+      ],
+  });
+}
+
 export const instances = new Map<string, WfInstance>();
 export const tasks: WfTask[] = [];
 export const messages: SeedMessage[] = [];
@@ -268,4 +318,5 @@ function seedUserForm(): void {
 registerSeed('workflow', () => {
   seed();
   seedUserForm();
+  makeOrderWorkflowForm();
 });

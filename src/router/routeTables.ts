@@ -109,6 +109,8 @@ export const appRoutes: RouteEntry[] = [
   { name: 'wifiList', screen: WifiListScreen, header: 'none', keepBackText: true },
   { name: 'attendanceRecordList', screen: AttendanceRecordListScreen, header: 'none', keepBackText: true },
   { name: 'attendanceConfig', screen: AttendanceConfig, header: 'none', keepBackText: true },
+  // The update check may finish after the session was restored: the dialog opens over the app too.
+  { name: 'hotFixModal', screen: RootModalHost, header: 'none', overlay: true },
 ];
 
 export const loginRoutes: RouteEntry[] = [

@@ -117,7 +117,7 @@ export function getVersion(record: VersionRecord, nativeVersion: string) {
   return { info, backVersion, jsVersion: parts[parts.length - 1] ?? '', updateType };
 }
 
-/** The update dialog over the login stack; while it is in front, nothing else navigates. */
+/** The update dialog over the stack in front; while it is in front, nothing else navigates. */
 export async function showUpdateModal(version: string, hashName: string): Promise<void> {
   await frontFree();
   const value =
@@ -130,6 +130,20 @@ export async function showUpdateModal(version: string, hashName: string): Promis
     isCustomGoBack: true,
     children: React.createElement(UpdateDialog, { value, buttonName: '立即更新', hash: hashName }),
   });
+}
+
+/**
+ * A checked bundle that must be taken: it is set for the next start before
+ * the dialog asks to switch now, so a dialog that is closed, covered or never
+ * reached (a session reset over it) still leaves the new bundle to run.
+ */
+function offerForcedBundle(version: string, hashName: string): Promise<void> {
+  try {
+    updater.switchVersionLater(hashName);
+  } catch (error) {
+    console.log('the new bundle could not be kept', error);
+  }
+  return showUpdateModal(version, hashName);
 }
 
 /** Downloads and checks a bundle; on a mismatch runs the whole check once more, then gives up with a message. */
@@ -228,7 +242,7 @@ export async function checkAndroidUpdate(host: UpdateHost): Promise<void> {
   if (updateType === 'equal' && jsVersion > envParm.version) {
     if (record.isForce) {
       await takeBundle(record, info, host, () => checkAndroidUpdate(host), hashName =>
-        showUpdateModal(record.version, hashName),
+        offerForcedBundle(record.version, hashName),
       );
     } else {
       await notForce(record, info, host);
@@ -249,7 +263,7 @@ export async function checkIOSUpdate(host: UpdateHost): Promise<void> {
   const { info, jsVersion, updateType } = getVersion(record, host.nativeVersion);
   if (updateType === 'equal' && jsVersion > envParm.version) {
     await takeBundle(record, info, host, () => checkIOSUpdate(host), hashName =>
-      showUpdateModal(record.version, hashName),
+      offerForcedBundle(record.version, hashName),
     );
   }
 }

@@ -13,7 +13,7 @@ import { newestAnswer } from '../../utils/newestAnswer';
 import { actOnce } from '../../utils/actOnce';
 import { QueryBuilds } from '../../store/list/QueryBuilds';
 import { getTreeData, type TreeNode } from '../fields/choiceServices';
-import { batchEditDatas, deleteData, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
+import { batchEditDatas, deleteData, exportList, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
 import { emptyView, type ListOperationRecord, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { DataTableHeader } from './DataTableHeader';
@@ -21,7 +21,16 @@ import { loadedPage, pagingOf, type LoadedPage } from './listPaging';
 import { DataTableRow, type RowPress } from './DataTableRow';
 import { EmptyStateTiles } from './EmptyStateTiles';
 import { TreeFilterPanel } from './TreeFilterPanel';
-import { applyColumnFilters, applySortLabels, searchText, treeCondition, validateViews, viewOrders } from './tableQuery';
+import {
+  applyColumnFilters,
+  applySingleColumnFilter,
+  applySortLabels,
+  exportQuery,
+  searchText,
+  treeCondition,
+  validateViews,
+  viewOrders,
+} from './tableQuery';
 import {
   assembleFieldsAndTitles,
   checkPriv,
@@ -187,6 +196,9 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   private defaultQuery = '';
   private searchQuery = '';
   private conditions = { querys: '', orders: '' };
+  /** The single-column filters' texts by column, and the column filtered last. */
+  private filterData: Record<string, string> = {};
+  private checkFilterFiled = '';
   private ordersDatas: OrderMap = {};
   private formField?: FormField;
   /** The selected view's id as soon as it is chosen; the screen state follows at its next render. */
@@ -296,6 +308,8 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       ignoreEmpty: p.ignoreEmpty,
     });
     this.queryBuilds = new QueryBuilds();
+    this.filterData = {};
+    this.checkFilterFiled = '';
     this.defaultQuery = p.query ?? '';
     this.searchQuery = '';
     if (p.pagination) this.setState({ pagination: paginationOf(p.pagination) });
@@ -516,17 +530,18 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
    * rows shown and the query they were loaded with stay together and the next
    * load is not refused for the same reason.
    */
-  private async tryQuery(next: { searchQuery?: string; queryBuilds?: QueryBuilds; ordersDatas?: OrderMap }) {
+  private async tryQuery(next: { searchQuery?: string; queryBuilds?: QueryBuilds; ordersDatas?: OrderMap }): Promise<boolean> {
     const before = { searchQuery: this.searchQuery, queryBuilds: this.queryBuilds, ordersDatas: this.ordersDatas, conditions: this.conditions };
     if (next.searchQuery !== undefined) this.searchQuery = next.searchQuery;
     if (next.queryBuilds) this.queryBuilds = next.queryBuilds;
     if (next.ordersDatas) this.applyOrders(next.ordersDatas);
     const loaded = await this.reload();
-    if (loaded !== false) return;
+    if (loaded !== false) return true;
     this.searchQuery = before.searchQuery;
     this.queryBuilds = before.queryBuilds;
     this.applyOrders(before.ordersDatas);
     this.conditions = before.conditions;
+    return false;
   }
 
   private applyOrders(orders: OrderMap) {
@@ -559,7 +574,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       filter: properties.filter,
       orderby: properties.orderby,
     });
-    if (this.alive) this.setState({ treeDatas: nodes ?? [] });
+    if (this.alive) this.setState({ treeDatas: nodes });
   };
 
   /** Loads page 1 narrowed to a tree node; "" loads without a tree condition. The condition is not kept. */
@@ -706,6 +721,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   operationFunc = (operationId: string, text?: string) => {
     if (operationId === '11') return this.textSearchFun(text ?? '');
     if (operationId === '14') return this.batchDelete();
+    if (operationId === '6') return this.exportRecords();
     if (operationId === '15') {
       // The query editor's entry: it starts from an empty condition tree.
       if (this.editView.id) this.editView = emptyView();
@@ -734,6 +750,24 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.store.setViewId('').setViewQuery(this.editView.filter).setPage(1);
     this.store.setDisplayColumns(p.mobileshowfields ?? p.displayColumns ?? view.columns);
     await this.reload();
+  };
+
+  /** The records the page's query, search and single-column filters select, as a workbook. */
+  exportRecords = async () => {
+    if (!this.operCheckPriv('6')) return;
+    const querys = exportQuery(this.props.query, this.searchQuery, this.filterData, this.conditions.orders);
+    const reply = await exportList(this.props.appId as string, this.props.formId as string, querys);
+    if (reply.errorCode !== '0') toast.fail(reply.errorMsg);
+  };
+
+  /** One column's text filter at a time, in place of the column filtered before; the export reads the texts. */
+  oldchangeFilterData = async (text: string, column: string) => {
+    const queryBuilds = this.queryBuilds.clone();
+    const filtered = applySingleColumnFilter(queryBuilds, this.checkFilterFiled, text, column);
+    // A filter the server refuses leaves the one before in force, for the list and the export alike.
+    if (!(await this.tryQuery({ queryBuilds }))) return;
+    this.filterData = { ...this.filterData, [column]: text };
+    this.checkFilterFiled = filtered;
   };
 
   /** One column's sort at a time, in place of the column sorted before. */

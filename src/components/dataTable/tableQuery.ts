@@ -101,3 +101,37 @@ export function validateViews(tree: FilterTree | undefined | null): boolean {
   };
   return levelValid(tree);
 }
+
+/**
+ * One column's text filter in place of the column filtered before: the text,
+ * stripped of trailing blanks, becomes the column's text-match term, an empty
+ * text removes it. Gives the column now filtered ("" when none).
+ */
+export function applySingleColumnFilter(builds: QueryBuilds, previous: string, text: string, column: string): string {
+  if (previous) builds.remove(previous);
+  const value = text.replace(/\s+$/, '');
+  if (!value) {
+    builds.remove(column);
+    return '';
+  }
+  const term = new QueryBuild().key(column).operator(QueryBuild.OPERATOR_LINK).value(value);
+  if (builds.has(column)) builds.update(column, term);
+  else builds.add(term);
+  return column;
+}
+
+/**
+ * The export's query text: the page's query, the search and the remembered
+ * single-column filters, each part in parentheses and joined by " and ", as
+ * `$filter`, then the order text as `$orderby`, without a leading "&". The
+ * filter texts are written as typed, each value quoted so it stays a value.
+ */
+export function exportQuery(query: string | undefined, searchQuery: string, filterData: Readonly<Record<string, string>>, orders: string): string {
+  const columnTerms = Object.entries(filterData)
+    .filter(([, text]) => text !== '')
+    .map(([column, text]) => new QueryBuild().key(column).operator(QueryBuild.OPERATOR_LINK).value(text).text)
+    .filter((term): term is string => !!term);
+  const parts = [query ?? '', searchQuery, columnTerms.join(' and ')].filter(Boolean).map(part => `(${part})`);
+  const querys = parts.join(' and ');
+  return [querys ? `$filter=${querys}` : '', orders ? `$orderby=${orders}` : ''].filter(Boolean).join('&');
+}

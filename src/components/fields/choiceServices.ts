@@ -61,18 +61,18 @@ export const getSourceDatas = (appId: string, formId: string, query: string) =>
 export const getOptionSourceDatas = (appId: string, formId: string, query: string) =>
   sourceItems(datasPath(appId, formId, query));
 
-/** The tree of a tree field; `filter` and `orderby` go along only when set. */
+/** The tree of a tree field; `filter` and `orderby` go along only when set. No tree, silently, on failure. */
 export async function getTreeData(
   appId: string,
   formId: string,
   fieldId: string,
   query: { filter?: unknown; orderby?: unknown },
-): Promise<TreeNode[] | undefined> {
+): Promise<TreeNode[]> {
   const data: Record<string, string> = {};
   if (given(query.filter)) data.filter = String(query.filter);
   if (given(query.orderby)) data.orderby = String(query.orderby);
   const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/fields/${fieldId}/tree`)({ data });
-  if (reply.errorCode !== '0') return undefined;
+  if (reply.errorCode !== '0') return [];
   return Array.isArray(reply.data?.tree) ? reply.data.tree : [];
 }
 

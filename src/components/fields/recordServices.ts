@@ -2,10 +2,16 @@ import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { apiPath } from '../../utils/apiPath';
+import { newWriteKey } from '../../utils/writeOnce';
+import type { AttachmentRecord } from './attachments/attachmentRecords';
+import { addFileOnce, type AddedFile } from './attachments/attachmentService';
 
-// What belongs to a record beside its cells: its comments and the app's
-// user who writes them. Each function resolves to a plain value; a failure
-// gives the neutral value, and only deleting a comment says anything.
+// What belongs to a record beside its cells: the tree of a tree field, the
+// attachment records of a field, its comments and the users who write them.
+// Each function resolves to a plain value; a failure gives the neutral value,
+// and only adding a file record and deleting a comment say anything.
+
+export { getTreeData } from './choiceServices';
 
 export interface CommentRecord {
   id: string;
@@ -38,6 +44,35 @@ async function attempt<T>(send: () => Promise<ResponseEnvelope>, read: (reply: R
   } catch {
     return neutral;
   }
+}
+
+export interface AttachmentFiles {
+  records?: AttachmentRecord[];
+  [key: string]: unknown;
+}
+
+/** The answer's data, whose `records` are the field's files; an empty list on any failure. */
+export function getAttachmentsFilesServer(
+  appId: string,
+  formId: string,
+  boRecordId: string | undefined,
+  attachmentId: string,
+): Promise<AttachmentFiles | []> {
+  return attempt<AttachmentFiles | []>(
+    () => get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: boRecordId || 0 } }),
+    reply => (reply.data as AttachmentFiles | undefined) ?? [],
+    [],
+  );
+}
+
+/**
+ * Stores a file's record under a write key of its own, as every file record is
+ * added: the answer's data (with `fileId`), or empty text after the server's
+ * message; a reply that never came gives empty text without one.
+ */
+export async function addFileServer(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
+  const outcome = await addFileOnce(appId, record, newWriteKey());
+  return typeof outcome === 'object' ? outcome : '';
 }
 
 export interface CommentPage {
@@ -90,5 +125,14 @@ export function getCurrAppUser(appId: string) {
     () => get(apiPath`/apps/${appId}/appUser?userCols=${encodeURIComponent('id,name,photo')}`)(),
     reply => (hasMembers(reply.data) ? reply.data : { id: {}, name: {}, photo: {} }),
     { id: {}, name: {}, photo: {} } as Record<string, unknown>,
+  );
+}
+
+/** The users of the given ids, as the server answers them; null when none come back. */
+export function getUserInfoByIdsServer(userIds: readonly string[]): Promise<Record<string, unknown> | null> {
+  return attempt(
+    () => post('/users/ids')({ data: { userIds: [...userIds] } }),
+    reply => (hasMembers(reply.data) ? (reply.data as Record<string, unknown>) : null),
+    null,
   );
 }

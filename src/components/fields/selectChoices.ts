@@ -71,10 +71,9 @@ export async function loadSourceChoices(
   });
 }
 
-/** Tree choices, or undefined when the request failed. */
-export async function loadTreeChoices(appId: string, formId: string, tree: TreeSettings): Promise<Choice[] | undefined> {
+/** Tree choices; none when the tree could not be had. */
+export async function loadTreeChoices(appId: string, formId: string, tree: TreeSettings): Promise<Choice[]> {
   const nodes = await getTreeData(appId, formId, textOf(tree.fieldid), { filter: tree.filter, orderby: tree.orderby });
-  if (!nodes) return undefined;
   return generateList(nodes).map(node => ({
     label: textOf(node.display),
     value: textOf(tree.valueColumn ? node.value : node.id),

@@ -21,7 +21,7 @@ jest.mock('../routeTables', () => {
   const { Text: Name } = jest.requireActual('react-native');
   const standIn = (name: string) => () => createElement(Name, { testID: `screen-${name}` }, name);
   const entry = (name: string, header = 'none') => ({ name, screen: standIn(name), header, title: name });
-  const app = ['home', 'messageBox', 'accessRights', 'userSetting', 'appForm', 'rootRouterModal', 'appReport', 'appList', 'appNav'];
+  const app = ['home', 'messageBox', 'accessRights', 'userSetting', 'appForm', 'rootRouterModal', 'appReport', 'appList', 'appNav', 'hotFixModal'];
   const login = ['auth', 'signUp', 'privacyPage', 'hotFixModal'];
   return {
     appRoutes: app.map(n => entry(n)),
@@ -117,6 +117,19 @@ describe('update dialog guard', () => {
     expect(front()).toMatchObject({ routeName: 'auth', params: { failFlag: true } });
     const login = getRootState()?.routes.find(r => r.name === 'login');
     expect(login?.routes?.map(r => r.name)).toEqual(['auth']);
+  });
+
+  test('the dialog opens over a signed-in user\'s app too, and holds it', async () => {
+    await mount();
+    await step(() => GO_APPS_HOME('a1', '应用一'));
+    await step(() => GO_EDIT(undefined, 'a1', 'f1', '表单', 'd1'));
+    await step(() => GO_AUTH_MODAL({ content: 'update' }));
+    expect(rootChild()).toBe('app');
+    expect(front()?.routeName).toBe('hotFixModal');
+    await step(() => NavigationService.navigate('messageBox', { currentAppId: 'a1' }));
+    expect(front()?.routeName).toBe('hotFixModal');
+    await step(() => NavigationService.back());
+    expect(front()).toMatchObject({ routeName: 'appForm', params: { dataId: 'd1' } });
   });
 
   test('back closes the dialog', async () => {

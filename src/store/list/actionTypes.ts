@@ -4,3 +4,5 @@ export const DO_OPERATION = 'APP/RUNTIME/LIST/DO_OPERATION';
 export const DELETE_DATA = 'APP/RUNTIME/LIST/DELETE_DATA';
 export const RELOAD_LIST_DATA = 'APP/RUNTIME/LIST/RELOAD_LIST_DATA';
 export const ERROR_LOGGING = 'APP/RUNTIME/LIST/ERROR_LOGGING';
+// The reference-list container's picked records; no slice or routine takes it.
+export const SET_REF_LIST_SELECTID = 'APP/REFLISTCONTAINER/SET_SELECTID';

@@ -4,6 +4,7 @@ import {
   LOAD_LIST,
   LOAD_LIST_SUCCESS,
   RELOAD_LIST_DATA,
+  SET_REF_LIST_SELECTID,
 } from './actionTypes';
 
 export interface ListOperation {
@@ -53,12 +54,18 @@ export interface ReloadListDataAction {
   type: typeof RELOAD_LIST_DATA;
 }
 
+export interface SetRefListSelectIdAction {
+  type: typeof SET_REF_LIST_SELECTID;
+  payload: unknown;
+}
+
 export type ListAction =
   | LoadListAction
   | LoadListSuccessAction
   | DoOperationAction
   | DeleteDataAction
-  | ReloadListDataAction;
+  | ReloadListDataAction
+  | SetRefListSelectIdAction;
 
 export function loadList(appId: string, formId: string): LoadListAction {
   return { type: LOAD_LIST, payload: { appId, formId } };
@@ -78,4 +85,8 @@ export function deleteData(payload: DeleteDataAction['payload']): DeleteDataActi
 
 export function reloadListData(): ReloadListDataAction {
   return { type: RELOAD_LIST_DATA };
+}
+
+export function setRefListSelectId(selectDatas: unknown): SetRefListSelectIdAction {
+  return { type: SET_REF_LIST_SELECTID, payload: selectDatas };
 }

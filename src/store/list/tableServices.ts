@@ -1,4 +1,6 @@
-import { del, get, post, put } from '../../utils/request';
+import dayjs from 'dayjs';
+import { del, get, post, put, upload, type ResponseEnvelope } from '../../utils/request';
+import { downloadFromServer, type DownloadedFile } from '../../utils/serverDownload';
 import { escapeQueryValue } from '../../utils/queryString';
 import { dataOrToast } from '../../utils/serviceResult';
 import { toast } from '../../utils/toast';
@@ -9,9 +11,10 @@ import { deleteDatasByIds as deleteRecordsOnce } from './services';
 import { apiPath } from '../../utils/apiPath';
 
 // The stateless requests of the data table: column titles and operations,
-// field definitions, saved views, deletion by ids and batch edit. Failures
-// arrive as envelopes; each service answers its neutral value after showing
-// the server's message (the title request stays silent).
+// field definitions, saved views, deletion by ids, batch edit, the export
+// and the workbook import. Failures arrive as envelopes; each service answers
+// its neutral value after showing the server's message (the title request
+// stays silent).
 
 const srcFormQuery = (srcFormId?: string) => (srcFormId ? `srcFormId=${escapeQueryValue(srcFormId)}` : '');
 
@@ -155,4 +158,37 @@ export async function batchEditDatas(appId: string, formId: string, record: Batc
   if (!dataOrToast(reply)) return false;
   toast.success('编辑成功', 1);
   return true;
+}
+
+/** Downloads the records the query selects as a workbook named after the form's export and the time. */
+export async function exportList(appId: string, formId: string, query: string): Promise<ResponseEnvelope<DownloadedFile>> {
+  const time = dayjs().format('YYYYMMDDHHmmss');
+  const named = dataOrToast(await get(apiPath`/apps/${appId}/forms/${formId}/datas/export/name`)());
+  const base = named ? `${String(named.name ?? '')}-${time}` : time;
+  return downloadFromServer(apiPath`/apps/${appId}/forms/${formId}/datas/export?${query}`, `${base}.xls`);
+}
+
+export interface ImportPreparation {
+  importFiles: Record<string, unknown>;
+  formFields: Record<string, unknown>;
+}
+
+/** Uploads a workbook to import and reads the form's columns it can go into; nothing after a refusal. */
+export async function updataFile(appId: string, formId: string, file: unknown): Promise<ImportPreparation | undefined> {
+  const importFiles = dataOrToast(await upload(apiPath`/apps/${appId}/forms/${formId}/datas/import/columns`)({ data: { file } }));
+  if (!importFiles) return undefined;
+  const formFields = dataOrToast(await get(apiPath`/apps/${appId}/forms/${formId}/stores`)());
+  if (!formFields) return undefined;
+  return { importFiles, formFields };
+}
+
+/** Confirms how the uploaded workbook's columns map onto the form; the answer as it came. */
+export function ensureHeader(appId: string, formId: string, importId: string, config: object): Promise<ResponseEnvelope> {
+  return post(apiPath`/apps/${appId}/forms/${formId}/datas/import/excel/${importId}`)({ data: config });
+}
+
+/** Downloads the rows an import refused, as "错误记录.xls". */
+export async function errorLog(appId: string, formId: string, importId: string): Promise<void> {
+  const reply = await downloadFromServer(apiPath`/apps/${appId}/forms/${formId}/datas/import/excel/${importId}`, '错误记录.xls');
+  if (reply.errorCode !== '0') toast.fail(reply.errorMsg);
 }

@@ -156,8 +156,9 @@ describe('the start-up check on Android', () => {
     expect(route).toBe('hotFixModal');
     expect(params).toMatchObject({ opacity: 0.5, animationIn: 'slideInUp', animationOut: 'slideOutDown', isCustomGoBack: true });
     expect(params.children.props).toEqual({ value: '检测到新版本', buttonName: '立即更新', hash: '2026123001' });
-    // Not switched until the user asks for it.
-    expect(updater.chooseStartBundle()).toBe('');
+    // Kept for the next start, whatever becomes of the dialog; the switch now waits for the user.
+    expect(updater.updaterFacts().currentVersion).toBe('');
+    expect(updater.chooseStartBundle()).toBe('2026123001');
   });
 
   it('waits with the dialog while the privacy notice holds the front, then shows it', async () => {

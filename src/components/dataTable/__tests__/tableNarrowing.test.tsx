@@ -14,6 +14,11 @@ import { setUserInfo } from '../../../utils/appStorage';
 import { DataTablePage, type DataTablePageProps } from '../DataTablePage';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
+jest.mock('../../../store/list/tableServices', () => ({
+  ...jest.requireActual('../../../store/list/tableServices'),
+  exportList: jest.fn(async () => ({ errorCode: 'E7', errorMsg: '导出失败', data: {} })),
+}));
+const exportList = jest.requireMock('../../../store/list/tableServices').exportList as jest.Mock;
 
 const TASKS = /lf-tasks\/datas\?\$operations=false/;
 const tasks: DataTablePageProps = {
@@ -170,4 +175,19 @@ test('the single-column sort replaces the column sorted before', async () => {
   await run(() => ref.current!.oldchangeOrdersData('hours', 'desc'));
   await run(() => ref.current!.oldchangeOrdersData('title', 'asc'));
   expect(lastQuery('$orderby')).toBe('title asc');
+});
+
+test('the single-column filter replaces the column filtered before, and the export reads the page\'s query, search and filters', async () => {
+  const { ref } = await show();
+  await run(() => ref.current!.oldchangeFilterData('写', 'title'));
+  await run(() => ref.current!.oldchangeFilterData("周'报  ", 'region'));
+  expect(lastQuery('$filter')).toBe("(region like '周''报') and (project eq 'p1')");
+  await run(() => ref.current!.oldchangeOrdersData('hours', 'desc'));
+  await run(async () => ref.current!.operationFunc('6'));
+  expect(exportList).toHaveBeenCalledWith(
+    'app-sales',
+    'lf-tasks',
+    "$filter=(project eq 'p1') and (title like '写' and region like '周''报  ')&$orderby=hours desc",
+  );
+  expect(toasts.fail).toHaveBeenCalledWith('导出失败', undefined);
 });

@@ -1,6 +1,6 @@
 import { QueryBuilds } from '../../../store/list/QueryBuilds';
 import type { FormField } from '../../../store/runtime/types';
-import { applyColumnFilters, applySortLabels, treeCondition, validateViews } from '../tableQuery';
+import { applyColumnFilters, applySingleColumnFilter, applySortLabels, exportQuery, treeCondition, validateViews } from '../tableQuery';
 import { ordersFun } from '../pageRules';
 
 const fields = [
@@ -74,5 +74,28 @@ describe('view conditions', () => {
     ['a deep condition without a field', { groups: [{ groups: [{ querys: [{ field: '', operator: 'eq' }] }] }] }, false],
   ])('%s', (_name, tree, valid) => {
     expect(validateViews(tree as never)).toBe(valid);
+  });
+});
+
+describe('single-column filter and export query', () => {
+  test.each([
+    ['a text replaces the column filtered before', [['a', 'name'], ['b ', 'city']], "city like 'b'", 'city'],
+    ['an empty text removes the column and leaves none filtered', [['a', 'name'], ['', 'name']], '', ''],
+    ['trailing blanks only count as empty', [['   ', 'name']], '', ''],
+  ])('%s', (_case, steps, expected, last) => {
+    const builds = new QueryBuilds();
+    let previous = '';
+    for (const [text, column] of steps) previous = applySingleColumnFilter(builds, previous, text, column);
+    expect(builds.sqlText).toBe(expected);
+    expect(previous).toBe(last);
+  });
+
+  test.each([
+    ['nothing', undefined, '', {}, '', ''],
+    ['the order alone, without a leading "&"', undefined, '', {}, 'a asc', '$orderby=a asc'],
+    ['empty column texts are left out', "x eq 1", '', { name: '' }, '', '$filter=(x eq 1)'],
+    ['every part in parentheses', '', "n like 'q'", { city: "o'k" }, '', "$filter=(n like 'q') and (city like 'o''k')"],
+  ])('%s', (_case, query, search, filterData, orders, expected) => {
+    expect(exportQuery(query, search, filterData, orders)).toBe(expected);
   });
 });

@@ -13,7 +13,7 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { FieldHandle } from '../../runtime/DragItem';
 import { showNotEditable } from '../fieldRow';
 import { idPrepender, objectKeyOf } from '../attachments/attachmentRecords';
-import { attachmentService } from '../attachments/attachmentService';
+import { addFileServer, getAttachmentsFilesServer } from '../recordServices';
 import { Glyph } from '../attachments/Glyph';
 import { FileTypeIcon } from '../attachments/FileTypeIcon';
 import { AUDIO_ICON, GENERIC_ICON, VIDEO_ICON, findFileEntries } from '../attachments/fileUtils';
@@ -61,7 +61,8 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
     mounted.current = true;
     const { appId, formId, dataId } = latest.current;
     if (dataId) {
-      void attachmentService.getFiles(String(appId), String(formId), String(dataId), String(fieldId)).then(records => {
+      void getAttachmentsFilesServer(String(appId), String(formId), String(dataId), String(fieldId)).then(files => {
+        const records = Array.isArray(files) ? [] : (files.records ?? []);
         if (mounted.current) setSources(records as MediaRecord[]);
       });
     }
@@ -77,15 +78,15 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
   /** Adds one source's record; it joins the list and the value once the server has it. False when refused. */
   const addSource = async (record: MediaRecord): Promise<boolean> => {
     const { appId, formId, dataId } = latest.current;
-    const reply = await attachmentService.addFile(String(appId), {
+    const reply = await addFileServer(String(appId), {
       appId,
       attachmentId: fieldId,
       formId,
       boRecordId: dataId ? String(dataId) : '',
       ...record,
     });
-    if (!reply) return false;
-    const { fileId } = reply;
+    if (!reply || !reply.fileId) return false;
+    const fileId = String(reply.fileId);
     if (mounted.current) setSources(list => [...list, { id: fileId, ...record }]);
     latest.current.changeValue?.({ [fieldId]: { defaultValue: prepend(latest.current.defaultValue, fileId) } });
     return true;

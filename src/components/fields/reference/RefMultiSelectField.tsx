@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SimpleLine } from '../../../lib/SimpleLine';
 import { isExpression } from '../../../store/runtime/engine';
 import { getFormFields } from '../../../store/runtime/services';
@@ -7,7 +7,6 @@ import { getUpdateValidationFn, isTrue } from '../../../store/runtime/validation
 import { isExpressionFilter } from '../../../store/list/filterText';
 import { GO_MODAL } from '../../../utils/routeHelpers';
 import { toast } from '../../../utils/toast';
-import { generalIconSet } from '../../common/icons/iconSets';
 import { DataTablePageWithMenu } from '../../dataTable/DataTablePage';
 import type { PickedEntry } from '../../dataTable/pageRules';
 import type { FieldHandle } from '../../runtime/DragItem';
@@ -22,7 +21,6 @@ import {
   genTotalRow,
   isPresent,
   storedValue,
-  withoutEntry,
   type MultiRefValue,
   type RefRecord,
   type TotalSettings,
@@ -30,7 +28,6 @@ import {
 import { createReferenced } from './ReferenceField';
 import { getDisplayColumns, orderbyFun, securityParams, tableQuery, type ReferenceSettings } from './referenceRules';
 
-const { Icon } = generalIconSet;
 const NOTHING: MultiRefValue = { keys: [], labels: [], records: [] };
 const emptyKeys = (value: unknown) => !isPresent(value) || (Array.isArray(value) && value.length === 0);
 
@@ -90,17 +87,7 @@ export const RefMultiSelectField = forwardRef<FieldHandle, FieldComponentProps>(
   };
 
   const multiSelectFn = (newRows: RefRecord[], kept: PickedEntry[], loaded: RefRecord[]) => {
-    if (latest.current.isView) return;
     write(confirmPick(newRows, kept, loaded, held.current.records, latest.current.reference as ReferenceSettings));
-  };
-
-  const removeTag = (index: number) => {
-    const p = latest.current;
-    if (p.isView || p.enabled === false) {
-      toast.info('不可更改', 1);
-      return;
-    }
-    write(withoutEntry(held.current, index, p.reference as ReferenceSettings));
   };
 
   const openTable = () => {
@@ -142,7 +129,6 @@ export const RefMultiSelectField = forwardRef<FieldHandle, FieldComponentProps>(
         value={current.keys}
         valueData={current.keys.map((key, i) => ({ key, label: current.labels[i] }))}
         valueColumn={reference.valueColumn}
-        readOnly={p.isView === true}
       />
     );
     GO_MODAL({ animationIn: 'slideInRight', animationOut: 'slideOutRight', children: table });
@@ -172,11 +158,9 @@ export const RefMultiSelectField = forwardRef<FieldHandle, FieldComponentProps>(
       {hasLabels ? (
         <View testID={`field-${fieldId}-tags`} style={styles.tags}>
           {value.labels.map((tag, index) => (
+            // Records are removed by unticking them in the table, not from the tag.
             <View key={`${value.keys[index]}-${index}`} testID={`field-${fieldId}-tag-${index}`} style={styles.tag}>
               <Text testID={`field-${fieldId}-tag-${index}-text`} numberOfLines={1} style={styles.tagText}>{tag}</Text>
-              <TouchableOpacity testID={`field-${fieldId}-remove-${index}`} style={styles.cross} onPress={() => removeTag(index)}>
-                <Icon name="ios-close-circle" size={14} color="#A0A2A5" />
-              </TouchableOpacity>
             </View>
           ))}
         </View>
@@ -209,5 +193,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   tagText: { fontSize: 13, color: '#41454b' },
-  cross: { position: 'absolute', top: -8, right: -8, padding: 2 },
 });

@@ -123,7 +123,6 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
     const row = (picked ?? {}) as PickedRow;
     const p = latest.current;
     const settings = (p.reference ?? {}) as ReferenceSettings;
-    if (p.isView) return;
     if (p.changeValue) {
       const pairs = (Array.isArray(p.matchFields) ? p.matchFields : []) as MatchPair[];
       if (p.isPullData && settings.subformColumn) {
@@ -171,7 +170,6 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
         colWidth
         showOperators
         showAction
-        readOnly={p.isView === true}
         listType="reference"
       />
     );

@@ -68,18 +68,6 @@ export function confirmPick(
   return { keys, labels: pairs.map(p => p.label), records };
 }
 
-/** The value without one of its entries, found by position. */
-export function withoutEntry(value: MultiRefValue, index: number, reference: ReferenceSettings | undefined): MultiRefValue {
-  const removedKey = value.keys[index];
-  const keyColumn = reference?.valueColumn || 'id';
-  const keys = value.keys.filter((_, i) => i !== index);
-  const labels = value.labels.filter((_, i) => i !== index);
-  const records = keys.includes(removedKey)
-    ? value.records
-    : value.records.filter(record => textOf(cellOf(record, keyColumn)?.value) !== removedKey);
-  return { keys, labels, records };
-}
-
 /**
  * The totals over the picked records, for the ids of each kind that the
  * referenced form has. Values that do not read as numbers add nothing to a sum

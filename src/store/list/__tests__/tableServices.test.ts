@@ -6,9 +6,13 @@ import { registerRecordRoutes } from '../../../../sample-server/routes/records';
 import { publishToast } from '../../../utils/toast';
 import { get } from '../../../utils/request';
 import { DataTableStore } from '../DataTableStore';
-import { batchEditDatas, deleteData, getBtnsAndtitle, getView, getViews } from '../tableServices';
+import { downloadFromServer } from '../../../utils/serverDownload';
+import { batchEditDatas, deleteData, ensureHeader, errorLog, exportList, getBtnsAndtitle, getView, getViews, updataFile } from '../tableServices';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
+// The file itself is fetched by the download helper, tested on its own.
+jest.mock('../../../utils/serverDownload', () => ({ downloadFromServer: jest.fn() }));
+const download = downloadFromServer as jest.Mock;
 
 const toast = recordingToast();
 const SOURCE = '/apps/app-sales/forms/form-followups/datas';
@@ -79,5 +83,51 @@ describe('services', () => {
     expect(await batchEditDatas('app-sales', 'form-followups', { ids: [], data: {} })).toBe(false);
     expect(await deleteData('app-sales', 'form-followups', [])).toBeUndefined();
     expect(server.calls).toHaveLength(sent);
+  });
+});
+
+describe('export and import', () => {
+  const FORM = '/apps/app-sales/forms/form-followups';
+  beforeEach(() => download.mockResolvedValue({ errorCode: '0', errorMsg: '', data: { path: '/x', fileName: 'x' } }));
+
+  test('the export is named after the form and the time, and asks with the query as written', async () => {
+    server.on('GET', `${FORM}/datas/export/name`, { data: { name: '拜访记录' } });
+    const answer = await exportList('app-sales', 'form-followups', "$filter=(subject like '周一')&$orderby=visitDate desc,");
+    expect(answer.errorCode).toBe('0');
+    const [path, name] = download.mock.calls[0];
+    expect(path).toBe(`${FORM}/datas/export?$filter=(subject like '周一')&$orderby=visitDate desc,`);
+    expect(name).toMatch(/^拜访记录-\d{14}\.xls$/);
+  });
+
+  test('without the export name the time alone names the file, after the server message', async () => {
+    server.on('GET', `${FORM}/datas/export/name`, { errorCode: 'E9', errorMsg: '无导出权限', data: {} });
+    download.mockResolvedValue({ errorCode: 'E9', errorMsg: '无导出权限', data: {} });
+    expect((await exportList('app-sales', 'form-followups', '')).errorCode).toBe('E9');
+    expect(download.mock.calls[0][1]).toMatch(/^\d{14}\.xls$/);
+    expect(toast.fail).toHaveBeenCalledWith('无导出权限', undefined);
+  });
+
+  test('an import uploads the workbook, then reads the form\'s columns; a refusal at either step gives nothing', async () => {
+    server.on('POST', `${FORM}/datas/import/columns`, { data: { importId: 'im-1', columns: ['主题'] } });
+    server.on('GET', `${FORM}/stores`, { data: { subject: '主题' } });
+    const file = { uri: 'file:///a.xls', name: 'a.xls', type: 'application/vnd.ms-excel' };
+    expect(await updataFile('app-sales', 'form-followups', file)).toEqual({
+      importFiles: { importId: 'im-1', columns: ['主题'] },
+      formFields: { subject: '主题' },
+    });
+    expect(server.calls.at(-2)?.options?.data).toEqual({ file });
+    server.on('GET', `${FORM}/stores`, { errorCode: 'E2', errorMsg: '读取字段失败', data: {} });
+    expect(await updataFile('app-sales', 'form-followups', file)).toBeUndefined();
+    expect(toast.fail).toHaveBeenCalledWith('读取字段失败', undefined);
+  });
+
+  test('the column map is sent as given and answered as it came; the error log downloads under its fixed name', async () => {
+    server.on('POST', `${FORM}/datas/import/excel/im-1`, { errorCode: 'E3', errorMsg: '列不匹配', data: {} });
+    expect(await ensureHeader('app-sales', 'form-followups', 'im-1', { subject: '主题' })).toMatchObject({ errorCode: 'E3', errorMsg: '列不匹配' });
+    expect(server.calls.at(-1)).toMatchObject({ method: 'POST', options: { data: { subject: '主题' } } });
+    download.mockResolvedValue({ errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', data: {} });
+    await errorLog('app-sales', 'form-followups', 'im-1');
+    expect(download).toHaveBeenCalledWith(`${FORM}/datas/import/excel/im-1`, '错误记录.xls');
+    expect(toast.fail).toHaveBeenCalledWith('F-网络请求异常', undefined);
   });
 });

@@ -3,7 +3,15 @@ import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { addFile, getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
 import { itemFromRecord, objectKeyOf, storageParams } from '../attachmentRecords';
 import { storedKeys } from '../../../../../sample-server/storage/service';
-import { getAllcommentsServer, getCurrAppUser, delCommentServer } from '../../recordServices';
+import {
+  addFileServer,
+  delCommentServer,
+  getAllcommentsServer,
+  getAttachmentsFilesServer,
+  getCurrAppUser,
+  getTreeData,
+  getUserInfoByIdsServer,
+} from '../../recordServices';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
@@ -104,6 +112,40 @@ describe('record services', () => {
     fakeHttp.on('GET', '/apps/app-sales/comments', { data: {} });
     expect(await getAllcommentsServer(undefined, 5, 'app-sales', 'f', 'd', 'n')).toEqual({ total: 0, list: [] });
     expect(lastCall().options?.data).toMatchObject({ $offset: 0 });
+  });
+
+  test('a field\'s files come as the answer\'s data, asked with record id 0 when there is none; a new record gives its id', async () => {
+    const files = await getAttachmentsFilesServer('app-sales', 'form-contracts', 'c1', 'files');
+    expect(Array.isArray(files) ? files : files.records?.map(r => r.fileName)).toEqual(['合同说明.txt']);
+    await getAttachmentsFilesServer('app-sales', 'form-contracts', undefined, 'media');
+    expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', attachmentId: 'media', boRecordId: 0 });
+    const added = await addFileServer('app-sales', { attachmentId: 'media', formId: 'form-contracts', ossFileName: '1234567891', fileName: 'b.mp4' });
+    expect(added).toMatchObject({ fileId: 'att-5' });
+  });
+
+  test('refusals give the neutral values; only adding a file shows the message', async () => {
+    const refusal = { errorCode: 'E1', errorMsg: '服务失败', data: {} };
+    for (const method of ['GET', 'POST'] as const) fakeHttp.on(method, /./, refusal);
+    expect(await getAttachmentsFilesServer('app-sales', 'form-contracts', 'c1', 'files')).toEqual([]);
+    expect(await addFileServer('app-sales', {})).toBe('');
+    expect(await getTreeData('app-sales', 'form-x', 'tree', {})).toEqual([]);
+    expect(await getUserInfoByIdsServer(['u-1001'])).toBeNull();
+    expect(server.toast.current.fail.mock.calls.map(c => c[0])).toEqual(['服务失败']);
+  });
+
+  test('a failure thrown while the file services handle the reply gives their neutral values, silently', async () => {
+    for (const method of ['GET', 'POST'] as const) fakeHttp.on(method, /attachments/, () => Promise.reject(new Error('broken')));
+    expect(await getAttachmentsFilesServer('app-sales', 'form-contracts', 'c1', 'files')).toEqual([]);
+    expect(await addFileServer('app-sales', {})).toBe('');
+    expect(server.toast.current.fail).not.toHaveBeenCalled();
+  });
+
+  test('users by ids: the ids go in one member; an answer without members gives null', async () => {
+    fakeHttp.on('POST', '/users/ids', { data: { 'u-1001': { nickname: '张伟' } } });
+    expect(await getUserInfoByIdsServer(['u-1001'])).toEqual({ 'u-1001': { nickname: '张伟' } });
+    expect(lastCall()).toMatchObject({ method: 'POST', path: '/users/ids', options: { data: { userIds: ['u-1001'] } } });
+    fakeHttp.on('POST', '/users/ids', { data: {} });
+    expect(await getUserInfoByIdsServer(['u-1001'])).toBeNull();
   });
 
   test('neutral values: an empty app user; a refused delete', async () => {

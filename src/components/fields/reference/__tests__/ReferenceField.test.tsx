@@ -58,7 +58,6 @@ describe('opening the table', () => {
       listType: 'reference',
       displayColumns: ['name', 'phone'],
       extraParams: '',
-      readOnly: false,
     });
   });
 
@@ -134,11 +133,11 @@ describe('a pick', () => {
     expect(reports).toHaveLength(4);
   });
 
-  test('in view mode the table opens read-only whatever enabled says, and a pick reports nothing', async () => {
+  test('in view mode the table opens whatever enabled says, and a pick reports as in edit mode', async () => {
     const { reports } = await pick({ isView: true, enabled: false });
-    expect(table().readOnly).toBe(true);
+    expect(table().readOnly).toBeUndefined();
     expect(toast.info).not.toHaveBeenCalled();
-    expect(reports).toEqual([]);
+    expect(reports).toEqual([[{ cust: { defaultValue: '12' } }, undefined]]);
   });
 });
 

@@ -122,10 +122,12 @@ describe('multi-reference field', () => {
     expect(tagTexts()).toEqual(['李四', '王五']);
   });
 
-  test('can be emptied: a confirm with nothing ticked and the removal of a tag both write the shorter value', async () => {
+  test('tags offer no removal; unticking in the table writes the shorter value, and a confirm with nothing ticked empties it', async () => {
     const props = contract();
     render(<RefMultiSelectField {...props} />);
-    fireEvent.press(screen.getByTestId('field-rel-remove-0'));
+    expect(screen.queryByTestId('field-rel-remove-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('field-rel-value'));
+    act(() => table().multiSelectFn([], [{ key: '2', label: '李四' }], []));
     expect(props.changeValue.mock.calls[0][0][0].rel.defaultValue).toEqual(['2']);
     expect(props.changeValue.mock.calls[0][0][2].rel.refValue.map((r: any) => r.id.value)).toEqual(['2']);
     fireEvent.press(screen.getByTestId('field-rel-value'));
@@ -135,13 +137,13 @@ describe('multi-reference field', () => {
     expect(screen.getByTestId('field-rel-shown').props.children).toBe('请选择');
   });
 
-  test('in view mode the table opens read-only and a confirm writes nothing', async () => {
+  test('in view mode the table opens whatever enabled says, and a confirm writes as in edit mode', async () => {
     const props = contract({ isView: true, enabled: false });
     render(<RefMultiSelectField {...props} />);
     fireEvent.press(screen.getByTestId('field-rel-value'));
-    expect(table().readOnly).toBe(true);
-    act(() => table().multiSelectFn([], [], []));
-    expect(props.changeValue).not.toHaveBeenCalled();
+    expect(table().readOnly).toBeUndefined();
+    act(() => table().multiSelectFn([], [{ key: '1', label: '张三' }], []));
+    expect(props.changeValue.mock.calls[0][0][0].rel.defaultValue).toEqual(['1']);
   });
 
   test.each([

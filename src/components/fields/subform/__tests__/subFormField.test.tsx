@@ -105,7 +105,8 @@ describe('sub-form field', () => {
   });
 
   test('scanning adds one row per code not yet in the table, in the scanner\'s order', async () => {
-    const plain = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    // The sample order's lines scan into their product column; without a scan column there is no scan button.
+    const plain = mountField({ dataId: 'o1', defaultValue: savedLines(), scanColumn: '' });
     await settleInit();
     expect(plain.screen.queryByTestId('subform-lines-scan')).toBeNull();
     plain.screen.unmount();
