@@ -18,3 +18,15 @@ const PASSWORD_KEY = setting(process.env.VELQ_PASSWORD_KEY, 'velq');
 export function passwordDigest(password: string): string {
   return bytesToHex(hmac(sha256, utf8ToBytes(PASSWORD_KEY), utf8ToBytes(password)));
 }
+
+function checkedZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone }).format(0);
+    return zone;
+  } catch {
+    throw new Error(`VELQ_TIME_ZONE 必须是 IANA 时区名（例如 Asia/Shanghai），现在是 "${zone}"`);
+  }
+}
+
+/** The deployment's time zone (an IANA name), in which the platform counts calendar days. */
+export const TIME_ZONE = checkedZone(setting(process.env.VELQ_TIME_ZONE, 'Asia/Shanghai'));

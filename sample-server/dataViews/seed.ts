@@ -1,4 +1,4 @@
-import { addDays, monthBounds } from '../../src/utils/calendarDays';
+import { addDays, monthStart } from '../calendar';
 import { apps } from '../seed/apps';
 import { forms, records, type SeedField, type SeedRecord, seedField } from '../seed/forms';
 import { registerSeed } from '../state';
@@ -173,9 +173,9 @@ const room = (id: string, code: string, name: string, seats: number): SeedRecord
 /** Meetings on fixed days of this month and the next, so that a calendar always has some to show. */
 function meetings(now = Date.now()): Array<[string, SeedRecord]> {
   // On the deployment's calendar, as the platform counts days.
-  const thisMonth = monthBounds(now).start;
+  const thisMonth = monthStart(now);
   const at = (monthOffset: number, day: number, hour: number) =>
-    addDays(monthBounds(addDays(thisMonth, 31 * monthOffset)).start, day - 1) + hour * 3600000;
+    addDays(monthStart(addDays(thisMonth, 31 * monthOffset)), day - 1) + hour * 3600000;
   const meeting = (id: string, subject: string, roomCode: string, start: number): [string, SeedRecord] => [
     id,
     {

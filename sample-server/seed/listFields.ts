@@ -1,4 +1,4 @@
-import { dayBounds, dayText } from '../../src/utils/calendarDays';
+import { dayStart, dayText } from '../calendar';
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 import { listViews } from './lists';
@@ -109,7 +109,7 @@ function log(id: string, content: string, time: number, replies: SeedReply[]): S
 }
 
 /** The start of today, in the deployment's zone, as the seed is laid. */
-export const seedDayStart = () => dayBounds(Date.now()).start;
+export const seedDayStart = () => dayStart(Date.now());
 
 function seed(): void {
   forms.set(LF_PROJECT_FORM_ID, { id: LF_PROJECT_FORM_ID, name: '项目', fields: projectFields });

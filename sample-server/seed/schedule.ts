@@ -1,4 +1,4 @@
-import { dayOfKey } from '../../src/utils/calendarDays';
+import { dayOfKey } from '../calendar';
 import { registerSeed } from '../state';
 import { forms, records, type SeedField, type SeedRecord, seedField } from './forms';
 

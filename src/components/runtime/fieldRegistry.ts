@@ -3,7 +3,7 @@ import { AttendanceListField } from '../attendance/AttendanceListField';
 import { CheckingAttendanceField } from '../attendance/CheckingAttendanceField';
 import { BarChart, HorizontalBarChart, LineChart, PieChart, RadarChart, SimpleBarChart } from '../charts/chartKinds';
 import { ListField } from '../dataTable/ListField';
-import { AttachmentField, PictureField, SinglePictureField } from '../fields/AttachmentField';
+import { AttachmentField, PictureField, SinglePictureField } from '../fields/attachments/AttachmentField';
 import { CommentField } from '../fields/comments/CommentField';
 import { DateTimeField } from '../fields/DateTimeField';
 import { FormNumberField } from '../fields/FormNumberField';

@@ -1,15 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
-import { bd09towgs84, positionOf } from '../../utils/coordinates';
 import { onceLoaded } from '../../utils/onceLoaded';
-import { MAP_TILE_URL } from '../../utils/settings';
-import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
+import { MAP_OPTIONS, MARKER_STYLE, TILES, markerTooltip, tilePoint, viewZoom } from './mapSetup';
+import type { MapViewProps } from './mapTypes';
 
-// The browser's map: leaflet over the tile address of the settings, loaded
-// with the first map shown. The tiles are web-mercator tiles in WGS-84, so
-// the BD-09 points are converted before they are placed. A marker's title is
-// set as text, never as markup.
+// The browser's map: leaflet, loaded with the first map shown, set up as
+// every map is (mapSetup). A marker's title is set as text, never as markup.
 
 type LeafletModule = typeof Leaflet;
 const leaflet = onceLoaded(
@@ -18,13 +15,6 @@ const leaflet = onceLoaded(
       ([found]) => ((found as { default?: LeafletModule }).default ?? found) as LeafletModule,
     ),
 );
-
-/** The tile point of a BD-09 point; nothing for a point that names no place, which the map leaves out. */
-const toLatLng = (latitude: number, longitude: number): Leaflet.LatLngTuple | undefined => {
-  if (!positionOf(latitude, longitude)) return undefined;
-  const [lng, lat] = bd09towgs84(longitude, latitude);
-  return positionOf(lat, lng) ? [lat, lng] : undefined;
-};
 
 const titleNode = (title: string): HTMLElement => {
   const node = document.createElement('span');
@@ -47,8 +37,8 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
     // A library that fails to load leaves this map blank; the next map shown loads it again.
     leaflet.load().then(L => {
       if (gone) return;
-      const view = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_TILE_ZOOM });
-      L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_TILE_ZOOM }).addTo(view);
+      const view = L.map(box, MAP_OPTIONS);
+      L.tileLayer(TILES.url, TILES.options).addTo(view);
       map.current = { L, view };
       // The view may be laid out after it mounts (a modal sliding in): the map follows its box.
       resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
@@ -65,8 +55,8 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
   }, []);
 
   useEffect(() => {
-    const at = toLatLng(center.latitude, center.longitude);
-    if (at) map.current?.view.setView(at, Math.min(zoom, MAX_TILE_ZOOM));
+    const at = tilePoint(center.latitude, center.longitude);
+    if (at) map.current?.view.setView(at, viewZoom(zoom));
   }, [ready, center.latitude, center.longitude, zoom]);
 
   // The pin follows the marker's fields, not the object: a caller that builds
@@ -78,16 +68,10 @@ export function MapView({ testID, style, center, zoom, marker }: MapViewProps) {
     if (!current) return;
     pin.current?.remove();
     pin.current = null;
-    const at = toLatLng(markerLatitude, markerLongitude);
+    const at = tilePoint(markerLatitude, markerLongitude);
     if (!hasMarker || !at) return;
-    pin.current = current.L.circleMarker(at, {
-      radius: 9,
-      color: '#ffffff',
-      weight: 2,
-      fillColor: '#f4333c',
-      fillOpacity: 1,
-    })
-      .bindTooltip(titleNode(markerTitle), { permanent: !!markerTitle, direction: 'top', offset: [0, -8] })
+    pin.current = current.L.circleMarker(at, MARKER_STYLE)
+      .bindTooltip(titleNode(markerTitle), markerTooltip(markerTitle))
       .addTo(current.view);
   }, [ready, hasMarker, markerLatitude, markerLongitude, markerTitle]);
 

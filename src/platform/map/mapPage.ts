@@ -1,10 +1,11 @@
-import { bd09towgs84, positionOf } from '../../utils/coordinates';
-import { MAP_LIBRARY_URL, MAP_TILE_URL } from '../../utils/settings';
-import { MAX_TILE_ZOOM, type MapViewProps } from './mapTypes';
+import { MAP_LIBRARY_URL } from '../../utils/settings';
+import { MAP_OPTIONS, MARKER_STYLE, TILES, markerTooltip, tilePoint, viewZoom } from './mapSetup';
+import type { MapViewProps } from './mapTypes';
 
 // The phone's map page: leaflet in a web view, loaded from the library address
 // of the settings and checked against the published digests of the pinned
-// version, so a changed script does not run. The view's state enters the page
+// version, so a changed script does not run; it is set up as every map is
+// (mapSetup). The view's state and that set-up enter the page
 // as JSON data, never as script, and the marker's title is set as text.
 
 export const LEAFLET_INTEGRITY = {
@@ -20,14 +21,14 @@ const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(
 
 export function mapPage({ center, zoom, marker }: Pick<MapViewProps, 'center' | 'zoom' | 'marker'>): string {
   // A point that names no place is left out: no view is set, or no marker drawn.
-  const at = positionOf(center.latitude, center.longitude) ? bd09towgs84(center.longitude, center.latitude) : undefined;
-  const pin = marker && positionOf(marker.latitude, marker.longitude) ? bd09towgs84(marker.longitude, marker.latitude) : undefined;
+  const at = tilePoint(center.latitude, center.longitude);
+  const pin = marker && tilePoint(marker.latitude, marker.longitude);
   const state = {
-    tiles: MAP_TILE_URL,
-    maxZoom: MAX_TILE_ZOOM,
-    zoom: Math.min(zoom, MAX_TILE_ZOOM),
-    center: at ? [at[1], at[0]] : null,
-    marker: marker && pin ? { at: [pin[1], pin[0]], title: marker.title } : null,
+    map: MAP_OPTIONS,
+    tiles: TILES,
+    zoom: viewZoom(zoom),
+    center: at ?? null,
+    marker: marker && pin ? { at: pin, title: marker.title, style: MARKER_STYLE, tooltip: markerTooltip(marker.title) } : null,
   };
   return `<!DOCTYPE html>
 <html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
@@ -38,14 +39,13 @@ export function mapPage({ center, zoom, marker }: Pick<MapViewProps, 'center' | 
 <script type="application/json" id="state">${jsonData(state)}</script>
 <script>
 var state = JSON.parse(document.getElementById('state').textContent);
-var map = L.map('map', { zoomControl: false, attributionControl: false, maxZoom: state.maxZoom });
+var map = L.map('map', state.map);
 if (state.center) map.setView(state.center, state.zoom);
-L.tileLayer(state.tiles, { maxZoom: state.maxZoom }).addTo(map);
+L.tileLayer(state.tiles.url, state.tiles.options).addTo(map);
 if (state.marker) {
   var title = document.createElement('span');
   title.textContent = state.marker.title;
-  L.circleMarker(state.marker.at, { radius: 9, color: '#fff', weight: 2, fillColor: '#f4333c', fillOpacity: 1 })
-    .bindTooltip(title, { permanent: !!state.marker.title, direction: 'top' }).addTo(map);
+  L.circleMarker(state.marker.at, state.marker.style).bindTooltip(title, state.marker.tooltip).addTo(map);
 }
 </script></body></html>`;
 }

@@ -1,4 +1,5 @@
-import { getFormFields, loadSubFiledsByMainFields } from '../../components/fields/formFieldLoaders';
+import { loadSubFiledsByMainFields } from '../runtime/formFieldLoaders';
+import { getFormFields } from '../runtime/services';
 import type { FormField } from '../runtime/types';
 
 /** The source form's fields with its sub-forms' columns; empty when the form's fields fail to load. */

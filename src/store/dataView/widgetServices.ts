@@ -121,4 +121,4 @@ export async function getFields({
 }
 
 // Expression values of one record come through the form field loaders' one request.
-export { getValueByExp } from '../../components/fields/formFieldLoaders';
+export { getValueByExp } from '../runtime/formFieldLoaders';

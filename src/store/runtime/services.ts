@@ -10,6 +10,7 @@ import { get, getWithCache, post, put, type ResponseEnvelope } from '../../utils
 import { toast } from '../../utils/toast';
 import type { ComponentMeta, FormField } from './types';
 import { apiPath } from '../../utils/apiPath';
+import { dataOrToast } from '../../utils/serviceResult';
 
 // ---- record requests of the runtime ----
 
@@ -94,25 +95,19 @@ export const setCurrentAppName = (name: string) => writeCurrentAppName(name);
 export const getCurrentAppName = () => readCurrentAppName();
 export const getUserId = () => readUserId();
 
-function dataOrFail<T>(reply: ResponseEnvelope, pick: (data: any) => T): T | undefined {
-  if (reply.errorCode === '0') return pick(reply.data ?? {});
-  toast.fail(reply.errorMsg);
-  return undefined;
-}
-
-export async function loadFields(appId: string, formId: string): Promise<FormField[] | undefined> {
-  return dataOrFail(await get(apiPath`/apps/${appId}/forms/${formId}`)(), d => d.fields);
+/** A form definition's fields; `cached` answers a repeated ask from the request cache. */
+export async function loadFields(appId: string, formId: string, cached = false): Promise<FormField[] | undefined> {
+  const ask = cached ? getWithCache : get;
+  return dataOrToast(await ask(apiPath`/apps/${appId}/forms/${formId}`)())?.fields as FormField[] | undefined;
 }
 
 export async function loadForms(appId: string): Promise<unknown[] | undefined> {
-  return dataOrFail(await get(apiPath`/apps/${appId}/forms?visible=1`)(), d => d.forms);
+  return dataOrToast(await get(apiPath`/apps/${appId}/forms?visible=1`)())?.forms as unknown[] | undefined;
 }
 
 export async function getFormFields(appId: string, formId: string): Promise<FormField[] | undefined> {
-  return dataOrFail(
-    await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/new/0?$force=false`)(),
-    d => d.config?.form?.fields,
-  );
+  const data = dataOrToast(await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/new/0?$force=false`)());
+  return (data?.config as any)?.form?.fields;
 }
 
 /** Asks the server to check the fields named in `$$assignValidateFields`; false (with its message shown) when it refuses. */

@@ -3,17 +3,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, V
 import ScreenHeader from '../../../lib/ScreenHeader';
 import { getCurrentPosition } from '../../../platform/position';
 import { bd09towgs84, positionOf, wgs84tobd09 } from '../../../utils/coordinates';
+import { acceptedPlaces, nearbyPois, placePoint, searchRegion, type ReplyPlace } from '../../../utils/mapPlaces';
 import {
-  acceptedPlaces,
   geocoderLocationService,
-  nearbyPois,
-  placePoint,
   searchLocationService,
   searchPositionService,
-  searchRegion,
   type GeocoderReply,
   type MapPlace,
-  type ReplyPlace,
 } from '../../../utils/mapWebService';
 import type { GpsRuleEntry } from '../attendanceTypes';
 import { PickerMap, type PickerMapPoint } from './PickerMap';

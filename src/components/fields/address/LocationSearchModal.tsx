@@ -25,16 +25,9 @@ import { positionOf, wgs84tobd09 } from '../../../utils/coordinates';
 import NavigationService from '../../../utils/NavigationService';
 import type { ChangeMessage } from '../../runtime/types';
 import { emptyAddress, type AddressValue } from './addressRules';
-import { acceptedPlaces, nearbyPois, placePoint, searchRegion } from '../../../utils/mapWebService';
-import {
-  addressOfPlace,
-  geocoderLocationService,
-  isRegionSearch,
-  searchLocationService,
-  searchPositionService,
-  searchRadius,
-  type SearchPlace,
-} from './locationSearch';
+import { acceptedPlaces, nearbyPois, placePoint, searchRegion } from '../../../utils/mapPlaces';
+import { geocoderLocationService, searchLocationService, searchPositionService } from '../../../utils/mapWebService';
+import { addressOfPlace, isRegionSearch, searchRadius, type SearchPlace } from './locationSearch';
 import { boundedSearchText } from '../../../lib/searchText';
 
 export interface LocationSearchModalProps {

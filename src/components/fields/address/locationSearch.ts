@@ -1,14 +1,6 @@
 import { bd09towgs84, positionOf } from '../../../utils/coordinates';
-import {
-  geocoderLocationService,
-  isMapSuccess,
-  isSpecialProvince,
-  placePoint,
-  searchLocationService,
-  searchPositionService,
-  type GeocoderReply,
-  type ReplyPlace,
-} from '../../../utils/mapWebService';
+import { isSpecialProvince, placePoint, type ReplyPlace } from '../../../utils/mapPlaces';
+import { geocoderLocationService, isMapSuccess, type GeocoderReply } from '../../../utils/mapWebService';
 import type { AddressValue } from './addressRules';
 
 // The location search's rules over the map web service: which radius a
@@ -54,5 +46,3 @@ export async function addressOfPlace(place: SearchPlace): Promise<AddressValue |
     lat: stored ? String(stored.lat) : '',
   };
 }
-
-export { geocoderLocationService, searchLocationService, searchPositionService };

@@ -8,9 +8,8 @@ import { isPictureType } from './fileUtils';
 import { FileTypeIcon } from './FileTypeIcon';
 import { ImageWithLoading } from './ImageWithLoading';
 import { Glyph } from './Glyph';
+import { UPLOAD_FAILED } from './messages';
 import { CANCEL, chooseFromSheet } from './pickFiles';
-
-export const UPLOAD_FAILED = '上传失败';
 
 export interface FileRowContext {
   appId: string;

@@ -11,8 +11,7 @@ import {
   type ViewStyle,
   type ImageStyle,
 } from 'react-native';
-
-export const LOAD_FAILED = '加载失败';
+import { LOAD_FAILED } from './messages';
 
 export interface ImageWithLoadingProps {
   src?: string;

@@ -16,7 +16,8 @@ import {
   type UploadTarget,
 } from './attachmentRecords';
 import { ArrayEqual, type FileEntry } from './fileUtils';
-import { fractionOf, removeStoredFile, storeAndRecord, type UnsettledRecord } from './recordUpload';
+import { DELETE_FAILED, DELETE_SUCCESS, DOWNLOAD_FAILED, NO_DELETE_RIGHT, NO_DOWNLOAD_RIGHT } from './messages';
+import { fractionOf, removeStoredFile, storeAndRecord, transferPatch, type Transfer, type UnsettledRecord } from './recordUpload';
 import { fileExtension } from '../../../utils/fileObjectKey';
 
 // The files of one attachment or picture field while its list is shown: the
@@ -25,12 +26,6 @@ import { fileExtension } from '../../../utils/fileObjectKey';
 // the list as it stands when the callback runs, so progress, ids and removals
 // that arrive meanwhile all survive. A replacement or an overwrite stores the
 // new file first and removes the old ones only once it is stored.
-
-export const DELETE_SUCCESS = '删除成功';
-export const DELETE_FAILED = '删除失败';
-export const DOWNLOAD_FAILED = '下载失败';
-export const NO_DELETE_RIGHT = '没有删除权限';
-export const NO_DOWNLOAD_RIGHT = '没有下载权限';
 
 export interface FileListProps extends UploadTarget {
   defaultValue?: unknown;
@@ -42,8 +37,6 @@ export interface FileListProps extends UploadTarget {
   changeValue?: (change: Record<string, { defaultValue: string[] }>) => void;
   updateValidation?: (report: Record<string, { required?: boolean }>) => void;
 }
-
-type Transfer = 'running' | 'finished' | 'failed';
 
 export function createFileListModel(initial: FileListProps) {
   let props = initial;
@@ -77,17 +70,9 @@ export function createFileListModel(initial: FileListProps) {
   }
 
   /** Applies a transfer's report to the entry of that uid, if it is still listed. */
-  function applyTransfer(uid: string, fraction: number, kind: Transfer, url?: string) {
+  function applyTransfer(uid: string, kind: Transfer, fraction?: number, url?: string) {
     const found = items.find(item => item.uid === uid);
-    if (!found) return;
-    const shown = kind === 'failed' ? 0 : fraction;
-    // A running transfer stays below 100 until the storage has answered, so its bar shows until then.
-    const percent = kind === 'running' ? Math.max(1, Math.min(99, Math.floor(100 * shown))) : Math.floor(100 * shown);
-    patch(found.uid, {
-      progress: percent,
-      status: kind === 'failed' ? 'exception' : kind === 'finished' || percent === 100 ? 'success' : 'active',
-      ...(kind === 'finished' && !found.url && url ? { url } : {}),
-    });
+    if (found) patch(uid, transferPatch(found, kind, fraction, url));
   }
 
   /** Lays the loaded records in place, keeping the entries still uploading or failed. */
@@ -129,11 +114,11 @@ export function createFileListModel(initial: FileListProps) {
   /** Stores a file and adds its record; the entry's id once both are done, else nothing. */
   async function upload(file: FileEntry, uid: string): Promise<string | undefined> {
     const added = await storeAndRecord(target(), { name: file.name, path: file.path, size: file.size }, uid, {
-      progress: fraction => applyTransfer(uid, fraction, 'running'),
-      recorded: record => applyTransfer(uid, 1, 'finished', String(record.ossUrl)),
+      progress: fraction => applyTransfer(uid, 'running', fraction),
+      recorded: record => applyTransfer(uid, 'finished', 1, String(record.ossUrl)),
       failed: record => {
         if (record) unsettled.set(uid, record);
-        applyTransfer(uid, 0, 'failed');
+        applyTransfer(uid, 'failed');
       },
       // A newer pick of the same file took this entry's place while it uploaded.
       wanted: () => items.some(item => item.uid === uid),
@@ -216,14 +201,14 @@ export function createFileListModel(initial: FileListProps) {
     const result = await fileStorage.downloadfile(
       await objectKeyOf(target(), item),
       name,
-      p => applyTransfer(uid, fractionOf(p), 'running'),
+      p => applyTransfer(uid, 'running', fractionOf(p)),
       storageParams(target()),
     );
     if (result === null) {
       toast.fail(DOWNLOAD_FAILED);
       patch(uid, { progress: 100, status: 'success' });
     } else {
-      applyTransfer(uid, 1, 'finished');
+      applyTransfer(uid, 'finished');
     }
   }
 

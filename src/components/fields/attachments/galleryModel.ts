@@ -2,9 +2,9 @@ import { getUpdateValidationFn } from '../../../store/runtime/validation';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { toast } from '../../../utils/toast';
 import { uploadUid, valueOfItems, type AttachmentFileItem, type UploadTarget } from './attachmentRecords';
-import { DELETE_FAILED, DELETE_SUCCESS } from './fileListModel';
+import { CANNOT_ADD, DELETE_FAILED, DELETE_SUCCESS, NO_RIGHT, TOO_MANY_PHOTOS } from './messages';
 import { debounce, type FileEntry } from './fileUtils';
-import { removeStoredFile, storeAndRecord } from './recordUpload';
+import { removeStoredFile, storeAndRecord, transferPatch, type Transfer } from './recordUpload';
 
 // The pictures of the full-screen gallery: the list, the selected picture,
 // the uploads and the deletion of the selected one, reported to the field
@@ -13,9 +13,6 @@ import { removeStoredFile, storeAndRecord } from './recordUpload';
 
 export const REPORT_DELAY_MS = 500;
 export const MAX_CLOCK_PHOTOS = 3;
-export const TOO_MANY_PHOTOS = '最多上传三张照片';
-export const CANNOT_ADD = '不能添加！！';
-export const NO_RIGHT = '没有权限！！';
 
 export interface GalleryParams {
   appId?: string;
@@ -83,13 +80,14 @@ export function createGalleryModel(initial: GalleryParams) {
   }
 
   async function upload(file: FileEntry, uid: string): Promise<boolean> {
+    const transfer = (kind: Transfer, fraction?: number, url?: string) => {
+      const entry = items.find(item => item.uid === uid);
+      if (entry) patch(uid, transferPatch(entry, kind, fraction, url));
+    };
     const added = await storeAndRecord(target(), file, uid, {
-      progress: fraction => patch(uid, { progress: Math.floor(100 * fraction), status: fraction === 1 ? 'success' : 'active' }),
-      recorded: record => {
-        const entry = items.find(item => item.uid === uid);
-        patch(uid, { progress: 100, status: 'success', ...(entry && !entry.url ? { url: String(record.ossUrl) } : {}) });
-      },
-      failed: () => patch(uid, { progress: 0, status: 'exception' }),
+      progress: fraction => transfer('running', fraction),
+      recorded: record => transfer('finished', 1, String(record.ossUrl)),
+      failed: () => transfer('failed'),
     });
     if (!added) return false;
     patch(uid, { id: added.fileId, ...(added.operations ? { operations: added.operations } : {}) });

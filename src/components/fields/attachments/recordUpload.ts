@@ -20,6 +20,24 @@ import { newWriteKey } from '../../../utils/writeOnce';
 export const fractionOf = (report: { currentSize?: number; totalSize?: number } | undefined) =>
   report && report.totalSize ? Math.min(1, (report.currentSize ?? 0) / report.totalSize) : 1;
 
+export type Transfer = 'running' | 'finished' | 'failed';
+
+/**
+ * What a transfer's report makes of its entry: a running one stays between 1
+ * and 99 until the storage has answered, so its bar shows until then; a
+ * finished one keeps the address it already shows.
+ */
+export function transferPatch(
+  entry: AttachmentFileItem,
+  kind: Transfer,
+  fraction = 0,
+  url?: string,
+): Partial<AttachmentFileItem> {
+  if (kind === 'failed') return { progress: 0, status: 'exception' };
+  if (kind === 'running') return { progress: Math.max(1, Math.min(99, Math.floor(100 * fraction))), status: 'active' };
+  return { progress: 100, status: 'success', ...(!entry.url && url ? { url } : {}) };
+}
+
 /**
  * A record whose add lost its reply: the server may hold it or not. Sending it
  * again under its key tells which, without making a second record.

@@ -1,13 +1,13 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import WebView from '../../../platform/WebView';
-import { getUpdateValidationFn, isTrue } from '../../../store/runtime/validation';
+import { isTrue } from '../../../store/runtime/validation';
 import { GO_FULLEDITORVIEW } from '../../../utils/routeHelpers';
 import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
-import { useFieldValue } from '../useFieldValue';
 import { richTextPage } from './richTextPage';
+import { useRequiredCheck } from './useRequiredCheck';
 
 const FIELD_HEIGHT = 250;
 
@@ -18,13 +18,7 @@ export const RichEditorField = forwardRef<FieldHandle, FieldComponentProps>(func
   const [loading, setLoading] = useState(true);
   useImperativeHandle(ref, () => ({ cmpHeight: FIELD_HEIGHT }), []);
 
-  const check = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
-  const previousRequired = useRef(required);
-  if (!check.current) check.current = getUpdateValidationFn(updateValidation, fieldId)(required, defaultValue);
-  useFieldValue(defaultValue, next => {
-    if (check.current) check.current = check.current(previousRequired.current, next);
-    previousRequired.current = required;
-  });
+  useRequiredCheck(updateValidation, fieldId, required, defaultValue);
 
   return (
     <View testID={`field-${fieldId}`}>

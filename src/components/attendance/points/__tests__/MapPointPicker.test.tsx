@@ -4,7 +4,7 @@ import { deferred } from '../../../../testing/recordingStore';
 import { setPositionProvider } from '../../../../platform/position';
 import { bd09towgs84, wgs84tobd09 } from '../../../../utils/coordinates';
 import { setMapServiceFetch } from '../../../../utils/mapWebService';
-import { searchRegion } from '../../../../utils/mapWebService';
+import { searchRegion } from '../../../../utils/mapPlaces';
 import { MapPointPicker } from '../MapPointPicker';
 
 type Reply = Record<string, unknown>;

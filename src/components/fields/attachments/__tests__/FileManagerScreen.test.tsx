@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { createMemoryFileSystem, setFileSystemProvider, type FileSystemProvider, type ReadDirItem } from '../../../../platform/fileSystem';
-import { FileManagerScreen, fileManagerRoot } from '../../FileManagerScreen';
+import { FileManagerScreen, fileManagerRoot } from '../FileManagerScreen';
 
 // The device's files as a memory file system whose listings can be held back
 // or refused, one folder at a time.

@@ -3,7 +3,16 @@ import { baseFileName } from '../../../../utils/fileNames';
 import { fileObjectKey } from '../../../../utils/fileObjectKey';
 import { sanitizeHtml } from '../../../../utils/sanitizeHtml';
 import { ArrayEqual, debounce, getFont, isPictureType } from '../fileUtils';
-import { idPrepender, idsOf, itemFromRecord, recordForUpload, uploadUid, valueOfItems } from '../attachmentRecords';
+import {
+  idPrepender,
+  idsOf,
+  itemFromRecord,
+  recordForUpload,
+  uploadUid,
+  valueOfItems,
+  type AttachmentFileItem,
+} from '../attachmentRecords';
+import { transferPatch } from '../recordUpload';
 
 describe('file types', () => {
   test.each([
@@ -129,5 +138,22 @@ describe('rich text', () => {
     );
     expect(shown).toBe('<p style="color:red;">a<a href>l</a><img src="https://x/y.png"><b>ok</b></p>');
     expect(sanitizeHtml(undefined)).toBe('');
+  });
+});
+
+describe('transfer reports on an entry', () => {
+  const entry: AttachmentFileItem = { uid: 'u', name: 'a.png', url: '', progress: 1, status: 'active', type: 'png', size: 1 };
+  test.each([
+    ['a running transfer just begun shows its bar', 'running', 0, undefined, { progress: 1, status: 'active' }],
+    ['a running transfer half done', 'running', 0.5, undefined, { progress: 50, status: 'active' }],
+    ['a running transfer all sent waits for the storage', 'running', 1, undefined, { progress: 99, status: 'active' }],
+    ['a finished transfer takes the stored address', 'finished', 1, 'http://x/a.png', { progress: 100, status: 'success', url: 'http://x/a.png' }],
+    ['a failed transfer', 'failed', undefined, undefined, { progress: 0, status: 'exception' }],
+  ] as const)('%s', (_, kind, fraction, url, expected) => {
+    expect(transferPatch(entry, kind, fraction, url)).toEqual(expected);
+  });
+
+  test('a finished transfer keeps the address the entry already shows', () => {
+    expect(transferPatch({ ...entry, url: 'file://a.png' }, 'finished', 1, 'http://x/a.png')).toEqual({ progress: 100, status: 'success' });
   });
 });

@@ -5,9 +5,8 @@ import { fakeHttp, settle, until } from '../../../../testing/recordingStore';
 import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
 import { emitDeviceEvent, attachmentSetFiles } from '../../../runtime/events/deviceEvents';
 import * as routeHelpers from '../../../../utils/routeHelpers';
-import { AttachmentField } from '../../AttachmentField';
-import { FileDetailScreen } from '../../FileDetailScreen';
-import { RichTextViewerScreen } from '../../RichTextViewerScreen';
+import { AttachmentField } from '../AttachmentField';
+import { FileDetailScreen } from '../FileDetailScreen';
 import { FileListItem } from '../FileListItem';
 import { copyJoinedFiles } from '../joinCopy';
 import { storedKeys } from '../../../../../sample-server/storage/service';
@@ -151,13 +150,5 @@ describe('the preview', () => {
     fireEvent.press(screen.getByTestId('file-detail-action'));
     await act(() => settle(10));
     expect(fakeHttp.calls).toEqual([]);
-  });
-});
-
-describe('the rich-text viewer', () => {
-  test('a required, empty text is reported as required again when the viewer opens', () => {
-    const updateValidation = jest.fn();
-    render(<RichTextViewerScreen label="说明" defaultValue="" required fieldId="note" updateValidation={updateValidation} />);
-    expect(updateValidation).toHaveBeenCalledWith({ note: { required: true } });
   });
 });

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import NavigationService from '../../../../utils/NavigationService';
-import { ImageViewerScreen } from '../../ImageViewerScreen';
-import { PictureListScreen } from '../../PictureListScreen';
+import { ImageViewerScreen } from '../ImageViewerScreen';
+import { PictureListScreen } from '../PictureListScreen';
 import type { AttachmentFileItem } from '../attachmentRecords';
 
 let backHandlers: Array<() => boolean | null | undefined>;

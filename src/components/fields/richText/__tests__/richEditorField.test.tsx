@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GO_FULLEDITORVIEW } from '../../../../utils/routeHelpers';
 import { RichEditorField } from '../RichEditorField';
+import { RichTextViewerScreen } from '../RichTextViewerScreen';
 import { ownSources, richTextPage, richTextPolicy } from '../richTextPage';
 
 jest.mock('../../../../utils/routeHelpers', () => ({ GO_FULLEDITORVIEW: jest.fn() }));
@@ -113,5 +114,22 @@ describe('rich text field', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeTruthy();
     fireEvent(preview, 'loadEnd');
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+});
+
+describe('the rich-text viewer', () => {
+  test('a required, empty text is reported as required again when the viewer opens', () => {
+    const updateValidation = jest.fn();
+    render(<RichTextViewerScreen label="说明" defaultValue="" required fieldId="note" updateValidation={updateValidation} />);
+    expect(updateValidation).toHaveBeenCalledWith({ note: { required: true } });
+  });
+
+  test('a new value is checked as the field checks it, under the required flag of the value before', () => {
+    const props = contract({ required: false, defaultValue: '<p>甲</p>' });
+    const view = render(<RichTextViewerScreen {...props} />);
+    view.rerender(<RichTextViewerScreen {...props} required defaultValue="" />);
+    expect(props.updateValidation).not.toHaveBeenCalled();
+    view.rerender(<RichTextViewerScreen {...props} required defaultValue={null} />);
+    expect(props.updateValidation.mock.calls).toEqual([[{ rt: { required: true } }]]);
   });
 });

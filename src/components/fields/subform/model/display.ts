@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import {
   isAppUserComponent,
   isDateComponent,
@@ -9,19 +8,20 @@ import {
   isTimeComponent,
 } from '../../../../store/runtime/componentTypes';
 import { datesGroup } from '../../../../store/runtime/formula/dates';
-import type { FormField } from '../../../../store/runtime/types';
+import type { FormField, RecordCell } from '../../../../store/runtime/types';
 import { readMilliseconds, shownText } from '../../dateTimeRules';
 import { isBlank } from '../../../../utils/emptyValues';
+import type { FieldProperties } from './types';
 
 /** The row's own property first, the definition's when the row's is empty. */
-const propertyOf = (name: string, own: Record<string, any> | undefined, field: FormField) =>
+const propertyOf = (name: string, own: FieldProperties | undefined, field: FormField) =>
   isBlank(own?.[name]) ? field.properties?.[name] : own?.[name];
 
 /** The text a row shows for a field's cell, by the field's kind. */
 export function displayOf(
   field: FormField,
-  own: Record<string, any> | undefined,
-  cell: Record<string, any>,
+  own: FieldProperties | undefined,
+  cell: RecordCell,
   appUsers: Array<{ id: unknown; name?: unknown }> | undefined,
 ): unknown {
   const value = cell[field.setting?.value ?? 'value'];

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows, definitions and replies are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import isPlainObject from 'lodash/isPlainObject';
 import {
@@ -8,7 +7,7 @@ import {
 } from '../../../../store/runtime/componentTypes';
 import { handleFields } from '../../../../store/runtime/open/handleFields';
 import { getComponents } from '../../../../store/runtime/services';
-import type { FormField } from '../../../../store/runtime/types';
+import type { FormField, RecordData } from '../../../../store/runtime/types';
 import { toast } from '../../../../utils/toast';
 import { randomId } from './rowMarkers';
 import { getAppUsers, getChildForm, getRecords } from './services';
@@ -63,7 +62,7 @@ export async function loadDisplayDatas(helper: SubformModel): Promise<void> {
   helper.refPropDatas = [];
   helper.rowKeys = [];
   for (const row of saved) {
-    if (!row || typeof row !== 'object' || (row as any).$$delete) continue;
+    if (!row || typeof row !== 'object' || (row as { $$delete?: unknown }).$$delete) continue;
     helper.appendRow({ ...cloneDeep(row), $$loaded: true }, [], {});
   }
   for (let i = 0; i < helper.rowDatas.length; i++) {
@@ -147,7 +146,7 @@ export async function initRowDataByDefaultRefField(helper: SubformModel): Promis
   query += `&$select=${select.join(',')}`;
   const reply = await getRecords(helper.appId, reference.formId, query);
   if (reply.errorCode !== '0') return;
-  const items: any[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
+  const items: RecordData[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
   const pairs = items.map((item, n) => {
     if (!helper.rowDatas[n]) helper.appendRow(helper.emptyRowData(), [], {});
     helper.refPropDatas[n] ??= {};

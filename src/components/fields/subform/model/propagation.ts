@@ -1,16 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import lodashSet from 'lodash/set';
 import { isComputedComponent, isRefComponent } from '../../../../store/runtime/componentTypes';
 import { evaluate } from '../../../../store/runtime/context';
 import { isEqual, isExpression } from '../../../../store/runtime/expression';
 import { getFormListData, getValue, type Reference } from '../../../../store/runtime/reference/lookup';
-import type { FormField } from '../../../../store/runtime/types';
+import type { FormField, RecordData } from '../../../../store/runtime/types';
 import { findReferenced } from './services';
 import type { Chain, SubformModel } from './modelContract';
 
 export type { Chain };
-import type { RowTarget } from './types';
+import type { FieldProperties, RowTarget } from './types';
 import { isBlank } from '../../../../utils/emptyValues';
 
 // How one change runs through its row: the cells bound to the changed
@@ -37,7 +36,7 @@ function countStep(chain: Chain): boolean {
 export async function updateProps(
   helper: SubformModel,
   chain: Chain,
-  own: Record<string, any>,
+  own: FieldProperties,
   path: string,
   field: FormField,
 ): Promise<void> {
@@ -67,7 +66,7 @@ export async function updateProps(
 async function updateFormDataByProps(
   helper: SubformModel,
   chain: Chain,
-  own: Record<string, any>,
+  own: FieldProperties,
   path: string,
   field: FormField,
 ) {
@@ -81,7 +80,7 @@ async function updateFormDataByProps(
 async function updateFormData(
   helper: SubformModel,
   chain: Chain,
-  own: Record<string, any>,
+  own: FieldProperties,
   field: FormField,
   dataPath: string,
 ) {
@@ -107,7 +106,7 @@ async function updateFormData(
   }
 }
 
-async function updatePropsByFormData(helper: SubformModel, chain: Chain, own: Record<string, any>, cellPath: string) {
+async function updatePropsByFormData(helper: SubformModel, chain: Chain, own: FieldProperties, cellPath: string) {
   const entries = Object.keys(helper.fieldExpressionProps).filter(key => startsWith(key, cellPath));
   const collected: Record<string, string[]> = {};
   const tail = ['filter', 'desc', 'defaultValue'];
@@ -155,7 +154,7 @@ async function updatePropsByFormData(helper: SubformModel, chain: Chain, own: Re
 async function manualClearRef(
   helper: SubformModel,
   chain: Chain,
-  own: Record<string, any>,
+  own: FieldProperties,
   path: string,
   field: FormField,
 ) {
@@ -169,7 +168,7 @@ async function manualClearRef(
 /** 'kept', 'gone', or 'unknown' when the lookup failed: a failed lookup never clears a value. */
 export async function execFilterChange(
   helper: SubformModel,
-  own: Record<string, any>,
+  own: FieldProperties,
 ): Promise<'kept' | 'gone' | 'unknown'> {
   if (isExpression(own.defaultValue)) return 'gone';
   const filter = typeof own.filter === 'string' && own.filter !== '' ? own.filter : '';
@@ -189,7 +188,7 @@ export async function execFilterChange(
 async function updateField(
   helper: SubformModel,
   chain: Chain,
-  own: Record<string, any>,
+  own: FieldProperties,
   path: string,
   field: FormField,
 ) {
@@ -223,12 +222,12 @@ async function updateField(
   }
 }
 
-async function updateRefPropsFilter(helper: SubformModel, chain: Chain, own: Record<string, any>, field: FormField) {
+async function updateRefPropsFilter(helper: SubformModel, chain: Chain, own: FieldProperties, field: FormField) {
   const reference = own.reference ?? field.properties?.reference ?? {};
   const extra = own.securityscope ? `&srcFormId=${helper.childFormId}&srcFormFieldId=${field.id}` : '';
   const reply = await getFormListData(helper.appId, reference.formId, undefined, own.filter, own.orderby ?? '', extra);
   if (reply.errorCode !== '0') return;
-  const items: any[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
+  const items: RecordData[] = Array.isArray(reply.data?.items) ? reply.data.items : [];
   if (items.length) {
     const first = reference.subformColumn ? items[0][reference.subformColumn] ?? {} : items[0];
     const value = first[reference.valueColumn || 'id']?.value;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- properties and records are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import {
   isDateComponent,
@@ -9,7 +8,8 @@ import {
 import { pulledDate, pulledNumber } from './pulledValue';
 import { findReferenced, getSourceDatas, loadRefDataBySearchValue } from './services';
 import type { SubformModel } from './modelContract';
-import type { RowChange, RowTarget } from './types';
+import type { FieldProperties, RowChange, RowTarget } from './types';
+import type { RecordData } from '../../../../store/runtime/types';
 
 // Values pulled from a referenced record or read by the scanner, written into
 // one field of one row by the field's kind.
@@ -29,7 +29,7 @@ export async function setFieldData(
     await helper.applyChange(change, target);
     helper.fns.forceUpdate();
   };
-  const writeRef = (record: Record<string, any>, extra: RowChange[] = []) => {
+  const writeRef = (record: RecordData, extra: RowChange[] = []) => {
     const column = own.reference?.valueColumn;
     const key = column ? record[column]?.value : record.id?.value;
     return write([{ [fieldId]: { defaultValue: key } }, { [fieldId]: { refValue: cloneDeep(record) } }, ...extra]);
@@ -72,7 +72,7 @@ export async function setFieldData(
   return undefined;
 }
 
-async function allowedSelectValues(helper: SubformModel, own: Record<string, any>): Promise<unknown[]> {
+async function allowedSelectValues(helper: SubformModel, own: FieldProperties): Promise<unknown[]> {
   if (own.sourcefield) {
     let query = `$limit=${own.maxValue}&$select=${own.sourcefield}`;
     if (own.orderby) query += `&$orderby=${own.orderby}`;
@@ -81,5 +81,5 @@ async function allowedSelectValues(helper: SubformModel, own: Record<string, any
     return (items ?? []).map(item => item?.[own.sourcefield]?.display);
   }
   const options = own.option?.options;
-  return Array.isArray(options) ? options.map((o: any) => o?.value) : [];
+  return Array.isArray(options) ? options.map((o: { value?: unknown } | undefined) => o?.value) : [];
 }

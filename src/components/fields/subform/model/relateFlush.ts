@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped server data */
 import lodashGet from 'lodash/get';
 import { isComputedComponent, isRefComponent, isRefPropComponent } from '../../../../store/runtime/componentTypes';
 import type { Lookup, QueueEntry } from './relateQueue';
@@ -7,6 +6,7 @@ import { refupdateBatchFormNumber, updateBatchFormNumber } from './serialNumbers
 import { getRefPropsDataBatch } from './services';
 import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
+import type { RecordData } from '../../../../store/runtime/types';
 
 
 function lookupFor(
@@ -60,12 +60,12 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
         allFields.join(','),
         helper.props.formId ?? '',
       );
-      const items: any[] = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
+      const items: RecordData[] = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
       if (reply.errorCode === '0') {
         lookups.forEach((lookup, n) => {
           const index = helper.indexOfKey(lookup.key);
           if (index < 0) return;
-          const reduced: Record<string, unknown> = {};
+          const reduced: Record<string, RecordData> = {};
           for (const id of lookup.outFields) if (items[n] && id in items[n]) reduced[id] = items[n][id];
           helper.refPropDatas[index] = { ...(helper.refPropDatas[index] ?? {}), ...reduced };
           const target: RowTarget = { kind: 'row', key: lookup.key };

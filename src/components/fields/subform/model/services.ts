@@ -1,9 +1,10 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped server data */
 import { get, getWithCache, type ResponseEnvelope } from '../../../../utils/request';
 import { quoteFilterValue } from '../../../../store/list/filterText';
 import { isExpression } from '../../../../store/runtime/engine';
 import type { Reference } from '../../../../store/runtime/reference/lookup';
 import { apiPath } from '../../../../utils/apiPath';
+import type { RecordData } from '../../../../store/runtime/types';
+import type { FieldProperties } from './types';
 
 // Requests of the sub-form row model. Every one answers the envelope or a
 // neutral value; none throws.
@@ -72,7 +73,7 @@ export const getRecords = (appId: string, formId: string, query: string) =>
   get(apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$title=false&$count=false${query}`)();
 
 /** Allowed values of a select field drawn from another form. */
-export async function getSourceDatas(appId: string, formId: string, query: string): Promise<any[] | undefined> {
+export async function getSourceDatas(appId: string, formId: string, query: string): Promise<RecordData[] | undefined> {
   const reply = await getWithCache(
     apiPath`/apps/${appId}/forms/${formId}/datas?$operations=false&$count=false&$offset=0&${query}`,
   )({ expiredTime: 300000 });
@@ -92,7 +93,7 @@ const usableFilter = (filter: unknown): string =>
 export interface ReferencedAnswer {
   /** The lookup itself failed: nothing is known about the record. */
   failed: boolean;
-  record?: Record<string, any>;
+  record?: RecordData;
   display?: unknown;
 }
 
@@ -137,9 +138,9 @@ export async function findReferenced(
 export async function loadRefDataBySearchValue(
   appId: string,
   srcFormId: string | undefined,
-  properties: Record<string, any>,
+  properties: FieldProperties,
   text: string,
-): Promise<Record<string, any> | undefined> {
+): Promise<RecordData | undefined> {
   const columns: string[] = Array.isArray(properties.searchcolumn) ? properties.searchcolumn : [];
   const formId = properties.reference?.formId;
   if (!columns.length || !formId) return undefined;

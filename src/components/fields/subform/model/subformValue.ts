@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import { getDisplayValue, thousandsFun } from '../../../../store/runtime/validation';
-import type { FormField } from '../../../../store/runtime/types';
-import type { Formsource, SubformRow } from './types';
+import type { FormField, RecordData } from '../../../../store/runtime/types';
+import type { FieldProperties, Formsource, SubformRow } from './types';
 import { isBlank } from '../../../../utils/emptyValues';
 import { decimalResult } from '../../../../utils/numberText';
 
@@ -55,7 +54,7 @@ const readsAsNumber = (v: unknown) =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && (v.trim() === '' || Number.isFinite(Number(v)));
 
 /** A cell's value for totals: its value key's entry, else `value`, else the display. */
-function cellValue(row: Record<string, any>, field: FormField): unknown {
+function cellValue(row: RecordData, field: FormField): unknown {
   const cell = row[field.id];
   if (!cell || typeof cell !== 'object') return undefined;
   const key = field.setting?.value ?? 'value';
@@ -84,7 +83,7 @@ function extremeByValue(values: readonly unknown[], larger: boolean): unknown {
   let best: unknown = null;
   for (const v of values) {
     const candidate = readsAsNumber(v) ? Number(v) : v;
-    if (best === null || (larger ? (candidate as any) > (best as any) : (candidate as any) < (best as any))) best = candidate;
+    if (best === null || (larger ? (candidate as number) > (best as number) : (candidate as number) < (best as number))) best = candidate;
   }
   return best;
 }
@@ -108,7 +107,7 @@ function extremeByKind(values: readonly unknown[], larger: boolean): unknown {
  */
 export function totalsOf(
   fields: readonly FormField[],
-  rows: ReadonlyArray<Record<string, any>>,
+  rows: ReadonlyArray<RecordData>,
   settings: Partial<Record<TotalKind, unknown>> | undefined,
   options: TotalsOptions = {},
 ): SubformTotalValue | null {
@@ -149,7 +148,7 @@ export function computeTotals(
 }
 
 /** The text of one total, by the child field's display properties. */
-export function getNumberDisplay(value: unknown, properties: Record<string, any> = {}): string {
+export function getNumberDisplay(value: unknown, properties: FieldProperties = {}): string {
   if (value === null || value === undefined) return '';
   const { displayMode, decimalLength, thousands, displayFormat } = properties;
   if (displayMode === undefined || decimalLength === undefined || thousands === undefined) return String(value);
@@ -167,7 +166,7 @@ export function getNumberDisplay(value: unknown, properties: Record<string, any>
 export function buildTotalRow(
   fields: readonly FormField[],
   totals: SubformTotalValue | null,
-  display: (value: unknown, properties?: Record<string, any>) => string = getNumberDisplay,
+  display: (value: unknown, properties?: FieldProperties) => string = getNumberDisplay,
 ): TotalRow | null {
   if (!totals) return null;
   const row: TotalRow = { $$id: 'TOTAL_ROW' };

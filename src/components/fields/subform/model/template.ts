@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import lodashGet from 'lodash/get';
 import lodashSet from 'lodash/set';
@@ -7,7 +6,7 @@ import { isComputedComponent, isRefComponent } from '../../../../store/runtime/c
 import { evaluate, evaluateBinding } from '../../../../store/runtime/context';
 import { ONLY_PORP_REG, findExp, isExpression } from '../../../../store/runtime/expression';
 import { getValue } from '../../../../store/runtime/reference/lookup';
-import type { FormField } from '../../../../store/runtime/types';
+import type { FormField, RecordData } from '../../../../store/runtime/types';
 import { getRefPropsData } from './services';
 import type { SubformModel } from './modelContract';
 import { TEMPLATE, type FieldsRow, type RowTarget, type SubformRow } from './types';
@@ -91,10 +90,10 @@ export async function initProperties(helper: SubformModel, fields: FormField[] =
 /** Walks a properties copy and writes every expression's result in place. */
 async function evaluateProperties(
   field: FormField,
-  copy: Record<string, any>,
+  copy: RecordData,
   cells: SubformRow | undefined,
-): Promise<Record<string, any>> {
-  const walk = async (holder: Record<string, any>, path: string[]) => {
+): Promise<RecordData> {
+  const walk = async (holder: RecordData, path: string[]) => {
     for (const key of Object.keys(holder)) {
       const value = holder[key];
       const here = [...path, key];

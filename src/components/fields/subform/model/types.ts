@@ -1,5 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
-import type { FormField, RecordCell } from '../../../../store/runtime/types';
+import type { FormField, RecordCell, RecordData } from '../../../../store/runtime/types';
 
 /** One row of a sub-form: child field id to its cell, plus the client's row markers. */
 export interface SubformRow {
@@ -9,14 +8,18 @@ export interface SubformRow {
   $$updated?: true;
   $$emptyId?: string;
   $$operationIds?: string[];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a child field's cell, as the server sends it
   [fieldId: string]: any;
 }
 
+/** A field's properties, as the definition holds them and a row overrides them. */
+export type FieldProperties = FormField['properties'];
+
 /** Per row, aligned with the model's fields: that row's own properties of each field. */
-export type FieldsRow = Array<Record<string, any>>;
+export type FieldsRow = FieldProperties[];
 
 /** Per row: field id to the value record the server computed for it. */
-export type RefPropData = Record<string, any>;
+export type RefPropData = Record<string, RecordData>;
 
 /** Where a change lands: one row, named by its stable key, or the new-row template. */
 export type RowTarget = { kind: 'row'; key: string } | { kind: 'template' };
@@ -61,6 +64,7 @@ export interface SubformModelProps {
   defaultOrderby?: string;
   scanColumn?: string;
   formsource?: Formsource;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the field's other properties, as the definition holds them
   [key: string]: any;
 }
 
@@ -69,7 +73,7 @@ export interface SubformFns {
   forceUpdate: () => void;
   isNotHideColumn: (field: FormField) => boolean;
   commitFormByScan?: () => void;
-  startEdit?: (...args: any[]) => unknown;
+  startEdit?: (row: SubformRow | undefined, index: number) => unknown;
 }
 
 /** A change: child field id to one property path and its value; or a list of them. */

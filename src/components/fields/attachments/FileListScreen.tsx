@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import ScreenHeader, { EditBut } from '../../lib/ScreenHeader';
-import NavigationService from '../../utils/NavigationService';
-import { fileStorage } from '../../utils/fileStorage';
-import { isTrue } from '../../store/runtime/validation';
-import { Glyph } from './attachments/Glyph';
-import { AddFileActionSheet } from './attachments/AddFileActionSheet';
-import { FileListItem } from './attachments/FileListItem';
-import { PictureCarousel } from './attachments/PictureCarousel';
-import { confirmOverwrite } from './attachments/confirm';
-import { headerStyle } from './attachments/fileScreenStyles';
-import { useFileListModel } from './attachments/useFileListModel';
-import { useFieldValue } from './useFieldValue';
-import type { FileListProps } from './attachments/fileListModel';
+import ScreenHeader, { EditBut } from '../../../lib/ScreenHeader';
+import NavigationService from '../../../utils/NavigationService';
+import { fileStorage } from '../../../utils/fileStorage';
+import { isTrue } from '../../../store/runtime/validation';
+import { Glyph } from './Glyph';
+import { AddFileActionSheet } from './AddFileActionSheet';
+import { FileListItem } from './FileListItem';
+import { PictureCarousel } from './PictureCarousel';
+import { confirmOverwrite } from './confirm';
+import { headerStyle } from './fileScreenStyles';
+import { useFileListModel } from './useFileListModel';
+import { useFieldValue } from '../useFieldValue';
+import type { FileListProps } from './fileListModel';
 
 export type FileListScreenProps = FileListProps & {
   label?: string;

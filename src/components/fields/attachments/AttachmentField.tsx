@@ -1,24 +1,24 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { SimpleLine } from '../../../velq-mobile-lib/lib';
-import { isExpression } from '../../store/runtime/expression/core';
-import { isTrue } from '../../store/runtime/validation';
-import { fileStorage } from '../../utils/fileStorage';
-import { GO_FILELIST } from '../../utils/routeHelpers';
-import { OPERATOR_CONVERT } from '../../utils/routeHelpers';
-import arrow from '../../lib/Image/icon-arrow-right-small-default.png';
-import type { FieldComponentProps } from '../runtime/fieldContract';
-import type { FieldHandle } from '../runtime/DragItem';
-import { attachmentSetFiles, onDeviceEvent } from '../runtime/events/deviceEvents';
+import { SimpleLine } from '../../../../velq-mobile-lib/lib';
+import { isExpression } from '../../../store/runtime/expression/core';
+import { isTrue } from '../../../store/runtime/validation';
+import { fileStorage } from '../../../utils/fileStorage';
+import { GO_FILELIST } from '../../../utils/routeHelpers';
+import { OPERATOR_CONVERT } from '../../../utils/routeHelpers';
+import arrow from '../../../lib/Image/icon-arrow-right-small-default.png';
+import type { FieldComponentProps } from '../../runtime/fieldContract';
+import type { FieldHandle } from '../../runtime/DragItem';
+import { attachmentSetFiles, onDeviceEvent } from '../../runtime/events/deviceEvents';
 import { FileListScreen } from './FileListScreen';
-import { showNotEditable } from './fieldRow';
-import { useFieldValue } from './useFieldValue';
-import { idPrepender, idsOf, storageParams, uploadUid, type UploadTarget } from './attachments/attachmentRecords';
-import { recordUpload } from './attachments/recordUpload';
-import { copyJoinedFiles } from './attachments/joinCopy';
-import type { FileEntry } from './attachments/fileUtils';
-import { isBlank } from '../../utils/emptyValues';
-import { useNewestAnswer } from '../../lib/useNewestAnswer';
+import { showNotEditable } from '../fieldRow';
+import { useFieldValue } from '../useFieldValue';
+import { idPrepender, idsOf, storageParams, uploadUid, type UploadTarget } from './attachmentRecords';
+import { recordUpload } from './recordUpload';
+import { copyJoinedFiles } from './joinCopy';
+import type { FileEntry } from './fileUtils';
+import { isBlank } from '../../../utils/emptyValues';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 // The file fields of a record: attachments as a row that counts them and
 // opens the file list, pictures as the list's carousel in place. Beside that

@@ -1,11 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
-import { FormHeader } from '../../lib/FormHeader';
-import WebView from '../../platform/WebView';
-import NavigationService from '../../utils/NavigationService';
-import { getUpdateValidationFn } from '../../store/runtime/validation';
-import { useFieldValue } from './useFieldValue';
-import { richTextPage } from './richText/richTextPage';
+import { FormHeader } from '../../../lib/FormHeader';
+import WebView from '../../../platform/WebView';
+import NavigationService from '../../../utils/NavigationService';
+import { richTextPage } from './richTextPage';
+import { useRequiredCheck } from './useRequiredCheck';
 
 export interface RichTextViewerScreenProps {
   label?: string;
@@ -20,11 +19,7 @@ export interface RichTextViewerScreenProps {
 export function RichTextViewerScreen(props: RichTextViewerScreenProps) {
   const { label = '', defaultValue, required = false, fieldId, updateValidation } = props;
   const [loading, setLoading] = useState(true);
-  const check = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
-  if (!check.current) check.current = getUpdateValidationFn(updateValidation, fieldId)(required, defaultValue);
-  useFieldValue(defaultValue, next => {
-    if (check.current) check.current = check.current(required, next);
-  });
+  useRequiredCheck(updateValidation, fieldId, required, defaultValue);
   const { width } = Dimensions.get('window');
   return (
     <View testID="rich-text-viewer" style={styles.screen}>

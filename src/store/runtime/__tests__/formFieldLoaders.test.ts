@@ -1,8 +1,9 @@
 import { fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
 import { ok, refused } from '../../../testing/replies';
 import { publishToast } from '../../../utils/toast';
-import type { FormField } from '../../runtime/types';
-import { getValueByExp, loadDataValidatesByMainFields, loadFields, loadSubFiledsByMainFields } from '../formFieldLoaders';
+import type { FormField } from '../types';
+import { loadFields } from '../services';
+import { getValueByExp, loadDataValidatesByMainFields, loadSubFiledsByMainFields } from '../formFieldLoaders';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
@@ -53,7 +54,7 @@ describe('form field loaders', () => {
 
   test('a failed definition shows the message and gives nothing; expressions go as encoded JSON in one parameter', async () => {
     server.on('GET', '/apps/a/forms/x', refused('无权访问'));
-    expect(await loadFields('a', 'x')).toBeUndefined();
+    expect(await loadFields('a', 'x', true)).toBeUndefined();
     expect(toast.fail).toHaveBeenCalledWith('无权访问', undefined);
     server.on('GET', '/apps/a/forms/f/datas/d/expressions', ok({ items: [3, 'a&b'] }));
     expect(await getValueByExp('a', 'f', 'd', ['${x}', 'a&b'])).toEqual([3, 'a&b']);

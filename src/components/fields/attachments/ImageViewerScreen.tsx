@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { Carousel } from '@ant-design/react-native';
-import { FormHeader, headerHeight } from '../../lib/FormHeader';
-import { addBackListener } from '../../platform/backHandler';
-import NavigationService from '../../utils/NavigationService';
+import { FormHeader, headerHeight } from '../../../lib/FormHeader';
+import { addBackListener } from '../../../platform/backHandler';
+import NavigationService from '../../../utils/NavigationService';
 
 export interface ImageViewerScreenProps {
   value?: string | string[];

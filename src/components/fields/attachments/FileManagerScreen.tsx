@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FormHeader } from '../../lib/FormHeader';
-import { PagedList } from '../../lib/PagedList';
-import { IconTile } from '../common/IconTile';
-import NavigationService from '../../utils/NavigationService';
-import { deviceType } from '../../utils/envConfig';
-import { fileSystem, type ReadDirItem } from '../../platform/fileSystem';
-import { Glyph } from './attachments/Glyph';
-import { BreadcrumbBar } from './attachments/BreadcrumbBar';
-import { newestAnswer } from '../../utils/newestAnswer';
+import { FormHeader } from '../../../lib/FormHeader';
+import { PagedList } from '../../../lib/PagedList';
+import { IconTile } from '../../common/IconTile';
+import NavigationService from '../../../utils/NavigationService';
+import { deviceType } from '../../../utils/envConfig';
+import { fileSystem, type ReadDirItem } from '../../../platform/fileSystem';
+import { Glyph } from './Glyph';
+import { BreadcrumbBar } from './BreadcrumbBar';
+import { newestAnswer } from '../../../utils/newestAnswer';
 
 export interface Crumb {
   path: string;

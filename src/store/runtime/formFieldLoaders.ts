@@ -3,11 +3,11 @@ import {
   isDataValidationComponent,
   isProductSubformComponent,
   isSubformComponent,
-} from '../../store/runtime/componentTypes';
-import { getFormFields } from '../../store/runtime/services';
-import { getWithCache, type ResponseEnvelope } from '../../utils/request';
-import { toast } from '../../utils/toast';
-import type { FormField } from '../runtime/types';
+} from './componentTypes';
+import { getFormFields, loadFields } from './services';
+import { getWithCache } from '../../utils/request';
+import { dataOrToast } from '../../utils/serviceResult';
+import type { FormField } from './types';
 import { apiPath } from '../../utils/apiPath';
 
 // Field definitions of forms as the expression editor and the data views read
@@ -16,27 +16,13 @@ import { apiPath } from '../../utils/apiPath';
 // server. Every request is a cached GET; a failure shows the server's message
 // and gives no result (a composite loader leaves that table out).
 
-export { getFormFields };
-
-
-function dataOrFail<T>(reply: ResponseEnvelope, pick: (data: Record<string, unknown>) => T): T | undefined {
-  if (reply.errorCode === '0') return pick(reply.data ?? {});
-  toast.fail(reply.errorMsg);
-  return undefined;
-}
-
-/** The fields of a form definition. */
-export async function loadFields(appId: string, formId: string): Promise<FormField[] | undefined> {
-  return dataOrFail(await getWithCache(apiPath`/apps/${appId}/forms/${formId}`)(), d => d.fields as FormField[] | undefined);
-}
-
 /** Values of expressions over a record, as the server sends them. */
 export async function getValueByExp(appId: string, formId: string, dataId: string, expressions: unknown[]): Promise<unknown[] | undefined> {
   // The list travels as URI-encoded JSON, which the query string encodes once more.
   const reply = await getWithCache(apiPath`/apps/${appId}/forms/${formId}/datas/${dataId}/expressions`)({
     data: { expressions: encodeURIComponent(JSON.stringify(expressions)) },
   });
-  return dataOrFail(reply, d => d.items as unknown[] | undefined);
+  return dataOrToast(reply)?.items as unknown[] | undefined;
 }
 
 interface TableField extends FormField {
@@ -65,7 +51,7 @@ export async function loadSubFiledsByMainFields(appId: string, fields: readonly 
   for (const table of tables) {
     const source = sourceOf(table);
     if (!source?.formId) continue;
-    const loaded = useTemplate ? await getFormFields(appId, source.formId) : await loadFields(appId, source.formId);
+    const loaded = useTemplate ? await getFormFields(appId, source.formId) : await loadFields(appId, source.formId, true);
     if (!loaded) continue;
     const columns = Array.isArray(source.columns) ? source.columns : [];
     for (const child of loaded) {
@@ -82,7 +68,7 @@ export async function loadDataValidatesByMainFields(appId: string, fields: reado
   for (const table of fields.filter(f => isSubformComponent(f))) {
     const source = sourceOf(table);
     if (!source?.formId) continue;
-    const loaded = await loadFields(appId, source.formId);
+    const loaded = await loadFields(appId, source.formId, true);
     for (const child of loaded ?? []) if (isDataValidationComponent(child)) children.push(composite(table, child));
   }
   return [...main, ...children];

@@ -1,20 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Progress } from '@ant-design/react-native';
-import ScreenHeader from '../../lib/ScreenHeader';
-import NavigationService from '../../utils/NavigationService';
-import { downloadFolder, fileStorage } from '../../utils/fileStorage';
-import { baseFileName } from '../../utils/fileNames';
-import { toast } from '../../utils/toast';
-import { fileSystem } from '../../platform/fileSystem';
-import { fileOpener } from '../../platform/fileOpener';
-import { Glyph } from './attachments/Glyph';
-import { FileTypeIcon } from './attachments/FileTypeIcon';
-import { headerStyle } from './attachments/fileScreenStyles';
-import { isPictureType, megabytes } from './attachments/fileUtils';
-import { objectKeyOf, storageParams, type AttachmentFileItem } from './attachments/attachmentRecords';
-import { DOWNLOAD_FAILED } from './attachments/fileListModel';
-import { fractionOf } from './attachments/recordUpload';
+import ScreenHeader from '../../../lib/ScreenHeader';
+import NavigationService from '../../../utils/NavigationService';
+import { downloadFolder, fileStorage } from '../../../utils/fileStorage';
+import { baseFileName } from '../../../utils/fileNames';
+import { toast } from '../../../utils/toast';
+import { fileSystem } from '../../../platform/fileSystem';
+import { fileOpener } from '../../../platform/fileOpener';
+import { Glyph } from './Glyph';
+import { FileTypeIcon } from './FileTypeIcon';
+import { headerStyle } from './fileScreenStyles';
+import { isPictureType, megabytes } from './fileUtils';
+import { objectKeyOf, storageParams, type AttachmentFileItem } from './attachmentRecords';
+import { DOWNLOAD_FAILED } from './messages';
+import { fractionOf } from './recordUpload';
 
 export interface FileDetailScreenProps {
   file: AttachmentFileItem;
