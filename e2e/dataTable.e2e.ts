@@ -104,7 +104,10 @@ describe('data tables', () => {
       await mouseDrag(page, page.getByTestId('data-table-rows').locator('visible=true').first(), 0, 140);
       await refreshed;
       await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v15"]'), null, WAIT);
-      assert.equal((await shownRowIds(page)).length, 10);
+      // Page 1 in place of everything, in order; a list that page 1 does not fill may go on to page 2 at once.
+      const afterPull = await shownRowIds(page);
+      assert.ok(afterPull.length === 10 || afterPull.length === 20, afterPull.join(','));
+      assert.deepEqual(afterPull, Array.from({ length: afterPull.length }, (_v, i) => `v${String(i + 1).padStart(2, '0')}`));
       assert.equal(await page.getByTestId('field-subject-input').count(), 0, 'the pull opened no record');
 
       // A text with a quote, parentheses and " or " finds the one record holding it.
