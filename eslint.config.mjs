@@ -16,4 +16,33 @@ export default tseslint.config(
       'no-implied-eval': 'error',
     },
   },
+  {
+    // Native modules are reached through the layers in src/platform/, so the
+    // browser and jest builds swap them in one place.
+    files: ['src/**/*.{ts,tsx}', 'velq-mobile-lib/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@react-native-async-storage/*',
+                'react-native-gesture-handler',
+                'react-native-reanimated',
+                'react-native-safe-area-context',
+                'react-native-screens',
+                'react-native-signature-canvas',
+                'react-native-svg',
+                'react-native-webview',
+                'react-native-worklets',
+              ],
+              message: 'Reach native modules through a layer in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

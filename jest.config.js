@@ -24,6 +24,7 @@ module.exports = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEachTest.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/web-dist/'],
   modulePathIgnorePatterns: ['<rootDir>/web-dist/', '<rootDir>/web-dist-e2e/'],

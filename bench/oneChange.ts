@@ -26,7 +26,7 @@ loader._load = function load(request: string, ...rest: unknown[]) {
   return stub ? stub[1] : originalLoad.call(this, request, ...rest);
 };
 
-const load = createRequire(path.join(process.cwd(), 'bench', 'oneChange.ts'));
+export const load = createRequire(path.join(process.cwd(), 'bench', 'oneChange.ts'));
 
 function fieldsOf(form: BenchForm) {
   const byField = new Map<string, Record<string, unknown>>();

@@ -90,7 +90,8 @@ describe('data tables', () => {
         await page.waitForTimeout(300);
       }
       await end.waitFor(WAIT);
-      assert.equal((await shownRowIds(page)).length, 23);
+      const everyRow = await shownRowIds(page);
+      assert.equal(everyRow.length, 23);
       // Each page once, in order, and one more that finds nothing.
       assert.deepEqual(offsets, ['0', '10', '20', '30']);
       await screenshot(page, 'data-table-end');
@@ -104,10 +105,11 @@ describe('data tables', () => {
       await mouseDrag(page, page.getByTestId('data-table-rows').locator('visible=true').first(), 0, 140);
       await refreshed;
       await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v15"]'), null, WAIT);
-      // Page 1 in place of everything, in order; a list that page 1 does not fill may go on to page 2 at once.
+      // The first page in place of everything; where the pull leaves the list at its end, it asks
+      // for the second page once more, which may already be drawn.
       const afterPull = await shownRowIds(page);
-      assert.ok(afterPull.length === 10 || afterPull.length === 20, afterPull.join(','));
-      assert.deepEqual(afterPull, Array.from({ length: afterPull.length }, (_v, i) => `v${String(i + 1).padStart(2, '0')}`));
+      assert.ok(afterPull.length === 10 || afterPull.length === 20, `${afterPull.length} rows after the pull`);
+      assert.deepEqual(afterPull, everyRow.slice(0, afterPull.length));
       assert.equal(await page.getByTestId('field-subject-input').count(), 0, 'the pull opened no record');
 
       // A text with a quote, parentheses and " or " finds the one record holding it.

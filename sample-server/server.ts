@@ -222,8 +222,12 @@ export function createSampleServer(options: SampleServerOptions = {}) {
         });
       });
     },
+    /** Stops listening and ends every connection, kept-alive ones included, so nothing waits on them. */
     close(): Promise<void> {
-      return new Promise(resolve => server.close(() => resolve()));
+      return new Promise(resolve => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
     },
   };
 }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore as AsyncStorage } from '../platform/keyValueStore';
 
 // The platform store holds texts only. These helpers fix how values become
 // texts (write rule) and how texts come back (read rule). Each operation issues

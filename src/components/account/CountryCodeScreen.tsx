@@ -21,10 +21,11 @@ function Row({ row, onPress }: { row: CountryCodeRow; onPress: (row: CountryCode
       style={styles.row}
       onPress={() => onPress(row)}
     >
-      <>
+      {/* The highlight styles its one child, which a fragment cannot take. */}
+      <View style={styles.rowContent}>
         <Text style={styles.name}>{row.countryName}</Text>
         <Text style={styles.code}>{row.countryCode}</Text>
-      </>
+      </View>
     </TouchableHighlight>
   );
 }

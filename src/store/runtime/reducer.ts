@@ -1,7 +1,7 @@
-import cloneDeep from 'lodash/cloneDeep';
 import * as T from './actionTypes';
 import { withCell } from './dependants/layeredRecord';
 import { indexOfField, sharePositions } from './selectors';
+import { copySharing } from './sharedCopy';
 import type { FormDataState, FormField, RuntimeAction } from './types';
 
 export const initialState: FormDataState = {
@@ -41,7 +41,8 @@ export function recordKey(formId: unknown, dataId: unknown): string {
 
 function replaceAt(list: FormField[], index: number, field: FormField): FormField[] {
   const next = list.slice();
-  next[index] = { ...field, properties: cloneDeep(field.properties) };
+  const stored = list[index]?.id === field.id ? list[index].properties : undefined;
+  next[index] = { ...field, properties: copySharing(field.properties, stored) };
   if (list[index]?.id === field.id) sharePositions(list, next);
   return next;
 }

@@ -182,7 +182,10 @@ describe('through the object storage', () => {
     grant('read', () => ({ action: 'read', bucket: BUCKET, prefix: '' }));
     grant('write', writeScope);
     const failed = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await storage.downloadfile('a1/fm/u7/txt/missing', 'm.txt', failed, params)).toBeNull();
+    expect(log.mock.calls).toEqual([['storage download failed', expect.objectContaining({ message: expect.stringContaining('the specified key does not exist') })]]);
+    log.mockRestore();
     await putLocalFile('/data/pick/c.txt', 'ccc');
     const later = jest.fn();
     await storage.uploadfile('fc', { name: 'c.txt', path: '/data/pick/c.txt' }, later, params);
@@ -221,6 +224,7 @@ describe('in a private deployment', () => {
     ['breaks', new Error('offline'), [{ currentSize: 1, totalSize: 10 }, { currentSize: 10, totalSize: 10, error: '下载失败' }]],
   ])('a download that %s ends with its last progress report', async (_case, outcome, reports) => {
     const ended = deferred<void>();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const job = outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
     const started = jest.spyOn(fileSystem, 'downloadFile').mockReturnValue({ promise: job });
     const progress = jest.fn<void, Parameters<ProgressFunction>>(report => {
@@ -230,7 +234,10 @@ describe('in a private deployment', () => {
     await ended.promise;
     expect(started.mock.calls[0][0].fromUrl).toBe(`${API_BASE_URL}/captcha/download/a1/fm/u7/pdf/f%201`);
     expect(progress.mock.calls.map(c => c[0])).toEqual(reports);
-    expect(toast.fail).toHaveBeenCalledTimes(outcome instanceof Error || outcome.statusCode !== 200 ? 1 : 0);
+    const failure = outcome instanceof Error ? outcome.message : outcome.statusCode !== 200 ? `download answered ${outcome.statusCode}` : null;
+    expect(toast.fail).toHaveBeenCalledTimes(failure ? 1 : 0);
+    expect(log.mock.calls).toEqual(failure ? [['private download failed', expect.objectContaining({ message: failure })]] : []);
+    log.mockRestore();
     started.mockRestore();
   });
 });

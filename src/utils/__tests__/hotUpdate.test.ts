@@ -139,7 +139,10 @@ describe('compareVersion', () => {
     ['', '1.2.3', undefined],
     [undefined, '1.2.3', undefined],
   ])('%s against %s gives %s', (a, b, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(compareVersion(a, b)).toBe(expected);
+    // A missing version is written to the debug console.
+    expect(log.mock.calls).toEqual(a ? [] : [['版本号不能为空']]);
   });
 });
 
@@ -265,6 +268,7 @@ describe('the start-up check on Android', () => {
     ['is refused', { statusCode: 404, bytesWritten: 0 }, '安装包下载失败，请稍后重试'],
     ['breaks', new Error('offline'), '安装包下载失败，请稍后重试'],
   ])('closes the view with a message when the package download %s', async (_case, outcome, message) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     publishUpdate({ nativeVersion: '1.0.1' });
     jest.spyOn(fileSystem, 'downloadFile').mockImplementation(({ progress }) => {
       progress?.({ bytesWritten: 10, contentLength: -1 });
@@ -279,6 +283,7 @@ describe('the start-up check on Android', () => {
     expect(progress).toEqual([0, undefined]);
     expect(views).toEqual(['open', 'close']);
     expect(toast.info.mock.calls.map(call => call[0])).toContain(message);
+    expect(log.mock.calls).toEqual(outcome instanceof Error ? [['package download failed', outcome]] : []);
   });
 
   it('closes a stalled package download, and a late end installs nothing', async () => {
@@ -308,9 +313,11 @@ describe('the start-up check on Android', () => {
   });
 
   it('ends quietly when the version list cannot be had', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeHttp.on('GET', '/apps/version', { errorCode: 'REQUEST_TIMEOUT', errorMsg: 'F-网络请求超时' });
     await expect(hot.checkUpdate()).rejects.toThrow('无法获取版本号');
     await expect(hot.doupdate(fakeHost().host)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('update check ended', expect.objectContaining({ message: '无法获取版本号' }));
     expect(toast.info).not.toHaveBeenCalled();
     expect(toast.fail).not.toHaveBeenCalled();
   });

@@ -23,6 +23,7 @@ export const countryCodeStyles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 34,
   },
+  rowContent: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 14, color: '#1B1B1B', flexShrink: 1 },
   code: { fontSize: 14, color: '#A0A2A5', marginLeft: 12 },
   index: { position: 'absolute', right: 2, top: 44, justifyContent: 'center' },

@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore as AsyncStorage } from '../../../platform/keyValueStore';
 import dayjs from 'dayjs';
 import { Modal } from '@ant-design/react-native';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';

@@ -64,8 +64,11 @@ describe('UpdateDialog', () => {
     const closeModal = jest.fn();
     const restart = jest.fn();
     updater.setRestartHandler(restart);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<UpdateDialog value="检测到新版本" buttonName="立即更新" hash="1999" closeModal={closeModal} />);
     fireEvent.press(screen.getByText('立即更新'));
+    expect(log.mock.calls).toEqual([['switch refused', expect.objectContaining({ message: 'bundle 1999 has not passed its check' })]]);
+    log.mockRestore();
     expect(restart).not.toHaveBeenCalled();
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(updater.chooseStartBundle()).toBe('');

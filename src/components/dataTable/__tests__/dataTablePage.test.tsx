@@ -103,7 +103,10 @@ describe('the paged list', () => {
     const onLoading = jest.fn(() => new Promise<any>(resolve => (release = resolve)));
     const ref = React.createRef<DataTableList>();
     const view = render(<DataTableList ref={ref} {...props([row('a', '1')], onLoading)} />);
-    const loading = ref.current!.onEndReached();
+    let loading!: Promise<void>;
+    act(() => {
+      loading = ref.current!.onEndReached();
+    });
     expect(onLoading).toHaveBeenCalledWith(2);
     view.rerender(<DataTableList ref={ref} {...props([row('n', 'new')], onLoading)} />);
     await act(async () => {

@@ -25,12 +25,52 @@ export interface ProductRowProps {
   remove: () => unknown;
   changeShowField?: (index: number) => unknown;
   testID?: string;
+  /** What the row shows, worked out by the table as it draws (see productRowShown). */
+  shown?: unknown[];
 }
 
 const isEnabled = (field: FormField | undefined) => !!field && field.properties?.enabled !== false;
 
+/** What a product row shows: title, price, quantity and whether price and quantity take edits. */
+export function productRowShown(row: SubformRow, colFields: readonly FormField[], propductProps: ProductProps): unknown[] {
+  const priceField = colFields.find(f => f.id === propductProps.price);
+  const quantityField = colFields.find(f => f.id === propductProps.quantity);
+  const titleCell = propductProps.title ? row[propductProps.title] : undefined;
+  return [
+    String(titleCell?.display ?? ''),
+    readCell(row, propductProps.price, priceField),
+    numberOf(readCell(row, propductProps.quantity, quantityField)),
+    isEnabled(priceField),
+    isEnabled(quantityField),
+  ];
+}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+
+// The row model changes rows in place, so a row cannot be told unchanged by its
+// identity: a row is drawn again when what it shows changed. A row whose fields
+// are unfolded draws them through the table and is always drawn again.
+function sameDrawing(prev: ProductRowProps, next: ProductRowProps): boolean {
+  if (!prev.shown || !next.shown || next.showFields) return false;
+  return (
+    prev.row === next.row &&
+    prev.index === next.index &&
+    prev.first === next.first &&
+    prev.isLast === next.isLast &&
+    prev.disabled === next.disabled &&
+    prev.canShowFields === next.canShowFields &&
+    prev.showFields === next.showFields &&
+    prev.propductProps === next.propductProps &&
+    prev.startEdit === next.startEdit &&
+    prev.updateValue === next.updateValue &&
+    prev.testID === next.testID &&
+    sameList(prev.colFields, next.colFields) &&
+    sameList(prev.shown, next.shown)
+  );
+}
+
 /** One product of a product table: title, a price edited in place and the quantity stepper. */
-export function ProductRow(props: ProductRowProps) {
+export const ProductRow = React.memo(function ProductRow(props: ProductRowProps) {
   const { row, index, colFields, propductProps, disabled = false, first, isLast, canShowFields, showFields } = props;
   const priceField = colFields.find(f => f.id === propductProps.price);
   const quantityField = colFields.find(f => f.id === propductProps.quantity);
@@ -150,6 +190,6 @@ export function ProductRow(props: ProductRowProps) {
       {showFields && props.renderFields ? props.renderFields(index) : null}
     </View>
   );
-}
+}, sameDrawing);
 
 export default ProductRow;

@@ -9,7 +9,7 @@ import { SubformLoadFailure } from '../subform/SubformLoadFailure';
 import { useSubformModel } from '../subform/useSubformModel';
 import { ProductPicker } from './picker/ProductPicker';
 import type { ProductProps } from './productCells';
-import { ProductRow } from './ProductRow';
+import { ProductRow, productRowShown } from './ProductRow';
 import { PRODUCT_ROW_HEIGHT } from './productStyles';
 import { ProductTableHeader } from './ProductTableHeader';
 import { productNumberDisplay } from './productTotals';
@@ -144,6 +144,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
               row={row}
               index={index}
               propductProps={productprops as ProductProps}
+              shown={productRowShown(row, colFields, productprops as ProductProps)}
               startEdit={startEdit}
               remove={() => removeRow(index)}
               updateValue={updateValue}

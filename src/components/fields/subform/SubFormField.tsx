@@ -15,7 +15,7 @@ import type { SubformHelper } from './model/SubformHelper';
 import type { SubformRow } from './model/types';
 import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
-import { SubformRowView } from './SubformRowView';
+import { SubformRowView, rowTexts } from './SubformRowView';
 import { SubformLoadFailure } from './SubformLoadFailure';
 import { useSubformModel } from './useSubformModel';
 
@@ -177,10 +177,13 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     });
   };
 
-  const onRowPress = (row: SubformRow, index: number) => {
-    if (opening.current) return;
-    void startEdit(row, index);
-  };
+  const onRowPress = useCallback(
+    (row: SubformRow, index: number) => {
+      if (opening.current) return;
+      void startEdit(row, index);
+    },
+    [startEdit],
+  );
 
   // A pull from a reference replaces the rows with the pulled ones.
   useEffect(() => {
@@ -248,6 +251,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
             row={row}
             fieldsRow={view.fieldsRows[index]}
             rowRefPropData={view.refPropDatas[index]}
+            texts={rowTexts(colFields, row, view.refPropDatas[index])}
             formsource={formsource}
             viewData={props.viewData}
             columns={view.columns}

@@ -18,6 +18,8 @@ export interface SubformRowViewProps {
   row: SubformRow;
   fieldsRow: FieldsRow | undefined;
   rowRefPropData?: RefPropData;
+  /** The shown texts, worked out by the table as it draws (see rowTexts). */
+  texts?: string[];
   formsource?: Formsource;
   viewData?: unknown[];
   columns: Record<string, number>;
@@ -27,11 +29,37 @@ export interface SubformRowViewProps {
   updateRowValue: (index: number, change: ChangeMessage) => Promise<void>;
 }
 
+const isLine = (field: FormField) => field.componentId !== SWITCH;
+
+/** The texts a row block shows, one per shown column that is not a switch. */
+export function rowTexts(colFields: readonly FormField[], row: SubformRow, rowRefPropData?: RefPropData): string[] {
+  return colFields.filter(isLine).map(field => rowDisplayValue(field, row, rowRefPropData));
+}
+
+const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+// The row model changes rows in place, so a row cannot be told unchanged by
+// its identity: a row is drawn again when a text it shows changed. A row with
+// switch columns hands its cells to field components and is always drawn again.
+function sameDrawing(prev: SubformRowViewProps, next: SubformRowViewProps): boolean {
+  if (!prev.texts || !next.texts || next.colFields.some(field => !isLine(field))) return false;
+  return (
+    prev.row === next.row &&
+    prev.index === next.index &&
+    prev.fieldId === next.fieldId &&
+    prev.helper === next.helper &&
+    prev.onPress === next.onPress &&
+    sameList(prev.colFields, next.colFields) &&
+    sameList(prev.texts, next.texts)
+  );
+}
+
 /** One row of the table: label and value of each shown column; switch columns toggle in place. */
-export function SubformRowView(props: SubformRowViewProps) {
+export const SubformRowView = React.memo(function SubformRowView(props: SubformRowViewProps) {
   const { fieldId, index, colFields, row, fieldsRow, rowRefPropData, columns, helper, onPress } = props;
-  const lines = colFields.filter(f => f.componentId !== SWITCH);
-  const switches = colFields.filter(f => f.componentId === SWITCH);
+  const lines = colFields.filter(isLine);
+  const switches = colFields.filter(f => !isLine(f));
+  const texts = props.texts ?? rowTexts(colFields, row, rowRefPropData);
   const focus = useRef<Array<FocusSlot | undefined>>([]).current;
   const updateValidation = useMemo(
     () => (state: Record<string, { required?: boolean; format?: boolean }>) => helper.updateValidation(state, index),
@@ -43,13 +71,13 @@ export function SubformRowView(props: SubformRowViewProps) {
         testID={`subform-${fieldId}-row-${index}-open`}
         style={[styles.block, index === 0 && styles.first]}
         onPress={() => onPress(row, index)}>
-        {lines.map(field => (
+        {lines.map((field, lineIndex) => (
           <View key={field.id} style={styles.line}>
             <Text style={styles.label} numberOfLines={1}>
               {String(field.properties?.label ?? '')}
             </Text>
             <Text style={styles.value} numberOfLines={2} testID={`subform-${fieldId}-row-${index}-${field.id}`}>
-              {rowDisplayValue(field, row, rowRefPropData)}
+              {texts[lineIndex]}
             </Text>
           </View>
         ))}
@@ -72,7 +100,7 @@ export function SubformRowView(props: SubformRowViewProps) {
       ))}
     </View>
   );
-}
+}, sameDrawing);
 
 export default SubformRowView;
 

@@ -206,6 +206,7 @@ describe('a second opening while a load is under way', () => {
 
   test('a change still waiting for its lookup writes nothing into the record opened after it', async () => {
     const rec = startRuntime();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openRecord(rec, { operator: '3', dataId: 'o1' });
     const gate = fakeHttp.hold('GET', p => p.includes('/forms/form-customers/datas?'));
     rec.dispatch(formUpdateValueAction({ customer: { defaultValue: '13' } }, undefined, { ...orderRoute, dataId: 'o1' }));
@@ -220,5 +221,8 @@ describe('a second opening while a load is under way', () => {
     expect(rec.prop('customer')).toBe('');
     expect(rec.slice().refDisplay.customer ?? '').toBe('');
     expect(before).toBeLessThan(opened);
+    // The change ends as a dropped one, written to the debug console.
+    expect(log.mock.calls).toEqual([[expect.objectContaining({ message: 'value update dropped: the record was opened again meanwhile' })]]);
+    log.mockRestore();
   });
 });

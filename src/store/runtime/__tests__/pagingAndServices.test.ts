@@ -89,8 +89,12 @@ describe('paging from record to record', () => {
 
   test('an action the state cannot serve is skipped and later ones still work', async () => {
     const rec = createRecordingStore({ formDataState }, [viewData, goData]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     rec.dispatch(formViewGoData({ appId: 'app', formId: 'f', dataId: 'a', indexOffset: 1 }));
     await settle();
+    // Skipped with its failure written to the debug console.
+    expect(log.mock.calls).toEqual([[expect.any(TypeError)]]);
+    log.mockRestore();
     rec.dispatch(formViewData({ appId: 'app', formId: 'f', dataId: 'a', queryCondtAndData: stored }));
     rec.dispatch(formViewGoData({ appId: 'app', formId: 'f', dataId: 'a', indexOffset: 1 }));
     await settle();

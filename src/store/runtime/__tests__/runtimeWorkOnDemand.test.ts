@@ -33,6 +33,7 @@ describe('form runtime work fetched on demand', () => {
   // One module registry for the whole file: the seam keeps what it has loaded.
   test('a failed fetch ends the save as a failed save; the next action fetches again and is run', async () => {
     mockFailing = 1;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const rec = createRecordingStore({ formDataState }, [submitForm, viewData]);
 
     rec.dispatch(formSubmit({ appId: 'app', formId: 'f' }));
@@ -40,6 +41,8 @@ describe('form runtime work fetched on demand', () => {
     expect(mockFetches).toBe(1);
     expect(rec.types()).toContain(FORM_SUBMIT_CHECKBOX_HIDE);
     expect(toast.fail.mock.calls.map(([text]) => text)).toEqual(['保存失败，请稍后重试']);
+    expect(log.mock.calls).toEqual([['[runtime] save failed:', 'chunk could not be fetched']]);
+    log.mockRestore();
 
     rec.dispatch(formViewData({ appId: 'app', formId: 'f', dataId: 'b', queryCondtAndData: stored }));
     await settle();

@@ -229,6 +229,7 @@ describe('a save that fails', () => {
   });
 
   test('a failure inside the save ends the spinner, tells the user, and the next save still runs', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = open();
     fakeHttp.on('POST', /datas$/, () => {
       throw new Error('socket closed');
@@ -237,6 +238,8 @@ describe('a save that fails', () => {
     await settle();
     expect(h.getState().formDataState.submitInfoBox).toMatchObject({ isShow: false, isLoading: false });
     expect(h.toast.fail.mock.calls.map(c => c[0])).toEqual(['保存失败，请稍后重试']);
+    expect(log.mock.calls).toEqual([['[runtime] save failed:', 'socket closed']]);
+    log.mockRestore();
 
     fakeHttp.on('POST', /datas$/, { data: { id: 'x' } });
     submit(h, { operator: '2' });

@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import cloneDeep from 'lodash/cloneDeep';
-import set from 'lodash/set';
 import { call, put, select } from 'redux-saga/effects';
 import { cellText } from '../../list/cellText';
 import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
@@ -25,6 +24,7 @@ import {
   scopeOf,
   withScope,
   workingProperties,
+  writeProperty,
   type ChangeScope,
 } from './working';
 
@@ -142,7 +142,7 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     const outer = inherited ? runtimeState.changingProperty : null;
     assertSameLoad(scope);
     runtimeState.changingProperty = { fieldId, path };
-    set(properties, path, value);
+    writeProperty(properties, path, value);
     notePropertyWrite();
     yield* updateprops(properties, path, fieldId, field, scope);
     runtimeState.changingProperty = outer;
@@ -188,7 +188,7 @@ export function* updateprops(
           latest => latest.propertiesExp[fieldId]?.[dependent],
           properties,
         );
-        set(properties, dependent, isNothing(result) ? '' : result);
+        writeProperty(properties, dependent, isNothing(result) ? '' : result);
         notePropertyWrite();
         if (own[dependent]) yield* updateprops(properties, dependent, fieldId, undefined, scope);
         yield* recomputeFieldData(
@@ -331,7 +331,7 @@ export function* updatePropsByFormData(
             // Only an answer that had to wait can be out of date; such a one is worked out afresh.
             result = answer instanceof Promise ? (yield* evaluateOverNewest(text, properties)).result : answer;
           }
-          set(properties, path, isNothing(result) ? '' : result);
+          writeProperty(properties, path, isNothing(result) ? '' : result);
           notePropertyWrite();
           if (isRefComponent(dependent) && path === 'defaultValue') {
             const { appId, formId, dataId } = runtimeState.currentRecord;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
-import cloneDeep from 'lodash/cloneDeep';
+import toPath from 'lodash/toPath';
 import { runtimeState } from '../moduleState';
 import type { ExtraParam, FormField } from '../types';
 
@@ -29,13 +29,41 @@ export function endChange(): void {
   if (changesInFlight === 0) working.clear();
 }
 
+// A working record starts as a shallow copy of the stored properties: the
+// store never changes a value in place, so the parts a change does not write
+// stay the stored objects, and a large value (a sub-form's rows) is not copied
+// for every change. `writeProperty` copies the records along a path before it
+// writes, once per working record; `owned` holds those copies.
+const owned = new WeakSet<object>();
+
 export function workingProperties(field: FormField): Record<string, any> {
   let properties = working.get(field.id);
   if (!properties) {
-    properties = cloneDeep(field.properties ?? {});
+    properties = { ...(field.properties ?? {}) };
+    owned.add(properties);
     working.set(field.id, properties);
   }
   return properties;
+}
+
+/** Writes into working properties at a (dotted) path, copying the stored records along it first. */
+export function writeProperty(properties: Record<string, any>, path: string, value: unknown): void {
+  const keys = toPath(path);
+  let at: Record<string, any> = properties;
+  for (let i = 0; i < keys.length - 1; i += 1) {
+    const key = keys[i];
+    const inner = at[key];
+    if (inner === null || typeof inner !== 'object') {
+      // lodash's set would make the missing step; a list where the next key is an index.
+      at[key] = /^\d+$/.test(keys[i + 1]) ? [] : {};
+      owned.add(at[key]);
+    } else if (!owned.has(inner)) {
+      at[key] = Array.isArray(inner) ? [...inner] : { ...inner };
+      owned.add(at[key]);
+    }
+    at = at[key];
+  }
+  if (keys.length) at[keys[keys.length - 1]] = value;
 }
 
 /** A fresh load invalidates whatever a change held for the earlier field list. */

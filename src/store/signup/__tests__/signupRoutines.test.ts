@@ -89,12 +89,15 @@ describe('the SMS-code routine', () => {
 
   test('an exception in a pass shows the generic failure and the routine goes on', async () => {
     const rec = startStore();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     toast.loading.mockImplementationOnce(() => {
       throw new Error('no widget');
     });
     rec.dispatch(sendCaptcha('13900000009', false, '1', 'abcd', '86'));
     await until(() => toast.fail.mock.calls.length === 1);
     expect(toast.fail).toHaveBeenCalledWith('操作失败，请重试', 1);
+    expect(log.mock.calls).toEqual([['sign-up failed:', 'no widget']]);
+    log.mockRestore();
 
     const { randomId, captcha } = await readCaptcha();
     rec.dispatch(sendCaptcha('13900000009', false, randomId, captcha, '86'));

@@ -135,6 +135,7 @@ describe('location search modal', () => {
   });
 
   test.each(['oldest first', 'newest first'] as const)('a text typed with signs reaches the service as one value; the last search fills the list, replies %s', async order => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ isAllowModify: true, allowDistance: 'null', searchWord: '' });
     await settle();
     service.hold();
@@ -149,6 +150,9 @@ describe('location search modal', () => {
     expect(service.asked.map(url => url.searchParams.get('query')).slice(-2)).toEqual(['天安门 & #+', '中关村']);
     expect(screen.getByText('中关村广场')).toBeTruthy();
     expect(screen.queryByText('天安门广场')).toBeNull();
+    // The text with signs finds no place, which is written to the debug console.
+    expect(log.mock.calls).toEqual([['搜索结果为空']]);
+    log.mockRestore();
   });
 
   test('a search typed while the phone is being located is not replaced by the surroundings', async () => {

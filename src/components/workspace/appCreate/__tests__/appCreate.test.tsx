@@ -4,11 +4,12 @@ import { Provider as Kit } from '@ant-design/react-native';
 import { Provider } from 'react-redux';
 import { registerWorkspaceRoutes } from '../../../../../sample-server/routes/workspace';
 import { registerAccountRoutes } from '../../../../../sample-server/routes/account';
-import { createRecordingStore, fakeHttp as server, recordingToast, settle } from '../../../../testing/recordingStore';
+import { createRecordingStore, fakeHttp as server, recordingToast, until } from '../../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../../testing/sampleServerHttp';
 import { publishToast } from '../../../../utils/toast';
 import appStore from '../../../../store/appStore/reducer';
 import { getTemplatesList } from '../../../../store/appStore/sagas';
+import { LOAD_TEMPLATES_SUCCESS } from '../../../../store/appStore/actionTypes';
 import { CREATE_APP } from '../../../../store/home/actionTypes';
 import { createApp } from '../../../../store/home/actions';
 import { AppCreateWizard } from '../AppCreateWizard';
@@ -62,7 +63,7 @@ function renderWizard() {
 describe('app creation wizard', () => {
   test('picks a server template, then sends name and description; an empty description goes as ""', async () => {
     const rec = renderWizard();
-    await act(() => settle());
+    await act(() => until(() => screen.queryByTestId('template-tpl-hr') !== null));
     expect(screen.queryByTestId('template-1')).toBeNull();
     fireEvent.press(screen.getByTestId('template-tpl-hr'));
     fireEvent.changeText(screen.getByTestId('app-create-name'), '招聘');
@@ -74,7 +75,7 @@ describe('app creation wizard', () => {
 
   test('an empty name sends nothing and keeps the user on the second step; the header leads back', async () => {
     const rec = renderWizard();
-    await act(() => settle());
+    await act(() => until(() => screen.queryByTestId('template-tpl-sales') !== null));
     fireEvent.press(screen.getByTestId('template-tpl-sales'));
     fireEvent.changeText(screen.getByTestId('app-create-description'), '说明');
     fireEvent.press(screen.getByTestId('app-create-submit'));
@@ -83,5 +84,7 @@ describe('app creation wizard', () => {
     expect(screen.getByTestId('app-create-step-two')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(screen.getByTestId('template-list')).toBeTruthy();
+    // The first step asks for the templates again when it is back.
+    await act(() => until(() => rec.ofType(LOAD_TEMPLATES_SUCCESS).length === 2));
   });
 });

@@ -1,0 +1,66 @@
+// Builds the phone's script bundles with Metro, as a release would (production,
+// minified), for android and ios side by side, into a temporary folder that is
+// removed afterwards. Fails on any error, such as an import that only the
+// browser build resolves. `--platform NAME` builds one (the form each side runs in).
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+const PLATFORMS = ['android', 'ios'];
+const require = createRequire(path.resolve('package.json'));
+
+async function buildOne(platform, outDir) {
+  const Metro = require('metro');
+  const { mergeConfig } = require('metro-config');
+  const loaded = await Metro.loadConfig({ config: path.resolve('metro.config.js') });
+  // Only the build's failure is worth a line; Metro's banner and progress are not.
+  // Minified as a release is, names mangled and space removed, but without
+  // terser's compression passes, which take a third of the build and check nothing.
+  const config = mergeConfig(loaded, {
+    reporter: { update() {} },
+    maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / PLATFORMS.length)),
+    transformer: { minifierConfig: { ...loaded.transformer.minifierConfig, compress: false } },
+  });
+  const out = path.join(outDir, `index.${platform}.bundle.js`);
+  await Metro.runBuild(config, { entry: 'index.ts', platform, dev: false, minify: true, out });
+  const size = fs.statSync(out).size;
+  if (size === 0) throw new Error(`the ${platform} bundle is empty`);
+  return size;
+}
+
+function runSide(platform, outDir) {
+  return new Promise(resolve => {
+    const child = spawn(process.execPath, [process.argv[1], '--platform', platform, '--out', outDir], {
+      stdio: ['ignore', 'inherit', 'pipe'],
+    });
+    let said = '';
+    child.stderr.on('data', chunk => {
+      said += String(chunk);
+    });
+    child.on('exit', code => resolve({ platform, code: code ?? 1, said }));
+  });
+}
+
+const at = process.argv.indexOf('--platform');
+if (at >= 0) {
+  const platform = process.argv[at + 1];
+  const outDir = process.argv[process.argv.indexOf('--out') + 1];
+  try {
+    const size = await buildOne(platform, outDir);
+    console.log(`phone bundle ${platform}: ${(size / 1024 / 1024).toFixed(1)} MB`);
+  } catch (error) {
+    console.error(`phone bundle ${platform} failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+} else {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velq-phone-bundles-'));
+  const started = Date.now();
+  const results = await Promise.all(PLATFORMS.map(platform => runSide(platform, outDir)));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const failed = results.filter(result => result.code !== 0);
+  for (const result of failed) process.stderr.write(result.said);
+  if (failed.length > 0) process.exit(1);
+  console.log(`phone bundles built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
