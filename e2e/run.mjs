@@ -33,6 +33,10 @@ function run(command, args, options) {
 // E2E_BUILD_DIR set takes the builds from there (npm test builds them beside
 // its other checks) and leaves the folder to whoever made it.
 const buildOnly = process.argv.includes('--build-only');
+// The port of the outside host that the hostile sample text names; the
+// servers and the journeys read it from the environment.
+process.env.SAMPLE_SERVER_OUTSIDE_PORT ||= String(await freePort());
+
 const prebuilt = process.env.E2E_BUILD_DIR;
 const only = process.argv.slice(2).filter(arg => arg !== '--build-only');
 const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith('.e2e.ts')).map(f => path.join('e2e', f)))

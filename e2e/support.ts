@@ -233,6 +233,33 @@ export async function pressMenuButton(page: Page, label: string): Promise<void> 
 }
 
 /**
+ * Sends the open wheel that shows the entry `wanted` to that entry, or (with
+ * `check`) tells whether it rests there. A column of one entry does not
+ * scroll; that entry is already the choice.
+ */
+function wheelAt(page: Page, wanted: string, check: boolean): Promise<boolean> {
+  return page.evaluate(
+    ([label, onlyCheck]) => {
+      const item = Array.from(document.querySelectorAll('div')).find(
+        d => d.childElementCount === 0 && d.textContent === label && d.getClientRects().length > 0,
+      );
+      let scroller = item?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!item) throw new Error(`no wheel entry ${label}: ${document.body.innerText.slice(0, 400)}`);
+      if (!scroller) return true;
+      const items = Array.from(item.parentElement?.parentElement?.children ?? []);
+      const row = items.findIndex(r => r.contains(item));
+      const top = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
+      if (onlyCheck) return Math.abs(scroller.scrollTop - top) < 2;
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      return false;
+    },
+    [wanted, check] as const,
+  );
+}
+
+/**
  * Turns the open wheels, column after column, to the shown entries with these
  * labels, then confirms; without labels it confirms the wheels as they stand.
  */
@@ -242,22 +269,14 @@ export async function turnWheelsTo(page: Page, labels: string[] = []): Promise<v
   // The wheels open with a slide; a scroll during it may not take.
   if (labels.length) await page.waitForTimeout(300);
   for (const label of labels) {
-    await page.evaluate(wanted => {
-      const item = Array.from(document.querySelectorAll('div')).find(
-        d => d.childElementCount === 0 && d.textContent === wanted && d.getClientRects().length > 0,
-      );
-      let scroller = item?.parentElement ?? null;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      if (!item) throw new Error(`no wheel entry ${wanted}: ${document.body.innerText.slice(0, 400)}`);
-      // A column of one entry does not scroll; that entry is already the choice.
-      if (!scroller) return;
-      const items = Array.from(item.parentElement?.parentElement?.children ?? []);
-      const row = items.findIndex(r => r.contains(item));
-      scroller.scrollTop = row * (item.parentElement as HTMLElement).getBoundingClientRect().height;
-      scroller.dispatchEvent(new Event('scroll'));
-    }, label);
-    // A wheel takes its choice 100 ms after the last scroll; the next column follows it.
-    await page.waitForTimeout(500);
+    // A wheel that mounts late scrolls itself back to its old value after
+    // ours, so the scroll is made again until the wheel rests where it was sent.
+    for (let tries = 0; tries < 8; tries += 1) {
+      await wheelAt(page, label, false);
+      // A wheel takes its choice 100 ms after the last scroll; the next column follows it.
+      await page.waitForTimeout(500);
+      if (await wheelAt(page, label, true)) break;
+    }
   }
   await ok.click();
 }

@@ -9,8 +9,12 @@ import { forms, records, SAMPLE_APP_ID, type SeedField } from './forms';
 
 export const SURVEY_FORM_ID = 'form-site-surveys';
 
-/** The outside server the hostile rich text tries to reach (the journeys listen there); nothing may ever ask it for anything. */
-export const OUTSIDE_HOST = 'localhost:52198';
+/**
+ * The outside server the hostile rich text tries to reach (the journeys listen
+ * there); nothing may ever ask it for anything. Its port is the end-to-end
+ * run's choice, so that runs side by side do not meet.
+ */
+export const OUTSIDE_HOST = `localhost:${process.env.SAMPLE_SERVER_OUTSIDE_PORT || '52198'}`;
 
 /**
  * A rich text with a script, an event handler, links of every kind and pictures, styles and
