@@ -3,6 +3,8 @@ import type { FormField, RecordData } from '../../../../store/runtime/types';
 import type { FieldProperties, Formsource, SubformRow } from './types';
 import { isBlank } from '../../../../utils/emptyValues';
 import { decimalResult } from '../../../../utils/numberText';
+import { settle } from '../../../../store/runtime/sharedCopy';
+import cloneDeep from 'lodash/cloneDeep';
 
 /** What a sub-form reports as its value: kept rows without client markers, then one removal marker per removed saved row. */
 export type SubformValue = Array<SubformRow | { id: unknown; $$delete: true }>;
@@ -15,9 +17,69 @@ export type SubformTotalValue = Record<TotalKind, Record<string, unknown>>;
 /** The totals row as drawn: per child field with a total, its formatted text. */
 export type TotalRow = { $$id: 'TOTAL_ROW'; [fieldId: string]: { display: string } | 'TOTAL_ROW' };
 
-const CLIENT_MARKERS = ['$$id', '$$updated', '$$loaded'];
+const isClientMarker = (key: string) => key === '$$id' || key === '$$updated' || key === '$$loaded';
 
 const isPlaceholder = (row: SubformRow) => row.$$emptyId !== undefined;
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Whether two plain data values hold the same. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return Number.isNaN(a) && Number.isNaN(b);
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], other[i])) return false;
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!hasOwn(left, key)) continue;
+    if (!sameData(left[key], right[key]) || !hasOwn(right, key)) return false;
+    count += 1;
+  }
+  for (const key in right) if (hasOwn(right, key)) count -= 1;
+  return count === 0;
+}
+
+/** Whether a row holds what its entry holds, its client markers aside. */
+function sameRow(row: SubformRow, entry: SubformRow): boolean {
+  const keys = Object.keys(row);
+  let markers = 0;
+  for (const key of keys) {
+    if (isClientMarker(key)) markers += 1;
+    else if (!sameData(row[key], entry[key]) || !hasOwn(entry, key)) return false;
+  }
+  return keys.length - markers === Object.keys(entry).length;
+}
+
+// The rows of a table change one or a few at a time, while their records are
+// edited in place. Each row keeps the entry it last reported; an entry whose
+// row still holds the same data is reported again as the same object, so the
+// form's store recognises it by identity instead of comparing every row. The
+// entries are the reporter's own copies, settled: nothing changes them later.
+const reported = new WeakMap<object, SubformRow | { id: unknown; $$delete: true }>();
+
+function rowEntry(row: SubformRow): SubformRow {
+  const before = reported.get(row) as SubformRow | undefined;
+  if (before && sameRow(row, before)) return before;
+  const copy: SubformRow = {};
+  for (const key of Object.keys(row)) if (!isClientMarker(key)) copy[key] = cloneDeep(row[key]);
+  reported.set(row, settle(copy));
+  return copy;
+}
+
+function removalEntry(marker: { id: unknown; $$delete: true }): { id: unknown; $$delete: true } {
+  const before = reported.get(marker) as { id: unknown; $$delete: true } | undefined;
+  if (before && sameData(marker.id, before.id)) return before;
+  const entry = settle({ id: cloneDeep(marker.id), $$delete: true as const });
+  reported.set(marker, entry);
+  return entry;
+}
 
 /**
  * The rows to send: those with a record id or changed on the phone, not blank,
@@ -36,16 +98,14 @@ export function buildSubformValue(
       value.push({ id: row.id });
       continue;
     }
-    const copy: SubformRow = { ...row };
-    for (const marker of CLIENT_MARKERS) delete copy[marker];
-    value.push(copy);
+    value.push(rowEntry(row));
   }
   const seen = new Set<string>();
   for (const marker of removedDatas) {
     const key = JSON.stringify(marker.id);
     if (seen.has(key)) continue;
     seen.add(key);
-    value.push({ id: marker.id, $$delete: true });
+    value.push(removalEntry(marker));
   }
   return value;
 }
@@ -53,14 +113,14 @@ export function buildSubformValue(
 const readsAsNumber = (v: unknown) =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && (v.trim() === '' || Number.isFinite(Number(v)));
 
+const unset = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false;
+
 /** A cell's value for totals: its value key's entry, else `value`, else the display. */
-function cellValue(row: RecordData, field: FormField): unknown {
-  const cell = row[field.id];
+function cellValue(row: RecordData, id: string, key: string): unknown {
+  const cell = row[id];
   if (!cell || typeof cell !== 'object') return undefined;
-  const key = field.setting?.value ?? 'value';
-  const falsy = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false;
-  if (!falsy(cell[key])) return cell[key];
-  if (!falsy(cell.value)) return cell.value;
+  if (!unset(cell[key])) return cell[key];
+  if (!unset(cell.value)) return cell.value;
   return cell.display;
 }
 
@@ -119,12 +179,24 @@ export function totalsOf(
     }),
   ) as Record<TotalKind, string[]>;
   if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return null;
-  const values = (id: string) => rows.map(row => cellValue(row, known.get(id) as FormField));
+  // Each column is read once, whatever number of kinds total it.
+  const columns = new Map<string, unknown[]>();
+  const values = (id: string) => {
+    let column = columns.get(id);
+    if (!column) {
+      const key = (known.get(id) as FormField).setting?.value ?? 'value';
+      column = new Array<unknown>(rows.length);
+      for (let i = 0; i < rows.length; i += 1) column[i] = cellValue(rows[i], id, key);
+      columns.set(id, column);
+    }
+    return column;
+  };
   const filled = (id: string) => values(id).filter(v => !isBlank(v));
-  const sumOf = (id: string) =>
-    clean(
-      values(id).reduce<number>((sum, v) => (v !== undefined && readsAsNumber(v) ? sum + Number(v || 0) : sum), 0),
-    );
+  const sumOf = (id: string) => {
+    let sum = 0;
+    for (const v of values(id)) if (v !== undefined && readsAsNumber(v)) sum += Number(v || 0);
+    return clean(sum);
+  };
   const extreme = options.extremes === 'byKind' ? extremeByKind : extremeByValue;
   const emptyAverage = options.emptyAverage === undefined ? null : options.emptyAverage;
   const totals: SubformTotalValue = { sum: {}, avg: {}, max: {}, min: {}, count: {} };
