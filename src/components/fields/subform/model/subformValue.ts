@@ -5,6 +5,7 @@ import { isBlank } from '../../../../utils/emptyValues';
 import { decimalResult } from '../../../../utils/numberText';
 import { settle } from '../../../../store/runtime/sharedCopy';
 import cloneDeep from 'lodash/cloneDeep';
+import isEqualDeep from 'lodash/isEqual';
 
 /** What a sub-form reports as its value: kept rows without client markers, then one removal marker per removed saved row. */
 export type SubformValue = Array<SubformRow | { id: unknown; $$delete: true }>;
@@ -21,40 +22,46 @@ const isClientMarker = (key: string) => key === '$$id' || key === '$$updated' ||
 
 const isPlaceholder = (row: SubformRow) => row.$$emptyId !== undefined;
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const isRecord = (value: object) => Object.getPrototypeOf(value) === Object.prototype;
 
-/** Whether two plain data values hold the same. */
+/** Whether two data values hold the same: plain records and lists by their parts, anything else by lodash. */
 function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return Number.isNaN(a) && Number.isNaN(b);
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return a !== a && b !== b; // both NaN
   if (Array.isArray(a)) {
-    const other = b as unknown[];
-    if (a.length !== other.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], other[i])) return false;
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
     return true;
   }
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
+  if (Array.isArray(b)) return false;
+  if (!isRecord(a) || !isRecord(b)) return isEqualDeep(a, b);
+  return sameRecord(a as Record<string, unknown>, b as Record<string, unknown>, false);
+}
+
+/** Whether two plain records hold the same; with `markers`, the client's markers of `a` left out. */
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>, markers: boolean): boolean {
+  // Plain records inherit no enumerable keys.
   let count = 0;
-  for (const key in left) {
-    if (!hasOwn(left, key)) continue;
-    if (!sameData(left[key], right[key]) || !hasOwn(right, key)) return false;
+  for (const key in a) {
+    if (markers && isClientMarker(key)) continue;
+    if (!sameData(a[key], b[key]) || !(key in b)) return false;
     count += 1;
   }
-  for (const key in right) if (hasOwn(right, key)) count -= 1;
+  for (const key in b) if (key) count -= 1;
   return count === 0;
 }
 
 /** Whether a row holds what its entry holds, its client markers aside. */
-function sameRow(row: SubformRow, entry: SubformRow): boolean {
-  const keys = Object.keys(row);
-  let markers = 0;
-  for (const key of keys) {
-    if (isClientMarker(key)) markers += 1;
-    else if (!sameData(row[key], entry[key]) || !hasOwn(entry, key)) return false;
-  }
-  return keys.length - markers === Object.keys(entry).length;
+const sameRow = (row: SubformRow, entry: SubformRow) => sameRecord(row, entry, true);
+
+/** A copy of plain data; anything else is copied whole by lodash. */
+function copyData(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyData);
+  if (Object.getPrototypeOf(value) !== Object.prototype) return cloneDeep(value);
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = copyData((value as Record<string, unknown>)[key]);
+  return copy;
 }
 
 // The rows of a table change one or a few at a time, while their records are
@@ -68,7 +75,7 @@ function rowEntry(row: SubformRow): SubformRow {
   const before = reported.get(row) as SubformRow | undefined;
   if (before && sameRow(row, before)) return before;
   const copy: SubformRow = {};
-  for (const key of Object.keys(row)) if (!isClientMarker(key)) copy[key] = cloneDeep(row[key]);
+  for (const key of Object.keys(row)) if (!isClientMarker(key)) copy[key] = copyData(row[key]);
   reported.set(row, settle(copy));
   return copy;
 }
@@ -76,7 +83,7 @@ function rowEntry(row: SubformRow): SubformRow {
 function removalEntry(marker: { id: unknown; $$delete: true }): { id: unknown; $$delete: true } {
   const before = reported.get(marker) as { id: unknown; $$delete: true } | undefined;
   if (before && sameData(marker.id, before.id)) return before;
-  const entry = settle({ id: cloneDeep(marker.id), $$delete: true as const });
+  const entry = settle({ id: copyData(marker.id), $$delete: true as const });
   reported.set(marker, entry);
   return entry;
 }
