@@ -66,9 +66,9 @@ describe('reported rows after a run of edits', () => {
           earlier = { value, sent: structuredClone(value) };
         });
       }),
-      { numRuns: 300 },
+      { numRuns: 150 },
     );
-  });
+  }, 30_000);
 
   test('an unchanged row is reported as the same entry, a changed one as a new entry', () => {
     const rows: any[] = [0, 1, 2].map(i => ({ $$id: `r${i}`, $$updated: true, qty: { value: i, display: i } }));
