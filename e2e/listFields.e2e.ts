@@ -48,6 +48,13 @@ describe('list fields', () => {
       await byId(page, 'field-lfTasks').click();
       await opened;
       await rowsAre(page, 'list-row-', ['lf-t3', 'lf-t2', 'lf-t1', 'lf-t4']);
+      // The list may be filled while it still slides in over the record; its header takes taps once at rest.
+      for (let before = -1, tries = 0; tries < 40; tries += 1) {
+        const left = (await byId(page, 'list-header-tree').boundingBox())?.x ?? -1;
+        if (left === before) break;
+        before = left;
+        await page.waitForTimeout(150);
+      }
 
       // The tree narrows to one region: down a level, then a leaf.
       await byId(page, 'list-header-tree').click();

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, WAIT, addFault, logInToMenu, menuPage, newPhonePage, openApp, resetServer, screenshot, useBrowser } from './support';
+import { BASE_URL, WAIT, acceptPrivacy, addFault, logInToMenu, menuPage, newPhonePage, openApp, resetServer, screenshot, useBrowser } from './support';
 
 const BUILT_IN = '2021082701';
 const PUBLISHED = '2026123001';
@@ -51,6 +51,14 @@ describe('updates at start-up', () => {
       await openApp(page);
       await waitForStamp(page, BUILT_IN);
       const button = page.getByTestId('update-dialog-main');
+      // A first start: the dialog waits its turn behind the privacy notice instead of covering it.
+      await page.getByTestId('privacy-notice').waitFor(WAIT);
+      for (let waited = 0; fetches.length === 0 && waited < 20000; waited += 100) await page.waitForTimeout(100);
+      assert.deepEqual(fetches, [200]);
+      await page.waitForTimeout(1000);
+      assert.equal(await button.count(), 0);
+      await screenshot(page, 'update-waits-for-privacy');
+      await acceptPrivacy(page);
       await button.waitFor(WAIT);
       await page.getByText('技术支持 (').waitFor(WAIT);
       // Let the card finish sliding up before measuring it.
@@ -146,6 +154,7 @@ describe('updates at start-up', () => {
     try {
       await page.setViewportSize(phone);
       await openApp(page);
+      await acceptPrivacy(page);
       await page.getByText('检测到新版本').waitFor(WAIT);
       await page.getByText('前往更新').click();
       const progress = page.getByTestId('download-progress');
@@ -171,6 +180,7 @@ describe('updates at start-up', () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await openApp(page);
+      await acceptPrivacy(page);
       await page.getByText('前往更新').click();
       await page.getByText('安装包校验未通过，未安装').waitFor(WAIT);
       await page.getByTestId('download-progress').waitFor({ state: 'detached', ...WAIT });

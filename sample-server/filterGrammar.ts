@@ -7,8 +7,9 @@ export type FilterNode =
   | { kind: 'and' | 'or'; parts: FilterNode[] }
   | { kind: 'term'; column: string; operator: Operator; value: string; quoted: boolean };
 
-export type Operator = 'eq' | 'ne' | 'ge' | 'le' | 'gt' | 'lt' | 'like' | 'in';
-const OPERATORS: ReadonlySet<string> = new Set(['eq', 'ne', 'ge', 'le', 'gt', 'lt', 'like', 'in']);
+// "fulllike" is the word a search for a pulled text uses for "like".
+export type Operator = 'eq' | 'ne' | 'ge' | 'le' | 'gt' | 'lt' | 'like' | 'fulllike' | 'in';
+const OPERATORS: ReadonlySet<string> = new Set(['eq', 'ne', 'ge', 'le', 'gt', 'lt', 'like', 'fulllike', 'in']);
 const COLUMN = /^[A-Za-z0-9_$][\w$]*(\.[\w$]+)*$/;
 
 type Token = { type: '(' | ')' } | { type: 'word'; text: string } | { type: 'quoted'; text: string };
@@ -140,6 +141,7 @@ function termHolds(record: FilterRecord, node: Extract<FilterNode, { kind: 'term
     case 'ne':
       return node.quoted ? cell !== wanted : compare(cell, wanted) !== 0;
     case 'like':
+    case 'fulllike':
       return cell.toLowerCase().includes(wanted.toLowerCase());
     case 'in':
       return wanted.split(',').some(member => member.toLowerCase() === cell.toLowerCase());

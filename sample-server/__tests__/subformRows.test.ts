@@ -7,6 +7,8 @@ import { registerSubformRoutes } from '../routes/subforms';
 import { ORDER_FORM_ID, records, SAMPLE_APP_ID } from '../seed/forms';
 import { PRODUCT_LINES_FORM_ID, PRODUCT_TABLE_FIELD_ID, SALES_ORDER_FORM_ID } from '../seed/products';
 import { LINES_FORM_ID } from '../seed/subforms';
+import { PURCHASE_FORM_ID, QUOTE_FORM_ID, RETURN_FORM_ID } from '../seed/pulledLines';
+import { registerListRoutes } from '../routes/lists';
 
 const serve = inProcessServer(registerSubformRoutes, registerRecordRoutes, registerFormRoutes);
 const base = `/apps/${SAMPLE_APP_ID}/forms/${ORDER_FORM_ID}/datas`;
@@ -115,5 +117,36 @@ describe('sample server: sub-form rows of a saved record', () => {
     expect(one.data.serialNumbers).toEqual([{ serialNumber: 'L-0003' }, { serialNumber: 'L-0004' }]);
     const many = (await serve({ method: 'GET', path: `${path}/batchPrefixs/serialNumber?numberPrefixs=A,L` })) as any;
     expect(many.data.serialNumbers).toEqual([{ serialNumber: 'A-0001' }, { serialNumber: 'L-0005' }]);
+  });
+});
+
+describe('sample server: a list of sub-form rows for a reference that picks them', () => {
+  const list = inProcessServer(registerListRoutes);
+  const get = async (formId: string, query: string) =>
+    ((await list({ method: 'GET', path: `/apps/${SAMPLE_APP_ID}/forms/${formId}/datas?${query}` })) as any).data;
+  beforeEach(resetState);
+
+  test.each([
+    ['the return\'s order line', ORDER_FORM_ID, RETURN_FORM_ID, 'sourceLine', ['lines', 'product', 'orderNo'],
+      [['l1', 'l1', '钢笔', 'NO-20-0001'], ['l2', 'l2', '墨水', 'NO-20-0001']]],
+    ['the purchase\'s quote line', QUOTE_FORM_ID, PURCHASE_FORM_ID, 'quoteLine', ['quoteLines', 'productName', 'quoteNo'],
+      [['ql1', 'ql1', '钢笔', 'BJ-0001'], ['ql2', 'ql2', '订书机', 'BJ-0001']]],
+  ])('%s: one item per row, with the record\'s cells and the row under the sub-form', async (_, formId, srcFormId, fieldId, [subform, cell, own], expected) => {
+    const data = await get(formId, `$count=true&srcFormId=${srcFormId}&srcFormFieldId=${fieldId}`);
+    expect(data.items.map((item: any) => [item.id.value, item[subform].id.value, item[subform][cell].value, item[own].value])).toEqual(expected);
+    expect(data.count).toBe(2);
+    expect(Object.keys(data.items[0][subform]).filter(k => k.startsWith('$$'))).toEqual([]);
+  });
+
+  test('without the reference, or for another form\'s field, the list holds the records', async () => {
+    expect((await get(ORDER_FORM_ID, '')).items.map((item: any) => item.id.value)).toEqual(['o1']);
+    expect((await get(ORDER_FORM_ID, `srcFormId=${PURCHASE_FORM_ID}&srcFormFieldId=quoteLine`)).items.map((item: any) => item.id.value)).toEqual(['o1']);
+  });
+
+  test('a sub-form column is titled by its child field; a pulled text is searched with fulllike', async () => {
+    const data = await get(ORDER_FORM_ID, `$select=orderNo,lines.product,lines.nothing&srcFormId=${RETURN_FORM_ID}&srcFormFieldId=sourceLine`);
+    expect(data.title).toEqual([{ orderNo: '订单编号' }, { 'lines.product': '品名' }]);
+    const found = await get('form-products', `$filter=${encodeURIComponent("(name fulllike '订书' or code fulllike '订书')")}`);
+    expect(found.items.map((item: any) => item.name.value)).toEqual(['订书机']);
   });
 });

@@ -3,6 +3,7 @@ import { FilterSyntaxError, columnValue, matches, parseFilter, type FilterNode }
 import { forms, records, type SeedField, type SeedRecord } from '../seed/forms';
 import { ALL_OPERATIONS, listOperations, listViews, type SeedView } from '../seed/lists';
 import { writeOnce } from '../idempotency';
+import { listItemsOf, subformColumnLabel } from './subforms';
 
 // Record lists as the data table asks for them: paged, sorted and filtered,
 // with titles, operations and counts on request, saved views per list, and
@@ -79,7 +80,11 @@ function titlesOf(formId: string, select: string[]) {
   const columns = (forms.get(formId)?.fields() ?? [])
     .filter(f => !NOT_COLUMNS.has(f.componentId) && f.id !== '1')
     .map(f => ({ id: f.id, label: String(f.properties.label ?? f.id) }));
-  const shown = select.length ? select.map(id => columns.find(c => c.id === id)).filter(c => !!c) : columns;
+  const columnOf = (id: string) => {
+    const label = id.includes('.') ? subformColumnLabel(formId, id) : undefined;
+    return label === undefined ? columns.find(c => c.id === id) : { id, label };
+  };
+  const shown = select.length ? select.map(columnOf).filter(c => !!c) : columns;
   return shown.map(c => ({ [c!.id]: c!.label }));
 }
 
@@ -104,7 +109,7 @@ export function listRecords(ctx: RequestContext) {
       treeNode(parseJson<Tree | undefined>(view?.filter, undefined)),
       treeNode(parseJson<Tree | undefined>(q.$querys, undefined)),
     ].filter((n): n is FilterNode => !!n);
-    const all = [...(records.get(formId)?.values() ?? [])];
+    const all = listItemsOf(formId, q);
     filtered = all.filter(r => nodes.every(n => matches(r, n)));
     const viewOrders = parseJson<Array<{ column: string; order: string }>>(view?.orders, []).map(o => ({
       column: o.column,

@@ -1,6 +1,7 @@
 import { fail, ok, type Envelope, type RequestContext, type Router } from '../router';
 import { forms, newRecordId, records, type SeedRecord } from '../seed/forms';
 import { REMOVABLE_ROW, serialCounters } from '../seed/subforms';
+import '../seed/pulledLines';
 
 type Row = Record<string, unknown> & { id?: { value?: unknown }; $$delete?: unknown; $$emptyId?: unknown };
 
@@ -91,6 +92,39 @@ export function restoreSubformRows(formId: string, current: SeedRecord | undefin
     for (const row of rowsNow) if (!kept.has(String(row.id?.value))) stored.delete(String(row.id?.value));
     for (const row of before) stored.set(String(row.id?.value), structuredClone(row) as SeedRecord);
   }
+}
+
+/** The sub-form of `formId` whose rows a reference of another form picks, when the list is asked for one. */
+function pickedSubform(formId: string, query: Record<string, string | undefined>) {
+  const owner = forms.get(query.srcFormId ?? '')?.fields().find(f => f.id === query.srcFormFieldId);
+  const reference = owner?.properties.reference as { formId?: string; subformColumn?: string } | undefined;
+  if (!reference?.subformColumn || reference.formId !== formId) return undefined;
+  return subformFieldsOf(formId).find(f => f.id === reference.subformColumn);
+}
+
+/**
+ * The items of a list: the records, or, for a reference that picks sub-form
+ * rows (its `subformColumn`), one item per row, holding the record's cells and
+ * the row under the sub-form's id; the item's id is the row's.
+ */
+export function listItemsOf(formId: string, query: Record<string, string | undefined>): SeedRecord[] {
+  const all = [...(records.get(formId)?.values() ?? [])];
+  const subform = pickedSubform(formId, query);
+  if (!subform) return all;
+  return all.flatMap(record =>
+    rowsIn(record[subform.id]).map(row => {
+      const cells = Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('$$')));
+      return { ...record, id: { value: row.id?.value }, [subform.id]: cells } as SeedRecord;
+    }),
+  );
+}
+
+/** The label of a column "subform.child" of a list, that is, of a child field of one of the form's sub-forms. */
+export function subformColumnLabel(formId: string, column: string): string | undefined {
+  const [subformId, childId] = column.split('.');
+  const subform = subformFieldsOf(formId).find(f => f.id === subformId);
+  const child = subform && forms.get(childFormOf(subform))?.fields().find(f => f.id === childId);
+  return child ? String(child.properties.label ?? child.id) : undefined;
 }
 
 const number = (value: unknown) => Number(value) || 0;

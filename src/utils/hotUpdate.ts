@@ -16,6 +16,7 @@ import { fileSystem } from '../platform/fileSystem';
 import { checkAppStoreUpdate, installPackage, openAppStorePage } from '../platform/installer';
 import { UpdateDialog } from '../components/common/UpdateDialog';
 import { downloadProgressLauncher } from '../components/common/downloadProgressLauncher';
+import { frontFree } from './modalTurns';
 
 // The hot-update service and the start-up update check. A newer native
 // version leads to the package download (Android) or the App Store (iOS); a
@@ -117,7 +118,8 @@ export function getVersion(record: VersionRecord, nativeVersion: string) {
 }
 
 /** The update dialog over the stack in front; while it is in front, nothing else navigates. */
-export function showUpdateModal(version: string, hashName: string): void {
+export async function showUpdateModal(version: string, hashName: string): Promise<void> {
+  await frontFree();
   const value =
     envParm.bucket === 'zentac-pd' ? '检测到新版本' : `检查到新的版本${version},需要更新才能工作正常，是否更新?\n`;
   GO_AUTH_MODAL({
@@ -135,13 +137,13 @@ export function showUpdateModal(version: string, hashName: string): void {
  * the dialog asks to switch now, so a dialog that is closed, covered or never
  * reached (a session reset over it) still leaves the new bundle to run.
  */
-function offerForcedBundle(version: string, hashName: string): void {
+function offerForcedBundle(version: string, hashName: string): Promise<void> {
   try {
     updater.switchVersionLater(hashName);
   } catch (error) {
     console.log('the new bundle could not be kept', error);
   }
-  showUpdateModal(version, hashName);
+  return showUpdateModal(version, hashName);
 }
 
 /** Downloads and checks a bundle; on a mismatch runs the whole check once more, then gives up with a message. */
@@ -150,11 +152,11 @@ async function takeBundle(
   info: VersionRecord,
   host: UpdateHost,
   again: () => Promise<void>,
-  apply: (hashName: string) => void,
+  apply: (hashName: string) => void | Promise<void>,
 ): Promise<void> {
   const hashName = await downloadUpdate(info);
   if (await updater.verifyBundle(hashName, bytes => matchesRecordDigest(bytes, record))) {
-    apply(hashName);
+    await apply(hashName);
     return;
   }
   if (host.getCheckCount() < 1) {
@@ -223,7 +225,9 @@ export function downAndroid(address: string, record: VersionRecord, host: Update
         end(PACKAGE_FAILED_MESSAGE);
       }
     };
-    Modal.alert('提示', '检测到新版本', [{ text: '前往更新', onPress: () => void start() }], () => false);
+    void frontFree().then(() =>
+      Modal.alert('提示', '检测到新版本', [{ text: '前往更新', onPress: () => void start() }], () => false),
+    );
   });
 }
 
@@ -248,6 +252,7 @@ export async function checkAndroidUpdate(host: UpdateHost): Promise<void> {
 
 export async function checkIOSUpdate(host: UpdateHost): Promise<void> {
   if ((await checkAppStoreUpdate(envParm.appStoreId)) === 'YES') {
+    await frontFree();
     Modal.alert('版本更新', '检查到AppStore有新的版本,前往升级', [
       { text: '更新', onPress: () => openAppStorePage(envParm.appStoreId) },
     ]);

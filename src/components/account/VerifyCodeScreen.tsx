@@ -1,4 +1,5 @@
-import React, { useRef } from 'react';
+import React from 'react';
+import { useActOnce } from '../../lib/useActOnce';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Modal } from '@ant-design/react-native';
 import KeyboardAwareScrollView from '../../platform/KeyboardAwareScrollView';
@@ -26,31 +27,24 @@ export function VerifyCodeScreen({ mobile = '', isFindPassword = false, countryC
   const checkCode = useField(form, 'checkCode', { rules: [RULE_NULL_CAPTCHA] });
   const password = useField(form, 'password', { rules: [RULE_NULL_PASSWORD, RULE_INVALID_PASSWORD] });
   const picture = useCaptchaImage(false);
-  const submitting = useRef(false);
-
-  const submit = async () => {
+  // A press while the request is out sends nothing more.
+  const [submit] = useActOnce(async () => {
     Keyboard.dismiss();
-    if (submitting.current) return;
     const { errors, values } = form.validateFields();
     if (errors) {
       alert(firstMessages(errors, ORDER));
       return;
     }
-    submitting.current = true;
-    try {
-      const { done, message } = await submitAccount(
-        isFindPassword,
-        mobile,
-        String(values.password ?? ''),
-        String(values.checkCode ?? ''),
-        countryCode,
-      );
-      if (done) alert(message, '去登录', () => NavigationService.goBackToLogin());
-      else alert(message);
-    } finally {
-      submitting.current = false;
-    }
-  };
+    const { done, message } = await submitAccount(
+      isFindPassword,
+      mobile,
+      String(values.password ?? ''),
+      String(values.checkCode ?? ''),
+      countryCode,
+    );
+    if (done) alert(message, '去登录', () => NavigationService.goBackToLogin());
+    else alert(message);
+  });
 
   const resend = async (start: (shouldStart: boolean) => void) => {
     const loaded = await picture.reload();
@@ -79,7 +73,7 @@ export function VerifyCodeScreen({ mobile = '', isFindPassword = false, countryC
         />
         <Text style={styles.label}>{isFindPassword ? '新密码' : '设置密码'}</Text>
         <TextInput testID="verify-password" style={styles.input} secureTextEntry value={password.value} onChangeText={password.onChangeText} />
-        <TouchableOpacity testID="verify-submit" style={styles.button} onPress={submit}>
+        <TouchableOpacity testID="verify-submit" style={styles.button} onPress={() => void submit()}>
           <Text style={styles.buttonText}>提交</Text>
         </TouchableOpacity>
         <View style={styles.resend}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCaptchaImage } from '../../store/signup/services';
 import { random } from '../../store/login/services';
+import { newestAnswer } from '../../utils/newestAnswer';
 
 export const CAPTCHA_PREFIX = 'data:image/png;base64,';
 
@@ -19,14 +20,14 @@ export interface CaptchaImageState {
  */
 export function useCaptchaImage(loadAtStart = true) {
   const [state, setState] = useState<CaptchaImageState>({ captcha: '', randomId: '' });
-  const latest = useRef(0);
+  const loads = useRef(newestAnswer());
   const mounted = useRef(true);
 
   const reload = useCallback(async (): Promise<CaptchaImageState | undefined> => {
-    const ticket = ++latest.current;
+    const isNewest = loads.current.begin();
     const randomId = random();
     const picture = await getCaptchaImage(randomId);
-    if (!mounted.current || ticket !== latest.current || !picture || !randomId) {
+    if (!mounted.current || !isNewest() || !picture || !randomId) {
       return undefined;
     }
     const next = { captcha: CAPTCHA_PREFIX + picture, randomId };

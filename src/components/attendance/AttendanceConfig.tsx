@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import { Picker } from '../../lib/Picker';
@@ -46,14 +47,14 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
   );
 
   // The newest load wins: an older answer that comes back after it is dropped.
-  const loadSeq = useRef(0);
+  const loads = useNewestAnswer();
   const loadAttendanceData = useCallback(async () => {
-    const mine = ++loadSeq.current;
+    const isNewest = loads.begin();
     const loaded = (await getAttendancePoint(appId)).map(completePoint);
-    if (!mounted.current || mine !== loadSeq.current) return;
+    if (!mounted.current || !isNewest()) return;
     const { attendanceData: local, changed: marks } = latest.current;
     setAttendanceData(mergeReloaded(loaded, local, new Set(marks.keys())));
-  }, [appId]);
+  }, [appId, loads]);
 
   useEffect(() => {
     void loadAttendanceData();

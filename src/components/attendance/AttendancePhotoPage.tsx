@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useActOnce } from '../../lib/useActOnce';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import dayjs from 'dayjs';
 import { FormHeader } from '../../lib/FormHeader';
@@ -48,7 +49,6 @@ export function AttendancePhotoPage(props: AttendancePhotoPageProps) {
   const { height } = useWindowDimensions();
   const [now, setNow] = useState(() => phoneClock.now());
   const [photos, setPhotos] = useState<CheckInPhoto[]>([]);
-  const submitting = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -80,27 +80,22 @@ export function AttendancePhotoPage(props: AttendancePhotoPageProps) {
     });
   };
 
-  const onPressSubmit = async () => {
-    if (submitting.current) return;
+  // One check-in per tap, however often "提交" is pressed while it is sent.
+  const [onPressSubmit] = useActOnce(async () => {
     if (photos.length === 0 && props.photoclock === '1') {
       toast.info(PHOTO_REQUIRED, 1);
       return;
     }
-    submitting.current = true;
-    try {
-      const outcome = await props.doCheck(photos);
-      if (outcome === 'busy') return;
-      if (outcome !== 'accepted' && outcome !== 'submitted') {
-        // The server has said why it refused; otherwise say it here.
-        const reason = NOT_SENT[outcome];
-        if (reason) toast.info(reason, 1);
-        await removeCheckInPhotos(props.appId, photos);
-      }
-      goBack();
-    } finally {
-      submitting.current = false;
+    const outcome = await props.doCheck(photos);
+    if (outcome === 'busy') return;
+    if (outcome !== 'accepted' && outcome !== 'submitted') {
+      // The server has said why it refused; otherwise say it here.
+      const reason = NOT_SENT[outcome];
+      if (reason) toast.info(reason, 1);
+      await removeCheckInPhotos(props.appId, photos);
     }
-  };
+    goBack();
+  });
 
   const { Icon } = generalIconSet;
   return (

@@ -1,9 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { dayText, fromWallClock, toWallClock } from '../../utils/calendarDays';
 import { DatePicker } from '../../lib/DatePicker';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
+import { PagedFooter } from '../../lib/paging/PagedFooter';
+import type { PageLoader } from '../../lib/paging/pagedRows';
+import { usePagedRows } from '../../lib/paging/usePagedRows';
 import { phoneClock } from '../../platform/clock';
 import NavigationService from '../../utils/NavigationService';
 import { getListData } from './attendanceServices';
@@ -42,83 +45,49 @@ export async function getCheckInPage(
   return answer.flag ? { ...answer, data: rowsWithDetail(answer.data, detailField) } : answer;
 }
 
-interface ListState {
-  pageNo: number;
-  pageSize: number;
-  listData: RecordRow[];
-  totalCount: number;
-}
-
 /** A day's check-ins, page by page, with a date picker. */
 export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
-  const [list, setList] = useState<ListState>({ pageNo: 1, pageSize: PAGE_SIZE, listData: [], totalCount: 0 });
-  const [isRefresh, setIsRefresh] = useState(true);
   const [selectTime, setSelectTime] = useState(() => phoneClock.now());
-  const latest = useRef({ props, list, selectTime });
-  latest.current = { props, list, selectTime };
-  // A new first page (a refresh or another day) outdates every answer still on its way.
-  const generation = useRef(0);
-  const loadingMore = useRef(false);
+  const latest = useRef({ props, selectTime });
+  latest.current = { props, selectTime };
+  const { state, pager, listProps } = usePagedRows<RecordRow>();
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
 
-  const refresh = useCallback(async (day: number) => {
-    const mine = ++generation.current;
-    setIsRefresh(true);
-    const answer = await getCheckInPage(latest.current.props, day, 1, PAGE_SIZE);
-    if (!mounted.current || mine !== generation.current) return;
-    setIsRefresh(false);
-    if (!answer.flag) return;
-    setList({ pageNo: 1, pageSize: PAGE_SIZE, listData: answer.data, totalCount: Number(answer.count) || 0 });
-  }, []);
-
-  const loadMore = useCallback(async () => {
-    const { list: now, selectTime: day } = latest.current;
-    if (loadingMore.current || isLoadAllData(now.totalCount, now.pageNo, now.pageSize)) return;
-    loadingMore.current = true;
-    const mine = generation.current;
-    try {
-      const answer = await getCheckInPage(latest.current.props, day, now.pageNo + 1, now.pageSize);
-      if (!mounted.current || mine !== generation.current || !answer.flag) return;
-      setList(current => ({
-        ...current,
-        pageNo: current.pageNo + 1,
-        listData: [...current.listData, ...answer.data],
-        totalCount: Number(answer.count) || 0,
-      }));
-    } finally {
-      loadingMore.current = false;
-    }
-  }, []);
+  /** The check-ins of one day; a new day is a new query, whose first page outdates every answer still out. */
+  const dayQuery = useCallback(
+    (day: number): PageLoader<RecordRow> =>
+      async page => {
+        const answer = await getCheckInPage(latest.current.props, day, page + 1, PAGE_SIZE);
+        return answer.flag ? { rows: answer.data, total: Number(answer.count) || 0 } : undefined;
+      },
+    [],
+  );
 
   const loadMoreData = useCallback(() => {
     if (moreTimer.current) clearTimeout(moreTimer.current);
-    moreTimer.current = setTimeout(() => void loadMore(), LOAD_MORE_DELAY_MS);
-  }, [loadMore]);
+    moreTimer.current = setTimeout(() => void pager.more(), LOAD_MORE_DELAY_MS);
+  }, [pager]);
 
   useEffect(() => {
-    mounted.current = true;
-    void refresh(latest.current.selectTime);
+    void pager.load(dayQuery(latest.current.selectTime));
     return () => {
-      mounted.current = false;
       if (moreTimer.current) clearTimeout(moreTimer.current);
     };
-  }, [refresh]);
+  }, [pager, dayQuery]);
 
   // The wheel shows the phone's clock; the day it names is the deployment's.
   const changeDateHandle = (picked: Date) => {
     const day = fromWallClock(picked);
     setSelectTime(day);
-    void refresh(day);
+    void pager.load(dayQuery(day));
   };
 
   const goBack = () => NavigationService.popAndRefresh({ refresh: { formUpdate: Math.random() } });
-  const allLoaded = isLoadAllData(list.totalCount, list.pageNo, list.pageSize);
   const display = props.display ?? {};
-  const footer = useMemo(
-    () => (allLoaded ? null : <ActivityIndicator testID="records-more" style={styles.footer} color={uiTheme.color_text_caption} />),
-    [allLoaded],
-  );
+  // Until every check-in of the day is shown the foot keeps its spinner; a failed load says so instead.
+  let footer: React.ReactElement | null = null;
+  if (state.failed) footer = <PagedFooter state={state} onRetry={() => void pager.retry()} />;
+  else if (!state.loaded || !state.done) footer = <ActivityIndicator testID="records-more" style={styles.footer} color={uiTheme.color_text_caption} />;
 
   return (
     <View style={styles.page} testID="attendance-record-list">
@@ -136,7 +105,7 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
       <FlatList
         style={styles.list}
         testID="records-list"
-        data={list.listData}
+        data={state.rows as RecordRow[]}
         keyExtractor={(row, index) => String((row.id as { value?: unknown } | undefined)?.value ?? index)}
         renderItem={({ item }) => (
           <CheckInRecordRow
@@ -146,10 +115,10 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
             detailField={display.detailField ?? ''}
           />
         )}
-        refreshing={isRefresh}
-        onRefresh={() => void refresh(latest.current.selectTime)}
+        refreshing={state.loadingFirst}
+        onRefresh={() => void pager.load(dayQuery(latest.current.selectTime), { pulled: true })}
+        {...listProps}
         onEndReached={loadMoreData}
-        onEndReachedThreshold={0.1}
         ListFooterComponent={footer}
       />
     </View>

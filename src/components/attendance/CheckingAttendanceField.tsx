@@ -9,6 +9,7 @@ import type { AttendanceMobileFields, AttendanceRecordDisplay, RecordRow } from 
 import { CheckInButton } from './CheckInButton';
 import { CheckInRecordRow } from './CheckInRecordRow';
 import { checkInFilter, rowsWithDetail } from './checkInRecords';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 
 /** How many of today's check-ins the field shows. */
 export const TODAY_ROWS = 4;
@@ -29,12 +30,12 @@ const EMPTY: TodayList = {
 export function CheckingAttendanceField(props: FieldComponentProps) {
   const appId = String(props.appId ?? '');
   const [today, setToday] = useState<TodayList>(EMPTY);
-  const asked = useRef(0);
+  const loads = useNewestAnswer();
   const mounted = useRef(true);
 
   const loadListData = useCallback(
     async (formId?: string, fields?: AttendanceMobileFields, userId?: string) => {
-      const ask = ++asked.current;
+      const isNewest = loads.begin();
       if (!formId || !fields) return;
       const display = {
         timeField: fields.log_datetime,
@@ -46,10 +47,10 @@ export function CheckingAttendanceField(props: FieldComponentProps) {
       const filter = checkInFilter(display, display.currentUserId, phoneClock.now());
       const answer = await getListData(appId, formId, 1, TODAY_ROWS, select, filter);
       // Only the newest load lands, and none after the field is gone.
-      if (!mounted.current || ask !== asked.current) return;
+      if (!mounted.current || !isNewest()) return;
       setToday({ rows: rowsWithDetail(answer.data, fields.detail), formId, display });
     },
-    [appId],
+    [appId, loads],
   );
 
   useEffect(() => {

@@ -20,6 +20,7 @@ import {
   type PeriodType,
 } from './calendarRules';
 import { CalendarWeekView } from './CalendarWeekView';
+import { newestAnswer } from '../../utils/newestAnswer';
 
 export type CalendarFieldProps = CalendarConfig & { fieldId?: string };
 
@@ -76,12 +77,12 @@ export function CalendarField(props: CalendarFieldProps) {
   const latest = useRef(props);
   latest.current = props;
   // Builds may overlap; only the newest one puts its events on the screen.
-  const eventBuild = useRef(0);
-  const groupBuild = useRef(0);
+  const eventBuilds = useRef(newestAnswer());
+  const groupBuilds = useRef(newestAnswer());
 
   const buildData = useCallback(async () => {
     const config = latest.current;
-    const ticket = ++eventBuild.current;
+    const isNewest = eventBuilds.current.begin();
     const key = toast.loading(LOADING_TEXT, 0);
     const range = periodOf(period.current.selectDate, period.current.selectType);
     let built: EventBuild | undefined;
@@ -92,7 +93,7 @@ export function CalendarField(props: CalendarFieldProps) {
     } finally {
       if (typeof key === 'number') toast.remove(key);
     }
-    if (built && ticket === eventBuild.current) {
+    if (built && isNewest()) {
       setEvents(built.events);
       setDates(built.dates);
     }
@@ -101,10 +102,10 @@ export function CalendarField(props: CalendarFieldProps) {
   const buildGroups = useCallback(async () => {
     const config = latest.current;
     if (config.multiForm) return;
-    const ticket = ++groupBuild.current;
+    const isNewest = groupBuilds.current.begin();
     const range = periodOf(period.current.selectDate, period.current.selectType);
     const built = await buildGroupData(config, stored.current, range);
-    if (ticket !== groupBuild.current) return;
+    if (!isNewest()) return;
     resourcesRef.current = built;
     setResources(built);
   }, []);

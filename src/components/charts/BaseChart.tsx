@@ -17,6 +17,7 @@ import {
 } from './chartOptions';
 import { chartDebug } from './chartDebug';
 import { DataStatStore, getDefaultDataSetInfo, getMockData, type DataStat, type DataStatEntry, type DataStatResult } from './dataStat';
+import { newestAnswer } from '../../utils/newestAnswer';
 
 export interface BaseChartProps {
   chartType: string;
@@ -75,7 +76,7 @@ export function BaseChart(props: BaseChartProps) {
   // The roles the store asks for: a choice sets them at once, the screen shows them once drawn.
   const asked = useRef<Roles>(roles);
   // Reloads overlap (timer ticks, quick choices); only the newest one draws.
-  const reloads = useRef(0);
+  const reloads = useRef(newestAnswer());
 
   const draw = useCallback((option: ChartOption) => {
     const drawn = drawnOption(option, latest.current.props.legendPosition ?? 'top');
@@ -100,10 +101,10 @@ export function BaseChart(props: BaseChartProps) {
   const reloadAndDraw = useCallback(async () => {
     const current = store.current;
     if (!current) return;
-    const ticket = ++reloads.current;
+    const isNewest = reloads.current.begin();
     const next = asked.current;
     const data = await current.reload();
-    if (!data || ticket !== reloads.current) return;
+    if (!data || !isNewest()) return;
     draw(generate(data, next));
     setChoices(choicesOf(current.stats));
     setRoles(next);
@@ -148,9 +149,9 @@ export function BaseChart(props: BaseChartProps) {
       const seconds = Number(properties.autorefresh);
       if (seconds > 0) timer.current = setInterval(() => void reloadAndDraw(), 1000 * seconds);
       asked.current = next;
-      const ticket = ++reloads.current;
+      const isNewest = reloads.current.begin();
       data = await store.current.reload();
-      if (ticket !== reloads.current) return;
+      if (!isNewest()) return;
     } else {
       data = getMockData(datastat);
     }

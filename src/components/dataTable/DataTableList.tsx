@@ -3,6 +3,8 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, typ
 import { ActionSheet, ActivityIndicator, Modal } from '@ant-design/react-native';
 import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
 import NavigationService from '../../utils/NavigationService';
+import { newestAnswer } from '../../utils/newestAnswer';
+import { FAILED_TEXT, LoadFailed } from '../../lib/paging/PagedFooter';
 import { isCopyFormDataComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import type { ListRecord, TitleEntry } from '../../store/list/listTypes';
@@ -25,7 +27,13 @@ export type RowRender = (
 export interface DataTableListProps {
   datas: readonly ListRecord[];
   pagination?: { current?: number; pageSize?: number };
+  /** A further page's rows (none at the end), or nothing when it could not be had. */
   onLoading?: (page: number) => Promise<ListRecord[] | undefined>;
+  /** The pull: the page loads page 1 again and hands the rows over. */
+  onRefresh?: () => Promise<unknown>;
+  /** The first load failed and nothing is shown: said so, with "重试". */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   rowRender: RowRender;
   displaytype?: string;
   listType?: string;
@@ -71,21 +79,21 @@ interface DataTableListState {
   current: number;
   hasMore: boolean;
   isLoadingMore: boolean;
+  /** The last further page could not be had; the next end asks for it again. */
+  moreFailed: boolean;
   refreshing: boolean;
 }
 
 /**
  * The scrolling body of the data table: the page's first page of rows, further
- * pages as the user scrolls, a pull refresh, and the bottom button. Rows that
- * the page hands over replace everything loaded so far; an answer to a load
- * started before such a replacement belongs to rows no longer shown and is
- * dropped.
+ * pages as the user scrolls, a pull refresh, and the bottom button. The page
+ * owns the query: a pull asks it to load page 1 again, and the rows it hands
+ * over replace everything loaded so far; a further page asked for before such
+ * a replacement belongs to rows no longer shown and is dropped.
  */
 export class DataTableList extends Component<DataTableListProps, DataTableListState> {
-  /** Counts replacements of the rows; a load's answer counts only for the rows it was asked for. */
-  private generation = 0;
+  private furtherPages = newestAnswer();
   private loadingMore = false;
-  private refreshSeq = 0;
   private unmounted = false;
 
   constructor(props: DataTableListProps) {
@@ -95,6 +103,7 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
       current: props.pagination?.current ?? 1,
       hasMore: true,
       isLoadingMore: false,
+      moreFailed: false,
       refreshing: false,
     };
   }
@@ -110,47 +119,46 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
 
   componentWillUnmount() {
     this.unmounted = true;
+    this.furtherPages.dropAll();
     ActionSheet.close();
   }
 
   private replace(rows: readonly ListRecord[]) {
-    this.generation += 1;
+    this.furtherPages.dropAll();
     this.loadingMore = false;
-    this.setState({ data: rows, current: 1, hasMore: true });
+    // New rows end a pull too: a newer load than the pull's own has filled the list.
+    this.setState({ data: rows, current: 1, hasMore: true, isLoadingMore: false, moreFailed: false, refreshing: false });
   }
 
   onEndReached = async () => {
     const { onLoading } = this.props;
-    if (!onLoading || this.loadingMore || !this.state.hasMore) return;
+    // An empty list has no further page; a failed first load is retried from its own button.
+    if (!onLoading || this.loadingMore || !this.state.hasMore || this.state.data.length === 0) return;
     const next = this.state.current + 1;
-    const generation = this.generation;
+    const isNewest = this.furtherPages.begin();
     this.loadingMore = true;
-    this.setState({ current: next, isLoadingMore: true });
+    this.setState({ isLoadingMore: true, moreFailed: false });
     const rows = await onLoading(next);
-    if (this.unmounted || generation !== this.generation) return;
+    if (this.unmounted || !isNewest()) return;
     // The next load may start only once this answer is in the state: an end
     // reached before that would read the old page number or a list that
     // still seems to have more.
     const release = () => {
-      if (generation === this.generation) this.loadingMore = false;
+      if (isNewest()) this.loadingMore = false;
     };
-    if (rows && rows.length) this.setState(state => ({ data: [...state.data, ...rows] }), release);
-    else this.setState({ hasMore: false }, release);
+    if (!rows) this.setState({ isLoadingMore: false, moreFailed: true }, release);
+    else if (rows.length) this.setState(state => ({ data: [...state.data, ...rows], current: next, isLoadingMore: false }), release);
+    else this.setState({ hasMore: false, isLoadingMore: false }, release);
   };
 
   onRefresh = async () => {
-    const { onLoading } = this.props;
-    if (!onLoading) return;
-    const seq = ++this.refreshSeq;
+    const { onRefresh } = this.props;
+    if (!onRefresh) return;
     this.setState({ refreshing: true });
-    const rows = await onLoading(1);
-    if (this.unmounted || seq !== this.refreshSeq) return;
-    if (rows && rows.length) {
-      this.generation += 1;
-      this.loadingMore = false;
-      this.setState({ data: rows, current: 1, hasMore: true, refreshing: false });
-    } else {
-      this.setState({ refreshing: false });
+    try {
+      await onRefresh();
+    } finally {
+      if (!this.unmounted) this.setState({ refreshing: false });
     }
   };
 
@@ -225,6 +233,10 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
   }
 
   private renderFooter = () => {
+    if (this.state.data.length === 0) {
+      return this.props.loadFailed ? <LoadFailed text={FAILED_TEXT.first} onRetry={() => this.props.onRetry?.()} /> : null;
+    }
+    if (this.state.moreFailed) return <LoadFailed text={FAILED_TEXT.more} onRetry={() => void this.onEndReached()} />;
     if (!this.state.hasMore) return <Text style={styles.note}>没有更多了</Text>;
     if (this.state.isLoadingMore) return <ActivityIndicator size="large" />;
     return null;
@@ -270,7 +282,7 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
             ItemSeparatorComponent={Separator}
             ListHeaderComponent={<View style={styles.spacer} />}
             ListFooterComponent={this.renderFooter}
-            ListEmptyComponent={<Text style={styles.note}>暂无数据</Text>}
+            ListEmptyComponent={this.props.loadFailed ? null : <Text style={styles.note}>暂无数据</Text>}
             onEndReached={this.onEndReached}
             onEndReachedThreshold={0.1}
             removeClippedSubviews={false}

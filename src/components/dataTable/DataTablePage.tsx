@@ -9,6 +9,8 @@ import { getCurrPage, getPageSize, getSelectView, setCurrPage, setPageSize, setS
 import { isProductSubformComponent, isSubformComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import { DataTableStore } from '../../store/list/DataTableStore';
+import { newestAnswer } from '../../utils/newestAnswer';
+import { actOnce } from '../../utils/actOnce';
 import { QueryBuilds } from '../../store/list/QueryBuilds';
 import { getTreeData, type TreeNode } from '../fields/choiceServices';
 import { batchEditDatas, deleteData, exportList, getBtnsAndtitle, getFields, getView, getViews } from '../../store/list/tableServices';
@@ -142,6 +144,8 @@ interface PageState {
   valueData: PickedEntry[];
   searchPlaceholder: string;
   emptyData: true | null;
+  /** The first load failed and nothing is shown. */
+  loadFailed: boolean;
   dataLoaded: boolean;
   treeIsOpen: boolean;
   treeDatas: TreeNode[];
@@ -170,6 +174,7 @@ const freshState = (props: DataTablePageProps): Omit<PageState, 'dataLoaded' | '
   valueData: props.valueData ?? [],
   searchPlaceholder: '',
   emptyData: null,
+  loadFailed: false,
   formOperatorStaus: { hide: [], locked: [] },
 });
 
@@ -198,10 +203,20 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   private formField?: FormField;
   /** The selected view's id as soon as it is chosen; the screen state follows at its next render. */
   private viewId = '';
-  private clicked = false;
+  /** Opening a record, taking a picked reference or adding one: one act per tap. */
+  private actOnce = actOnce((act: () => unknown) => act());
   private header = createRef<DataTableHeader>();
-  /** Counts fresh loads; only the answer to the latest fills the list. */
-  private loadSeq = 0;
+  // The list's query has one owner, this page. `store` is the query being
+  // edited; each fresh load (page 1) takes a copy of it, and the copy whose
+  // answer fills the list is the query in force, under which every further
+  // page goes out. Only the newest fresh load may fill the list, a refresh
+  // and a search alike; a further page asked before a fresh load filled the
+  // list belongs to rows no longer shown.
+  private freshLoads = newestAnswer();
+  private furtherPages = newestAnswer();
+  private inForce?: DataTableStore;
+  /** The newest fresh load still out, which a refresh repeats. */
+  private asked?: DataTableStore;
   // The pages loaded since the last fresh load, by page number less one, and the list's size.
   private loadedPages: Array<LoadedPage | undefined> = [];
   private listCount = 0;
@@ -276,6 +291,11 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     const p = this.props;
     this.setState({ ...freshState(p) });
     this.viewId = '';
+    // Another form: nothing of the last one's query or its answers counts any more.
+    this.inForce = undefined;
+    this.asked = undefined;
+    this.freshLoads.dropAll();
+    this.furtherPages.dropAll();
     this.conditions = { querys: '', orders: '' };
     this.ordersDatas = { ...(p.orders ?? {}) };
     this.store = new DataTableStore({
@@ -385,20 +405,36 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
   /**
    * Page 1 of the filter made of the given parts. Only the answer to the latest
    * load fills the list; a refused or failed load shows the server's message
-   * and leaves the rows and the filters as they were.
+   * and leaves the rows and the query in force as they were.
    */
-  private async loadFirstPage(parts: readonly string[], keysToText: boolean): Promise<boolean | undefined> {
-    const seq = ++this.loadSeq;
+  private loadFirstPage(parts: readonly string[], keysToText: boolean): Promise<boolean | undefined> {
     this.store.setPage(1);
     this.store.setQuerys('');
     for (const part of parts) this.store.addQuerys(part);
-    const url = this.store.url;
-    const reply = await this.store.load();
-    if (!this.alive || seq !== this.loadSeq) return undefined;
+    return this.loadFresh(this.store.clone(), keysToText);
+  }
+
+  /** The pull on the list: page 1 again of the newest query asked, the one in force when none is out. */
+  refresh = (): Promise<boolean | undefined> => {
+    const query = (this.asked ?? this.inForce)?.clone().setPage(1);
+    return query ? this.loadFresh(query, true) : this.reload();
+  };
+
+  private async loadFresh(query: DataTableStore, keysToText: boolean): Promise<boolean | undefined> {
+    const isNewest = this.freshLoads.begin();
+    this.asked = query;
+    const url = query.url;
+    const reply = await query.load();
+    if (!this.alive || !isNewest()) return undefined;
+    this.asked = undefined;
     if (reply.errorCode !== '0') {
       toast.fail(reply.errorMsg);
+      // With nothing shown the failure is all there is to show; with rows, they stay.
+      if (!this.inForce) this.setState({ loadFailed: true });
       return false;
     }
+    this.inForce = query;
+    this.furtherPages.dropAll();
     this.writeStoredSettings();
     const p = this.props;
     const title = Array.isArray(reply.data?.title) ? reply.data.title : [];
@@ -415,9 +451,13 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       datas: items,
       pagination: { current: 1, pageSize: state.pagination?.pageSize ?? this.store.pageSize },
       emptyData: items.length ? null : true,
+      loadFailed: false,
     }));
     return true;
   }
+
+  /** "重试" under a first load that failed: the list's query loaded again. */
+  retry = () => void this.reload();
 
   private writeStoredSettings() {
     const { appId, newFormId, fieldId } = this.props;
@@ -429,21 +469,31 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     void setPageSize(a, f, fieldId, this.store.pageSize || 10).catch(() => undefined);
   }
 
-  /** One further page for the list; it fills nothing into the page's own rows. */
+  /**
+   * One further page for the list, under the query in force; it fills nothing
+   * into the page's own rows. Resolves to the page's rows (none at the end),
+   * or to nothing when the page could not be had.
+   */
   changePage = async (page: number): Promise<ListRecord[] | undefined> => {
+    const base = this.inForce;
+    if (!base) return undefined;
     this.store.setPage(page);
     this.setState(state => ({ pagination: { current: page, pageSize: state.pagination?.pageSize ?? this.store.pageSize } }));
-    this.store.setOrders(ordersFun(this.ordersDatas));
-    const url = this.store.url;
-    const seq = this.loadSeq;
-    const reply = await this.store.load();
-    const items = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
+    const query = base.clone().setPage(page);
+    const url = query.url;
+    const isNewest = this.furtherPages.begin();
+    const reply = await query.load();
+    if (reply.errorCode !== '0') {
+      toast.fail(reply.errorMsg);
+      return undefined;
+    }
+    const items = Array.isArray(reply.data?.items) ? reply.data.items : [];
     // A page that answers after a fresh load belongs to the list before it.
-    if (items.length && seq === this.loadSeq) {
+    if (items.length && isNewest()) {
       this.loadedPages[page - 1] = loadedPage(url, items);
       if (reply.data?.count !== undefined) this.listCount = Number(reply.data.count) || this.listCount;
     }
-    return items.length ? items : undefined;
+    return items;
   };
 
   changePageSize = async (_current: number, size: number) => {
@@ -586,19 +636,15 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
       return;
     }
     if (listType === 'reference') {
-      if (this.clicked) return;
-      this.clicked = true;
-      try {
+      await this.actOnce(async () => {
         if (tree) this.setState({ treekey: String(press.id ?? '') });
         else NavigationService.back();
         await selectRow?.(press.dataItem);
-      } finally {
-        this.clicked = false;
-      }
+      });
     } else if (listType === 'refMulti') {
       this.tick(press.dataItem, press.checked, valueColumn || 'id', false);
     } else {
-      await this.handleEdit(String(press.id ?? ''));
+      await this.actOnce(() => this.handleEdit(String(press.id ?? '')));
     }
     if (press.screenDirection && press.screenDirection !== 'PORTRAIT') press.rotateScreen?.();
   };
@@ -625,13 +671,14 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
     this.header.current?.reloadList();
   }
 
-  handleAdd = (invocationFieldId?: string) => {
-    const answer = this.operCheckPriv('2');
-    if (!answer) return;
-    const { addDefaultValue, dataId } = this.props;
-    const query = typeof addDefaultValue === 'string' && addDefaultValue !== '' ? { refcolumn: addDefaultValue, refdataId: dataId } : undefined;
-    this.props.selectRow?.(null, '2', answer.isView, query, invocationFieldId);
-  };
+  handleAdd = (invocationFieldId?: string) =>
+    void this.actOnce(() => {
+      const answer = this.operCheckPriv('2');
+      if (!answer) return;
+      const { addDefaultValue, dataId } = this.props;
+      const query = typeof addDefaultValue === 'string' && addDefaultValue !== '' ? { refcolumn: addDefaultValue, refdataId: dataId } : undefined;
+      this.props.selectRow?.(null, '2', answer.isView, query, invocationFieldId);
+    });
 
   handleDel = async (id: unknown) => {
     if (!this.operCheckPriv('4')) return;
@@ -826,6 +873,9 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> {
           scrollEnabled={s.enableScrollViewScroll}
           rowRender={this.rowRender(p.listType)}
           onLoading={this.changePage}
+          onRefresh={this.refresh}
+          loadFailed={s.loadFailed}
+          onRetry={this.retry}
           operationFunc={this.operationFunc}
           checkPrivByOperId={id => this.checkPrivByOperId(id).isAuth}
           selectView={this.selectView}

@@ -39,6 +39,7 @@ import {
   type DayRow,
 } from './listFieldRules';
 import type { ListFieldProps } from './listFieldProps';
+import { newestAnswer } from '../../utils/newestAnswer';
 
 const { Icon } = generalIconSet;
 
@@ -71,15 +72,15 @@ export function DayLogList(props: DayLogProps) {
   const [replyText, setReplyText] = useState('');
   const pager = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
-  /** Counts day loads; only the latest day's answer is shown. */
-  const daySeq = useRef(0);
+  /** Only the latest day's answer is shown. */
+  const dayLoads = useRef(newestAnswer());
   const alive = useRef(true);
   useEffect(() => () => void (alive.current = false), []);
   const { filter } = props;
 
   const loadDay = useCallback(async (time: number) => {
     const p = latest.current;
-    const seq = ++daySeq.current;
+    const isNewest = dayLoads.current.begin();
     const start = dayStartOf(time);
     const key = toast.loading('加载中', 0);
     setStatus('loading');
@@ -92,7 +93,7 @@ export function DayLogList(props: DayLogProps) {
         dayFilter(preparedFilter(p.filter), p.timefilter as string | undefined, start),
         String(p.source ?? ''),
       );
-      if (!alive.current || seq !== daySeq.current) return;
+      if (!alive.current || !isNewest()) return;
       if (reply.errorCode === '0') {
         const items = Array.isArray(reply.data?.items) ? reply.data.items.slice(0, 10) : [];
         const title = Array.isArray(reply.data?.title) ? reply.data.title : [];

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { isExpressionFilter } from '../../store/list/filterText';
 import { getData, type ListRow, rowId } from '../../store/dataView/widgetServices';
@@ -34,13 +35,13 @@ export function PicTable(props: PicTableProps) {
   const [datas, setDatas] = useState<ListRow[]>([]);
   const latest = useRef(props);
   latest.current = props;
-  const asked = useRef(0);
+  const loads = useNewestAnswer();
 
   const loadData = useCallback(async (condition: string) => {
     // An expression the runtime has not worked out yet is no condition to send.
     if (isExpressionFilter(condition)) return;
     const p = latest.current;
-    const ticket = ++asked.current;
+    const isNewest = loads.begin();
     const found = await getData({
       appId: p.appId,
       formId: p.source ?? '',
@@ -52,8 +53,8 @@ export function PicTable(props: PicTableProps) {
       offset: 0,
     });
     // Only the answer to the newest condition is shown.
-    if (ticket === asked.current) setDatas(found);
-  }, []);
+    if (isNewest()) setDatas(found);
+  }, [loads]);
 
   useEffect(() => {
     void loadData(filter);

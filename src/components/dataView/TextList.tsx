@@ -7,6 +7,7 @@ import { followMoreLink, isPageLink, type PageLink } from './pageLink';
 import { LINE_HEIGHT, TextListLine } from './TextListLine';
 import { useGoPage } from './useGoPage';
 import { widgetStyles } from './widgetStyles';
+import { newestAnswer } from '../../utils/newestAnswer';
 
 export interface TextListProps {
   appId: string;
@@ -47,15 +48,16 @@ export function TextList(props: TextListProps) {
   const [dataSource, setDataSource] = useState<ListRow[]>([]);
   const store = useRef<DataListStore | undefined>(undefined);
   const filterQuery = useRef(props.filter ?? '');
-  const asked = useRef(0);
+  // Held in a ref: the loads below run from effects that start once.
+  const loads = useRef(newestAnswer());
   const shown = useRef({ filter: props.filter, orderby: props.orderby, ignoreEmpty: props.ignoreEmpty });
 
   const reload = async () => {
     const held = store.current;
     if (!held) return;
-    const ticket = ++asked.current;
+    const isNewest = loads.current.begin();
     const page = await held.setFilter('').addFilter(filterQuery.current).load();
-    if (ticket === asked.current) setDataSource(Array.isArray(page.items) ? page.items : []);
+    if (isNewest()) setDataSource(Array.isArray(page.items) ? page.items : []);
   };
 
   useEffect(() => {

@@ -1,7 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
 import uiTheme from '../../lib/uiTheme';
+import { PagedFooter } from '../../lib/paging/PagedFooter';
+import type { PageLoader } from '../../lib/paging/pagedRows';
+import { usePagedRows } from '../../lib/paging/usePagedRows';
 import { DataListStore } from '../../store/dataView/DataListStore';
 import { loadSearchFields } from '../../store/dataView/sourceFields';
 import { rowId, type ListRow } from '../../store/dataView/widgetServices';
@@ -13,7 +16,7 @@ import { textListStore } from './TextList';
 import { TextListLine } from './TextListLine';
 import { searchPlaceholder, textSearchQuery } from './textListSearch';
 import { useGoPage } from './useGoPage';
-import { WIDGET_WIDTH, widgetStyles } from './widgetStyles';
+import { WIDGET_WIDTH } from './widgetStyles';
 
 export const TEXT_LIST_PAGE_SIZE = 20;
 
@@ -36,75 +39,43 @@ export function TextListView(props: TextListViewProps) {
   const searchColumns = Array.isArray(props.searchcolumn) ? props.searchcolumn : [];
   const columns = Array.isArray(props.viewvisiblecolumn) ? props.viewvisiblecolumn : [];
   const goPage = useGoPage();
-  const [dataSource, setDataSource] = useState<ListRow[]>([]);
   const [placeholder, setPlaceholder] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [count, setCount] = useState(0);
   const store = useRef<DataListStore | undefined>(undefined);
   const fields = useRef<FormField[]>([]);
-  const offset = useRef(0);
-  const shownCount = useRef(0);
-  const total = useRef(0);
+  // The search and the condition the user and the page asked for last; each load reads both.
   const searchQuery = useRef('');
   const filterQuery = useRef(props.filter ?? '');
-  const latch = useRef(false);
-  const more = useRef(true);
-  const generation = useRef(0);
-  // Before the first page is in there is no count to page against.
-  const firstShown = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  const { state, pager, listProps } = usePagedRows<ListRow>();
 
-  const show = (rows: ListRow[]) => {
-    shownCount.current = rows.length;
-    setDataSource(rows);
-  };
-
-  /** The first page again; `fresh` when the user asked for it, past the 5-second cache. */
-  const reload = useCallback(async (fresh = false) => {
-    const held = store.current;
-    if (!held) return undefined;
-    const ticket = ++generation.current;
-    firstShown.current = false;
-    const page = await held.setFilter('').addFilter(searchQuery.current).addFilter(filterQuery.current).load({ fresh });
-    if (ticket !== generation.current) return undefined;
-    firstShown.current = true;
-    if (Array.isArray(page.items)) {
-      total.current = Number(page.count) || 0;
-      setCount(total.current);
-      show(page.items);
-    } else {
-      show([]);
-    }
-    return page;
+  /** The pages of the search and condition now asked for, by record offset; `fresh` asks past the 5-second cache. */
+  const currentQuery = useCallback((fresh: boolean): PageLoader<ListRow> => {
+    const search = searchQuery.current;
+    const condition = filterQuery.current;
+    return async at => {
+      const held = store.current;
+      if (!held) return undefined;
+      const page = await held
+        .setFilter('')
+        .addFilter(search)
+        .addFilter(condition)
+        .setPage(at * TEXT_LIST_PAGE_SIZE)
+        .load({ fresh: fresh && at === 0 });
+      if (!Array.isArray(page.items)) return undefined;
+      if (at === 0 && Array.isArray(page.title)) setPlaceholder(searchPlaceholder(page.title, latest.current.searchcolumn ?? []));
+      return { rows: page.items, total: Number(page.count) || 0 };
+    };
   }, []);
 
-  const restart = useCallback(
-    async (fresh: boolean) => {
-      offset.current = 0;
-      store.current?.setPage(0);
-      await reload(fresh);
-      more.current = true;
-      setHasMore(true);
-    },
-    [reload],
-  );
-
   useEffect(() => {
-    const start = async () => {
-      if (source) {
-        filterQuery.current = latest.current.filter ?? '';
-        store.current = textListStore(latest.current, TEXT_LIST_PAGE_SIZE);
-        void loadSearchFields(appId, source).then(found => (fields.current = found));
-        const page = await reload();
-        if (Array.isArray(page?.title)) setPlaceholder(searchPlaceholder(page.title, searchColumns));
-      }
-    };
-    void start();
+    if (!source) return;
+    filterQuery.current = latest.current.filter ?? '';
+    store.current = textListStore(latest.current, TEXT_LIST_PAGE_SIZE);
+    void loadSearchFields(appId, source).then(found => (fields.current = found));
+    void pager.load(currentQuery(false));
     // Started once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -117,74 +88,19 @@ export function TextListView(props: TextListViewProps) {
     if (!store.current) return;
     filterQuery.current = props.filter ?? '';
     store.current.setIgnoreEmpty(props.ignoreEmpty).setOrders(props.orderby);
-    void restart(false);
-  }, [props.filter, props.orderby, props.ignoreEmpty, restart]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await restart(true);
-    setRefreshing(false);
-  };
-
-  const onEndReached = async () => {
-    const held = store.current;
-    if (!held || latch.current || !more.current || !firstShown.current) return;
-    latch.current = true;
-    setIsLoadingMore(true);
-    if (shownCount.current === total.current) {
-      offset.current = 0;
-      more.current = false;
-      setHasMore(false);
-    } else {
-      const next = offset.current + TEXT_LIST_PAGE_SIZE;
-      if (next < total.current) {
-        const ticket = generation.current;
-        const page = await held.setPage(next).load();
-        if (ticket === generation.current && Array.isArray(page.items)) {
-          const rows = page.items;
-          setDataSource(shown => {
-            const joined = [...shown, ...rows];
-            shownCount.current = joined.length;
-            return joined;
-          });
-          offset.current = next;
-        } else if (ticket === generation.current) {
-          // A failed page is asked for again at the next end.
-          held.setPage(offset.current);
-        }
-      }
-    }
-    latch.current = false;
-    setIsLoadingMore(false);
-  };
+    void pager.load(currentQuery(false));
+  }, [props.filter, props.orderby, props.ignoreEmpty, pager, currentQuery]);
 
   const textSearchFun = (text: string) => {
     const query = textSearchQuery(text, searchColumns, fields.current);
     if (query === undefined) return;
     searchQuery.current = query;
-    void restart(false);
+    void pager.load(currentQuery(false));
   };
 
   const back = () => NavigationService.popAndRefresh({ refresh: { formUpdate: Math.random() } });
   const title = morelabel || String((items ?? []).find(isFormField)?.properties?.label ?? '');
   const rowClick = (row: ListRow) => goPage({ appId, formId: source ?? '', operator: '2', dataId: rowId(row) });
-
-  let footer: React.ReactNode = null;
-  if (!dataSource.length) {
-    footer = (
-      <Text testID="view-empty" style={widgetStyles.footerText}>
-        暂无数据
-      </Text>
-    );
-  } else if (!hasMore) {
-    footer = (
-      <Text testID="view-no-more" style={widgetStyles.footerText}>
-        没有更多了
-      </Text>
-    );
-  } else if (isLoadingMore && dataSource.length < count) {
-    footer = <ActivityIndicator size="large" style={styles.busy} />;
-  }
 
   return (
     <View style={styles.screen} testID="text-list-view">
@@ -208,14 +124,13 @@ export function TextListView(props: TextListViewProps) {
         testID="text-list-view-list"
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={dataSource}
+        data={state.rows as ListRow[]}
         keyExtractor={row => rowId(row)}
         renderItem={({ item }) => <TextListLine row={item} columns={columns} onPress={rowClick} />}
-        onEndReached={() => void onEndReached()}
-        onEndReachedThreshold={0.1}
-        onPull={() => void onRefresh()}
-        pulling={refreshing}
-        ListFooterComponent={footer}
+        {...listProps}
+        onPull={() => void pager.load(currentQuery(true), { pulled: true })}
+        pulling={state.refreshing}
+        ListFooterComponent={<PagedFooter state={state} onRetry={() => void pager.retry()} />}
       />
     </View>
   );
@@ -227,5 +142,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiTheme.fill_body },
   list: { flex: 1, width: WIDGET_WIDTH, marginHorizontal: 10, backgroundColor: '#fff' },
   content: { paddingHorizontal: 10 },
-  busy: { paddingVertical: 12 },
 });

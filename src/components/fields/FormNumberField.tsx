@@ -10,6 +10,8 @@ import { batchNumbyPrefix, getFillnumber, getSerialNumber } from './serialNumber
 import { SerialNumberModal } from './SerialNumberModal';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
+
 
 /** The prefix as shown before the number: its first 6 characters and "..." when it is longer. */
 export const shownPrefix = (prefix: unknown): string => {
@@ -27,8 +29,8 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
   const [visible, setVisible] = useState(false);
   const latest = useRef({ serialnumber, numberflag, dataId });
   latest.current = { serialnumber, numberflag, dataId };
-  // Each request takes a number; an answer overtaken by a newer request is dropped.
-  const requestNumber = useRef(0);
+  // An answer overtaken by a newer request is dropped.
+  const numbers = useNewestAnswer();
 
   const report = (name: 'serialnumber' | 'numberflagdisplay', value: string) => {
     if (name === 'serialnumber') setSerialnumber(value);
@@ -37,7 +39,7 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
   };
 
   const fetchNumber = async (prefix: unknown, withRecord: unknown) => {
-    const number = ++requestNumber.current;
+    const isNewest = numbers.begin();
     let issued: string | undefined;
     if (isSubForm) {
       const answer = await batchNumbyPrefix(textOf(appId), textOf(formId), fieldId, prefix, 1);
@@ -45,7 +47,7 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
     } else {
       issued = await getSerialNumber(textOf(appId), textOf(formId), fieldId, prefix, withRecord);
     }
-    if (number === requestNumber.current && issued !== undefined) report('serialnumber', issued);
+    if (isNewest() && issued !== undefined) report('serialnumber', issued);
   };
 
   const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
@@ -70,9 +72,9 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
 
   const fillNumber = async () => {
     if (!isRunTime) return;
-    const number = ++requestNumber.current;
+    const isNewest = numbers.begin();
     const issued = await getFillnumber(textOf(appId), textOf(formId), fieldId, latest.current.numberflag, latest.current.dataId);
-    if (number === requestNumber.current && issued !== undefined && issued !== latest.current.serialnumber) {
+    if (isNewest() && issued !== undefined && issued !== latest.current.serialnumber) {
       report('serialnumber', issued);
     }
   };

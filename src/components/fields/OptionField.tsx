@@ -9,6 +9,7 @@ import { getOptionSourceDatas, sourceDisplay, sourceQuery } from './choiceServic
 import { isEditable, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 
 const HIGHLIGHT = '#17A9FF';
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
@@ -61,14 +62,14 @@ export const OptionField = forwardRef<FieldHandle, FieldComponentProps>(function
 
   const latest = useRef({ props, choices, loaded, held });
   latest.current = { props, choices, loaded, held };
-  const loadNumber = useRef(0);
+  const loads = useNewestAnswer();
 
   const loadSource = async () => {
-    const number = ++loadNumber.current;
+    const isNewest = loads.begin();
     const current = latest.current.props;
     const items = await getOptionSourceDatas(textOf(appId), textOf(current.source), sourceQuery(current));
     // A failed load, or one overtaken by a newer one, changes nothing.
-    if (number !== loadNumber.current || items === undefined) return;
+    if (!isNewest() || items === undefined) return;
     const texts: string[] = [];
     for (const record of items) {
       const display = sourceDisplay(record, current.sourcefield);

@@ -21,6 +21,7 @@ import {
 } from './selectChoices';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 
 const showNoContent = () => toast.info('没有内容', 1);
 
@@ -50,8 +51,8 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
 
   const latest = useRef({ props, stored, held, choices, kind });
   latest.current = { props, stored, held, choices, kind };
-  // Each load takes a number; only the answer of the newest load is used.
-  const loadNumber = useRef(0);
+  // Only the answer of the newest load is used.
+  const loads = useNewestAnswer();
 
   const treeSettings = (): TreeSettings | undefined => {
     const current = latest.current.props;
@@ -76,7 +77,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
    * were; an answer overtaken by a newer load is dropped.
    */
   const load = async (confirmAfter: boolean) => {
-    const number = ++loadNumber.current;
+    const isNewest = loads.begin();
     const current = latest.current.props;
     let loaded: Choice[] | undefined;
     if (latest.current.kind === 'source') {
@@ -87,7 +88,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
     } else {
       loaded = writtenChoices(current.option?.options);
     }
-    if (number !== loadNumber.current || loaded === undefined) return;
+    if (!isNewest() || loaded === undefined) return;
     setChoices(loaded);
     if (confirmAfter) confirm(loaded);
     else setShown(shownFor(latest.current.held, latest.current.kind, wheelList(loaded, latest.current.props.required), latest.current.props.intostore));

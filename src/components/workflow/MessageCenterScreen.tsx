@@ -2,6 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet, Modal as KitModal } from '@ant-design/react-native';
 import ScreenHeader from '../../lib/ScreenHeader';
+import { PagedFooter } from '../../lib/paging/PagedFooter';
+import { usePagedRows } from '../../lib/paging/usePagedRows';
+import { useActOnce } from '../../lib/useActOnce';
+import { useNewestAnswer } from '../../lib/useNewestAnswer';
 import uiTheme from '../../lib/uiTheme';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import { GO_EDIT } from '../../utils/routeHelpers';
@@ -35,6 +39,7 @@ const TABS: Array<{ filter: MessageFilter; label: string }> = [
   { filter: 'unread', label: '未读' },
   { filter: 'read', label: '已读' },
 ];
+const PAGE_SIZE = 10;
 const BATCH = ['标记为已读', '标记为未读', '删除', '取消'];
 const VEIL_HEIGHT = 200;
 const STATUS_BAR = Platform.OS === 'android' ? 24 : 0;
@@ -44,23 +49,16 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   const [currentAppName, setCurrentAppName] = useState('');
   const [appListDatas, setAppListDatas] = useState<AppChoice[]>([]);
   const [appsMsgCount, setAppsMsgCount] = useState<AppMessageCount[]>([]);
-  const [rows, setRows] = useState<MessageRecord[]>([]);
-  const [totalCount, setTotalCount] = useState<number | undefined>(0);
   const [unreadNum, setUnreadNum] = useState<number | undefined>(undefined);
   const [filter, setFilter] = useState<MessageFilter>('all');
   const [isEditStatus, setIsEditStatus] = useState(false);
   const [selection, setSelection] = useState<Record<string, boolean>>({});
   const [modalVisible, setModalVisible] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const pager = useRef<MessagePager>({ pageNum: 0, pageSize: 10 }).current;
-  const generation = useRef(0);
-  const lock = useRef(false);
+  const { state: list, pager, listProps } = usePagedRows<MessageRecord>();
   const sheetOpen = useRef(false);
   // The app shown and the last choice made, as the replies that come back late read them.
   const shownApp = useRef(String(routeAppId ?? ''));
-  const choice = useRef(0);
-  const latest = useRef({ currentAppId, filter, rows, totalCount });
-  latest.current = { currentAppId, filter, rows, totalCount };
+  const choices = useNewestAnswer();
 
   // Loading toasts still up; leaving the screen takes them down.
   const loadingKeys = useRef(new Set<number>()).current;
@@ -72,40 +70,17 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     };
   };
 
-  /** A first page opens a new generation; pages of an older one are dropped. */
-  const loadFirstPage = async (appId: string, listFilter: MessageFilter) => {
-    generation.current += 1;
-    const mine = generation.current;
-    lock.current = false;
-    pager.pageNum = 0;
-    pager.pageSize = 10;
-    setIsRefreshing(true);
-    const loaded = showLoading();
-    const asked: MessagePager = { pageNum: 0, pageSize: 10 };
-    const page = await getMessageDatas(appId, asked, listFilter);
-    loaded();
-    if (mine !== generation.current) return;
-    Object.assign(pager, asked);
-    setRows(page.notifications ?? []);
-    setTotalCount(page.totalCount ?? 0);
-    setIsRefreshing(false);
-  };
-
-  const loadNextPage = async () => {
-    const mine = generation.current;
-    setIsRefreshing(true);
-    const loaded = showLoading();
-    const asked = { ...pager };
-    const page = await getMessageDatas(latest.current.currentAppId, asked, latest.current.filter);
-    loaded();
-    if (mine !== generation.current) return;
-    lock.current = false;
-    Object.assign(pager, asked);
-    setRows(previous => [...previous, ...(page.notifications ?? [])]);
-    setTotalCount(page.totalCount);
-    setIsRefreshing(false);
-    setSelection({});
-  };
+  /** The first page of an app's messages under a filter; its further pages follow it. */
+  const loadFirstPage = (appId: string, listFilter: MessageFilter, pulled = false) =>
+    pager.load(async page => {
+      const loaded = showLoading();
+      const asked: MessagePager = { pageNum: page, pageSize: PAGE_SIZE };
+      const answer = await getMessageDatas(appId, asked, listFilter);
+      loaded();
+      if (!answer) return undefined;
+      if (page > 0) setSelection({});
+      return { rows: answer.notifications ?? [], total: answer.totalCount ?? 0 };
+    }, { pulled });
 
   const reloadUnread = async (appId: string) => {
     const count = await getMessageUnreadCount(appId);
@@ -129,7 +104,6 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     })();
     return () => {
       live = false;
-      generation.current += 1;
       loadingKeys.forEach(key => toast.remove(key));
       loadingKeys.clear();
       if (sheetOpen.current) ActionSheet.close();
@@ -138,16 +112,9 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onEndReached = () => {
-    const { rows: shown, totalCount: total } = latest.current;
-    if (shown.length === 0 || total === undefined || shown.length >= total || lock.current) return;
-    lock.current = true;
-    void loadNextPage();
-  };
-
   const onRefresh = () => {
     void reloadUnread(currentAppId);
-    void loadFirstPage(currentAppId, filter);
+    void loadFirstPage(currentAppId, filter, true);
   };
 
   const chooseTab = (next: MessageFilter) => {
@@ -158,16 +125,17 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     void loadFirstPage(currentAppId, next);
   };
 
-  const checkMessage = async (item: MessageRecord) => {
+  // One tap on a message marks it and opens its record once, however often it is tapped.
+  const [checkMessage] = useActOnce(async (item: MessageRecord) => {
     if (item.isRead !== 1) {
       const marked = await changeMessage('change', currentAppId, readChanges([item.id], 1));
       if (marked) {
         void reloadUnread(currentAppId);
-        setRows(previous => previous.filter(row => row.id !== item.id));
+        pager.edit(rows => rows.filter(row => row.id !== item.id));
       }
     }
     GO_EDIT(undefined, currentAppId, item.formId, undefined, item.dataId, false);
-  };
+  });
 
   const afterChange = () => {
     void reloadUnread(currentAppId);
@@ -202,10 +170,9 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
   };
 
   const chooseApp = async (app: AppChoice) => {
-    choice.current += 1;
-    const mine = choice.current;
+    const isNewest = choices.begin();
     const unread = await getMessageUnreadCount(app.id);
-    if (mine !== choice.current) return;
+    if (!isNewest()) return;
     shownApp.current = app.id;
     const name = appListDatas.find(a => a.id === app.id)?.name ?? '';
     void loadFirstPage(app.id, filter);
@@ -269,12 +236,12 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
       <FlatList
         testID="msg-list"
         style={styles.list}
-        data={rows}
+        data={list.rows as MessageRecord[]}
         keyExtractor={row => row.id}
-        refreshing={isRefreshing}
+        refreshing={list.refreshing}
         onRefresh={onRefresh}
-        onEndReachedThreshold={0.1}
-        onEndReached={onEndReached}
+        {...listProps}
+        ListFooterComponent={<PagedFooter state={list} onRetry={() => void pager.retry()} />}
         renderItem={({ item }) => (
           <MessageCard
             item={item}

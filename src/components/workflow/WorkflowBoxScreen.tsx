@@ -5,11 +5,11 @@ import uiTheme from '../../lib/uiTheme';
 import { screenHeight } from '../../utils/envConfig';
 import { onDeviceEvent, refreshCurrDatas } from '../runtime/events/deviceEvents';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
-import { isValidAppId, type WorkflowListQuery } from '../../store/workflow/records';
+import { isValidAppId, type WorkflowListQuery, type WorkflowTask } from '../../store/workflow/records';
 import { openWorkflowModal } from './modalParts';
 import { WorkflowTaskCard } from './WorkflowTaskCard';
 import { WorkflowFilterModal } from './WorkflowFilterModal';
-import { ListFooter } from './ListFooter';
+import { PagedFooter } from '../../lib/paging/PagedFooter';
 import { useWorkflowPages, type StatusTab } from './useWorkflowPages';
 
 export interface WorkflowBoxScreenProps {
@@ -35,6 +35,7 @@ export function WorkflowBoxBody({ currentAppId: routeAppId, toggleMenu }: Workfl
   // One function for the cards' whole life, so that they redraw only when their row changes.
   const { refresh } = pages;
   const reload = useCallback(() => void refresh(view.current.showTask, view.current.status), [refresh]);
+  const pull = () => void pages.pager.load(undefined, { pulled: true });
 
   useEffect(() => {
     if (isValidAppId(routeAppId)) void pages.refresh(true, 'todo');
@@ -114,16 +115,17 @@ export function WorkflowBoxBody({ currentAppId: routeAppId, toggleMenu }: Workfl
       <FlatList
         testID="wf-list"
         style={styles.list}
-        data={pages.rows}
+        data={pages.state.rows as WorkflowTask[]}
         keyExtractor={(row, i) => `${row.taskId || row.instId}-${i}`}
-        refreshing={pages.isRefreshing}
-        onRefresh={reload}
-        onEndReachedThreshold={0.1}
-        onEndReached={() => void pages.endReached(showTask, status)}
+        refreshing={pages.state.refreshing}
+        onRefresh={pull}
+        {...pages.listProps}
         renderItem={({ item }) => (
           <WorkflowTaskCard item={item} canDelete={pages.canDelete} showTask={showTask} refreshWfDatas={reload} />
         )}
-        ListFooterComponent={<ListFooter totalCount={pages.totalCount} hasMore={pages.hasMore} loading={pages.loadingMore} />}
+        ListFooterComponent={
+          <PagedFooter state={pages.state} onRetry={() => void pages.pager.retry()} nothingToLoad={!isValidAppId(currentAppId)} />
+        }
       />
     </View>
   );

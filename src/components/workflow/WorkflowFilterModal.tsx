@@ -6,11 +6,11 @@ import { DatePicker } from '../../lib/DatePicker';
 import { DateTimeEntryModal } from '../../lib/DateTimeEntryModal';
 import uiTheme from '../../lib/uiTheme';
 import { getWorkflowCategory } from '../../store/workflow/services';
-import type { WorkflowListQuery } from '../../store/workflow/records';
+import type { WorkflowListQuery, WorkflowTask } from '../../store/workflow/records';
 import { useAndroidBack } from './modalParts';
 import { noWebOutline } from '../../lib/noWebOutline';
 import { WorkflowTaskCard } from './WorkflowTaskCard';
-import { ListFooter } from './ListFooter';
+import { PagedFooter } from '../../lib/paging/PagedFooter';
 import { freshQuery, resetQuery, timeTitle } from './filterRules';
 import { useWorkflowPages, type StatusTab } from './useWorkflowPages';
 import { generalIconSet } from '../common/icons/iconSets';
@@ -196,16 +196,15 @@ export function WorkflowFilterModal(props: WorkflowFilterModalProps) {
     body = (
       <FlatList
         testID="wf-filter-results"
-        data={pages.rows}
+        data={pages.state.rows as WorkflowTask[]}
         keyExtractor={(row, i) => `${row.taskId || row.instId}-${i}`}
-        refreshing={pages.isRefreshing}
-        onRefresh={refresh}
-        onEndReachedThreshold={0.1}
-        onEndReached={() => void pages.endReached(showTask, status)}
+        refreshing={pages.state.refreshing}
+        onRefresh={() => void pages.pager.load(undefined, { pulled: true })}
+        {...pages.listProps}
         renderItem={({ item }) => (
           <WorkflowTaskCard item={item} canDelete={canDelete} showTask={showTask} refreshWfDatas={refresh} />
         )}
-        ListFooterComponent={<ListFooter totalCount={pages.totalCount} hasMore={pages.hasMore} loading={pages.loadingMore} />}
+        ListFooterComponent={<PagedFooter state={pages.state} onRetry={() => void pages.pager.retry()} />}
       />
     );
   }

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet, Icon, Modal } from '@ant-design/react-native';
 import { GO_EDIT } from '../../utils/routeHelpers';
+import { useActOnce } from '../../lib/useActOnce';
 import { toast } from '../../utils/toast';
 import {
   delWorkflowData,
@@ -45,16 +46,19 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
     [],
   );
 
-  const doOperation = async (choice: WorkflowOperationChoice) => {
+  // One step sent per confirmation, however often its modal's button is pressed.
+  const [sendStep] = useActOnce(async (choice: WorkflowOperationChoice) => {
     const step = chosen.current;
     if (!step) return;
     const key = toast.loading('', 0);
     const done = await doWorkflowOper(item.appId, formDataIdsOf(item), todoOperationData(step, choice), step.name);
     if (typeof key === 'number') toast.remove(key);
     if (done) refreshWfDatas();
-  };
+  });
+  const doOperation = (choice: WorkflowOperationChoice) => sendStep(choice);
 
-  const openStep = async (step: ChosenStep) => {
+  // A step chosen opens its one modal; a second tap while it comes up opens nothing.
+  const [openStep] = useActOnce(async (step: ChosenStep) => {
     chosen.current = step;
     const innerOpr = { defaultValue: step.innerOprId, name: step.name };
     if (step.innerOprId === 'appointBack') {
@@ -79,24 +83,30 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
         />,
       );
     }
-  };
+  });
 
-  const remove = async () => {
+  const [remove] = useActOnce(async () => {
     const key = toast.loading('', 0);
     const done = await delWorkflowData(item.appId, item.instId);
     if (typeof key === 'number') toast.remove(key);
     if (done) refreshWfDatas();
-  };
+  });
+
+  const [openRecord] = useActOnce(() => GO_EDIT(undefined, item.appId, item.formId, undefined, item.dataId, false));
 
   const openSheet = () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     const steps = canDelete ? [] : (item.fields ?? []);
     const options = canDelete ? ['删除', '取消'] : [...steps.map(s => s.name), '取消'];
+    // The sheet answers once: a second tap on an option while it closes is not a second choice.
+    let answered = false;
     ActionSheet.showActionSheetWithOptions(
       { options, cancelButtonIndex: options.length - 1, destructiveButtonIndex: canDelete ? 0 : undefined },
       index => {
         sheetOpen.current = false;
+        if (answered) return;
+        answered = true;
         if (index === undefined || index < 0 || index >= options.length - 1) return;
         if (canDelete) {
           Modal.alert('确认删除？', '', [
@@ -137,7 +147,7 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
         <TouchableOpacity
           style={styles.titleButton}
           testID={`wf-card-title-${item.taskId || item.instId}`}
-          onPress={() => GO_EDIT(undefined, item.appId, item.formId, undefined, item.dataId, false)}
+          onPress={() => void openRecord()}
         >
           <Text style={styles.title} numberOfLines={1}>
             {item.title ?? ''}

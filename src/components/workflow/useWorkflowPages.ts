@@ -1,6 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getWorkflowDonelist, getWorkflowStatusList, getWorkflowTodolist } from '../../store/workflow/services';
 import type { WorkflowListPage, WorkflowListQuery, WorkflowTask } from '../../store/workflow/records';
+import type { PageLoader } from '../../lib/paging/pagedRows';
+import { usePagedRows, type PagedRowsHandle } from '../../lib/paging/usePagedRows';
 
 export type StatusTab = 'todo' | 'done';
 
@@ -12,85 +14,40 @@ export function listFor(showTask: boolean, status: StatusTab) {
     : { load: getWorkflowDonelist, rows: (p: WorkflowListPage) => p.doneTaskList };
 }
 
-export interface WorkflowPages {
-  rows: WorkflowTask[];
-  totalCount: number;
-  hasMore: boolean;
-  isRefreshing: boolean;
-  loadingMore: boolean;
+export interface WorkflowPages extends PagedRowsHandle<WorkflowTask> {
   canDelete: boolean;
-  refresh: (showTask: boolean, status: StatusTab) => Promise<void>;
-  endReached: (showTask: boolean, status: StatusTab) => Promise<void>;
+  /** The first page of the list the switches select, under the query as it stands now. */
+  refresh: (showTask: boolean, status: StatusTab) => Promise<boolean>;
 }
 
 /**
- * The paged rows of one workflow list over a query the caller owns. Every
- * first-page load opens a new generation; a page that arrives for an older
- * one (a next page after a reload or a tab change) is dropped.
+ * The paged rows of one workflow list over a query the caller owns and
+ * changes. Each refresh takes the query as it stands then; its pages follow
+ * it, whatever the caller changes afterwards.
  */
 export function useWorkflowPages(appId: string, query: WorkflowListQuery): WorkflowPages {
-  const [rows, setRows] = useState<WorkflowTask[]>([]);
-  const [totalCount, setTotalCount] = useState(0);
-  const [hasMore, setHasMore] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const paged = usePagedRows<WorkflowTask>();
   const [canDelete, setCanDelete] = useState(false);
-  const generation = useRef(0);
-  const lock = useRef(false);
-  const shown = useRef({ rows: 0, total: 0 });
+  const { pager } = paged;
 
   const refresh = useCallback(
     async (showTask: boolean, status: StatusTab) => {
-      generation.current += 1;
-      const mine = generation.current;
-      lock.current = false;
-      setLoadingMore(false);
-      setHasMore(true);
-      query.page = 0;
-      setIsRefreshing(true);
-      const { load, rows: rowsOf } = listFor(showTask, status);
-      // The service moves a copy on; only a page of the current generation moves the query.
-      const asked = { ...query, page: 0 };
-      const page = await load(appId, asked);
-      if (mine !== generation.current) return;
-      query.page = asked.page;
-      query.pageSize = asked.pageSize;
-      const list = rowsOf(page) ?? [];
-      shown.current = { rows: list.length, total: page.listCount ?? 0 };
-      setRows(list);
-      setTotalCount(page.listCount ?? 0);
-      setCanDelete(page.canDelete === true);
-      setIsRefreshing(false);
+      const taken = { ...query };
+      const { load, rows } = listFor(showTask, status);
+      let deletable = false;
+      const loader: PageLoader<WorkflowTask> = async page => {
+        // The service moves the page of the query it is given on; it is given a copy.
+        const answer = await load(appId, { ...taken, page });
+        if (!answer) return undefined;
+        if (page === 0) deletable = answer.canDelete === true;
+        return { rows: rows(answer) ?? [], total: answer.listCount ?? 0 };
+      };
+      const shown = await pager.load(loader);
+      if (shown) setCanDelete(deletable);
+      return shown;
     },
-    [appId, query],
+    [appId, query, pager],
   );
 
-  const endReached = useCallback(
-    async (showTask: boolean, status: StatusTab) => {
-      setHasMore(true);
-      if (shown.current.rows >= shown.current.total) {
-        setHasMore(false);
-        return;
-      }
-      if (lock.current) return;
-      lock.current = true;
-      setLoadingMore(true);
-      const mine = generation.current;
-      const { load, rows: rowsOf } = listFor(showTask, status);
-      const asked = { ...query };
-      const page = await load(appId, asked);
-      if (mine !== generation.current) return;
-      query.page = asked.page;
-      query.pageSize = asked.pageSize;
-      const list = rowsOf(page) ?? [];
-      shown.current = { rows: shown.current.rows + list.length, total: page.listCount ?? shown.current.total };
-      setRows(previous => [...previous, ...list]);
-      setTotalCount(shown.current.total);
-      lock.current = false;
-      setLoadingMore(false);
-    },
-    [appId, query],
-  );
-
-  return { rows, totalCount, hasMore, isRefreshing, loadingMore, canDelete, refresh, endReached };
+  return { ...paged, canDelete, refresh };
 }

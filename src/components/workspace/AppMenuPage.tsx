@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useActOnce } from '../../lib/useActOnce';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import type { NavDirectory, NavItem } from '../../store/nav/types';
@@ -61,7 +62,6 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry }:
   const [disabledButton, setDisabledButton] = useState(false);
   // A tap's open is under way until its rule has opened a screen or given up.
   const [opening, setOpening] = useState(false);
-  const openingRef = useRef(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [loadCount, setLoadCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -118,21 +118,25 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry }:
       else setMenus(outcome.menus);
       return;
     }
-    // Taps stay locked for the fixed time and, beyond it, for as long as the open is under way,
-    // so a slow server never gets a second rule started that opens a second screen.
-    if (openingRef.current) return;
-    openingRef.current = true;
+    void openEntry(item);
+  };
+
+  // Taps stay locked for the fixed time and, beyond it, for as long as the open is under way,
+  // so a slow server never gets a second rule started that opens a second screen; the
+  // fixed lock stands in for the guard's own settling time.
+  const [openEntry] = useActOnce(async (item: NavItem) => {
     setOpening(true);
     setDisabledButton(true);
     clearTimeout(lockTimer.current);
     lockTimer.current = setTimeout(() => mounted.current && setDisabledButton(false), TAP_LOCK_MS);
-    goPage(item, appId, deps)
-      .catch(error => console.log(error))
-      .finally(() => {
-        openingRef.current = false;
-        if (mounted.current) setOpening(false);
-      });
-  };
+    try {
+      await goPage(item, appId, deps);
+    } catch (error) {
+      console.log(error);
+    } finally {
+      if (mounted.current) setOpening(false);
+    }
+  }, 0);
 
   const save = async () => {
     if (!editState) {

@@ -166,6 +166,11 @@ export class DataTableStore {
     return `${this.source}?$operations=false&${pieces.join('&')}`;
   }
 
+  /** A copy to change apart from this one: the query of the rows shown, while the user edits the next. */
+  clone(): DataTableStore {
+    return Object.assign(Object.create(DataTableStore.prototype) as DataTableStore, this);
+  }
+
   load(): Promise<ResponseEnvelope<RecordList>> {
     return get<RecordList>(this.url)();
   }

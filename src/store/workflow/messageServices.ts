@@ -18,13 +18,14 @@ export async function getAppList(): Promise<AppChoice[]> {
 }
 
 /** One page of an app's messages; the pager moves on only after a page arrived. */
-export async function getMessageDatas(appId: string, pager: MessagePager, filter: MessageFilter): Promise<MessagePage> {
+/** One page of an app's messages; nothing when it could not be read, so that the list tells it from an empty page. */
+export async function getMessageDatas(appId: string, pager: MessagePager, filter: MessageFilter): Promise<MessagePage | undefined> {
   const pageNum = pager.pageNum ?? 0;
   const pageSize = pager.pageSize ?? DEFAULT_PAGE_SIZE;
   let path = apiPath`/apps/${appId}/notifications?$offset=${pageNum * pageSize}&$limit=${pageSize}`;
   if (filter !== 'all') path += `&isRead=${filter === 'read' ? 1 : 0}`;
   const data = replyData(await get(path)());
-  if (!data) return {};
+  if (!data) return undefined;
   pager.pageNum = pageNum + 1;
   pager.pageSize = pageSize;
   return data as MessagePage;

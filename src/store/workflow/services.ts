@@ -37,11 +37,12 @@ export function workflowListQueryText(query: WorkflowListQuery, withStatus: bool
   return text;
 }
 
-async function listPage(path: string, query: WorkflowListQuery, withStatus: boolean): Promise<WorkflowListPage> {
+/** One page of a list; nothing after a failure (shown), so that the list can tell it from an empty page. */
+async function listPage(path: string, query: WorkflowListQuery, withStatus: boolean): Promise<WorkflowListPage | undefined> {
   const page = query.page ?? 0;
   const pageSize = query.pageSize ?? DEFAULT_PAGE_SIZE;
   const data = replyDataOrToast(await get(`${path}?${workflowListQueryText(query, withStatus)}`)());
-  if (!data) return {};
+  if (!data) return undefined;
   query.page = page + 1;
   query.pageSize = pageSize;
   return data as WorkflowListPage;

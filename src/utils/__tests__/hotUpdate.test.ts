@@ -6,6 +6,7 @@ import type * as FileSystem from '../../platform/fileSystem';
 import type * as Installer from '../../platform/installer';
 import type * as RecordingStore from '../../testing/recordingStore';
 import type * as Updates from '../../../sample-server/storage/updates';
+import type * as ModalTurns from '../modalTurns';
 
 jest.mock('../request', () => jest.requireActual('../../testing/recordingStore').fakeHttp.module);
 
@@ -20,6 +21,7 @@ let installerRecord: typeof Installer.installerRecord;
 let resetInstallerRecord: typeof Installer.resetInstallerRecord;
 let fakeHttp: typeof RecordingStore.fakeHttp;
 let settle: typeof RecordingStore.settle;
+let holdFront: typeof ModalTurns.holdFront;
 let publishUpdate: typeof Updates.publishUpdate;
 let compareVersion: (a?: string, b?: string) => unknown;
 let Platform: typeof PlatformType;
@@ -88,6 +90,7 @@ beforeAll(async () => {
   ({ fileSystem, createMemoryFileSystem, setFileSystemProvider } = require('../../platform/fileSystem'));
   ({ installerRecord, resetInstallerRecord } = require('../../platform/installer'));
   ({ fakeHttp, settle } = require('../../testing/recordingStore'));
+  ({ holdFront } = require('../modalTurns'));
   ({ publishUpdate } = require('../../../sample-server/storage/updates'));
   ({ compareVersion } = require('../compareVersion'));
   ({ Platform } = require('react-native'));
@@ -159,6 +162,19 @@ describe('the start-up check on Android', () => {
     // Kept for the next start, whatever becomes of the dialog; the switch now waits for the user.
     expect(updater.updaterFacts().currentVersion).toBe('');
     expect(updater.chooseStartBundle()).toBe('2026123001');
+  });
+
+  it('waits with the dialog while the privacy notice holds the front, then shows it', async () => {
+    publishUpdate({ objectName: imgName, bytes: bundle('forced'), stamp: '2026123001', isForce: true });
+    const notice = holdFront();
+    const checked = hot.doupdate(fakeHost().host);
+    while (bundleDownloads() === 0) await settle();
+    for (let i = 0; i < 20; i += 1) await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    notice();
+    await checked;
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0][0]).toBe('hotFixModal');
   });
 
   it('keeps a bundle that is not forced for the next start, after checking it, and shows nothing', async () => {

@@ -1,4 +1,5 @@
-import React, { useRef } from 'react';
+import React from 'react';
+import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Modal } from '@ant-design/react-native';
 import { firstMessages, useField, useForm } from '../../../lib/form';
@@ -42,38 +43,30 @@ export function AccountEditScreen(props: AccountEditScreenProps) {
   const checkCode = useField(form, 'checkCode', { rules: CAPTCHA_RULES }, isPassword);
   const picture = useCaptchaImage();
   // One save at a time: a second press while the first is out sends nothing.
-  const saving = useRef(false);
-
-  const submit = async () => {
+  const [submit] = useActOnce(async () => {
     Keyboard.dismiss();
-    if (saving.current) return;
     const { errors, values } = form.validateFields();
     if (errors) {
       toast.fail(firstMessages(errors, PASSWORD_ORDER), 2);
       return;
     }
     const userId = String(props.userId ?? '');
-    saving.current = true;
-    try {
-      if (isPassword) {
-        if (values.password !== values.password1) {
-          Modal.alert('错误警告', '两次密码输入不一致', [{ text: '确定' }]);
-          return;
-        }
-        const reply = await putPwdSett(userId, values, picture.randomId);
-        if (reply?.errorCode === '0') props.logout?.();
+    if (isPassword) {
+      if (values.password !== values.password1) {
+        Modal.alert('错误警告', '两次密码输入不一致', [{ text: '确定' }]);
         return;
       }
-      const value = String(values[type] ?? '');
-      const reply = await putUsetSett(userId, { [type]: value });
-      if (reply?.errorCode === '0') {
-        props.updateUser?.(type, value);
-        props.navigation?.goBack();
-      }
-    } finally {
-      saving.current = false;
+      const reply = await putPwdSett(userId, values, picture.randomId);
+      if (reply?.errorCode === '0') props.logout?.();
+      return;
     }
-  };
+    const value = String(values[type] ?? '');
+    const reply = await putUsetSett(userId, { [type]: value });
+    if (reply?.errorCode === '0') {
+      props.updateUser?.(type, value);
+      props.navigation?.goBack();
+    }
+  });
 
   const passwordInput = (field: typeof password, placeholder: string, testID: string) => (
     <TextInput
@@ -120,7 +113,7 @@ export function AccountEditScreen(props: AccountEditScreenProps) {
           onChangeText={name.onChangeText}
         />
       )}
-      <TouchableOpacity testID="edit-submit" style={styles.button} onPress={submit}>
+      <TouchableOpacity testID="edit-submit" style={styles.button} onPress={() => void submit()}>
         <Text style={styles.buttonText}>确定</Text>
       </TouchableOpacity>
     </ScrollView>

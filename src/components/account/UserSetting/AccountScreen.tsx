@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import NavigationService from '../../../utils/NavigationService';
+import { useActOnce } from '../../../lib/useActOnce';
 import { updateUserInfoOf } from '../../../utils/appStorage';
 import { updateGlobalUser } from '../../../store/app/actions';
 import type { AppState } from '../../../store/app/reducer';
@@ -56,36 +57,38 @@ function AccountView(props: AccountScreenProps) {
     }
   };
 
-  const edit = (type: EditType) =>
+  const [edit] = useActOnce((type: EditType) =>
     NavigationService.navigate('pwdSetting', {
       ...user,
       type,
       ...(type === 'pwd' ? { logout: props.logout } : { updateUser }),
-    });
+    }),
+  );
 
-  const unbind = async () => {
+  // One tap, one request: a second tap while it is out would find the binding gone and say so.
+  const [unbind] = useActOnce(async () => {
     const userId = String(user.userId ?? '');
     if (await wechatSubmit()) {
       dispatch(updateGlobalUser(userId, { unionId: '' }));
       // The stored record follows, so a restored session does not show the binding again.
       void Promise.resolve(updateUserInfoOf(userId, { unionId: '' })).catch(() => undefined);
     }
-  };
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="account-screen">
       <Avatar headImage={user.headImage} sex={user.sex} style={styles.avatar} testID="account-avatar" />
-      <Row testID="account-user-name" label="用户名" value={user.userName ?? ''} action="更换" onAction={() => edit('userName')} />
-      <Row testID="account-nickname" label="姓名" value={user.nickname ?? ''} action="更换" onAction={() => edit('nickname')} />
+      <Row testID="account-user-name" label="用户名" value={user.userName ?? ''} action="更换" onAction={() => void edit('userName')} />
+      <Row testID="account-nickname" label="姓名" value={user.nickname ?? ''} action="更换" onAction={() => void edit('nickname')} />
       <Row testID="account-mobile" label="手机" value={maskMobile(user.mobile)} />
-      <Row testID="account-password" label="密码" value="已设置" action="更换" onAction={() => edit('pwd')} />
+      <Row testID="account-password" label="密码" value="已设置" action="更换" onAction={() => void edit('pwd')} />
       <Row testID="account-email" label="邮箱" value={emailText(user.email)} />
       <Row
         testID="account-wechat"
         label="微信"
         value={wechatText(user.unionId)}
         action={user.unionId ? '解绑' : undefined}
-        onAction={unbind}
+        onAction={() => void unbind()}
       />
       <TouchableOpacity testID="account-logout" style={styles.logout} onPress={() => props.logout?.()}>
         <Text style={styles.logoutText}>退出</Text>

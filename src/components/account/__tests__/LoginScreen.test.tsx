@@ -6,6 +6,7 @@ import { publishToast } from '../../../utils/toast';
 import { DEV_TRIGGER_WORD, PROD_TRIGGER_WORD } from '../../../utils/settings';
 import { LoginScreen, type LoginScreenProps } from '../login/LoginScreen';
 import { PRIVACY_PARAGRAPHS } from '../login/PrivacyNotice';
+import { frontFree } from '../../../utils/modalTurns';
 
 const mockNet = { online: true };
 const mockListeners: Array<(connected: boolean) => void> = [];
@@ -68,6 +69,23 @@ describe('the login form', () => {
 
     await show();
     expect(screen.queryByText('隐私保护政策')).toBeNull();
+  });
+
+  test('other modals wait while the notice is up, and get their turn once it is accepted or was accepted before', async () => {
+    const turns: string[] = [];
+    const { view } = await show();
+    void frontFree().then(() => turns.push('first start'));
+    await act(async () => undefined);
+    expect(turns).toEqual([]);
+    fireEvent.press(screen.getByText('我已知晓并同意上述条款'));
+    await act(async () => undefined);
+    expect(turns).toEqual(['first start']);
+    view.unmount();
+
+    await show();
+    void frontFree().then(() => turns.push('later start'));
+    await act(async () => undefined);
+    expect(turns).toEqual(['first start', 'later start']);
   });
 
   test.each([['not json'], ['false'], ['0'], ['""']])('a stored acceptance of %s shows the notice again', async stored => {

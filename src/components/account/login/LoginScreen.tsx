@@ -43,6 +43,7 @@ import { statusBarAllowance, triggerWordOf, privacyAccepted } from './loginRules
 import { loginStyles as styles } from './loginStyles';
 import OfflineView from './OfflineView';
 import PrivacyNotice from './PrivacyNotice';
+import { holdFront } from '../../../utils/modalTurns';
 
 export const PRIVACY_POLICY_KEY = 'PrivacyPolicy';
 export const EASTER_EGG_KEY = 'EasterEgg';
@@ -93,6 +94,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const [hasToken, setHasTokenState] = useState(false);
   const [isConnected, setIsConnected] = useState(true);
   const [visible, setVisible] = useState(false);
+  const privacyHold = useRef<(() => void) | undefined>(undefined);
 
   const mounted = useRef(true);
   const hasTokenRef = useRef(false);
@@ -152,12 +154,20 @@ export function LoginScreen(props: LoginScreenProps) {
       unsubscribe = addConnectivityListener(handleConnectivityChange);
       fetchConnectivity().then(connected => mounted.current && setIsConnected(connected));
     });
+    // Until the stored answer is read, and while the notice is up, other modals wait their turn.
+    privacyHold.current?.();
+    privacyHold.current = holdFront();
     AsyncStorage.getItem(PRIVACY_POLICY_KEY).then(
-      stored => mounted.current && !privacyAccepted(stored) && setVisible(true),
+      stored => {
+        if (!mounted.current) return;
+        if (privacyAccepted(stored)) privacyHold.current?.();
+        else setVisible(true);
+      },
       () => mounted.current && setVisible(true),
     );
     return () => {
       mounted.current = false;
+      privacyHold.current?.();
       unsubscribe();
     };
   }, [checkToken, handleConnectivityChange, setHasToken]);
@@ -197,6 +207,7 @@ export function LoginScreen(props: LoginScreenProps) {
       return;
     }
     setVisible(false);
+    privacyHold.current?.();
   }, []);
 
   const onLogin = () => {

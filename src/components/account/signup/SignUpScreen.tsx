@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Modal } from '@ant-design/react-native';
@@ -58,7 +59,6 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const checkCode = useField(form, 'checkCode', { rules: SMS_RULES });
   const picture = useCaptchaImage();
   const countdown = useCountdown();
-  const submitting = useRef(false);
   const checkCodeInput = useRef<TextInput | null>(null);
 
   const value = (name: string) => String(form.getFieldValue(name) ?? '');
@@ -73,12 +73,9 @@ export function SignUpScreen(props: SignUpScreenProps) {
     props.getCaptcha?.(value('mobile'), isFindPassword, picture.randomId, value('captcha'), countryCode);
   };
 
-  const onSubmit = async () => {
+  // A press while the request is out sends nothing more: no second account, no second reset.
+  const [onSubmit] = useActOnce(async () => {
     Keyboard.dismiss();
-    // A press while the request is out sends nothing more: no second account, no second reset.
-    if (submitting.current) {
-      return;
-    }
     const { errors } = form.validateFields();
     if (errors) {
       alert(firstMessages(errors, SUBMIT_ORDER));
@@ -88,24 +85,19 @@ export function SignUpScreen(props: SignUpScreenProps) {
       alert('两次密码输入不一致', '错误警告');
       return;
     }
-    submitting.current = true;
-    try {
-      const { done, message } = await submitAccount(
-        isFindPassword,
-        value('mobile'),
-        value('password'),
-        value('checkCode'),
-        countryCode,
-      );
-      if (done) {
-        alert(message, '', '去登录', () => NavigationService.goBackToLogin());
-      } else {
-        alert(message);
-      }
-    } finally {
-      submitting.current = false;
+    const { done, message } = await submitAccount(
+      isFindPassword,
+      value('mobile'),
+      value('password'),
+      value('checkCode'),
+      countryCode,
+    );
+    if (done) {
+      alert(message, '', '去登录', () => NavigationService.goBackToLogin());
+    } else {
+      alert(message);
     }
-  };
+  });
 
   const chooseCode = () =>
     GO_COUNTRYCODE({
@@ -216,7 +208,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
                 </TouchableOpacity>
               )}
             </View>
-            <TouchableOpacity testID="signup-submit" style={styles.submit} onPress={onSubmit}>
+            <TouchableOpacity testID="signup-submit" style={styles.submit} onPress={() => void onSubmit()}>
               <Text style={styles.submitText}>{isFindPassword ? '确认' : '注册'}</Text>
             </TouchableOpacity>
           </View>

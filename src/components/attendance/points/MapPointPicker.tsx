@@ -15,6 +15,7 @@ import type { GpsRuleEntry } from '../attendanceTypes';
 import { PickerMap, type PickerMapPoint } from './PickerMap';
 import { textOf } from '../../../utils/emptyValues';
 import { boundedSearchText } from '../../../lib/searchText';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 // The place of a GPS rule: the map with one marker, a search and the places
 // near it. Stored places are WGS-84; the map, the phone's position and the
@@ -61,7 +62,7 @@ export function MapPointPicker(props: MapPointPickerProps) {
   const [unlimitedscope, setUnlimited] = useState(Number(props.unlimitedscope) === 1 || props.unlimitedscope === true);
 
   // Only the reply to the request sent last is shown.
-  const asked = useRef(0);
+  const lookups = useNewestAnswer();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -70,8 +71,8 @@ export function MapPointPicker(props: MapPointPickerProps) {
     [],
   );
   const latest = () => {
-    const ticket = ++asked.current;
-    return () => mounted.current && ticket === asked.current;
+    const isNewest = lookups.begin();
+    return () => mounted.current && isNewest();
   };
 
   const showAt = (point: PickerMapPoint, title: string) => {

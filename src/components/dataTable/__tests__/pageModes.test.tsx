@@ -11,6 +11,7 @@ import { registerRecordRoutes } from '../../../../sample-server/routes/records';
 import { publishToast } from '../../../utils/toast';
 import { setUserInfo } from '../../../utils/appStorage';
 import NavigationService from '../../../utils/NavigationService';
+import { SETTLE_MS } from '../../../utils/actOnce';
 import { DataTablePage, type DataTablePageProps } from '../DataTablePage';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
@@ -51,6 +52,8 @@ describe('pick modes', () => {
     expect((selectRow.mock.calls[0] as any)[0].id.value).toBe('v02');
     expect(NavigationService.back).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+    // A tap once the pick has had its moment on screen is a new one.
+    await act(() => new Promise(resolve => setTimeout(resolve, SETTLE_MS)));
     await press('v03');
     expect(selectRow).toHaveBeenCalledTimes(2);
   });

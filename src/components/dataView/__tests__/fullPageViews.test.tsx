@@ -244,11 +244,22 @@ describe('whole-page views', () => {
       expect((getWithCache as jest.Mock).mock.calls.filter(c => String(c[0]).includes('/datas?'))).toHaveLength(0);
     });
 
-    it('a failed first load shows "暂无数据"', async () => {
-      fakeHttp.on('GET', (p: string) => p.includes(`/forms/${DV_NEWS_FORM_ID}/datas?`), { errorCode: 'BRT-00410', errorMsg: '查询条件不正确!!!' });
+    it('a failed first load says so, not "暂无数据", and "重试" loads the lines', async () => {
+      let refused = true;
+      const server = sampleServerHandler(registerPageWidgetRoutes, registerFormRoutes);
+      fakeHttp.on('GET', (p: string) => p.includes(`/forms/${DV_NEWS_FORM_ID}/datas?`), call =>
+        refused ? { errorCode: 'BRT-00410', errorMsg: '查询条件不正确!!!' } : server(call),
+      );
       const screen = inPage(<TextListView {...pageOf(DV_NEWS_PAGE_FORM_ID)} />);
       await flush();
-      expect(screen.getByText('暂无数据')).toBeTruthy();
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(screen.queryByText('没有更多了')).toBeNull();
+      refused = false;
+      await act(async () => fireEvent.press(screen.getByText('重试')));
+      await flush();
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(screen.getByTestId('text-list-view-list').props.data.length).toBeGreaterThan(0);
     });
   });
 });

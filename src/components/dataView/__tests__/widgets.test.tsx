@@ -15,6 +15,7 @@ import { LinkCmp } from '../LinkCmp';
 import { carouselHeight, PicList } from '../PicList';
 import { PicTable } from '../PicTable';
 import { TextList } from '../TextList';
+import { SETTLE_MS } from '../../../utils/actOnce';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
@@ -107,6 +108,8 @@ describe('page widgets', () => {
       fireEvent.press(screen.getByTestId(`pic-table-row-${dvGalleryId(2)}`));
       await flush();
       expect(goPage).toHaveBeenCalledWith({ appId: SAMPLE_APP_ID, formId: DV_GALLERY_FORM_ID, operator: '2', dataId: dvGalleryId(2) });
+      // Back on the page later: the next tap opens the next page.
+      await act(() => new Promise(resolve => setTimeout(resolve, SETTLE_MS)));
       fireEvent.press(screen.getByTestId('pic-table-more'));
       expect(goPage).toHaveBeenLastCalledWith(expect.objectContaining({ formId: 'form-dv-gallery-page', operator: '1' }));
     });

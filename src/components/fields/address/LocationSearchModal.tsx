@@ -14,6 +14,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import magnifier from '../../../images/icons-magnifier-search-default.png';
+import { useActOnce } from '../../../lib/useActOnce';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 import ScreenHeader from '../../../lib/ScreenHeader';
 import uiTheme from '../../../lib/uiTheme';
 import { addBackListener } from '../../../platform/backHandler';
@@ -70,15 +72,15 @@ export function LocationSearchModal({
   const strip = useRef(new Animated.Value(0)).current;
   const panel = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
-  const asked = useRef(0);
+  const lookups = useNewestAnswer();
 
   const regionSearch = isRegionSearch(isAllowModify, allowDistance);
   const radius = searchRadius(isAllowModify, allowDistance);
   // Only the lookup started last may fill the list, and never after the modal has gone.
   const latest = () => {
-    const round = ++asked.current;
+    const isNewest = lookups.begin();
     return (step: () => void) => {
-      if (mounted.current && round === asked.current) step();
+      if (isNewest()) step();
     };
   };
 
@@ -159,13 +161,14 @@ export function LocationSearchModal({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = async (place: SearchPlace) => {
+  // A place is looked up and taken once, however often its row is tapped while that runs.
+  const [choose] = useActOnce(async (place: SearchPlace) => {
     if (!changeValue) return;
     const value = await addressOfPlace(place);
     if (!value || !mounted.current) return;
     changeValue({ [fieldId]: { address: value } });
     closeModal?.();
-  };
+  });
 
   const showSearchBar = () => {
     Animated.timing(strip, { toValue: 1, duration: 300, useNativeDriver: false }).start();

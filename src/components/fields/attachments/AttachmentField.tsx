@@ -18,6 +18,7 @@ import { recordUpload } from './recordUpload';
 import { copyJoinedFiles } from './joinCopy';
 import type { FileEntry } from './fileUtils';
 import { isBlank } from '../../../utils/emptyValues';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 // The file fields of a record: attachments as a row that counts them and
 // opens the file list, pictures as the list's carousel in place. Beside that
@@ -61,14 +62,14 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const copyRuns = useRef(0);
+  const copies = useNewestAnswer();
   const runJoinCopy = async (joinValue: unknown) => {
-    const run = ++copyRuns.current;
+    const isNewest = copies.begin();
     const had = idsOf(latest.current.defaultValue).length > 0;
     const { source, joinfield, joinformvaluefield, joinformdisplayfield } = latest.current as Record<string, string>;
     const ids = await copyJoinedFiles(target(), { source, joinfield, joinformvaluefield, joinformdisplayfield, joinfieldvalue: joinValue });
     // A newer join value has started its own copy: this one's answer is stale.
-    if (run !== copyRuns.current) return;
+    if (!isNewest()) return;
     if (ids.length || had) report(ids);
   };
 

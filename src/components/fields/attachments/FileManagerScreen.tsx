@@ -8,6 +8,7 @@ import { deviceType } from '../../../utils/envConfig';
 import { fileSystem, type ReadDirItem } from '../../../platform/fileSystem';
 import { Glyph } from './Glyph';
 import { BreadcrumbBar } from './BreadcrumbBar';
+import { newestAnswer } from '../../../utils/newestAnswer';
 
 export interface Crumb {
   path: string;
@@ -22,14 +23,15 @@ export const fileManagerRoot = (): string =>
 export function FileManagerScreen({ onSelect }: { onSelect?: (entry: ReadDirItem) => void }) {
   const [crumbsDatas, setCrumbs] = useState<Crumb[]>(() => [{ path: fileManagerRoot(), name: '文件管理' }]);
   const [fileDatas, setFiles] = useState<ReadDirItem[]>([]);
-  const listing = useRef(0);
+  // Held in a ref: the loads below run from effects that start once.
+  const listings = useRef(newestAnswer());
 
   // Only the newest listing is shown, whatever order the answers come in.
   const list = async (path: string) => {
-    const ticket = ++listing.current;
+    const isNewest = listings.current.begin();
     try {
       const entries = await fileSystem.readDir(path);
-      if (ticket === listing.current) setFiles(entries);
+      if (isNewest()) setFiles(entries);
     } catch (error) {
       console.log('folder cannot be listed', (error as { message?: string })?.message, (error as { code?: string })?.code);
     }

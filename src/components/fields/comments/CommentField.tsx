@@ -2,6 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Button, Modal, Pagination } from '@ant-design/react-native';
 import { getAppUserId } from '../../../utils/appStorage';
+import { useActOnce } from '../../../lib/useActOnce';
 import type { FieldHandle } from '../../runtime/DragItem';
 import { Glyph } from '../attachments/Glyph';
 import { confirm } from '../attachments/confirm';
@@ -60,7 +61,8 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
   const list = data?.list ?? [];
   const pages = pageCount(total);
 
-  const write = async (content: string, refId: string) => {
+  // A comment is stored once per tap, however often "确定" or "回复" is pressed while it is sent.
+  const [write] = useActOnce(async (content: string, refId: string) => {
     const w = where.current;
     const isReply = refId !== '0';
     const saved = await sendCommentServer(w.appId, {
@@ -73,7 +75,7 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
     });
     if (!saved?.id) return;
     await run(isReply ? page : 1, PAGE_SIZE);
-  };
+  });
 
   const prompt = (refId: string) =>
     Modal.prompt('新增回复', '', (text: string) => void write(text, refId), 'default', '', ['请输入回复内容']);

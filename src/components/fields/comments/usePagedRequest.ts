@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 export interface PagedState<T> {
   page: number;
@@ -13,23 +14,19 @@ export interface PagedState<T> {
  */
 export function usePagedRequest<T>(request: (page: number, limit: number) => Promise<T>) {
   const [state, setState] = useState<PagedState<T>>({ page: 1, data: undefined, loading: false });
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const answers = useNewestAnswer();
   const send = useRef(request);
   send.current = request;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async (page: number, limit: number) => {
-    const ticket = ++latest.current;
-    setState(s => ({ ...s, loading: true }));
-    const data = await send.current(page, limit);
-    if (!mounted.current || ticket !== latest.current) return;
-    setState({ page, data, loading: false });
-  }, []);
+  const run = useCallback(
+    async (page: number, limit: number) => {
+      const isNewest = answers.begin();
+      setState(s => ({ ...s, loading: true }));
+      const data = await send.current(page, limit);
+      if (!isNewest()) return;
+      setState({ page, data, loading: false });
+    },
+    [answers],
+  );
   const mutate = useCallback((change: (data: T | undefined) => T | undefined) => {
     setState(s => ({ ...s, data: change(s.data) }));
   }, []);

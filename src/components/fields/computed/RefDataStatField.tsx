@@ -8,6 +8,7 @@ import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { getRefStatValue } from './statServices';
 import { isBlank, textOf } from '../../../utils/emptyValues';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 const noRelateValue = (value: unknown) => isBlank(value) || value === 0;
 /** A statistic of 0 is a count like any other and is written as 0. */
@@ -29,14 +30,14 @@ export const RefDataStatField = forwardRef<FieldHandle, FieldComponentProps>(fun
   // Answers can arrive out of order when the relate value changes quickly;
   // only the answer to the newest request is written. A relate value that asks
   // nothing still counts as the newest, so a reply for the one before it is dropped.
-  const requestNumber = useRef(0);
+  const loads = useNewestAnswer();
 
   const loadData = async (relateValue: unknown) => {
     const p = latest.current;
-    const number = ++requestNumber.current;
+    const isNewest = loads.begin();
     if (!p.appId || noRelateValue(relateValue) || isExpression(relateValue)) return;
     const answer = await getRefStatValue(textOf(p.appId), textOf(p.formId), p.fieldId, relateValue);
-    if (number !== requestNumber.current) return;
+    if (!isNewest()) return;
     // A failed request leaves no count: the one shown belongs to the relate value before.
     const value = answer.ok ? statText(answer.value) : '';
     typed.current = value;

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import ScreenHeader from '../../../lib/ScreenHeader';
+import { useActOnce } from '../../../lib/useActOnce';
 import uiTheme from '../../../lib/uiTheme';
 import { getFormFields } from '../../../store/runtime/services';
 import NavigationService from '../../../utils/NavigationService';
@@ -32,6 +33,20 @@ export function ExpressionEditor({ appId = '', formId = '', defaultCode = '', up
   const latest = useRef(text);
   latest.current = text;
 
+  // The page goes back once: by "取消", by an accepted text, or by its host.
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    NavigationService.back();
+  };
+
   useEffect(() => {
     let current = true;
     void getFormFields(appId, formId).then(found => {
@@ -54,23 +69,25 @@ export function ExpressionEditor({ appId = '', formId = '', defaultCode = '', up
     }, 0);
   };
 
-  const confirm = async () => {
+  // One test run per tap; its answer counts only while the page is still open.
+  const [confirm] = useActOnce(async () => {
     const expression = latest.current;
     const reply = await execExpression(appId, expression, JSON.stringify(testParams(expression, fields)));
+    if (left.current) return;
     if (reply.errorCode === '0') {
       updateValue(expression);
-      NavigationService.back();
+      leave();
     } else {
       toast.fail(reply.errorMsg);
     }
-  };
+  });
 
   return (
     <View testID="expression-editor" style={[styles.page, { height }]}>
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="expression-cancel" onPress={() => NavigationService.back()}>
+            <TouchableOpacity testID="expression-cancel" onPress={leave}>
               <Text style={styles.action}>取消</Text>
             </TouchableOpacity>
           ),

@@ -7,6 +7,7 @@ import { searchPositionService } from '../../../utils/mapWebService';
 import type { FieldHandle } from '../../runtime/DragItem';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { hasStoredLocation, locationFromSearch, mapHeightFor, shownLocation, type MapLocationValue } from './mapLocationRules';
+import { newestAnswer } from '../../../utils/newestAnswer';
 
 const SEARCH_DELAY_MS = 500;
 const MAP_HEIGHT = mapHeightFor(screenWidth);
@@ -18,16 +19,16 @@ export const MapLocationField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const latest = useRef({ changeValue, fieldId });
   latest.current = { changeValue, fieldId };
   // Only the newest search may move the map: an older reply that comes late is dropped.
-  const searchCount = useRef(0);
+  const searches = useRef(newestAnswer()).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const followed = useRef(inputValue);
   useImperativeHandle(ref, () => ({ cmpHeight: MAP_HEIGHT }), []);
 
   const search = async (text: string) => {
-    const ticket = ++searchCount.current;
+    const isNewest = searches.begin();
     const reply = await searchPositionService(text);
     const found = locationFromSearch(reply, text);
-    if (!found || ticket !== searchCount.current) return;
+    if (!found || !isNewest()) return;
     setLocation(found);
     latest.current.changeValue?.({ [latest.current.fieldId]: { defaultValue: found } });
   };
@@ -37,7 +38,7 @@ export const MapLocationField = forwardRef<FieldHandle, FieldComponentProps>(fun
     if (!isView && !hasStoredLocation(props.defaultValue) && typeof inputValue === 'string' && inputValue !== '') void search(inputValue);
     return () => {
       clearTimeout(timer.current);
-      searchCount.current += 1;
+      searches.dropAll();
     };
     // Once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

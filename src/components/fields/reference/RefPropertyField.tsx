@@ -15,6 +15,7 @@ import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { getFiles, getJoinRecord } from './refPropertyServices';
 import { isBlank, textOf } from '../../../utils/emptyValues';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 export interface RefPropertyValue {
   display: unknown;
@@ -77,7 +78,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const latest = useRef(props);
   latest.current = props;
   // Loads overlap when the join value changes quickly; only the newest one's answer is used.
-  const loadNumber = useRef(0);
+  const loads = useNewestAnswer();
 
   const report = (value: RefPropertyValue) => {
     setShown(shownOf(value));
@@ -87,10 +88,10 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
   const load = async (joinValue: unknown) => {
     const p = latest.current;
     if (p.displaytype !== 'Picture') return;
-    const number = ++loadNumber.current;
+    const isNewest = loads.begin();
     const joinField = context === 'form' ? undefined : context.fields.find(f => f.id === p.joinfield);
     const value = await loadPictures(p, joinValue, joinField);
-    if (value === undefined || number !== loadNumber.current) return;
+    if (value === undefined || !isNewest()) return;
     report(value);
   };
 

@@ -14,6 +14,7 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FIELD_ROW_HEIGHT, rowLabel } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import arrow from '../../../lib/Image/icon-arrow-right-small-default.png';
+import { useActOnce } from '../../../lib/useActOnce';
 import {
   getDisplayColumns,
   orderbyFun,
@@ -96,7 +97,6 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
     // The handle reads the newest props through `latest`.
     [],
   );
-  const busy = useRef(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requiredChain = useRef<ReturnType<typeof getUpdateValidationFn> | null>(null);
 
@@ -176,19 +176,18 @@ export const ReferenceField = forwardRef<ReferenceFieldHandle, FieldComponentPro
     GO_MODAL({ animationIn: 'slideInRight', animationOut: 'slideOutRight', children: table });
   };
 
+  // The pick table opens once, however often the row is tapped while it comes up.
+  const [openOnce] = useActOnce(() => {
+    const blur = latest.current.inputBlur;
+    if (blur) blur(openTable);
+    else openTable();
+  });
+
   const toDataTable = () => {
     if (tapTimer.current) clearTimeout(tapTimer.current);
     tapTimer.current = setTimeout(() => {
       tapTimer.current = null;
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        const blur = latest.current.inputBlur;
-        if (blur) blur(openTable);
-        else openTable();
-      } finally {
-        busy.current = false;
-      }
+      void openOnce();
     }, TAP_DEBOUNCE_MS);
   };
 

@@ -8,6 +8,7 @@ import NavigationService from '../../../utils/NavigationService';
 import { CAMPERMISSIONS_CAMERAERA, CAMPERMISSIONS_RECORD_AUDIO } from '../../../utils/permissions';
 import { ScanCounter } from './ScanCounter';
 import { codePasses, getScanRecord, lookupLines, looksUp, type ScanProps } from './scanRules';
+import { useNewestAnswer } from '../../../lib/useNewestAnswer';
 
 export interface ScannerModalProps {
   updateValue: (result: string | string[]) => void;
@@ -38,7 +39,7 @@ export function ScannerModal({ updateValue, scanLength, scanReg, single = false,
   const busy = useRef(false);
   const open = useRef(true);
   // Only the lookup of the newest code may fill the lines.
-  const lookupNumber = useRef(0);
+  const lookups = useNewestAnswer();
   const line = useRef(new Animated.Value(0)).current;
 
   const close = () => {
@@ -69,13 +70,13 @@ export function ScannerModal({ updateValue, scanLength, scanReg, single = false,
   }, []);
 
   const lookUp = async (code: string) => {
-    const number = ++lookupNumber.current;
+    const isNewest = lookups.begin();
     if (!looksUp(scanProps)) {
       setShowData([code]);
       return;
     }
     const records = await getScanRecord(appId, scanProps, code);
-    if (open.current && number === lookupNumber.current) setShowData(lookupLines(scanProps, records));
+    if (open.current && isNewest()) setShowData(lookupLines(scanProps, records));
   };
 
   const onRead = ({ data, bounds }: ReadCode) => {

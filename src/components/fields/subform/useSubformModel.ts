@@ -11,6 +11,7 @@ import { attachSubformHelper } from './model/attachHelper';
 import { buildSubformValue, buildTotalRow, computeTotals, type TotalRow } from './model/subformValue';
 import type { FieldsRow, RefPropData, Relation, SubformFns, SubformRow } from './model/types';
 import { resolveRelations } from './relations';
+import { newestAnswer } from '../../../utils/newestAnswer';
 
 /** What a table draws, copied out of its row model. */
 export interface SubformModelView {
@@ -216,15 +217,15 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
   }, []);
 
   // Relations: each value that changed since the last comparison goes to the model.
-  const relationRound = useRef(0);
+  const relationRounds = useRef(newestAnswer());
   const relations = props.formsource?.relations;
   useEffect(() => {
     if (!isRunTime) return;
-    const round = ++relationRound.current;
+    const isNewest = relationRounds.current.begin();
     void resolveRelations(relations, formData).then(list => {
       const helper = helperRef.current;
       // Only the newest evaluation counts.
-      if (round !== relationRound.current || !helper || !mounted.current) return;
+      if (!isNewest() || !helper || !mounted.current) return;
       const before = cloneRelations.current;
       list.forEach((relation, i) => {
         if (!isEqualDeep(relation.value, before[i]?.value)) helper.relationChange(relation);

@@ -18,6 +18,7 @@ import {
   wizardTitle,
 } from './wizardSteps';
 import { textOf } from '../../../utils/emptyValues';
+import { newestAnswer } from '../../../utils/newestAnswer';
 
 export const FINISH_DELAY_MS = 1000;
 
@@ -51,7 +52,7 @@ export function WizardPage(props: WizardPageProps) {
   const page = currentPageOf(steps, shownValue, doneValue);
   const latest = useRef({ props, page, context, shownValue });
   latest.current = { props, page, context, shownValue };
-  const moveSeq = useRef(0);
+  const moves = useRef(newestAnswer());
 
   useEffect(() => {
     if (formDataInited !== false) pager.current?.animateToPage(page);
@@ -85,7 +86,7 @@ export function WizardPage(props: WizardPageProps) {
     async (target: number, withToast = true) => {
       const { page: from, context: form } = latest.current;
       // Every move, even back onto the shown page, outdates a check still out for an earlier one.
-      const seq = ++moveSeq.current;
+      const isNewest = moves.current.begin();
       if (target === from) return;
       const key = withToast ? toast.loading('加载中', 0) : undefined;
       try {
@@ -99,7 +100,7 @@ export function WizardPage(props: WizardPageProps) {
           $$assignValidateFields: fieldsUpTo(steps, target - 1),
         });
         // A later move has taken over; this answer no longer decides anything.
-        if (seq !== moveSeq.current) return;
+        if (!isNewest()) return;
         if (!reply) {
           pager.current?.animateToPage(latest.current.page);
           return;

@@ -107,6 +107,37 @@ describe('workflow box', () => {
     expect(screen.queryByText('任务done7')).toBeNull();
   });
 
+  test('a failed first page says so with "重试" instead of "暂无数据"; the retry shows the list', async () => {
+    server.on('GET', /todolist/, { errorCode: 'BAP-09999', errorMsg: '服务器繁忙' });
+    render(<WorkflowBoxBody currentAppId="a1" />);
+    await act(() => settle());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    server.on('GET', /todolist/, page([task(1)], 1));
+    fireEvent.press(screen.getByText('重试'));
+    await act(() => settle());
+    expect(screen.getByText('任务t1')).toBeTruthy();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  test('a first page that does not fill the list brings the next one without a scroll', async () => {
+    server.on('GET', /todolist/, ({ path }) => {
+      const offset = Number(/\$offset=(\d+)/.exec(path)?.[1]);
+      return page(Array.from({ length: Math.min(10, 25 - offset) }, (_, i) => task(offset + i)), 25);
+    });
+    render(<WorkflowBoxBody currentAppId="a1" />);
+    await act(() => settle());
+    const list = screen.getByTestId('wf-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 600);
+    await act(() => settle());
+    expect(offsets('todolist')).toEqual(['0', '10']);
+    fireEvent(list, 'contentSizeChange', 390, 1200);
+    await act(() => settle());
+    expect(offsets('todolist')).toEqual(['0', '10']);
+  });
+
   test('no valid app: nothing asked, "暂无数据"; leaving a record reloads the to-do list only', async () => {
     render(<WorkflowBoxBody currentAppId="0" />);
     await act(() => settle());
@@ -172,6 +203,20 @@ describe('message centre', () => {
     fireEvent.press(screen.getByTestId('msg-check-m2'));
     await act(() => settle());
     expect(server.calls.filter(c => c.method === 'PUT')).toHaveLength(1);
+  });
+
+  test('a double tap on "查看" while the mark is out marks once and opens the record once', async () => {
+    serveMessages({ [first]: ok({ notifications: [message('m1')], totalCount: 1 }) });
+    server.on('PUT', '/apps/a1/notifications', ok());
+    const mark = server.hold('PUT', '/apps/a1/notifications');
+    render(<MessageCenterBody currentAppId="a1" />);
+    await act(() => settle());
+    fireEvent.press(screen.getByTestId('msg-check-m1'));
+    fireEvent.press(screen.getByTestId('msg-check-m1'));
+    mark.resolve();
+    await act(() => settle());
+    expect(server.calls.filter(c => c.method === 'PUT')).toHaveLength(1);
+    expect(routes.GO_EDIT).toHaveBeenCalledTimes(1);
   });
 
   test('batch: nothing chosen says so; a message pressed twice is not chosen; marking reloads', async () => {

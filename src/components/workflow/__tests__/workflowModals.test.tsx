@@ -16,6 +16,7 @@ import { departmentFilter, departmentKeys, searchFilter } from '../userFilter';
 import { todoOperationData } from '../taskSteps';
 import { openWorkflowPicker } from '../../runtime/menu/workflowPickers';
 import type { WorkflowTask } from '../../../store/workflow/records';
+import { SETTLE_MS } from '../../../utils/actOnce';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({ GO_MODAL: jest.fn(), GO_EDIT: jest.fn() }));
@@ -306,6 +307,29 @@ describe('task card steps', () => {
     return sheet;
   }
 
+  test.each([
+    ['同意', 0, 'comment page'],
+    ['交办', 2, 'people picker'],
+  ])('a double tap on "%s" opens one %s, and confirming it twice sends one step', async (_name, index) => {
+    const withDelegate = { ...item, fields: [...item.fields!, { id: 'b3', innerOprId: 'delegate', name: '交办' }] };
+    const sheet = jest.spyOn(ActionSheet, 'showActionSheetWithOptions');
+    sheet.mockImplementation((_options, callback) => {
+      void callback(index);
+      void callback(index);
+    });
+    const refresh = jest.fn();
+    render(<WorkflowTaskCard item={withDelegate} showTask canDelete={false} refreshWfDatas={refresh} />);
+    fireEvent.press(screen.getByTestId('wf-card-more-t1'));
+    fireEvent.press(screen.getByTestId('wf-card-more-t1'));
+    await act(() => settle());
+    expect(routes.GO_MODAL).toHaveBeenCalledTimes(1);
+    server.on('PUT', '/apps/a1/forms/0/datas', ok());
+    const { doOperation } = routes.GO_MODAL.mock.calls[0][0].children.props;
+    await act(() => Promise.all([doOperation({ comments: 'x' }), doOperation({ comments: 'x' })]));
+    expect(server.calls.filter(c => c.method === 'PUT')).toHaveLength(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   test('a step sent from the card reloads the list when it succeeds, not when it fails', async () => {
     const refresh = jest.fn();
     pickFromSheet(0);
@@ -320,6 +344,8 @@ describe('task card steps', () => {
     await act(() => modal.children.props.doOperation({ comments: 'x' }));
     expect(refresh).not.toHaveBeenCalled();
     server.on('PUT', '/apps/a1/forms/0/datas', ok());
+    // The step chosen again later, once the failure has had its moment on screen.
+    await act(() => new Promise(resolve => setTimeout(resolve, SETTLE_MS)));
     await act(() => modal.children.props.doOperation({ comments: 'x' }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(server.calls.filter(c => c.method === 'PUT')[1].options?.data).toEqual({

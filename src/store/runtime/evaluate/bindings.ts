@@ -114,7 +114,7 @@ export function* initCreateFormData() {
     if (isComputedComponent(field)) {
       const group = (state.refPropsRelate ?? []).find(g => g.key.length === 0 && g.refId.includes(field.id));
       if (group) {
-        const request = nextRelateRequest();
+        const request = nextRelateRequest(group.refId);
         const reply = yield call(
           getRelateFields,
           runtimeState.currentRecord.formId as string,

@@ -8,6 +8,7 @@ import { isComputedComponent, isExpression, isRefComponent, isRefPropComponent }
 import { getFormDataState } from '../selectors';
 import { getRefStatReply, getRelateFields } from '../services';
 import { toast } from '../../../utils/toast';
+import { newestAnswersByKey, type IsNewest } from '../../../utils/newestAnswer';
 import type { FormDataState, FormField, RecordData } from '../types';
 import { isBlank } from '../../../utils/emptyValues';
 
@@ -22,24 +23,24 @@ export interface RelateTarget {
 // are values the server must compute with.
 
 // Requests for server-computed values go out side by side and may answer in
-// any order. Each carries a number in the order they were sent; a value is
-// taken only from an answer newer than the one it last came from, so a late
-// answer to older input never overwrites one computed from newer input.
-let relateRequestsSent = 0;
-const answeredBy = new Map<string, number>();
+// any order. A value is taken from an answer only while no later request has
+// asked for the same field, so a late answer to older input never overwrites
+// one computed, or about to be computed, from newer input.
+const relateAnswers = newestAnswersByKey<string>();
 
-/** Numbers a relate-fields request as it is sent. */
-export function nextRelateRequest(): number {
-  relateRequestsSent += 1;
-  return relateRequestsSent;
+export type RelateRequest = Map<string, IsNewest>;
+
+/** Starts a relate-fields request for the fields it asks for. */
+export function nextRelateRequest(fieldIds: readonly string[]): RelateRequest {
+  return new Map(fieldIds.map(id => [id, relateAnswers.begin(id)]));
 }
 
-/** The values of an answer that no answer to a later request has already given. */
-export function newerRelateValues(request: number, data: Record<string, unknown>): Record<string, unknown> {
+/** The values of an answer that no later request has asked for again. */
+export function newerRelateValues(request: RelateRequest, data: Record<string, unknown>): Record<string, unknown> {
   const fresh: Record<string, unknown> = {};
   for (const [id, value] of Object.entries(data)) {
-    if ((answeredBy.get(id) ?? 0) > request) continue;
-    answeredBy.set(id, request);
+    const isNewest = request.get(id);
+    if (isNewest && !isNewest()) continue;
     fresh[id] = value;
   }
   return fresh;
@@ -69,8 +70,9 @@ export function* loadRelateFields(
       relateData[name] = value ?? '';
     }
   }
-  const outFields = uniq(groups.flatMap(g => g.refId)).join(',');
-  const request = nextRelateRequest();
+  const asked = uniq(groups.flatMap(g => g.refId));
+  const outFields = asked.join(',');
+  const request = nextRelateRequest(asked);
   const reply: ResponseEnvelope = yield call(
     getRelateFields,
     target.formId as string,

@@ -10,6 +10,7 @@ import { getCurrentAppId } from '../services';
 import type { ExtraParam, FormField, RecordData, UpdateValueAction } from '../types';
 import { getFormListData, getValue, readRefStat, type LookupAnswer } from './lookup';
 import { isBlank } from '../../../utils/emptyValues';
+import { newestAnswersByKey, type IsNewest } from '../../../utils/newestAnswer';
 
 /** The extra entry that names the filter a change is about to bring. */
 const PENDING_FILTER = '$$pendingRefFilter';
@@ -27,20 +28,15 @@ function checkSameLoad(extraParam: ExtraParam): void {
 // last choice must win: every change the hook looks at is numbered per field
 // and property, and one that a newer change has overtaken while it waited
 // writes nothing and is dropped.
-let changesNumbered = 0;
-const newestChange = new Map<string, number>();
+const changes = newestAnswersByKey<string>();
 
 const changeKey = (fieldId: string, propKey: string) => `${fieldId}|${propKey}`;
 
-function numberChange(fieldId: string, propKey: string): number {
-  changesNumbered += 1;
-  newestChange.set(changeKey(fieldId, propKey), changesNumbered);
-  return changesNumbered;
-}
+/** Starts a change of one property of one field; the check tells whether it is still the newest. */
+const numberChange = (fieldId: string, propKey: string): IsNewest => changes.begin(changeKey(fieldId, propKey));
 
 /** Whether a newer change of the same field and property began while this one waited. */
-const overtaken = (fieldId: string, propKey: string, change: number) =>
-  newestChange.get(changeKey(fieldId, propKey)) !== change;
+const overtaken = (change: IsNewest) => !change();
 
 // The hook's follow-up changes run through the change routine that consults
 // the hook; that routine hands itself in when its module loads, so this module
@@ -62,7 +58,7 @@ export function* updateRefDefaultValue(
   field: FormField,
   value: unknown,
   extraParam: ExtraParam,
-  change = numberChange(field.id, 'defaultValue'),
+  change: IsNewest = numberChange(field.id, 'defaultValue'),
 ): Generator<any, boolean, any> {
   const record: RecordData = yield select(getCacheFormDataByState);
   const cell = record[field.id];
@@ -88,7 +84,7 @@ export function* updateRefDefaultValue(
     wrapFilter(filter),
   );
   checkSameLoad(extraParam);
-  if (overtaken(field.id, 'defaultValue', change)) return false;
+  if (overtaken(change)) return false;
   // Keys travel as numbers from some fields and as texts from the server; the
   // record is the same when the two read as the same value.
   if (answer.data && isEqual(answer.realValue, value)) {
@@ -100,18 +96,18 @@ export function* updateRefDefaultValue(
   return false;
 }
 
-function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam, change: number) {
+function* updateRefStat(field: FormField, value: unknown, extraParam: ExtraParam, change: IsNewest) {
   const appId: string | null = yield call(getCurrentAppId);
   const answer: { ok: boolean; value?: unknown } = yield call(readRefStat, appId as string, extraParam.formId as string, field.id, value);
   checkSameLoad(extraParam);
-  if (overtaken(field.id, 'joinfieldvalue', change)) return false;
+  if (overtaken(change)) return false;
   // The last statistic belongs to the join value before; kept, it would be saved for this one.
   const stat = answer.ok ? answer.value : '';
   yield call(submitChange, field.id, 'defaultValue', isBlank(stat) ? '' : stat, extraParam);
   return true;
 }
 
-function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam, change: number) {
+function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraParam, change: IsNewest) {
   const properties = field.properties ?? {};
   const reference = properties.reference ?? {};
   const current = properties.defaultValue;
@@ -129,7 +125,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
     );
     holds = !!answer.data && !isBlank(answer.value) && !isBlank(answer.realValue);
     checkSameLoad(extraParam);
-    if (overtaken(field.id, 'filter', change)) return false;
+    if (overtaken(change)) return false;
   }
   if (holds) return true;
   if (properties.isDefaultValue) {
@@ -143,7 +139,7 @@ function* updateRefFilter(field: FormField, filter: unknown, extraParam: ExtraPa
       '',
     );
     checkSameLoad(extraParam);
-    if (overtaken(field.id, 'filter', change)) return false;
+    if (overtaken(change)) return false;
     const first = reply?.errorCode === '0' ? reply.data?.items?.[0] : undefined;
     if (first) {
       const next = reference.valueColumn ? first[reference.valueColumn]?.value : first.id?.value;

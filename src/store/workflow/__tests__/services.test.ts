@@ -42,10 +42,10 @@ describe('workflow list pages', () => {
     expect(held.pageSize).toBe(held.pageSize ?? 10);
   });
 
-  test('a refused page shows the message, gives an empty record and leaves the page where it was', async () => {
+  test('a refused page shows the message, gives nothing and leaves the page where it was', async () => {
     server.on('GET', () => true, refused('无权限'));
     const query: WorkflowListQuery = { page: 3 };
-    expect(await wf.getWorkflowTodolist('a1', query)).toEqual({});
+    expect(await wf.getWorkflowTodolist('a1', query)).toBeUndefined();
     expect(query.page).toBe(3);
     expect(toast.fail).toHaveBeenCalledWith('无权限', undefined);
   });
@@ -113,7 +113,7 @@ describe('message requests', () => {
   test('a failed page is silent and keeps the pager', async () => {
     server.on('GET', () => true, refused('x'));
     const pager = { pageNum: 4 };
-    expect(await messages.getMessageDatas('a1', pager, 'all')).toEqual({});
+    expect(await messages.getMessageDatas('a1', pager, 'all')).toBeUndefined();
     expect(pager.pageNum).toBe(4);
     expect(toast.fail).not.toHaveBeenCalled();
   });
@@ -147,8 +147,8 @@ describe('a reply that resolves to nothing is a failure to every service', () =>
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['to-do page', () => wf.getWorkflowTodolist('a1', {}), {}],
-    ['process page', () => wf.getWorkflowStatusList('a1', {}), {}],
+    ['to-do page', () => wf.getWorkflowTodolist('a1', {}), undefined],
+    ['process page', () => wf.getWorkflowStatusList('a1', {}), undefined],
     ['categories', () => wf.getWorkflowCategory('a1'), []],
     ['diagram', () => wf.getWorkflowDiagram('a1', 'f', 'd'), false],
     ['step', () => wf.doWorkflowOper('a1', [], {}, '同意'), false],
@@ -157,7 +157,7 @@ describe('a reply that resolves to nothing is a failure to every service', () =>
     ['done tasks', () => wf.getDoneTasks('a1', 'f', 'd'), []],
     ['departments', () => wf.getTreeData('a1'), []],
     ['audit comments', () => wf.getAuditComments('a1', 'f', 'd'), []],
-    ['message page', () => messages.getMessageDatas('a1', {}, 'all'), {}],
+    ['message page', () => messages.getMessageDatas('a1', {}, 'all'), undefined],
     ['unread count', () => messages.getMessageUnreadCount('a1'), undefined],
     ['app counts', () => messages.getAppCounts('0'), []],
     ['apps', () => messages.getAppList(), []],

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeHttp, recordingToast } from '../../../../testing/recordingStore';
 import { publishToast } from '../../../../utils/toast';
 import { AccountEditScreen, type AccountEditScreenProps } from '../AccountEditScreen';
+import { SETTLE_MS } from '../../../../utils/actOnce';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 
@@ -104,6 +105,8 @@ describe('the name edits', () => {
     await act(async () => gate.resolve());
     expect(updateUser).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    // A press once the reply has had its moment on screen is a new try.
+    await act(() => new Promise(resolve => setTimeout(resolve, SETTLE_MS)));
     await submit();
     expect(fakeHttp.paths('PUT')).toHaveLength(2);
   });

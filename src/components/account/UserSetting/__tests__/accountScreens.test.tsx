@@ -60,6 +60,21 @@ describe('the account management screen', () => {
     expect(await getUserinfo()).toMatchObject({ unionId: '' });
   });
 
+  test('a second tap on "解绑" while the first is out sends nothing: one request, one "解除成功"', async () => {
+    fakeHttp.on('GET', '/users/unbind/weixin', {});
+    const slow = fakeHttp.hold('GET', '/users/unbind/weixin');
+    const toast = recordingToast();
+    publishToast(toast);
+    inStore(<AccountScreen user={USER} />);
+    fireEvent.press(screen.getByTestId('account-wechat-action'));
+    fireEvent.press(screen.getByTestId('account-wechat-action'));
+    slow.resolve();
+    await act(() => settle());
+    expect(fakeHttp.paths('GET').filter(p => p === '/users/unbind/weixin')).toHaveLength(1);
+    expect(toast.success.mock.calls).toEqual([['解除成功', undefined]]);
+    expect(toast.fail).not.toHaveBeenCalled();
+  });
+
   test('"退出" calls the sign-out the personal page handed over', () => {
     const logout = jest.fn();
     inStore(<AccountScreen user={USER} logout={logout} />);

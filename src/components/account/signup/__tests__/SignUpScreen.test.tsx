@@ -7,6 +7,7 @@ import NavigationService from '../../../../utils/NavigationService';
 import * as routeHelpers from '../../../../utils/routeHelpers';
 import { passwordTransform } from '../../../../utils/accountRules';
 import { SignUpScreen, type SignUpScreenProps } from '../SignUpScreen';
+import { SETTLE_MS } from '../../../../utils/actOnce';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 
@@ -131,6 +132,8 @@ describe('the sign-up and reset screen', () => {
     expect(alertMessages()).toEqual([['', '该手机号已注册']]);
     expect(screen.getByTestId('signup-password').props.value).toBe('secret9');
 
+    // A press once the refusal has had its moment on screen is a new try.
+    await act(() => new Promise(resolve => setTimeout(resolve, SETTLE_MS)));
     fireEvent.press(screen.getByTestId('signup-submit'));
     await act(async () => undefined);
     expect(fakeHttp.paths('POST')).toEqual(['/users', '/users']);

@@ -101,6 +101,19 @@ describe('location search modal', () => {
     expect(closeModal).toHaveBeenCalledTimes(1);
   });
 
+  test('a place tapped twice while its address is looked up is written once and closes once', async () => {
+    const { changeValue, closeModal } = open({ isAllowModify: true, allowDistance: 'null', searchWord: '王府井' });
+    await settle();
+    const asked = service.asked.length;
+    fireEvent.press(screen.getByText('王府井百货大楼'));
+    fireEvent.press(screen.getByText('王府井百货大楼'));
+    await settle();
+    await settle();
+    expect(service.asked.length - asked).toBe(1);
+    expect(changeValue).toHaveBeenCalledTimes(1);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
   test('a stored location centres the map there with the stored place as the marker', async () => {
     const [lng, lat] = bd09towgs84(116.39747, 39.908823);
     open({ address: { lng: String(lng), lat: String(lat), place: '总部' } });

@@ -129,5 +129,19 @@ describe('writing and deleting', () => {
     });
     expect(screen.getByText('第一条')).toBeTruthy();
   });
-});
 
+  test('"确定" pressed twice while the comment is sent stores and shows one comment', async () => {
+    const before = comments.length;
+    jest.spyOn(Modal, 'prompt').mockImplementation((_t, _m, callback) => {
+      (callback as (text: string) => void)('只有一条');
+      (callback as (text: string) => void)('只有一条');
+      return 0;
+    });
+    await show();
+    fireEvent.press(screen.getByTestId('comment-new'));
+    await act(() => settle(20));
+    expect(fakeHttp.calls.filter(c => c.method === 'POST')).toHaveLength(1);
+    expect(comments.length - before).toBe(1);
+    expect(screen.getAllByText('只有一条')).toHaveLength(1);
+  });
+});

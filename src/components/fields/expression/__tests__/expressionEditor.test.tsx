@@ -112,6 +112,44 @@ describe('expression editor', () => {
   });
 });
 
+describe('expression editor under quick taps and a slow server', () => {
+  const open = () => {
+    const updateValue = jest.fn();
+    render(<ExpressionEditor appId="app-sales" formId="form-site-surveys" updateValue={updateValue} />);
+    return updateValue;
+  };
+  const testRuns = () => server.calls.filter(c => c.path.includes('/datas/expression?')).length;
+
+  test('a double tap on "确定" sends one test run and goes back once', async () => {
+    const updateValue = open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('expression-text'), 'visits + 1');
+    const before = testRuns();
+    fireEvent.press(screen.getByTestId('expression-confirm'));
+    fireEvent.press(screen.getByTestId('expression-confirm'));
+    await settle();
+    await settle();
+    expect(testRuns() - before).toBe(1);
+    expect(updateValue).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test('"取消" while the test run is out goes back once, and the late answer writes nothing', async () => {
+    const updateValue = open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('expression-text'), 'visits + 1');
+    const slow = server.hold('GET', path => path.includes('/datas/expression?'));
+    fireEvent.press(screen.getByTestId('expression-confirm'));
+    fireEvent.press(screen.getByTestId('expression-cancel'));
+    fireEvent.press(screen.getByTestId('expression-cancel'));
+    slow.resolve();
+    await settle();
+    await settle();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(updateValue).not.toHaveBeenCalled();
+  });
+});
+
 describe('expression field', () => {
   const contract = (extra: Record<string, unknown> = {}) => ({
     fieldId: 'rule',

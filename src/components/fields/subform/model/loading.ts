@@ -8,6 +8,7 @@ import {
 import { handleFields } from '../../../../store/runtime/open/handleFields';
 import { getComponents } from '../../../../store/runtime/services';
 import type { FormField, RecordData } from '../../../../store/runtime/types';
+import { escapeQueryValue } from '../../../../utils/queryString';
 import { toast } from '../../../../utils/toast';
 import { randomId } from './rowMarkers';
 import { getAppUsers, getChildForm, getRecords } from './services';
@@ -140,8 +141,8 @@ export async function initRowDataByDefaultRefField(helper: SubformModel): Promis
   if (!field || !fieldId) return;
   const reference = field.properties?.reference ?? {};
   let query = '';
-  if (helper.props.defaultFilter) query += `&$filter=${helper.props.defaultFilter}`;
-  if (helper.props.defaultOrderby) query += `&$orderby=${helper.props.defaultOrderby}`;
+  if (helper.props.defaultFilter) query += `&$filter=${escapeQueryValue(helper.props.defaultFilter)}`;
+  if (helper.props.defaultOrderby) query += `&$orderby=${escapeQueryValue(helper.props.defaultOrderby)}`;
   const select = [...new Set([...(helper.refRelateColumns[fieldId] ?? []), ...(reference.columns ?? [])])];
   query += `&$select=${select.join(',')}`;
   const reply = await getRecords(helper.appId, reference.formId, query);

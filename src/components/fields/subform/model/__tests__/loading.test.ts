@@ -37,7 +37,15 @@ describe('copies, default rows and scanned codes', () => {
     expect(reloads.every(p => p.includes('$config=true') && !p.includes('srcFormDataId'))).toBe(true);
   });
 
-  test('a new record with a default reference field: one row per record of the default list, in order', async () => {
+  test.each([
+    ['no filter: every record', {}, [['12', '张三'], ['13', '李四'], ['abc', '王五']]],
+    [
+      // An "&" or a quote in the filter stays in the filter instead of ending the query value.
+      'a filter and an order with characters of the address',
+      { defaultFilter: "grade eq '普通' or name eq 'A&B+C'", defaultOrderby: 'id desc' },
+      [['abc', '王五'], ['13', '李四']],
+    ],
+  ])('a new record with a default reference field, %s: one row per record of the default list, in order', async (_, listProps, expected) => {
     const reference = { formId: CUSTOMER_FORM_ID, currColumn: 'name', valueColumn: '' };
     fakeHttp.on('GET', (p: string) => p.startsWith(`/apps/${SAMPLE_APP_ID}/forms/form-test-child/datas/new/0`), {
       data: {
@@ -58,7 +66,7 @@ describe('copies, default rows and scanned codes', () => {
       },
     });
     const helper = new SubformHelper(
-      { appId: SAMPLE_APP_ID, formId: 'form-orders', formsource: { formId: 'form-test-child', defaultRefField: 'cust' } },
+      { appId: SAMPLE_APP_ID, formId: 'form-orders', formsource: { formId: 'form-test-child', defaultRefField: 'cust' }, ...listProps },
       {},
       fakeFns(),
     );
@@ -71,11 +79,7 @@ describe('copies, default rows and scanned codes', () => {
       jest.clearAllTimers();
       jest.useRealTimers();
     }
-    expect(helper.rowDatas.map(r => [r.cust.value, r.cust.display])).toEqual([
-      ['12', '张三'],
-      ['13', '李四'],
-      ['abc', '王五'],
-    ]);
+    expect(helper.rowDatas.map(r => [r.cust.value, r.cust.display])).toEqual(expected);
     expect(helper.editIndex).toBe(-1);
   });
 

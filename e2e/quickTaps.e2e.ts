@@ -1,0 +1,246 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import {
+  WAIT,
+  addFault,
+  byId,
+  clearFaults,
+  inputValue,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  openApp,
+  resetServer,
+  screenshot,
+  useBrowser,
+  visible,
+} from './support';
+
+/** Requests whose address holds `part`, each with a promise of its reply. */
+function watch(page: Page, part: string, method?: string) {
+  const sent: Array<{ url: string; reply: Promise<unknown> }> = [];
+  page.on('request', request => {
+    if (request.url().includes(part) && (!method || request.method() === method)) {
+      sent.push({ url: decodeURIComponent(request.url()), reply: request.response().catch(() => null) });
+    }
+  });
+  return {
+    get count() {
+      return sent.length;
+    },
+    get urls() {
+      return sent.map(s => s.url);
+    },
+    async allAnswered() {
+      let seen = -1;
+      while (seen !== sent.length) {
+        seen = sent.length;
+        await Promise.all(sent.map(s => s.reply));
+      }
+    },
+  };
+}
+
+/** Waits until a page that slides in has come to rest at the left edge. */
+async function settledAtLeft(page: Page, id: string) {
+  await page.waitForFunction(
+    testId => Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(n => Math.abs(n.getBoundingClientRect().left) < 1),
+    id,
+    WAIT,
+  );
+  await page.waitForTimeout(200);
+}
+
+/** Two clicks on an element's centre as quick as a finger's double tap. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the control is on screen');
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const shownRowIds = (page: Page, prefix: string) =>
+  page.locator(`[data-testid^="${prefix}"]`).evaluateAll(
+    (nodes, cut) => nodes.filter(n => (n as HTMLElement).offsetParent !== null).map(n => (n.getAttribute('data-testid') ?? '').slice(cut)),
+    prefix.length,
+  );
+
+describe('quick taps and late replies', () => {
+  const browser = useBrowser();
+
+  test('the expression editor closes once on a double tap on "确定", and drops a reply that comes after "取消"', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-site-surveys').click();
+      await byId(page, 'field-siteAddress').waitFor(WAIT);
+      await byId(page, 'field-rule-value').scrollIntoViewIfNeeded();
+      await byId(page, 'field-rule-value').click();
+      await settledAtLeft(page, 'expression-editor');
+      await byId(page, 'expression-text').fill('visits + 1');
+
+      const tests = watch(page, '/forms/0/datas/expression');
+      await addFault({ pathIncludes: '/datas/expression', delayMs: 800, times: 1 });
+      await doubleTap(page, byId(page, 'expression-confirm'));
+      await byId(page, 'expression-editor').waitFor({ state: 'detached', ...WAIT });
+      await tests.allAnswered();
+      await page.waitForTimeout(600);
+      assert.equal(tests.count, 1);
+      await inputValue(page, 'field-rule-input', 'visits + 1');
+      // The unsaved record is still the screen; one back step, not two.
+      await byId(page, 'field-siteAddress').waitFor(WAIT);
+      assert.equal(await menuPage(page).isVisible().catch(() => false), false);
+      await screenshot(page, 'quick-expression-double-tap');
+
+      // A slow test run, then "取消": the editor goes back at once and the late reply writes nothing.
+      await byId(page, 'field-rule-value').click();
+      await settledAtLeft(page, 'expression-editor');
+      await byId(page, 'expression-text').fill('visits + 2');
+      await addFault({ pathIncludes: '/datas/expression', delayMs: 2500, times: 1 });
+      await byId(page, 'expression-confirm').click();
+      await byId(page, 'expression-cancel').click();
+      await byId(page, 'expression-editor').waitFor({ state: 'detached', ...WAIT });
+      await tests.allAnswered();
+      await page.waitForTimeout(600);
+      assert.equal(tests.count, 2);
+      await inputValue(page, 'field-rule-input', 'visits + 1');
+      await byId(page, 'field-siteAddress').waitFor(WAIT);
+      assert.equal(await menuPage(page).isVisible().catch(() => false), false);
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  });
+
+  test('a double tap on "同意" opens one comment page, and a double tap on its "确定" sends one step', async () => {
+    await resetServer();
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openApp(page);
+      await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+      await logInToMenu(page);
+      await byId(page, 'floating-message-button').click();
+      const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);
+      await byId(page, 'floating-task-item').click();
+      await todo;
+      const title = visible(page.getByText('订单审批', { exact: false }));
+      await title.waitFor(WAIT);
+      const card = (await title.evaluate(n => n.closest('[data-testid^="wf-card-title-"]')?.getAttribute('data-testid') ?? '')).replace('wf-card-title-', '');
+      await byId(page, `wf-card-more-${card}`).click();
+      const approve = visible(page.getByText('同意', { exact: true }));
+      await approve.waitFor(WAIT);
+      // The sheet slides up first; a press during the slide lands on its mask.
+      await page.waitForTimeout(600);
+      await doubleTap(page, approve);
+      await byId(page, 'wf-comment-input').waitFor(WAIT);
+      await page.waitForTimeout(800);
+      assert.equal(await page.locator('[data-testid="wf-comment-modal"]').count(), 1);
+      await screenshot(page, 'quick-approve-double-tap');
+
+      await byId(page, 'wf-comment-input').fill('同意下单');
+      const steps = watch(page, '/forms/0/datas', 'PUT');
+      await addFault({ pathIncludes: '/forms/0/datas', method: 'PUT', delayMs: 1000, times: 1 });
+      await doubleTap(page, byId(page, 'wf-comment-confirm'));
+      await visible(page.getByText('同意成功!')).waitFor(WAIT);
+      await steps.allAnswered();
+      await page.waitForTimeout(600);
+      assert.equal(steps.count, 1);
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  });
+
+  test('a search made while a slow refresh is out keeps its rows when the refresh answers', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      const opened = page.waitForResponse(r => r.url().includes('/forms/form-followups/datas?') && r.url().includes('$offset=0'), WAIT);
+      await menuPage(page).getByTestId('menu-entry-n-followups').click();
+      await opened;
+      await byId(page, 'list-row-v01').waitFor(WAIT);
+
+      const pages = watch(page, '/forms/form-followups/datas?');
+      await addFault({ pathIncludes: '/forms/form-followups/datas', method: 'GET', delayMs: 3000, times: 1 });
+      // Pulled down from the top: the refresh goes out and waits.
+      const rows = byId(page, 'data-table-rows');
+      const box = await rows.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 150, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      const firstPages = () => pages.urls.filter(url => url.includes('$offset=0'));
+      assert.equal(firstPages().length, 1, pages.urls.join('\n'));
+
+      await byId(page, 'list-search-open').click();
+      const searched = page.waitForResponse(r => decodeURIComponent(r.url()).includes('周一'), WAIT);
+      await byId(page, 'list-search-input').fill('周一');
+      await searched;
+      await page.waitForFunction(() => !document.querySelector('[data-testid="list-row-v01"]'), null, WAIT);
+      await pages.allAnswered();
+      await page.waitForTimeout(600);
+      assert.equal(firstPages().length, 2, pages.urls.join('\n'));
+      assert.deepEqual(await shownRowIds(page, 'list-row-'), ['v07', 'v08']);
+      await screenshot(page, 'quick-search-over-slow-refresh');
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  });
+
+  test('景点图册 brings its next page without a scroll when the first does not fill it, and reaches all 26 records', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      const pages = watch(page, '/datas?');
+      // No scroll: the ten rows at 390x844 leave nothing to scroll, so the second page must come by itself.
+      const second = page.waitForRequest(r => r.url().includes('/datas?') && /offset=10\b/.test(decodeURIComponent(r.url())), WAIT);
+      await menuPage(page).getByTestId('menu-entry-n-dv-gallery').click();
+      await byId(page, 'pic-table-row-2401').waitFor(WAIT);
+      await second;
+      await byId(page, 'pic-table-row-2411').waitFor({ state: 'attached', ...WAIT });
+      const list = byId(page, 'pic-table-view-list');
+      for (let i = 0; i < 10 && !(await page.getByText('没有更多了').locator('visible=true').count()); i++) {
+        await list.evaluate(node => {
+          const scroller = (node.scrollHeight > node.clientHeight ? node : node.querySelector('div')) as HTMLElement;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await page.waitForTimeout(400);
+      }
+      await visible(page.getByText('没有更多了', { exact: true })).waitFor(WAIT);
+      await pages.allAnswered();
+      const ids = await page.locator('[data-testid^="pic-table-row-"]').evaluateAll(nodes => nodes.map(n => n.getAttribute('data-testid')));
+      assert.equal(new Set(ids).size, 26);
+      await screenshot(page, 'quick-gallery-end');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a list whose first load fails says so with "重试", inside the screen, and the retry brings its rows', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await addFault({ pathIncludes: '/forms/form-followups/datas', method: 'GET', errorCode: 'BAP-09999', errorMsg: '服务器繁忙' });
+      await menuPage(page).getByTestId('menu-entry-n-followups').click();
+      const retry = byId(page, 'list-retry');
+      await retry.waitFor(WAIT);
+      assert.equal(await page.getByText('暂无数据').locator('visible=true').count(), 0);
+      assert.equal(await page.getByText('没有更多了').locator('visible=true').count(), 0);
+      // The list has slid in over the menu before it is measured.
+      await page.waitForTimeout(600);
+      const box = await retry.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844 && box.height >= 44, JSON.stringify(box));
+      await screenshot(page, 'quick-list-failed');
+      await clearFaults();
+      await retry.click();
+      await byId(page, 'list-row-v01').waitFor(WAIT);
+      assert.equal(await page.getByTestId('list-failed').locator('visible=true').count(), 0);
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  });
+});
