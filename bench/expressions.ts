@@ -2,7 +2,8 @@
  * Generated forms for the benchmark: every field holds a value binding and a property expression,
  * in chains (each field reads the one before), fans (one hub read by many, and sums over several
  * fields) and formula calls. Each expression is written three ways: for our engine, as JavaScript
- * source (the engine's speed limit) and for jexl, all computing the same values.
+ * source (the engine's speed limit) and for jexl, all computing the same values: numeric
+ * arithmetic keeps its result to the decimal a person computes (`D`, as our engine does).
  */
 
 export interface BenchExpression {
@@ -12,7 +13,7 @@ export interface BenchExpression {
   target: string;
   /** Our expression text. */
   text: string;
-  /** The same computation as a JavaScript expression over `s` (the scope) and `L` (the formulas). */
+  /** The same computation as a JavaScript expression over `s` (the scope), `L` (the formulas) and `D` (the decimal result). */
   js: string;
   /** The same computation in jexl's syntax (formulas registered as jexl functions). */
   jexl: string;
@@ -34,7 +35,7 @@ function valueExpression(i: number): Omit<BenchExpression, 'fieldId' | 'target'>
     case 0:
       return {
         text: `\${${prev}.value + 1}`,
-        js: `s.${prev}.value + 1`,
+        js: `D(s.${prev}.value + 1)`,
         jexl: `${prev}.value + 1`,
       };
     case 1:
@@ -46,19 +47,19 @@ function valueExpression(i: number): Omit<BenchExpression, 'fieldId' | 'target'>
     case 2:
       return {
         text: `\${ROUND(${prev}.value * 1.1, 2)}`,
-        js: `L.ROUND([s.${prev}.value * 1.1, 2])`,
+        js: `L.ROUND([D(s.${prev}.value * 1.1), 2])`,
         jexl: `ROUND(${prev}.value * 1.1, 2)`,
       };
     case 3:
       return {
         text: `\${IF(${hub}.value > 5, ${prev}.value - ${hub}.value, ${prev}.value)}`,
-        js: `L.IF([s.${hub}.value > 5, s.${prev}.value - s.${hub}.value, s.${prev}.value])`,
+        js: `L.IF([s.${hub}.value > 5, D(s.${prev}.value - s.${hub}.value), s.${prev}.value])`,
         jexl: `IF(${hub}.value > 5, ${prev}.value - ${hub}.value, ${prev}.value)`,
       };
     case 4:
       return {
         text: `\${${prev}.value > 100 ? ${prev}.value / 2 : ${prev}.value * 2}`,
-        js: `s.${prev}.value > 100 ? s.${prev}.value / 2 : s.${prev}.value * 2`,
+        js: `s.${prev}.value > 100 ? D(s.${prev}.value / 2) : D(s.${prev}.value * 2)`,
         jexl: `${prev}.value > 100 ? ${prev}.value / 2 : ${prev}.value * 2`,
       };
     default:

@@ -6,6 +6,7 @@
 import { Jexl } from 'jexl';
 import { exec, exec2, EXPCONTEXT_NAMESPACE } from '../src/store/runtime/expression';
 import { formulaLibrary } from '../src/store/runtime/formula';
+import { decimalResult } from '../src/utils/numberText';
 import type { FormulaFunction } from '../src/store/runtime/formula';
 import { freshScope, generateForm, type BenchForm } from './expressions';
 
@@ -68,13 +69,22 @@ async function timeAsync(runs: number, reps: number, work: () => Promise<unknown
 function engines(form: BenchForm) {
   // The benchmark's speed limit only: compiling benchmark-generated source, never form definitions.
   // eslint-disable-next-line no-new-func
-  const compiled = form.expressions.map((e) => new Function('s', 'L', `return (${e.js});`) as (s: Scope, l: unknown) => unknown);
+  const compiled = form.expressions.map((e) => new Function('s', 'L', 'D', `return (${e.js});`) as (s: Scope, l: unknown, d: unknown) => unknown);
   const jexl = new Jexl();
   for (const name of Object.keys(formulas)) jexl.addFunction(name, (...args: unknown[]) => formulas[name](args));
+  // jexl's own arithmetic, kept to the decimal result as ours is.
+  const decimal = (op: (a: number, b: number) => number) => (a: unknown, b: unknown) => {
+    const result = op(a as number, b as number);
+    return typeof result === 'number' ? decimalResult(result) : result;
+  };
+  jexl.addBinaryOp('+', 30, decimal((a, b) => a + b));
+  jexl.addBinaryOp('-', 30, decimal((a, b) => a - b));
+  jexl.addBinaryOp('*', 40, decimal((a, b) => a * b));
+  jexl.addBinaryOp('/', 40, decimal((a, b) => a / b));
   const jexlCompiled = form.expressions.map((e) => jexl.compile(e.jexl));
 
   const ours: Evaluate = (i, scope) => exec2(form.expressions[i].text, { [EXPCONTEXT_NAMESPACE]: scope });
-  const js: Evaluate = (i, scope) => compiled[i](scope, formulas);
+  const js: Evaluate = (i, scope) => compiled[i](scope, formulas, decimalResult);
   const viaJexl: Evaluate = (i, scope) => jexlCompiled[i].evalSync(scope);
   return { ours, js, viaJexl };
 }

@@ -1,45 +1,36 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import lodashGet from 'lodash/get';
-import { EXPCONTEXT_NAMESPACE, ONLY_PORP_REG, exec, exec2, isExpression } from './engine';
+import { ownCell } from './dependants/layeredRecord';
+import { EXPCONTEXT_NAMESPACE, NameScope, ONLY_PORP_REG, exec, exec2, isExpression } from './engine';
 import type { RecordData } from './types';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-type Layers = [properties: Record<string, unknown>, record: RecordData];
-const layersOf = new WeakMap<object, Layers>();
-
-function holder(target: object, key: string | symbol): Record<string, unknown> | undefined {
-  if (typeof key !== 'string') return undefined;
-  const [properties, record] = layersOf.get(target) as Layers;
-  return hasOwn.call(record, key) ? record : hasOwn.call(properties, key) ? properties : undefined;
-}
-
-// One handler for every scope; each scope's layers hang off its target.
-const layeredHandler: ProxyHandler<object> = {
-  get: (target, key) => holder(target, key)?.[key as string],
-  has: (target, key) => holder(target, key) !== undefined,
-  getOwnPropertyDescriptor: (target, key) => {
-    const source = holder(target, key);
-    return source ? { value: source[key as string], writable: false, enumerable: true, configurable: true } : undefined;
-  },
-  ownKeys: target => {
-    const [properties, record] = layersOf.get(target) as Layers;
-    return [...new Set([...Object.keys(properties), ...Object.keys(record)])];
-  },
-  set: () => false,
-  defineProperty: () => false,
-  deleteProperty: () => false,
-};
+const NO_CELL = Symbol('no cell');
 
 /**
  * The evaluation scope: the field's properties with the record's keys winning
  * over them. It reads through to both instead of copying them, so one
  * evaluation costs the same on a form of ten fields and of two thousand.
  */
+class LayeredScope extends NameScope {
+  constructor(
+    private readonly properties: Record<string, unknown>,
+    private readonly record: RecordData,
+  ) {
+    super();
+  }
+
+  readName(name: string): unknown {
+    // A record key that holds undefined still hides the property of that name.
+    const cell = ownCell(this.record, name, NO_CELL);
+    if (cell !== NO_CELL) return cell;
+    return hasOwn.call(this.properties, name) ? this.properties[name] : undefined;
+  }
+}
+
 function layeredScope(properties: Record<string, unknown>, record: RecordData): Record<string, unknown> {
-  const target = {};
-  layersOf.set(target, [properties, record]);
-  return new Proxy(target, layeredHandler) as Record<string, unknown>;
+  return new LayeredScope(properties, record) as unknown as Record<string, unknown>;
 }
 
 export function expressionContext(properties: Record<string, unknown> | undefined, record: RecordData | undefined) {

@@ -7,6 +7,7 @@ export {
   findExp,
   isEqual,
   EXPCONTEXT_NAMESPACE,
+  NameScope,
   ONLY_PORP_REG,
   getExpressionKeys,
   getExpressionDataKeys,

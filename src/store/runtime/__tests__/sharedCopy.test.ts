@@ -1,4 +1,4 @@
-import { copySharing } from '../sharedCopy';
+import { copySharing, settle } from '../sharedCopy';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ qty: { value: i }, note: { value: `n${i}` } }));
 
@@ -44,5 +44,14 @@ describe('copySharing', () => {
     // A part that is the stored one itself was taken from the store unwritten.
     const rowsStored = rows(2);
     expect(copySharing({ defaultValue: rowsStored, label: 'x' }, { defaultValue: rowsStored }).defaultValue).toBe(rowsStored);
+  });
+
+  test('a settled part is kept as it is, however the stored one looks', () => {
+    const entry = settle({ qty: { value: 1 } });
+    const copy = copySharing({ defaultValue: [entry, { qty: { value: 2 } }] }, { defaultValue: [{ qty: { value: 1 } }] });
+    expect(copy.defaultValue[0]).toBe(entry);
+    expect(copy.defaultValue[1]).toEqual({ qty: { value: 2 } });
+    // Kept by the store, it is recognised by identity the next time.
+    expect(copySharing({ defaultValue: [entry] }, { defaultValue: [entry] }).defaultValue[0]).toBe(entry);
   });
 });

@@ -281,9 +281,10 @@ export function* updateFormData(
   scope.activeCells.add(cellPath);
   try {
     yield put(formUpdateValueSuccess(fieldId, cell, scope.editedField === fieldId));
-    // The working record now holds the new cell.
-    const after: FormDataState = yield select(getFormDataState);
-    if (namesCell(after.refPropsRelate, cellPath)) {
+    // Which cells the server-computed values read is set when the record opens, so the slice
+    // before the write answers it; the record is read again only when they must be asked.
+    if (namesCell(state.refPropsRelate, cellPath)) {
+      const after: FormDataState = yield select(getFormDataState);
       const { appId, formId } = runtimeState.currentRecord;
       yield* loadRelateFields(after.cacheData, { fieldId, dataKey: cellKey, formId, appId }, after);
     }

@@ -127,6 +127,17 @@ function plainCopy(record: RecordData): RecordData {
   return copy;
 }
 
+/**
+ * The record's own value under `key`, or `absent` when it has none. A rewritten record is read
+ * from its layers directly: evaluations read many cells, and each read through the proxy would
+ * build a property descriptor.
+ */
+export function ownCell<A>(record: RecordData, key: string, absent: A): unknown {
+  const layers = layersOf.get(record);
+  if (!layers) return hasOwn.call(record, key) ? record[key] : absent;
+  return ownHas(layers, key) ? ownGet(layers, key) : absent;
+}
+
 /** A new record: `record` with the cell of `id` replaced (or added at the end). */
 export function withCell(record: RecordData, id: string, cell: RecordCell): RecordData {
   const below = layersOf.get(record);

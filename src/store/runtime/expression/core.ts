@@ -1,5 +1,7 @@
 import { operandsOf, type Node } from './ast';
 import { compile, staticPath, type Evaluator, type Scope } from './interpreter';
+
+export { NameScope } from './interpreter';
 import { parseExpression } from './parser';
 import { tokenize } from './tokenizer';
 

@@ -113,19 +113,37 @@ function readRecordKey(value: unknown, key: string): unknown {
   return readKey(value, key);
 }
 
+/**
+ * A scope that answers its names itself, for one that stands over several records (a field's
+ * properties under the form's record): reading through it costs a lookup per layer, where a
+ * proxy in front of the same layers would cost a trap and a descriptor per name.
+ */
+export abstract class NameScope {
+  /** The value the scope holds as its own under `name`, undefined when it holds none. */
+  abstract readName(name: string): unknown;
+}
+
+function readName(scope: Scope, name: string): unknown {
+  if (scope instanceof NameScope) return scope.readName(name);
+  return hasOwn.call(scope, name) ? scope[name] : undefined;
+}
+
 // Paths are checked for refused keys once, here, so the closures below only test own keys.
 function compilePath(path: string[]): Evaluator {
   if (path.some((key) => REFUSED_KEYS.has(key))) return missing;
   const [first, second] = path;
   if (path.length === 1) {
-    return (scope) => (hasOwn.call(scope, first) ? settle(scope[first]) : undefined);
+    return (scope) => settle(readName(scope, first));
   }
   if (path.length === 2) {
-    return (scope) => (hasOwn.call(scope, first) ? readRecordKey(scope[first], second) : undefined);
+    return (scope) => {
+      const value = readName(scope, first);
+      return value === undefined ? undefined : readRecordKey(value, second);
+    };
   }
   const rest = path.slice(1);
   return (scope) => {
-    let value = hasOwn.call(scope, first) ? scope[first] : undefined;
+    let value = readName(scope, first);
     for (let i = 0; i < rest.length && value !== undefined; i += 1) value = readRecordKey(value, rest[i]);
     return settle(value);
   };

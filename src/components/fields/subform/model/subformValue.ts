@@ -3,6 +3,9 @@ import type { FormField, RecordData } from '../../../../store/runtime/types';
 import type { FieldProperties, Formsource, SubformRow } from './types';
 import { isBlank } from '../../../../utils/emptyValues';
 import { decimalResult } from '../../../../utils/numberText';
+import { settle } from '../../../../store/runtime/sharedCopy';
+import cloneDeep from 'lodash/cloneDeep';
+import isEqualDeep from 'lodash/isEqual';
 
 /** What a sub-form reports as its value: kept rows without client markers, then one removal marker per removed saved row. */
 export type SubformValue = Array<SubformRow | { id: unknown; $$delete: true }>;
@@ -15,9 +18,75 @@ export type SubformTotalValue = Record<TotalKind, Record<string, unknown>>;
 /** The totals row as drawn: per child field with a total, its formatted text. */
 export type TotalRow = { $$id: 'TOTAL_ROW'; [fieldId: string]: { display: string } | 'TOTAL_ROW' };
 
-const CLIENT_MARKERS = ['$$id', '$$updated', '$$loaded'];
+const isClientMarker = (key: string) => key === '$$id' || key === '$$updated' || key === '$$loaded';
 
 const isPlaceholder = (row: SubformRow) => row.$$emptyId !== undefined;
+
+const isRecord = (value: object) => Object.getPrototypeOf(value) === Object.prototype;
+
+/** Whether two data values hold the same: plain records and lists by their parts, anything else by lodash. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return a !== a && b !== b; // both NaN
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  if (!isRecord(a) || !isRecord(b)) return isEqualDeep(a, b);
+  return sameRecord(a as Record<string, unknown>, b as Record<string, unknown>, false);
+}
+
+/** Whether two plain records hold the same; with `markers`, the client's markers of `a` left out. */
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>, markers: boolean): boolean {
+  // Plain records inherit no enumerable keys.
+  let count = 0;
+  for (const key in a) {
+    if (markers && isClientMarker(key)) continue;
+    if (!sameData(a[key], b[key]) || !(key in b)) return false;
+    count += 1;
+  }
+  for (const key in b) if (key) count -= 1;
+  return count === 0;
+}
+
+/** Whether a row holds what its entry holds, its client markers aside. */
+const sameRow = (row: SubformRow, entry: SubformRow) => sameRecord(row, entry, true);
+
+/** A copy of plain data; anything else is copied whole by lodash. */
+function copyData(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyData);
+  if (Object.getPrototypeOf(value) !== Object.prototype) return cloneDeep(value);
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = copyData((value as Record<string, unknown>)[key]);
+  return copy;
+}
+
+// The rows of a table change one or a few at a time, while their records are
+// edited in place. Each row keeps the entry it last reported; an entry whose
+// row still holds the same data is reported again as the same object, so the
+// form's store recognises it by identity instead of comparing every row. The
+// entries are the reporter's own copies, settled: nothing changes them later.
+const reported = new WeakMap<object, SubformRow | { id: unknown; $$delete: true }>();
+
+function rowEntry(row: SubformRow): SubformRow {
+  const before = reported.get(row) as SubformRow | undefined;
+  if (before && sameRow(row, before)) return before;
+  const copy: SubformRow = {};
+  for (const key of Object.keys(row)) if (!isClientMarker(key)) copy[key] = copyData(row[key]);
+  reported.set(row, settle(copy));
+  return copy;
+}
+
+function removalEntry(marker: { id: unknown; $$delete: true }): { id: unknown; $$delete: true } {
+  const before = reported.get(marker) as { id: unknown; $$delete: true } | undefined;
+  if (before && sameData(marker.id, before.id)) return before;
+  const entry = settle({ id: copyData(marker.id), $$delete: true as const });
+  reported.set(marker, entry);
+  return entry;
+}
 
 /**
  * The rows to send: those with a record id or changed on the phone, not blank,
@@ -36,16 +105,14 @@ export function buildSubformValue(
       value.push({ id: row.id });
       continue;
     }
-    const copy: SubformRow = { ...row };
-    for (const marker of CLIENT_MARKERS) delete copy[marker];
-    value.push(copy);
+    value.push(rowEntry(row));
   }
   const seen = new Set<string>();
   for (const marker of removedDatas) {
     const key = JSON.stringify(marker.id);
     if (seen.has(key)) continue;
     seen.add(key);
-    value.push({ id: marker.id, $$delete: true });
+    value.push(removalEntry(marker));
   }
   return value;
 }
@@ -53,14 +120,14 @@ export function buildSubformValue(
 const readsAsNumber = (v: unknown) =>
   typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && (v.trim() === '' || Number.isFinite(Number(v)));
 
+const unset = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false;
+
 /** A cell's value for totals: its value key's entry, else `value`, else the display. */
-function cellValue(row: RecordData, field: FormField): unknown {
-  const cell = row[field.id];
+function cellValue(row: RecordData, id: string, key: string): unknown {
+  const cell = row[id];
   if (!cell || typeof cell !== 'object') return undefined;
-  const key = field.setting?.value ?? 'value';
-  const falsy = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false;
-  if (!falsy(cell[key])) return cell[key];
-  if (!falsy(cell.value)) return cell.value;
+  if (!unset(cell[key])) return cell[key];
+  if (!unset(cell.value)) return cell.value;
   return cell.display;
 }
 
@@ -119,12 +186,24 @@ export function totalsOf(
     }),
   ) as Record<TotalKind, string[]>;
   if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return null;
-  const values = (id: string) => rows.map(row => cellValue(row, known.get(id) as FormField));
+  // Each column is read once, whatever number of kinds total it.
+  const columns = new Map<string, unknown[]>();
+  const values = (id: string) => {
+    let column = columns.get(id);
+    if (!column) {
+      const key = (known.get(id) as FormField).setting?.value ?? 'value';
+      column = new Array<unknown>(rows.length);
+      for (let i = 0; i < rows.length; i += 1) column[i] = cellValue(rows[i], id, key);
+      columns.set(id, column);
+    }
+    return column;
+  };
   const filled = (id: string) => values(id).filter(v => !isBlank(v));
-  const sumOf = (id: string) =>
-    clean(
-      values(id).reduce<number>((sum, v) => (v !== undefined && readsAsNumber(v) ? sum + Number(v || 0) : sum), 0),
-    );
+  const sumOf = (id: string) => {
+    let sum = 0;
+    for (const v of values(id)) if (v !== undefined && readsAsNumber(v)) sum += Number(v || 0);
+    return clean(sum);
+  };
   const extreme = options.extremes === 'byKind' ? extremeByKind : extremeByValue;
   const emptyAverage = options.emptyAverage === undefined ? null : options.emptyAverage;
   const totals: SubformTotalValue = { sum: {}, avg: {}, max: {}, min: {}, count: {} };
