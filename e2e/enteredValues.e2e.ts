@@ -17,6 +17,7 @@ import {
   useBrowser,
   waitForText,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 const modal = (page: Page): Locator => page.getByTestId('subform-row-modal').locator('visible=true').last();
 const table = (page: Page): Locator => page.getByTestId('subform-lines').locator('visible=true').last();
@@ -35,8 +36,7 @@ async function pickCustomer(page: Page, id: string) {
   await listed;
   const row = byId(page, `list-row-${id}`);
   await row.waitFor(WAIT);
-  // The modal slides in; a tap during the slide may miss the row.
-  await page.waitForTimeout(600);
+  await checkScreen(page, 'the customer pick list');
   await row.click();
   await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
 }
@@ -61,6 +61,7 @@ describe('values entered on a record come back as entered', () => {
       await logInToMenu(page);
       await menuPage(page).getByTestId('menu-entry-n-site-surveys').click();
       await fieldInput(page, 'visits').waitFor(WAIT);
+      await checkScreen(page, 'a new site survey');
       await typeInto(page, 'visits', '0');
       const sent = await savedRecord(page, 'form-site-surveys', () => pressMenuButton(page, '保存并查看'));
       assert.deepEqual(sent.visits, { value: 0 });
@@ -76,6 +77,7 @@ describe('values entered on a record come back as entered', () => {
       await logInToMenu(page);
       await menuPage(page).getByTestId('menu-entry-n-orders').click();
       await table(page).getByTestId('subform-lines-loading').waitFor({ state: 'detached', ...WAIT });
+      await checkScreen(page, 'a new order');
       // The amount is the decimal a person computes, on screen and in the request.
       await typeInto(page, 'qty', '3');
       await typeInto(page, 'price', '0.1');
@@ -100,6 +102,7 @@ describe('values entered on a record come back as entered', () => {
       await price.blur();
       await row.getByTestId('field-taxed-input').and(page.locator('[value="11.3"]')).waitFor(WAIT);
       await screenshot(page, 'subform-row-taxed');
+      await checkScreen(page, 'the order row with its taxed total');
       await row.getByTestId('subform-row-modal-menu').click();
       const confirm = page.getByText('确定', { exact: true }).locator('visible=true').last();
       await confirm.waitFor(WAIT);
@@ -137,6 +140,7 @@ describe('values entered on a record come back as entered', () => {
       await waitForText(page, 'field-customer-shown', '李四');
       await page.getByText('统计服务不可用').waitFor(WAIT);
       await inputValue(page, 'field-custOrders-input', '');
+      await checkScreen(page, 'the reference sample after a failed statistic');
       const sent = await savedRecord(page, 'form-refdemo', () => pressMenuButton(page, '保存'));
       assert.deepEqual(sent.custOrders, { value: '' });
     } finally {
@@ -157,6 +161,7 @@ describe('values entered on a record come back as entered', () => {
       const box = await retry.boundingBox();
       assert.ok(box && box.height >= 44 && box.x + box.width <= 390);
       await screenshot(page, 'subform-load-failure');
+      await checkScreen(page, 'an order whose rows failed to load');
       await retry.click();
       await table(page).getByTestId('subform-lines-add').waitFor(WAIT);
       assert.equal(await table(page).getByTestId('subform-lines-failure').count(), 0);

@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPhonePage, openApp, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 describe('start-up', () => {
   const browser = useBrowser();
@@ -11,6 +12,7 @@ describe('start-up', () => {
     page.on('pageerror', error => errors.push(error.message));
     await openApp(page);
     await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    await checkScreen(page, 'the first start', { headers: 0 });
     assert.deepEqual(errors, []);
     await context.close();
   });

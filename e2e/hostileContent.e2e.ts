@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { OUTSIDE_HOST } from '../sample-server/seed/specialFields';
 import { buildHarness, serveHarness } from './harness/build';
 import { BASE_URL, WAIT, byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 // Hostile values saved into records stay inert in the app: rich text runs
 // nothing, loads nothing from outside and navigates nowhere, whichever way its
@@ -95,6 +96,7 @@ describe('hostile content stays inert', () => {
       await activateEveryLink(page, 'field-notice-preview');
       await assertInert(page, await richFrame(page, 'field-notice-preview'), asked, messages, appUrl);
       await screenshot(page, 'hostile-rich-text-preview');
+      await checkScreen(page, 'the site survey with its notice');
 
       await byId(page, 'field-notice-row-value').scrollIntoViewIfNeeded();
       await byId(page, 'field-notice-row-value').click();
@@ -106,6 +108,7 @@ describe('hostile content stays inert', () => {
       for (const frame of frames) await assertInert(page, frame, asked, messages, appUrl);
       assert.deepEqual(popups, []);
       await screenshot(page, 'hostile-rich-text-full');
+      await checkScreen(page, 'the notice in full');
     } finally {
       await context.close();
     }
@@ -139,6 +142,7 @@ describe('hostile content stays inert', () => {
       assert.equal(await page.getByText('坏点').count(), 0);
       assert.deepEqual(errors.filter(e => /LatLng|NaN/.test(e)), []);
       await screenshot(page, 'hostile-map-point');
+      await checkScreen(page, 'a site survey with a point that names no place');
       // The screen still works: the rest of the record is there and the menu is one step back.
       await byId(page, 'field-siteAddress').waitFor(WAIT);
     } finally {

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { WAIT, byId, logInToMenu, menuPage, newPhonePage, pressMenuButton, screenshot, useBrowser, waitForText } from './support';
+import { checkScreen } from './screenCheck';
 
 type SentRow = Record<string, { value?: unknown } | boolean | undefined> & { $$delete?: boolean };
 
@@ -33,6 +34,7 @@ async function pickRow(page: Page, fieldId: string, formId: string, rowId: strin
   // The modal slides in; a tap during the slide may miss the row.
   await page.waitForTimeout(600);
   await screenshot(page, `pulled-rows-list-${fieldId}`);
+  await checkScreen(page, `the rows ${fieldId} lists`);
   const box = await row.boundingBox();
   assert.ok(box && box.x >= 0 && box.x + box.width <= 390 && box.height >= 44, 'the row lies in the window and is tall enough to tap');
   await row.click();
@@ -69,6 +71,7 @@ describe('rows pulled from another form\'s sub-form', () => {
       await waitForText(page, 'field-sourceLine-shown', '墨水');
       await expectRows(page, 'returnLines', [{ product: '墨水', qty: '1', price: '8', amount: '8' }]);
       await screenshot(page, 'pulled-return-line');
+      await checkScreen(page, 'a return with a pulled line');
 
       const first = await saveAndReopen(page, 'form-returns', 'returnLines', 'POST');
       assert.deepEqual(cells(first, ['product', 'qty', 'price', 'id']), [['墨水', 1, 8, undefined]]);
@@ -110,6 +113,7 @@ describe('rows pulled from another form\'s sub-form', () => {
       await expectRows(page, 'purchaseItems', [pulled]);
       await table(page, 'purchaseItems').getByTestId('subform-purchaseItems-row-0-amount').getByText(/15,?000/).waitFor(WAIT);
       await screenshot(page, 'pulled-quote-line');
+      await checkScreen(page, 'a purchase with a pulled quote line');
 
       const sent = await saveAndReopen(page, 'form-purchases', 'purchaseItems', 'POST');
       assert.deepEqual(cells(sent, ['product', 'quantity', 'price', 'remark']), [['p01', 1200, 12.5, '季度备货']]);

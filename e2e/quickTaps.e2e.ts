@@ -16,6 +16,7 @@ import {
   useBrowser,
   visible,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 /** Requests whose address holds `part`, each with a promise of its reply. */
 function watch(page: Page, part: string, method?: string) {
@@ -77,6 +78,7 @@ describe('quick taps and late replies', () => {
       await byId(page, 'field-rule-value').scrollIntoViewIfNeeded();
       await byId(page, 'field-rule-value').click();
       await settledAtLeft(page, 'expression-editor');
+      await checkScreen(page, 'the expression editor');
       await byId(page, 'expression-text').fill('visits + 1');
 
       const tests = watch(page, '/forms/0/datas/expression');
@@ -91,6 +93,7 @@ describe('quick taps and late replies', () => {
       await byId(page, 'field-siteAddress').waitFor(WAIT);
       assert.equal(await menuPage(page).isVisible().catch(() => false), false);
       await screenshot(page, 'quick-expression-double-tap');
+      await checkScreen(page, 'the site survey with its rule');
 
       // A slow test run, then "取消": the editor goes back at once and the late reply writes nothing.
       await byId(page, 'field-rule-value').click();
@@ -125,6 +128,7 @@ describe('quick taps and late replies', () => {
       await todo;
       const title = visible(page.getByText('订单审批', { exact: false }));
       await title.waitFor(WAIT);
+      await checkScreen(page, 'the to-do list');
       const card = (await title.evaluate(n => n.closest('[data-testid^="wf-card-title-"]')?.getAttribute('data-testid') ?? '')).replace('wf-card-title-', '');
       await byId(page, `wf-card-more-${card}`).click();
       const approve = visible(page.getByText('同意', { exact: true }));
@@ -136,6 +140,7 @@ describe('quick taps and late replies', () => {
       await page.waitForTimeout(800);
       assert.equal(await page.locator('[data-testid="wf-comment-modal"]').count(), 1);
       await screenshot(page, 'quick-approve-double-tap');
+      await checkScreen(page, 'the comment page');
 
       await byId(page, 'wf-comment-input').fill('同意下单');
       const steps = watch(page, '/forms/0/datas', 'PUT');
@@ -159,6 +164,7 @@ describe('quick taps and late replies', () => {
       await menuPage(page).getByTestId('menu-entry-n-followups').click();
       await opened;
       await byId(page, 'list-row-v01').waitFor(WAIT);
+      await checkScreen(page, 'the follow-up list');
 
       const pages = watch(page, '/forms/form-followups/datas?');
       await addFault({ pathIncludes: '/forms/form-followups/datas', method: 'GET', delayMs: 3000, times: 1 });
@@ -184,6 +190,7 @@ describe('quick taps and late replies', () => {
       assert.equal(firstPages().length, 2, pages.urls.join('\n'));
       assert.deepEqual(await shownRowIds(page, 'list-row-'), ['v07', 'v08']);
       await screenshot(page, 'quick-search-over-slow-refresh');
+      await checkScreen(page, 'the follow-up list searched');
     } finally {
       await clearFaults();
       await context.close();
@@ -214,6 +221,7 @@ describe('quick taps and late replies', () => {
       const ids = await page.locator('[data-testid^="pic-table-row-"]').evaluateAll(nodes => nodes.map(n => n.getAttribute('data-testid')));
       assert.equal(new Set(ids).size, 26);
       await screenshot(page, 'quick-gallery-end');
+      await checkScreen(page, 'the gallery at its end');
     } finally {
       await context.close();
     }
@@ -234,6 +242,7 @@ describe('quick taps and late replies', () => {
       const box = await retry.boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844 && box.height >= 44, JSON.stringify(box));
       await screenshot(page, 'quick-list-failed');
+      await checkScreen(page, 'a list that failed to load');
       await clearFaults();
       await retry.click();
       await byId(page, 'list-row-v01').waitFor(WAIT);

@@ -18,6 +18,7 @@ import {
   useBrowser,
   visible,
 } from './support';
+import { checkScreen } from './screenCheck';
 
 /** The ids of the stored orders, asked of the sample server directly. */
 async function storedOrderIds(): Promise<string[]> {
@@ -111,6 +112,7 @@ describe('saving over a connection that fails', () => {
       await logInToMenu(page);
       await menuPage(page).getByTestId('menu-entry-n-orders').click();
       await fieldInput(page, 'remark').waitFor(WAIT);
+      await checkScreen(page, 'a new order');
       await typeInto(page, 'remark', '加急');
       const before = await storedOrderIds();
 
@@ -120,6 +122,7 @@ describe('saving over a connection that fails', () => {
       await pressMenuButton(page, '保存并查看');
       const firstKey = (await first).headers()['idempotency-key'];
       await page.getByText('F-网络请求异常').first().waitFor(WAIT);
+      await checkScreen(page, 'an order whose save was lost');
       const afterLoss = await storedOrderIds();
       assert.equal(afterLoss.length, before.length + 1);
       const createdId = afterLoss.find(id => !before.includes(id));
@@ -156,6 +159,7 @@ describe('saving over a connection that fails', () => {
       const orderId = String((await (await created).json()).data.id);
       // "保存并查看" opens the saved order for editing.
       await rowCount(page, 2);
+      await checkScreen(page, 'a saved order with two rows');
       await addLine(page, 'a3');
       await rowCount(page, 3);
 
@@ -193,11 +197,13 @@ describe('saving over a connection that fails', () => {
       await logInToMenu(page);
       await openContractFiles(page);
       await shownText(page, '合同说明.txt').waitFor(WAIT);
+      await checkScreen(page, 'the contract\'s files');
 
       // The server adds the record, then the reply is cut.
       await addFault({ pathIncludes: '/apps/app-sales/attachments', method: 'POST', dropReply: true, times: 1 });
       await pickPicture(page, '报价.png');
       await shownText(page, '上传失败').waitFor(WAIT);
+      await checkScreen(page, 'a file whose upload failed');
       await pickPicture(page, '报价.png');
       await confirmOverwrite(page);
       await shown(page, 'file-more-报价.png').waitFor(WAIT);
@@ -222,6 +228,7 @@ describe('saving over a connection that fails', () => {
       assert.equal(await rowsNamed(page, '现场.png'), 1);
       await page.unroute('**/oss/zentac-pd/**');
       await screenshot(page, 'file-retry-list');
+      await checkScreen(page, 'the files after the retries');
       await shown(page, 'file-list-back').click();
       await expectOneStored(page, '现场.png');
     } catch (error) {
@@ -243,6 +250,7 @@ describe('saving over a connection that fails', () => {
       await byId(page, 'floating-task-item').click();
       const title = visible(page.getByText('订单审批 o2', { exact: false }));
       await title.waitFor(WAIT);
+      await checkScreen(page, 'the to-do list');
       const card = (await title.evaluate(node => node.closest('[data-testid^="wf-card-title-"]')?.getAttribute('data-testid') ?? ''))
         .replace('wf-card-title-', '');
 
@@ -263,6 +271,7 @@ describe('saving over a connection that fails', () => {
       const firstKey = await approve();
       await page.getByText('F-网络请求异常').first().waitFor(WAIT);
       await screenshot(page, 'retry-approval-lost');
+      await checkScreen(page, 'the to-do list after a lost step');
       // The card still offers the step; confirming again is answered as the one step taken.
       const secondKey = await approve();
       assert.ok(firstKey);
@@ -273,6 +282,7 @@ describe('saving over a connection that fails', () => {
       await visible(page.getByText('订单审批 o2', { exact: false })).waitFor(WAIT);
       assert.equal(await page.getByText('订单审批 o2', { exact: false }).locator('visible=true').count(), 1);
       await screenshot(page, 'retry-approval-done');
+      await checkScreen(page, 'the done list');
     } finally {
       await context.close();
     }

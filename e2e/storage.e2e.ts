@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { logInToMenu, newPhonePage, useBrowser } from './support';
+import { checkScreen } from './screenCheck';
 
 /** Signed requests the page sent to the storage service, with the status each got. */
 function watchStorage(page: Page) {
@@ -27,6 +28,7 @@ describe('stored files', () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
+      await checkScreen(page, 'the sales home');
       const seen = watchStorage(page);
       const outcome = await page.evaluate(async () => {
         /* eslint-disable @typescript-eslint/no-explicit-any -- the page's test hooks are untyped */

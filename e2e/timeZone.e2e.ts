@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dayOfKey, dayText } from '../src/utils/calendarDays';
 import { BASE_URL, WAIT, byId, logInToMenu, menuPage, newPhonePage, pressMenuButton, screenshot, useBrowser, waitForText } from './support';
+import { checkScreen } from './screenCheck';
 
 // Calendar days are the deployment's (Asia/Shanghai): a phone in New York
 // means the same day as one in Shanghai, and the one in Shanghai stores what it
@@ -27,10 +28,12 @@ async function enterVisitDate(page: Page): Promise<{ sent: unknown; shown: strin
   await logInToMenu(page);
   await menuPage(page).getByTestId('menu-entry-n-visits').click();
   await byId(page, 'field-visitDate').waitFor(WAIT);
+  await checkScreen(page, 'a new visit');
   await byId(page, 'field-visitDate-entry').click();
   for (const [part, text] of [['yearInput', '2024'], ['monthInput', '03'], ['dayInput', '10']]) {
     await byId(page, `dateTimeEntry-${part}`).fill(text);
   }
+  await checkScreen(page, 'the date entry', { headers: 0 });
   await byId(page, 'dateTimeEntry-ok').click();
   await waitForText(page, 'field-visitDate-value', '2024-03-10');
   const saved = page.waitForRequest(r => r.url().includes('/forms/form-visits/datas') && r.method() === 'POST', WAIT);
@@ -77,6 +80,7 @@ describe('calendar days in another time zone', () => {
       assert.equal(await background('schedule-col-20261212'), 'rgb(255, 255, 232)');
       assert.notEqual(await background('schedule-col-20261211'), 'rgb(255, 255, 232)');
       await screenshot(page, 'schedule-new-york');
+      await checkScreen(page, 'the schedule in New York');
 
       // The period's last day, on its second page.
       await page.getByTestId('schedule-next').click();

@@ -114,6 +114,6 @@ export const TextInputField = forwardRef<FieldHandle, FieldComponentProps>(funct
 export default TextInputField;
 
 const styles = StyleSheet.create({
-  recognise: { width: 34, height: FIELD_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  recognise: { width: 44, height: FIELD_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   recogniseText: { fontSize: 12, color: '#1890ff' },
 });

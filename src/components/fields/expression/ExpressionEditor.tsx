@@ -87,13 +87,13 @@ export function ExpressionEditor({ appId = '', formId = '', defaultCode = '', up
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="expression-cancel" onPress={leave}>
+            <TouchableOpacity testID="expression-cancel" style={styles.side} onPress={leave}>
               <Text style={styles.action}>取消</Text>
             </TouchableOpacity>
           ),
           centerText: '表达式编辑',
           rightView: (
-            <TouchableOpacity testID="expression-confirm" onPress={() => void confirm()}>
+            <TouchableOpacity testID="expression-confirm" style={styles.side} onPress={() => void confirm()}>
               <Text style={styles.action}>确定</Text>
             </TouchableOpacity>
           ),
@@ -146,6 +146,8 @@ export default ExpressionEditor;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: uiTheme.fill_base },
+  // A finger needs 44 px each way.
+  side: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: 15, color: uiTheme.color_text_base, paddingHorizontal: 4 },
   box: {
     margin: 12,
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: uiTheme.fill_line },
-  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabOn: { borderBottomWidth: 2, borderBottomColor: uiTheme.brand_primary },
   tabText: { fontSize: 15, color: uiTheme.color_text_caption },
   tabTextOn: { color: uiTheme.brand_primary },

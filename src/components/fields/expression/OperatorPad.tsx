@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
   pad: { width: 280, alignSelf: 'center', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginVertical: 8 },
   key: {
     width: 62,
-    height: 36,
+    height: 44,
     margin: 4,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
