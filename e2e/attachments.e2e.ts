@@ -228,6 +228,7 @@ describe('attachments, pictures, media and comments', () => {
       await visible(page, 'media-link').click();
       await page.getByPlaceholder('请输入名称').fill('产品介绍');
       await page.getByPlaceholder('请输入网址').fill(`${BASE_URL}/api/v1/samples/clip.mp4`);
+      await checkScreen(page, 'the link form', { headers: 0 });
       const linked = page.waitForResponse(r => r.url().includes('/attachments') && r.request().method() === 'POST', WAIT);
       await text(page, '提交').click();
       await linked;

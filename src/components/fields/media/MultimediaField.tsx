@@ -347,7 +347,7 @@ const styles = StyleSheet.create({
   footerRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
   footerText: { fontSize: 17, color: '#108ee9' },
   input: {
-    height: 40,
+    height: 44,
     width: '100%',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#d9d9d9',
