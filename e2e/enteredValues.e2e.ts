@@ -106,7 +106,7 @@ describe('values entered on a record come back as entered', () => {
       await row.getByTestId('subform-row-modal-menu').click();
       const confirm = page.getByText('确定', { exact: true }).locator('visible=true').last();
       await confirm.waitFor(WAIT);
-      await page.waitForTimeout(600);
+      await checkScreen(page, 'the row\'s menu', { headers: 0 });
       await confirm.click();
       await row.waitFor({ state: 'detached', ...WAIT });
       await table(page).getByTestId('subform-lines-row-0-taxed').getByText('11.3').waitFor(WAIT);

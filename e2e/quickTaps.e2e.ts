@@ -134,7 +134,7 @@ describe('quick taps and late replies', () => {
       const approve = visible(page.getByText('同意', { exact: true }));
       await approve.waitFor(WAIT);
       // The sheet slides up first; a press during the slide lands on its mask.
-      await page.waitForTimeout(600);
+      await checkScreen(page, 'the task\'s steps', { headers: 0 });
       await doubleTap(page, approve);
       await byId(page, 'wf-comment-input').waitFor(WAIT);
       await page.waitForTimeout(800);

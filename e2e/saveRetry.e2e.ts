@@ -72,19 +72,22 @@ async function openContractFiles(page: Page): Promise<Array<{ fileName: string; 
   return (await (await listed).json()).data.records;
 }
 
-/** Picks a picture through the add button's album entry. */
-async function pickPicture(page: Page, name: string) {
+/** Picks a picture through the add button's album entry; `check` checks the add sheet first. */
+async function pickPicture(page: Page, name: string, check = false) {
   await shown(page, 'file-list-add').click();
   const chooser = page.waitForEvent('filechooser', WAIT);
   const entry = shownText(page, '从相册选择文件');
   await entry.waitFor(WAIT);
-  await page.waitForTimeout(500);
+  // The sheet slides up first; a press during the slide lands on its mask.
+  await (check ? checkScreen(page, 'the add sheet', { headers: 0 }) : page.waitForTimeout(500));
   await entry.click();
   await (await chooser).setFiles([{ name, buffer: samplePicture('sunrise'), mimeType: 'image/png' }]);
 }
 
-async function confirmOverwrite(page: Page) {
+/** Answers the overwrite question with 确定; `check` checks the question first. */
+async function confirmOverwrite(page: Page, check = false) {
   await shownText(page, '有重复的附件，需要覆盖吗?').waitFor(WAIT);
+  if (check) await checkScreen(page, 'the overwrite question', { headers: 0 });
   await shownText(page, '确定').click();
 }
 
@@ -201,11 +204,11 @@ describe('saving over a connection that fails', () => {
 
       // The server adds the record, then the reply is cut.
       await addFault({ pathIncludes: '/apps/app-sales/attachments', method: 'POST', dropReply: true, times: 1 });
-      await pickPicture(page, '报价.png');
+      await pickPicture(page, '报价.png', true);
       await shownText(page, '上传失败').waitFor(WAIT);
       await checkScreen(page, 'a file whose upload failed');
       await pickPicture(page, '报价.png');
-      await confirmOverwrite(page);
+      await confirmOverwrite(page, true);
       await shown(page, 'file-more-报价.png').waitFor(WAIT);
       await page.waitForFunction(() => !document.body.innerText.includes('上传失败'), undefined, WAIT);
       assert.equal(await rowsNamed(page, '报价.png'), 1);
