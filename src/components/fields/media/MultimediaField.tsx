@@ -11,7 +11,7 @@ import { GO_FILEMANAGER } from '../../../utils/routeHelpers';
 import { toast } from '../../../utils/toast';
 import { isTrue } from '../../../store/runtime/validation';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import { showNotEditable } from '../fieldRow';
 import { idPrepender, objectKeyOf } from '../attachments/attachmentRecords';
 import { addFileServer, getAttachmentsFilesServer } from '../recordServices';
