@@ -16,7 +16,7 @@ import {
 } from './platform/notifications';
 import { getVersion } from './platform/deviceInfo';
 import { CAMPERMISSIONS_CAMERAERA, CAMPERMISSIONS_LOCATION, CAMPERMISSIONS_WRITE } from './utils/permissions';
-import { doupdate } from './utils/hotUpdate';
+import { doupdate } from './components/common/updateCheck';
 import { DownloadProgressModal } from './components/common/DownloadProgressModal';
 import { ErrorBoundary } from './components/common/ErrorBoundary';
 import { LazyFloatingMessageButton } from './components/workflow/LazyFloatingMessageButton';

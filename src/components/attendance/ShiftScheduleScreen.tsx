@@ -5,7 +5,7 @@ import { addBackListener } from '../../platform/backHandler';
 import { lockToLandscape, lockToPortrait } from '../../platform/orientation';
 import NavigationService from '../../utils/NavigationService';
 import { toast } from '../../utils/toast';
-import runtimeEventBus, { UPDATE_FORMDATA } from '../runtime/events/runtimeEventBus';
+import runtimeEventBus, { UPDATE_FORMDATA } from '../../store/runtime/runtimeEventBus';
 import { ShiftScheduleModel, cellAddress, type ScheduleScreenHooks } from './schedule/ShiftScheduleModel';
 import { confirmDropEdits } from './schedule/scheduleAlerts';
 import { DropEditsDialog } from './schedule/DropEditsDialog';

@@ -5,7 +5,7 @@ import NavigationService from '../../utils/NavigationService';
 import { screenWidth } from '../../utils/envConfig';
 import { SUPPORT_PHONE_DIAL, SUPPORT_PHONE_DISPLAY } from '../../utils/settings';
 import { toast } from '../../utils/toast';
-import { switchVersion, switchVersionLater } from '../../platform/bundleUpdater';
+import { keepForNextStart, switchVersion } from '../../utils/hotUpdate';
 
 export interface UpdateDialogProps {
   value: string;
@@ -25,11 +25,7 @@ export function UpdateDialog({ value, buttonName, hash, closeModal }: UpdateDial
   React.useEffect(() => {
     if (Platform.OS !== 'android' || buttonName !== '立即更新' || !hash) return undefined;
     return addBackListener(() => {
-      try {
-        switchVersionLater(hash);
-      } catch (error) {
-        console.log('the new bundle could not be kept', error);
-      }
+      keepForNextStart(hash);
       closeModal?.();
       return true;
     });

@@ -1,17 +1,16 @@
 import React, { Component } from 'react';
-import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { rowStyle, tagColor } from '../../../velq-mobile-lib/lib/style/listStyles';
 import { screenWidth } from '../../utils/envConfig';
 import { isFormStatusComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import type { ListRecord, TitleEntry } from '../../store/list/listTypes';
-import backArrow from '../../images/icon-arrow-previous-default.png';
 import rightArrow from '../../lib/Image/icon-arrow-right-small-default.png';
 import { generalIconSet } from '../common/icons/iconSets';
 import { isRowSelected, type RowPress } from './DataTableRow';
 import { CHECK_WIDTH, cellDisplay, isPicture, changeTableWidth, statusTagWidth, thumbnailUrl, type GridColumn } from './gridLayout';
 import type { DisplayRecord } from './pageRules';
+import { GridFilterPanel, type PanelMode, type SortLabel } from './GridFilterPanel';
 
 const { Icon } = generalIconSet;
 
@@ -20,9 +19,6 @@ const MIN_WIDTH = screenWidth;
 const HEADER_HEIGHT = 36;
 // A line is a control: the compact table keeps a finger's 44 px.
 const COMPACT_LINE = 44;
-
-export type SortLabel = '升序' | '降序' | '';
-type Mode = 'filter' | 'sort' | '';
 
 export interface DataTableGridProps {
   fields: readonly FormField[];
@@ -50,14 +46,7 @@ interface DataTableGridState {
   showColumns: GridColumn[];
   tableWidth: number;
   showChecked: boolean;
-  filterConfig: Record<string, string>;
-  sortConfig: Record<string, SortLabel>;
-  modalMode: Mode;
-  pageIndex: 0 | 1;
-  filterCheck: string;
-  sortCheck: string;
-  modalInputValue: string;
-  modalSegementValue: SortLabel;
+  modalMode: PanelMode;
 }
 
 const layoutOf = (props: DataTableGridProps) =>
@@ -78,14 +67,7 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
       ...layout,
       tableWidth: layout.tableWidth + (props.showChecked ? CHECK_WIDTH : 0),
       showChecked: !!props.showChecked,
-      filterConfig: {},
-      sortConfig: {},
       modalMode: '',
-      pageIndex: 0,
-      filterCheck: '',
-      sortCheck: '',
-      modalInputValue: '',
-      modalSegementValue: '',
     };
   }
 
@@ -104,58 +86,6 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
       }));
     }
   }
-
-  private closePanel = () => this.setState({ modalMode: '', pageIndex: 0, modalInputValue: '', modalSegementValue: '' });
-
-  private chosen(): string {
-    return this.state.modalMode === 'filter' ? this.state.filterCheck : this.state.sortCheck;
-  }
-
-  private valueOf(fid: string): string {
-    return (this.state.modalMode === 'filter' ? this.state.filterConfig[fid] : this.state.sortConfig[fid]) ?? '';
-  }
-
-  private chooseColumn(fid: string) {
-    const current = this.valueOf(fid);
-    const filtering = this.state.modalMode === 'filter';
-    this.setState(state => ({
-      filterCheck: filtering ? fid : state.filterCheck,
-      sortCheck: filtering ? state.sortCheck : fid,
-      modalInputValue: current,
-      modalSegementValue: current as SortLabel,
-      pageIndex: 1,
-    }));
-  }
-
-  addFilterOrSort = () => {
-    const { modalMode, filterCheck, sortCheck, modalInputValue, modalSegementValue } = this.state;
-    if (modalMode === 'filter') {
-      const filterConfig = { ...this.state.filterConfig, [filterCheck]: modalInputValue };
-      this.setState({ filterConfig });
-      this.props.changeFilterData?.(filterConfig);
-    } else {
-      if (!modalSegementValue) return;
-      const sortConfig = { ...this.state.sortConfig, [sortCheck]: modalSegementValue };
-      this.setState({ sortConfig });
-      this.props.changeOrdersData?.(sortConfig);
-    }
-    this.closePanel();
-  };
-
-  resetFilterOrSort = () => {
-    const { modalMode, filterCheck, sortCheck, modalSegementValue } = this.state;
-    if (modalMode === 'filter') {
-      const filterConfig = { ...this.state.filterConfig, [filterCheck]: '' };
-      this.setState({ filterConfig });
-      this.props.changeFilterData?.(filterConfig);
-    } else {
-      if (!modalSegementValue) return;
-      const sortConfig: Record<string, SortLabel> = { ...this.state.sortConfig, [sortCheck]: '' };
-      this.setState({ sortConfig });
-      this.props.changeOrdersData?.(sortConfig);
-    }
-    this.closePanel();
-  };
 
   private renderCell(column: GridColumn, row: ListRecord, statusColor?: string) {
     const field = this.props.fields.find(f => f.id === column.fid);
@@ -225,81 +155,6 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
     );
   };
 
-  private renderPanel() {
-    const { modalMode, pageIndex, showColumns, modalInputValue, modalSegementValue } = this.state;
-    const title = modalMode === 'sort' ? '排序' : '筛选';
-    const held = this.valueOf(this.chosen()) !== '';
-    return (
-      <Modal popup visible={modalMode !== ''} animationType="slide-up" maskClosable onClose={this.closePanel}>
-        <View testID="grid-panel" style={styles.panel}>
-          {pageIndex === 0 ? (
-            <>
-              <View style={styles.panelHeader}>
-                <Text style={styles.panelTitle}>{title}</Text>
-              </View>
-              <ScrollView style={styles.panelBody}>
-                {showColumns.map(column => (
-                  <TouchableOpacity
-                    key={column.fid}
-                    testID={`grid-panel-column-${column.fid}`}
-                    style={styles.entry}
-                    onPress={() => this.chooseColumn(column.fid)}
-                  >
-                    <Text numberOfLines={1} style={styles.entryTitle}>
-                      {column.title}
-                    </Text>
-                    {this.valueOf(column.fid) ? <Text style={styles.entryMark}>修改</Text> : <Image source={rightArrow} style={styles.entryArrow} />}
-                  </TouchableOpacity>
-                ))}
-              </ScrollView>
-            </>
-          ) : (
-            <>
-              <View style={styles.panelHeader}>
-                <TouchableOpacity testID="grid-panel-back" style={styles.panelBack} onPress={() => this.setState({ pageIndex: 0 })}>
-                  <Image source={backArrow} style={styles.backIcon} />
-                </TouchableOpacity>
-                <Text style={styles.panelTitle}>{title}</Text>
-              </View>
-              <View style={styles.panelBody}>
-                {modalMode === 'sort' ? (
-                  <View style={styles.segments}>
-                    {(['升序', '降序'] as const).map(label => (
-                      <TouchableOpacity
-                        key={label}
-                        testID={`grid-sort-${label === '升序' ? 'asc' : 'desc'}`}
-                        style={[styles.segment, modalSegementValue === label ? styles.segmentOn : null]}
-                        onPress={() => this.setState({ modalSegementValue: label })}
-                      >
-                        <Text style={[styles.segmentText, modalSegementValue === label ? styles.segmentTextOn : null]}>{label}</Text>
-                      </TouchableOpacity>
-                    ))}
-                  </View>
-                ) : (
-                  <TextInput
-                    testID="grid-filter-input"
-                    style={styles.input}
-                    value={modalInputValue}
-                    placeholder="请输入"
-                    onChangeText={text => this.setState({ modalInputValue: text })}
-                  />
-                )}
-                <TouchableOpacity testID="grid-panel-apply" style={styles.button} onPress={this.addFilterOrSort}>
-                  <Text style={styles.buttonText}>{held ? '修改' : '添加'}</Text>
-                </TouchableOpacity>
-                {held ? (
-                  <TouchableOpacity testID="grid-panel-clear" style={[styles.button, styles.clearButton]} onPress={this.resetFilterOrSort}>
-                    <Text style={[styles.buttonText, styles.clearText]}>清除</Text>
-                  </TouchableOpacity>
-                ) : null}
-              </View>
-            </>
-          )}
-        </View>
-      </Modal>
-    );
-  }
-
   render() {
     const p = this.props;
     const { tableWidth, showColumns, showChecked } = this.state;
@@ -346,7 +201,13 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
             />
           </View>
         </ScrollView>
-        {this.renderPanel()}
+        <GridFilterPanel
+          mode={this.state.modalMode}
+          columns={showColumns}
+          onClose={() => this.setState({ modalMode: '' })}
+          changeFilterData={p.changeFilterData}
+          changeOrdersData={p.changeOrdersData}
+        />
       </View>
     );
   }
@@ -386,46 +247,4 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 12, color: '#41454b' },
   picture: { width: 30, height: 30, backgroundColor: '#f5f5f5' },
   lineArrow: { width: 16, height: 16, position: 'absolute', right: 4 },
-  panel: { backgroundColor: '#fff' },
-  panelHeader: {
-    height: 67,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  panelBack: { position: 'absolute', left: 12, height: 44, justifyContent: 'center' },
-  backIcon: { width: 22, height: 22 },
-  panelTitle: { fontSize: 18, color: '#41454b' },
-  panelBody: { height: 420, paddingHorizontal: 16 },
-  entry: {
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  entryTitle: { flex: 1, flexBasis: 0, fontSize: 15, color: '#41454b' },
-  entryMark: { fontSize: 13, color: '#108ee9' },
-  entryArrow: { width: 16, height: 16 },
-  segments: { flexDirection: 'row', marginTop: 24, borderWidth: 1, borderColor: '#108ee9', borderRadius: 4, overflow: 'hidden' },
-  segment: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
-  segmentOn: { backgroundColor: '#108ee9' },
-  segmentText: { fontSize: 15, color: '#108ee9' },
-  segmentTextOn: { color: '#fff' },
-  input: {
-    marginTop: 24,
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#d9d9d9',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 0,
-    fontSize: 15,
-  },
-  button: { marginTop: 24, height: 44, borderRadius: 4, backgroundColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#fff' },
-  clearButton: { marginTop: 12, backgroundColor: '#fff', borderWidth: 1, borderColor: '#d9d9d9' },
-  clearText: { color: '#41454b' },
 });

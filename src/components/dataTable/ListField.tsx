@@ -9,7 +9,7 @@ import { formViewData } from '../../store/runtime/actions';
 import { getLoginCopyUserId } from '../../utils/appStorage';
 import rowStyles from '../../lib/rowStyles';
 import arrowRight from '../../lib/Image/icon-arrow-right-small-default.png';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import { useRowHeight } from '../fields/fieldRow';
 import { DataTablePage, DataTablePageWithMenu, type AddQuery, type PageOperations } from './DataTablePage';
 import { DayLogList } from './DayLogList';

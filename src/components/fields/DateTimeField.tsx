@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { DatePicker } from '../../../velq-mobile-lib/lib';
 import { DateTimeEntryModal } from '../../lib/DateTimeEntryModal';
 import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import {
   WHEEL_MAX,

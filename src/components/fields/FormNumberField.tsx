@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SimpleLine } from '../../../velq-mobile-lib/lib';
 import { isExpression } from '../../store/runtime/engine';
 import { getUpdateValidationFn } from '../../store/runtime/validation';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { batchNumbyPrefix, getFillnumber, getSerialNumber } from './serialNumberServices';

@@ -6,7 +6,7 @@ import { isBlank } from '../../utils/emptyValues';
 import { fixedText, NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../utils/numberText';
 import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { checkEntry, stripCommas } from './numberEntry';
 import { useFieldValue } from './useFieldValue';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import isEqual from 'lodash/isEqual';
 import asterisk from '../../lib/Image/icon-asterisk-default.png';
 import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { getOptionSourceDatas, sourceDisplay, sourceQuery } from './choiceServices';
 import { isEditable, showNotEditable, useRowHeight } from './fieldRow';

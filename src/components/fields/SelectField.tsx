@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 import { Picker } from '../../lib/Picker';
 import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
 import { toast } from '../../utils/toast';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { FormContext } from '../runtime/FormContext';
 import { isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from '@ant-design/react-native';
 import { LabelArea, LabelOverlay, useLongLabel } from '../../lib/LongLabel';
 import rowStyles from '../../lib/rowStyles';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { isEditable, rowLabel, useRowHeight } from './fieldRow';
 

@@ -9,7 +9,7 @@ import {
 } from '../../store/runtime/validation';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { clickInvocationService, emitDeviceEvent } from '../runtime/events/deviceEvents';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
 import { textOf } from '../../utils/emptyValues';

@@ -1,7 +1,7 @@
 import { useImperativeHandle, type ForwardedRef } from 'react';
 import { isTrue } from '../../store/runtime/validation';
 import { toast } from '../../utils/toast';
-import type { FieldHandle } from '../runtime/DragItem';
+import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 
 // What the one-line input fields share: their row's height, label, required

@@ -1,10 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { buildFieldProps, type DragItemProps } from './fieldContract';
+import { buildFieldProps, type DragItemProps, type FieldHandle } from './fieldContract';
 import { getFieldComponent } from './fieldRegistry';
-
-export interface FieldHandle {
-  cmpHeight?: number;
-}
 
 export interface DragItemHandle {
   /** The mounted field component's handle (its `cmpHeight`), if it offers one. */

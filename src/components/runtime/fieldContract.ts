@@ -1,5 +1,10 @@
 import type { ChangeMessage, FormField, ValidationReport } from './types';
 
+/** What a mounted field component offers its wrapper: the height it takes in the layout. */
+export interface FieldHandle {
+  cmpHeight?: number;
+}
+
 /** What the field wrapper is given by the layout, and hands on as the contract. */
 export interface DragItemProps {
   field: FormField;

@@ -1,18 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import { Picker } from '../../lib/Picker';
 import { TapSwitch } from '../../lib/TapSwitch';
 import NavigationService from '../../utils/NavigationService';
 import { toast } from '../../utils/toast';
 import uiTheme from '../../lib/uiTheme';
-import backArrow from '../../images/icon-arrow-previous-default.png';
-import burger from '../../images/icons-burger-outline-line-default.png';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { getDoneTasks } from '../../store/workflow/services';
 import type { WorkflowBackNode, WorkflowDoneTask } from '../../store/workflow/records';
 import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
-import { TextButton, bodyHeight, useAndroidBack } from './modalParts';
+import { ModalHeaderLeft, TextButton, bodyHeight, useAndroidBack } from './modalParts';
 import { noWebOutline } from '../../lib/noWebOutline';
 
 export interface WorkflowInnerOpr {
@@ -116,17 +114,8 @@ export function WorkflowCommentModalBody(props: WorkflowCommentModalProps & Part
 
   const height = bodyHeight(currentHeight);
   const chosenTask = doneTasks.find(task => task.nodeId === selectnode);
-  const leftView = wfComment ? (
-    <TextButton testID="wf-comment-back" label="返回" onPress={goBack} />
-  ) : (
-    <View style={styles.leftIcons}>
-      <TouchableOpacity testID="wf-comment-arrow" onPress={goBack} style={styles.headerButton}>
-        <Image source={backArrow} style={styles.icon} />
-      </TouchableOpacity>
-      <TouchableOpacity testID="wf-comment-menu" onPress={() => openMenu?.()} style={styles.headerButton}>
-        <Image source={burger} style={styles.icon} />
-      </TouchableOpacity>
-    </View>
+  const leftView = (
+    <ModalHeaderLeft textBack={wfComment} testIDPrefix="wf-comment" onBack={goBack} onMenu={() => openMenu?.()} />
   );
 
   return (
@@ -205,9 +194,6 @@ export default WorkflowCommentModal;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  icon: { width: 22, height: 22, resizeMode: 'contain' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
   nodes: { flex: 1 },
   nodeRow: {

@@ -1,18 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { FormHeader } from '../../lib/FormHeader';
 import NavigationService from '../../utils/NavigationService';
 import { addKeyboardListener } from '../../platform/keyboard';
 import { toast } from '../../utils/toast';
 import uiTheme from '../../lib/uiTheme';
 import { screenWidth } from '../../utils/envConfig';
-import backArrow from '../../images/icon-arrow-previous-default.png';
-import burger from '../../images/icons-burger-outline-line-default.png';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';
 import { USER_FORM_ID, getTreeData, type UserRow } from '../../store/workflow/services';
 import type { DepartmentTreeNode } from '../../store/workflow/records';
 import type { WorkflowOperationChoice } from '../runtime/menu/workflowChoice';
-import { TextButton, bodyHeight, useAndroidBack } from './modalParts';
+import { ModalHeaderLeft, TextButton, bodyHeight, useAndroidBack } from './modalParts';
 import { noWebOutline } from '../../lib/noWebOutline';
 import { departmentFilter, departmentKeys, searchFilter } from './userFilter';
 import { DataTablePageWithMenu } from '../dataTable/DataTablePage';
@@ -177,19 +175,9 @@ export function WorkflowUserPickerBody(props: WorkflowUserPickerProps & Partial<
         : '指定交派人';
   const showConfirm = step === 'wfComment' || (step === 'refUser' && !multiple && treekey !== '' && !filterPage);
   const height = bodyHeight(currentHeight);
-  const leftView =
-    step === 'wfComment' ? (
-      <TextButton testID="wf-picker-back" label="返回" onPress={goBack} />
-    ) : (
-      <View style={styles.leftIcons}>
-        <TouchableOpacity testID="wf-picker-arrow" onPress={goBack} style={styles.headerButton}>
-          <Image source={backArrow} style={styles.icon} />
-        </TouchableOpacity>
-        <TouchableOpacity testID="wf-picker-menu" onPress={() => openMenu?.()} style={styles.headerButton}>
-          <Image source={burger} style={styles.icon} />
-        </TouchableOpacity>
-      </View>
-    );
+  const leftView = (
+    <ModalHeaderLeft textBack={step === 'wfComment'} testIDPrefix="wf-picker" onBack={goBack} onMenu={() => openMenu?.()} />
+  );
 
   return (
     <View testID="wf-user-picker" style={styles.page}>
@@ -302,9 +290,6 @@ export default WorkflowUserPicker;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  icon: { width: 22, height: 22, resizeMode: 'contain' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   comment: { minHeight: 160, padding: 12, fontSize: uiTheme.font_size_base, textAlignVertical: 'top', color: '#333', ...noWebOutline },
   // The search box is a control: 44 high inside the bar.
   searchBar: { height: 44 + 2 * BAR_PADDING, padding: BAR_PADDING, backgroundColor: '#F8F7F7' },

@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { addBackListener } from '../../platform/backHandler';
 import { deviceType } from '../../utils/envConfig';
 import { GO_MODAL } from '../../utils/routeHelpers';
 import uiTheme from '../../lib/uiTheme';
+import backArrow from '../../images/icon-arrow-previous-default.png';
+import burger from '../../images/icons-burger-outline-line-default.png';
 
 /** Pushes a workflow page on the root modal route, sliding in from the right over a half-dark mask. */
 export function openWorkflowModal(children: React.ReactElement): void {
@@ -31,10 +33,42 @@ export function TextButton({ label, onPress, testID }: { label: string; onPress:
   );
 }
 
+/**
+ * The header's left side of a workflow page: a "返回" text while the comment is
+ * being written, else the back arrow and the side-menu burger. Test ids are
+ * `<testIDPrefix>-back`, `-arrow` and `-menu`.
+ */
+export function ModalHeaderLeft({
+  textBack,
+  testIDPrefix,
+  onBack,
+  onMenu,
+}: {
+  textBack?: boolean;
+  testIDPrefix: string;
+  onBack: () => void;
+  onMenu: () => void;
+}) {
+  if (textBack) return <TextButton testID={`${testIDPrefix}-back`} label="返回" onPress={onBack} />;
+  return (
+    <View style={styles.leftIcons}>
+      <TouchableOpacity testID={`${testIDPrefix}-arrow`} onPress={onBack} style={styles.headerButton}>
+        <Image source={backArrow} style={styles.icon} />
+      </TouchableOpacity>
+      <TouchableOpacity testID={`${testIDPrefix}-menu`} onPress={onMenu} style={styles.headerButton}>
+        <Image source={burger} style={styles.icon} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 /** The height a modal page's body takes below its header. */
 export const bodyHeight = (currentHeight: number | undefined) => Math.max(0, (currentHeight ?? 0) - 74);
 
 const styles = StyleSheet.create({
   textButton: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: uiTheme.font_size_base, color: uiTheme.brand_primary },
+  leftIcons: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  icon: { width: 22, height: 22, resizeMode: 'contain' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

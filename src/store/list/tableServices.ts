@@ -7,7 +7,7 @@ import { toast } from '../../utils/toast';
 import type { FormField } from '../runtime/types';
 import { writeAction, sendOnce } from '../../utils/writeOnce';
 import type { ListOperationRecord, SavedView, TitleEntry } from './listTypes';
-import { deleteDatasByIds as deleteRecordsOnce } from './services';
+import { deleteDatasByIds } from './services';
 import { apiPath } from '../../utils/apiPath';
 
 // The stateless requests of the data table: column titles and operations,
@@ -135,10 +135,10 @@ export async function saveScheme(appId: string, ownerFormId: string, viewId: str
   dataOrToast(await put(apiPath`/apps/${appId}/forms/${ownerFormId}/datas/${fieldId}/views/${viewId}`)({ data }));
 }
 
-/** Deletes records by id; an empty list is not sent. */
+/** Deletes records by id through the list's one deletion request, saying so in a toast; an empty list is not sent. */
 export async function deleteData(appId: string, formId: string, ids: readonly string[]): Promise<unknown> {
   if (!ids.length) return undefined;
-  const data = dataOrToast(await deleteRecordsOnce(appId, formId, ids));
+  const data = dataOrToast(await deleteDatasByIds(appId, formId, ids));
   if (!data) return undefined;
   toast.success('删除成功');
   return data;

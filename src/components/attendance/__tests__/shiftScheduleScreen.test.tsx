@@ -14,7 +14,7 @@ import { resetSampleData, sampleServerHandler } from '../../../testing/sampleSer
 import { publishToast } from '../../../utils/toast';
 import NavigationService from '../../../utils/NavigationService';
 import { getOrientation } from '../../../platform/orientation';
-import runtimeEventBus, { UPDATE_FORMDATA } from '../../runtime/events/runtimeEventBus';
+import runtimeEventBus, { UPDATE_FORMDATA } from '../../../store/runtime/runtimeEventBus';
 import { ShiftScheduleScreen } from '../ShiftScheduleScreen';
 import { confirmDropEdits } from '../schedule/scheduleAlerts';
 import { pagesOf, toggled } from '../schedule/schedulePages';

@@ -5,7 +5,7 @@ import uiTheme from '../../../lib/uiTheme';
 import mapPicture from '../../../images/icons-maps.png';
 import { getUpdateValidationFn, isTrue } from '../../../store/runtime/validation';
 import { GO_MODAL } from '../../../utils/routeHelpers';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { isEditable, showNotEditable } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';

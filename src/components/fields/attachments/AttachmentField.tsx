@@ -8,7 +8,7 @@ import { GO_FILELIST } from '../../../utils/routeHelpers';
 import { OPERATOR_CONVERT } from '../../../utils/routeHelpers';
 import arrow from '../../../lib/Image/icon-arrow-right-small-default.png';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import { attachmentSetFiles, onDeviceEvent } from '../../runtime/events/deviceEvents';
 import { FileListScreen } from './FileListScreen';
 import { showNotEditable } from '../fieldRow';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from
 import { Button, Modal, Pagination } from '@ant-design/react-native';
 import { getAppUserId } from '../../../utils/appStorage';
 import { useActOnce } from '../../../lib/useActOnce';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import { Glyph } from '../attachments/Glyph';
 import { confirm } from '../attachments/confirm';
 import {

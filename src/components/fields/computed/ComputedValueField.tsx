@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { SimpleLine } from '../../../lib/SimpleLine';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';

@@ -2,7 +2,7 @@ import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SimpleLine } from '../../../lib/SimpleLine';
 import { isExpression } from '../../../store/runtime/engine';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';

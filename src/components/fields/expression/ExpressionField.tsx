@@ -2,7 +2,7 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { isEditable, rowBasics, showNotEditable, useRowHeight } from '../fieldRow';
 import { ExpressionEditor } from './ExpressionEditor';

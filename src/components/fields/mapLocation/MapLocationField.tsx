@@ -4,7 +4,7 @@ import { MapView } from '../../../platform/map/MapView';
 import { wgs84tobd09 } from '../../../utils/coordinates';
 import { screenWidth } from '../../../utils/envConfig';
 import { searchPositionService } from '../../../utils/mapWebService';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { hasStoredLocation, locationFromSearch, mapHeightFor, shownLocation, type MapLocationValue } from './mapLocationRules';
 import { newestAnswer } from '../../../utils/newestAnswer';

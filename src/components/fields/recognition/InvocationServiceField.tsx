@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useRef } from 'react';
 import { ActionSheet } from '@ant-design/react-native';
 import { openCamera, openPicker, type CroppedPicture } from '../../../platform/avatarPicker';
 import { toast } from '../../../utils/toast';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { attachmentSetFiles, clickInvocationService, emitDeviceEvent, onDeviceEvent } from '../../runtime/events/deviceEvents';
 import { isEqual } from '../../../store/runtime/expression';

@@ -9,7 +9,7 @@ import { GO_MODAL } from '../../../utils/routeHelpers';
 import { toast } from '../../../utils/toast';
 import { DataTablePageWithMenu } from '../../dataTable/DataTablePage';
 import type { PickedEntry } from '../../dataTable/pageRules';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { FormField } from '../../runtime/types';
 import { rowLabel, useRowHeight } from '../fieldRow';

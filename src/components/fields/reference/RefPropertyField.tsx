@@ -7,7 +7,7 @@ import { thousandsFun } from '../../../store/runtime/validation/numberDisplay';
 import { isTrue } from '../../../store/runtime/validation';
 import { screenWidth } from '../../../utils/envConfig';
 import { GO_REFPROPERTYMODAL } from '../../../utils/routeHelpers';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FormContext } from '../../runtime/FormContext';
 import type { FormField } from '../../runtime/types';

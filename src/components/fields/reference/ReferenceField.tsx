@@ -9,7 +9,7 @@ import { toast } from '../../../utils/toast';
 import { GO_CREATE, GO_MODAL } from '../../../utils/routeHelpers';
 import { DataTablePageWithMenu } from '../../dataTable/DataTablePage';
 import { REFERENCE_PULL_DATA, fieldEventBus } from '../../runtime/events/fieldEventBus';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FIELD_ROW_HEIGHT, rowLabel } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';

@@ -4,7 +4,7 @@ import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import WebView from '../../../platform/WebView';
 import { isTrue } from '../../../store/runtime/validation';
 import { GO_FULLEDITORVIEW } from '../../../utils/routeHelpers';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { richTextPage } from './richTextPage';
 import { useRequiredCheck } from './useRequiredCheck';

@@ -4,7 +4,7 @@ import { SimpleLine } from '../../../../velq-mobile-lib/lib';
 import arrowRight from '../../../lib/Image/icon-arrow-right-small-default.png';
 import { isPngDataUrl } from '../../../platform/signaturePadTypes';
 import { GO_MODAL } from '../../../utils/routeHelpers';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FIELD_ROW_HEIGHT, isEditable, rowBasics, showNotEditable } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';

@@ -4,7 +4,7 @@ import { Slider } from '../../../platform/Slider';
 import { isTrue } from '../../../store/runtime/validation';
 import { screenWidth } from '../../../utils/envConfig';
 import uiTheme from '../../../lib/uiTheme';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { isEditable } from '../fieldRow';
 import {

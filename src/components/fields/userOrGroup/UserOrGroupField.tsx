@@ -5,7 +5,7 @@ import { screenWidth } from '../../../utils/envConfig';
 import NavigationService from '../../../utils/NavigationService';
 import { toast } from '../../../utils/toast';
 import { generalIconSet } from '../../common/icons/iconSets';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FieldLabel } from '../../runtime/FieldLabel';
 import { useRowHeight } from '../fieldRow';

@@ -4,7 +4,7 @@ import { SimpleLine } from '../../../lib/SimpleLine';
 import { COMPONENT_APP_USER_ID } from '../../../store/runtime/componentTypes';
 import { getUpdateValidationFn, isTrue } from '../../../store/runtime/validation';
 import { GO_MODAL } from '../../../utils/routeHelpers';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { ReferenceField, type ReferenceFieldHandle } from '../reference/ReferenceField';

@@ -2,7 +2,7 @@ import React, { forwardRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text } from 'react-native';
 import arrowRight from '../../../lib/Image/icon-arrow-right-small-default.png';
 import { SimpleLine } from '../../../lib/SimpleLine';
-import type { FieldHandle } from '../../runtime/DragItem';
+import type { FieldHandle } from '../../runtime/fieldContract';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { rowBasics, useRowHeight } from '../fieldRow';
 import { WizardPage, type WizardPageProps } from './WizardPage';

@@ -1,4 +1,4 @@
-import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
+import { runtimeEventBus, UPDATE_FORMDATA } from '../runtimeEventBus';
 import { CUSTOMER_FORM_ID, ORDER_FORM_ID, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
 import { fakeHttp, settle, until } from '../../../testing/recordingStore';
 import { openRecord, orderRoute, resetRuntimeBeforeEach, runtimeToast, startRuntime } from '../../../testing/runtimeHarness';

@@ -2,7 +2,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { call, put, select } from 'redux-saga/effects';
 import { cellText } from '../../list/cellText';
-import { runtimeEventBus, UPDATE_FORMDATA } from '../../../components/runtime/events/runtimeEventBus';
+import { runtimeEventBus, UPDATE_FORMDATA } from '../runtimeEventBus';
 import { cachePropertyUpdateSuccess, formUpdateValueSuccess, propertyUpdateSuccess } from '../actions';
 import { evaluateNow, isNothing } from '../context';
 import { isComputedComponent, isEqual, isRefComponent, isRefStat } from '../engine';

@@ -1,29 +1,28 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- records and properties are untyped server data */
 import cloneDeep from 'lodash/cloneDeep';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Keyboard, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, Dimensions, Keyboard, Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { generalIconSet } from '../../../common/icons/iconSets';
-import KeyboardAwareScrollView from '../../../../platform/KeyboardAwareScrollView';
 import { RefreshScrollList } from '../../../../lib/RefreshScrollList';
 import NavigationService from '../../../../utils/NavigationService';
-import { fileStorage } from '../../../../utils/fileStorage';
-import { textOf } from '../../../../utils/emptyValues';
 import { NUMBER_REFUSAL_MESSAGES } from '../../../../utils/numberText';
 import { toast } from '../../../../utils/toast';
 import type { FormField } from '../../../../store/runtime/types';
 import type { SubformHelper } from '../../subform/model/SubformHelper';
 import type { RowChange, SubformRow } from '../../subform/model/types';
-import { SubformCellField, type FocusSlot } from '../../subform/SubformCellField';
+import type { FocusSlot } from '../../subform/SubformCellField';
 import { changeOf, numberOf, readNumberText, type ProductProps } from '../productCells';
-import { formatMoney, getData, getPics, type RecordData } from '../productDataService';
-import { ProductRow } from '../ProductRow';
-import { productStyles } from '../productStyles';
-import { columnList, getQueryString, initTotals, leftQuantity, matchingRow, mergeQuantity, productKey } from './pickerRules';
-import { QuantityBatch } from './quantityBatch';
+import type { RecordData } from '../productDataService';
+import { initTotals, leftQuantity, matchingRow, mergeQuantity, productKey } from './pickerRules';
 import { refModalStyle as styles } from './refModalStyle';
-import { boundedSearchText } from '../../../../lib/searchText';
+import { ProductEntry, idOf } from './ProductEntry';
+import { ExtraFields, type EditedRow } from './ExtraFields';
+import { PickerBar } from './PickerBar';
+import { CartPopup, ColumnsSheet } from './PickerPopups';
+import { PicturePreview } from './PicturePreview';
+import { useProductSearch } from './useProductSearch';
+import { useQuantityEntries } from './useQuantityEntries';
 
-export const SEARCH_DELAY_MS = 500;
 export const PULSE_MS = 700;
 
 export interface ProductPickerProps {
@@ -41,21 +40,6 @@ export interface ProductPickerProps {
   [key: string]: any;
 }
 
-interface QuantityEntry {
-  quantity: unknown;
-  $$editState: boolean;
-}
-
-const idOf = (product: RecordData) => String(product?.id?.value ?? '');
-
-/** The full address of a stored picture: the record's own, else the storage client's. */
-export function pictureAddress(record: any): string | undefined {
-  if (!record || typeof record !== 'object') return undefined;
-  if (typeof record.ossUrl === 'string' && record.ossUrl) return record.ossUrl;
-  const key = record.objectKey ?? record.fileKey;
-  return typeof key === 'string' && key ? fileStorage.getFileUrl(key, String(record.type ?? '')) : undefined;
-}
-
 /** Finds products, sets their quantities in the table's rows, and edits the rows' further columns. */
 export function ProductPicker(props: ProductPickerProps) {
   const { helper, productprops: pp, appId = '' } = props;
@@ -67,24 +51,17 @@ export function ProductPicker(props: ProductPickerProps) {
   const quantityField = helper.findFieldByFieldId(pp.quantity ?? '').field;
   const priceField = helper.findFieldByFieldId(pp.price ?? '').field;
   const reference = (refField?.properties?.reference ?? {}) as { formId?: string; valueColumn?: string };
-  const productForm = reference.formId ?? '';
   const valueColumn = reference.valueColumn || undefined;
   const searchColumns: string[] = Array.isArray(refField?.properties?.searchcolumn) ? refField.properties.searchcolumn : [];
   const otherField = pp.otherField ?? [];
   const quantityEnabled = !!quantityField && quantityField.properties?.enabled !== false;
 
-  const [products, setProducts] = useState<RecordData[]>([]);
-  const productsRef = useRef<RecordData[]>([]);
-  const [numbers, setNumbers] = useState<Record<string, QuantityEntry>>({});
-  const numbersRef = useRef<Record<string, QuantityEntry>>({});
-  const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [totals, setTotals] = useState(() => initTotals(helper.rowDatas, pp, priceField, quantityField));
   const [cartRows, setCartRows] = useState<SubformRow[]>(() => [...helper.rowDatas]);
   const [cartOpen, setCartOpen] = useState(false);
   const [unfolded, setUnfolded] = useState(-1);
-  const [editRow, setEditRow] = useState<{ row: SubformRow; refData: any } | null>(null);
+  const [editRow, setEditRow] = useState<EditedRow | null>(null);
   const editIndex = useRef(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetCloses = useRef(0);
@@ -102,91 +79,28 @@ export function ProductPicker(props: ProductPickerProps) {
   const keyboardRef = useRef(false);
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
-  const page = useRef(0);
-  const loading = useRef(false);
-  const more = useRef(true);
-  const query = useRef(0);
   const focusSlots = useRef<Array<FocusSlot | undefined>>([]).current;
-  const batchRef = useRef<QuantityBatch | null>(null);
 
-  const rebuildNumbers = useCallback((list: RecordData[]) => {
-    const before = numbersRef.current;
-    const next: Record<string, QuantityEntry> = {};
-    for (const product of list) {
-      const id = idOf(product);
-      // A quantity still waiting for its batch stays what the entry shows, so further presses build on it.
-      const quantity = batchRef.current?.has(id) ? batchRef.current.pendingOf(id) : (product[pp.srcquantity ?? '']?.value ?? 0);
-      next[id] = { quantity, $$editState: before[id]?.$$editState ?? false };
-    }
-    numbersRef.current = next;
-    setNumbers(next);
-  }, [pp.srcquantity]);
-
-  const showProducts = useCallback((list: RecordData[]) => {
-    productsRef.current = list;
-    setProducts(list);
-    rebuildNumbers(list);
-  }, [rebuildNumbers]);
+  const changeQuantityRef = useRef<(quantity: unknown, productId: string, fromList: boolean) => Promise<void>>(async () => undefined);
+  const { numbers, numbersRef, rebuildNumbers, setEntry, queueQuantity, batch } = useQuantityEntries(pp.srcquantity, (q, id, mark) =>
+    changeQuantityRef.current(q, id, mark),
+  );
 
   const merge = useCallback(
     (list: RecordData[]) => mergeQuantity(list, helper.rowDatas, pp, quantityField, refField, valueColumn),
     [helper, pp, quantityField, refField, valueColumn],
   );
 
-  /** One page with its pictures and the table's quantities; null when a newer query has begun. */
-  const fetchPage = useCallback(async (number: number, round: number): Promise<RecordData[] | null> => {
-    const filter = getQueryString(searchRef.current, pp.srctitle, searchColumns, opened.productFilter);
-    const columns = columnList(pp, valueColumn);
-    const list = await getData(appId, productForm, columns, number, filter);
-    if (round !== query.current) return null;
-    const ids = list.map(idOf).join(',');
-    const pics = list.length && pp.srcpic ? await getPics(appId, productForm, ids, pp.srcpic) : [];
-    if (round !== query.current) return null;
-    const withPics = list.map(product => {
-      const files = Array.isArray(pics) ? undefined : pics[idOf(product)];
-      return pp.srcpic ? { ...product, [pp.srcpic]: (Array.isArray(files) && files[0]) || {} } : product;
-    });
-    return merge(withPics);
-    // The search columns and filter are those of the opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [appId, productForm, pp, valueColumn, merge]);
-
-  const searchRef = useRef('');
-
-  const refresh = useCallback(async () => {
-    const round = ++query.current;
-    page.current = 0;
-    loading.current = true;
-    more.current = true;
-    setRefreshing(true);
-    const list = await fetchPage(0, round);
-    if (list === null) return;
-    if (!list.length) more.current = false;
-    showProducts(list);
-    loading.current = false;
-    setRefreshing(false);
-  }, [fetchPage, showProducts]);
-
-  const loadMore = useCallback(async () => {
-    if (loading.current || !more.current) return;
-    const round = query.current;
-    loading.current = true;
-    page.current += 1;
-    const list = await fetchPage(page.current, round);
-    if (list === null) return;
-    if (list.length) showProducts([...productsRef.current, ...list]);
-    else more.current = false;
-    loading.current = false;
-  }, [fetchPage, showProducts]);
-
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onSearch = (typed: string) => {
-    const text = boundedSearchText(typed);
-    setSearch(text);
-    searchRef.current = text;
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => void refresh(), SEARCH_DELAY_MS);
-  };
+  const { products, productsRef, search, refreshing, refresh, loadMore, onSearch, showProducts } = useProductSearch({
+    appId,
+    productForm: reference.formId ?? '',
+    pp,
+    valueColumn,
+    searchColumns,
+    productFilter: opened.productFilter,
+    merge,
+    onShown: rebuildNumbers,
+  });
 
   /** Reads the table's rows again: quantities in the list, totals, the cart and, when asked, the edit row. */
   const renew = useCallback((withEditRow: boolean) => {
@@ -197,14 +111,7 @@ export function ProductPicker(props: ProductPickerProps) {
       const row = helper.rowDatas[editIndex.current];
       setEditRow(row ? { row, refData: helper.refPropDatas[editIndex.current] } : null);
     }
-  }, [helper, merge, pp, priceField, quantityField, showProducts]);
-
-  const setEntry = (id: string, patch: Partial<QuantityEntry>) => {
-    const entry: QuantityEntry = { quantity: 0, $$editState: false };
-    const next = { ...numbersRef.current, [id]: Object.assign(entry, numbersRef.current[id], patch) };
-    numbersRef.current = next;
-    setNumbers(next);
-  };
+  }, [helper, merge, pp, priceField, productsRef, quantityField, showProducts]);
 
   const changeQuantity = useCallback(async (quantity: unknown, productId: string, fromList: boolean) => {
     const p = latest.current;
@@ -241,20 +148,10 @@ export function ProductPicker(props: ProductPickerProps) {
     }
     // A sheet that the user closed while the change was applied stays closed.
     if (fromList && q !== 0 && otherField.length && sheetCloses.current === closesBefore) setSheetOpen(true);
-  }, [helper, otherField.length, pp, quantityField, refField, renew, valueColumn]);
-
-  const batch = useMemo(() => new QuantityBatch((q, id, mark) => changeQuantityRef.current(q, id, mark)), []);
-  batchRef.current = batch;
-  const changeQuantityRef = useRef(changeQuantity);
+  }, [helper, otherField.length, pp, productsRef, quantityField, refField, renew, setEntry, valueColumn]);
   changeQuantityRef.current = changeQuantity;
 
-  // A quantity set while a batch runs is kept for the next one.
-  const changeEditNumValue = (id: string, quantity: unknown, fromList: boolean) => {
-    setEntry(id, { quantity });
-    batch.set(id, quantity, fromList);
-  };
-
-  const minus = (id: string) => changeEditNumValue(id, Math.max(numberOf(numbersRef.current[id]?.quantity) - 1, 0), false);
+  const minus = (id: string) => queueQuantity(id, Math.max(numberOf(numbersRef.current[id]?.quantity) - 1, 0), false);
   const plus = (product: RecordData, inList: boolean) => {
     const id = idOf(product);
     if (inList) {
@@ -262,7 +159,7 @@ export function ProductPicker(props: ProductPickerProps) {
       setEditRow(null);
     }
     const entry = numbersRef.current[id];
-    changeEditNumValue(id, entry ? numberOf(entry.quantity) + 1 : 1, inList);
+    queueQuantity(id, entry ? numberOf(entry.quantity) + 1 : 1, inList);
   };
   const typeQuantity = (id: string, text: string) => {
     const read = readNumberText(text);
@@ -274,7 +171,7 @@ export function ProductPicker(props: ProductPickerProps) {
     const value = leftQuantity(numbersRef.current[id]?.quantity);
     setEntry(id, { quantity: value, $$editState: false });
     if (!inList) setSheetEntry(false);
-    changeEditNumValue(id, value, inList);
+    queueQuantity(id, value, inList);
   };
 
   const updateFromCart = async (change: RowChange | RowChange[], index: number) => {
@@ -316,7 +213,6 @@ export function ProductPicker(props: ProductPickerProps) {
   };
 
   useEffect(() => {
-    void refresh();
     const shown = Keyboard.addListener('keyboardDidShow', event => {
       keyboardRef.current = true;
       if (popupOpen.current) setKeyboardHeight(event?.endCoordinates?.height ?? 0);
@@ -331,8 +227,6 @@ export function ProductPicker(props: ProductPickerProps) {
       hidden.remove();
       // Quantities still waiting are applied all the same: the table keeps every change made here.
       batch.flush();
-      query.current += 1;
-      if (searchTimer.current) clearTimeout(searchTimer.current);
       if (!closed.current) latest.current.cb();
     };
     // Opening steps, once.
@@ -346,156 +240,59 @@ export function ProductPicker(props: ProductPickerProps) {
   const sheetHeight = androidKeyboard
     ? cartHeight + 40
     : Math.min(Math.max(50 * otherField.length + 185, screenHeight * 0.6), screenHeight * 0.9);
-  const screenWidth = Dimensions.get('window').width;
-
-  const renderControls = (product: RecordData, inList: boolean) => {
-    const id = idOf(product);
-    const entry = numbers[id];
-    const editing = inList ? !!entry?.$$editState : sheetEntry;
-    const tid = `product-picker-${inList ? 'item' : 'sheet'}-${id}`;
-    return (
-      <View style={styles.controls}>
-        <Pressable
-          testID={`${tid}-minus`}
-          disabled={!quantityEnabled}
-          style={[productStyles.stepButton, !quantityEnabled && productStyles.stepDisabled]}
-          onPress={() => minus(id)}>
-          <Text style={productStyles.stepSign}>−</Text>
-        </Pressable>
-        {editing ? (
-          <TextInput
-            testID={`${tid}-input`}
-            style={styles.quantityInput}
-            value={textOf(entry?.quantity)}
-            keyboardType="decimal-pad"
-            autoFocus
-            selectTextOnFocus
-            onChangeText={text => typeQuantity(id, text)}
-            onBlur={() => leaveEntry(id, inList)}
-          />
-        ) : (
-          <Pressable
-            testID={`${tid}-number`}
-            disabled={!quantityEnabled}
-            style={styles.quantity}
-            onPress={() => (inList ? setEntry(id, { $$editState: true }) : setSheetEntry(true))}>
-            <Text style={styles.quantityText}>{textOf(entry?.quantity ?? 0)}</Text>
-          </Pressable>
-        )}
-        <Pressable
-          testID={`${tid}-plus`}
-          disabled={!quantityEnabled}
-          style={[productStyles.stepButton, productStyles.stepPlus, !quantityEnabled && productStyles.stepDisabled]}
-          onPress={() => plus(product, inList)}>
-          <Text style={[productStyles.stepSign, productStyles.stepPlusSign]}>+</Text>
-        </Pressable>
-      </View>
-    );
-  };
 
   const renderProduct = (product: RecordData, inList: boolean) => {
-    const address = pictureAddress(product[pp.srcpic ?? '']);
-    const picture = address ? (
-      <Image
-        testID={`product-picker-pic-${idOf(product)}`}
-        style={styles.picture}
-        source={{ uri: fileStorage.scaledPictureUrl(address, 'h_70') }}
-      />
-    ) : (
-      <View style={styles.noPicture} testID={`product-picker-nopic-${idOf(product)}`}>
-        <generalIconSet.Icon name="ios-image" size={30} color="#c5c9d0" />
-      </View>
-    );
+    const id = idOf(product);
+    const entry = numbers[id];
     return (
-      <View style={styles.entry} testID={`product-picker-${inList ? 'item' : 'sheet'}-${idOf(product)}`}>
-        {inList && address ? <Pressable testID={`product-picker-pic-${idOf(product)}-open`} onPress={() => setPreview(address)}>
-            {picture}
-          </Pressable> : picture}
-        <View style={styles.entryMain}>
-          <Text style={styles.name} numberOfLines={2}>
-            {String(product[pp.srctitle ?? '']?.display ?? '')}
-          </Text>
-          <View style={styles.entryBottom}>
-            <Text style={styles.price} numberOfLines={1}>
-              {String(product[pp.srcprice ?? '']?.display ?? '')}
-            </Text>
-            {renderControls(product, inList)}
-          </View>
-        </View>
-      </View>
+      <ProductEntry
+        product={product}
+        inList={inList}
+        pp={pp}
+        quantity={entry?.quantity}
+        editing={inList ? !!entry?.$$editState : sheetEntry}
+        quantityEnabled={quantityEnabled}
+        onMinus={() => minus(id)}
+        onPlus={() => plus(product, inList)}
+        onStartEntry={() => (inList ? setEntry(id, { $$editState: true }) : setSheetEntry(true))}
+        onType={text => typeQuantity(id, text)}
+        onLeaveEntry={() => leaveEntry(id, inList)}
+        onPreview={inList ? setPreview : undefined}
+      />
     );
   };
 
-  const renderRealField = (rowIndex?: number) => {
-    if (!editRow) return otherField.map(id => <View key={id} style={styles.skeleton} />);
-    return otherField.map((id, index) => {
-      const field = helper.findFieldByFieldId(id).field;
-      if (!field) return null;
-      const fieldRow = (helper.fieldsRows[editIndex.current] ?? []).find(entry => entry?.fieldid === id);
-      const apply = (change: any, i?: number) => {
-        const at = i ?? rowIndex ?? helper.editIndex;
-        return updateFromCart(change, at);
-      };
-      return (
-        <SubformCellField
-          key={id}
-          field={field}
-          enabled={field.properties?.enabled !== false}
-          appId={appId}
-          formsource={props.formsource}
-          fieldRow={fieldRow ? cloneDeep(fieldRow) : {}}
-          record={editRow.row}
-          viewData={editRow.row as any}
-          index={index}
-          updateValidation={state => helper.updateValidation(state)}
-          inputBlur={next => next?.()}
-          refPropDatas={editRow.refData?.[id]}
-          isChangeUpdate
-          updateValue={apply}
-          cmpFocusArray={focusSlots}
-        />
-      );
-    });
-  };
+  const renderRealField = (rowIndex?: number) => (
+    <ExtraFields
+      helper={helper}
+      otherField={otherField}
+      editRow={editRow}
+      editIndex={editIndex.current}
+      rowIndex={rowIndex}
+      appId={appId}
+      formsource={props.formsource}
+      focusSlots={focusSlots}
+      onChange={updateFromCart}
+    />
+  );
 
   const sheetProduct = editRow
     ? products.find(product => matchingRow([editRow.row], product, pp, refField, valueColumn) === 0)
     : selected;
   const hasSheet = otherField.length > 0;
-  const rowCount = helper.rowDatas.length;
-  const amount = Number.isFinite(totals.amount) ? totals.amount : 0;
 
   const bar = (
-    <View style={[styles.bar, sheetOpen && hasSheet && styles.barFull]}>
-      {sheetOpen && hasSheet ? (
-        <Pressable testID="product-picker-sheet-confirm" style={styles.confirmFull} onPress={closeSheet}>
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
-      ) : (
-        <>
-          <Pressable
-            testID="product-picker-total"
-            style={styles.totalArea}
-            disabled={!cartOpen && cartRows.length === 0}
-            onPress={() => setCartOpen(open => !open)}>
-            <View>
-              <Text style={styles.totalLabel}>金额总计</Text>
-              <Text testID="product-picker-amount" style={styles.totalValue} numberOfLines={1}>
-                {formatMoney(amount, 2)}
-              </Text>
-            </View>
-            <Text style={[styles.totalArrow, cartOpen && { transform: [{ rotate: '180deg' }] }]}>▲</Text>
-          </Pressable>
-          <Pressable
-            testID="product-picker-confirm"
-            style={[styles.confirm, closing && styles.disabled]}
-            disabled={closing}
-            onPress={close}>
-            <Text style={styles.confirmText}>{`确定 (${rowCount})`}</Text>
-          </Pressable>
-        </>
-      )}
-    </View>
+    <PickerBar
+      sheetShown={sheetOpen && hasSheet}
+      cartOpen={cartOpen}
+      cartEmpty={cartRows.length === 0}
+      amount={Number.isFinite(totals.amount) ? totals.amount : 0}
+      rowCount={helper.rowDatas.length}
+      closing={closing}
+      onCloseSheet={closeSheet}
+      onToggleCart={() => setCartOpen(open => !open)}
+      onConfirm={close}
+    />
   );
 
   return (
@@ -533,81 +330,38 @@ export function ProductPicker(props: ProductPickerProps) {
       </View>
       {cartOpen || (sheetOpen && hasSheet) ? null : bar}
       {cartOpen ? (
-        <View style={styles.mask} testID="product-picker-cart">
-          <Pressable style={{ flex: 1 }} testID="product-picker-cart-mask" onPress={() => setCartOpen(false)} />
-          <View style={[styles.popup, { height: cartHeight }]}>
-            <View style={styles.popupHeader}>
-              <Animated.Text
-                style={[styles.popupTitle, { transform: [{ scale: pulse }] }]}
-                testID="product-picker-cart-quantity">{`数量合计: ${totals.quantity}`}</Animated.Text>
-            </View>
-            <PopupScroll>
-              {cartRows.map((row, index) => (
-                <ProductRow
-                  key={String(row.id?.value ?? row.$$id ?? index)}
-                  testID={`product-picker-cart-row-${index}`}
-                  row={row}
-                  index={index}
-                  colFields={props.colFields}
-                  propductProps={pp}
-                  startEdit={props.startEdit}
-                  remove={removeRow}
-                  updateValue={updateFromCart}
-                  isLast={index === cartRows.length - 1}
-                  canShowFields={hasSheet}
-                  showFields={unfolded === index}
-                  renderFields={renderRealField}
-                  changeShowField={changeShowField}
-                />
-              ))}
-            </PopupScroll>
-            {bar}
-          </View>
-        </View>
+        <CartPopup
+          height={cartHeight}
+          pulse={pulse}
+          totalQuantity={totals.quantity}
+          rows={cartRows}
+          colFields={props.colFields}
+          pp={pp}
+          startEdit={props.startEdit}
+          removeRow={removeRow}
+          updateValue={updateFromCart}
+          canShowFields={hasSheet}
+          unfolded={unfolded}
+          renderFields={renderRealField}
+          changeShowField={changeShowField}
+          bar={bar}
+          onClose={() => setCartOpen(false)}
+        />
       ) : null}
       {sheetOpen && hasSheet ? (
-        <View style={styles.mask} testID="product-picker-sheet">
-          <Pressable style={{ flex: 1 }} testID="product-picker-sheet-mask" onPress={closeSheet} />
-          <View
-            style={[
-              styles.popup,
-              { height: sheetHeight },
-            ]}>
-            <PopupScroll>
-              {editRow || selected ? (
-                <>
-                  {sheetProduct ? renderProduct(sheetProduct, false) : null}
-                  <View style={styles.separator} />
-                  {renderRealField()}
-                </>
-              ) : null}
-            </PopupScroll>
-            {bar}
-          </View>
-        </View>
+        <ColumnsSheet height={sheetHeight} bar={bar} onClose={closeSheet}>
+          {editRow || selected ? (
+            <>
+              {sheetProduct ? renderProduct(sheetProduct, false) : null}
+              <View style={styles.separator} />
+              {renderRealField()}
+            </>
+          ) : null}
+        </ColumnsSheet>
       ) : null}
-      {preview ? (
-        <Pressable style={styles.preview} testID="product-picker-preview" onPress={() => setPreview(null)}>
-          <Image
-            testID="product-picker-preview-image"
-            style={styles.previewImage}
-            resizeMode="contain"
-            source={{ uri: fileStorage.scaledPictureUrl(preview, `w_${Math.floor(screenWidth * 1.5)}`) }}
-          />
-        </Pressable>
-      ) : null}
+      {preview ? <PicturePreview address={preview} onClose={() => setPreview(null)} /> : null}
     </View>
   );
 }
 
 export default ProductPicker;
-
-/** The scrolling part of the cart and the sheet: on iOS it keeps the focused entry above the keyboard. */
-function PopupScroll({ children }: { children: React.ReactNode }) {
-  if (Platform.OS === 'ios') return <KeyboardAwareScrollView style={{ flex: 1 }}>{children}</KeyboardAwareScrollView>;
-  return (
-    <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
-  );
-}

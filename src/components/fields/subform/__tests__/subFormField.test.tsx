@@ -7,7 +7,7 @@ import { refused } from '../../../../testing/replies';
 import { linesProps, loadedModel, modelToast, resetModelBeforeEach, savedLines } from '../../../../testing/subformHarness';
 import { GO_ROOTMODAL } from '../../../../utils/routeHelpers';
 import { REFERENCE_PULL_DATA, fieldEventBus } from '../../../runtime/events/fieldEventBus';
-import { UPDATE_FORMDATA, runtimeEventBus } from '../../../runtime/events/runtimeEventBus';
+import { UPDATE_FORMDATA, runtimeEventBus } from '../../../../store/runtime/runtimeEventBus';
 import { SubformHelper } from '../model/SubformHelper';
 import { SubFormField } from '../SubFormField';
 import { SubformRowEditModal } from '../SubformRowEditModal';

@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import debounce from 'lodash/debounce';
-import { UPDATE_FORMDATA, runtimeEventBus } from '../../../runtime/events/runtimeEventBus';
+import { UPDATE_FORMDATA, runtimeEventBus } from '../../../../store/runtime/runtimeEventBus';
 import { SubformHelper } from './SubformHelper';
 import type { Relation, SubformFns } from './types';
 

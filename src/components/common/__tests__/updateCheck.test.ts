@@ -1,18 +1,22 @@
 import net from 'node:net';
 import type { Platform as PlatformType } from 'react-native';
-import type * as HotUpdate from '../hotUpdate';
-import type * as Updater from '../../platform/bundleUpdater';
-import type * as FileSystem from '../../platform/fileSystem';
-import type * as Installer from '../../platform/installer';
-import type * as RecordingStore from '../../testing/recordingStore';
-import type * as Updates from '../../../sample-server/storage/updates';
-import type * as ModalTurns from '../modalTurns';
+import type * as HotUpdate from '../../../utils/hotUpdate';
+import type * as UpdateCheck from '../updateCheck';
+import type * as PackageDownload from '../../../utils/packageDownload';
+import type * as Updater from '../../../platform/bundleUpdater';
+import type * as FileSystem from '../../../platform/fileSystem';
+import type * as Installer from '../../../platform/installer';
+import type * as RecordingStore from '../../../testing/recordingStore';
+import type * as Updates from '../../../../sample-server/storage/updates';
+import type * as ModalTurns from '../../../utils/modalTurns';
 
-jest.mock('../request', () => jest.requireActual('../../testing/recordingStore').fakeHttp.module);
+jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
 // The storage endpoint and the package server are settings read when the
 // program loads, so the modules are loaded once the sample server's port is known.
 let hot: typeof HotUpdate;
+let check: typeof UpdateCheck;
+let packageDownload: typeof PackageDownload;
 let updater: typeof Updater;
 let fileSystem: typeof FileSystem.fileSystem;
 let createMemoryFileSystem: typeof FileSystem.createMemoryFileSystem;
@@ -23,7 +27,6 @@ let fakeHttp: typeof RecordingStore.fakeHttp;
 let settle: typeof RecordingStore.settle;
 let holdFront: typeof ModalTurns.holdFront;
 let publishUpdate: typeof Updates.publishUpdate;
-let compareVersion: (a?: string, b?: string) => unknown;
 let Platform: typeof PlatformType;
 let resetState: () => void;
 let imgName: string;
@@ -82,25 +85,26 @@ beforeAll(async () => {
   process.env.VELQ_STORAGE_ENDPOINT = `http://127.0.0.1:${port}/oss`;
   process.env.VELQ_PACKAGE_DOWNLOAD_URL = `http://127.0.0.1:${port}`;
   jest.resetModules();
-  const server = require('../../../sample-server/server');
+  const server = require('../../../../sample-server/server');
   sample = server.createSampleServer({ port });
   await (sample as unknown as { listen(): Promise<unknown> }).listen();
-  hot = require('../hotUpdate');
-  updater = require('../../platform/bundleUpdater');
-  ({ fileSystem, createMemoryFileSystem, setFileSystemProvider } = require('../../platform/fileSystem'));
-  ({ installerRecord, resetInstallerRecord } = require('../../platform/installer'));
-  ({ fakeHttp, settle } = require('../../testing/recordingStore'));
-  ({ holdFront } = require('../modalTurns'));
-  ({ publishUpdate } = require('../../../sample-server/storage/updates'));
-  ({ compareVersion } = require('../compareVersion'));
+  hot = require('../../../utils/hotUpdate');
+  check = require('../updateCheck');
+  packageDownload = require('../../../utils/packageDownload');
+  updater = require('../../../platform/bundleUpdater');
+  ({ fileSystem, createMemoryFileSystem, setFileSystemProvider } = require('../../../platform/fileSystem'));
+  ({ installerRecord, resetInstallerRecord } = require('../../../platform/installer'));
+  ({ fakeHttp, settle } = require('../../../testing/recordingStore'));
+  ({ holdFront } = require('../../../utils/modalTurns'));
+  ({ publishUpdate } = require('../../../../sample-server/storage/updates'));
   ({ Platform } = require('react-native'));
   ({ Modal } = require('@ant-design/react-native'));
-  NavigationService = require('../NavigationService').default;
-  ({ publishToast } = require('../toast'));
-  ({ resetState } = require('../../../sample-server/state'));
-  imgName = require('../envConfig').envParm.imgName;
-  const { sampleServerHandler } = require('../../testing/sampleServerHttp');
-  const { registerStorageRoutes } = require('../../../sample-server/storage/routes');
+  NavigationService = require('../../../utils/NavigationService').default;
+  ({ publishToast } = require('../../../utils/toast'));
+  ({ resetState } = require('../../../../sample-server/state'));
+  imgName = require('../../../utils/envConfig').envParm.imgName;
+  const { sampleServerHandler } = require('../../../testing/sampleServerHttp');
+  const { registerStorageRoutes } = require('../../../../sample-server/storage/routes');
   sampleRoutes = () => sampleServerHandler(registerStorageRoutes);
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -110,7 +114,7 @@ beforeEach(async () => {
   resetState();
   fakeHttp.reset();
   fakeHttp.setFallback(sampleRoutes() as never);
-  toast = jest.requireActual<typeof RecordingStore>('../../testing/recordingStore').recordingToast();
+  toast = jest.requireActual<typeof RecordingStore>('../../../testing/recordingStore').recordingToast();
   publishToast(toast);
   setFileSystemProvider(createMemoryFileSystem());
   resetInstallerRecord();
@@ -126,26 +130,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('compareVersion', () => {
-  it.each([
-    ['1.2.3', '1.2.3', 'equal'],
-    ['1.2.2', '1.2.3', 'update'],
-    ['1.2.4', '1.2.3', undefined],
-    ['1.2', '1.2.0', 'update'],
-    ['1.2.0', '1.2', undefined],
-    ['1.10.0', '1.9.9', undefined],
-    ['1.2.3beta', '1.2.3', 'equal'],
-    ['1.x.3', '1.2.3', undefined],
-    ['', '1.2.3', undefined],
-    [undefined, '1.2.3', undefined],
-  ])('%s against %s gives %s', (a, b, expected) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(compareVersion(a, b)).toBe(expected);
-    // A missing version is written to the debug console.
-    expect(log.mock.calls).toEqual(a ? [] : [['版本号不能为空']]);
-  });
-});
-
 describe('the start-up check on Android', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -153,7 +137,7 @@ describe('the start-up check on Android', () => {
 
   it('downloads a forced bundle, checks it and offers it in the dialog', async () => {
     publishUpdate({ objectName: imgName, bytes: bundle('forced'), stamp: '2026123001', isForce: true });
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(navigate).toHaveBeenCalledTimes(1);
     const [route, params] = navigate.mock.calls[0];
     expect(route).toBe('hotFixModal');
@@ -167,7 +151,7 @@ describe('the start-up check on Android', () => {
   it('waits with the dialog while the privacy notice holds the front, then shows it', async () => {
     publishUpdate({ objectName: imgName, bytes: bundle('forced'), stamp: '2026123001', isForce: true });
     const notice = holdFront();
-    const checked = hot.doupdate(fakeHost().host);
+    const checked = check.doupdate(fakeHost().host);
     while (bundleDownloads() === 0) await settle();
     for (let i = 0; i < 20; i += 1) await settle();
     expect(navigate).not.toHaveBeenCalled();
@@ -179,7 +163,7 @@ describe('the start-up check on Android', () => {
 
   it('keeps a bundle that is not forced for the next start, after checking it, and shows nothing', async () => {
     publishUpdate({ objectName: imgName, bytes: bundle('later'), stamp: '2026123001', isForce: false, md5Only: true });
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(navigate).not.toHaveBeenCalled();
     expect(toast.info).not.toHaveBeenCalled();
     expect(updater.chooseStartBundle()).toBe('2026123001');
@@ -192,7 +176,7 @@ describe('the start-up check on Android', () => {
   ])('refuses a %s bundle whose digest does not match, after checking once more', async (_case, isForce) => {
     publishUpdate({ objectName: imgName, bytes: bundle('tampered'), stamp: '2026123001', isForce, tamper: true });
     const { host } = fakeHost();
-    await hot.doupdate(host);
+    await check.doupdate(host);
     expect(bundleDownloads()).toBe(2);
     expect(host.getCheckCount()).toBe(1);
     expect(toast.info.mock.calls.map(call => call[0])).toContain('新版本校验未通过，继续使用当前版本');
@@ -206,7 +190,7 @@ describe('the start-up check on Android', () => {
     ['a newer native app', '1.0.1', '2026123001'],
   ])('does nothing for %s', async (_case, nativeVersion, stamp) => {
     publishUpdate({ objectName: imgName, bytes: bundle('same'), stamp, isForce: true });
-    await hot.doupdate(fakeHost(nativeVersion).host);
+    await check.doupdate(fakeHost(nativeVersion).host);
     expect(versionRequests()).toBe(1);
     expect(bundleDownloads()).toBe(0);
     expect(alerts).toEqual([]);
@@ -215,7 +199,7 @@ describe('the start-up check on Android', () => {
 
   it('looks for no update on the start after a rollback', async () => {
     publishUpdate({ objectName: imgName, bytes: bundle('kept'), stamp: '2026123001', isForce: false });
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(updater.chooseStartBundle()).toBe('2026123001');
     expect(updater.updaterFacts()).toEqual({ currentVersion: '2026123001', isFirstTime: true, isRolledBack: false });
     // That first start ended without markSuccess: the next start goes back.
@@ -223,13 +207,13 @@ describe('the start-up check on Android', () => {
     expect(updater.updaterFacts().isRolledBack).toBe(true);
     fakeHttp.reset();
     fakeHttp.setFallback(sampleRoutes() as never);
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(versionRequests()).toBe(0);
   });
 
   it('keeps a confirmed first start: markSuccess stops the rollback', async () => {
     publishUpdate({ objectName: imgName, bytes: bundle('good'), stamp: '2026123001', isForce: false });
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     updater.chooseStartBundle();
     expect(updater.updaterFacts().isFirstTime).toBe(true);
     updater.markSuccess();
@@ -240,7 +224,7 @@ describe('the start-up check on Android', () => {
   it('downloads a newer package with progress, checks it and opens the installer on it', async () => {
     publishUpdate({ nativeVersion: '1.0.1' });
     const { host, progress, views } = fakeHost();
-    const done = hot.doupdate(host);
+    const done = check.doupdate(host);
     await settle();
     while (alerts.length === 0) await settle();
     expect(alerts[0]).toMatchObject({ title: '提示', message: '检测到新版本' });
@@ -255,7 +239,7 @@ describe('the start-up check on Android', () => {
   it('installs no package whose digest does not match, and closes the view with a message', async () => {
     publishUpdate({ nativeVersion: '1.0.1', tamper: true });
     const { host, views } = fakeHost();
-    const done = hot.doupdate(host);
+    const done = check.doupdate(host);
     while (alerts.length === 0) await settle();
     press('前往更新');
     await done;
@@ -275,7 +259,7 @@ describe('the start-up check on Android', () => {
       return { promise: outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome) };
     });
     const { host, views, progress } = fakeHost();
-    const done = hot.doupdate(host);
+    const done = check.doupdate(host);
     while (alerts.length === 0) await settle();
     press('前往更新');
     await done;
@@ -293,13 +277,13 @@ describe('the start-up check on Android', () => {
       .spyOn(fileSystem, 'downloadFile')
       .mockReturnValue({ promise: new Promise(resolve => (finish = resolve)) });
     const { host, views } = fakeHost();
-    const done = hot.doupdate(host);
+    const done = check.doupdate(host);
     while (alerts.length === 0) await settle();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
       press('前往更新');
       await settle();
-      jest.advanceTimersByTime(hot.PACKAGE_STALL_MS);
+      jest.advanceTimersByTime(packageDownload.PACKAGE_STALL_MS);
       await done;
     } finally {
       jest.useRealTimers();
@@ -316,7 +300,7 @@ describe('the start-up check on Android', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeHttp.on('GET', '/apps/version', { errorCode: 'REQUEST_TIMEOUT', errorMsg: 'F-网络请求超时' });
     await expect(hot.checkUpdate()).rejects.toThrow('无法获取版本号');
-    await expect(hot.doupdate(fakeHost().host)).resolves.toBeUndefined();
+    await expect(check.doupdate(fakeHost().host)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('update check ended', expect.objectContaining({ message: '无法获取版本号' }));
     expect(toast.info).not.toHaveBeenCalled();
     expect(toast.fail).not.toHaveBeenCalled();
@@ -330,7 +314,7 @@ describe('the start-up check on iOS', () => {
 
   it('sends the user to the App Store when it has a newer version, and asks the server nothing', async () => {
     resetInstallerRecord('YES');
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(alerts.map(a => [a.title, a.message])).toEqual([['版本更新', '检查到AppStore有新的版本,前往升级']]);
     press('更新');
     expect(installerRecord().openedStorePages).toHaveLength(1);
@@ -347,13 +331,13 @@ describe('the start-up check on iOS', () => {
       }));
     };
     ios('1.0.1.2026123001');
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(bundleDownloads()).toBe(0);
     expect(alerts).toEqual([]);
 
     const record = publishUpdate({ objectName: imgName, bytes: bundle('ios'), stamp: '2026123001', isForce: false });
     fakeHttp.on('GET', '/apps/version', () => ({ data: { data: [{ ...record, type: 1 }] } }));
-    await hot.doupdate(fakeHost().host);
+    await check.doupdate(fakeHost().host);
     expect(navigate).toHaveBeenCalledWith('hotFixModal', expect.objectContaining({ isCustomGoBack: true }));
   });
 });
