@@ -26,8 +26,9 @@ const isRecord = (value: object) => Object.getPrototypeOf(value) === Object.prot
 
 /** Whether two data values hold the same: plain records and lists by their parts, anything else by lodash. */
 function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return a !== a && b !== b; // both NaN
+  // Object.is: NaN is the same as NaN, and -0 is not 0, as a fresh copy would hold.
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
