@@ -60,7 +60,9 @@ export async function measureOneChange(form: BenchForm): Promise<number> {
 
   let rewritten = 0;
   const counter = () => (next: (a: any) => unknown) => (action: any) => {
-    if (action.type === 'APP/RUNTIME/FORM/FORM_UPDATE_VALUE_SUCCESS') rewritten += 1;
+    // A change hands its writes to the store in batches; every cell written counts.
+    const writes: any[] = action.type === 'APP/RUNTIME/FORM/FORM_CHANGES_APPLIED' ? action.payload.actions : [action];
+    rewritten += writes.filter(write => write.type === 'APP/RUNTIME/FORM/FORM_UPDATE_VALUE_SUCCESS').length;
     return next(action);
   };
   const sagas = createSagaMiddleware();
@@ -103,8 +105,8 @@ export async function measureOneChange(form: BenchForm): Promise<number> {
   // fields holding their expressions, not the values an evaluation before left
   // them), opens it again, lets a few changes settle the routines in, and then
   // times a run of changes.
-  const warmRounds = 3;
-  const rounds = 15;
+  const warmRounds = 10;
+  const rounds = 21;
   const changesPerRound = 10;
   const fullRuns: number[] = [];
   const times: number[] = [];
