@@ -106,7 +106,7 @@ export async function measureOneChange(form: BenchForm): Promise<number> {
   // them), opens it again, lets a few changes settle the routines in, and then
   // times a run of changes.
   const warmRounds = 10;
-  const rounds = 21;
+  const rounds = 31;
   const changesPerRound = 10;
   const fullRuns: number[] = [];
   const times: number[] = [];

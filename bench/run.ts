@@ -153,7 +153,7 @@ async function main(): Promise<void> {
       ].join('  '),
     );
   }
-  console.log('targets: ours/compiled at most 3, ours/jexl below 1');
+  console.log('targets: ours/compiled at most 2 at every size, ours/jexl below 1, one change at most 1/100 of the full evaluation at 500 fields');
   if (!hook) console.log('one change: the form runtime hooks its recomputation in through bench/oneChange.ts (measureOneChange)');
 }
 
