@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- saga effects answer untyped values */
 import { put, select } from 'redux-saga/effects';
 import { formChangesApplied } from '../actions';
+import { CACHE_PROPERTY_UPDATE_SUCCESS } from '../actionTypes';
 import formDataState from '../reducer';
 import { getFormDataState } from '../selectors';
 import type { FormDataState, RuntimeAction } from '../types';
@@ -16,6 +17,14 @@ import type { ChangeScope } from './working';
 // The rule that keeps this sound: a change publishes its draft before anything
 // that lets other work run (a promise, a request, a routine of another area)
 // and reads the store afresh after it.
+//
+// A field's working entry is written again by every cell of it that a change
+// rewrites, each time as a whole from the change's own working properties,
+// which the change reads instead of the entry. Such a write therefore waits in
+// the draft until the field's cell is written (which marks the entry it left)
+// or the draft is published, and one that a newer write of the same field
+// replaces while it waits is dropped: the slice ends as the writes one by one
+// would have left it.
 
 interface ChangeDraft {
   /** The slice as the store held it when the draft began. */
@@ -23,6 +32,8 @@ interface ChangeDraft {
   /** `from` with the draft's writes applied. */
   state: FormDataState;
   writes: RuntimeAction[];
+  /** Working entries of fields not yet applied, by field id, each the newest one. */
+  entries: Map<string, RuntimeAction>;
   /** What must see the writes in the store: listeners told of a rewritten cell. */
   afterPublish: Array<() => void>;
 }
@@ -34,16 +45,33 @@ export function* readSlice(scope: ChangeScope): Generator<any, FormDataState, an
   const draft = drafts.get(scope);
   if (draft) return draft.state;
   const state: FormDataState = yield select(getFormDataState);
-  drafts.set(scope, { from: state, state, writes: [], afterPublish: [] });
+  drafts.set(scope, { from: state, state, writes: [], entries: new Map(), afterPublish: [] });
   return state;
+}
+
+function apply(draft: ChangeDraft, action: RuntimeAction): void {
+  draft.state = formDataState(draft.state, action);
+  draft.writes.push(action);
+}
+
+/** Applies the field's waiting working entry, if any. */
+function applyEntry(draft: ChangeDraft, fieldId: string): void {
+  const entry = draft.entries.get(fieldId);
+  if (!entry) return;
+  draft.entries.delete(fieldId);
+  apply(draft, entry);
 }
 
 /** Applies a write to the change's draft; it reaches the store with the next publication. */
 export function* stageWrite(scope: ChangeScope, action: RuntimeAction): Generator<any, void, any> {
   yield* readSlice(scope);
   const draft = drafts.get(scope) as ChangeDraft;
-  draft.state = formDataState(draft.state, action);
-  draft.writes.push(action);
+  if (action.type === CACHE_PROPERTY_UPDATE_SUCCESS) {
+    draft.entries.set(action.payload.field.id, action);
+    return;
+  }
+  applyEntry(draft, action.payload?.id);
+  apply(draft, action);
 }
 
 /** Runs once the writes staged so far are in the store. */
@@ -58,6 +86,7 @@ export function* publishDraft(scope: ChangeScope): Generator<any, void, any> {
   const draft = drafts.get(scope);
   if (!draft) return;
   drafts.delete(scope);
+  for (const fieldId of [...draft.entries.keys()]) applyEntry(draft, fieldId);
   if (draft.writes.length > 0) yield put(formChangesApplied(draft.from, draft.state, draft.writes));
   for (const work of draft.afterPublish) work();
 }
