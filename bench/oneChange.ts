@@ -60,7 +60,9 @@ export async function measureOneChange(form: BenchForm): Promise<number> {
 
   let rewritten = 0;
   const counter = () => (next: (a: any) => unknown) => (action: any) => {
-    if (action.type === 'APP/RUNTIME/FORM/FORM_UPDATE_VALUE_SUCCESS') rewritten += 1;
+    // A change hands its writes to the store in batches; every cell written counts.
+    const writes: any[] = action.type === 'APP/RUNTIME/FORM/FORM_CHANGES_APPLIED' ? action.payload.actions : [action];
+    rewritten += writes.filter(write => write.type === 'APP/RUNTIME/FORM/FORM_UPDATE_VALUE_SUCCESS').length;
     return next(action);
   };
   const sagas = createSagaMiddleware();
@@ -78,36 +80,56 @@ export async function measureOneChange(form: BenchForm): Promise<number> {
   }
   store.dispatch({ type: 'APP/RUNTIME/FORM/FORM_INIT_SUCCESS', payload: { formData: record } });
 
+  const reopen = () => {
+    store.dispatch({ type: 'APP/RUNTIME/DETAIL/FIELDS_GET_SUCCESS', payload: { fields } });
+    store.dispatch({ type: 'APP/RUNTIME/FORM/FORM_INIT_SUCCESS', payload: { formData: record } });
+  };
   // The runtime's own full evaluation of the same form, as at opening: every
   // binding and every property, through the same routines and reducer.
-  const fullRuns: number[] = [];
-  for (let i = 0; i < 5; i += 1) {
+  const fullEvaluation = async () => {
     const start = performance.now();
     await run(runtime.initCreateFormData);
     await run(runtime.initPropertiesData, {});
-    fullRuns.push(performance.now() - start);
-  }
-  store.dispatch({ type: 'APP/RUNTIME/DETAIL/FIELDS_GET_SUCCESS', payload: { fields } });
-  store.dispatch({ type: 'APP/RUNTIME/FORM/FORM_INIT_SUCCESS', payload: { formData: record } });
-  fullRuns.sort((a, b) => a - b);
-  const full = fullRuns[2];
-
+    return performance.now() - start;
+  };
   const target = form.fieldIds[form.fieldIds.length - 3];
-  const change = (value: number) =>
-    run(runtime.formUpdateValue, { payload: { value: { [target]: { defaultValue: value } }, extraParam: {} } });
-  for (let i = 0; i < 20; i += 1) await change(i);
-  const times: number[] = [];
-  rewritten = 0;
-  const runs = 41;
-  for (let i = 0; i < runs; i += 1) {
+  let nextValue = 1000;
+  const change = async () => {
     const start = performance.now();
-    await change(1000 + i);
-    times.push(performance.now() - start);
+    await run(runtime.formUpdateValue, { payload: { value: { [target]: { defaultValue: nextValue++ } }, extraParam: {} } });
+    return performance.now() - start;
+  };
+
+  // Full evaluations and changes take turns, so that a busy machine slows both
+  // alike: every round evaluates the record in full as it was opened (the
+  // fields holding their expressions, not the values an evaluation before left
+  // them), opens it again, lets a few changes settle the routines in, and then
+  // times a run of changes.
+  const warmRounds = 10;
+  const rounds = 31;
+  const changesPerRound = 10;
+  const fullRuns: number[] = [];
+  const times: number[] = [];
+  let timedRewrites = 0;
+  for (let round = 0; round < warmRounds + rounds; round += 1) {
+    const counted = round >= warmRounds;
+    reopen();
+    const full = await fullEvaluation();
+    reopen();
+    for (let i = 0; i < 5; i += 1) await change();
+    if (counted) fullRuns.push(full);
+    const rewrittenBefore = rewritten;
+    for (let i = 0; i < changesPerRound; i += 1) {
+      const time = await change();
+      if (counted) times.push(time);
+    }
+    if (counted) timedRewrites += rewritten - rewrittenBefore;
   }
-  const perChange = rewritten / runs;
+  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const full = middle(fullRuns);
+  const perChange = timedRewrites / times.length;
   if (perChange > 8) throw new Error(`one change rewrote ${perChange} cells: more than its dependants`);
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const median = middle(times);
   console.log(
     `  ${form.size} fields: the runtime's full evaluation ${full.toFixed(3)} ms, one change ${median.toFixed(3)} ms ` +
       `(1/${Math.round(full / median)}), ${perChange} cells rewritten per change`,

@@ -42,28 +42,37 @@ async function openRecordAsync(form: BenchForm): Promise<Scope> {
   return scope;
 }
 
-// Each sample repeats the work so that it lasts long enough for the clock; the median of the
-// samples, divided by the repetitions, is the time of one opening.
-function timeSync(runs: number, reps: number, work: () => unknown): number {
-  for (let i = 0; i < 5 * reps; i += 1) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    for (let r = 0; r < reps; r += 1) work();
-    times.push((performance.now() - start) / reps);
+/** A kind of work to time: an opening by one engine, run to completion before the next begins. */
+type Work = { sync: () => unknown } | { async: () => Promise<unknown> };
+
+/** One sample: the work repeated long enough for the clock, answered as the time of one repetition. */
+async function sample(work: Work, reps: number): Promise<number> {
+  const start = performance.now();
+  if ('sync' in work) {
+    for (let r = 0; r < reps; r += 1) work.sync();
+  } else {
+    for (let r = 0; r < reps; r += 1) await work.async();
   }
-  return median(times);
+  return (performance.now() - start) / reps;
 }
 
-async function timeAsync(runs: number, reps: number, work: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 5 * reps; i += 1) await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    for (let r = 0; r < reps; r += 1) await work();
-    times.push((performance.now() - start) / reps);
+/**
+ * Times the works side by side: every round takes one sample of each, in an order that turns
+ * round by round, so that a busy machine or a collection slows them all alike and their
+ * ratios hold from one run of the benchmark to the next. Answers the median sample of each.
+ */
+async function timeSideBySide(rounds: number, reps: number, works: Work[]): Promise<number[]> {
+  for (let i = 0; i < 5; i += 1) {
+    for (const work of works) await sample(work, reps);
   }
-  return median(times);
+  const times: number[][] = works.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    for (let k = 0; k < works.length; k += 1) {
+      const at = (round + k) % works.length;
+      times[at].push(await sample(works[at], reps));
+    }
+  }
+  return times.map(median);
 }
 
 function engines(form: BenchForm) {
@@ -120,12 +129,14 @@ async function main(): Promise<void> {
     if (!sameResults(check, openRecord(form, js)) || !sameResults(check, openRecord(form, viaJexl))) {
       throw new Error(`engines disagree on the ${size}-field form`);
     }
-    const runs = 21;
+    const rounds = 61;
     const reps = Math.max(1, Math.round(4000 / size));
-    const tOurs = timeSync(runs, reps, () => openRecord(form, ours));
-    const tJs = timeSync(runs, reps, () => openRecord(form, js));
-    const tJexl = timeSync(runs, reps, () => openRecord(form, viaJexl));
-    const tExec = await timeAsync(runs, reps, () => openRecordAsync(form));
+    const [tOurs, tJs, tJexl, tExec] = await timeSideBySide(rounds, reps, [
+      { sync: () => openRecord(form, ours) },
+      { sync: () => openRecord(form, js) },
+      { sync: () => openRecord(form, viaJexl) },
+      { async: () => openRecordAsync(form) },
+    ]);
     const oneChange = hook ? `${(await hook.measureOneChange(form)).toFixed(3)} ms` : 'not hooked';
     console.log(
       [
@@ -142,7 +153,7 @@ async function main(): Promise<void> {
       ].join('  '),
     );
   }
-  console.log('targets: ours/compiled at most 3, ours/jexl below 1');
+  console.log('targets: ours/compiled at most 2 at every size, ours/jexl below 1, one change at most 1/100 of the full evaluation at 500 fields');
   if (!hook) console.log('one change: the form runtime hooks its recomputation in through bench/oneChange.ts (measureOneChange)');
 }
 

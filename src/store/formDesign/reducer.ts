@@ -2,6 +2,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import {
   CLEAR as RECORD_CLEAR,
+  FORM_CHANGES_APPLIED,
   FORM_UPDATE_ALL_VALUE,
   FORM_UPDATE_VALUE_SUCCESS,
 } from '../runtime/actionTypes';
@@ -88,6 +89,8 @@ export default function formDesignState(
       return { ...initialState, components: state.components };
     case FORM_UPDATE_VALUE_SUCCESS:
       return { ...state, fields: state.fields.map(f => (f.id === payload.id ? markValidation(f) : f)) };
+    case FORM_CHANGES_APPLIED:
+      return (payload.actions ?? []).reduce(formDesignState, state);
     case FORM_UPDATE_ALL_VALUE:
       return { ...state, fields: state.fields.map(markValidation) };
     case RECORD_CLEAR:

@@ -3,10 +3,12 @@ import type {
   ChangeMessage,
   ExpressionMaps,
   ExtraParam,
+  FormDataState,
   FormField,
   QueryCondtAndData,
   RecordCell,
   RecordData,
+  RuntimeAction,
   ValidateEntry,
 } from './types';
 
@@ -58,6 +60,14 @@ export const cachePropertyUpdateSuccess = (field: FormField, index: number) => (
 export const formUpdateValueSuccess = (id: string, value: RecordCell, edited = false) => ({
   type: T.FORM_UPDATE_VALUE_SUCCESS,
   payload: edited ? { id, value, edited } : { id, value },
+});
+/**
+ * The writes of one stretch of a change, in one dispatch: `actions` in order,
+ * and `to`, what they make of the slice `from` they were worked out over.
+ */
+export const formChangesApplied = (from: FormDataState, to: FormDataState, actions: RuntimeAction[]) => ({
+  type: T.FORM_CHANGES_APPLIED,
+  payload: { from, to, actions },
 });
 export const updateRefPropDatas = (data: Record<string, unknown>) => ({
   type: T.UPDATE_REFPROPDATAS,

@@ -122,6 +122,9 @@ export default function formDataState(
         data,
       };
     }
+    case T.FORM_CHANGES_APPLIED:
+      // Worked out over this very slice, the result stands; should anything have come in between, the writes are applied again.
+      return payload.from === state ? payload.to : (payload.actions ?? []).reduce(formDataState, state);
     case T.UPDATE_REFPROPDATAS:
       return { ...state, refPropDatas: { ...state.refPropDatas, ...payload.data } };
     case T.UPDATE_REFDISPLAYDATA:

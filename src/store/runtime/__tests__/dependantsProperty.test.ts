@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { createRecordingStore } from '../../../testing/recordingStore';
+import { createRecordingStore, type RecordedAction } from '../../../testing/recordingStore';
 import { fieldsGetSuccess } from '../actions';
-import { FORM_UPDATE_VALUE_SUCCESS } from '../actionTypes';
+import { FORM_CHANGES_APPLIED, FORM_UPDATE_VALUE_SUCCESS } from '../actionTypes';
 import { formUpdateValue } from '../dependants/formUpdateValue';
 import { initCreateFormData } from '../evaluate/bindings';
 import { initPropertiesData } from '../evaluate/properties';
@@ -72,6 +72,10 @@ function readersOfFirst(shapes: Shape[]): Set<number> {
   return readers;
 }
 
+/** The writes the actions carried, a change's batch of writes one by one. */
+const writesIn = (actions: RecordedAction[]): RecordedAction[] =>
+  actions.flatMap(a => (a.type === FORM_CHANGES_APPLIED ? a.payload.actions : [a]));
+
 beforeEach(() => resetRuntimeState());
 
 test('after any change of the first field every value equals a fresh evaluation, and only its readers are rewritten', async () => {
@@ -102,11 +106,12 @@ test('after any change of the first field every value equals a fresh evaluation,
       expect(shapes.map((_s, i) => slice().cacheData[id(i)].value)).toEqual(want);
       expect(shapes.map((_s, i) => slice().fields.find(f => f.id === id(i))?.properties.defaultValue)).toEqual(want);
       const readers = readersOfFirst(shapes);
-      const rewritten = rec.actions
-        .slice(before)
+      const rewritten = writesIn(rec.actions.slice(before))
         .filter(a => a.type === FORM_UPDATE_VALUE_SUCCESS)
         .map(a => Number(String(a.payload.id).slice(1)));
       expect(rewritten.every(i => readers.has(i))).toBe(true);
+      // The changed field itself is rewritten whenever its value moved.
+      expect(rewritten.includes(0)).toBe(next !== 1);
     }),
     { numRuns: 150 },
   );

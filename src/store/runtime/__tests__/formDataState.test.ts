@@ -56,6 +56,25 @@ describe('formDataState', () => {
     expect(two.cacheFields.map(f => f.properties.$$isValidation)).toEqual([true, true]);
   });
 
+  test("a change's batch of writes stands as worked out, and is applied again over anything that came in between", () => {
+    const from = formDataState(
+      { ...initialState, cacheFields: [field('a'), field('b')] },
+      A.formInitSuccess({ a: { value: 1 } }),
+    );
+    const writes = [A.formUpdateValueSuccess('a', { value: 2 }), A.cachePropertyUpdateSuccess(field('b', { label: 'x' }), 1)];
+    const to = writes.reduce(formDataState, from);
+    expect(formDataState(from, A.formChangesApplied(from, to, writes))).toBe(to);
+
+    const between = formDataState(from, A.formUpdateValidate('b', { required: false }));
+    const applied = formDataState(between, A.formChangesApplied(from, to, writes));
+    expect(applied.validates).toEqual({ b: { required: false } });
+    expect(applied.data).toEqual({ a: { value: 2 } });
+    expect(applied.cacheFields.map(f => [f.properties.$$isValidation, f.properties.label])).toEqual([
+      [true, undefined],
+      [undefined, 'x'],
+    ]);
+  });
+
   test('extra props stay in the shown list only until the working list is published', () => {
     const list = [field('a'), field('b')];
     let state = formDataState(initialState, A.fieldsGetSuccess(list));
@@ -89,5 +108,12 @@ describe('formDesignState', () => {
     expect(marked.fields.map(f => !!f.properties.$$isValidation)).toEqual([false, true]);
     expect(formDesignState(marked, A.formUpdateAllValue()).fields.every(f => f.properties.$$isValidation)).toBe(true);
     expect(formDesignState(marked, A.clearForm()).fields).toEqual([]);
+  });
+
+  test("marks the designer fields that a change's batch of writes names", () => {
+    const state = { ...designInitial, fields: [field('a'), field('b')] };
+    const writes = [A.formUpdateValueSuccess('b', {})];
+    const batch = A.formChangesApplied(initialState, initialState, writes);
+    expect(formDesignState(state, batch).fields.map(f => !!f.properties.$$isValidation)).toEqual([false, true]);
   });
 });

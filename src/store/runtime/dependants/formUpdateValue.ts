@@ -11,6 +11,7 @@ import { runtimeState } from '../moduleState';
 import { propertyUpdateHook, setChangeRoutine } from '../reference/propertyUpdateHook';
 import { findField, getFieldsByState, getFormDataState, indexOfField } from '../selectors';
 import type { FormDataState, FormField, RelateGroup, UpdateValueAction } from '../types';
+import { afterPublish, publishDraft, readSlice, stageWrite } from './changeDraft';
 import {
   assertSameLoad,
   beginChange,
@@ -87,14 +88,16 @@ const MAX_REEVALUATIONS = 8;
 function* evaluateOverNewest(
   textOf: (state: FormDataState) => unknown,
   properties: Record<string, any>,
+  scope: ChangeScope,
 ): Generator<any, { result: unknown; state: FormDataState }, any> {
-  let state: FormDataState = yield select(getFormDataState);
+  let state: FormDataState = yield* readSlice(scope);
   for (let attempt = 0; ; attempt += 1) {
     const writes = propertyWritesSoFar();
     const answer = evaluateNow(textOf(state), properties, state.cacheData);
     if (!(answer instanceof Promise)) return { result: answer, state };
+    yield* publishDraft(scope);
     const result: unknown = yield answer;
-    const now: FormDataState = yield select(getFormDataState);
+    const now: FormDataState = yield* readSlice(scope);
     const unchanged = now.cacheData === state.cacheData && propertyWritesSoFar() === writes;
     if (unchanged || attempt >= MAX_REEVALUATIONS) return { result, state: now };
     state = now;
@@ -117,6 +120,8 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     const map = action.payload?.value ?? {};
     const fieldId = Object.keys(map)[0];
     if (fieldId === undefined) return;
+    // A nested change: the hook may wait or write, so the store gets the outer change's writes first.
+    yield* publishDraft(scope);
     const before: FormField[] = yield select(getFieldsByState);
     const asked = findField(before, fieldId);
     if (!asked) return;
@@ -147,6 +152,7 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
     yield* updateprops(properties, path, fieldId, field, scope);
     runtimeState.changingProperty = outer;
     assertSameLoad(scope);
+    yield* publishDraft(scope);
     // The dependants may have waited; publish over the list as it is now.
     const published: FormField[] = yield select(getFieldsByState);
     const at = indexOfField(published, fieldId);
@@ -155,9 +161,16 @@ export function* formUpdateValue(action: UpdateValueAction): Generator<any, void
   } catch (error) {
     console.log(error);
   } finally {
+    // What the change wrote before it stopped stays written, as each write did on its own.
+    yield* publishDraft(scope);
     scope.depth -= 1;
     endChange();
   }
+}
+
+/** Outside a change (a routine calling a step on its own) every step publishes its writes as it ends. */
+function* publishOutsideChange(scope: ChangeScope): Generator<any, void, any> {
+  if (scope.depth === 0) yield* publishDraft(scope);
 }
 
 setChangeRoutine(formUpdateValue);
@@ -170,7 +183,7 @@ export function* updateprops(
   field?: FormField,
   scope: ChangeScope = newScope(),
 ): Generator<any, Record<string, any>, any> {
-  const state: FormDataState = yield select(getFormDataState);
+  const state: FormDataState = yield* readSlice(scope);
   yield* recomputeFieldData(
     { expressionDatas: state.expressionDatas, fieldId, propertykey: path, properties, field },
     scope,
@@ -187,6 +200,7 @@ export function* updateprops(
         const { result, state: now } = yield* evaluateOverNewest(
           latest => latest.propertiesExp[fieldId]?.[dependent],
           properties,
+          scope,
         );
         writeProperty(properties, dependent, isNothing(result) ? '' : result);
         notePropertyWrite();
@@ -200,6 +214,7 @@ export function* updateprops(
       }
     }
   }
+  yield* publishOutsideChange(scope);
   return properties;
 }
 
@@ -219,6 +234,7 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
   if (field && isRefStat(field) && key === 'joinfieldvalue' && properties.visible === false) {
     const { appId, formId } = runtimeState.currentRecord;
     const asked = properties.joinfieldvalue;
+    yield* publishDraft(scope);
     const stat: unknown = yield call(loadRefStatValue, appId, formId, fieldId, asked);
     // A newer join value came while the statistic was asked for; its own statistic decides.
     if (!isEqual(properties.joinfieldvalue, asked)) return;
@@ -234,6 +250,7 @@ export function* recomputeFieldData(args: RecomputeArgs, scope: ChangeScope = ne
       yield* updateFormData(properties, dataPath, fieldId, scope);
     }
   }
+  yield* publishOutsideChange(scope);
 }
 
 /**
@@ -268,10 +285,14 @@ export function* updateFormData(
   const { result, state } = yield* evaluateOverNewest(
     latest => findField(latest.cacheFields, fieldId)?.data?.[cellKey]?.value,
     properties,
+    scope,
   );
   // The cell as the record holds it now, so that a write of another of its keys meanwhile stays.
   const cell = { ...(state.cacheData[fieldId] ?? {}) };
-  if (isEqual(result, cell[cellKey])) return;
+  if (isEqual(result, cell[cellKey])) {
+    yield* publishOutsideChange(scope);
+    return;
+  }
   cell[cellKey] = result;
   const field = findField(state.cacheFields, fieldId);
   if (field && isRefComponent(field) && cellKey === (field.setting?.value ?? 'value')) {
@@ -280,21 +301,24 @@ export function* updateFormData(
   assertSameLoad(scope);
   scope.activeCells.add(cellPath);
   try {
-    yield put(formUpdateValueSuccess(fieldId, cell, scope.editedField === fieldId));
+    yield* stageWrite(scope, formUpdateValueSuccess(fieldId, cell, scope.editedField === fieldId));
     // Which cells the server-computed values read is set when the record opens, so the slice
     // before the write answers it; the record is read again only when they must be asked.
     if (namesCell(state.refPropsRelate, cellPath)) {
+      yield* publishDraft(scope);
       const after: FormDataState = yield select(getFormDataState);
       const { appId, formId } = runtimeState.currentRecord;
       yield* loadRelateFields(after.cacheData, { fieldId, dataKey: cellKey, formId, appId }, after);
     }
-    runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result });
+    // Listeners read the record they are told of, so they hear of the cell once it is in the store.
+    afterPublish(scope, () => runtimeEventBus.trigger(UPDATE_FORMDATA, { fieldId, dataKey: cellKey, value: result }));
     // The request above waited: other changes may have written the record since, and the
     // fields that read this cell must be worked out from what it holds now.
     yield* updatePropsByFormData(cellPath, scope);
   } finally {
     scope.activeCells.delete(cellPath);
   }
+  yield* publishOutsideChange(scope);
 }
 
 /** Re-evaluates other fields' properties that read a cell. */
@@ -303,15 +327,11 @@ export function* updatePropsByFormData(
   scope: ChangeScope = newScope(),
   current?: FormDataState,
 ) {
-  const first: FormDataState = current ?? (yield select(getFormDataState));
-  let fresh: FormDataState | undefined = first;
+  const first: FormDataState = current ?? (yield* readSlice(scope));
   for (const key of readerKeys(cellPath, first.fieldExpressionProps)) {
-    // Read afresh for every key, unless nothing could have changed since the last read.
-    const state: FormDataState = fresh ?? (yield select(getFormDataState));
-    fresh = undefined;
+    // Read afresh for every key: the keys before may have rewritten the record.
+    const state: FormDataState = yield* readSlice(scope);
     const dependants = state.fieldExpressionProps[key] ?? {};
-    // Only the first evaluation may use the read above; after it the record may change.
-    let stale = false;
     for (const dependentId of Object.keys(dependants)) {
       const index = indexOfField(state.cacheFields, dependentId);
       if (index < 0) continue;
@@ -322,16 +342,11 @@ export function* updatePropsByFormData(
         if (changing && changing.fieldId === dependentId && changing.path === path) continue;
         countStep(scope);
         if (!isComputedComponent(dependent)) {
-          const text = (latest: FormDataState) => latest.propertiesExp[dependentId]?.[path];
-          let result: unknown;
-          if (stale) {
-            ({ result } = yield* evaluateOverNewest(text, properties));
-          } else {
-            stale = true;
-            const answer = evaluateNow(text(state), properties, state.cacheData);
-            // Only an answer that had to wait can be out of date; such a one is worked out afresh.
-            result = answer instanceof Promise ? (yield* evaluateOverNewest(text, properties)).result : answer;
-          }
+          const { result } = yield* evaluateOverNewest(
+            latest => latest.propertiesExp[dependentId]?.[path],
+            properties,
+            scope,
+          );
           writeProperty(properties, path, isNothing(result) ? '' : result);
           notePropertyWrite();
           if (isRefComponent(dependent) && path === 'defaultValue') {
@@ -349,7 +364,8 @@ export function* updatePropsByFormData(
       }
       assertSameLoad(scope);
       // The reducer stores a deep copy of these properties.
-      yield put(cachePropertyUpdateSuccess({ ...dependent, properties }, index));
+      yield* stageWrite(scope, cachePropertyUpdateSuccess({ ...dependent, properties }, index));
     }
   }
+  yield* publishOutsideChange(scope);
 }
