@@ -1,8 +1,8 @@
 /**
  * A saved order with many sub-form rows, opened and edited in Chromium at
- * 390x844: the longest task while it opens; then, for a quantity typed into a
- * row's modal and for its 确定 until the list shows it, the main-thread time and
- * the longest task (median of three edits). The order is the seeded o1, given
+ * 390x844: the main-thread time and the longest task while it opens, and the
+ * same for a quantity typed into a row's modal and for its 确定 until the list
+ * shows it (median of three edits). The order is the seeded o1, given
  * its rows in this run's own sample server only. Run with `npm run bench` (or
  * `tsx bench/subformBrowser.ts`).
  */
@@ -108,7 +108,7 @@ async function waitForText(page: Page, element: ElementHandle, text: string): Pr
 }
 
 interface Sample {
-  open: number;
+  open: Span;
   typed: Span;
   accepted: Span;
 }
@@ -175,7 +175,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const by = (key: keyof Span) => [...spans].sort((a, b) => a[key] - b[key])[Math.floor(spans.length / 2)][key];
       return { busy: by('busy'), longest: by('longest') };
     };
-    return { open: opened.longest, typed: median(typed), accepted: median(accepted) };
+    return { open: opened, typed: median(typed), accepted: median(accepted) };
   } finally {
     await context.close();
   }
@@ -199,7 +199,7 @@ async function main(): Promise<void> {
     console.log(`a saved order's sub-form in Chromium at 390x844 (main-thread time and longest task; median of ${EDITS} edits)`);
     for (const [count, s] of samples) {
       console.log(
-        `  rows ${String(count).padStart(4)}: open longest ${ms(s.open)} | quantity typed ${ms(s.typed.busy)}, longest ${ms(s.typed.longest)} | 确定 to list ${ms(s.accepted.busy)}, longest ${ms(s.accepted.longest)}`,
+        `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | quantity typed ${ms(s.typed.busy)}, longest ${ms(s.typed.longest)} | 确定 to list ${ms(s.accepted.busy)}, longest ${ms(s.accepted.longest)}`,
       );
     }
     const few = samples.get(50) as Sample;
