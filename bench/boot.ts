@@ -4,17 +4,16 @@
  * configuration, and the sizes of the script the browser fetches first and of
  * all of it. Run with `npm run bench` (or `BOOT_RUNS=31 tsx bench/boot.ts`).
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/support';
+import { buildApp, freePort, ROOT } from './webBuild';
 
-const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BOOT_RUNS ?? 21);
 
 // The first element that takes a press or a key counts as the page being usable
@@ -50,27 +49,8 @@ interface Sample {
   scripts: string[];
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-// Built by the vite command, as for `npm start` and the end-to-end run, so the
-// bundles are exactly the ones those serve.
-function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { cwd: ROOT, stdio: 'inherit', env });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
-
 async function buildPages(outDir: string, base: string): Promise<void> {
-  const env = { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-  viteBuild(['--outDir', outDir, '--emptyOutDir'], env);
+  buildApp(outDir, base);
   // The bare page: the same configuration file with a page of its own in place
   // of the app's pages, as the end-to-end harness pages are built.
   const bareRoot = path.join(ROOT, 'bench/bare');

@@ -7,7 +7,8 @@ import { recordingToast } from './recordingStore';
 import { resetSampleServerBeforeEach } from './sampleServerHttp';
 import { refreshComponents } from '../store/runtime/services';
 import { SubformHelper } from '../components/fields/subform/model/SubformHelper';
-import { buildSubformValue, computeTotals } from '../components/fields/subform/model/subformValue';
+import { reportOf } from '../components/fields/subform/model/report';
+import type { buildSubformValue } from '../components/fields/subform/model/subformValue';
 import type { SubformFns, SubformModelProps } from '../components/fields/subform/model/types';
 // Rows draw their cells by kind through the field registry, as the record screen does.
 import '../components/runtime/fieldRegistry';
@@ -54,14 +55,12 @@ export async function loadedModel(extra: Partial<SubformModelProps> = {}, fns = 
 /** The saved order o1's lines, as its record holds them. */
 export const savedLines = () => structuredClone((records.get(ORDER_FORM_ID)?.get('o1') as any).lines.value);
 
-/** The value and totals the field would report for the model's rows now. */
+/** The value and totals the field reports for the model's rows now. */
 export function reported(helper: SubformHelper) {
-  const rows = helper.rowDatas;
-  const notBlank = new Map(rows.map(row => [row, helper.checkIsNotBlankRow(row)]));
-  const isNotBlank = (row: any) => notBlank.get(row) ?? true;
+  const [value, totals] = reportOf(helper, 'lines', helper.props.formsource, true).changes;
   return {
-    value: buildSubformValue(rows, helper.removedDatas, isNotBlank),
-    totals: computeTotals(helper.fields, rows, helper.props.formsource, isNotBlank),
+    value: value.lines.defaultValue as ReturnType<typeof buildSubformValue>,
+    totals: (totals?.lines.formsource as { total?: { value?: unknown } } | undefined)?.total?.value ?? null,
   };
 }
 

@@ -17,6 +17,7 @@ import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
 import { SubformRowView, rowTexts } from './SubformRowView';
 import { SubformLoadFailure } from './SubformLoadFailure';
+import { useDrawnRowCount } from './useDrawnRowCount';
 import { useSubformModel } from './useSubformModel';
 
 export const SCAN_SUBMIT_DELAY_MS = 1000;
@@ -219,6 +220,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [expColumns]);
 
+  const drawnRows = useDrawnRowCount(view.rowDatas.length);
   const helper = helperRef.current;
   const colFields = (mobileStyleFields as string[])
     .filter(id => view.columns[id] !== undefined)
@@ -241,7 +243,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
       ) : view.failure !== null ? (
         <SubformLoadFailure testID={`subform-${fieldId}`} label={label} failure={view.failure} onRetry={() => void retryLoad()} />
       ) : (
-        view.rowDatas.map((row, index) => (
+        view.rowDatas.slice(0, drawnRows).map((row, index) => (
           <SubformRowView
             key={row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index)}
             fieldId={fieldId}

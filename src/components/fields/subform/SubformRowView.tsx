@@ -1,6 +1,7 @@
 import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { width } from '../../../../velq-mobile-lib/lib/style/screenMetrics';
+import { offscreenRowStyle } from '../../../platform/offscreenRows';
 import type { FormField } from '../../../store/runtime/types';
 import type { ChangeMessage } from '../../runtime/types';
 import type { SubformHelper } from './model/SubformHelper';
@@ -66,7 +67,7 @@ export const SubformRowView = React.memo(function SubformRowView(props: SubformR
     [helper, index],
   );
   return (
-    <View testID={`subform-${fieldId}-row-${index}`}>
+    <View testID={`subform-${fieldId}-row-${index}`} style={offscreenRowStyle}>
       <Pressable
         testID={`subform-${fieldId}-row-${index}-open`}
         style={[styles.block, index === 0 && styles.first]}

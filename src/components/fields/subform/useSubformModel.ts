@@ -8,7 +8,8 @@ import type { ChangeMap, ChangeMessage } from '../../runtime/types';
 import { computeColumns, isShownColumn } from './columns';
 import { SubformHelper } from './model/SubformHelper';
 import { attachSubformHelper } from './model/attachHelper';
-import { buildSubformValue, buildTotalRow, computeTotals, type TotalRow } from './model/subformValue';
+import { reportOf } from './model/report';
+import type { TotalRow } from './model/subformValue';
 import type { FieldsRow, RefPropData, Relation, SubformFns, SubformRow } from './model/types';
 import { resolveRelations } from './relations';
 import { newestAnswer } from '../../../utils/newestAnswer';
@@ -96,24 +97,10 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     // replace the saved rows with none.
     if (!helper || helper.loadFailure !== null) return;
     const p = latest.current;
-    const rows = helper.rowDatas;
-    const notBlank = new Map(rows.map(row => [row, helper.checkIsNotBlankRow(row)]));
-    const isNotBlank = (row: SubformRow) => notBlank.get(row) ?? true;
-    updateValuesQueue.current.push({
-      [p.fieldId]: { defaultValue: buildSubformValue(rows, helper.removedDatas, isNotBlank) },
-    });
-    if (withTotals) {
-      const totals = computeTotals(helper.fields, rows, p.formsource, isNotBlank);
-      const totalRow = buildTotalRow(helper.fields, totals, optionsRef.current.totalsDisplay);
-      if (mounted.current) setView(v => ({ ...v, totalRow }));
-      if (totals) {
-        const source = cloneDeep(p.formsource ?? {});
-        source.total = { ...(source.total ?? {}), value: totals };
-        updateValuesQueue.current.push({ [p.fieldId]: { formsource: source } });
-      }
-    }
+    const { changes, totalRow, counted } = reportOf(helper, p.fieldId, p.formsource, withTotals, optionsRef.current.totalsDisplay);
+    updateValuesQueue.current.push(...(changes as ChangeMap[]));
+    if (totalRow !== undefined && mounted.current) setView(v => ({ ...v, totalRow }));
     // A required table without rows is reported as not filled in.
-    const counted = rows.filter(row => row.$$emptyId === undefined && isNotBlank(row)).length;
     p.updateValidation?.({ [p.fieldId]: { required: !!p.required && counted === 0 } });
     const queue = updateValuesQueue.current;
     updateValuesQueue.current = [];

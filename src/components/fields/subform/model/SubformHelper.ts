@@ -31,6 +31,7 @@ import * as serials from './serialNumbers';
 import * as template from './template';
 import type { SubformModel } from './modelContract';
 import { RelateQueue, type QueueEntry } from './relateQueue';
+import { RowWrites } from './rowWrites';
 import { findReferenced } from './services';
 import {
   TEMPLATE,
@@ -101,6 +102,8 @@ export class SubformHelper implements SubformModel {
 
   formnumberIds: FormField[] = [];
   readonly relateQueue: RelateQueue;
+  /** Which rows may have changed since the table last reported them. */
+  readonly rowWrites = new RowWrites();
 
   /** Validation flags per row key, as the row's field components last reported them. */
   private rowValidations = new Map<string, Record<string, ValidationFlags>>();
@@ -123,6 +126,7 @@ export class SubformHelper implements SubformModel {
 
   private repaintTimer: ReturnType<typeof setTimeout> | null = null;
   private keyCounter = 0;
+  private keyPositions = new Map<string, number>();
 
   constructor(props: SubformModelProps, context: unknown, fns: SubformFns, subFormType: 1 | 2 = 1) {
     this.props = props;
@@ -142,8 +146,17 @@ export class SubformHelper implements SubformModel {
     return `r${this.keyCounter}`;
   }
 
+  /**
+   * Where a row stands now. Keys are never reused, so a position remembered
+   * for a key still holds while the key is found there; only a move searches.
+   */
   indexOfKey(key: string): number {
-    return this.rowKeys.indexOf(key);
+    const known = this.keyPositions.get(key);
+    if (known !== undefined && this.rowKeys[known] === key) return known;
+    const index = this.rowKeys.indexOf(key);
+    if (index < 0) this.keyPositions.delete(key);
+    else this.keyPositions.set(key, index);
+    return index;
   }
 
   /** The target of a change asked for "at an index": the template while `getNew` is set. */
@@ -156,7 +169,7 @@ export class SubformHelper implements SubformModel {
   cellsOf(target: RowTarget): SubformRow | undefined {
     if (target.kind === 'template') return this._newRowData;
     const index = this.indexOfKey(target.key);
-    return index < 0 ? undefined : this.rowDatas[index];
+    return index < 0 ? undefined : this.rowWrites.handOut(this.rowDatas[index]);
   }
 
   propsListOf(target: RowTarget): FieldsRow | undefined {
@@ -194,7 +207,7 @@ export class SubformHelper implements SubformModel {
   }
 
   editFormDatas(): SubformRow | undefined {
-    return this.rowDatas[this.editIndex];
+    return this.rowWrites.handOut(this.rowDatas[this.editIndex]);
   }
 
   setEditIndex(index: number): void {
@@ -202,7 +215,7 @@ export class SubformHelper implements SubformModel {
   }
 
   getEditRowData(index: number = this.editIndex): SubformRow | undefined {
-    return this.getNew ? this._newRowData : this.rowDatas[index];
+    return this.getNew ? this._newRowData : this.rowWrites.handOut(this.rowDatas[index]);
   }
 
   setEditRowData(row: SubformRow): void {
@@ -318,6 +331,7 @@ export class SubformHelper implements SubformModel {
   ): void {
     const field = this.fields[fieldIndex];
     if (!field || !row || !row[field.id] || typeof row[field.id] !== 'object') return;
+    this.rowWrites.handOut(row);
     row[field.id].display = displayOf(field, fieldsRow?.[fieldIndex], row[field.id], this.appUsers);
   }
 
@@ -331,7 +345,11 @@ export class SubformHelper implements SubformModel {
   }
 
   /** The same, for a change that already knows its row. */
-  async applyChange(change: RowChange | RowChange[], target: RowTarget, parent?: Chain): Promise<void> {
+  applyChange(change: RowChange | RowChange[], target: RowTarget, parent?: Chain): Promise<void> {
+    return this.rowWrites.during(() => this.applyRecords(change, target, parent));
+  }
+
+  private async applyRecords(change: RowChange | RowChange[], target: RowTarget, parent?: Chain): Promise<void> {
     const records = Array.isArray(change) ? change : [change];
     for (const record of records) {
       const list = this.propsListOf(target);
@@ -624,19 +642,30 @@ export class SubformHelper implements SubformModel {
 
   /** Whether a row is not blank; keeps the removal markers of saved rows in step. */
   checkIsNotBlankRow(row: SubformRow): boolean {
+    return this.blankCheck()(row);
+  }
+
+  /** The check of `checkIsNotBlankRow`, with the blank column looked up once for a pass over every row. */
+  blankCheck(): (row: SubformRow) => boolean {
     const blankColumn = this.props.formsource?.blankColumn;
     const { field } = blankColumn ? this.findFieldByFieldId(blankColumn) : { field: undefined };
-    if (!field || isPlaceholderRow(row)) return true;
-    const cell = row[field.id];
+    if (!field) return () => true;
     const key = valueKeyOf(field);
-    const value = cell ? (key in cell ? cell[key] : cell.display) : undefined;
-    const notBlank = value === 0 || (value !== undefined && value !== null && value !== '' && value !== false);
-    if (row.id) {
-      const id = JSON.stringify(row.id);
-      if (notBlank) this.removedDatas = this.removedDatas.filter(m => JSON.stringify(m.id) !== id);
-      else this.addRemovalMarker(row);
-    }
-    return notBlank;
+    return row => {
+      if (row.$$emptyId !== undefined) return true;
+      const cell = row[field.id];
+      const value = cell ? (key in cell ? cell[key] : cell.display) : undefined;
+      const notBlank = value === 0 || (value !== undefined && value !== null && value !== '' && value !== false);
+      if (row.id) {
+        // Asked for every row at every report: a kept row with no removal markers costs nothing.
+        if (!notBlank) this.addRemovalMarker(row);
+        else if (this.removedDatas.length) {
+          const id = JSON.stringify(row.id);
+          this.removedDatas = this.removedDatas.filter(m => JSON.stringify(m.id) !== id);
+        }
+      }
+      return notBlank;
+    };
   }
 
   /** Merges a row's reported flags (the edit row unless an index is given). */
@@ -700,17 +729,17 @@ export class SubformHelper implements SubformModel {
 
   /** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
   updateBatchRefData(entries: QueueEntry[]): Promise<void> {
-    return flush.updateBatchRefData(this, entries);
+    return this.rowWrites.during(() => flush.updateBatchRefData(this, entries));
   }
 
   /** One number per serial-number field for a started row. */
   updateFormNumber(target: RowTarget): Promise<void> {
-    return serials.updateFormNumber(this, target);
+    return this.rowWrites.during(() => serials.updateFormNumber(this, target));
   }
 
   /** Loads the child form's fields, the template and the rows; answers `originFields` (empty on failure). */
   loadFields(): Promise<FormField[]> {
-    return loading.loadFields(this);
+    return this.rowWrites.during(() => loading.loadFields(this));
   }
 
   initAppUsers(): Promise<void> {
@@ -718,16 +747,16 @@ export class SubformHelper implements SubformModel {
   }
 
   loadDisplayDatas(): Promise<void> {
-    return loading.loadDisplayDatas(this);
+    return this.rowWrites.during(() => loading.loadDisplayDatas(this));
   }
 
   /** Reloads one row (the edit row by default) with its own field definitions. */
   loadData(target: RowTarget | undefined = this.targetAt(), forCopy = !!this.props.copyDataId): Promise<void> {
-    return loading.loadData(this, target, forCopy);
+    return this.rowWrites.during(() => loading.loadData(this, target, forCopy));
   }
 
   initRowDataByDefaultRefField(): Promise<void> {
-    return loading.initRowDataByDefaultRefField(this);
+    return this.rowWrites.during(() => loading.initRowDataByDefaultRefField(this));
   }
 
   /** Writes a server value into a row's field. */

@@ -70,11 +70,12 @@ function copyData(value: unknown): unknown {
 // row still holds the same data is reported again as the same object, so the
 // form's store recognises it by identity instead of comparing every row. The
 // entries are the reporter's own copies, settled: nothing changes them later.
+// A row its model knows untouched since the last report is not compared at all.
 const reported = new WeakMap<object, SubformRow | { id: unknown; $$delete: true }>();
 
-function rowEntry(row: SubformRow): SubformRow {
+function rowEntry(row: SubformRow, unchanged?: (row: SubformRow) => boolean): SubformRow {
   const before = reported.get(row) as SubformRow | undefined;
-  if (before && sameRow(row, before)) return before;
+  if (before && (unchanged?.(row) || sameRow(row, before))) return before;
   const copy: SubformRow = {};
   for (const key of Object.keys(row)) if (!isClientMarker(key)) copy[key] = copyData(row[key]);
   reported.set(row, settle(copy));
@@ -92,12 +93,14 @@ function removalEntry(marker: { id: unknown; $$delete: true }): { id: unknown; $
 /**
  * The rows to send: those with a record id or changed on the phone, not blank,
  * without the client's own markers; a saved row never loaded is sent as its id
- * alone. Then the removal markers. Placeholders never go out.
+ * alone. Then the removal markers. Placeholders never go out. `unchanged` names
+ * the rows that hold what they held at the last report (see RowWrites).
  */
 export function buildSubformValue(
   rows: readonly SubformRow[],
   removedDatas: ReadonlyArray<{ id: unknown; $$delete: true }>,
   isNotBlank: (row: SubformRow) => boolean,
+  unchanged?: (row: SubformRow) => boolean,
 ): SubformValue {
   const value: SubformValue = [];
   for (const row of rows) {
@@ -106,7 +109,7 @@ export function buildSubformValue(
       value.push({ id: row.id });
       continue;
     }
-    value.push(rowEntry(row));
+    value.push(rowEntry(row, unchanged));
   }
   const seen = new Set<string>();
   for (const marker of removedDatas) {

@@ -1,0 +1,221 @@
+/**
+ * A saved order with many sub-form rows, opened and edited in Chromium at
+ * 390x844: the main-thread time and the longest task while it opens, and the
+ * same for a quantity typed into a row's modal and for its 确定 until the list
+ * shows it (median of three edits). The order is the seeded o1, given
+ * its rows in this run's own sample server only. Run with `npm run bench` (or
+ * `tsx bench/subformBrowser.ts`).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, ElementHandle, Page } from 'playwright-core';
+import { acceptPrivacy, launchBrowser, menuPage, PASSWORD, SALES_USER } from '../e2e/support';
+import { createSampleServer } from '../sample-server/server';
+import { resetState } from '../sample-server/state';
+import { ORDER_FORM_ID, records } from '../sample-server/seed/forms';
+import { LINES_FIELD_ID, REMOVABLE_ROW } from '../sample-server/seed/subforms';
+import { buildApp, freePort } from './webBuild';
+
+const SIZES = [50, 500, 2000];
+const EDITS = 3;
+const WAIT = { timeout: 120000 };
+// After the list shows an edit, the table still repaints and the server's values come in.
+const SETTLE_MS = 1500;
+
+const shown = <T,>(value: T) => ({ value, display: value });
+
+function line(i: number) {
+  const qty = 1 + (i % 5);
+  const price = 10 + (i % 7);
+  const no = `L-${String(i + 1).padStart(4, '0')}`;
+  return {
+    id: { value: `bench-l${i}` },
+    lineNo: { number: no, prefix: 'L', display: no },
+    product: shown(`品名${i}`),
+    qty: shown(qty),
+    price: shown(price),
+    lineTotal: shown(qty * price),
+    taxed: shown(Math.round(qty * price * 113) / 100),
+    note: shown(''),
+    $$operationIds: REMOVABLE_ROW,
+  };
+}
+
+function seedRows(count: number): void {
+  resetState();
+  const order = records.get(ORDER_FORM_ID)?.get('o1');
+  if (!order) throw new Error('the sample order o1 is missing');
+  order[LINES_FIELD_ID] = { value: Array.from({ length: count }, (_, i) => line(i)) };
+}
+
+// Tasks of 50 ms or more, as the page's own long-task observer sees them.
+const observeLongTasks = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function now(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+async function longestSince(page: Page, since: number): Promise<number> {
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks);
+  return tasks.filter(([start]) => start >= since).reduce((most, [, duration]) => Math.max(most, duration), 0);
+}
+
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find(m => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+interface Span {
+  /** main-thread time, ms */
+  busy: number;
+  /** the longest task, ms (0 when none reached 50 ms) */
+  longest: number;
+}
+
+async function span(page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<Span> {
+  const since = await now(page);
+  const before = await taskTime(cdp);
+  await work();
+  await page.waitForTimeout(SETTLE_MS);
+  return { busy: (await taskTime(cdp)) - before, longest: await longestSince(page, since) };
+}
+
+const table = (page: Page) => page.getByTestId('subform-lines').locator('visible=true').last();
+const modal = (page: Page) => page.getByTestId('subform-row-modal').locator('visible=true').last();
+
+// The driver finds what it needs before a span starts and waits on those very
+// elements: a search of the page for each poll would run in the page's main
+// thread and cost more, the more rows the page holds.
+async function waitForValue(page: Page, element: ElementHandle, value: string): Promise<void> {
+  await page.waitForFunction(
+    ([input, expected]) => (input as HTMLInputElement).value === expected,
+    [element, value] as const,
+    { polling: 50, ...WAIT },
+  );
+}
+
+async function waitForText(page: Page, element: ElementHandle, text: string): Promise<void> {
+  await page.waitForFunction(([node, expected]) => (node as Element).textContent === expected, [element, text] as const, {
+    polling: 50,
+    ...WAIT,
+  });
+}
+
+interface Sample {
+  open: Span;
+  typed: Span;
+  accepted: Span;
+}
+
+async function measureSize(browser: Browser, base: string, count: number): Promise<Sample> {
+  seedRows(count);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(observeLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${base}/`);
+    await acceptPrivacy(page);
+    await page.getByTestId('login-mobile').fill(SALES_USER);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await menuPage(page).waitFor(WAIT);
+    await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+    const listRow = page.getByTestId('list-row-o1').locator('visible=true').first();
+    await listRow.waitFor(WAIT);
+
+    const opened = await span(page, cdp, async () => {
+      await listRow.click();
+      await page.waitForFunction(
+        last => !!document.querySelector(`[data-testid="subform-lines-row-${last}"]`) && !document.querySelector('[data-testid="subform-lines-loading"]'),
+        count - 1,
+        { polling: 100, ...WAIT },
+      );
+    });
+    await table(page).getByTestId('subform-lines-summary').getByText(`共 ${count} 条`).waitFor(WAIT);
+
+    const typed: Span[] = [];
+    const accepted: Span[] = [];
+    for (let e = 0; e < EDITS; e++) {
+      const at = Math.floor(((e + 1) * count) / (EDITS + 1));
+      const row = line(at);
+      const qty = row.qty.value + 10 + e;
+      await table(page).getByTestId(`subform-lines-row-${at}-open`).click();
+      await modal(page).waitFor(WAIT);
+      await page.waitForTimeout(SETTLE_MS);
+      const input = (await modal(page).getByTestId('field-qty-input').elementHandle()) as ElementHandle;
+      const total = (await modal(page).getByTestId('field-lineTotal-input').elementHandle()) as ElementHandle;
+      typed.push(
+        await span(page, cdp, async () => {
+          await input.fill(String(qty), { force: true });
+          await input.evaluate(node => (node as HTMLInputElement).blur());
+          await waitForValue(page, total, String(qty * row.price.value));
+        }),
+      );
+      await modal(page).getByTestId('subform-row-modal-menu').click();
+      const ok = (await page.getByText('确定', { exact: true }).locator('visible=true').last().elementHandle()) as ElementHandle;
+      // the sheet slides up first
+      await page.waitForTimeout(600);
+      const shownQty = (await table(page).getByTestId(`subform-lines-row-${at}-qty`).elementHandle()) as ElementHandle;
+      accepted.push(
+        await span(page, cdp, async () => {
+          await ok.click();
+          await waitForText(page, shownQty, String(qty));
+        }),
+      );
+    }
+    const median = (spans: Span[]): Span => {
+      const by = (key: keyof Span) => [...spans].sort((a, b) => a[key] - b[key])[Math.floor(spans.length / 2)][key];
+      return { busy: by('busy'), longest: by('longest') };
+    };
+    return { open: opened, typed: median(typed), accepted: median(accepted) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velq-rows-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  buildApp(outDir, base);
+  const server = createSampleServer({ port, staticDir: outDir });
+  let browser: Browser | undefined;
+  try {
+    await server.listen();
+    browser = await launchBrowser();
+    // one opening to warm the browser and the server, not counted
+    await measureSize(browser, base, SIZES[0]);
+    const samples = new Map<number, Sample>();
+    for (const count of SIZES) samples.set(count, await measureSize(browser, base, count));
+    const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
+    console.log(`a saved order's sub-form in Chromium at 390x844 (main-thread time and longest task; median of ${EDITS} edits)`);
+    for (const [count, s] of samples) {
+      console.log(
+        `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | quantity typed ${ms(s.typed.busy)}, longest ${ms(s.typed.longest)} | 确定 to list ${ms(s.accepted.busy)}, longest ${ms(s.accepted.longest)}`,
+      );
+    }
+    const few = samples.get(50) as Sample;
+    const many = samples.get(500) as Sample;
+    console.log(
+      `  500/50: quantity typed ${(many.typed.busy / few.typed.busy).toFixed(2)}, 确定 to list ${(many.accepted.busy / few.accepted.busy).toFixed(2)}`,
+    );
+    console.log('target: 500/50 at most 1.5, an edit at 500 rows under 100 ms, no task over 200 ms at 2,000 rows');
+  } finally {
+    await browser?.close();
+    await server.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

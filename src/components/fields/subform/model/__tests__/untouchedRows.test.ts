@@ -1,0 +1,153 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- rows are untyped */
+import fc from 'fast-check';
+import { loadedModel, reported, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
+import type { SubformHelper } from '../SubformHelper';
+import { RowWrites } from '../rowWrites';
+import { buildSubformValue, computeTotals } from '../subformValue';
+
+jest.mock('../../../../../utils/request', () => jest.requireActual('../../../../../testing/recordingStore').fakeHttp.module);
+
+// A report passes over the rows nothing wrote since the last one. What it says
+// must still be what a fresh look at every row says, whatever ran in between.
+function expectFreshReport(helper: SubformHelper) {
+  const { value, totals } = reported(helper);
+  const rows = structuredClone(helper.rowDatas);
+  const notBlank = (row: any) => helper.checkIsNotBlankRow(row);
+  expect(value).toEqual(buildSubformValue(rows, helper.removedDatas, notBlank));
+  expect(totals).toEqual(computeTotals(helper.fields, rows, helper.props.formsource, notBlank));
+  for (const [index, key] of helper.rowKeys.entries()) expect(helper.indexOfKey(key)).toBe(index);
+}
+
+type Step =
+  | { kind: 'add'; product: string; qty: number }
+  | { kind: 'edit'; at: number; field: 'product' | 'qty' | 'price'; value: string | number }
+  | { kind: 'editWhileReported'; at: number; qty: number }
+  | { kind: 'cancelEdit'; at: number; qty: number }
+  | { kind: 'remove'; at: number }
+  | { kind: 'serverValues' };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ kind: fc.constant('add' as const), product: fc.constantFrom('钢笔', '墨水', ''), qty: fc.integer({ min: 0, max: 9 }) }),
+  fc.record({
+    kind: fc.constant('edit' as const),
+    at: fc.nat(),
+    field: fc.constantFrom('product' as const, 'qty' as const, 'price' as const),
+    value: fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constantFrom('', '纸')),
+  }),
+  fc.record({ kind: fc.constant('editWhileReported' as const), at: fc.nat(), qty: fc.integer({ min: 0, max: 99 }) }),
+  fc.record({ kind: fc.constant('cancelEdit' as const), at: fc.nat(), qty: fc.integer({ min: 0, max: 99 }) }),
+  fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
+  fc.constant({ kind: 'serverValues' as const }),
+);
+
+async function run(helper: SubformHelper, s: Step) {
+  const count = helper.rowDatas.length;
+  if (s.kind === 'add' || (s.kind !== 'serverValues' && count === 0)) {
+    const at = helper.addRow(count - 1);
+    helper.setEditIndex(at);
+    await helper.startEdit(at);
+    await helper.formUpdateValue({ product: { defaultValue: s.kind === 'add' ? s.product : '笔' } });
+    if (s.kind === 'add') await helper.formUpdateValue({ qty: { defaultValue: s.qty } });
+    helper.setEditIndex(-1);
+    return;
+  }
+  if (s.kind === 'serverValues') {
+    // The queued cells' server values, as the queue sends them once the edits pause.
+    const entries = [...helper.relateQueue.pending];
+    helper.relateQueue.cancel();
+    await helper.updateBatchRefData(entries);
+    return;
+  }
+  const at = s.at % count;
+  if (s.kind === 'remove') {
+    helper.removeRow(at);
+    return;
+  }
+  helper.setEditIndex(at);
+  if (s.kind === 'edit') {
+    await helper.formUpdateValue({ [s.field]: { defaultValue: s.value } });
+  } else if (s.kind === 'editWhileReported') {
+    // The table reports while the change still works out the row's cells.
+    const change = helper.formUpdateValue({ qty: { defaultValue: s.qty } });
+    expectFreshReport(helper);
+    await change;
+  } else {
+    helper.backup();
+    await helper.formUpdateValue({ qty: { defaultValue: s.qty } });
+    expectFreshReport(helper);
+    helper.restore();
+  }
+  helper.setEditIndex(-1);
+}
+
+describe('reports over rows nothing touched', () => {
+  resetModelBeforeEach();
+
+  test('after any run of edits, removals, cancelled edits and server values, each report is a fresh one', async () => {
+    jest.useFakeTimers();
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.boolean(), fc.array(step, { minLength: 1, maxLength: 10 }), async (saved, steps) => {
+          const { helper } = await loadedModel(saved ? { dataId: 'o1', defaultValue: savedLines() } : {});
+          expectFreshReport(helper);
+          for (const s of steps) {
+            await run(helper, s);
+            expectFreshReport(helper);
+          }
+          helper.relateQueue.cancel();
+        }),
+        { numRuns: 25 },
+      );
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+
+  test('one edit gives its row a new entry; the other rows are reported as the same entries', async () => {
+    jest.useFakeTimers();
+    try {
+      const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+      helper.setEditIndex(-1);
+      const before = reported(helper).value as any[];
+      helper.setEditIndex(1);
+      await helper.formUpdateValue({ qty: { defaultValue: 7 } });
+      const after = reported(helper).value as any[];
+      expect(after[0]).toBe(before[0]);
+      expect(after[1]).not.toBe(before[1]);
+      expect(after[1].qty.value).toBe(7);
+      expect(after[1].lineTotal.value).toBe(7 * Number(before[1].price.value));
+      helper.relateQueue.cancel();
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('rows handed out to writes that wait', () => {
+  test('a report taken while a write waits passes over no row; the written row waits for the next report', async () => {
+    const writes = new RowWrites();
+    const row = {};
+    const other = {};
+    let release = () => {};
+    const wait = new Promise<void>(resolve => (release = resolve));
+    const write = writes.during(async () => {
+      writes.handOut(row);
+      await wait;
+    });
+    expect(writes.unchanged(other)).toBe(false);
+    writes.reported();
+    release();
+    await write;
+    expect([writes.unchanged(row), writes.unchanged(other)]).toEqual([false, true]);
+    writes.reported();
+    expect(writes.unchanged(row)).toBe(true);
+  });
+
+  test('a write that fails ends as one that succeeds', async () => {
+    const writes = new RowWrites();
+    await expect(writes.during(() => Promise.reject(new Error('服务器无响应')))).rejects.toThrow('服务器无响应');
+    expect(writes.unchanged({})).toBe(true);
+  });
+});

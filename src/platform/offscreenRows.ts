@@ -1,0 +1,4 @@
+import type { ViewStyle } from 'react-native';
+
+/** The style that lets the screen skip laying out a long list's rows while they are off screen; native lists need none. */
+export const offscreenRowStyle: ViewStyle = {};

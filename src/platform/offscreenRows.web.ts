@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+// The browser lays out and paints a row only while it is near the screen, so a
+// change to a table of thousands of rows lays out the few rows in sight instead
+// of all of them; an unseen row keeps the height it last had.
+export const offscreenRowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' } as unknown as ViewStyle;
