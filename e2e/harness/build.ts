@@ -14,7 +14,8 @@ export async function buildHarness(entry: string): Promise<string> {
     configFile: path.resolve('vite.config.mts'),
     root: path.resolve('e2e/harness'),
     base: '/harness/',
-    logLevel: 'warn',
+    // As quiet as the run's own builds: a failed build throws, notices stay out of the journeys' report.
+    logLevel: 'error',
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: path.resolve('e2e/harness', entry) } },
   });
   return outDir;

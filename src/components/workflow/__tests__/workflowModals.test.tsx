@@ -394,11 +394,15 @@ describe('task card steps', () => {
     fireEvent.press(screen.getByTestId('wf-card-more-t1'));
     const [title, message, buttons] = alert.mock.calls[0] as unknown as [string, string, Array<{ text: string; onPress: () => void }>];
     expect([title, message, buttons.map(b => b.text)]).toEqual(['确认删除？', '', ['取消', '确定']]);
-    buttons[0].onPress();
-    await act(() => settle());
+    await act(async () => {
+      buttons[0].onPress();
+      await settle();
+    });
     expect(server.calls).toHaveLength(0);
-    buttons[1].onPress();
-    await act(() => settle());
+    await act(async () => {
+      buttons[1].onPress();
+      await settle();
+    });
     expect(server.paths('DELETE')).toEqual(['/apps/a1/workflow/inst/i1/deleteByInstId']);
     expect(refresh).toHaveBeenCalledTimes(1);
     alert.mockRestore();
