@@ -110,6 +110,13 @@ describe('UI kit in the browser', () => {
     }, undefined, WAIT);
     const lefts = await page.evaluate(() => (window as unknown as { __layerLefts: number[] }).__layerLefts);
     assert.ok(Math.max(...lefts) > 100, `the content comes in from the right: ${lefts.join(' ')}`);
+    // The slide is a spring: it may swing a fraction of a pixel past its place before it rests there.
+    await page
+      .waitForFunction(() => {
+        const node = document.querySelector('[data-testid="rootModal-content"]');
+        return node !== null && node.getBoundingClientRect().left === 0;
+      }, undefined, WAIT)
+      .catch(() => undefined);
     const layer = (await page.evaluate(`(() => {
       const box = id => {
         const node = document.querySelector('[data-testid="' + id + '"]');
