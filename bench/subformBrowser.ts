@@ -3,8 +3,10 @@
  * 390x844: the main-thread time and the longest task while it opens, and the
  * same for a quantity typed into a row's modal and for its 确定 until the list
  * shows it (median of three edits). The order is the seeded o1, given
- * its rows in this run's own sample server only. Run with `npm run bench` (or
- * `tsx bench/subformBrowser.ts`).
+ * its rows in this run's own sample server only. Then a saved sales order with
+ * as many product rows, opened from the order list (which this run's server
+ * alone points at the sales orders), and one plus press in a row until the
+ * totals show it. Run with `npm run bench` (or `tsx bench/subformBrowser.ts`).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +17,8 @@ import { createSampleServer } from '../sample-server/server';
 import { resetState } from '../sample-server/state';
 import { ORDER_FORM_ID, records } from '../sample-server/seed/forms';
 import { LINES_FIELD_ID, REMOVABLE_ROW } from '../sample-server/seed/subforms';
+import { forms } from '../sample-server/seed/apps';
+import { PRODUCT_TABLE_FIELD_ID, SALES_ORDER_FORM_ID, seedProducts } from '../sample-server/seed/products';
 import { buildApp, freePort } from './webBuild';
 
 const SIZES = [50, 500, 2000];
@@ -47,6 +51,43 @@ function seedRows(count: number): void {
   const order = records.get(ORDER_FORM_ID)?.get('o1');
   if (!order) throw new Error('the sample order o1 is missing');
   order[LINES_FIELD_ID] = { value: Array.from({ length: count }, (_, i) => line(i)) };
+}
+
+const SALES_ORDER_ID = 'bench-so1';
+
+function productLine(i: number) {
+  const products = seedProducts();
+  const product = products[i % products.length];
+  const quantity = 1 + (i % 3);
+  return {
+    id: { value: `bench-p${i}` },
+    product: { value: product.id, display: product.name, ref: { name: { value: product.name }, price: { value: product.price }, unit: { value: product.unit } } },
+    title: shown(product.name),
+    price: shown(product.price),
+    quantity: shown(quantity),
+    unit: shown(product.unit),
+    amount: shown(Math.round(product.price * quantity * 100) / 100),
+    remark: shown(''),
+  };
+}
+
+/** A saved sales order of `count` product rows, listed under the order list's menu entry. */
+function seedProductRows(count: number): number {
+  resetState();
+  const list = forms.get('ws-order-list')?.fields.find(f => f.id === 'orderList');
+  const orders = records.get(SALES_ORDER_FORM_ID);
+  if (!list || !orders) throw new Error('the sample order list or sales orders are missing');
+  list.properties = { ...list.properties, source: SALES_ORDER_FORM_ID };
+  const rows = Array.from({ length: count }, (_, i) => productLine(i));
+  orders.set(SALES_ORDER_ID, {
+    id: { value: SALES_ORDER_ID },
+    buyer: shown('张三'),
+    memo: shown(''),
+    maxPrice: shown(''),
+    [PRODUCT_TABLE_FIELD_ID]: { value: rows },
+    form_status: '1',
+  });
+  return rows.reduce((sum, row) => sum + row.quantity.value, 0);
 }
 
 // Tasks of 50 ms or more, as the page's own long-task observer sees them.
@@ -181,6 +222,79 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
   }
 }
 
+async function logIn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await acceptPrivacy(page);
+  await page.getByTestId('login-mobile').fill(SALES_USER);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await menuPage(page).waitFor(WAIT);
+  await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+}
+
+const medianOf = (spans: Span[]): Span => {
+  const by = (key: keyof Span) => [...spans].sort((a, b) => a[key] - b[key])[Math.floor(spans.length / 2)][key];
+  return { busy: by('busy'), longest: by('longest') };
+};
+
+interface ProductSample {
+  open: Span;
+  plus: Span;
+}
+
+async function measureProducts(browser: Browser, base: string, count: number): Promise<ProductSample> {
+  let quantities = seedProductRows(count);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(observeLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await logIn(page, base);
+    const listRow = page.getByTestId(`list-row-${SALES_ORDER_ID}`).locator('visible=true').first();
+    await listRow.waitFor(WAIT);
+    const opened = await span(page, cdp, async () => {
+      await listRow.click();
+      await page.getByTestId('form-tab-more').locator('visible=true').last().click();
+      await page.getByTestId('tab-picker-1').locator('visible=true').last().click();
+      await page.waitForFunction(
+        last => !!document.querySelector(`[data-testid="product-items-row-${last}"]`),
+        count - 1,
+        { polling: 100, ...WAIT },
+      );
+    });
+    const header = page.getByTestId('product-items-header').locator('visible=true').last();
+    await header.getByText(`共 ${count} 条`).waitFor(WAIT);
+    // The rows show once the header is unfolded.
+    await header.getByTestId('product-items-header-line').click();
+    await page.waitForTimeout(SETTLE_MS);
+    const total = (await header.getByTestId('product-items-header-total-quantity').elementHandle()) as ElementHandle;
+    await waitForText(page, total, `数量: ${quantities}`);
+
+    const plus: Span[] = [];
+    for (let e = 0; e < EDITS; e++) {
+      const at = Math.floor(((e + 1) * count) / (EDITS + 1));
+      const button = (await page
+        .getByTestId(`product-items-row-${at}-stepper-plus`)
+        .locator('visible=true')
+        .last()
+        .elementHandle()) as ElementHandle;
+      await button.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(SETTLE_MS);
+      quantities += 1;
+      plus.push(
+        await span(page, cdp, async () => {
+          await button.click();
+          await waitForText(page, total, `数量: ${quantities}`);
+        }),
+      );
+    }
+    return { open: opened, plus: medianOf(plus) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velq-rows-'));
   const port = await freePort();
@@ -207,6 +321,17 @@ async function main(): Promise<void> {
     console.log(
       `  500/50: quantity typed ${(many.typed.busy / few.typed.busy).toFixed(2)}, 确定 to list ${(many.accepted.busy / few.accepted.busy).toFixed(2)}`,
     );
+    const products = new Map<number, ProductSample>();
+    for (const count of SIZES) products.set(count, await measureProducts(browser, base, count));
+    console.log(`a saved sales order's product table in Chromium at 390x844 (median of ${EDITS} plus presses)`);
+    for (const [count, s] of products) {
+      console.log(
+        `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | plus pressed ${ms(s.plus.busy)}, longest ${ms(s.plus.longest)}`,
+      );
+    }
+    const fewProducts = products.get(50) as ProductSample;
+    const manyProducts = products.get(500) as ProductSample;
+    console.log(`  500/50: plus pressed ${(manyProducts.plus.busy / fewProducts.plus.busy).toFixed(2)}`);
     console.log('target: 500/50 at most 1.5, an edit at 500 rows under 100 ms, no task over 200 ms at 2,000 rows');
   } finally {
     await browser?.close();

@@ -2,3 +2,6 @@ import type { ViewStyle } from 'react-native';
 
 /** The style that lets the screen skip laying out a long list's rows while they are off screen; native lists need none. */
 export const offscreenRowStyle: ViewStyle = {};
+
+/** The same for rows of a known height. */
+export const offscreenRowOf = (_height: number): ViewStyle => offscreenRowStyle;

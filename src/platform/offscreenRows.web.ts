@@ -4,3 +4,7 @@ import type { ViewStyle } from 'react-native';
 // change to a table of thousands of rows lays out the few rows in sight instead
 // of all of them; an unseen row keeps the height it last had.
 export const offscreenRowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' } as unknown as ViewStyle;
+
+/** The same for rows of a known height, which an unseen row takes until it is first laid out. */
+export const offscreenRowOf = (height: number): ViewStyle =>
+  ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as unknown as ViewStyle;

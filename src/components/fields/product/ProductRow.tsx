@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import type { FormField } from '../../../store/runtime/types';
+import { offscreenRowOf } from '../../../platform/offscreenRows';
 import { NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../../utils/numberText';
 import { toast } from '../../../utils/toast';
 import type { RowChange, SubformRow } from '../subform/model/types';
 import { changeOf, numberOf, readCell, readNumberText, type ProductProps } from './productCells';
 import { formatMoney } from './productDataService';
-import { productStyles as styles } from './productStyles';
+import { PRODUCT_ROW_HEIGHT, productStyles as styles } from './productStyles';
 import { QuantityStepper } from './QuantityStepper';
 
 export interface ProductRowProps {
@@ -28,6 +29,9 @@ export interface ProductRowProps {
   /** What the row shows, worked out by the table as it draws (see productRowShown). */
   shown?: unknown[];
 }
+
+// A folded row is a product line's height; an unfolded one keeps the height it was last laid out at.
+const offscreen = offscreenRowOf(PRODUCT_ROW_HEIGHT);
 
 const isEnabled = (field: FormField | undefined) => !!field && field.properties?.enabled !== false;
 
@@ -145,7 +149,7 @@ export const ProductRow = React.memo(function ProductRow(props: ProductRowProps)
   const tid = (part: string) => (props.testID ? `${props.testID}-${part}` : undefined);
   const titleCell = propductProps.title ? row[propductProps.title] : undefined;
   return (
-    <View testID={props.testID}>
+    <View testID={props.testID} style={offscreen}>
       <View style={[styles.row, first && styles.first, isLast && styles.last]}>
         <View style={styles.main}>
           <View style={styles.titleLine}>

@@ -6,6 +6,7 @@ import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { RowChange, SubformRow } from '../subform/model/types';
 import { SubformLoadFailure } from '../subform/SubformLoadFailure';
+import { useDrawnRowCount } from '../subform/useDrawnRowCount';
 import { useSubformModel } from '../subform/useSubformModel';
 import { ProductPicker } from './picker/ProductPicker';
 import type { ProductProps } from './productCells';
@@ -118,6 +119,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
       }).start();
     }, [height, showItems, view.rowDatas.length]);
 
+    const drawnRows = useDrawnRowCount(view.rowDatas.length);
     const helper = helperRef.current;
     if (!isRunTime || !helper) return <View testID={`product-${fieldId}`} style={styles.frame} />;
     const colFields = helper.fields.filter(f => view.columns[f.id] !== undefined);
@@ -135,7 +137,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
           changeLine={() => setShowItems(shown => !shown)}
         />
         <Animated.View style={[styles.rows, { height }]}>
-          {rows.map((row, index) => (
+          {rows.slice(0, drawnRows).map((row, index) => (
             <ProductRow
               key={row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index)}
               testID={`product-${fieldId}-row-${index}`}

@@ -12,7 +12,7 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { ChangeMessage } from '../../runtime/types';
 import { canRemoveRow } from './columns';
 import type { SubformHelper } from './model/SubformHelper';
-import type { SubformRow } from './model/types';
+import type { FieldsRow, Formsource, RefPropData, SubformRow } from './model/types';
 import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
 import { SubformRowView, rowTexts } from './SubformRowView';
@@ -22,9 +22,69 @@ import { useSubformModel } from './useSubformModel';
 
 export const SCAN_SUBMIT_DELAY_MS = 1000;
 
+const NO_FIELDS: string[] = [];
+
+const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+const SWITCH = '22';
+
+interface SubformRowsProps {
+  fieldId: string;
+  appId?: string;
+  rowDatas: SubformRow[];
+  drawn: number;
+  colFields: FormField[];
+  fieldsRows: Array<FieldsRow | undefined>;
+  refPropDatas: Array<RefPropData | undefined>;
+  formsource?: Formsource;
+  viewData?: unknown[];
+  columns: Record<string, number>;
+  helper: SubformHelper;
+  onPress: (row: SubformRow, index: number) => void;
+  updateRowValue: (index: number, change: ChangeMessage) => Promise<void>;
+}
+
+// The rows are drawn from the model as last read (see readModel): a change
+// that only brings new totals or a new formsource leaves them as they are.
+// Switch cells read the formsource, so a table with switches is drawn with it.
+function sameRows(prev: SubformRowsProps, next: SubformRowsProps): boolean {
+  for (const key of Object.keys(next) as Array<keyof SubformRowsProps>) {
+    if (prev[key] === next[key]) continue;
+    if (key === 'formsource' && !next.colFields.some(field => field.componentId === SWITCH)) continue;
+    return false;
+  }
+  return true;
+}
+
+const SubformRows = React.memo(function SubformRows(props: SubformRowsProps) {
+  const { fieldId, colFields, refPropDatas } = props;
+  return (
+    <>
+      {props.rowDatas.slice(0, props.drawn).map((row, index) => (
+        <SubformRowView
+          key={row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index)}
+          fieldId={fieldId}
+          appId={props.appId}
+          index={index}
+          colFields={colFields}
+          row={row}
+          fieldsRow={props.fieldsRows[index]}
+          rowRefPropData={refPropDatas[index]}
+          texts={rowTexts(colFields, row, refPropDatas[index])}
+          formsource={props.formsource}
+          viewData={props.viewData}
+          columns={props.columns}
+          helper={props.helper}
+          onPress={props.onPress}
+          updateRowValue={props.updateRowValue}
+        />
+      ))}
+    </>
+  );
+}, sameRows);
+
 /** The rows of a child form inside a record: summary with totals, one block per row, and the add button. */
 export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentProps>(function SubFormField(props, ref) {
-  const { fieldId, isRunTime, enabled, label, required, formsource, mobileStyleFields = [], expColumns } = props;
+  const { fieldId, isRunTime, enabled, label, required, formsource, mobileStyleFields = NO_FIELDS, expColumns } = props;
   const model = useSubformModel(props, {
     kind: 1,
     withExpColumns: true,
@@ -222,10 +282,14 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
 
   const drawnRows = useDrawnRowCount(view.rowDatas.length);
   const helper = helperRef.current;
-  const colFields = (mobileStyleFields as string[])
+  // The same fields keep the same list, so the rows are not drawn again for a new list of them.
+  const shownFields = useRef<FormField[]>([]);
+  const nextFields = (mobileStyleFields as string[])
     .filter(id => view.columns[id] !== undefined)
     .map(id => helper?.originFields[view.columns[id]])
     .filter((f): f is FormField => !!f);
+  if (!sameList(nextFields, shownFields.current)) shownFields.current = nextFields;
+  const colFields = shownFields.current;
 
   if (!isRunTime) return <View testID={`subform-${fieldId}`} style={styles.frame} />;
   return (
@@ -243,25 +307,21 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
       ) : view.failure !== null ? (
         <SubformLoadFailure testID={`subform-${fieldId}`} label={label} failure={view.failure} onRetry={() => void retryLoad()} />
       ) : (
-        view.rowDatas.slice(0, drawnRows).map((row, index) => (
-          <SubformRowView
-            key={row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index)}
-            fieldId={fieldId}
-            appId={props.appId}
-            index={index}
-            colFields={colFields}
-            row={row}
-            fieldsRow={view.fieldsRows[index]}
-            rowRefPropData={view.refPropDatas[index]}
-            texts={rowTexts(colFields, row, view.refPropDatas[index])}
-            formsource={formsource}
-            viewData={props.viewData}
-            columns={view.columns}
-            helper={helper as SubformHelper}
-            onPress={onRowPress}
-            updateRowValue={updateRowValue}
-          />
-        ))
+        <SubformRows
+          fieldId={fieldId}
+          appId={props.appId}
+          rowDatas={view.rowDatas}
+          drawn={drawnRows}
+          colFields={colFields}
+          fieldsRows={view.fieldsRows}
+          refPropDatas={view.refPropDatas}
+          formsource={formsource}
+          viewData={props.viewData}
+          columns={view.columns}
+          helper={helper as SubformHelper}
+          onPress={onRowPress}
+          updateRowValue={updateRowValue}
+        />
       )}
       {enabled !== false && view.failure === null ? (
         <View style={styles.footer}>

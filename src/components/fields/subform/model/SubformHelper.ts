@@ -35,6 +35,7 @@ import { RowWrites } from './rowWrites';
 import { findReferenced } from './services';
 import {
   TEMPLATE,
+  type BlankCheck,
   type FieldsRow,
   type RefPropData,
   type Relation,
@@ -646,12 +647,12 @@ export class SubformHelper implements SubformModel {
   }
 
   /** The check of `checkIsNotBlankRow`, with the blank column looked up once for a pass over every row. */
-  blankCheck(): (row: SubformRow) => boolean {
+  blankCheck(): BlankCheck {
     const blankColumn = this.props.formsource?.blankColumn;
     const { field } = blankColumn ? this.findFieldByFieldId(blankColumn) : { field: undefined };
-    if (!field) return () => true;
+    if (!field) return Object.assign(() => true, { column: '' });
     const key = valueKeyOf(field);
-    return row => {
+    const check = (row: SubformRow) => {
       if (row.$$emptyId !== undefined) return true;
       const cell = row[field.id];
       const value = cell ? (key in cell ? cell[key] : cell.display) : undefined;
@@ -666,6 +667,7 @@ export class SubformHelper implements SubformModel {
       }
       return notBlank;
     };
+    return Object.assign(check, { column: JSON.stringify([field.id, key]) });
   }
 
   /** Merges a row's reported flags (the edit row unless an index is given). */

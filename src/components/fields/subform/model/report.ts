@@ -1,8 +1,19 @@
 import cloneDeep from 'lodash/cloneDeep';
 import type { FormField } from '../../../../store/runtime/types';
 import type { RowWrites } from './rowWrites';
-import { buildSubformValue, buildTotalRow, totalsOf, type TotalRow } from './subformValue';
-import type { FieldProperties, Formsource, SubformRow } from './types';
+import {
+  addendOf,
+  buildTotalRow,
+  pushRemovals,
+  rowEntry,
+  totalCells,
+  totalsOfColumns,
+  totalsPlan,
+  type SubformValue,
+  type TotalRow,
+  type TotalsPlan,
+} from './subformValue';
+import type { BlankCheck, FieldProperties, Formsource, SubformRow } from './types';
 
 /** What a report reads of the row model. */
 export interface ReportedModel {
@@ -10,7 +21,7 @@ export interface ReportedModel {
   removedDatas: Array<{ id: unknown; $$delete: true }>;
   fields: FormField[];
   rowWrites: RowWrites;
-  blankCheck(): (row: SubformRow) => boolean;
+  blankCheck(): BlankCheck;
 }
 
 export interface SubformReport {
@@ -22,10 +33,54 @@ export interface SubformReport {
   counted: number;
 }
 
+/** What the last report read of one row; good for as long as nothing writes the row. */
+interface RowPart {
+  notBlank: boolean;
+  /** Neither a placeholder nor blank. */
+  counted: boolean;
+  /** The row's id as removal markers are matched, for a saved row. */
+  idKey: string | undefined;
+  /** How the row goes out: left out, as its id alone, or as `entry`. */
+  sent: 'none' | 'id' | 'entry';
+  entry: SubformRow | undefined;
+  /** The cells the totals read and what each adds to a sum, by the plan of the last report that read them. */
+  cells: unknown[] | undefined;
+  addends: number[] | undefined;
+}
+
+/** A model's last report: its rows and their parts side by side, read under `column` and totals `plan`. */
+interface LastReport {
+  column: string;
+  plan?: string;
+  rows: readonly SubformRow[];
+  parts: RowPart[];
+}
+
+const lastReports = new WeakMap<ReportedModel, LastReport>();
+
+/** A row read afresh; `sentEntry` is the entry the last report sent of it, if the row still holds it. */
+function partOf(row: SubformRow, isNotBlankRow: BlankCheck, sentEntry: SubformRow | undefined): RowPart {
+  const notBlank = isNotBlankRow(row);
+  const placeholder = row.$$emptyId !== undefined;
+  let sent: RowPart['sent'] = 'entry';
+  if (placeholder || (!row.id && !row.$$updated) || !notBlank) sent = 'none';
+  else if (row.id && !row.$$loaded && !row.$$updated) sent = 'id';
+  return {
+    notBlank,
+    counted: notBlank && !placeholder,
+    idKey: row.id ? JSON.stringify(row.id) : undefined,
+    sent,
+    entry: sent === 'entry' ? (sentEntry ?? rowEntry(row)) : undefined,
+    cells: undefined,
+    addends: undefined,
+  };
+}
+
 /**
  * What a table reports to the form after a change: its value and, when asked,
- * its totals. Rows the model has not touched since the last report keep their
- * reported entries without being read again.
+ * its totals. A row the model has not touched since the last report keeps what
+ * that report read of it (blank or not, its entry, its totalled cells) and is
+ * not read again.
  */
 export function reportOf(
   model: ReportedModel,
@@ -35,22 +90,68 @@ export function reportOf(
   totalsDisplay?: (value: unknown, properties?: FieldProperties) => string,
 ): SubformReport {
   const rows = model.rowDatas;
-  // Asked once per row, as the check also keeps the removal markers in step; blank rows are the few.
   const isNotBlankRow = model.blankCheck();
-  const blank = new Set<SubformRow>();
-  const counted: SubformRow[] = [];
-  for (const row of rows) {
-    if (!isNotBlankRow(row)) blank.add(row);
-    else if (row.$$emptyId === undefined) counted.push(row);
+  const { unchanged } = model.rowWrites;
+  const plan: TotalsPlan | null = withTotals ? totalsPlan(model.fields, formsource?.total) : null;
+  const last = lastReports.get(model);
+  const kept = last?.column === isNotBlankRow.column ? last : undefined;
+  // Rows are found at their last places unless rows came or went before them.
+  let byRow: Map<SubformRow, RowPart> | undefined;
+  const keptPart = (row: SubformRow, i: number) => {
+    if (!kept) return undefined;
+    if (kept.rows[i] === row) return kept.parts[i];
+    byRow ??= new Map(kept.rows.map((r, at) => [r, kept.parts[at]]));
+    return byRow.get(row);
+  };
+
+  // An untouched row's check would change the removal markers only where they
+  // no longer match it; it is asked again in that case alone.
+  let markerKeys: Set<string> | undefined;
+  let markersOf: unknown;
+  let markerCount = -1;
+  const markersMatch = (part: RowPart) => {
+    const markers = model.removedDatas;
+    if (part.idKey === undefined) return true;
+    if (!part.notBlank || markers.length) {
+      if (markers !== markersOf || markers.length !== markerCount) {
+        markerKeys = new Set(markers.map(m => JSON.stringify(m.id)));
+        markersOf = markers;
+        markerCount = markers.length;
+      }
+      return (markerKeys as Set<string>).has(part.idKey) === !part.notBlank;
+    }
+    return true;
+  };
+
+  // Kept parts hold cells read under the kept plan, or none.
+  const cellsKept = plan !== null && kept?.plan === plan.signature;
+  const parts = new Array<RowPart>(rows.length);
+  const value: SubformValue = [];
+  const counted: RowPart[] = [];
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    let part = keptPart(row, i);
+    const same = part !== undefined && unchanged(row);
+    if (!part || !same || !markersMatch(part)) part = partOf(row, isNotBlankRow, same ? part?.entry : undefined);
+    parts[i] = part;
+    if (part.sent === 'id') value.push({ id: row.id });
+    else if (part.sent === 'entry') value.push(part.entry as SubformRow);
+    if (part.counted) {
+      if (plan && (!cellsKept || !part.cells)) {
+        part.cells = totalCells(plan, row);
+        part.addends = part.cells.map(addendOf);
+      }
+      counted.push(part);
+    }
   }
-  const isNotBlank = (row: SubformRow) => !blank.has(row);
-  const changes: SubformReport['changes'] = [
-    { [fieldId]: { defaultValue: buildSubformValue(rows, model.removedDatas, isNotBlank, model.rowWrites.unchanged) } },
-  ];
+  pushRemovals(value, model.removedDatas);
+  lastReports.set(model, { column: isNotBlankRow.column, plan: plan?.signature ?? kept?.plan, rows: [...rows], parts });
   model.rowWrites.reported();
+
+  const changes: SubformReport['changes'] = [{ [fieldId]: { defaultValue: value } }];
   const report: SubformReport = { changes, counted: counted.length };
   if (withTotals) {
-    const totals = totalsOf(model.fields, counted, formsource?.total);
+    const totals = plan ? totalsOfPlan(plan, counted) : null;
     report.totalRow = buildTotalRow(model.fields, totals, totalsDisplay);
     if (totals) {
       const source = cloneDeep(formsource ?? {});
@@ -59,4 +160,19 @@ export function reportOf(
     }
   }
   return report;
+}
+
+function totalsOfPlan(plan: TotalsPlan, counted: readonly RowPart[]) {
+  const at = (id: string) => plan.columns.findIndex(c => c.id === id);
+  const column = (id: string) => {
+    const j = at(id);
+    return counted.map(part => (part.cells as unknown[])[j]);
+  };
+  const sum = (id: string) => {
+    const j = at(id);
+    let total = 0;
+    for (const part of counted) total += (part.addends as number[])[j];
+    return total;
+  };
+  return totalsOfColumns(plan, { column, sum }, counted.length);
 }

@@ -70,12 +70,11 @@ function copyData(value: unknown): unknown {
 // row still holds the same data is reported again as the same object, so the
 // form's store recognises it by identity instead of comparing every row. The
 // entries are the reporter's own copies, settled: nothing changes them later.
-// A row its model knows untouched since the last report is not compared at all.
 const reported = new WeakMap<object, SubformRow | { id: unknown; $$delete: true }>();
 
-function rowEntry(row: SubformRow, unchanged?: (row: SubformRow) => boolean): SubformRow {
+export function rowEntry(row: SubformRow): SubformRow {
   const before = reported.get(row) as SubformRow | undefined;
-  if (before && (unchanged?.(row) || sameRow(row, before))) return before;
+  if (before && sameRow(row, before)) return before;
   const copy: SubformRow = {};
   for (const key of Object.keys(row)) if (!isClientMarker(key)) copy[key] = copyData(row[key]);
   reported.set(row, settle(copy));
@@ -93,14 +92,12 @@ function removalEntry(marker: { id: unknown; $$delete: true }): { id: unknown; $
 /**
  * The rows to send: those with a record id or changed on the phone, not blank,
  * without the client's own markers; a saved row never loaded is sent as its id
- * alone. Then the removal markers. Placeholders never go out. `unchanged` names
- * the rows that hold what they held at the last report (see RowWrites).
+ * alone. Then the removal markers. Placeholders never go out.
  */
 export function buildSubformValue(
   rows: readonly SubformRow[],
   removedDatas: ReadonlyArray<{ id: unknown; $$delete: true }>,
   isNotBlank: (row: SubformRow) => boolean,
-  unchanged?: (row: SubformRow) => boolean,
 ): SubformValue {
   const value: SubformValue = [];
   for (const row of rows) {
@@ -109,8 +106,14 @@ export function buildSubformValue(
       value.push({ id: row.id });
       continue;
     }
-    value.push(rowEntry(row, unchanged));
+    value.push(rowEntry(row));
   }
+  pushRemovals(value, removedDatas);
+  return value;
+}
+
+/** The removal markers as sent, one per removed row id, after the rows. */
+export function pushRemovals(value: SubformValue, removedDatas: ReadonlyArray<{ id: unknown; $$delete: true }>): void {
   const seen = new Set<string>();
   for (const marker of removedDatas) {
     const key = JSON.stringify(marker.id);
@@ -118,7 +121,6 @@ export function buildSubformValue(
     seen.add(key);
     value.push(removalEntry(marker));
   }
-  return value;
 }
 
 const readsAsNumber = (v: unknown) =>
@@ -170,18 +172,19 @@ function extremeByKind(values: readonly unknown[], larger: boolean): unknown {
   return best;
 }
 
-/**
- * The totals over the given rows, for the ids of each kind that `fields`
- * knows. A text that does not read as a number takes no part in a sum or an
- * average; empty cells take no part in the extremes and the count. Null when
- * no configured id is known.
- */
-export function totalsOf(
+/** Which columns a table totals by kind, among the ids its fields know; each column once in `columns`. */
+export interface TotalsPlan {
+  lists: Record<TotalKind, string[]>;
+  columns: Array<{ id: string; key: string }>;
+  /** Tells two plans apart: the same text, the same columns read by the same keys. */
+  signature: string;
+}
+
+/** The plan for the given settings; null when no configured id is known. */
+export function totalsPlan(
   fields: readonly FormField[],
-  rows: ReadonlyArray<RecordData>,
   settings: Partial<Record<TotalKind, unknown>> | undefined,
-  options: TotalsOptions = {},
-): SubformTotalValue | null {
+): TotalsPlan | null {
   const known = new Map(fields.map(f => [f.id, f]));
   const lists = Object.fromEntries(
     TOTAL_KINDS.map(kind => {
@@ -190,33 +193,87 @@ export function totalsOf(
     }),
   ) as Record<TotalKind, string[]>;
   if (TOTAL_KINDS.every(kind => lists[kind].length === 0)) return null;
-  // Each column is read once, whatever number of kinds total it.
-  const columns = new Map<string, unknown[]>();
-  const values = (id: string) => {
-    let column = columns.get(id);
-    if (!column) {
-      const key = (known.get(id) as FormField).setting?.value ?? 'value';
-      column = new Array<unknown>(rows.length);
-      for (let i = 0; i < rows.length; i += 1) column[i] = cellValue(rows[i], id, key);
-      columns.set(id, column);
+  const columns: TotalsPlan['columns'] = [];
+  const seen = new Set<string>();
+  for (const kind of TOTAL_KINDS) {
+    for (const id of lists[kind]) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      columns.push({ id, key: (known.get(id) as FormField).setting?.value ?? 'value' });
     }
-    return column;
-  };
-  const filled = (id: string) => values(id).filter(v => !isBlank(v));
+  }
+  const signature = JSON.stringify([lists, columns]);
+  return { lists, columns, signature };
+}
+
+/** The cells of one row that the plan's totals read, in the order of its columns. */
+export const totalCells = (plan: TotalsPlan, row: RecordData): unknown[] => plan.columns.map(c => cellValue(row, c.id, c.key));
+
+/** What a cell adds to a sum: a text that does not read as a number adds nothing. */
+export const addendOf = (v: unknown): number => (v !== undefined && readsAsNumber(v) ? Number(v || 0) : 0);
+
+/** The rows' totalled cells, one list per column id; and, where known, each column's sum before cleaning. */
+export interface TotalledColumns {
+  column(id: string): readonly unknown[];
+  /** The column's addends summed in row order (see `addendOf`). */
+  sum?(id: string): number;
+}
+
+/**
+ * The totals of `count` rows whose totalled cells `columns` gives. A text that
+ * does not read as a number takes no part in a sum or an average; empty cells
+ * take no part in the extremes and the count.
+ */
+export function totalsOfColumns(
+  plan: TotalsPlan,
+  columns: TotalledColumns,
+  count: number,
+  options: TotalsOptions = {},
+): SubformTotalValue {
+  const { lists } = plan;
+  const filled = (id: string) => columns.column(id).filter(v => !isBlank(v));
   const sumOf = (id: string) => {
+    if (columns.sum) return clean(columns.sum(id));
     let sum = 0;
-    for (const v of values(id)) if (v !== undefined && readsAsNumber(v)) sum += Number(v || 0);
+    for (const v of columns.column(id)) sum += addendOf(v);
     return clean(sum);
   };
   const extreme = options.extremes === 'byKind' ? extremeByKind : extremeByValue;
   const emptyAverage = options.emptyAverage === undefined ? null : options.emptyAverage;
   const totals: SubformTotalValue = { sum: {}, avg: {}, max: {}, min: {}, count: {} };
   for (const id of lists.sum) totals.sum[id] = sumOf(id);
-  for (const id of lists.avg) totals.avg[id] = rows.length ? clean(sumOf(id) / rows.length) : emptyAverage;
+  for (const id of lists.avg) totals.avg[id] = count ? clean(sumOf(id) / count) : emptyAverage;
   for (const id of lists.max) totals.max[id] = extreme(filled(id), true);
   for (const id of lists.min) totals.min[id] = extreme(filled(id), false);
   for (const id of lists.count) totals.count[id] = filled(id).length;
   return totals;
+}
+
+/**
+ * The totals over the given rows, for the ids of each kind that `fields`
+ * knows (see `totalsOfColumns`). Null when no configured id is known.
+ */
+export function totalsOf(
+  fields: readonly FormField[],
+  rows: ReadonlyArray<RecordData>,
+  settings: Partial<Record<TotalKind, unknown>> | undefined,
+  options: TotalsOptions = {},
+): SubformTotalValue | null {
+  const plan = totalsPlan(fields, settings);
+  if (!plan) return null;
+  // Each column is read once, whatever number of kinds total it.
+  const columns = new Map<string, unknown[]>();
+  const values = (id: string) => {
+    let column = columns.get(id);
+    if (!column) {
+      const key = (plan.columns.find(c => c.id === id) as { key: string }).key;
+      column = new Array<unknown>(rows.length);
+      for (let i = 0; i < rows.length; i += 1) column[i] = cellValue(rows[i], id, key);
+      columns.set(id, column);
+    }
+    return column;
+  };
+  return totalsOfColumns(plan, { column: values }, rows.length, options);
 }
 
 /** The totals of a sub-form's counted rows: placeholders and blank rows stay out; the average over none is empty. */

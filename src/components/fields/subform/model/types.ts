@@ -83,3 +83,10 @@ export interface ValidationFlags {
   required?: boolean;
   format?: boolean;
 }
+
+/**
+ * Whether a row is not blank, keeping the removal markers of saved rows in
+ * step; `column` names the cell it reads, so that two checks reading the same
+ * cell are known to give the same answer for the same row.
+ */
+export type BlankCheck = ((row: SubformRow) => boolean) & { readonly column: string };

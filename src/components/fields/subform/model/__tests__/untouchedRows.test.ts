@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { loadedModel, reported, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
 import type { SubformHelper } from '../SubformHelper';
+import { reportOf } from '../report';
 import { RowWrites } from '../rowWrites';
 import { buildSubformValue, computeTotals } from '../subformValue';
 
@@ -12,9 +13,13 @@ jest.mock('../../../../../utils/request', () => jest.requireActual('../../../../
 function expectFreshReport(helper: SubformHelper) {
   const { value, totals } = reported(helper);
   const rows = structuredClone(helper.rowDatas);
-  const notBlank = (row: any) => helper.checkIsNotBlankRow(row);
+  // Every row is asked first, as the check keeps the removal markers in step.
+  const checked = new Map(rows.map(row => [row, helper.checkIsNotBlankRow(row)]));
+  const notBlank = (row: any) => checked.get(row) as boolean;
   expect(value).toEqual(buildSubformValue(rows, helper.removedDatas, notBlank));
   expect(totals).toEqual(computeTotals(helper.fields, rows, helper.props.formsource, notBlank));
+  const counted = rows.filter(row => row.$$emptyId === undefined && notBlank(row)).length;
+  expect(reportOf(helper, 'lines', helper.props.formsource, false).counted).toBe(counted);
   for (const [index, key] of helper.rowKeys.entries()) expect(helper.indexOfKey(key)).toBe(index);
 }
 
@@ -24,7 +29,9 @@ type Step =
   | { kind: 'editWhileReported'; at: number; qty: number }
   | { kind: 'cancelEdit'; at: number; qty: number }
   | { kind: 'remove'; at: number }
-  | { kind: 'serverValues' };
+  | { kind: 'serverValues' }
+  | { kind: 'settings'; blankColumn: string | undefined; total: Record<string, string[]> }
+  | { kind: 'reportWithoutTotals' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('add' as const), product: fc.constantFrom('钢笔', '墨水', ''), qty: fc.integer({ min: 0, max: 9 }) }),
@@ -38,10 +45,25 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('cancelEdit' as const), at: fc.nat(), qty: fc.integer({ min: 0, max: 99 }) }),
   fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
   fc.constant({ kind: 'serverValues' as const }),
+  // What the table's settings name as its blank column and its totals, read again by the next report.
+  fc.record({
+    kind: fc.constant('settings' as const),
+    blankColumn: fc.constantFrom('product', 'note', undefined),
+    total: fc.constantFrom<Record<string, string[]>>({ sum: ['qty', 'lineTotal'] }, { sum: ['qty'], max: ['price'], count: ['product'] }, {}),
+  }),
+  fc.constant({ kind: 'reportWithoutTotals' as const }),
 );
 
 async function run(helper: SubformHelper, s: Step) {
   const count = helper.rowDatas.length;
+  if (s.kind === 'settings') {
+    helper.props.formsource = { ...helper.props.formsource, blankColumn: s.blankColumn, total: s.total };
+    return;
+  }
+  if (s.kind === 'reportWithoutTotals') {
+    reportOf(helper, 'lines', helper.props.formsource, false);
+    return;
+  }
   if (s.kind === 'add' || (s.kind !== 'serverValues' && count === 0)) {
     const at = helper.addRow(count - 1);
     helper.setEditIndex(at);
@@ -96,7 +118,7 @@ describe('reports over rows nothing touched', () => {
           }
           helper.relateQueue.cancel();
         }),
-        { numRuns: 25 },
+        { numRuns: 60 },
       );
     } finally {
       jest.clearAllTimers();
@@ -117,6 +139,30 @@ describe('reports over rows nothing touched', () => {
       expect(after[1]).not.toBe(before[1]);
       expect(after[1].qty.value).toBe(7);
       expect(after[1].lineTotal.value).toBe(7 * Number(before[1].price.value));
+      helper.relateQueue.cancel();
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('removal markers of rows nothing touched', () => {
+  resetModelBeforeEach();
+
+  test('a saved id held by two rows: one turned blank, the untouched one still clears its marker', async () => {
+    jest.useFakeTimers();
+    try {
+      const lines = savedLines();
+      lines[1].id = structuredClone(lines[0].id);
+      const { helper } = await loadedModel({ dataId: 'o1', defaultValue: lines });
+      helper.setEditIndex(-1);
+      expectFreshReport(helper);
+      helper.setEditIndex(0);
+      await helper.formUpdateValue({ product: { defaultValue: '' } });
+      helper.setEditIndex(-1);
+      expectFreshReport(helper);
+      expect(helper.removedDatas).toEqual([]);
       helper.relateQueue.cancel();
     } finally {
       jest.clearAllTimers();
