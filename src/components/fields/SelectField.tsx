@@ -116,10 +116,10 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
   useEffect(() => {
     previousRequired.current = required;
   });
-  // A tree field whose properties became another record (an expression
-  // changed its filter) gives new choices; the value is not confirmed again.
   // Redraws the field when the tree field's properties change, which treeSettings reads.
   useFormSelector(form => (props.treeField ? form.getFields().find(f => f.id === props.treeField)?.properties : undefined));
+  // A tree field whose properties became another record (an expression
+  // changed its filter) gives new choices; the value is not confirmed again.
   const tree = kind === 'tree' && props.treeField && !props.isSubForm ? treeSettings() : undefined;
   useFieldValue(tree, () => {
     if (isRunTime && tree) load(false);

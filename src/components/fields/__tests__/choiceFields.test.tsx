@@ -94,7 +94,8 @@ describe('select field', () => {
   });
 
   test('a tree field of the same record is found through the record context', async () => {
-    const context: FormContextValue = fixedFormContext([{ id: 'region', componentId: '5', type: 'Select', properties: { fieldid: 'region', valueColumn: 'value' } } as never], {}, jest.fn(), jest.fn());
+    const region = { id: 'region', componentId: '5', type: 'Select', properties: { fieldid: 'region', valueColumn: 'value' } };
+    const context: FormContextValue = fixedFormContext([region as never], {}, jest.fn(), jest.fn());
     renderSelect(contract({ treeField: 'region', option: { defaultValue: 'east' } }), context);
     await act(settle);
     expect(shown()).toBe('华东');
