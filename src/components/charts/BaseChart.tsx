@@ -1,8 +1,8 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@ant-design/react-native';
 import { ChartView, type ChartViewHandle } from '../../platform/ChartView';
-import { FormContext } from '../runtime/FormContext';
+import { useFormFields } from '../runtime/FormContext';
 import type { FormField } from '../runtime/types';
 import {
   CAPTION_HEIGHT,
@@ -59,13 +59,13 @@ const choicesOf = (datastat: DataStat): Choices => ({
   stats: (datastat.stat ?? []).map(s => s.title),
 });
 
+const NO_FIELDS: FormField[] = [];
 const NO_PICKERS: ChartPickers = { xAxis: false, group: false, stat: false };
 
 /** The shell every chart kind draws in: roles, statistics, pickers, refresh timer and the chart itself. */
 export function BaseChart(props: BaseChartProps) {
   const { chartType, label = '', hidelabel = false, hideSetting = false } = props;
-  const context = useContext(FormContext);
-  const fields: FormField[] = context === 'form' ? [] : context.fields;
+  const fields: FormField[] = useFormFields() ?? NO_FIELDS;
   const [roles, setRoles] = useState<Roles>({ statTitle: '', legendTitle: '', xAxisTitle: '' });
   const [choices, setChoices] = useState<Choices>({ groups: [], stats: [] });
   const chart = useRef<ChartViewHandle>(null);

@@ -5,7 +5,7 @@ import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
 import { toast } from '../../utils/toast';
 import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
-import { FormContext } from '../runtime/FormContext';
+import { FormContext, useFormSelector } from '../runtime/FormContext';
 import { isEditable, rowLabel, showNotEditable, useRowHeight } from './fieldRow';
 import {
   chosenValue,
@@ -57,7 +57,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
   const treeSettings = (): TreeSettings | undefined => {
     const current = latest.current.props;
     if (current.treeField && !current.isSubForm && context !== 'form') {
-      return context.fields.find(f => f.id === current.treeField)?.properties as TreeSettings | undefined;
+      return context.getFields().find(f => f.id === current.treeField)?.properties as TreeSettings | undefined;
     }
     return current.treefieldCmp as TreeSettings | undefined;
   };
@@ -116,6 +116,8 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
   useEffect(() => {
     previousRequired.current = required;
   });
+  // Redraws the field when the tree field's properties change, which treeSettings reads.
+  useFormSelector(form => (props.treeField ? form.getFields().find(f => f.id === props.treeField)?.properties : undefined));
   // A tree field whose properties became another record (an expression
   // changed its filter) gives new choices; the value is not confirmed again.
   const tree = kind === 'tree' && props.treeField && !props.isSubForm ? treeSettings() : undefined;

@@ -1,8 +1,8 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import arrowRight from '../../lib/Image/icon-arrow-right-small-default.png';
 import { GO_REPORTDETAIL } from '../../utils/routeHelpers';
-import { FormContext } from '../runtime/FormContext';
+import { useFormData, useFormFields } from '../runtime/FormContext';
 import { useReportPreview } from './useReportPreview';
 
 export interface ReportFieldProps {
@@ -16,9 +16,8 @@ export interface ReportFieldProps {
 
 /** A report's row in a record: keeps the preview address current and opens the report page. */
 export function ReportField(props: ReportFieldProps) {
-  const context = useContext(FormContext);
-  const fields = context === 'form' ? undefined : context.fields;
-  const formData = context === 'form' ? undefined : context.formData;
+  const fields = useFormFields();
+  const formData = useFormData();
   const { url, evaluate } = useReportPreview();
 
   useEffect(() => {

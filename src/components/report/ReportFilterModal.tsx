@@ -8,7 +8,7 @@ import { addBackListener } from '../../platform/backHandler';
 import { addKeyboardListener } from '../../platform/keyboard';
 import type { FormDataState } from '../../store/runtime/types';
 import { deviceType } from '../../utils/envConfig';
-import { FormContext, type FormContextValue } from '../runtime/FormContext';
+import { FormContext, useFormContextValue } from '../runtime/FormContext';
 import type { DragItemProps } from '../runtime/fieldContract';
 import { FormFieldLayout } from '../runtime/fieldLayout/FormFieldLayout';
 import { goPage } from '../runtime/goPage';
@@ -28,6 +28,8 @@ export interface ReportFilterModalProps extends ReportFilterFunctions {
 }
 
 const HEADER_ROOM = 74;
+// The filter fields belong to no record that could be saved.
+const noSubmit = () => undefined;
 
 /** The report's filter fields, edited as fields of the record; closing needs no step of its own. */
 export function ReportFilterModal(props: ReportFilterModalProps) {
@@ -56,10 +58,7 @@ export function ReportFilterModal(props: ReportFilterModalProps) {
     };
   }, [goBack]);
 
-  const context = useMemo<FormContextValue>(
-    () => ({ fields: formState.fields, formData: formState.data, goPage, submit: () => undefined }),
-    [formState.fields, formState.data],
-  );
+  const context = useFormContextValue(formState.fields, formState.data, goPage, noSubmit);
 
   return (
     <View style={styles.modal} testID="report-filter-modal">

@@ -13,7 +13,7 @@ import {
 } from '../../store/runtime/actionTypes';
 import type { ReopenParams } from '../../store/runtime/submit';
 import type { FormDataState } from '../../store/runtime/types';
-import { FormContext, type FormContextValue } from './FormContext';
+import { FormContext, useFormContextValue } from './FormContext';
 import { FormScreen } from './FormScreen';
 import { goPage } from './goPage';
 import type { FormCallbacks, FormField } from './types';
@@ -117,11 +117,7 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
   const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
 
   const formField: FormField | undefined = formDataState.fields.find(f => f.componentId === '10');
-  // Consumers redraw only when the fields or the record change, not on every store update.
-  const context = useMemo<FormContextValue>(
-    () => ({ fields: formDataState.fields, formData: formDataState.data, goPage, submit }),
-    [formDataState.fields, formDataState.data, submit],
-  );
+  const context = useFormContextValue(formDataState.fields, formDataState.data, goPage, submit);
   const callbacks = useMemo(
     () => ({
       initFormData,

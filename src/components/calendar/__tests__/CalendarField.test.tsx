@@ -6,13 +6,13 @@ import { sampleServerHandler, resetSampleData } from '../../../testing/sampleSer
 import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { registerDataViewRoutes } from '../../../../sample-server/dataViews/routes';
 import { publishToast } from '../../../utils/toast';
-import { FormContext, type FormContextValue } from '../../runtime/FormContext';
+import { FormContext, fixedFormContext, type FormContextValue } from '../../runtime/FormContext';
 import { CalendarField, type CalendarFieldProps } from '../CalendarField';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
 const goPage = jest.fn();
-const context: FormContextValue = { fields: [], formData: {}, goPage, submit: jest.fn() };
+const context: FormContextValue = fixedFormContext([], {}, goPage, jest.fn());
 
 const single: CalendarFieldProps = {
   appId: 'app-sales',

@@ -6,7 +6,7 @@ import { resetSampleData, sampleServerHandler } from '../../../testing/sampleSer
 import { registerDataViewRoutes } from '../../../../sample-server/dataViews/routes';
 import { SALES_FIGURES_FORM_ID, salesDataSet } from '../../../../sample-server/dataViews/seed';
 import { publishToast } from '../../../utils/toast';
-import { FormContext, type FormContextValue } from '../../runtime/FormContext';
+import { FormContext, fixedFormContext, type FormContextValue } from '../../runtime/FormContext';
 import type { FormField } from '../../runtime/types';
 import { BarChart, PieChart, RadarChart } from '../chartKinds';
 
@@ -35,7 +35,7 @@ const dataSetField = (properties: Record<string, unknown>): FormField =>
 type Kind = typeof BarChart;
 
 function show(Kind: Kind, props: Record<string, unknown> = {}, setProperties: Record<string, unknown> = {}) {
-  const context: FormContextValue = { fields: [dataSetField(setProperties)], formData: {}, goPage: jest.fn(), submit: jest.fn() };
+  const context: FormContextValue = fixedFormContext([dataSetField(setProperties)], {}, jest.fn(), jest.fn());
   const view = render(
     <Provider>
       <FormContext.Provider value={context}>

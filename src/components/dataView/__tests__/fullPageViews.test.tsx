@@ -16,7 +16,7 @@ import {
   dvGalleryId,
 } from '../../../../sample-server/seed/pageWidgets';
 import { forms, records, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { FormContext } from '../../runtime/FormContext';
+import { FormContext, fixedFormContext } from '../../runtime/FormContext';
 import { decideLayout } from '../../runtime/layout/layoutDecision';
 import type { FormField } from '../../runtime/types';
 import { PicTableView } from '../PicTableView';
@@ -40,7 +40,7 @@ function pageOf(formId: string, extra: Record<string, unknown> = {}): any {
 }
 
 const inPage = (element: React.ReactElement) =>
-  render(<FormContext.Provider value={{ fields: [], formData: {}, goPage, submit: jest.fn() }}>{element}</FormContext.Provider>);
+  render(<FormContext.Provider value={fixedFormContext([], {}, goPage, jest.fn())}>{element}</FormContext.Provider>);
 
 async function flush() {
   for (let i = 0; i < 8; i++) await act(async () => undefined);

@@ -9,7 +9,7 @@ import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { addressQuery, queryOf, resetWidgetsBeforeEach, widgetToast } from '../../../testing/pageWidgetHarness';
 import { DV_GALLERY_FORM_ID, DV_NEWS_FORM_ID, DV_PORTAL_FORM_ID, dvGalleryId, dvPictureAddress } from '../../../../sample-server/seed/pageWidgets';
 import { forms, SAMPLE_APP_ID } from '../../../../sample-server/seed/forms';
-import { FormContext } from '../../runtime/FormContext';
+import { FormContext, fixedFormContext } from '../../runtime/FormContext';
 import { cardWidth, DataViewGroup } from '../DataViewGroup';
 import { LinkCmp } from '../LinkCmp';
 import { carouselHeight, PicList } from '../PicList';
@@ -31,7 +31,7 @@ const portal = (id: string) => ({
 
 function inPage(element: React.ReactElement) {
   return render(
-    <FormContext.Provider value={{ fields: [], formData: {}, goPage, submit: jest.fn() }}>{element}</FormContext.Provider>,
+    <FormContext.Provider value={fixedFormContext([], {}, goPage, jest.fn())}>{element}</FormContext.Provider>,
   );
 }
 
@@ -65,14 +65,14 @@ describe('page widgets', () => {
       await flush();
       expect(listCalls(DV_GALLERY_FORM_ID)).toHaveLength(0);
       screen.rerender(
-        <FormContext.Provider value={{ fields: [], formData: {}, goPage, submit: jest.fn() }}>
+        <FormContext.Provider value={fixedFormContext([], {}, goPage, jest.fn())}>
           <PicTable {...props} filter="name like '乌镇'" />
         </FormContext.Provider>,
       );
       await flush();
       expect(screen.getByTestId(`pic-table-row-${dvGalleryId(3)}`)).toBeTruthy();
       screen.rerender(
-        <FormContext.Provider value={{ fields: [], formData: {}, goPage, submit: jest.fn() }}>
+        <FormContext.Provider value={fixedFormContext([], {}, goPage, jest.fn())}>
           <PicTable {...props} filter="name like '乌镇'" orderby="price desc" />
         </FormContext.Provider>,
       );
@@ -91,7 +91,7 @@ describe('page widgets', () => {
       const screen = inPage(<PicTable {...props} filter="name like '西湖'" />);
       await flush();
       screen.rerender(
-        <FormContext.Provider value={{ fields: [], formData: {}, goPage, submit: jest.fn() }}>
+        <FormContext.Provider value={fixedFormContext([], {}, goPage, jest.fn())}>
           <PicTable {...props} filter="name like '灵隐'" />
         </FormContext.Provider>,
       );
@@ -133,7 +133,7 @@ describe('page widgets', () => {
       const screen = inPage(<TextList {...props} />);
       await flush();
       screen.rerender(
-        <FormContext.Provider value={{ fields: [], formData: {}, goPage, submit: jest.fn() }}>
+        <FormContext.Provider value={fixedFormContext([], {}, goPage, jest.fn())}>
           <TextList {...props} filter="category eq '活动'" />
         </FormContext.Provider>,
       );

@@ -8,7 +8,7 @@ import { fakeHttp as server, recordingToast, settle } from '../../../testing/rec
 import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
 import { Picker } from '../../../lib/Picker';
-import { FormContext, type FormContextValue } from '../../runtime/FormContext';
+import { FormContext, fixedFormContext, type FormContextValue } from '../../runtime/FormContext';
 import { generateList, sourceQuery } from '../choiceServices';
 import { OptionField, chipPicture } from '../OptionField';
 import { SelectField } from '../SelectField';
@@ -94,12 +94,8 @@ describe('select field', () => {
   });
 
   test('a tree field of the same record is found through the record context', async () => {
-    const context: FormContextValue = {
-      fields: [{ id: 'region', componentId: '5', type: 'Select', properties: { fieldid: 'region', valueColumn: 'value' } } as never],
-      formData: {},
-      goPage: jest.fn(),
-      submit: jest.fn(),
-    };
+    const region = { id: 'region', componentId: '5', type: 'Select', properties: { fieldid: 'region', valueColumn: 'value' } };
+    const context: FormContextValue = fixedFormContext([region as never], {}, jest.fn(), jest.fn());
     renderSelect(contract({ treeField: 'region', option: { defaultValue: 'east' } }), context);
     await act(settle);
     expect(shown()).toBe('华东');

@@ -89,7 +89,7 @@ export const RefPropertyField = forwardRef<FieldHandle, FieldComponentProps>(fun
     const p = latest.current;
     if (p.displaytype !== 'Picture') return;
     const isNewest = loads.begin();
-    const joinField = context === 'form' ? undefined : context.fields.find(f => f.id === p.joinfield);
+    const joinField = context === 'form' ? undefined : context.getFields().find(f => f.id === p.joinfield);
     const value = await loadPictures(p, joinValue, joinField);
     if (value === undefined || !isNewest()) return;
     report(value);

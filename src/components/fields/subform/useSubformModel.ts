@@ -3,7 +3,7 @@ import isEqualDeep from 'lodash/isEqual';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { FormField } from '../../../store/runtime/types';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
-import { FormContext } from '../../runtime/FormContext';
+import { FormContext, useFormData } from '../../runtime/FormContext';
 import type { ChangeMap, ChangeMessage } from '../../runtime/types';
 import { computeColumns, isShownColumn } from './columns';
 import { SubformHelper } from './model/SubformHelper';
@@ -51,7 +51,7 @@ export interface SubformModelOptions {
 export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options: SubformModelOptions) {
   const { isRunTime, enabled } = props;
   const context = useContext(FormContext);
-  const formData = typeof context === 'object' ? context.formData : undefined;
+  const formData = useFormData();
   const latest = useRef(props);
   latest.current = props;
   const contextRef = useRef(context);

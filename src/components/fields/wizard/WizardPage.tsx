@@ -94,7 +94,7 @@ export function WizardPage(props: WizardPageProps) {
           write(targetValueOf(steps, target, doneValue));
           return;
         }
-        const record = typeof form === 'object' ? form.formData : {};
+        const record = typeof form === 'object' ? form.getFormData() : {};
         const reply = await validateFields(appId, formId, {
           ...record,
           $$assignValidateFields: fieldsUpTo(steps, target - 1),

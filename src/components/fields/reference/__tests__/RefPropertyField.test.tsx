@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred, fakeHttp as server, settle } from '../../../../testing/recordingStore';
 import { ok, refused } from '../../../../testing/replies';
 import { GO_REFPROPERTYMODAL } from '../../../../utils/routeHelpers';
-import { FormContext, type FormContextValue } from '../../../runtime/FormContext';
+import { FormContext, fixedFormContext, type FormContextValue } from '../../../runtime/FormContext';
 import type { FormField } from '../../../runtime/types';
 import { RefPropertyField } from '../RefPropertyField';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 const joinField = (valueColumn = ''): FormField =>
   ({ id: 'cust', componentId: '13', type: 'Reference', properties: { reference: { formId: 'customers', valueColumn } } }) as FormField;
-const context = (field: FormField): FormContextValue => ({ fields: [field], formData: {}, goPage: jest.fn(), submit: jest.fn() });
+const context = (field: FormField): FormContextValue => (fixedFormContext([field], {}, jest.fn(), jest.fn()));
 
 const pictures = (extra: Record<string, unknown> = {}) => ({
   fieldId: 'pics',

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { formUpdateValueAction } from '../../../../store/runtime/actions';
 import { openRecord, orderRoute, resetRuntimeBeforeEach, startRecordScreen, type RuntimeHarness } from '../../../../testing/runtimeHarness';
-import { FormContext, type FormContextValue } from '../../../runtime/FormContext';
+import { FormContext, fixedFormContext, type FormContextValue } from '../../../runtime/FormContext';
 import type { SubformHelper } from '../model/SubformHelper';
 import { SubFormField } from '../SubFormField';
 
@@ -19,7 +19,7 @@ const newOrder = { ...orderRoute, operator: '2' };
 function shownLines(rec: RuntimeHarness, updateExtraProps: jest.Mock) {
   const { fields, data } = rec.slice();
   const field = fields.find(f => f.id === 'lines') as any;
-  const context: FormContextValue = { fields, formData: data, goPage: jest.fn(), submit: jest.fn() };
+  const context: FormContextValue = fixedFormContext(fields, data, jest.fn(), jest.fn());
   return (
     <FormContext.Provider value={context}>
       <SubFormField

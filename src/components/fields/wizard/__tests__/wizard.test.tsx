@@ -5,7 +5,7 @@ import { WIZARD_FORM_ID, wizardFields } from '../../../../../sample-server/seed/
 import { fakeHttp as server, recordingToast, settle } from '../../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../../testing/sampleServerHttp';
 import { publishToast } from '../../../../utils/toast';
-import { FormContext, type FormContextValue } from '../../../runtime/FormContext';
+import { FormContext, fixedFormContext, type FormContextValue } from '../../../runtime/FormContext';
 import type { ChangeMessage } from '../../../runtime/types';
 import { WizardPage, FINISH_DELAY_MS } from '../WizardPage';
 import { WizardField } from '../WizardField';
@@ -52,7 +52,7 @@ function Harness({ record, submit, start }: { record: Record; submit: jest.Mock;
     const map = Array.isArray(change) ? change[0] : change;
     setValue(String(map.wzStep.defaultValue));
   };
-  const context: FormContextValue = { fields: [], formData: record, goPage: jest.fn(), submit };
+  const context: FormContextValue = fixedFormContext([], record, jest.fn(), submit);
   return (
     <FormContext.Provider value={context}>
       <WizardPage
