@@ -162,13 +162,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
     await page.addInitScript(observeLongTasks);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${base}/`);
-    await acceptPrivacy(page);
-    await page.getByTestId('login-mobile').fill(SALES_USER);
-    await page.getByTestId('login-password').fill(PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await menuPage(page).waitFor(WAIT);
-    await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+    await logIn(page, base);
     const listRow = page.getByTestId('list-row-o1').locator('visible=true').first();
     await listRow.waitFor(WAIT);
 
@@ -212,11 +206,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
         }),
       );
     }
-    const median = (spans: Span[]): Span => {
-      const by = (key: keyof Span) => [...spans].sort((a, b) => a[key] - b[key])[Math.floor(spans.length / 2)][key];
-      return { busy: by('busy'), longest: by('longest') };
-    };
-    return { open: opened, typed: median(typed), accepted: median(accepted) };
+    return { open: opened, typed: medianOf(typed), accepted: medianOf(accepted) };
   } finally {
     await context.close();
   }
