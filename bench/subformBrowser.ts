@@ -11,7 +11,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, CDPSession, ElementHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ElementHandle, Page } from 'playwright-core';
 import { acceptPrivacy, launchBrowser, menuPage, PASSWORD, SALES_USER } from '../e2e/support';
 import { createSampleServer } from '../sample-server/server';
 import { resetState } from '../sample-server/state';
@@ -156,13 +156,8 @@ interface Sample {
 
 async function measureSize(browser: Browser, base: string, count: number): Promise<Sample> {
   seedRows(count);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const { context, page, cdp } = await signedInPage(browser, base);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(observeLongTasks);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await logIn(page, base);
     const listRow = page.getByTestId('list-row-o1').locator('visible=true').first();
     await listRow.waitFor(WAIT);
 
@@ -212,6 +207,22 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
   }
 }
 
+/** A phone-sized page that counts its long tasks and main-thread time, signed in and on the order list. */
+async function signedInPage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(observeLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await logIn(page, base);
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
 async function logIn(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/`);
   await acceptPrivacy(page);
@@ -234,13 +245,8 @@ interface ProductSample {
 
 async function measureProducts(browser: Browser, base: string, count: number): Promise<ProductSample> {
   let quantities = seedProductRows(count);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const { context, page, cdp } = await signedInPage(browser, base);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(observeLongTasks);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await logIn(page, base);
     const listRow = page.getByTestId(`list-row-${SALES_ORDER_ID}`).locator('visible=true').first();
     await listRow.waitFor(WAIT);
     const opened = await span(page, cdp, async () => {

@@ -17,6 +17,7 @@ import {
   useBrowser,
   waitForText,
 } from './support';
+import { pickCustomer } from './pickers';
 import { checkScreen } from './screenCheck';
 
 const modal = (page: Page): Locator => page.getByTestId('subform-row-modal').locator('visible=true').last();
@@ -27,18 +28,6 @@ async function typeInRow(scope: Locator, fieldId: string, text: string) {
   await input.click({ force: true });
   await input.fill(text, { force: true });
   await input.blur();
-}
-
-/** Picks one customer in the reference list that the field opens. */
-async function pickCustomer(page: Page, id: string) {
-  const listed = page.waitForResponse(r => r.url().includes('/forms/form-customers/datas?'), WAIT);
-  await byId(page, 'field-customer-value').click();
-  await listed;
-  const row = byId(page, `list-row-${id}`);
-  await row.waitFor(WAIT);
-  await checkScreen(page, 'the customer pick list');
-  await row.click();
-  await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
 }
 
 /** Waits for the reply to the save of a new record of a form, after `press`. */

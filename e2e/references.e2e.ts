@@ -1,6 +1,5 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import {
   WAIT,
   byId,
@@ -13,20 +12,8 @@ import {
   useBrowser,
   waitForText,
 } from './support';
+import { pickCustomer } from './pickers';
 import { checkScreen } from './screenCheck';
-
-/** Picks one customer in the reference list that the field opens. */
-async function pickCustomer(page: Page, id: string) {
-  const listed = page.waitForResponse(r => r.url().includes('/forms/form-customers/datas?'), WAIT);
-  await byId(page, 'field-customer-value').click();
-  await listed;
-  const row = byId(page, `list-row-${id}`);
-  await row.waitFor(WAIT);
-  // The modal slides in; a tap during the slide may miss the row.
-  await page.waitForTimeout(600);
-  await row.click();
-  await page.getByTestId('data-table-page').waitFor({ state: 'detached', ...WAIT });
-}
 
 describe('fields that point elsewhere', () => {
   const browser = useBrowser();

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FormField } from '../../../store/runtime/types';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
 import { generalIconSet } from '../../common/icons/iconSets';
@@ -12,10 +13,10 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { ChangeMessage } from '../../runtime/types';
 import { canRemoveRow } from './columns';
 import type { SubformHelper } from './model/SubformHelper';
-import type { FieldsRow, Formsource, RefPropData, SubformRow } from './model/types';
+import type { FieldsRow, RefPropData, SubformRow } from './model/types';
 import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
-import { SubformRowView, rowTexts } from './SubformRowView';
+import { SubformRowView, rowTexts, type SubformRowViewProps } from './SubformRowView';
 import { SubformLoadFailure } from './SubformLoadFailure';
 import { useDrawnRowCount } from './useDrawnRowCount';
 import { useSubformModel } from './useSubformModel';
@@ -25,23 +26,17 @@ export const SCAN_SUBMIT_DELAY_MS = 1000;
 const NO_FIELDS: string[] = [];
 
 const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
-const SWITCH = '22';
 
-interface SubformRowsProps {
-  fieldId: string;
-  appId?: string;
+/** What every row shares, with the rows' own parts as lists. */
+type SubformRowsProps = Pick<
+  SubformRowViewProps,
+  'fieldId' | 'appId' | 'colFields' | 'formsource' | 'viewData' | 'columns' | 'helper' | 'onPress' | 'updateRowValue'
+> & {
   rowDatas: SubformRow[];
   drawn: number;
-  colFields: FormField[];
   fieldsRows: Array<FieldsRow | undefined>;
   refPropDatas: Array<RefPropData | undefined>;
-  formsource?: Formsource;
-  viewData?: unknown[];
-  columns: Record<string, number>;
-  helper: SubformHelper;
-  onPress: (row: SubformRow, index: number) => void;
-  updateRowValue: (index: number, change: ChangeMessage) => Promise<void>;
-}
+};
 
 // The rows are drawn from the model as last read (see readModel): a change
 // that only brings new totals or a new formsource leaves them as they are.
@@ -49,7 +44,7 @@ interface SubformRowsProps {
 function sameRows(prev: SubformRowsProps, next: SubformRowsProps): boolean {
   for (const key of Object.keys(next) as Array<keyof SubformRowsProps>) {
     if (prev[key] === next[key]) continue;
-    if (key === 'formsource' && !next.colFields.some(field => field.componentId === SWITCH)) continue;
+    if (key === 'formsource' && !next.colFields.some(field => field.componentId === COMPONENT_SWITCH_ID)) continue;
     return false;
   }
   return true;

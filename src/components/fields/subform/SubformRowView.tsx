@@ -2,14 +2,13 @@ import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { width } from '../../../../velq-mobile-lib/lib/style/screenMetrics';
 import { offscreenRowStyle } from '../../../platform/offscreenRows';
+import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FormField } from '../../../store/runtime/types';
 import type { ChangeMessage } from '../../runtime/types';
 import type { SubformHelper } from './model/SubformHelper';
 import type { FieldsRow, Formsource, RefPropData, SubformRow } from './model/types';
 import { rowDisplayValue } from './rowDisplay';
 import { SubformCellField, type FocusSlot } from './SubformCellField';
-
-const SWITCH = '22';
 
 export interface SubformRowViewProps {
   fieldId: string;
@@ -30,7 +29,7 @@ export interface SubformRowViewProps {
   updateRowValue: (index: number, change: ChangeMessage) => Promise<void>;
 }
 
-const isLine = (field: FormField) => field.componentId !== SWITCH;
+const isLine = (field: FormField) => field.componentId !== COMPONENT_SWITCH_ID;
 
 /** The texts a row block shows, one per shown column that is not a switch. */
 export function rowTexts(colFields: readonly FormField[], row: SubformRow, rowRefPropData?: RefPropData): string[] {
