@@ -1,7 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-/** The style that lets the screen skip laying out a long list's rows while they are off screen; native lists need none. */
-export const offscreenRowStyle: ViewStyle = {};
+const none: ViewStyle = {};
 
-/** The same for rows of a known height. */
-export const offscreenRowOf = (_height: number): ViewStyle => offscreenRowStyle;
+/** The style that lets the screen skip laying out rows of about `height` while they are off screen; native lists need none. */
+export const offscreenRowOf = (_height: number): ViewStyle => none;

@@ -1,10 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
-// The browser lays out and paints a row only while it is near the screen, so a
-// change to a table of thousands of rows lays out the few rows in sight instead
-// of all of them; an unseen row keeps the height it last had.
-export const offscreenRowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' } as unknown as ViewStyle;
-
-/** The same for rows of a known height, which an unseen row takes until it is first laid out. */
+// The browser lays out and paints rows only while they are near the screen, so
+// a change to a table of thousands of rows lays out the few rows in sight
+// instead of all of them; unseen rows keep the height they last had, and until
+// first laid out take `height`. Each styled element is watched for coming into
+// sight on every frame, so a long table styles runs of rows, not each row.
 export const offscreenRowOf = (height: number): ViewStyle =>
   ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as unknown as ViewStyle;

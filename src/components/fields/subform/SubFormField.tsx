@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FormField } from '../../../store/runtime/types';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
 import { generalIconSet } from '../../common/icons/iconSets';
@@ -13,11 +12,12 @@ import type { FieldComponentProps } from '../../runtime/fieldContract';
 import type { ChangeMessage } from '../../runtime/types';
 import { canRemoveRow } from './columns';
 import type { SubformHelper } from './model/SubformHelper';
-import type { FieldsRow, RefPropData, SubformRow } from './model/types';
+import type { SubformRow } from './model/types';
 import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
-import { SubformRowView, rowTexts, type SubformRowViewProps } from './SubformRowView';
 import { SubformLoadFailure } from './SubformLoadFailure';
+import { SubformRows } from './SubformRows';
+import { sameList } from './SubformRowView';
 import { useDrawnRowCount } from './useDrawnRowCount';
 import { useSubformModel } from './useSubformModel';
 
@@ -25,57 +25,6 @@ export const SCAN_SUBMIT_DELAY_MS = 1000;
 
 const NO_FIELDS: string[] = [];
 
-const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
-
-/** What every row shares, with the rows' own parts as lists. */
-type SubformRowsProps = Pick<
-  SubformRowViewProps,
-  'fieldId' | 'appId' | 'colFields' | 'formsource' | 'viewData' | 'columns' | 'helper' | 'onPress' | 'updateRowValue'
-> & {
-  rowDatas: SubformRow[];
-  drawn: number;
-  fieldsRows: Array<FieldsRow | undefined>;
-  refPropDatas: Array<RefPropData | undefined>;
-};
-
-// The rows are drawn from the model as last read (see readModel): a change
-// that only brings new totals or a new formsource leaves them as they are.
-// Switch cells read the formsource, so a table with switches is drawn with it.
-function sameRows(prev: SubformRowsProps, next: SubformRowsProps): boolean {
-  for (const key of Object.keys(next) as Array<keyof SubformRowsProps>) {
-    if (prev[key] === next[key]) continue;
-    if (key === 'formsource' && !next.colFields.some(field => field.componentId === COMPONENT_SWITCH_ID)) continue;
-    return false;
-  }
-  return true;
-}
-
-const SubformRows = React.memo(function SubformRows(props: SubformRowsProps) {
-  const { fieldId, colFields, refPropDatas } = props;
-  return (
-    <>
-      {props.rowDatas.slice(0, props.drawn).map((row, index) => (
-        <SubformRowView
-          key={row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index)}
-          fieldId={fieldId}
-          appId={props.appId}
-          index={index}
-          colFields={colFields}
-          row={row}
-          fieldsRow={props.fieldsRows[index]}
-          rowRefPropData={refPropDatas[index]}
-          texts={rowTexts(colFields, row, refPropDatas[index])}
-          formsource={props.formsource}
-          viewData={props.viewData}
-          columns={props.columns}
-          helper={props.helper}
-          onPress={props.onPress}
-          updateRowValue={props.updateRowValue}
-        />
-      ))}
-    </>
-  );
-}, sameRows);
 
 /** The rows of a child form inside a record: summary with totals, one block per row, and the add button. */
 export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentProps>(function SubFormField(props, ref) {

@@ -16,8 +16,11 @@ export interface SubFormSummaryProps {
 
 export const countText = (rows: number) => `共 ${rows} 条`;
 
-/** The sub-form's top line: its label and row count, and the totals in a fold-out box. */
-export function SubFormSummary({ fields, total, totalRow, label = '', required, testID }: SubFormSummaryProps) {
+/**
+ * The sub-form's top line: its label and row count, and the totals in a fold-out box.
+ * Drawn again only when one of these changed (the totals row stays the same object while its texts do).
+ */
+export const SubFormSummary = React.memo(function SubFormSummary({ fields, total, totalRow, label = '', required, testID }: SubFormSummaryProps) {
   const [open, setOpen] = useState(false);
   if (totalRow === 0 || !total) {
     return (
@@ -54,7 +57,7 @@ export function SubFormSummary({ fields, total, totalRow, label = '', required, 
       {open ? null : <View style={styles.separator} />}
     </View>
   );
-}
+});
 
 export default SubFormSummary;
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
 import { ActionSheet, Modal } from '@ant-design/react-native';
 import cloneDeep from 'lodash/cloneDeep';
+import isEqualDeep from 'lodash/isEqual';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -76,13 +77,19 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
 
   const readRow = useCallback(() => {
     const index = helper.editIndex;
-    setShown({
+    const fieldsRow = helper.getEditFieldsRow() ?? [];
+    // A field's properties that hold what they held keep their copy, so its cell is not drawn again.
+    setShown(before => ({
       editIndex: index,
-      fieldsRow: cloneDeep(helper.getEditFieldsRow() ?? []),
+      fieldsRow: fieldsRow.map((own, column) => (isEqualDeep(own, before.fieldsRow[column]) ? before.fieldsRow[column] : cloneDeep(own))),
       record: helper.getEditRowData(),
       refPropDatas: helper.refPropDatas[index],
-    });
+    }));
   }, [helper]);
+  const updateValidation = useCallback(
+    (state: Record<string, { required?: boolean; format?: boolean }>) => helper.updateValidation(state),
+    [helper],
+  );
 
   /** Redraws 100 ms after the last request; every waiting caller's callback runs then. */
   const update = useCallback(
@@ -249,7 +256,7 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
               <SubformCellField
                 key={`${shown.record?.$$id ?? shown.editIndex}-${id}`}
                 field={field}
-                fieldRow={cloneDeep(own)}
+                fieldRow={own}
                 record={shown.record}
                 formsource={formsource}
                 appId={props.appId}
@@ -262,7 +269,7 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
                 refDisplay={REF_TYPES.includes(field.componentId) ? shown.record?.[id]?.display : undefined}
                 treefieldCmp={treeField ? shown.fieldsRow.find(p => p?.fieldid === treeField) : undefined}
                 updateValue={updateValue}
-                updateValidation={state => helper.updateValidation(state)}
+                updateValidation={updateValidation}
               />
             );
           });

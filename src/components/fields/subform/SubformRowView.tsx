@@ -1,7 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { width } from '../../../../velq-mobile-lib/lib/style/screenMetrics';
-import { offscreenRowStyle } from '../../../platform/offscreenRows';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FormField } from '../../../store/runtime/types';
 import type { ChangeMessage } from '../../runtime/types';
@@ -36,7 +35,8 @@ export function rowTexts(colFields: readonly FormField[], row: SubformRow, rowRe
   return colFields.filter(isLine).map(field => rowDisplayValue(field, row, rowRefPropData));
 }
 
-const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+/** Whether two lists hold the same items, in the same order. */
+export const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 // The row model changes rows in place, so a row cannot be told unchanged by
 // its identity: a row is drawn again when a text it shows changed. A row with
@@ -66,7 +66,7 @@ export const SubformRowView = React.memo(function SubformRowView(props: SubformR
     [helper, index],
   );
   return (
-    <View testID={`subform-${fieldId}-row-${index}`} style={offscreenRowStyle}>
+    <View testID={`subform-${fieldId}-row-${index}`}>
       <Pressable
         testID={`subform-${fieldId}-row-${index}-open`}
         style={[styles.block, index === 0 && styles.first]}

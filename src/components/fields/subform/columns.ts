@@ -32,6 +32,12 @@ export function computeColumns(
   return columns;
 }
 
+/** Whether two column records name the same fields at the same places. */
+export function sameColumns(a: Record<string, number>, b: Record<string, number>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every(id => a[id] === b[id]);
+}
+
 /** A row made on the phone or not yet started may always go; a saved row only when the server allows "5". */
 export function canRemoveRow(row: SubformRow | undefined): boolean {
   if (!row) return false;

@@ -8,7 +8,7 @@ export const ROWS_PER_FRAME = 50;
  * frame, so that opening a record with thousands of rows never holds the
  * screen for the whole table; rows added to a drawn table show at once while
  * it stays within one part, and otherwise in the next frame. Rows off screen
- * are not laid out (see offscreenRowStyle), so a part costs about its own rows.
+ * are not laid out (see offscreenRowOf), so a part costs about its own rows.
  */
 export function useDrawnRowCount(total: number): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, ROWS_PER_FRAME));

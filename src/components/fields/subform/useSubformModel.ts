@@ -5,11 +5,11 @@ import type { FormField } from '../../../store/runtime/types';
 import type { FieldComponentProps } from '../../runtime/fieldContract';
 import { FormContext, useFormData } from '../../runtime/FormContext';
 import type { ChangeMap, ChangeMessage } from '../../runtime/types';
-import { computeColumns, isShownColumn } from './columns';
+import { computeColumns, isShownColumn, sameColumns } from './columns';
 import { SubformHelper } from './model/SubformHelper';
 import { attachSubformHelper } from './model/attachHelper';
 import { reportOf } from './model/report';
-import type { TotalRow } from './model/subformValue';
+import { sameTotalRow, type TotalRow } from './model/subformValue';
 import type { FieldsRow, RefPropData, Relation, SubformFns, SubformRow } from './model/types';
 import { resolveRelations } from './relations';
 import { newestAnswer } from '../../../utils/newestAnswer';
@@ -77,11 +77,16 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
   const helperRef = useRef<SubformHelper | null>(null);
   const cloneRelations = useRef<Relation[]>([]);
   const updateValuesQueue = useRef<ChangeMap[]>([]);
+  const lastRequired = useRef<boolean | undefined>(undefined);
 
+  // The same columns stay the same record, so the rows are not drawn again for a new one.
+  const shownColumns = useRef<Record<string, number>>({});
   const columnsOf = useCallback((helper: SubformHelper) => {
     const p = latest.current;
     const expColumns = optionsRef.current.withExpColumns ? p.expColumns : undefined;
-    return computeColumns(helper.originFields, p.mobileStyleFields ?? [], expColumns);
+    const next = computeColumns(helper.originFields, p.mobileStyleFields ?? [], expColumns);
+    if (!sameColumns(shownColumns.current, next)) shownColumns.current = next;
+    return shownColumns.current;
   }, []);
 
   const isNotHideColumn = useCallback((field: FormField) => {
@@ -97,11 +102,17 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     // replace the saved rows with none.
     if (!helper || helper.loadFailure !== null) return;
     const p = latest.current;
-    const { changes, totalRow, counted } = reportOf(helper, p.fieldId, p.formsource, withTotals, optionsRef.current.totalsDisplay);
-    updateValuesQueue.current.push(...(changes as ChangeMap[]));
-    if (totalRow !== undefined && mounted.current) setView(v => ({ ...v, totalRow }));
+    const { changes, totalRow, counted, repeated } = reportOf(helper, p.fieldId, p.formsource, withTotals, optionsRef.current.totalsDisplay);
+    if (totalRow !== undefined && mounted.current) setView(v => (sameTotalRow(v.totalRow, totalRow) ? v : { ...v, totalRow }));
     // A required table without rows is reported as not filled in.
-    p.updateValidation?.({ [p.fieldId]: { required: !!p.required && counted === 0 } });
+    const required = !!p.required && counted === 0;
+    // What the form was last told stands while nothing was written since: the refreshes
+    // that follow a change (the repaint, the relate lookups' answers) tell it again only
+    // what changed.
+    if (repeated && lastRequired.current === required) return;
+    lastRequired.current = required;
+    updateValuesQueue.current.push(...(changes as ChangeMap[]));
+    p.updateValidation?.({ [p.fieldId]: { required } });
     const queue = updateValuesQueue.current;
     updateValuesQueue.current = [];
     if (queue.length) p.changeValue?.(queue as ChangeMessage);

@@ -428,7 +428,7 @@ describe('product table and picker', () => {
     await press('product-picker-confirm');
     await press('product-picker-back');
     expect(NavigationService.back).toHaveBeenCalledTimes(1);
-    // The table redrew and reported on closing.
-    expect(changeValue.mock.calls.length).toBe(reports + 1);
+    // The form already holds what the table holds: closing tells it nothing twice.
+    expect(changeValue.mock.calls.length).toBe(reports);
   });
 });

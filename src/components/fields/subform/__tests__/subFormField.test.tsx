@@ -162,6 +162,69 @@ describe('sub-form field', () => {
     ]);
   });
 
+  /** The modal the field opened last, as the root modal host would be handed it. */
+  const openedModal = () => (GO_ROOTMODAL as jest.Mock).mock.calls.at(-1)[0].children as React.ReactElement<any>;
+
+  async function openRow(screen: ReturnType<typeof render>, index: number) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`subform-lines-row-${index}-open`));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    return openedModal().props;
+  }
+
+  test("an edit is told to the form once: the refreshes after it tell nothing again, the next edit does", async () => {
+    const { screen, changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    await settleInit();
+    const modal = await openRow(screen, 1);
+    const told = changeValue.mock.calls.length;
+    await act(async () => {
+      await modal.updateValue({ qty: { defaultValue: 7 } });
+    });
+    expect(changeValue).toHaveBeenCalledTimes(told + 1);
+    expect(changeValue.mock.calls.at(-1)[0][0].lines.defaultValue[1].qty.value).toBe(7);
+    // The server's values for the changed cells come in and are told; then the model rests.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    const settled = changeValue.mock.calls.length;
+    // Closing reads the model again, with nothing new in it; so does the repaint after.
+    await act(async () => {
+      modal.close();
+      modal.cb();
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(changeValue).toHaveBeenCalledTimes(settled);
+    const again = await openRow(screen, 1);
+    await act(async () => {
+      await again.updateValue({ qty: { defaultValue: 8 } });
+    });
+    expect(changeValue).toHaveBeenCalledTimes(settled + 1);
+    expect(changeValue.mock.calls.at(-1)[0][0].lines.defaultValue[1].qty.value).toBe(8);
+  });
+
+  test('a long table shows each row as the model holds it after an edit and a removal, across its blocks', async () => {
+    const [line] = savedLines();
+    const lines = Array.from({ length: 60 }, (_, i) => ({ ...structuredClone(line), id: { value: `l${i}` }, product: { value: `品名${i}`, display: `品名${i}` } }));
+    const { screen } = mountField({ dataId: 'o1', defaultValue: lines });
+    await settleInit();
+    const shown = (index: number) => screen.getByTestId(`subform-lines-row-${index}-product`).props.children;
+    expect([shown(0), shown(30), shown(59)]).toEqual(['品名0', '品名30', '品名59']);
+    const edit = await openRow(screen, 30);
+    await act(async () => {
+      await edit.updateValue({ product: { defaultValue: '改过的' } });
+      edit.close();
+      edit.cb();
+    });
+    expect([shown(29), shown(30), shown(31)]).toEqual(['品名29', '改过的', '品名31']);
+    const removal = await openRow(screen, 0);
+    await act(async () => {
+      removal.remove();
+    });
+    expect(screen.queryByTestId('subform-lines-row-59')).toBeNull();
+    expect([0, 24, 25, 29, 49, 50, 58].map(shown)).toEqual(['品名1', '品名25', '品名26', '改过的', '品名50', '品名51', '品名59']);
+  });
+
   test('a pulled record replaces the rows: saved rows go as removals, the pulled values fill a new row', async () => {
     const { changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines() });
     await settleInit();

@@ -6,9 +6,11 @@ import {
   buildTotalRow,
   pushRemovals,
   rowEntry,
+  sameData,
   totalCells,
   totalsOfColumns,
   totalsPlan,
+  type SubformTotalValue,
   type SubformValue,
   type TotalRow,
   type TotalsPlan,
@@ -31,6 +33,11 @@ export interface SubformReport {
   totalRow?: TotalRow | null;
   /** The rows that count: neither placeholders nor blank. */
   counted: number;
+  /**
+   * The changes are those of the last report, value and totals alike: nothing
+   * was written, added or removed since. The value is then that report's very list.
+   */
+  repeated: boolean;
 }
 
 /** What the last report read of one row; good for as long as nothing writes the row. */
@@ -54,6 +61,9 @@ interface LastReport {
   plan?: string;
   rows: readonly SubformRow[];
   parts: RowPart[];
+  value: SubformValue;
+  /** The totals sent; null when the report sent none. */
+  totals: SubformTotalValue | null;
 }
 
 const lastReports = new WeakMap<ReportedModel, LastReport>();
@@ -145,13 +155,15 @@ export function reportOf(
     }
   }
   pushRemovals(value, model.removedDatas);
-  lastReports.set(model, { column: isNotBlankRow.column, plan: plan?.signature ?? kept?.plan, rows: [...rows], parts });
   model.rowWrites.reported();
 
-  const changes: SubformReport['changes'] = [{ [fieldId]: { defaultValue: value } }];
-  const report: SubformReport = { changes, counted: counted.length };
+  const sameValue = last !== undefined && sameEntries(value, last.value);
+  const sent = sameValue ? (last as LastReport).value : value;
+  const changes: SubformReport['changes'] = [{ [fieldId]: { defaultValue: sent } }];
+  const totals = withTotals && plan ? totalsOfPlan(plan, counted) : null;
+  const repeated = sameValue && sameData(totals, (last as LastReport).totals);
+  const report: SubformReport = { changes, counted: counted.length, repeated };
   if (withTotals) {
-    const totals = plan ? totalsOfPlan(plan, counted) : null;
     report.totalRow = buildTotalRow(model.fields, totals, totalsDisplay);
     if (totals) {
       const source = cloneDeep(formsource ?? {});
@@ -159,8 +171,33 @@ export function reportOf(
       changes.push({ [fieldId]: { formsource: source } });
     }
   }
+  lastReports.set(model, {
+    column: isNotBlankRow.column,
+    plan: plan?.signature ?? kept?.plan,
+    rows: [...rows],
+    parts,
+    value: sent,
+    totals,
+  });
   return report;
 }
+
+/**
+ * Whether two values hold the same entries: a row's entry is kept for as long
+ * as nothing writes the row, so the same entry is the same object; the id
+ * entries of unloaded rows and the removal markers are made anew each time.
+ */
+function sameEntries(value: SubformValue, before: SubformValue): boolean {
+  if (value.length !== before.length) return false;
+  for (let i = 0; i < value.length; i += 1) {
+    const a = value[i];
+    const b = before[i];
+    if (a !== b && !(isIdEntry(a) && isIdEntry(b) && sameData(a, b))) return false;
+  }
+  return true;
+}
+
+const isIdEntry = (entry: object) => Object.keys(entry).every(key => key === 'id' || key === '$$delete');
 
 function totalsOfPlan(plan: TotalsPlan, counted: readonly RowPart[]) {
   const at = (id: string) => plan.columns.findIndex(c => c.id === id);

@@ -25,7 +25,7 @@ const isPlaceholder = (row: SubformRow) => row.$$emptyId !== undefined;
 const isRecord = (value: object) => Object.getPrototypeOf(value) === Object.prototype;
 
 /** Whether two data values hold the same: plain records and lists by their parts, anything else by lodash. */
-function sameData(a: unknown, b: unknown): boolean {
+export function sameData(a: unknown, b: unknown): boolean {
   // Object.is: NaN is the same as NaN, and -0 is not 0, as a fresh copy would hold.
   if (Object.is(a, b)) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
@@ -303,6 +303,19 @@ export function getNumberDisplay(value: unknown, properties: FieldProperties = {
 }
 
 /** The drawing record of the totals: the last kind in the order sum, avg, max, min, count wins a field. */
+/** Whether two totals rows draw the same: both absent, or the same totals with the same texts. */
+export function sameTotalRow(a: TotalRow | null, b: TotalRow | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(key => {
+    const x = a[key];
+    const y = b[key];
+    return typeof x === 'string' || typeof y === 'string' ? x === y : x?.display === y?.display;
+  });
+}
+
 export function buildTotalRow(
   fields: readonly FormField[],
   totals: SubformTotalValue | null,

@@ -10,7 +10,18 @@ jest.mock('../../../../../utils/request', () => jest.requireActual('../../../../
 
 // A report passes over the rows nothing wrote since the last one. What it says
 // must still be what a fresh look at every row says, whatever ran in between.
+// A report that says it repeats the last one (so the form is not told again) must tell what that one told.
+const lastChanges = new WeakMap<SubformHelper, unknown>();
+
+function reportChecked(helper: SubformHelper, withTotals: boolean) {
+  const report = reportOf(helper, 'lines', helper.props.formsource, withTotals);
+  if (report.repeated) expect(report.changes).toEqual(lastChanges.get(helper));
+  lastChanges.set(helper, structuredClone(report.changes));
+  return report;
+}
+
 function expectFreshReport(helper: SubformHelper) {
+  reportChecked(helper, true);
   const { value, totals } = reported(helper);
   const rows = structuredClone(helper.rowDatas);
   // Every row is asked first, as the check keeps the removal markers in step.
@@ -19,7 +30,7 @@ function expectFreshReport(helper: SubformHelper) {
   expect(value).toEqual(buildSubformValue(rows, helper.removedDatas, notBlank));
   expect(totals).toEqual(computeTotals(helper.fields, rows, helper.props.formsource, notBlank));
   const counted = rows.filter(row => row.$$emptyId === undefined && notBlank(row)).length;
-  expect(reportOf(helper, 'lines', helper.props.formsource, false).counted).toBe(counted);
+  expect(reportChecked(helper, false).counted).toBe(counted);
   for (const [index, key] of helper.rowKeys.entries()) expect(helper.indexOfKey(key)).toBe(index);
 }
 
@@ -61,7 +72,7 @@ async function run(helper: SubformHelper, s: Step) {
     return;
   }
   if (s.kind === 'reportWithoutTotals') {
-    reportOf(helper, 'lines', helper.props.formsource, false);
+    reportChecked(helper, false);
     return;
   }
   if (s.kind === 'add' || (s.kind !== 'serverValues' && count === 0)) {
@@ -120,6 +131,34 @@ describe('reports over rows nothing touched', () => {
         }),
         { numRuns: 60 },
       );
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+  });
+
+  test('a report with nothing written since repeats the last one, the same list; an edit, a removal or new totals do not', async () => {
+    jest.useFakeTimers();
+    try {
+      const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+      helper.setEditIndex(-1);
+      const first = reported(helper);
+      const again = reported(helper);
+      expect(again.repeated).toBe(true);
+      expect(again.value).toBe(first.value);
+      // The last report held no totals: the next one with them tells the form something new.
+      reportOf(helper, 'lines', helper.props.formsource, false);
+      expect(reported(helper).repeated).toBe(false);
+      helper.setEditIndex(1);
+      await helper.formUpdateValue({ qty: { defaultValue: 7 } });
+      helper.setEditIndex(-1);
+      expect(reported(helper).repeated).toBe(false);
+      expect(reported(helper).repeated).toBe(true);
+      helper.removeRow(0);
+      expect(reported(helper).repeated).toBe(false);
+      helper.props.formsource = { ...helper.props.formsource, total: { sum: ['qty'] } };
+      expect(reported(helper).repeated).toBe(false);
+      helper.relateQueue.cancel();
     } finally {
       jest.clearAllTimers();
       jest.useRealTimers();
