@@ -89,6 +89,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     const p = latest.current;
     GO_ROOTMODAL({
       isCustomGoBack: true,
+      covers: true,
       children: (
         <SubformRowEditModal
           {...p}
