@@ -95,12 +95,15 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     return isShownColumn(field, p.mobileStyleFields ?? [], expColumns);
   }, []);
 
+  // Set once the model's first load has ended (see afterLoad).
+  const loadEnded = useRef(false);
+
   /** Builds value and totals from the model and hands both to the form in one change list. */
   const report = useCallback((withTotals = true) => {
     const helper = helperRef.current;
-    // Without its definition the table holds none of the record's rows: reporting it would
-    // replace the saved rows with none.
-    if (!helper || helper.loadFailure !== null) return;
+    // Without its definition, or before its rows are loaded, the table holds none of the record's
+    // rows: reporting it would replace the saved rows with none.
+    if (!helper || helper.loadFailure !== null || !loadEnded.current) return;
     const p = latest.current;
     const { changes, totalRow, counted, repeated } = reportOf(helper, p.fieldId, p.formsource, withTotals, optionsRef.current.totalsDisplay);
     if (totalRow !== undefined && mounted.current) setView(v => (sameTotalRow(v.totalRow, totalRow) ? v : { ...v, totalRow }));
@@ -158,6 +161,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
   const afterLoad = useCallback(() => {
     const helper = helperRef.current;
     if (!helper || !mounted.current) return;
+    loadEnded.current = true;
     readModel();
     if (helper.loadFailure !== null) {
       setView(v => ({ ...v, loaded: true, failure: helper.loadFailure }));
@@ -174,6 +178,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     const helper = helperRef.current;
     if (!helper || retrying.current || helper.loadFailure === null) return;
     retrying.current = true;
+    loadEnded.current = false;
     setView(v => ({ ...v, read: false, failure: null }));
     try {
       helper.loading = helper.loadFields();

@@ -198,6 +198,18 @@ describe('evaluating properties', () => {
     ]);
   });
 
+  test('a sub-form\'s saved rows come out as they were, in a copy of their own, with the other properties evaluated', async () => {
+    const rows = [{ id: { value: 'l1' }, qty: { value: 2, display: 2 } }];
+    const rec = start([make('sub', '14', { title: '${"明细"}', defaultValue: rows, formsource: { formId: 'lines' } })]);
+    const stored = rec.slice().fields[0].properties;
+    await rec.run(initPropertiesData, {});
+    const evaluated = rec.slice().fields[0].properties;
+    expect(evaluated).toEqual({ ...stored, title: '明细' });
+    expect(Object.keys(evaluated)).toEqual(Object.keys(stored));
+    expect(evaluated.defaultValue).not.toBe(stored.defaultValue);
+    expect(evaluated.defaultValue[0]).not.toBe(stored.defaultValue[0]);
+  });
+
   test('nothing from the evaluator becomes the empty text', async () => {
     const properties = { a: '${missingName}', b: '${1 +}' };
     const rec = start([make('x', '1', properties)]);

@@ -55,6 +55,14 @@ export function* initProperty(
   return properties;
 }
 
+/** A deep copy of properties whose `defaultValue` is `value`, kept in its place among the keys. */
+function copyWithDefault(properties: Record<string, any>, value: unknown): Record<string, any> {
+  const copy: Record<string, any> = {};
+  for (const key of Object.keys(properties)) copy[key] = key === 'defaultValue' ? value : cloneDeep(properties[key]);
+  if (!Object.prototype.hasOwnProperty.call(copy, 'defaultValue')) copy.defaultValue = value;
+  return copy;
+}
+
 const keepsOwnDefault = (field: FormField) =>
   isSubformComponent(field) || isProductSubformComponent(field) || isClassifyEntryComponent(field);
 
@@ -68,39 +76,40 @@ export function* initPropertiesData(params: {
   const state: FormDataState = yield select(getFormDataState);
   const next: FormField[] = [];
   for (const field of state.fields) {
-    const properties = cloneDeep(field.properties ?? {});
     if (keepsOwnDefault(field)) {
-      properties.defaultValue = '';
+      // The rows are most of a large record: they are copied once, into the evaluated properties.
+      const properties = copyWithDefault(field.properties ?? {}, '');
       yield call(initProperty, properties, '');
-      properties.defaultValue = cloneDeep(field.properties?.defaultValue);
       // A relation follows the main record: the table evaluates it afresh whenever the record
       // changes. Worked out once here, it would carry the record as it was loaded into every row.
       const relations = field.properties?.formsource?.relations;
       if (relations !== undefined && properties.formsource && typeof properties.formsource === 'object') {
         properties.formsource.relations = cloneDeep(relations);
       }
-    } else {
+      next.push({ ...field, properties: copyWithDefault(properties, cloneDeep(field.properties?.defaultValue)) });
+      continue;
+    }
+    const properties = cloneDeep(field.properties ?? {});
+    yield call(initProperty, properties, '', field);
+    if (isRefStat(field) && properties.visible === false) {
+      const answer: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
+      // A failed request keeps the stored statistic.
+      const stat = answer === STAT_FAILED ? properties.defaultValue : answer;
+      properties.defaultValue = stat;
       yield call(initProperty, properties, '', field);
-      if (isRefStat(field) && properties.visible === false) {
-        const answer: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
-        // A failed request keeps the stored statistic.
-        const stat = answer === STAT_FAILED ? properties.defaultValue : answer;
-        properties.defaultValue = stat;
-        yield call(initProperty, properties, '', field);
-        const record: RecordData = yield select(getFormDataByState);
-        if (!record[field.id]?.value) {
-          yield call(formUpdateValue, {
-            payload: {
-              value: { [field.id]: { defaultValue: stat } },
-              extraParam: {
-                appId: params.appId,
-                formId: params.formId,
-                dataId: params.dataId,
-                srcDataId: params.srcDataId,
-              },
+      const record: RecordData = yield select(getFormDataByState);
+      if (!record[field.id]?.value) {
+        yield call(formUpdateValue, {
+          payload: {
+            value: { [field.id]: { defaultValue: stat } },
+            extraParam: {
+              appId: params.appId,
+              formId: params.formId,
+              dataId: params.dataId,
+              srcDataId: params.srcDataId,
             },
-          });
-        }
+          },
+        });
       }
     }
     next.push({ ...field, properties: cloneDeep(properties) });

@@ -68,6 +68,14 @@ describe('sub-form field', () => {
     expect(screen.getByText('共 2 条')).toBeTruthy();
   });
 
+  test('a repaint asked for while the saved rows still load reports nothing: the first report holds the saved rows', async () => {
+    const updateExtraProps = jest.fn(({ props }: { props: { helper: SubformHelper } }) => props.helper.fns.forceUpdate());
+    const { changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines(), updateExtraProps });
+    await settleInit();
+    expect(updateExtraProps).toHaveBeenCalledTimes(1);
+    expect(changeValue.mock.calls[0][0]).toEqual([{ lines: { defaultValue: savedLines() } }]);
+  });
+
   test('two quick presses on the add button add one row and open one modal', async () => {
     const { screen } = mountField();
     await settleInit();

@@ -516,6 +516,7 @@ export class SubformHelper implements SubformModel {
     this.fieldsRows.push(fields);
     this.refPropDatas.push(refData);
     this.rowKeys.push(key);
+    this.keyPositions.set(key, this.rowKeys.length - 1);
     return key;
   }
 

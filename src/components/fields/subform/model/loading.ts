@@ -13,7 +13,9 @@ import { toast } from '../../../../utils/toast';
 import { randomId } from './rowMarkers';
 import { getAppUsers, getChildForm, getRecords } from './services';
 import type { SubformModel } from './modelContract';
-import type { RowTarget, SubformRow } from './types';
+import { TaskSlices } from './taskSlices';
+import { propsOfCells } from './template';
+import type { FieldsRow, RowTarget, SubformRow } from './types';
 
 // Loading a sub-form: the child form's fields and template, then the saved,
 // copied or default rows, and the reload of a single row.
@@ -55,23 +57,36 @@ export async function initAppUsers(helper: SubformModel): Promise<void> {
   else toast.fail(reply.errorMsg);
 }
 
-/** The saved rows of the record (or of the record being copied). */
+/**
+ * The saved rows of the record (or of the record being copied). Each row's
+ * properties are worked out from its own cells, a slice of rows per task for a
+ * long table; the rows join the model together once all are ready, so the
+ * model holds no rows until then, as while the definition loads.
+ */
 export async function loadDisplayDatas(helper: SubformModel): Promise<void> {
   const saved = Array.isArray(helper.props.defaultValue) ? (helper.props.defaultValue as SubformRow[]) : [];
   helper.rowDatas = [];
   helper.fieldsRows = [];
   helper.refPropDatas = [];
   helper.rowKeys = [];
-  for (const row of saved) {
-    if (!row || typeof row !== 'object' || (row as { $$delete?: unknown }).$$delete) continue;
-    helper.appendRow({ ...cloneDeep(row), $$loaded: true }, [], {});
+  const rows: SubformRow[] = [];
+  const lists: FieldsRow[] = [];
+  const slices = new TaskSlices();
+  for (const savedRow of saved) {
+    if (!savedRow || typeof savedRow !== 'object' || (savedRow as { $$delete?: unknown }).$$delete) continue;
+    await slices.next();
+    const row: SubformRow = { ...cloneDeep(savedRow), $$loaded: true };
+    const list = await propsOfCells(helper, row);
+    helper.fields.forEach((_, f) => helper.setDisplayData(f, list, row));
+    rows.push(row);
+    lists.push(list);
   }
-  for (let i = 0; i < helper.rowDatas.length; i++) {
-    helper.editIndex = i;
-    const target: RowTarget = { kind: 'row', key: helper.rowKeys[i] };
-    helper.fieldsRows[i] = await helper.updateFieldPropsByFromData(target);
-    helper.fields.forEach((_, f) => helper.setDisplayData(f, helper.fieldsRows[i], helper.rowDatas[i]));
-    if (helper.props.copyDataId) {
+  await slices.end();
+  rows.forEach((row, i) => helper.appendRow(row, lists[i], {}));
+  if (helper.props.copyDataId) {
+    for (let i = 0; i < helper.rowDatas.length; i++) {
+      helper.editIndex = i;
+      const target: RowTarget = { kind: 'row', key: helper.rowKeys[i] };
       await helper.loadData(target, true);
       const at = helper.indexOfKey(target.key);
       const copy: SubformRow = { ...helper.rowDatas[at], $$id: randomId(), $$updated: true };

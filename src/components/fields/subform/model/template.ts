@@ -116,7 +116,11 @@ export async function updateFieldPropsByFromData(
   helper: SubformModel,
   target: RowTarget | undefined = helper.targetAt(),
 ): Promise<FieldsRow> {
-  const cells = target ? helper.cellsOf(target) : undefined;
+  return propsOfCells(helper, target ? helper.cellsOf(target) : undefined);
+}
+
+/** The same for cells not (yet) in the model. */
+export async function propsOfCells(helper: SubformModel, cells: SubformRow | undefined): Promise<FieldsRow> {
   const list: FieldsRow = [];
   for (const field of helper.fields) {
     const copy = cloneDeep(field.properties ?? {});

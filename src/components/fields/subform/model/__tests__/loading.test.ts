@@ -23,6 +23,43 @@ describe('loading the order lines', () => {
   });
 });
 
+describe('a long saved table', () => {
+  resetModelBeforeEach();
+
+  // The sample order's two lines, again and again.
+  const manyLines = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...savedLines()[i % 2], id: { value: `l${i}` } }));
+
+  test('is worked out a slice per task: other work runs between the slices, no row joins the model before all are ready, and the rows are those of a load in one go', async () => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: manyLines(120) });
+    const whole = { rows: structuredClone(helper.rowDatas), props: structuredClone(helper.fieldsRows) };
+
+    // Every look at the clock finds 5 ms gone by, so a slice holds a handful of rows.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 5));
+    const seen: number[] = [];
+    let watching = true;
+    const watch = () => {
+      if (!watching) return;
+      seen.push(helper.rowDatas.length);
+      setTimeout(watch, 0);
+    };
+    try {
+      setTimeout(watch, 0);
+      await helper.loadDisplayDatas();
+    } finally {
+      watching = false;
+      now.mockRestore();
+    }
+    expect(seen.length).toBeGreaterThan(5);
+    expect(new Set(seen)).toEqual(new Set([0]));
+    expect(helper.rowDatas).toEqual(whole.rows);
+    expect(helper.fieldsRows).toEqual(whole.props);
+    expect(helper.refPropDatas).toHaveLength(120);
+    expect(helper.editIndex).toBe(-1);
+  });
+});
+
 describe('copies, default rows and scanned codes', () => {
   resetModelBeforeEach();
 
