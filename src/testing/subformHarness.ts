@@ -57,12 +57,10 @@ export const savedLines = () => structuredClone((records.get(ORDER_FORM_ID)?.get
 
 /** The value and totals the field reports for the model's rows now. */
 export function reported(helper: SubformHelper) {
-  const report = reportOf(helper, 'lines', helper.props.formsource, true);
-  const [value, totals] = report.changes;
+  const [value, totals] = reportOf(helper, 'lines', helper.props.formsource, true).changes;
   return {
     value: value.lines.defaultValue as ReturnType<typeof buildSubformValue>,
     totals: (totals?.lines.formsource as { total?: { value?: unknown } } | undefined)?.total?.value ?? null,
-    repeated: report.repeated,
   };
 }
 

@@ -142,22 +142,23 @@ describe('reports over rows nothing touched', () => {
     try {
       const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
       helper.setEditIndex(-1);
-      const first = reported(helper);
-      const again = reported(helper);
+      const report = () => reportOf(helper, 'lines', helper.props.formsource, true);
+      const first = report();
+      const again = report();
       expect(again.repeated).toBe(true);
-      expect(again.value).toBe(first.value);
+      expect(again.changes[0].lines.defaultValue).toBe(first.changes[0].lines.defaultValue);
       // The last report held no totals: the next one with them tells the form something new.
       reportOf(helper, 'lines', helper.props.formsource, false);
-      expect(reported(helper).repeated).toBe(false);
+      expect(report().repeated).toBe(false);
       helper.setEditIndex(1);
       await helper.formUpdateValue({ qty: { defaultValue: 7 } });
       helper.setEditIndex(-1);
-      expect(reported(helper).repeated).toBe(false);
-      expect(reported(helper).repeated).toBe(true);
+      expect(report().repeated).toBe(false);
+      expect(report().repeated).toBe(true);
       helper.removeRow(0);
-      expect(reported(helper).repeated).toBe(false);
+      expect(report().repeated).toBe(false);
       helper.props.formsource = { ...helper.props.formsource, total: { sum: ['qty'] } };
-      expect(reported(helper).repeated).toBe(false);
+      expect(report().repeated).toBe(false);
       helper.relateQueue.cancel();
     } finally {
       jest.clearAllTimers();
