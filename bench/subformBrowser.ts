@@ -177,8 +177,6 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const at = Math.floor(((e + 1) * count) / (EDITS + 1));
       const row = line(at);
       const qty = row.qty.value + 10 + e;
-      // Found while the record shows: the row's edit page covers it.
-      const shownQty = (await table(page).getByTestId(`subform-lines-row-${at}-qty`).elementHandle()) as ElementHandle;
       await table(page).getByTestId(`subform-lines-row-${at}-open`).click();
       await modal(page).waitFor(WAIT);
       await page.waitForTimeout(SETTLE_MS);
@@ -195,6 +193,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const ok = (await page.getByText('确定', { exact: true }).locator('visible=true').last().elementHandle()) as ElementHandle;
       // the sheet slides up first
       await page.waitForTimeout(600);
+      const shownQty = (await table(page).getByTestId(`subform-lines-row-${at}-qty`).elementHandle()) as ElementHandle;
       accepted.push(
         await span(page, cdp, async () => {
           await ok.click();

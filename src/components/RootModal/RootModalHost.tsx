@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Dimensions, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
-import { coverScreens } from '../../utils/screenCover';
 import { addKeyboardListener } from '../../platform/keyboard';
 import {
   AnimatableView,
@@ -37,8 +36,6 @@ export interface RootModalParams {
   animationOut?: SlideOutAnimation;
   /** the hosted element handles the Android back button itself */
   isCustomGoBack?: boolean;
-  /** the hosted element is an opaque page over the whole window: once it is in place the screens under it are not drawn */
-  covers?: boolean;
   /** a change asks the hosted element to reload */
   formUpdate?: unknown;
   style?: StyleProp<ViewStyle>;
@@ -56,7 +53,6 @@ export function RootModalHost({
   animationIn = 'slideInRight',
   animationOut = 'slideOutRight',
   isCustomGoBack = false,
-  covers = false,
   formUpdate,
   style,
 }: RootModalParams) {
@@ -65,28 +61,8 @@ export function RootModalHost({
   const operations = useRef<HostedOperations>({}).current;
   const content = useRef<AnimatableHandle>(null);
 
-  // Held from the end of the slide in until the host closes or goes.
-  const releaseCover = useRef<(() => void) | null>(null);
-  const closing = useRef(false);
-  const uncover = useCallback(() => {
-    closing.current = true;
-    releaseCover.current?.();
-    releaseCover.current = null;
-  }, []);
-  const onAnimationEnd = useCallback(
-    (name: string) => {
-      if (covers && name === animationIn && !closing.current && !releaseCover.current) releaseCover.current = coverScreens();
-    },
-    [animationIn, covers],
-  );
-  useEffect(() => {
-    closing.current = false;
-    return uncover;
-  }, [uncover]);
-
   const closeModal = useCallback(
     (flag?: unknown, refresh?: unknown) => {
-      uncover();
       content.current?.animate(animationOut, animationTiming);
       // the route closes with the stack's own transition, without waiting for the slide
       if (flag === true) {
@@ -96,7 +72,7 @@ export function RootModalHost({
       }
       return true;
     },
-    [animationOut, animationTiming, uncover],
+    [animationOut, animationTiming],
   );
 
   useLayoutEffect(() => {
@@ -138,7 +114,6 @@ export function RootModalHost({
         testID="rootModal-content"
         animation={animationIn}
         duration={animationTiming}
-        onAnimationEnd={onAnimationEnd}
         style={[styles.content, { height: animatedViewHeight }]}>
         <View style={[styles.holder, { width: area.width }]}>
           {React.isValidElement(children)

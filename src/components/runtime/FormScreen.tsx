@@ -1,6 +1,4 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { coveredScreenStyle } from '../../platform/coveredScreen';
-import { useScreenCovered } from '../../utils/screenCover';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { addBackListener } from '../../platform/backHandler';
 import isEqual from 'lodash/isEqual';
@@ -78,8 +76,6 @@ export function FormScreenBody(props: FormScreenProps) {
   const [borderBottomWidth, setBorderBottomWidth] = useState<0 | 1>(1);
   const [isReport, setIsReport] = useState(false);
   const changeReport = useCallback(() => setIsReport(true), []);
-  // A row's edit page over the record leaves it undrawn until it closes.
-  const covered = useScreenCovered();
   const keyboardOpen = useRef(false);
   const hiddenInput = useRef<TextInput>(null);
   const plainLayout = useRef<FormFieldLayoutHandle>(null);
@@ -337,7 +333,7 @@ export function FormScreenBody(props: FormScreenProps) {
   }
 
   return (
-    <View style={[styles.screen, covered && coveredScreenStyle]} testID="form-screen">
+    <View style={styles.screen} testID="form-screen">
       {isReport ? null : header}
       <TextInput ref={hiddenInput} style={styles.hiddenInput} testID="form-hidden-input" />
       <View style={styles.body}>{body}</View>

@@ -2,7 +2,6 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import NavigationService from '../../../utils/NavigationService';
-import { screensCovered } from '../../../utils/screenCover';
 import { RootModalHost, type HostedElementProps } from '../RootModalHost';
 
 const keyboard: Record<string, ((height: number) => void)[]> = { show: [], hide: [] };
@@ -80,35 +79,6 @@ describe('RootModalHost', () => {
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: H, duration: 200 });
     expect(popAndRefresh).toHaveBeenCalledTimes(1);
     expect(popAndRefresh.mock.calls[0]).toEqual(popArgs);
-  });
-
-  describe('a page over the whole window', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-    const slideIn = () => act(() => jest.advanceTimersByTime(400));
-
-    test.each([
-      ['covers once it has slid in, until it closes', true, 'close', [false, true, false]],
-      ['covers once it has slid in, until it goes', true, 'unmount', [false, true, false]],
-      ['that does not say it covers leaves the screens drawn', false, 'close', [false, false, false]],
-    ])('%s', (_case, covers, end, seen) => {
-      const { unmount } = render(<RootModalHost covers={covers}>{<Hosted />}</RootModalHost>);
-      const states = [screensCovered()];
-      slideIn();
-      states.push(screensCovered());
-      if (end === 'close') act(() => void received.closeModal());
-      else unmount();
-      states.push(screensCovered());
-      expect(states).toEqual(seen);
-      unmount();
-    });
-
-    test('closed while it slides in, it never covers', () => {
-      render(<RootModalHost covers>{<Hosted />}</RootModalHost>);
-      act(() => void received.closeModal());
-      slideIn();
-      expect(screensCovered()).toBe(false);
-    });
   });
 
   test('the keyboard leaves the element the height above it', () => {

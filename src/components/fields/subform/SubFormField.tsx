@@ -89,7 +89,6 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     const p = latest.current;
     GO_ROOTMODAL({
       isCustomGoBack: true,
-      covers: true,
       children: (
         <SubformRowEditModal
           {...p}
