@@ -34,7 +34,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     withExpColumns: true,
     fns: () => ({ commitFormByScan, startEdit }),
   });
-  const { view, latest, contextRef, mounted, helperRef, columnsOf, readModel, readColumns, report, forceUpdate, removeRow, retryLoad } =
+  const { view, latest, contextRef, mounted, helperRef, columnsOf, readModel, readColumns, holdDrawing, report, forceUpdate, removeRow, retryLoad } =
     model;
   const isLoading = !!isRunTime && !view.read;
   useImperativeHandle(ref, () => ({ cmpHeight: 60 }), []);
@@ -87,6 +87,8 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     helper.backup();
     helper.openEditModal = true;
     const p = latest.current;
+    // The page covers the table: the table is drawn again once, when the page closes.
+    holdDrawing(true);
     GO_ROOTMODAL({
       isCustomGoBack: true,
       children: (
@@ -95,17 +97,21 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
           helper={helper}
           columns={columnsOf(helper)}
           updateValue={updateValue}
-          close={forceUpdate}
+          close={() => {
+            holdDrawing(false);
+            forceUpdate();
+          }}
           remove={() => removeRow(helper.editIndex)}
           hansRemove={() => canRemoveRow(helper.getEditRowData())}
           cb={() => {
             opening.current = false;
             helper.openEditModal = false;
+            holdDrawing(false);
           }}
         />
       ),
     });
-  }, [columnsOf, forceUpdate, helperRef, latest, removeRow, updateValue]);
+  }, [columnsOf, forceUpdate, helperRef, holdDrawing, latest, removeRow, updateValue]);
 
   const startEdit = useCallback(
     async (row: SubformRow | undefined, index: number) => {

@@ -97,6 +97,12 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
 
   // Set once the model's first load has ended (see afterLoad).
   const loadEnded = useRef(false);
+  // While drawing is held: whether the model was to be read, and the newest totals row.
+  const held = useRef<{ read: boolean; totalRow?: TotalRow | null } | null>(null);
+  const showTotals = useCallback((totalRow: TotalRow | null) => {
+    if (held.current) held.current.totalRow = totalRow;
+    else setView(v => (sameTotalRow(v.totalRow, totalRow) ? v : { ...v, totalRow }));
+  }, []);
 
   /** Builds value and totals from the model and hands both to the form in one change list. */
   const report = useCallback((withTotals = true) => {
@@ -106,7 +112,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     if (!helper || helper.loadFailure !== null || !loadEnded.current) return;
     const p = latest.current;
     const { changes, totalRow, counted, repeated } = reportOf(helper, p.fieldId, p.formsource, withTotals, optionsRef.current.totalsDisplay);
-    if (totalRow !== undefined && mounted.current) setView(v => (sameTotalRow(v.totalRow, totalRow) ? v : { ...v, totalRow }));
+    if (totalRow !== undefined && mounted.current) showTotals(totalRow);
     // A required table without rows is reported as not filled in.
     const required = !!p.required && counted === 0;
     // What the form was last told stands while nothing was written since: the refreshes
@@ -119,11 +125,15 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     const queue = updateValuesQueue.current;
     updateValuesQueue.current = [];
     if (queue.length) p.changeValue?.(queue as ChangeMessage);
-  }, []);
+  }, [showTotals]);
 
   const readModel = useCallback(() => {
     const helper = helperRef.current;
     if (!helper || !mounted.current) return;
+    if (held.current) {
+      held.current.read = true;
+      return;
+    }
     setView(v => ({
       ...v,
       columns: columnsOf(helper),
@@ -134,6 +144,26 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
       read: true,
     }));
   }, [columnsOf]);
+
+  /**
+   * Holds the table as drawn while a page covers it (the row's edit page): the
+   * model is read and the totals shown once it is let go, as one redraw.
+   * What is reported to the form is not held.
+   */
+  const holdDrawing = useCallback(
+    (hold: boolean) => {
+      if (hold) {
+        held.current ??= { read: false };
+        return;
+      }
+      const pending = held.current;
+      held.current = null;
+      if (!pending || !mounted.current) return;
+      if (pending.totalRow !== undefined) showTotals(pending.totalRow);
+      if (pending.read) readModel();
+    },
+    [readModel, showTotals],
+  );
 
   const readColumns = useCallback(() => {
     const helper = helperRef.current;
@@ -252,6 +282,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     columnsOf,
     readModel,
     readColumns,
+    holdDrawing,
     report,
     forceUpdate,
     removeRow,

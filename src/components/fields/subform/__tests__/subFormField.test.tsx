@@ -229,6 +229,11 @@ describe('sub-form field', () => {
     await act(async () => {
       removal.remove();
     });
+    // The page over the table goes; only then is the table drawn again.
+    expect(shown(0)).toBe('品名0');
+    await act(async () => {
+      removal.cb();
+    });
     expect(screen.queryByTestId('subform-lines-row-59')).toBeNull();
     expect([0, 24, 25, 29, 49, 50, 58].map(shown)).toEqual(['品名1', '品名25', '品名26', '改过的', '品名50', '品名51', '品名59']);
   });
