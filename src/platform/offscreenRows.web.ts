@@ -8,3 +8,11 @@ export const offscreenRowStyle = { contentVisibility: 'auto', containIntrinsicSi
 /** The same for rows of a known height, which an unseen row takes until it is first laid out. */
 export const offscreenRowOf = (height: number): ViewStyle =>
   ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as unknown as ViewStyle;
+
+/**
+ * The same for a block whose height is always exactly `height`: an unseen
+ * block takes that height, not the one it last had, so rows that came or went
+ * while it was unseen move nothing below it.
+ */
+export const offscreenBlockOf = (height: number): ViewStyle =>
+  ({ contentVisibility: 'auto', containIntrinsicSize: `${height}px` }) as unknown as ViewStyle;
