@@ -198,6 +198,18 @@ describe('evaluating properties', () => {
     ]);
   });
 
+  test("a table's saved rows stay as loaded, in a copy of their own", async () => {
+    const rows = [{ id: { value: 'r1' }, title: { value: '${"不算"}' } }];
+    const sub = make('items', '53', { defaultValue: rows, label: '${"商品"}' });
+    const rec = start([sub], {});
+    await rec.run(initPropertiesData, {});
+    const [evaluated] = rec.slice().fields;
+    expect(evaluated.properties).toEqual({ defaultValue: rows, label: '商品' });
+    expect(Object.keys(evaluated.properties)).toEqual(['defaultValue', 'label']);
+    expect(evaluated.properties.defaultValue).not.toBe(rows);
+    expect(evaluated.properties.defaultValue[0]).not.toBe(rows[0]);
+  });
+
   test('nothing from the evaluator becomes the empty text', async () => {
     const properties = { a: '${missingName}', b: '${1 +}' };
     const rec = start([make('x', '1', properties)]);

@@ -58,6 +58,14 @@ export function* initProperty(
 const keepsOwnDefault = (field: FormField) =>
   isSubformComponent(field) || isProductSubformComponent(field) || isClassifyEntryComponent(field);
 
+/** A copy of a field's properties, in their order, with an empty `defaultValue`. */
+function withoutDefault(properties: Record<string, any> = {}): Record<string, any> {
+  const copy: Record<string, any> = {};
+  for (const key of Object.keys(properties)) copy[key] = key === 'defaultValue' ? '' : cloneDeep(properties[key]);
+  copy.defaultValue = '';
+  return copy;
+}
+
 /** Evaluates every property of every field once, and fetches the hidden reference statistics. */
 export function* initPropertiesData(params: {
   appId?: string;
@@ -68,39 +76,43 @@ export function* initPropertiesData(params: {
   const state: FormDataState = yield select(getFormDataState);
   const next: FormField[] = [];
   for (const field of state.fields) {
-    const properties = cloneDeep(field.properties ?? {});
     if (keepsOwnDefault(field)) {
-      properties.defaultValue = '';
+      // The table's rows are evaluated by the table itself; they are copied once, not with
+      // every copy of the properties around them (a record may hold thousands of rows).
+      const properties = withoutDefault(field.properties);
       yield call(initProperty, properties, '');
-      properties.defaultValue = cloneDeep(field.properties?.defaultValue);
       // A relation follows the main record: the table evaluates it afresh whenever the record
       // changes. Worked out once here, it would carry the record as it was loaded into every row.
       const relations = field.properties?.formsource?.relations;
       if (relations !== undefined && properties.formsource && typeof properties.formsource === 'object') {
         properties.formsource.relations = cloneDeep(relations);
       }
-    } else {
+      const evaluated = cloneDeep(properties);
+      evaluated.defaultValue = cloneDeep(field.properties?.defaultValue);
+      next.push({ ...field, properties: evaluated });
+      continue;
+    }
+    const properties = cloneDeep(field.properties ?? {});
+    yield call(initProperty, properties, '', field);
+    if (isRefStat(field) && properties.visible === false) {
+      const answer: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
+      // A failed request keeps the stored statistic.
+      const stat = answer === STAT_FAILED ? properties.defaultValue : answer;
+      properties.defaultValue = stat;
       yield call(initProperty, properties, '', field);
-      if (isRefStat(field) && properties.visible === false) {
-        const answer: unknown = yield call(loadRefStatValue, params.appId, params.formId, field.id, properties.joinfieldvalue);
-        // A failed request keeps the stored statistic.
-        const stat = answer === STAT_FAILED ? properties.defaultValue : answer;
-        properties.defaultValue = stat;
-        yield call(initProperty, properties, '', field);
-        const record: RecordData = yield select(getFormDataByState);
-        if (!record[field.id]?.value) {
-          yield call(formUpdateValue, {
-            payload: {
-              value: { [field.id]: { defaultValue: stat } },
-              extraParam: {
-                appId: params.appId,
-                formId: params.formId,
-                dataId: params.dataId,
-                srcDataId: params.srcDataId,
-              },
+      const record: RecordData = yield select(getFormDataByState);
+      if (!record[field.id]?.value) {
+        yield call(formUpdateValue, {
+          payload: {
+            value: { [field.id]: { defaultValue: stat } },
+            extraParam: {
+              appId: params.appId,
+              formId: params.formId,
+              dataId: params.dataId,
+              srcDataId: params.srcDataId,
             },
-          });
-        }
+          },
+        });
       }
     }
     next.push({ ...field, properties: cloneDeep(properties) });
