@@ -135,7 +135,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
     }, [height, showItems, view.rowDatas.length]);
 
     const drawnRows = useDrawnRowCount(view.rowDatas.length);
-    const rowBlocks = useRef(new RowBlocks()).current;
+    const [rowBlocks] = useState(() => new RowBlocks());
     const helper = helperRef.current;
     if (!isRunTime || !helper) return <View testID={`product-${fieldId}`} style={styles.frame} />;
     const colFields = helper.fields.filter(f => view.columns[f.id] !== undefined);
