@@ -4,3 +4,6 @@ const none: ViewStyle = {};
 
 /** The style that lets the screen skip laying out rows of about `height` while they are off screen; native lists need none. */
 export const offscreenRowOf = (_height: number): ViewStyle => none;
+
+/** The same for a block whose height is always exactly `height`, even while it changes unseen. */
+export const offscreenBlockOf = (_height: number): ViewStyle => none;

@@ -7,3 +7,11 @@ import type { ViewStyle } from 'react-native';
 // sight on every frame, so a long table styles runs of rows, not each row.
 export const offscreenRowOf = (height: number): ViewStyle =>
   ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as unknown as ViewStyle;
+
+/**
+ * The same for a block whose height is always exactly `height`: an unseen
+ * block takes that height, not the one it last had, so rows that came or went
+ * while it was unseen move nothing below it.
+ */
+export const offscreenBlockOf = (height: number): ViewStyle =>
+  ({ contentVisibility: 'auto', containIntrinsicSize: `${height}px` }) as unknown as ViewStyle;

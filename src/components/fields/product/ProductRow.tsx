@@ -26,8 +26,10 @@ export interface ProductRowProps {
   remove: () => unknown;
   changeShowField?: (index: number) => unknown;
   testID?: string;
-  /** What the row shows, worked out by the table as it draws (see productRowShown). */
-  shown?: unknown[];
+  /** What the row shows, worked out by the table as it draws (see productRowShowing). */
+  shown?: readonly unknown[];
+  /** The row skips layout while off screen; false when what holds it already does. Default true. */
+  offscreen?: boolean;
 }
 
 // A folded row is a product line's height; an unfolded one keeps the height it was last laid out at.
@@ -35,21 +37,29 @@ const offscreen = offscreenRowOf(PRODUCT_ROW_HEIGHT);
 
 const isEnabled = (field: FormField | undefined) => !!field && field.properties?.enabled !== false;
 
-/** What a product row shows: title, price, quantity and whether price and quantity take edits. */
-export function productRowShown(row: SubformRow, colFields: readonly FormField[], propductProps: ProductProps): unknown[] {
+/**
+ * What a product row shows: title, price, quantity and whether price and
+ * quantity take edits. The columns are looked up once for all rows of a table.
+ */
+export function productRowShowing(colFields: readonly FormField[], propductProps: ProductProps): (row: SubformRow) => unknown[] {
   const priceField = colFields.find(f => f.id === propductProps.price);
   const quantityField = colFields.find(f => f.id === propductProps.quantity);
-  const titleCell = propductProps.title ? row[propductProps.title] : undefined;
-  return [
-    String(titleCell?.display ?? ''),
-    readCell(row, propductProps.price, priceField),
-    numberOf(readCell(row, propductProps.quantity, quantityField)),
-    isEnabled(priceField),
-    isEnabled(quantityField),
-  ];
+  const priceEnabled = isEnabled(priceField);
+  const quantityEnabled = isEnabled(quantityField);
+  return row => {
+    const titleCell = propductProps.title ? row[propductProps.title] : undefined;
+    return [
+      String(titleCell?.display ?? ''),
+      readCell(row, propductProps.price, priceField),
+      numberOf(readCell(row, propductProps.quantity, quantityField)),
+      priceEnabled,
+      quantityEnabled,
+    ];
+  };
 }
 
-const sameList = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+export const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 
 // The row model changes rows in place, so a row cannot be told unchanged by its
 // identity: a row is drawn again when what it shows changed. A row whose fields
@@ -68,6 +78,7 @@ function sameDrawing(prev: ProductRowProps, next: ProductRowProps): boolean {
     prev.startEdit === next.startEdit &&
     prev.updateValue === next.updateValue &&
     prev.testID === next.testID &&
+    prev.offscreen === next.offscreen &&
     sameList(prev.colFields, next.colFields) &&
     sameList(prev.shown, next.shown)
   );
@@ -149,7 +160,7 @@ export const ProductRow = React.memo(function ProductRow(props: ProductRowProps)
   const tid = (part: string) => (props.testID ? `${props.testID}-${part}` : undefined);
   const titleCell = propductProps.title ? row[propductProps.title] : undefined;
   return (
-    <View testID={props.testID} style={offscreen}>
+    <View testID={props.testID} style={props.offscreen === false ? undefined : offscreen}>
       <View style={[styles.row, first && styles.first, isLast && styles.last]}>
         <View style={styles.main}>
           <View style={styles.titleLine}>

@@ -10,17 +10,32 @@ import { useDrawnRowCount } from '../subform/useDrawnRowCount';
 import { useSubformModel } from '../subform/useSubformModel';
 import { ProductPicker } from './picker/ProductPicker';
 import type { ProductProps } from './productCells';
-import { ProductRow, productRowShown } from './ProductRow';
+import { productRowShowing } from './ProductRow';
+import { ProductRowBlock } from './ProductRowBlock';
+import { RowBlocks } from './productRowBlocks';
 import { PRODUCT_ROW_HEIGHT } from './productStyles';
 import { ProductTableHeader } from './ProductTableHeader';
 import { productNumberDisplay } from './productTotals';
 
 const isFilterText = (filter: unknown) => typeof filter === 'string' && !isExpression(filter);
 
+const NO_PRODUCT_PROPS: ProductProps = {};
+
+const rowKeyOf = (row: SubformRow, index: number) => row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index);
+
+interface Block {
+  id: number;
+  rows: SubformRow[];
+  keys: string[];
+  shown: unknown[][];
+  indexes: number[];
+}
+
 /** A record's product lines: the header with count and totals, one product row each, and the picker. */
 export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldComponentProps>(
   function SubFormProductField(props, ref) {
-    const { fieldId, isRunTime, enabled, label, required, productprops = {}, productFilter } = props;
+    const { fieldId, isRunTime, enabled, label, required, productFilter } = props;
+    const productprops = (props.productprops as ProductProps | undefined) ?? NO_PRODUCT_PROPS;
     const model = useSubformModel(props, {
       kind: 2,
       totalsDisplay: productNumberDisplay,
@@ -120,10 +135,27 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
     }, [height, showItems, view.rowDatas.length]);
 
     const drawnRows = useDrawnRowCount(view.rowDatas.length);
+    const [rowBlocks] = useState(() => new RowBlocks());
     const helper = helperRef.current;
     if (!isRunTime || !helper) return <View testID={`product-${fieldId}`} style={styles.frame} />;
     const colFields = helper.fields.filter(f => view.columns[f.id] !== undefined);
     const rows = view.rowDatas;
+    const drawn = rows.slice(0, drawnRows);
+    const keys = drawn.map(rowKeyOf);
+    const blockOf = rowBlocks.assign(keys);
+    const showing = productRowShowing(colFields, productprops);
+    const blocks: Block[] = [];
+    drawn.forEach((row, index) => {
+      let block = blocks[blocks.length - 1];
+      if (block?.id !== blockOf[index]) {
+        block = { id: blockOf[index], rows: [], keys: [], shown: [], indexes: [] };
+        blocks.push(block);
+      }
+      block.rows.push(row);
+      block.keys.push(keys[index]);
+      block.shown.push(showing(row));
+      block.indexes.push(index);
+    });
     return (
       <View testID={`product-${fieldId}`} style={styles.frame}>
         <ProductTableHeader
@@ -137,19 +169,19 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
           changeLine={() => setShowItems(shown => !shown)}
         />
         <Animated.View style={[styles.rows, { height }]}>
-          {rows.slice(0, drawnRows).map((row, index) => (
-            <ProductRow
-              key={row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index)}
-              testID={`product-${fieldId}-row-${index}`}
-              first={index === 0}
+          {blocks.map(block => (
+            <ProductRowBlock
+              key={block.id}
+              fieldId={fieldId}
+              rows={block.rows}
+              keys={block.keys}
+              shown={block.shown}
+              indexes={block.indexes}
               colFields={colFields}
-              row={row}
-              index={index}
-              propductProps={productprops as ProductProps}
-              shown={productRowShown(row, colFields, productprops as ProductProps)}
+              propductProps={productprops}
               startEdit={startEdit}
-              remove={() => removeRow(index)}
               updateValue={updateValue}
+              removeRow={removeRow}
               disabled={enabled === false}
             />
           ))}

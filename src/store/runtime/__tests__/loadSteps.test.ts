@@ -198,9 +198,12 @@ describe('evaluating properties', () => {
     ]);
   });
 
-  test('a sub-form\'s saved rows come out as they were, in a copy of their own, with the other properties evaluated', async () => {
-    const rows = [{ id: { value: 'l1' }, qty: { value: 2, display: 2 } }];
-    const rec = start([make('sub', '14', { title: '${"明细"}', defaultValue: rows, formsource: { formId: 'lines' } })]);
+  test.each([
+    ['a sub-form', '14'],
+    ['a product table', '53'],
+  ])("%s's saved rows come out as they were, unevaluated, in a copy of their own, with the other properties evaluated", async (_kind, componentId) => {
+    const rows = [{ id: { value: 'l1' }, qty: { value: 2, display: 2 }, title: { value: '${"不算"}' } }];
+    const rec = start([make('sub', componentId, { title: '${"明细"}', defaultValue: rows, formsource: { formId: 'lines' } })]);
     const stored = rec.slice().fields[0].properties;
     await rec.run(initPropertiesData, {});
     const evaluated = rec.slice().fields[0].properties;

@@ -355,6 +355,54 @@ describe('product table and picker', () => {
     ]);
   });
 
+  describe('a long table', () => {
+    // More rows than the table compares as one run, fewer than it draws in one frame.
+    const savedLines = (count: number, at: (i: number) => { product: string; title: string; quantity: number }) =>
+      Array.from({ length: count }, (_, i) => {
+        const { product, title, quantity } = at(i);
+        return {
+          id: { value: `r${i}` },
+          product: { value: product, display: title },
+          title: { value: title, display: title },
+          price: { value: 2 },
+          quantity: { value: quantity },
+          $$operationIds: ['1', '5'],
+        };
+      });
+    const pencil = { product: 'p02', title: '铅笔' };
+
+    test('a quantity still waiting on a row is kept when a row before it goes', async () => {
+      const lines = savedLines(30, i => ({ ...pencil, quantity: i === 0 ? 1 : 2 }));
+      const { screen, changeValue } = mountTable({ dataId: 'o9', defaultValue: lines });
+      await flush(100);
+      fireEvent.press(screen.getByTestId('product-items-header-line-value'));
+      // The first row goes to 0; before it is reported, plus is pressed on the 26th.
+      fireEvent.press(screen.getByTestId('product-items-row-0-stepper-minus'));
+      await flush(60, 1);
+      fireEvent.press(screen.getByTestId('product-items-row-25-stepper-plus'));
+      await flush(100, 6);
+      expect(screen.getByText('共 29 条')).toBeTruthy();
+      const value = lastValue(changeValue);
+      expect(value.find((r: any) => r.id.value === 'r25').quantity.value).toBe(3);
+      expect(value.filter((r: any) => r.quantity?.value === 3)).toHaveLength(1);
+      expect(value.at(-1)).toEqual({ id: { value: 'r0' }, $$delete: true });
+      expect(screen.getByTestId('product-items-row-24-stepper-number')).toHaveTextContent('3');
+    });
+
+    test('a row the picker changes shows its new quantity, wherever it stands', async () => {
+      const pen = { product: 'p01', title: '钢笔' };
+      const lines = savedLines(30, i => ({ ...(i === 27 ? pen : pencil), quantity: 2 }));
+      const { screen } = mountTable({ dataId: 'o9', defaultValue: lines });
+      await flush(100);
+      fireEvent.press(screen.getByTestId('product-items-header-line-value'));
+      const { press } = await pickWith(screen);
+      await press('product-picker-item-p01-plus');
+      expect(screen.getByTestId('product-items-row-27-stepper-number')).toHaveTextContent('3');
+      expect(screen.getByTestId('product-items-row-26-stepper-number')).toHaveTextContent('2');
+      expect(screen.getByTestId('product-items-header-total-quantity')).toHaveTextContent('数量: 61');
+    });
+  });
+
   test.each([
     ['an enabled table takes a forced relation into its rows', true, ['新名', '新名']],
     ['a table disabled after mount keeps its rows', false, ['铅笔', '铅笔']],

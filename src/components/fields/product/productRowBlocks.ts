@@ -1,0 +1,74 @@
+/** How many rows a block of a product table takes while rows are added at its end. */
+export const ROWS_PER_BLOCK = 25;
+
+/**
+ * Splits a table's rows into blocks that it draws and compares as one. A row
+ * stays in its block for as long as it is drawn, so nothing it holds (a
+ * quantity still to be reported, an open entry) is lost when rows before it
+ * come or go. Blocks keep their order: when rows move, the fewest of them
+ * leave their blocks. A row new to the table, or one that left its block,
+ * joins the block of the row before it, or the block of the row after it when
+ * that one is full; rows at the end fill the last block and then start new
+ * ones. A block whose rows have all gone is gone; its number is never reused.
+ */
+export class RowBlocks {
+  private blockOf = new Map<string, number>();
+  private counter = 0;
+  private last: { keys: readonly string[]; blocks: number[] } = { keys: [], blocks: [] };
+
+  /** The block of each row, given by its key. */
+  assign(keys: readonly string[]): number[] {
+    const { last } = this;
+    if (keys.length === last.keys.length && keys.every((key, i) => key === last.keys[i])) return last.blocks;
+    const blocks = keptBlocks(keys.map(key => this.blockOf.get(key)));
+    const after = new Array<number | undefined>(keys.length);
+    for (let i = keys.length - 1, next: number | undefined; i >= 0; i -= 1) {
+      after[i] = next;
+      if (blocks[i] !== undefined) next = blocks[i];
+    }
+    let filled = 0;
+    for (let i = 0; i < keys.length; i += 1) {
+      const before = i > 0 ? blocks[i - 1] : undefined;
+      if (blocks[i] === undefined) {
+        if (before !== undefined && (filled < ROWS_PER_BLOCK || after[i] === before)) blocks[i] = before;
+        else if (after[i] !== undefined) blocks[i] = after[i];
+        else blocks[i] = this.counter++;
+      }
+      filled = blocks[i] === before ? filled + 1 : 1;
+    }
+    const assigned = blocks as number[];
+    this.blockOf = new Map(keys.map((key, i) => [key, assigned[i]]));
+    this.last = { keys: [...keys], blocks: assigned };
+    return assigned;
+  }
+}
+
+/** Of the rows' earlier blocks, those kept: the longest run of rows whose blocks are in order. */
+function keptBlocks(known: readonly (number | undefined)[]): (number | undefined)[] {
+  let inOrder = true;
+  let highest = -1;
+  for (const block of known) {
+    if (block === undefined) continue;
+    if (block < highest) inOrder = false;
+    else highest = block;
+  }
+  if (inOrder) return [...known];
+  // tails[l]: the row ending the run of length l + 1 with the lowest last block found so far.
+  const tails: number[] = [];
+  const previous = new Array<number>(known.length).fill(-1);
+  known.forEach((block, i) => {
+    if (block === undefined) return;
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((known[tails[mid]] as number) <= block) low = mid + 1;
+      else high = mid;
+    }
+    previous[i] = low > 0 ? tails[low - 1] : -1;
+    tails[low] = i;
+  });
+  const kept = new Array<number | undefined>(known.length);
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = previous[i]) kept[i] = known[i];
+  return kept;
+}
