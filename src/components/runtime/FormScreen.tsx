@@ -350,10 +350,16 @@ export function FormScreenBody(props: FormScreenProps) {
 }
 
 /** Tab component, report fields and tabs, worked out again only when the field list really changes. */
+/**
+ * The screen's tabs, the same object while they come out the same. What is
+ * compared is what they are made of, not the whole field list: a table's
+ * field carries all its rows, and its edits change nothing here.
+ */
 function useScreenTabs(fields: FormField[]) {
   const last = useRef<{ fields: FormField[]; result: ReturnType<typeof buildScreenTabs> } | null>(null);
-  if (!last.current || (last.current.fields !== fields && !isEqual(last.current.fields, fields))) {
-    last.current = { fields, result: buildScreenTabs(fields) };
+  if (!last.current || last.current.fields !== fields) {
+    const result = buildScreenTabs(fields);
+    last.current = { fields, result: last.current && isEqual(last.current.result, result) ? last.current.result : result };
   }
   return last.current.result;
 }
