@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { sameList } from '../subform/rowBlocks';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import type { FormField } from '../../../store/runtime/types';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
@@ -57,9 +58,6 @@ export function productRowShowing(colFields: readonly FormField[], propductProps
     ];
   };
 }
-
-export const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 
 // The row model changes rows in place, so a row cannot be told unchanged by its
 // identity: a row is drawn again when what it shows changed. A row whose fields

@@ -4,7 +4,8 @@ import { offscreenBlockOf } from '../../../platform/offscreenRows';
 import type { FormField } from '../../../store/runtime/types';
 import type { RowChange, SubformRow } from '../subform/model/types';
 import type { ProductProps } from './productCells';
-import { ProductRow, sameList } from './ProductRow';
+import { sameList } from '../subform/rowBlocks';
+import { ProductRow } from './ProductRow';
 import { PRODUCT_ROW_HEIGHT } from './productStyles';
 
 export interface ProductRowBlockProps {

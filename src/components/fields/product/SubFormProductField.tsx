@@ -12,7 +12,7 @@ import { ProductPicker } from './picker/ProductPicker';
 import type { ProductProps } from './productCells';
 import { productRowShowing } from './ProductRow';
 import { ProductRowBlock } from './ProductRowBlock';
-import { RowBlocks } from './productRowBlocks';
+import { RowBlocks, blockRuns, rowKeyOf } from '../subform/rowBlocks';
 import { PRODUCT_ROW_HEIGHT } from './productStyles';
 import { ProductTableHeader } from './ProductTableHeader';
 import { productNumberDisplay } from './productTotals';
@@ -21,7 +21,6 @@ const isFilterText = (filter: unknown) => typeof filter === 'string' && !isExpre
 
 const NO_PRODUCT_PROPS: ProductProps = {};
 
-const rowKeyOf = (row: SubformRow, index: number) => row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index);
 
 interface Block {
   id: number;
@@ -144,17 +143,9 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
     const keys = drawn.map(rowKeyOf);
     const blockOf = rowBlocks.assign(keys);
     const showing = productRowShowing(colFields, productprops);
-    const blocks: Block[] = [];
-    drawn.forEach((row, index) => {
-      let block = blocks[blocks.length - 1];
-      if (block?.id !== blockOf[index]) {
-        block = { id: blockOf[index], rows: [], keys: [], shown: [], indexes: [] };
-        blocks.push(block);
-      }
-      block.rows.push(row);
-      block.keys.push(keys[index]);
-      block.shown.push(showing(row));
-      block.indexes.push(index);
+    const blocks: Block[] = blockRuns(blockOf).map(({ block, start, end }) => {
+      const rowsOf = drawn.slice(start, end);
+      return { id: block, rows: rowsOf, keys: keys.slice(start, end), shown: rowsOf.map(showing), indexes: rowsOf.map((_, i) => start + i) };
     });
     return (
       <View testID={`product-${fieldId}`} style={styles.frame}>

@@ -17,7 +17,7 @@ import { SubFormSummary } from './SubFormSummary';
 import { SubformRowEditModal } from './SubformRowEditModal';
 import { SubformLoadFailure } from './SubformLoadFailure';
 import { SubformRows } from './SubformRows';
-import { sameList } from './SubformRowView';
+import { sameList } from './rowBlocks';
 import { useDrawnRowCount } from './useDrawnRowCount';
 import { useSubformModel } from './useSubformModel';
 

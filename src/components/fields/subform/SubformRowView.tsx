@@ -1,4 +1,5 @@
 import React, { useMemo, useRef } from 'react';
+import { sameList } from './rowBlocks';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { width } from '../../../../velq-mobile-lib/lib/style/screenMetrics';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
@@ -35,8 +36,6 @@ export function rowTexts(colFields: readonly FormField[], row: SubformRow, rowRe
   return colFields.filter(isLine).map(field => rowDisplayValue(field, row, rowRefPropData));
 }
 
-/** Whether two lists hold the same items, in the same order. */
-export const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 // The row model changes rows in place, so a row cannot be told unchanged by
 // its identity: a row is drawn again when a text it shows changed. A row with

@@ -1,15 +1,13 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FieldsRow, RefPropData, SubformRow } from './model/types';
-import { SubformRowView, rowTexts, sameList, type SubformRowViewProps } from './SubformRowView';
+import { RowBlocks, blockRuns, rowKeyOf, sameList } from './rowBlocks';
+import { SubformRowView, rowTexts, type SubformRowViewProps } from './SubformRowView';
 
-/** Rows per block: a block whose rows all show what they showed is passed over whole. */
-export const ROWS_PER_BLOCK = 25;
 // What a row is taken to be high until its block is first laid out.
 const ROW_HEIGHT_GUESS = 120;
-const offscreenBlock = offscreenRowOf(ROWS_PER_BLOCK * ROW_HEIGHT_GUESS);
 
 const SHARED_KEYS = ['fieldId', 'appId', 'colFields', 'formsource', 'viewData', 'columns', 'helper', 'onPress', 'updateRowValue'] as const;
 
@@ -56,16 +54,14 @@ function sameBlock(prev: BlockProps, next: BlockProps): boolean {
   );
 }
 
-const rowKey = (row: SubformRow, index: number) => row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index);
-
 /** A run of rows; off screen the browser neither lays it out nor paints it. */
 const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
   const { start, rows, texts, fieldsRows, refPropDatas, ...shared } = props;
   return (
-    <View style={offscreenBlock}>
+    <View style={offscreenRowOf(rows.length * ROW_HEIGHT_GUESS)}>
       {rows.map((row, i) => (
         <SubformRowView
-          key={rowKey(row, start + i)}
+          key={rowKeyOf(row, start + i)}
           {...shared}
           index={start + i}
           row={row}
@@ -88,40 +84,39 @@ const sameRows = (prev: SubformRowsProps, next: SubformRowsProps) =>
   sameShared(prev, next);
 
 /**
- * The drawn rows of a table, in blocks: an edit redraws the block of the row it
- * changed, and React passes over the others without looking at their rows.
+ * The drawn rows of a table, in blocks (see rowBlocks): an edit redraws the
+ * block of the row it changed, and React passes over the others without
+ * looking at their rows. A row keeps its block while rows before it come or go.
  */
 export const SubformRows = React.memo(function SubformRows(props: SubformRowsProps) {
   const { rowDatas, drawn, fieldsRows, refPropDatas, colFields, ...rest } = props;
   const shared: SharedRowProps = { ...rest, colFields };
   // A row's texts stay the same list while they read the same.
-  const shownTexts = useRef(new WeakMap<SubformRow, string[]>());
+  const [shownTexts] = useState(() => new WeakMap<SubformRow, string[]>());
+  const [rowBlocks] = useState(() => new RowBlocks());
   const count = Math.min(drawn, rowDatas.length);
   const texts = new Array<string[]>(count);
   for (let i = 0; i < count; i += 1) {
     const row = rowDatas[i];
     const next = rowTexts(colFields, row, refPropDatas[i]);
-    const before = shownTexts.current.get(row);
+    const before = shownTexts.get(row);
     if (before && sameList(before, next)) texts[i] = before;
     else {
       texts[i] = next;
-      shownTexts.current.set(row, next);
+      shownTexts.set(row, next);
     }
   }
-  const blocks: React.ReactNode[] = [];
-  for (let start = 0; start < count; start += ROWS_PER_BLOCK) {
-    const end = Math.min(start + ROWS_PER_BLOCK, count);
-    blocks.push(
-      <SubformRowBlock
-        key={start}
-        {...shared}
-        start={start}
-        rows={rowDatas.slice(start, end)}
-        texts={texts.slice(start, end)}
-        fieldsRows={fieldsRows.slice(start, end)}
-        refPropDatas={refPropDatas.slice(start, end)}
-      />,
-    );
-  }
+  const blockOf = rowBlocks.assign(rowDatas.slice(0, count).map(rowKeyOf));
+  const blocks = blockRuns(blockOf).map(({ block, start, end }) => (
+    <SubformRowBlock
+      key={block}
+      {...shared}
+      start={start}
+      rows={rowDatas.slice(start, end)}
+      texts={texts.slice(start, end)}
+      fieldsRows={fieldsRows.slice(start, end)}
+      refPropDatas={refPropDatas.slice(start, end)}
+    />
+  ));
   return <>{blocks}</>;
 }, sameRows);

@@ -1,5 +1,30 @@
-/** How many rows a block of a product table takes while rows are added at its end. */
+import type { SubformRow } from './model/types';
+
+// A long table (a sub-form, a product table) draws its rows in blocks: a block
+// whose rows all show what they showed is passed over whole, so an edit draws
+// the block of the row it changed, and the browser lays out and paints only
+// the blocks near the screen.
+
+/** How many rows a block takes while rows are added at its end. */
 export const ROWS_PER_BLOCK = 25;
+
+/** Whether two lists hold the same items, in the same order. */
+export const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+
+/** The key a table draws a row under: the same for as long as the row is the same row. */
+export const rowKeyOf = (row: SubformRow, index: number) => row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index);
+
+/** The runs of rows that share a block, in order: the block and the places of its first row and of the row after its last. */
+export function blockRuns(blockOf: readonly number[]): Array<{ block: number; start: number; end: number }> {
+  const runs: Array<{ block: number; start: number; end: number }> = [];
+  blockOf.forEach((block, i) => {
+    const last = runs[runs.length - 1];
+    if (last?.block === block) last.end = i + 1;
+    else runs.push({ block, start: i, end: i + 1 });
+  });
+  return runs;
+}
 
 /**
  * Splits a table's rows into blocks that it draws and compares as one. A row

@@ -1,4 +1,4 @@
-import { ROWS_PER_BLOCK, RowBlocks } from '../productRowBlocks';
+import { ROWS_PER_BLOCK, RowBlocks } from '../rowBlocks';
 
 const keys = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `k${from + i}`);
 
