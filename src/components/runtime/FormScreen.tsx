@@ -349,10 +349,9 @@ export function FormScreenBody(props: FormScreenProps) {
   );
 }
 
-/** Tab component, report fields and tabs, worked out again only when the field list really changes. */
 /**
- * The screen's tabs, the same object while they come out the same. What is
- * compared is what they are made of, not the whole field list: a table's
+ * Tab component, report fields and tabs, the same object while they come out the same.
+ * What is compared is what they are made of, not the whole field list: a table's
  * field carries all its rows, and its edits change nothing here.
  */
 function useScreenTabs(fields: FormField[]) {

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { sameList } from '../subform/rowBlocks';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import type { FormField } from '../../../store/runtime/types';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
 import { NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../../utils/numberText';
 import { toast } from '../../../utils/toast';
 import type { RowChange, SubformRow } from '../subform/model/types';
+import { sameList } from '../subform/rowBlocks';
 import { changeOf, numberOf, readCell, readNumberText, type ProductProps } from './productCells';
 import { formatMoney } from './productDataService';
 import { PRODUCT_ROW_HEIGHT, productStyles as styles } from './productStyles';

@@ -4,7 +4,7 @@ import { offscreenBlockOf } from '../../../platform/offscreenRows';
 import type { FormField } from '../../../store/runtime/types';
 import type { RowChange, SubformRow } from '../subform/model/types';
 import type { ProductProps } from './productCells';
-import { sameList } from '../subform/rowBlocks';
+import { sameList, sameLists } from '../subform/rowBlocks';
 import { ProductRow } from './ProductRow';
 import { PRODUCT_ROW_HEIGHT } from './productStyles';
 
@@ -25,9 +25,6 @@ export interface ProductRowBlockProps {
   removeRow: (index: number) => unknown;
 }
 
-const sameRows = (a: readonly (readonly unknown[])[], b: readonly (readonly unknown[])[]) =>
-  a.length === b.length && a.every((item, i) => sameList(item, b[i]));
-
 // A block is drawn again only when one of its rows is, so a change to one row of a
 // long table draws that row's block and passes over the others as a whole.
 function sameBlock(prev: ProductRowBlockProps, next: ProductRowBlockProps): boolean {
@@ -42,7 +39,7 @@ function sameBlock(prev: ProductRowBlockProps, next: ProductRowBlockProps): bool
     sameList(prev.keys, next.keys) &&
     sameList(prev.indexes, next.indexes) &&
     sameList(prev.colFields, next.colFields) &&
-    sameRows(prev.shown, next.shown)
+    sameLists(prev.shown, next.shown)
   );
 }
 

@@ -21,7 +21,6 @@ const isFilterText = (filter: unknown) => typeof filter === 'string' && !isExpre
 
 const NO_PRODUCT_PROPS: ProductProps = {};
 
-
 interface Block {
   id: number;
   rows: SubformRow[];

@@ -1,5 +1,4 @@
 import React, { useMemo, useRef } from 'react';
-import { sameList } from './rowBlocks';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { width } from '../../../../velq-mobile-lib/lib/style/screenMetrics';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
@@ -8,6 +7,7 @@ import type { ChangeMessage } from '../../runtime/types';
 import type { SubformHelper } from './model/SubformHelper';
 import type { FieldsRow, Formsource, RefPropData, SubformRow } from './model/types';
 import { rowDisplayValue } from './rowDisplay';
+import { sameList } from './rowBlocks';
 import { SubformCellField, type FocusSlot } from './SubformCellField';
 
 export interface SubformRowViewProps {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FieldsRow, RefPropData, SubformRow } from './model/types';
-import { RowBlocks, blockRuns, rowKeyOf, sameList } from './rowBlocks';
+import { RowBlocks, blockRuns, rowKeyOf, sameList, sameLists } from './rowBlocks';
 import { SubformRowView, rowTexts, type SubformRowViewProps } from './SubformRowView';
 
 // What a row is taken to be high until its block is first laid out.
@@ -34,21 +34,24 @@ type BlockProps = SharedRowProps & {
   /** The position of the block's first row in the table. */
   start: number;
   rows: SubformRow[];
+  /** Each row's key, at the same places. */
+  keys: string[];
   texts: string[][];
   fieldsRows: Array<FieldsRow | undefined>;
   refPropDatas: Array<RefPropData | undefined>;
 };
 
 // The row model changes rows in place, so a row is told unchanged by the texts
-// it shows (kept as the same list while they read the same). A row with switch
-// columns hands its cells to field components and is always drawn again.
+// it shows. A row with switch columns hands its cells to field components and
+// is always drawn again.
 function sameBlock(prev: BlockProps, next: BlockProps): boolean {
   return (
     prev.start === next.start &&
     !hasSwitches(next) &&
     sameShared(prev, next) &&
     sameList(prev.rows, next.rows) &&
-    sameList(prev.texts, next.texts) &&
+    sameList(prev.keys, next.keys) &&
+    sameLists(prev.texts, next.texts) &&
     sameList(prev.fieldsRows, next.fieldsRows) &&
     sameList(prev.refPropDatas, next.refPropDatas)
   );
@@ -56,12 +59,12 @@ function sameBlock(prev: BlockProps, next: BlockProps): boolean {
 
 /** A run of rows; off screen the browser neither lays it out nor paints it. */
 const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
-  const { start, rows, texts, fieldsRows, refPropDatas, ...shared } = props;
+  const { start, rows, keys, texts, fieldsRows, refPropDatas, ...shared } = props;
   return (
     <View style={offscreenRowOf(rows.length * ROW_HEIGHT_GUESS)}>
       {rows.map((row, i) => (
         <SubformRowView
-          key={rowKeyOf(row, start + i)}
+          key={keys[i]}
           {...shared}
           index={start + i}
           row={row}
@@ -89,30 +92,18 @@ const sameRows = (prev: SubformRowsProps, next: SubformRowsProps) =>
  * looking at their rows. A row keeps its block while rows before it come or go.
  */
 export const SubformRows = React.memo(function SubformRows(props: SubformRowsProps) {
-  const { rowDatas, drawn, fieldsRows, refPropDatas, colFields, ...rest } = props;
-  const shared: SharedRowProps = { ...rest, colFields };
-  // A row's texts stay the same list while they read the same.
-  const [shownTexts] = useState(() => new WeakMap<SubformRow, string[]>());
+  const { rowDatas, drawn, fieldsRows, refPropDatas, ...shared } = props;
   const [rowBlocks] = useState(() => new RowBlocks());
-  const count = Math.min(drawn, rowDatas.length);
-  const texts = new Array<string[]>(count);
-  for (let i = 0; i < count; i += 1) {
-    const row = rowDatas[i];
-    const next = rowTexts(colFields, row, refPropDatas[i]);
-    const before = shownTexts.get(row);
-    if (before && sameList(before, next)) texts[i] = before;
-    else {
-      texts[i] = next;
-      shownTexts.set(row, next);
-    }
-  }
-  const blockOf = rowBlocks.assign(rowDatas.slice(0, count).map(rowKeyOf));
-  const blocks = blockRuns(blockOf).map(({ block, start, end }) => (
+  const drawnRows = rowDatas.slice(0, drawn);
+  const keys = drawnRows.map(rowKeyOf);
+  const texts = drawnRows.map((row, i) => rowTexts(shared.colFields, row, refPropDatas[i]));
+  const blocks = blockRuns(rowBlocks.assign(keys)).map(({ block, start, end }) => (
     <SubformRowBlock
       key={block}
       {...shared}
       start={start}
-      rows={rowDatas.slice(start, end)}
+      rows={drawnRows.slice(start, end)}
+      keys={keys.slice(start, end)}
       texts={texts.slice(start, end)}
       fieldsRows={fieldsRows.slice(start, end)}
       refPropDatas={refPropDatas.slice(start, end)}

@@ -12,6 +12,10 @@ export const ROWS_PER_BLOCK = 25;
 export const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 
+/** Whether two lists of lists hold the same items at the same places. */
+export const sameLists = (a: readonly (readonly unknown[])[], b: readonly (readonly unknown[])[]) =>
+  a.length === b.length && a.every((item, i) => sameList(item, b[i]));
+
 /** The key a table draws a row under: the same for as long as the row is the same row. */
 export const rowKeyOf = (row: SubformRow, index: number) => row.$$id ?? row.$$emptyId ?? String(row.id?.value ?? index);
 
