@@ -185,10 +185,14 @@ describe('special fields of a site survey', () => {
       assert.deepEqual(errors, []);
 
       const saved = page.waitForResponse(r => r.url().includes('/forms/form-site-surveys/datas') && r.request().method() === 'POST', WAIT);
-      await pressMenuButton(page, '保存');
+      const reopened = page.waitForResponse(r => /\/forms\/form-site-surveys\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+      await pressMenuButton(page, '保存并查看');
       const sent = JSON.stringify((await saved).request().postDataJSON());
       assert.match(sent, /"province":"甘肃省","city":"嘉峪关市","area":""/);
       assert.doesNotMatch(sent, /海口市|秀英区|广州市|荔湾区/);
+      await reopened;
+      await inputValue(page, 'field-siteAddress-room', '行政中心');
+      await waitForText(page, 'field-siteAddress-region-value', '请选择');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
