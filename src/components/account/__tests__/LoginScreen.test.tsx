@@ -101,6 +101,17 @@ describe('the login form', () => {
     fireEvent.press(screen.getByTestId('login-captcha-image'));
     expect(handlers.refreshCaptcha).toHaveBeenCalledTimes(1);
   });
+  test('a new picture, after a refused try or a tap, clears the characters read from the old one', async () => {
+    const { handlers, view } = await show({ showCaptcha: true, captchaImg: 'data:image/svg+xml;base64,AAAA' });
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('login-captcha'), 'Ab12');
+    view.rerender(<LoginScreen {...handlers} showCaptcha captchaImg="data:image/svg+xml;base64,AAAA" />);
+    expect(screen.getByTestId('login-captcha').props.value).toBe('Ab12');
+    view.rerender(<LoginScreen {...handlers} showCaptcha captchaImg="data:image/svg+xml;base64,BBBB" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('login-captcha').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+  });
 });
 
 describe('refusing what was typed', () => {

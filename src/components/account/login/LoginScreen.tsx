@@ -90,6 +90,14 @@ export function LoginScreen(props: LoginScreenProps) {
   const mobileField = useField(form, 'mobile', { initialValue: rememberedMobile, rules: MOBILE_RULES });
   const passwordField = useField(form, 'password', { rules: PASSWORD_RULES });
   const captchaField = useField(form, 'captcha', { rules: CAPTCHA_RULES }, showCaptcha);
+  // Typed characters belong to the picture they were read from: a new picture (after a refused
+  // try, or asked for) wants new ones.
+  const shownPicture = useRef(captchaImg);
+  useEffect(() => {
+    if (captchaImg === shownPicture.current) return;
+    shownPicture.current = captchaImg;
+    form.setFieldValue('captcha', '');
+  }, [captchaImg, form]);
 
   const [hasToken, setHasTokenState] = useState(false);
   const [isConnected, setIsConnected] = useState(true);

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
@@ -36,6 +36,8 @@ const HEADER_HEIGHT = 56;
 export interface SignUpScreenProps {
   isFindPassword?: boolean;
   readyToLogin?: boolean;
+  /** Grows with every refused SMS request. */
+  smsRefusals?: number;
   getCaptcha?: (mobile: string, isFindPassword: boolean, randomId: string, captcha: string, countryCode: string) => void;
   register?: (values: Record<string, unknown>) => void;
 }
@@ -61,6 +63,19 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const picture = useCaptchaImage();
   const countdown = useCountdown();
   const checkCodeInput = useRef<TextInput | null>(null);
+
+  // The server spends the image captcha on every SMS request: after a refused
+  // one the next try needs a new picture, and the characters typed for the old
+  // one go. A granted request keeps them, as the form still checks them.
+  const refusals = useRef(props.smsRefusals ?? 0);
+  const { reload: renewPicture } = picture;
+  useEffect(() => {
+    const now = props.smsRefusals ?? 0;
+    if (now === refusals.current) return;
+    refusals.current = now;
+    form.setFieldValue('captcha', '');
+    renewPicture();
+  }, [props.smsRefusals, form, renewPicture]);
 
   const value = (name: string) => String(form.getFieldValue(name) ?? '');
 
