@@ -44,8 +44,10 @@ import { loginStyles as styles } from './loginStyles';
 import OfflineView from './OfflineView';
 import PrivacyNotice from './PrivacyNotice';
 import { holdFront } from '../../../utils/modalTurns';
+import { confirmFreshBundle } from '../../../utils/hotUpdate';
+import { PRIVACY_POLICY_KEY, noteConsent } from './privacyConsent';
 
-export const PRIVACY_POLICY_KEY = 'PrivacyPolicy';
+export { PRIVACY_POLICY_KEY };
 export const EASTER_EGG_KEY = 'EasterEgg';
 
 export interface LoginScreenProps {
@@ -153,6 +155,8 @@ export function LoginScreen(props: LoginScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // A freshly applied bundle that has drawn this screen works: it is kept even if no one signs in.
+    confirmFreshBundle();
     let unsubscribe: () => void = () => undefined;
     checkToken().then(found => {
       if (!mounted.current) {
@@ -168,8 +172,10 @@ export function LoginScreen(props: LoginScreenProps) {
     AsyncStorage.getItem(PRIVACY_POLICY_KEY).then(
       stored => {
         if (!mounted.current) return;
-        if (privacyAccepted(stored)) privacyHold.current?.();
-        else setVisible(true);
+        if (privacyAccepted(stored)) {
+          noteConsent();
+          privacyHold.current?.();
+        } else setVisible(true);
       },
       () => mounted.current && setVisible(true),
     );
@@ -216,6 +222,7 @@ export function LoginScreen(props: LoginScreenProps) {
     }
     setVisible(false);
     privacyHold.current?.();
+    noteConsent();
   }, []);
 
   const onLogin = () => {

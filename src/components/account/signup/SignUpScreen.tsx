@@ -26,7 +26,7 @@ import { loginTextColours } from '../login/loginContrast';
 import { statusBarAllowance } from '../login/loginRules';
 import { useCaptchaImage } from '../useCaptchaImage';
 import { plainEntry } from '../plainEntry';
-import { SEND_ORDER, SUBMIT_ORDER, groupDigits, withoutBlanks } from './signUpRules';
+import { SEND_ORDER, SUBMIT_ORDER, groupDigits, regroupEdit, withoutBlanks } from './signUpRules';
 import { useCountdown } from './useCountdown';
 import { signUpStyles as styles } from './signUpStyles';
 
@@ -78,6 +78,23 @@ export function SignUpScreen(props: SignUpScreenProps) {
   }, [props.smsRefusals, form, renewPicture]);
 
   const value = (name: string) => String(form.getFieldValue(name) ?? '');
+
+  // A Chinese number shows in groups. Regrouping rewrites the text, which would
+  // send the caret to the end: it is put back after the digits it followed.
+  const grouped = countryCode === CHINA_CALLING_CODE;
+  const shownMobile = grouped ? groupDigits(mobile.value) : mobile.value;
+  const [mobileCaret, setMobileCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  const forwardDelete = useRef(false);
+  const onMobileText = (text: string) => {
+    if (!grouped) {
+      mobile.onChangeText(withoutBlanks(text));
+      return;
+    }
+    const edit = regroupEdit(shownMobile, text, forwardDelete.current);
+    forwardDelete.current = false;
+    mobile.onChangeText(edit.value);
+    setMobileCaret({ start: edit.caret, end: edit.caret });
+  };
 
   const onSend = () => {
     const { errors } = form.validateFields(SEND_ORDER);
@@ -166,8 +183,13 @@ export function SignUpScreen(props: SignUpScreenProps) {
                 returnKeyType="next"
                 {...plainEntry}
                 {...entry}
-                value={countryCode === CHINA_CALLING_CODE ? groupDigits(mobile.value) : mobile.value}
-                onChangeText={text => mobile.onChangeText(withoutBlanks(text))}
+                value={shownMobile}
+                selection={mobileCaret}
+                onKeyPress={event => {
+                  forwardDelete.current = event.nativeEvent.key === 'Delete';
+                }}
+                onSelectionChange={() => mobileCaret && setMobileCaret(undefined)}
+                onChangeText={onMobileText}
                 onSubmitEditing={() => checkCodeInput.current?.focus()}
               />
             </View>
