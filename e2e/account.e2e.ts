@@ -9,6 +9,7 @@ import {
   SALES_USER,
   WAIT,
   acceptPrivacy,
+  addFault,
   logInToMenu,
   menuPage,
   newPhonePage,
@@ -48,6 +49,19 @@ async function fillAccountForm(page: Page, mobile: string, password: string) {
   const sent = await testData('sms/latest');
   assert.equal(sent.mobile, mobile);
   await page.getByTestId('signup-check-code').fill(sent.code);
+}
+
+/** Waits for a captcha picture other than `other` in the image of `testID`, and gives its address. */
+async function captchaPicture(page: Page, testID: string, other = ''): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([id, previous]) => {
+      const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+      return !!img && img.src.startsWith('data:image/png;base64,') && img.src !== previous && img.src;
+    },
+    [testID, other] as const,
+    WAIT,
+  );
+  return String(await handle.jsonValue());
 }
 
 async function logIn(page: Page, mobile: string, password: string) {
@@ -255,6 +269,131 @@ describe('account', () => {
     await page.getByTestId('login-screen').waitFor(WAIT);
     assert.equal((await logIn(page, SALES_USER, 'changed1')).errorCode, '0');
     await context.close();
+  });
+
+  test('a refused password change brings a new captcha and clears its characters; the corrected try goes through', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page, OFFICE_USER);
+      await openPersonalPage(page);
+      await page.getByTestId('personal-account').click();
+      await page.getByTestId('account-password-action').click();
+      const first = await captchaPicture(page, 'edit-captcha-image');
+      await page.getByTestId('edit-old-password').fill('wrong-old');
+      await page.getByTestId('edit-password').fill('changed2');
+      await page.getByTestId('edit-password1').fill('changed2');
+      await page.getByTestId('edit-check-code').fill((await testData('captcha/latest')).text);
+      const refused = page.waitForResponse(r => r.url().includes('/password') && r.request().method() === 'PUT', WAIT);
+      await page.getByTestId('edit-submit').click();
+      assert.equal((await (await refused).json()).errorMsg, '原密码错误');
+      await page.getByText('原密码错误').waitFor(WAIT);
+      await captchaPicture(page, 'edit-captcha-image', first);
+      assert.equal(await page.getByTestId('edit-check-code').inputValue(), '');
+      assert.equal(await page.getByTestId('edit-password').inputValue(), 'changed2');
+      await screenshot(page, 'account-password-refused');
+
+      await page.getByTestId('edit-old-password').fill(PASSWORD);
+      await page.getByTestId('edit-check-code').fill((await testData('captcha/latest')).text);
+      // The toast of the refusal has had its moment; this press is a new try.
+      await page.waitForTimeout(800);
+      await page.getByTestId('edit-submit').click();
+      await page.getByTestId('login-screen').waitFor(WAIT);
+      assert.equal((await logIn(page, OFFICE_USER, 'changed2')).errorCode, '0');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('sign-up: a refused SMS request brings a new captcha; a new number sent later with it is granted', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await page.clock.install();
+      await openApp(page);
+      await acceptPrivacy(page);
+      await page.getByTestId('login-signup').click();
+      await page.getByTestId('signup-screen').waitFor(WAIT);
+      const first = await captchaPicture(page, 'signup-captcha-image');
+      await page.getByTestId('signup-mobile').fill(SALES_USER);
+      await page.getByTestId('signup-captcha').fill((await testData('captcha/latest')).text);
+      const refused = page.waitForResponse(r => r.url().includes('/captcha/sms'), WAIT);
+      await page.getByTestId('signup-sms-send').click();
+      assert.equal((await (await refused).json()).errorMsg, '该手机号已注册');
+      await page.getByText('该手机号已注册').waitFor(WAIT);
+      await captchaPicture(page, 'signup-captcha-image', first);
+      assert.equal(await page.getByTestId('signup-captcha').inputValue(), '');
+      await screenshot(page, 'account-signup-sms-refused');
+      await page.getByText('确定', { exact: true }).click();
+
+      // The countdown sets each second's timer once the last one has drawn: time moves a second at a time.
+      for (let second = 0; second < 61 && (await page.getByTestId('signup-sms-send').count()) === 0; second += 1) {
+        await page.clock.runFor(1000);
+      }
+      await page.getByTestId('signup-sms-send').waitFor(WAIT);
+      await page.getByTestId('signup-mobile').fill('13900000077');
+      await page.getByTestId('signup-captcha').fill((await testData('captcha/latest')).text);
+      const granted = page.waitForResponse(r => r.url().includes('/captcha/sms'), WAIT);
+      await page.getByTestId('signup-sms-send').click();
+      assert.equal((await (await granted).json()).errorCode, '0');
+      assert.equal((await testData('sms/latest')).mobile, '13900000077');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('editing inside the grouped mobile number keeps the caret where the user edits', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openApp(page);
+      await acceptPrivacy(page);
+      await page.getByTestId('login-signup').click();
+      const mobile = page.getByTestId('signup-mobile');
+      await mobile.click();
+      await page.keyboard.type('13912340101');
+      assert.equal(await mobile.inputValue(), '139 1234 0101');
+      // The caret after "139 1": Backspace, then 8.
+      await mobile.evaluate(node => (node as HTMLInputElement).setSelectionRange(5, 5));
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('8');
+      assert.equal(await mobile.inputValue(), '139 8234 0101');
+      // The caret just after a blank: Backspace takes the digit before it.
+      await mobile.evaluate(node => (node as HTMLInputElement).setSelectionRange(9, 9));
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('5');
+      assert.equal(await mobile.inputValue(), '139 8235 0101');
+      assert.equal(await mobile.evaluate(node => (node as HTMLInputElement).selectionStart), 8);
+
+      // What goes out is the number on the screen.
+      await page.getByTestId('signup-captcha').fill((await testData('captcha/latest')).text);
+      const sms = page.waitForRequest(r => r.url().includes('/captcha/sms'), WAIT);
+      await page.getByTestId('signup-sms-send').click();
+      assert.equal(new URL((await sms).url()).searchParams.get('mobile'), '13982350101');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('退出 with a slow server: the phone forgets the session at once and tells the server under the old token', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page, SALES_USER);
+      const token = await page.evaluate(() => localStorage.getItem('globalToken'));
+      assert.ok(token);
+      await openPersonalPage(page);
+      await page.getByTestId('personal-account').click();
+      await page.getByTestId('account-screen').waitFor(WAIT);
+      await addFault({ pathIncludes: '/users/token', method: 'DELETE', delayMs: 20_000 });
+      const told = page.waitForRequest(r => r.url().includes('/users/token') && r.method() === 'DELETE', WAIT);
+      const pressed = Date.now();
+      await page.getByTestId('account-logout').click();
+      await page.getByTestId('login-screen').waitFor({ timeout: 5000 });
+      assert.ok(Date.now() - pressed < 5000);
+      assert.equal(await page.evaluate(() => localStorage.getItem('globalToken')), null);
+      const headers = (await told).headers();
+      assert.equal(headers.authtoken, token, 'the request speaks for the session that ended');
+      await screenshot(page, 'account-logout-slow-server');
+    } finally {
+      await context.close();
+    }
   });
 
   test('the about screen copies its diagnostics', async () => {

@@ -272,3 +272,32 @@ describe('scanning many codes in a row', () => {
     }
   });
 });
+
+describe('a typed date outside the wheel\'s range', () => {
+  const browser = useBrowser();
+
+  test('is saved and shown as the day typed, also after reopening', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openVisitForm(page);
+      for (const [year, month, day] of [['2050', '03', '15'], ['1899', '12', '31']]) {
+        await byId(page, 'field-visitDate-entry').click();
+        for (const [part, text] of [['yearInput', year], ['monthInput', month], ['dayInput', day]]) {
+          await byId(page, `dateTimeEntry-${part}`).fill(text);
+        }
+        await byId(page, 'dateTimeEntry-ok').click();
+        await waitForText(page, 'field-visitDate-value', `${year}-${month}-${day}`);
+      }
+
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-visits/datas') && r.request().method() === 'POST', WAIT);
+      const reopened = page.waitForResponse(r => /\/forms\/form-visits\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+      await pressMenuButton(page, '保存并查看');
+      assert.equal((await (await saved).json()).errorCode, '0');
+      await reopened;
+      await waitForText(page, 'field-visitDate-value', '1899-12-31');
+      await screenshot(page, 'entry-date-outside-wheel-range');
+    } finally {
+      await context.close();
+    }
+  });
+});

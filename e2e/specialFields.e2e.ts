@@ -165,6 +165,40 @@ describe('special fields of a site survey', () => {
     }
   });
 
+  test('a city without districts leaves the district empty and writes no place the user did not pick', async () => {
+    const { context, page } = await newPhonePage(browser());
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(error.message));
+    try {
+      await openSurvey(page);
+      await byId(page, 'field-siteAddress-region-value').click();
+      await turnWheelsTo(page, ['海南省', '海口市', '秀英区']);
+      await waitForText(page, 'field-siteAddress-region-value', '中国海南省海口市秀英区');
+
+      for (const [province, city] of [['海南省', '三沙市'], ['广东省', '东莞市'], ['广东省', '中山市'], ['甘肃省', '嘉峪关市']]) {
+        await byId(page, 'field-siteAddress-region-value').click();
+        await turnWheelsTo(page, [province, city]);
+        // The row asks again for the district the city does not have.
+        await waitForText(page, 'field-siteAddress-region-value', '请选择');
+      }
+      await byId(page, 'field-siteAddress-room').fill('行政中心');
+      assert.deepEqual(errors, []);
+
+      const saved = page.waitForResponse(r => r.url().includes('/forms/form-site-surveys/datas') && r.request().method() === 'POST', WAIT);
+      const reopened = page.waitForResponse(r => /\/forms\/form-site-surveys\/datas\/new\/[1-9]/.test(r.url()), WAIT);
+      await pressMenuButton(page, '保存并查看');
+      const sent = JSON.stringify((await saved).request().postDataJSON());
+      assert.match(sent, /"province":"甘肃省","city":"嘉峪关市","area":""/);
+      assert.doesNotMatch(sent, /海口市|秀英区|广州市|荔湾区/);
+      await reopened;
+      await inputValue(page, 'field-siteAddress-room', '行政中心');
+      await waitForText(page, 'field-siteAddress-region-value', '请选择');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('an expression written with a field and a function is tested on the server and stored', async () => {
     const { context, page } = await newPhonePage(browser());
     try {

@@ -75,6 +75,16 @@ describe('updates at start-up', () => {
       // The new build runs the program: its login screen comes up, and it offers no update of itself.
       await page.getByTestId('login-mobile').waitFor(WAIT);
       assert.equal(await page.getByTestId('update-dialog-main').count(), 0);
+
+      // Having drawn its login screen, the new build is kept: a reload before anyone signs in runs it again.
+      await page.waitForFunction(() => !JSON.parse(localStorage.getItem('velq.bundleUpdater') ?? '{}').unconfirmed, undefined, WAIT);
+      const versionAsked = page.waitForResponse(r => r.url().includes('/apps/version'), WAIT);
+      await page.reload();
+      await waitForStamp(page, PUBLISHED);
+      await page.getByTestId('login-mobile').waitFor(WAIT);
+      await versionAsked;
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('update-dialog-main').count(), 0);
     } finally {
       await context.close();
     }

@@ -15,7 +15,7 @@ import {
   removeAllNotificationOpenedListeners,
 } from './platform/notifications';
 import { getVersion } from './platform/deviceInfo';
-import { CAMPERMISSIONS_CAMERAERA, CAMPERMISSIONS_LOCATION, CAMPERMISSIONS_WRITE } from './utils/permissions';
+import { askStartPermissions } from './startPermissions';
 import { doupdate } from './components/common/updateCheck';
 import { DownloadProgressModal } from './components/common/DownloadProgressModal';
 import { ErrorBoundary } from './components/common/ErrorBoundary';
@@ -46,10 +46,9 @@ export function AppRoot() {
       if (navigatorRef.current) setTopLevelNavigator(navigatorRef.current);
       hideSplashScreen();
       if (Platform.OS === 'android') {
-        // One dialog at a time; the answers do not matter to what follows.
-        await CAMPERMISSIONS_CAMERAERA();
-        await CAMPERMISSIONS_LOCATION();
-        await CAMPERMISSIONS_WRITE();
+        // Not before the privacy notice is accepted: the dialogs would cover it, and ask before consent.
+        await askStartPermissions();
+        if (cancelled) return;
         setBadgeCount(0);
         removeAllNotificationOpenedListeners();
         addNotificationOpenedListener(onNotificationOpened);

@@ -56,6 +56,8 @@ interface RowContentProps {
   extra?: string;
   onPress?: (e: GestureResponderEvent) => void;
   hasValue: boolean;
+  /** The value's own text; the wheel's text is of the value moved into the wheel's range. */
+  valueText?: string;
   rowExtra: string;
   label: string;
   isRequire: boolean;
@@ -64,9 +66,9 @@ interface RowContentProps {
   testID?: string;
 }
 
-function RowContent({ extra, onPress, hasValue, rowExtra, label, isRequire, contentOnClick, onClear, testID }: RowContentProps) {
+function RowContent({ extra, onPress, hasValue, valueText, rowExtra, label, isRequire, contentOnClick, onClear, testID }: RowContentProps) {
   const { revealed, pressHandlers } = useLongLabel(label);
-  const text = hasValue ? (extra ?? rowExtra) : rowExtra;
+  const text = hasValue ? (valueText ?? extra ?? rowExtra) : rowExtra;
   return (
     <TouchableOpacity testID={testID} activeOpacity={0.8} style={rowStyles.row} onPress={onPress}>
       <LabelArea testID={testID && `${testID}-label`} label={label} isRequire={isRequire} pressHandlers={pressHandlers} />
@@ -126,6 +128,7 @@ export function DatePicker({
       title={title}>
       <RowContent
         hasValue={date !== undefined}
+        valueText={date !== undefined && format ? format(date) : undefined}
         rowExtra={extra}
         label={label}
         isRequire={isRequire}

@@ -45,8 +45,9 @@ export function withSessionHeader(handler: (call: HttpCall) => Promise<Partial<R
     // Loaded on first use, so suites that never sign in do not load the storage layer.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { getToken } = require('../utils/appStorage') as typeof import('../utils/appStorage');
-    const token = await getToken();
     const options = call.options ?? {};
+    // As the client does: a call made for a session that has ended carries that session's token.
+    const token = options.sessionToken ?? (await getToken());
     return handler({ ...call, options: { ...options, headers: { ...(options.headers ?? {}), authToken: token } } });
   };
 }

@@ -30,6 +30,8 @@ export interface RequestOptions {
   withCache?: boolean;
   /** Life of a cached answer in milliseconds; 5000 when absent. */
   expiredTime?: number;
+  /** The token to send instead of the current one: a session's end is told after the phone forgot it. */
+  sessionToken?: string;
   [option: string]: unknown;
 }
 
@@ -189,8 +191,8 @@ function multipartOf(data: object | null | undefined): FormData {
  * option check when `body` is not a text or `data` is not a record or list.
  */
 export async function buildOptions(url: string, options: RequestOptions = {}): Promise<BuiltRequest> {
-  const { data, body, headers: callerHeaders, ...carried } = options;
-  const headers = mergeHeaders(callerHeaders, await getToken());
+  const { data, body, headers: callerHeaders, sessionToken, ...carried } = options;
+  const headers = mergeHeaders(callerHeaders, sessionToken ?? (await getToken()));
 
   const hasBody = body !== undefined && body !== null;
   if (hasBody && typeof body !== 'string') {

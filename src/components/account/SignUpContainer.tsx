@@ -8,11 +8,13 @@ import { SignUpScreen } from './signup/SignUpScreen';
 export function SignUpContainer(props: Record<string, unknown>) {
   const dispatch = useDispatch();
   const readyToLogin = useSelector((state: { signup?: SignupState }) => state.signup?.readyToLogin ?? false);
+  const smsRefusals = useSelector((state: { signup?: SignupState }) => state.signup?.smsRefusals ?? 0);
   const isFindPassword = props.isFindPassword === true;
   return (
     <SignUpScreen
       {...props}
       readyToLogin={readyToLogin}
+      smsRefusals={smsRefusals}
       isFindPassword={isFindPassword}
       getCaptcha={(mobile, findPassword, randomId, captcha, countryCode) =>
         dispatch(sendCaptcha(mobile, findPassword, randomId, captcha, countryCode))

@@ -6,7 +6,7 @@ import ScreenHeader from '../../lib/ScreenHeader';
 import type { RootState } from '../../store';
 import { getApps } from '../../store/home/actions';
 import { hasAppId } from '../../store/app/types';
-import * as hotUpdate from '../../utils/hotUpdate';
+import { confirmFreshBundle } from '../../utils/hotUpdate';
 import { AppMenuPageContent } from './AppMenuPage';
 import { handleApp } from './switchApp';
 import { withSideMenu, type SideMenuProps } from './withSideMenu';
@@ -14,11 +14,6 @@ import { withSideMenu, type SideMenuProps } from './withSideMenu';
 export interface AppHomePageProps extends Partial<SideMenuProps> {
   appId: string;
   appName?: string;
-}
-
-/** Confirms a freshly applied bundle to the updater, so it is kept. */
-function confirmFreshBundle() {
-  if (hotUpdate.isFirstTime) hotUpdate.markSuccess();
 }
 
 /** The app's start page: the app menu page under the page's side menu. */

@@ -38,6 +38,15 @@ describe('DatePicker row', () => {
     expect(colourOf(value())).toBe(uiTheme.color_text_base);
   });
 
+  test.each([
+    ['after the wheel range', new Date(2050, 2, 15), '2050-03-15'],
+    ['before the wheel range', new Date(1899, 11, 31), '1899-12-31'],
+    ['inside the wheel range', new Date(2049, 0, 1), '2049-01-01'],
+  ])('a value %s shows as it is, not moved into the range', (_case, day, shown) => {
+    draw({ value: day, minDate: new Date(1900, 1, 1), maxDate: new Date(2050, 1, 1, 23, 59, 59) });
+    expect(value().props.children).toBe(shown);
+  });
+
   test('a press on the row opens the picker; a press on the entry icon only calls contentOnClick', () => {
     const contentOnClick = jest.fn();
     draw({ contentOnClick });

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 import { forgetSignedInUser } from '../../utils/appStorage';
 import { GO_LOGIN } from '../../utils/routeHelpers';
+import { getToken } from '../../utils/sessionToken';
 import { LOGOUT_ACTION } from './actionTypes';
 import { dispachLogOut } from './actions';
 import { logoutService } from './services';
@@ -13,8 +14,10 @@ function forgetSession() {
 
 export function* logoutPass() {
   try {
-    // The server's answer does not matter: the phone forgets the session either way.
-    yield call(logoutService);
+    const token: string = yield call(getToken);
+    // The phone forgets the session at once; the server is told under the old
+    // token without waiting, since its answer changes nothing here.
+    if (token) void logoutService({ sessionToken: token });
     yield call(forgetSession);
     yield put(dispachLogOut());
     yield call(GO_LOGIN);

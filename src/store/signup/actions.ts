@@ -1,4 +1,4 @@
-import { SIGNUP, SIGNUP_CAPTCHA, SIGNUP_SUCCESS } from './actionTypes';
+import { SIGNUP, SIGNUP_CAPTCHA, SIGNUP_CAPTCHA_REFUSED, SIGNUP_SUCCESS } from './actionTypes';
 
 export interface SignupValues {
   mobile?: string;
@@ -25,6 +25,11 @@ export interface SmsRequestPayload {
 export function signup(values: SignupValues, isFindPassword: boolean) {
   const { mobile, password, checkCode } = values;
   return { type: SIGNUP, payload: { mobile, password, checkCode, isFindPassword } as SignupPayload };
+}
+
+/** The SMS code was refused; the image captcha sent with it is used up either way. */
+export function smsRefused() {
+  return { type: SIGNUP_CAPTCHA_REFUSED };
 }
 
 export function signupSuccess(userId: unknown) {

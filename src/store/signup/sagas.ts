@@ -5,7 +5,7 @@ import { toast } from '../../utils/toast';
 import { oneAtATime } from '../routines';
 import { removeToast, showAlert, showLoading } from '../login/notices';
 import { SIGNUP, SIGNUP_CAPTCHA } from './actionTypes';
-import { signupSuccess, type SignupPayload, type SmsRequestPayload } from './actions';
+import { signupSuccess, smsRefused, type SignupPayload, type SmsRequestPayload } from './actions';
 import { resetRequest, signUpRequest, smsRequest, smsType } from './services';
 
 /** Shared by both routines: a failed pass tells the user and waits for the next action. */
@@ -27,6 +27,7 @@ export function* smsPass(action: { payload: SmsRequestPayload }) {
   }
   if (reply.errorCode !== '0') {
     yield call(showAlert, reply.errorMsg);
+    yield put(smsRefused());
   }
 }
 

@@ -258,6 +258,20 @@ describe('reply filters and access rules', () => {
     expect(await AsyncStorage.getItem('globalToken')).toBe('new');
   });
 
+  test('a call for a session the phone has already forgotten carries that token, and its expired-login reply changes nothing', async () => {
+    await setToken('ended');
+    await clearToken();
+    reply = req =>
+      req.headers.authtoken === 'ended'
+        ? { body: JSON.stringify({ errorCode: 'BGT-00001', errorMsg: 'token invalid', data: {} }) }
+        : { body: JSON.stringify(ok({})) };
+
+    expect((await del('/users/token')({ sessionToken: 'ended' })).errorCode).toBe('BGT-00001');
+    expect(onlyRequest().headers.authtoken).toBe('ended');
+    expect(NavigationService.goBackToLogin).not.toHaveBeenCalled();
+    expect(await getToken()).toBe('');
+  });
+
   test('an expired-login reply to a request sent without a session still returns to login', async () => {
     reply = () => ({ body: JSON.stringify({ errorCode: 'BGT-00001', errorMsg: '', data: {} }) });
     await get('/x')();

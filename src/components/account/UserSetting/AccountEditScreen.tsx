@@ -57,7 +57,13 @@ export function AccountEditScreen(props: AccountEditScreenProps) {
         return;
       }
       const reply = await putPwdSett(userId, values, picture.randomId);
-      if (reply?.errorCode === '0') props.logout?.();
+      if (reply?.errorCode === '0') {
+        props.logout?.();
+        return;
+      }
+      // The server spends the captcha on every try: the next one needs a new picture.
+      checkCode.onChangeText('');
+      picture.reload();
       return;
     }
     const value = String(values[type] ?? '');

@@ -7,6 +7,7 @@ import { DEV_TRIGGER_WORD, PROD_TRIGGER_WORD } from '../../../utils/settings';
 import { LoginScreen, type LoginScreenProps } from '../login/LoginScreen';
 import { PRIVACY_PARAGRAPHS } from '../login/PrivacyNotice';
 import { frontFree } from '../../../utils/modalTurns';
+import { consentGiven } from '../login/privacyConsent';
 
 const mockNet = { online: true };
 const mockListeners: Array<(connected: boolean) => void> = [];
@@ -60,9 +61,16 @@ describe('the login form', () => {
     PRIVACY_PARAGRAPHS.forEach(paragraph => expect(screen.getByText(paragraph)).toBeTruthy());
   });
 
-  test('remembers the accepted privacy notice', async () => {
+  test('remembers the accepted privacy notice; what waits for consent goes on only then', async () => {
+    // The first acceptance in this file: until now nothing has consented.
+    let consented = false;
+    void consentGiven().then(() => (consented = true));
     const { view } = await show();
+    await act(async () => undefined);
+    expect(consented).toBe(false);
     fireEvent.press(screen.getByText('我已知晓并同意上述条款'));
+    await act(async () => undefined);
+    expect(consented).toBe(true);
     expect(screen.queryByText('隐私保护政策')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('PrivacyPolicy')).toBe('{"PrivacyPolicy":true}'));
     view.unmount();
@@ -100,6 +108,17 @@ describe('the login form', () => {
     expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-captcha-image'));
     expect(handlers.refreshCaptcha).toHaveBeenCalledTimes(1);
+  });
+  test('a new picture, after a refused try or a tap, clears the characters read from the old one', async () => {
+    const { handlers, view } = await show({ showCaptcha: true, captchaImg: 'data:image/svg+xml;base64,AAAA' });
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('login-captcha'), 'Ab12');
+    view.rerender(<LoginScreen {...handlers} showCaptcha captchaImg="data:image/svg+xml;base64,AAAA" />);
+    expect(screen.getByTestId('login-captcha').props.value).toBe('Ab12');
+    view.rerender(<LoginScreen {...handlers} showCaptcha captchaImg="data:image/svg+xml;base64,BBBB" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('login-captcha').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
   });
 });
 

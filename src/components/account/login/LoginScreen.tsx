@@ -44,8 +44,10 @@ import { loginStyles as styles } from './loginStyles';
 import OfflineView from './OfflineView';
 import PrivacyNotice from './PrivacyNotice';
 import { holdFront } from '../../../utils/modalTurns';
+import { confirmFreshBundle } from '../../../utils/hotUpdate';
+import { PRIVACY_POLICY_KEY, noteConsent } from './privacyConsent';
 
-export const PRIVACY_POLICY_KEY = 'PrivacyPolicy';
+export { PRIVACY_POLICY_KEY };
 export const EASTER_EGG_KEY = 'EasterEgg';
 
 export interface LoginScreenProps {
@@ -90,6 +92,14 @@ export function LoginScreen(props: LoginScreenProps) {
   const mobileField = useField(form, 'mobile', { initialValue: rememberedMobile, rules: MOBILE_RULES });
   const passwordField = useField(form, 'password', { rules: PASSWORD_RULES });
   const captchaField = useField(form, 'captcha', { rules: CAPTCHA_RULES }, showCaptcha);
+  // Typed characters belong to the picture they were read from: a new picture (after a refused
+  // try, or asked for) wants new ones.
+  const shownPicture = useRef(captchaImg);
+  useEffect(() => {
+    if (captchaImg === shownPicture.current) return;
+    shownPicture.current = captchaImg;
+    form.setFieldValue('captcha', '');
+  }, [captchaImg, form]);
 
   const [hasToken, setHasTokenState] = useState(false);
   const [isConnected, setIsConnected] = useState(true);
@@ -145,6 +155,8 @@ export function LoginScreen(props: LoginScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // A freshly applied bundle that has drawn this screen works: it is kept even if no one signs in.
+    confirmFreshBundle();
     let unsubscribe: () => void = () => undefined;
     checkToken().then(found => {
       if (!mounted.current) {
@@ -160,8 +172,10 @@ export function LoginScreen(props: LoginScreenProps) {
     AsyncStorage.getItem(PRIVACY_POLICY_KEY).then(
       stored => {
         if (!mounted.current) return;
-        if (privacyAccepted(stored)) privacyHold.current?.();
-        else setVisible(true);
+        if (privacyAccepted(stored)) {
+          noteConsent();
+          privacyHold.current?.();
+        } else setVisible(true);
       },
       () => mounted.current && setVisible(true),
     );
@@ -208,6 +222,7 @@ export function LoginScreen(props: LoginScreenProps) {
     }
     setVisible(false);
     privacyHold.current?.();
+    noteConsent();
   }, []);
 
   const onLogin = () => {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
@@ -26,7 +26,7 @@ import { loginTextColours } from '../login/loginContrast';
 import { statusBarAllowance } from '../login/loginRules';
 import { useCaptchaImage } from '../useCaptchaImage';
 import { plainEntry } from '../plainEntry';
-import { SEND_ORDER, SUBMIT_ORDER, groupDigits, withoutBlanks } from './signUpRules';
+import { SEND_ORDER, SUBMIT_ORDER, groupDigits, regroupEdit, withoutBlanks } from './signUpRules';
 import { useCountdown } from './useCountdown';
 import { signUpStyles as styles } from './signUpStyles';
 
@@ -36,6 +36,8 @@ const HEADER_HEIGHT = 56;
 export interface SignUpScreenProps {
   isFindPassword?: boolean;
   readyToLogin?: boolean;
+  /** Grows with every refused SMS request. */
+  smsRefusals?: number;
   getCaptcha?: (mobile: string, isFindPassword: boolean, randomId: string, captcha: string, countryCode: string) => void;
   register?: (values: Record<string, unknown>) => void;
 }
@@ -62,7 +64,37 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const countdown = useCountdown();
   const checkCodeInput = useRef<TextInput | null>(null);
 
+  // The server spends the image captcha on every SMS request: after a refused
+  // one the next try needs a new picture, and the characters typed for the old
+  // one go. A granted request keeps them, as the form still checks them.
+  const refusals = useRef(props.smsRefusals ?? 0);
+  const { reload: renewPicture } = picture;
+  useEffect(() => {
+    const now = props.smsRefusals ?? 0;
+    if (now === refusals.current) return;
+    refusals.current = now;
+    form.setFieldValue('captcha', '');
+    renewPicture();
+  }, [props.smsRefusals, form, renewPicture]);
+
   const value = (name: string) => String(form.getFieldValue(name) ?? '');
+
+  // A Chinese number shows in groups. Regrouping rewrites the text, which would
+  // send the caret to the end: it is put back after the digits it followed.
+  const grouped = countryCode === CHINA_CALLING_CODE;
+  const shownMobile = grouped ? groupDigits(mobile.value) : mobile.value;
+  const [mobileCaret, setMobileCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  const forwardDelete = useRef(false);
+  const onMobileText = (text: string) => {
+    if (!grouped) {
+      mobile.onChangeText(withoutBlanks(text));
+      return;
+    }
+    const edit = regroupEdit(shownMobile, text, forwardDelete.current);
+    forwardDelete.current = false;
+    mobile.onChangeText(edit.value);
+    setMobileCaret({ start: edit.caret, end: edit.caret });
+  };
 
   const onSend = () => {
     const { errors } = form.validateFields(SEND_ORDER);
@@ -151,8 +183,13 @@ export function SignUpScreen(props: SignUpScreenProps) {
                 returnKeyType="next"
                 {...plainEntry}
                 {...entry}
-                value={countryCode === CHINA_CALLING_CODE ? groupDigits(mobile.value) : mobile.value}
-                onChangeText={text => mobile.onChangeText(withoutBlanks(text))}
+                value={shownMobile}
+                selection={mobileCaret}
+                onKeyPress={event => {
+                  forwardDelete.current = event.nativeEvent.key === 'Delete';
+                }}
+                onSelectionChange={() => mobileCaret && setMobileCaret(undefined)}
+                onChangeText={onMobileText}
                 onSubmitEditing={() => checkCodeInput.current?.focus()}
               />
             </View>

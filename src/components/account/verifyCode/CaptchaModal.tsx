@@ -77,7 +77,10 @@ export function CaptchaModal(props: CaptchaModalOptions) {
       props.shouldStartCountting(true);
       CaptchaModalLauncher.close();
     } else {
+      // The refused try used the picture up: the next one is read from a new picture.
       setErrOpacity(1);
+      setCodeStr('');
+      own.reload();
     }
   };
 

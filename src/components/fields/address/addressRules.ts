@@ -68,19 +68,26 @@ export function addressDepth(cascade: unknown, allowCountry: unknown): AddressDe
   };
 }
 
+// The wheel kit reads the first entry of every level a node opens, so a node
+// with an empty list (a city without districts) must open no level at all:
+// the pick then ends at the city and the district stays empty.
 function cut(nodes: readonly RegionNode[], levels: number): RegionNode[] {
   return nodes.map(({ value, label, children }) =>
-    levels > 1 && children ? { value, label, children: cut(children, levels - 1) } : { value, label },
+    levels > 1 && children && children.length > 0
+      ? { value, label, children: cut(children, levels - 1) }
+      : { value, label },
   );
 }
 
-/** The picker's tree: the whole tree for the deepest settings, a copy cut to the depth otherwise. */
-export function pickerTree(cascade: unknown, allowCountry: unknown): RegionNode[] {
-  const start = hasCountryLevel(allowCountry) ? addressData : (addressData[0].children ?? []);
-  const depth = depthNumber(cascade);
-  return depth >= 4 ? (start as RegionNode[]) : cut(start, depth);
-}
+let wholeTree: RegionNode[] | undefined;
 
+/** The picker's tree: a copy of the shared tree cut to the depth, without empty levels. */
+export function pickerTree(cascade: unknown, allowCountry: unknown): RegionNode[] {
+  wholeTree ??= cut(addressData, 4);
+  const start = hasCountryLevel(allowCountry) ? wholeTree : (wholeTree[0].children ?? []);
+  const depth = depthNumber(cascade);
+  return depth >= 4 ? start : cut(start, depth);
+}
 
 /** The picker's value: the chosen names, or none when the depth's region is not complete. */
 export function displayedRegion(address: Partial<AddressValue> | undefined, cascade: unknown, allowCountry: unknown): string[] {

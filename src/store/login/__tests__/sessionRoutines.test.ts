@@ -305,6 +305,37 @@ describe('logout', () => {
     rec.stop();
   });
 
+  test('a slow server: the phone forgets the session at once, and the server ends it under the old token when it gets to it', async () => {
+    fakeHttp.reset();
+    resetSampleData();
+    fakeHttp.setFallback(withSessionHeader(sampleServerHandler(registerAccountRoutes, registerWorkspaceRoutes)));
+    const rec = startStore();
+    rec.dispatch({ type: LOGIN, payload: { mobile: '13800000001', password: 'velq1234' } });
+    await until(() => rec.getState().app.logined === true);
+    await settle(20);
+    const token = String(await AsyncStorage.getItem('globalToken'));
+    const gate = fakeHttp.hold('DELETE', '/users/token');
+    navigator.dispatch.mockClear();
+
+    rec.dispatch({ type: LOGOUT_ACTION });
+    await settle(20);
+
+    expect(rec.getState().app).toEqual({ logined: false });
+    expect(await AsyncStorage.getItem('globalToken')).toBeNull();
+    expect(navigations().find(a => a.type === 'RESET')?.payload.routes[0]).toMatchObject({ name: 'login' });
+    expect(sessions.has(token)).toBe(true);
+    // A second tap meanwhile has no session left to end.
+    rec.dispatch({ type: LOGOUT_ACTION });
+    await settle(20);
+    expect(fakeHttp.paths('DELETE')).toEqual(['/users/token']);
+
+    gate.resolve();
+    await settle(20);
+    expect(sessions.has(token)).toBe(false);
+    expect(rec.getState().app).toEqual({ logined: false });
+    rec.stop();
+  });
+
   test.each([
     ['the server accepts', {}],
     ['the server cannot be reached', { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常' }],

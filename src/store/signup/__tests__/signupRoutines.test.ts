@@ -53,6 +53,7 @@ describe('the SMS-code routine', () => {
     expect(toast.loading).toHaveBeenCalledWith('', 0);
     expect(toast.remove).toHaveBeenCalledWith(7);
     expect(alert).not.toHaveBeenCalled();
+    expect(rec.getState().signup.smsRefusals).toBe(0);
     rec.stop();
   });
 
@@ -69,6 +70,12 @@ describe('the SMS-code routine', () => {
 
     expect(toast.remove).toHaveBeenCalledWith(7);
     expect(alert).toHaveBeenCalledWith('', message, [{ text: '确定' }]);
+    // The screen counts the refusal, for the captcha it spent is no good for the next try.
+    await until(() => rec.getState().signup.smsRefusals === 1);
+    rec.dispatch(sendCaptcha('13900000008', isFindPassword, randomId, captcha, '86'));
+    await until(() => alert.mock.calls.length === 2);
+    expect(alert).toHaveBeenLastCalledWith('', '验证码错误', [{ text: '确定' }]);
+    expect(rec.getState().signup.smsRefusals).toBe(2);
     rec.stop();
   });
 

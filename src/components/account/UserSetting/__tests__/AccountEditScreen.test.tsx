@@ -68,6 +68,29 @@ describe('the password edit', () => {
     expect(screen.getByTestId('edit-password').props.value).toBe('newpass1');
   });
 
+  test.each([
+    ['the server refuses', { errorCode: 'BUS-02003', errorMsg: '原密码错误' }],
+    ['gets no answer', { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常' }],
+  ])('a try that %s brings a new picture and clears the characters; the next try sends the new key', async (_case, reply) => {
+    fakeHttp.on('PUT', '/users/u-1001/password', reply);
+    const { logout } = await show({ type: 'pwd' });
+    fill({ 'old-password': 'wrong99', password: 'newpass1', password1: 'newpass1', 'check-code': 'ab12' });
+    await submit();
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-check-code').props.value).toBe('');
+    expect(screen.getByTestId('edit-password').props.value).toBe('newpass1');
+    const keys = () => fakeHttp.calls.filter(c => c.method === 'GET').map(c => (c.options?.data as { randomId: string }).randomId);
+    expect(keys()).toHaveLength(2);
+
+    fakeHttp.on('PUT', '/users/u-1001/password', {});
+    await act(() => new Promise(resolve => setTimeout(resolve, SETTLE_MS)));
+    fill({ 'old-password': 'velq1234', 'check-code': 'cd34' });
+    await submit();
+    const sent = fakeHttp.calls.filter(c => c.method === 'PUT').map(c => (c.options?.data as { randomId: string }).randomId);
+    expect(sent).toEqual([keys()[0], keys()[1]]);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   test('a changed password signs out; the captcha key of the picture goes with it', async () => {
     fakeHttp.on('PUT', '/users/u-1001/password', {});
     const { logout } = await show({ type: 'pwd' });

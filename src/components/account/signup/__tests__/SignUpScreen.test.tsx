@@ -55,6 +55,26 @@ describe('the sign-up and reset screen', () => {
     expect(screen.queryByText('点击注册代表您阅读并同意') !== null).toBe(agreement);
   });
 
+  test('a refused SMS request brings a new picture and clears its characters; the rest stays', async () => {
+    const getCaptcha = jest.fn();
+    const { rerender } = render(<SignUpScreen getCaptcha={getCaptcha} smsRefusals={3} />);
+    await act(async () => undefined);
+    fill(VALID);
+    const pictures = () => fakeHttp.paths('GET').filter(path => path === '/captcha/image').length;
+    expect(pictures()).toBe(1);
+    // The count the store held before the screen opened changes nothing.
+    rerender(<SignUpScreen getCaptcha={getCaptcha} smsRefusals={3} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('signup-captcha').props.value).toBe('ab12');
+
+    rerender(<SignUpScreen getCaptcha={getCaptcha} smsRefusals={4} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('signup-captcha').props.value).toBe('');
+    expect(pictures()).toBe(2);
+    expect(screen.getByTestId('signup-mobile').props.value).toBe('138 0000 0009');
+    expect(screen.getByTestId('signup-check-code').props.value).toBe('246810');
+  });
+
   test('"发送" with nothing typed names the mobile first, then the captcha; nothing is sent', async () => {
     const { getCaptcha } = await show();
     fireEvent.press(screen.getByTestId('signup-sms-send'));

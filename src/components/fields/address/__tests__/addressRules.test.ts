@@ -10,6 +10,7 @@ import {
   regionEmptyTest,
   type RegionNode,
 } from '../addressRules';
+import { getColumns, getValueExtend } from '@ant-design/react-native/lib/picker-view/columns-extend';
 
 const PROVINCES = [
   '北京市', '天津市', '上海市', '青海省', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省',
@@ -96,8 +97,45 @@ describe('address depths', () => {
     const twoLevels = pickerTree('2', false);
     expect(twoLevels).toHaveLength(34);
     expect(twoLevels[0].children?.[0]).toEqual({ value: '市辖区', label: '市辖区' });
-    expect(pickerTree('5', true)).toBe(addressData);
+    expect(pickerTree('5', true)).toBe(pickerTree('4', true));
+    expect(depthOf(pickerTree('5', true))).toBe(4);
     expect(depthOf(addressData)).toBe(4);
+  });
+});
+
+describe('a city without districts', () => {
+  const CITIES = [
+    ['海南省', '三沙市'],
+    ['海南省', '儋州市'],
+    ['甘肃省', '嘉峪关市'],
+    ['广东省', '东莞市'],
+    ['广东省', '中山市'],
+  ];
+  const stored = { ...emptyAddress(), country: '中国', province: '海南省', city: '海口市', area: '秀英区', room: '滨海大道' };
+
+  test.each(CITIES.flatMap(([province, city]) => [[province, city, true], [province, city, false]] as const))(
+    '%s %s, country %p: the wheels stop at the city and the district stays empty',
+    (province, city, country) => {
+      const allowCountry = country ? undefined : false;
+      const tree = pickerTree('5', allowCountry);
+      const wanted = country ? ['中国', province, city] : [province, city];
+      // What the wheel kit makes of the turned wheels, and the columns it draws for them.
+      const { nextValue } = getValueExtend(tree, wanted, 4, true);
+      expect(nextValue).toEqual(wanted);
+      expect(getColumns(tree, wanted, 4, true)).toHaveLength(wanted.length);
+      const next = pickedAddress(nextValue, stored, '5', allowCountry);
+      expect(next).toMatchObject({ province, city, area: '', room: '滨海大道' });
+      expect(displayedRegion(next, '5', allowCountry)).toEqual([]);
+    },
+  );
+
+  test('the shared tree keeps its empty lists; no depth of the picker holds one', () => {
+    const emptyLists = (nodes: readonly RegionNode[]): number =>
+      nodes.reduce((sum, node) => sum + (node.children?.length === 0 ? 1 : 0) + emptyLists(node.children ?? []), 0);
+    expect(emptyLists(addressData)).toBe(CITIES.length);
+    for (const cascade of ['1', '2', '3', '4', '5']) {
+      for (const allowCountry of [undefined, false]) expect(emptyLists(pickerTree(cascade, allowCountry))).toBe(0);
+    }
   });
 });
 
