@@ -176,7 +176,13 @@ export function createFileListModel(initial: FileListProps) {
    */
   async function addFileEntry(file: FileEntry, confirmOverwrite: () => Promise<boolean>) {
     const lower = file.name.toLowerCase();
-    const duplicates = items.filter(item => item.name.toLowerCase() === lower).map(item => item.uid);
+    const named = items.filter(item => item.name.toLowerCase() === lower);
+    // A stored file the user may not delete cannot be overwritten: refused before anything is stored.
+    if (named.some(item => item.id && !item.operations?.includes(OPERATION_DELETE))) {
+      toast.info(NO_DELETE_RIGHT);
+      return;
+    }
+    const duplicates = named.map(item => item.uid);
     if (duplicates.length && !(await confirmOverwrite())) return;
     const uid = uploadUid();
     const running = (item: AttachmentFileItem) => !item.id && item.status !== 'exception';

@@ -112,6 +112,20 @@ describe('adding', () => {
     expect(contractKeys()).toContain(`app-sales/form-contracts/u-1001/pdf/${added.uid}`);
   });
 
+  test('a file the user may not delete is not overwritten: refused before anything is stored', async () => {
+    const { list, reports } = model();
+    attachments.get('att-1')!.operations = ['4', '6'];
+    await list.load();
+    const ask = jest.fn(yes);
+    const before = contractKeys();
+    await list.addFile(await localFile('合同说明.TXT'), ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect(server.toast.current.info.mock.calls).toEqual([['没有删除权限']]);
+    expect(names(list)).toEqual(['合同说明.txt']);
+    expect(contractKeys()).toEqual(before);
+    expect(reports).toEqual([['att-1']]);
+  });
+
   test('an overwrite asks first; "取消" changes nothing', async () => {
     const { list, reports } = model();
     await list.load();
