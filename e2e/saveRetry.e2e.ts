@@ -20,6 +20,9 @@ import {
 } from './support';
 import { checkScreen } from './screenCheck';
 
+/** A record post and the two sends under its key that try to settle it at once. */
+const SENDS_OF_ONE_RECORD = 3;
+
 /** The ids of the stored orders, asked of the sample server directly. */
 async function storedOrderIds(): Promise<string[]> {
   const res = await fetch(`${BASE_URL}/api/v1/apps/app-sales/forms/form-orders/datas?$limit=1000`);
@@ -202,8 +205,8 @@ describe('saving over a connection that fails', () => {
       await shownText(page, '合同说明.txt').waitFor(WAIT);
       await checkScreen(page, 'the contract\'s files');
 
-      // The server adds the record, then the reply is cut.
-      await addFault({ pathIncludes: '/apps/app-sales/attachments', method: 'POST', dropReply: true, times: 1 });
+      // The server adds the record, then the reply is cut, and so are those of the sends that settle it at once.
+      await addFault({ pathIncludes: '/apps/app-sales/attachments', method: 'POST', dropReply: true, times: SENDS_OF_ONE_RECORD });
       await pickPicture(page, '报价.png', true);
       await shownText(page, '上传失败').waitFor(WAIT);
       await checkScreen(page, 'a file whose upload failed');

@@ -5,12 +5,16 @@ import { PRODUCT_FORM_ID } from '../seed/products';
 import { FILE_BUCKET } from '../storage/routes';
 import { getStoredObject } from '../storage/service';
 import { resetState } from '../state';
+import { sessions } from '../seed/users';
 
 describe('product pictures', () => {
-  beforeEach(() => resetState());
+  beforeEach(() => {
+    resetState();
+    sessions.set('tok-1001', 'u-1001');
+  });
   const serve = inProcessServer(registerFormRoutes, registerAttachmentRoutes);
   const call = async (path: string, query: Record<string, string>) =>
-    (await serve({ method: 'GET', path, options: { data: query, headers: { host: '127.0.0.1:1' } } })) as {
+    (await serve({ method: 'GET', path, options: { data: query, headers: { host: '127.0.0.1:1', authToken: 'tok-1001' } } })) as {
       errorCode: string;
       data: { records?: unknown; items?: unknown[] };
     };

@@ -1,6 +1,6 @@
 import { writeOnce } from '../idempotency';
 import { fail, ok, type RequestContext, type Router } from '../router';
-import { isAppMember } from '../seed/apps';
+import { isAppMember, isAppOwner } from '../seed/apps';
 import { sessionUser } from '../seed/users';
 import {
   attachments,
@@ -11,8 +11,8 @@ import {
   type SeedAttachment,
   type SeedComment,
 } from '../seed/attachments';
-import { FILE_BUCKET } from '../storage/routes';
-import { getStoredObject, putObject, storedKeys } from '../storage/service';
+import { FILE_BUCKET, deletablePrefix } from '../storage/routes';
+import { STORAGE_PREFIX, getStoredObject, putObject, storedKeys } from '../storage/service';
 import { productPictureReply } from './products';
 import { forgetReply, recordReply } from '../seed/listFields';
 import fs from 'node:fs';
@@ -28,13 +28,41 @@ const NOT_YOURS = fail('BUS-04103', '只能删除自己的评论');
 const BAD_RECORD = fail('BUS-04001', '附件信息不完整');
 const NO_DELETE_RIGHT = fail('BUS-04003', '没有删除权限');
 const NOT_MEMBER = fail('BUS-03002', '没有该应用的权限');
+const NO_COMMENT_RECORD = fail('BUS-04102', '评论所属的记录尚未保存');
 
 /** The server's own address as the caller reached it, for the seeded files' addresses. */
 const originOf = (ctx: RequestContext) => `http://${String(ctx.headers.host ?? '127.0.0.1:52038')}`;
 
-function shown(ctx: RequestContext, record: SeedAttachment) {
+/** The key of a record's stored object, when it lies in this server's storage; none for a link. */
+function objectKeyOfRecord(record: SeedAttachment): string | undefined {
+  if (record.objectKey) return record.objectKey;
+  const isLink = record.videoUrl !== undefined && String(record.videoType) !== '1';
+  const address = String((isLink ? '' : record.ossUrl || record.videoUrl) ?? '');
+  const folder = `${STORAGE_PREFIX}${FILE_BUCKET}/`;
+  try {
+    const { pathname } = new URL(address);
+    return pathname.startsWith(folder) ? pathname.slice(folder.length).split('/').map(decodeURIComponent).join('/') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the user may remove the record: exactly when her storage key may
+ * delete its object, so that a removal is never half done; a record without
+ * an object (a link) by its author or the app's owner.
+ */
+function mayRemove(record: SeedAttachment, userId: string): boolean {
+  const key = objectKeyOfRecord(record);
+  if (key) return key.startsWith(deletablePrefix(record.appId, record.formId, userId));
+  return record.creator === userId || isAppOwner(record.appId, userId);
+}
+
+/** A record as the caller sees it: its address, and the operations she holds on it. */
+function shown(ctx: RequestContext, userId: string, record: SeedAttachment) {
   const { objectKey, creator: _creator, ...rest } = record;
-  return { ...rest, ossUrl: rest.ossUrl || (objectKey ? publicAddress(originOf(ctx), objectKey) : '') };
+  const operations = record.operations.filter(code => code !== '5' || mayRemove(record, userId));
+  return { ...rest, operations, ossUrl: rest.ossUrl || (objectKey ? publicAddress(originOf(ctx), objectKey) : '') };
 }
 
 const appUserIdOf = (userId: string) => `au-${userId}`;
@@ -45,24 +73,41 @@ function caller(ctx: RequestContext): { userId: string; name: string } | undefin
   return user ? { userId: user.userId, name: user.nickname } : undefined;
 }
 
-function listAttachments(ctx: RequestContext) {
+type Caller = NonNullable<ReturnType<typeof caller>>;
+
+/**
+ * Runs a route of the app in the path for a member of that app only: the
+ * files and comments of an app are its members' business.
+ */
+const forMembers =
+  (route: (ctx: RequestContext, user: Caller) => ReturnType<typeof ok>) =>
+  (ctx: RequestContext) => {
+    const user = caller(ctx);
+    if (!user) return LOGIN_EXPIRED;
+    if (!isAppMember(ctx.params.appId, user.userId)) return NOT_MEMBER;
+    return route(ctx, user);
+  };
+
+/** The app's own attachment records; another app's ids are not found through it. */
+const ofApp = (ctx: RequestContext) => (record: SeedAttachment | undefined): record is SeedAttachment =>
+  Boolean(record && record.appId === ctx.params.appId);
+
+function listAttachments(ctx: RequestContext, user: Caller) {
   const pictures = productPictureReply(ctx);
   if (pictures) return pictures;
   const { formId, attachmentId, boRecordId } = ctx.query;
-  const found = [...attachments.values()].filter(
+  const found = [...attachments.values()].filter(ofApp(ctx)).filter(
     a => a.formId === formId && a.attachmentId === attachmentId && a.boRecordId !== '' && a.boRecordId === boRecordId,
   );
-  return ok({ records: found.map(a => shown(ctx, a)) });
+  return ok({ records: found.map(a => shown(ctx, user.userId, a)) });
 }
 
-function attachmentsByIds(ctx: RequestContext) {
+function attachmentsByIds(ctx: RequestContext, user: Caller) {
   const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : [];
-  return ok({ records: ids.map(id => attachments.get(id)).filter(Boolean).map(a => shown(ctx, a as SeedAttachment)) });
+  return ok({ records: ids.map(id => attachments.get(id)).filter(ofApp(ctx)).map(a => shown(ctx, user.userId, a)) });
 }
 
-function addAttachment(ctx: RequestContext) {
-  const user = caller(ctx);
-  if (!user) return LOGIN_EXPIRED;
+function addAttachment(ctx: RequestContext, user: Caller) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const isMedia = body.videoUrl !== undefined;
   if (!body.attachmentId || !body.formId || (!isMedia && !body.ossFileName)) return BAD_RECORD;
@@ -89,16 +134,12 @@ function addAttachment(ctx: RequestContext) {
 /** Objects of an app's forms are read by its members; avatars by anyone signed in. */
 const mayReadObject = (userId: string, key: string) => key.startsWith('user/avatar/') || isAppMember(key.split('/')[0], userId);
 
-function removeAttachment(ctx: RequestContext) {
-  const user = caller(ctx);
-  if (!user) return LOGIN_EXPIRED;
+function removeAttachment(ctx: RequestContext, user: Caller) {
   // Removing again after a lost reply answers as the removal did, not "附件不存在".
   return writeOnce<true>(ctx, () => {
     const record = attachments.get(ctx.params.id);
     if (!record || record.appId !== ctx.params.appId) return { reply: NO_ATTACHMENT };
-    // Only the one who added the record or a member of its app removes it, and only a record that allows it.
-    const entitled = record.creator === user.userId || isAppMember(record.appId, user.userId);
-    if (!entitled || !record.operations.includes('5')) return { reply: NO_DELETE_RIGHT };
+    if (!mayRemove(record, user.userId) || !record.operations.includes('5')) return { reply: NO_DELETE_RIGHT };
     attachments.delete(ctx.params.id);
     return { state: true, reply: ok({}) };
   });
@@ -142,8 +183,18 @@ function copyObjects(ctx: RequestContext) {
 
 const ownComments = (ctx: RequestContext) =>
   comments.filter(
-    c => c.formId === ctx.query.formId && c.dataId === ctx.query.dataId && c.fieldId === ctx.query.fieldId,
+    c =>
+      c.appId === ctx.params.appId &&
+      c.formId === ctx.query.formId &&
+      c.dataId === ctx.query.dataId &&
+      c.fieldId === ctx.query.fieldId,
   );
+
+/** A comment or reply of the app in the path; another app's are not found through it. */
+const findAppComment = (ctx: RequestContext, id: string) => {
+  const found = findComment(id);
+  return found && found.comment.appId === ctx.params.appId ? found : undefined;
+};
 
 /** A page of comments: `$offset` counts pages from 0, `$limit` is the page size; newest first. */
 function listComments(ctx: RequestContext) {
@@ -155,20 +206,20 @@ function listComments(ctx: RequestContext) {
 
 let nextComment = 0;
 
-function addComment(ctx: RequestContext) {
-  const user = caller(ctx);
-  if (!user) return LOGIN_EXPIRED;
+function addComment(ctx: RequestContext, user: Caller) {
   const body = (ctx.body ?? {}) as Partial<SeedComment>;
   const content = String(body.content ?? '').trim();
   if (!content) return fail('BUS-04101', '评论内容不能为空');
+  // A comment belongs to a stored record's field.
+  if (!body.formId || !body.dataId || !body.fieldId) return NO_COMMENT_RECORD;
   const isReply = Number(body.type) === 1;
-  const target = isReply ? findComment(String(body.refId ?? '')) : undefined;
+  const target = isReply ? findAppComment(ctx, String(body.refId ?? '')) : undefined;
   if (isReply && !target) return NO_COMMENT;
   // A repeat of a comment whose reply was lost answers with the comment the
   // first made; one with other words replaces it.
   return writeOnce<{ id: string }>(ctx, earlier => {
     if (earlier) removeComment(earlier.id);
-    const written = writeComment(user, body, content, target);
+    const written = writeComment(ctx.params.appId, user, body, content, target);
     return { state: { id: written.id }, reply: ok(written) };
   });
 }
@@ -188,6 +239,7 @@ function removeComment(id: string): void {
 }
 
 function writeComment(
+  appId: string,
   user: { userId: string; name: string },
   body: Partial<SeedComment>,
   content: string,
@@ -197,6 +249,7 @@ function writeComment(
   nextComment += 1;
   const written: SeedComment = {
     id: `cm-n${nextComment}`,
+    appId,
     creator: appUserIdOf(user.userId),
     userId: user.userId,
     userName: user.name,
@@ -218,12 +271,10 @@ function writeComment(
   return written;
 }
 
-function deleteComment(ctx: RequestContext) {
-  const user = caller(ctx);
-  if (!user) return LOGIN_EXPIRED;
+function deleteComment(ctx: RequestContext, user: Caller) {
   // Deleting again after a lost reply answers as the deletion did, not "评论不存在".
   return writeOnce<true>(ctx, () => {
-    const found = findComment(ctx.params.id);
+    const found = findAppComment(ctx, ctx.params.id);
     if (!found) return { reply: NO_COMMENT };
     if (found.comment.creator !== appUserIdOf(user.userId)) return { reply: NOT_YOURS };
     detach(found);
@@ -231,15 +282,9 @@ function deleteComment(ctx: RequestContext) {
   });
 }
 
-function currentAppUser(ctx: RequestContext) {
-  const user = caller(ctx);
-  return user ? ok({ appUserId: appUserIdOf(user.userId) }) : LOGIN_EXPIRED;
-}
+const currentAppUser = (_ctx: RequestContext, user: Caller) => ok({ appUserId: appUserIdOf(user.userId) });
 
-function appUser(ctx: RequestContext) {
-  const user = caller(ctx);
-  return user ? ok({ id: appUserIdOf(user.userId), name: user.name, photo: '' }) : LOGIN_EXPIRED;
-}
+const appUser = (_ctx: RequestContext, user: Caller) => ok({ id: appUserIdOf(user.userId), name: user.name, photo: '' });
 
 const clipPath = path.join(__dirname, '../../src/components/ScreenVideo/start-video.mp4');
 
@@ -248,15 +293,15 @@ const sampleClip = () => ({ raw: fs.readFileSync(clipPath), contentType: 'video/
 
 export function registerAttachmentRoutes(router: Router): void {
   router
-    .get('/apps/{appId}/attachments', listAttachments)
-    .post('/apps/{appId}/attachments/ids', attachmentsByIds)
-    .post('/apps/{appId}/attachments', addAttachment)
-    .delete('/apps/{appId}/attachments/{id}', removeAttachment)
+    .get('/apps/{appId}/attachments', forMembers(listAttachments))
+    .post('/apps/{appId}/attachments/ids', forMembers(attachmentsByIds))
+    .post('/apps/{appId}/attachments', forMembers(addAttachment))
+    .delete('/apps/{appId}/attachments/{id}', forMembers(removeAttachment))
     .post('/captcha/oss/copy/filename', copyObjects)
-    .get('/apps/{appId}/comments', listComments)
-    .post('/apps/{appId}/comments', addComment)
-    .delete('/apps/{appId}/comments/{id}', deleteComment)
-    .get('/apps/{appId}/users/currAppUserId', currentAppUser)
-    .get('/apps/{appId}/appUser', appUser)
+    .get('/apps/{appId}/comments', forMembers(listComments))
+    .post('/apps/{appId}/comments', forMembers(addComment))
+    .delete('/apps/{appId}/comments/{id}', forMembers(deleteComment))
+    .get('/apps/{appId}/users/currAppUserId', forMembers(currentAppUser))
+    .get('/apps/{appId}/appUser', forMembers(appUser))
     .get('/samples/clip.mp4', sampleClip);
 }

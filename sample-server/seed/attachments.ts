@@ -36,6 +36,7 @@ export interface SeedAttachment {
 
 export interface SeedComment {
   id: string;
+  appId: string;
   creator: string;
   userId: string;
   userName: string;
@@ -136,6 +137,7 @@ function comment(id: string, author: [string, string], content: string, minutes:
     gmt_create: minutesAgo(minutes),
     refId: '0',
     type: 0,
+    appId: SALES_APP_ID,
     formId: CONTRACT_FORM_ID,
     dataId: CONTRACT_RECORD_ID,
     fieldId: 'notes',

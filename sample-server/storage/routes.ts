@@ -15,6 +15,13 @@ const KEY_PART = /^[A-Za-z0-9_.-]+$/;
 const isKeyPart = (text: string | undefined): text is string => Boolean(text && KEY_PART.test(text) && text !== '.' && text !== '..');
 
 /**
+ * The files of a form that a member may delete: her own, or all of them for
+ * the app's owner. Removing an attachment record follows the same rule.
+ */
+export const deletablePrefix = (appId: string, formId: string, userId: string): string =>
+  isAppOwner(appId, userId) ? `${appId}/${formId}/` : `${appId}/${formId}/${userId}/`;
+
+/**
  * The scope a credential request may have, or the refusal: the files of one form of an app
  * the user owns or has joined, or the avatars. Writing reaches the user's own part of the form;
  * deleting the user's own files, or every file of the form for the app's owner.
@@ -31,7 +38,7 @@ function scopeFor(kind: 'read' | 'write', ctx: RequestContext, userId: string): 
   if (!isAppMember(appId, userId)) return NOT_MEMBER;
   const form = `${appId}/${formId}/`;
   if (kind === 'read') return { action: 'read', bucket: FILE_BUCKET, prefix: form };
-  if (isDelete) return { action: 'delete', bucket: FILE_BUCKET, prefix: isAppOwner(appId, userId) ? form : `${form}${userId}/` };
+  if (isDelete) return { action: 'delete', bucket: FILE_BUCKET, prefix: deletablePrefix(appId, formId, userId) };
   return { action: 'write', bucket: FILE_BUCKET, prefix: `${form}${userId}/`, publicRead: true };
 }
 

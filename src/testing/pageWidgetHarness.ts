@@ -2,7 +2,8 @@ import { registerPageWidgetRoutes } from '../../sample-server/routes/pageWidgets
 import { registerFormRoutes } from '../../sample-server/routes/forms';
 import { registerAttachmentRoutes } from '../../sample-server/routes/attachments';
 import { fakeHttp, recordingToast } from './recordingStore';
-import { resetSampleServerBeforeEach } from './sampleServerHttp';
+import { resetSampleServerBeforeEach, useSampleSession } from './sampleServerHttp';
+import { sessions } from '../../sample-server/seed/users';
 
 // The page widgets over the sample server's portal, gallery and notice board.
 // A test file using this replaces the HTTP client with
@@ -10,8 +11,12 @@ import { resetSampleServerBeforeEach } from './sampleServerHttp';
 
 export const widgetToast = recordingToast();
 
+// The gallery's pictures are answered to members of the app: 张伟 is signed in.
 export const resetWidgetsBeforeEach = (): void =>
-  resetSampleServerBeforeEach(widgetToast, [registerPageWidgetRoutes, registerAttachmentRoutes, registerFormRoutes]);
+  resetSampleServerBeforeEach(widgetToast, [registerPageWidgetRoutes, registerAttachmentRoutes, registerFormRoutes], () => {
+    sessions.set('tok-1001', 'u-1001');
+    useSampleSession('tok-1001');
+  });
 
 /** The query a GET carried in its options, as the HTTP client would write it. */
 export const queryOf = (path: string | RegExp) => {

@@ -5,7 +5,8 @@ import { registerSubformRoutes } from '../../sample-server/routes/subforms';
 import { SAMPLE_APP_ID } from '../../sample-server/seed/forms';
 import { SALES_ORDER_FORM_ID, productTableField } from '../../sample-server/seed/products';
 import { recordingToast } from './recordingStore';
-import { resetSampleServerBeforeEach } from './sampleServerHttp';
+import { resetSampleServerBeforeEach, useSampleSession } from './sampleServerHttp';
+import { sessions } from '../../sample-server/seed/users';
 import { refreshComponents } from '../store/runtime/services';
 // Rows draw their cells by kind through the field registry, as the record screen does.
 import '../components/runtime/fieldRegistry';
@@ -16,8 +17,13 @@ import '../components/runtime/fieldRegistry';
 
 export const productToast = recordingToast();
 
+// The products' pictures are answered to members of the app: 张伟 is signed in.
 export const resetProductsBeforeEach = (): void =>
-  resetSampleServerBeforeEach(productToast, [registerSubformRoutes, registerFormRoutes, registerAttachmentRoutes], refreshComponents);
+  resetSampleServerBeforeEach(productToast, [registerSubformRoutes, registerFormRoutes, registerAttachmentRoutes], () => {
+    refreshComponents();
+    sessions.set('tok-1001', 'u-1001');
+    useSampleSession('tok-1001');
+  });
 
 /** The product table's properties, as the record screen hands them to the field. */
 export function productTableProps(extra: Record<string, unknown> = {}): Record<string, any> {

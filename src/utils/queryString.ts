@@ -1,5 +1,7 @@
 // Query texts. Every key and every value is escaped as a URI component, so a
-// value holding "&", "=", "#" or "+" cannot split or end the query.
+// value holding "&", "=", "#" or "+" cannot split or end the query. A missing
+// value (undefined or null) is written as empty text, never as the words
+// "undefined" or "null", which a server would take for a value.
 
 export type QueryRecord = Record<string, unknown>;
 
@@ -24,13 +26,13 @@ export function escapeQueryValue(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value));
 }
 
-/** "key=value" pairs in key order, joined by "&"; an absent record gives "". */
+/** "key=value" pairs in key order, joined by "&"; an absent record gives "", a missing value "key=". */
 export function toString(record?: QueryRecord | null): string {
   if (!record) {
     return '';
   }
   return Object.keys(record)
-    .map(key => `${encodeURIComponent(key)}=${encodeURIComponent(String(record[key]))}`)
+    .map(key => `${encodeURIComponent(key)}=${escapeQueryValue(record[key])}`)
     .join('&');
 }
 

@@ -56,16 +56,17 @@ describe('attachment records and copies', () => {
   const seal = () => [...attachments.values()].find(a => a.fileName === '签章.png')!;
 
   test.each([
-    ['someone who has not joined the app', WANG, { errorCode: 'BUS-04003', errorMsg: '没有删除权限' }],
-    ['a member, through another app\'s path', LI, { errorCode: 'BUS-04004', errorMsg: '附件不存在' }, '/apps/app-crm/attachments/'],
+    ['someone who has not joined the app', WANG, { errorCode: 'BUS-03002', errorMsg: '没有该应用的权限' }],
+    ['a member, through another app\'s path', ZHANG, { errorCode: 'BUS-04004', errorMsg: '附件不存在' }, '/apps/app-crm/attachments/'],
+    ['a member whose storage key does not reach its object', LI, { errorCode: 'BUS-04003', errorMsg: '没有删除权限' }],
   ])('a record is not removed by %s', async (_name, token, refusal, base = '/apps/app-sales/attachments/') => {
     expect(await call(token, 'DELETE', `${base}${seal().id}`)).toMatchObject(refusal);
     expect(attachments.has(seal().id)).toBe(true);
   });
 
-  test('a member of the app removes it', async () => {
+  test('the app\'s owner, whose key deletes every file of the form, removes it', async () => {
     const id = seal().id;
-    expect((await call(LI, 'DELETE', `/apps/app-sales/attachments/${id}`)).errorCode).toBe('0');
+    expect((await call(ZHANG, 'DELETE', `/apps/app-sales/attachments/${id}`)).errorCode).toBe('0');
     expect(attachments.has(id)).toBe(false);
   });
 

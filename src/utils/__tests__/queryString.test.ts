@@ -7,6 +7,8 @@ describe('toString', () => {
     [{ ids: [1, 2], pct: '100%' }, 'ids=1%2C2&pct=100%25'],
     [{}, ''],
     [undefined, ''],
+    // A missing value is empty text, never the words a server would take for a value.
+    [{ dataId: undefined, formId: 'f', refId: null, page: 0, flag: false }, 'dataId=&formId=f&refId=&page=0&flag=false'],
   ])('%j -> %j', (record, text) => {
     expect(queryString.toString(record)).toBe(text);
   });

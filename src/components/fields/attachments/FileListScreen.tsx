@@ -7,6 +7,7 @@ import { isTrue } from '../../../store/runtime/validation';
 import { Glyph } from './Glyph';
 import { AddFileActionSheet } from './AddFileActionSheet';
 import { FileListItem } from './FileListItem';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { PictureCarousel } from './PictureCarousel';
 import { confirmOverwrite } from './confirm';
 import { headerStyle } from './fileScreenStyles';
@@ -26,7 +27,7 @@ export type FileListScreenProps = FileListProps & {
  * their carousel, kept in step with the field's value.
  */
 export function FileListScreen(props: FileListScreenProps) {
-  const [model, items] = useFileListModel(props);
+  const [model, items, loadFailed] = useFileListModel(props);
   const [isEdit, setEdit] = useState(false);
   const [checked, setChecked] = useState<string[]>([]);
   const enabled = props.enabled === undefined || isTrue(props.enabled);
@@ -36,7 +37,15 @@ export function FileListScreen(props: FileListScreenProps) {
   });
 
   if (props.picture) {
-    return <PictureCarousel {...props} files={items} isPrivate={fileStorage.isPrivate} />;
+    return (
+      <PictureCarousel
+        {...props}
+        files={items}
+        isPrivate={fileStorage.isPrivate}
+        loadFailed={loadFailed}
+        onRetry={() => void model.load()}
+      />
+    );
   }
 
   const toggle = (uid: string) =>
@@ -69,6 +78,9 @@ export function FileListScreen(props: FileListScreenProps) {
         }}
       />
       <ScrollView style={styles.list}>
+        {loadFailed ? (
+          <LoadFailedNotice testID="file-list-load-failed" style={styles.failed} onRetry={() => void model.load()} />
+        ) : null}
         {items.map(item => (
           <FileListItem
             key={item.uid}
@@ -96,4 +108,5 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
   backText: { marginLeft: 4 },
   list: { flex: 1 },
+  failed: { paddingVertical: 13 },
 });

@@ -7,6 +7,7 @@ import { GO_PICTURELIST } from '../../../utils/routeHelpers';
 import { showNotEditable } from '../fieldRow';
 import { Glyph } from './Glyph';
 import type { AttachmentFileItem } from './attachmentRecords';
+import { LoadFailedNotice } from './LoadFailedNotice';
 
 export interface PictureCarouselProps {
   files: AttachmentFileItem[];
@@ -16,6 +17,9 @@ export interface PictureCarouselProps {
   enabled?: unknown;
   isPrivate: boolean;
   inputBlur?: (next: () => void) => void;
+  /** The pictures could not be read: the area says so, and every press reads them again. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   [property: string]: unknown;
 }
 
@@ -28,7 +32,7 @@ export const dotWidth = (count: number, windowWidth: number) => (count > 11 ? (0
 
 /** The field's pictures, 16:9, under a row that counts them; every press leads to the gallery. */
 export function PictureCarousel(props: PictureCarouselProps) {
-  const { files, label, required, enabled, isPrivate, inputBlur, fieldId } = props;
+  const { files, label, required, enabled, isPrivate, inputBlur, fieldId, loadFailed, onRetry } = props;
   const [currIndex, setCurrIndex] = useState(0);
   const W = Dimensions.get('window').width;
   const areaHeight = 0.5625 * W;
@@ -38,9 +42,11 @@ export function PictureCarousel(props: PictureCarouselProps) {
   const openGallery = (showActionButton?: boolean) =>
     GO_PICTURELIST({ ...props, existFile: files, ...(showActionButton ? { showActionButton: true } : {}) });
 
+  // The gallery would report its own pictures as the value, losing those that could not be read.
   const onRow = () =>
     blurThen(() => {
-      if (enabled !== false && files.length === 0) openGallery(true);
+      if (loadFailed) onRetry?.();
+      else if (enabled !== false && files.length === 0) openGallery(true);
       else if (files.length > 0) openGallery();
       else showNotEditable();
     });
@@ -80,10 +86,16 @@ export function PictureCarousel(props: PictureCarouselProps) {
         editable={false}
         onPress={onRow}
       >
-        <Text style={styles.counter}>{`${position}/${pictures.length}`}</Text>
+        <Text style={styles.counter}>{loadFailed ? '' : `${position}/${pictures.length}`}</Text>
       </SimpleLine>
       <View style={{ width: W, height: areaHeight }}>
-        {pictures.length > 1 ? (
+        {loadFailed ? (
+          <LoadFailedNotice
+            testID={`field-${fieldId}-load-failed`}
+            style={[styles.placeholder, { width: W, height: areaHeight }]}
+            onRetry={() => onRetry?.()}
+          />
+        ) : pictures.length > 1 ? (
           <Carousel
             key={pictures.length}
             afterChange={setCurrIndex}

@@ -61,7 +61,7 @@ export function PictureListScreen(props: PictureListScreenProps) {
 
   const page = (item: AttachmentFileItem) => (
     <View key={item.uid} style={[styles.page, { width: W, height: areaHeight }]}>
-      {item.url.includes('http') ? (
+      {item.url.includes('http') && item.status !== 'exception' ? (
         <ImageWithLoading
           testID={`gallery-picture-${item.name}`}
           src={fileStorage.scaledPictureUrl(item.url, `h_${Math.floor(1.2 * areaHeight)}`)}
@@ -125,7 +125,7 @@ export function PictureListScreen(props: PictureListScreenProps) {
               carousel.current?.goTo(index, true);
             }}
           >
-            {(item.progress === 0 || item.progress === 100) && item.url ? (
+            {(item.progress === 0 || item.progress === 100) && item.url && item.status !== 'exception' ? (
               <Image source={{ uri: fileStorage.scaledPictureUrl(item.url, 'm_fixed,h_50,w_50') }} style={styles.thumb} />
             ) : (
               <Transfer item={item} small />

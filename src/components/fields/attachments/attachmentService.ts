@@ -23,19 +23,33 @@ async function settle<T>(send: () => Promise<ResponseEnvelope>, read: (data: Rec
 const recordsOf = (data: Record<string, unknown>): AttachmentRecord[] =>
   Array.isArray(data.records) ? (data.records as AttachmentRecord[]) : [];
 
-/** The records of one field in one record. */
-export function getFiles(appId: string, formId: string, boRecordId: string, attachmentId: string) {
-  return settle(
+/**
+ * The records of one field in one record; undefined when they could not be
+ * read, which a list must not take for a field without files.
+ */
+export function readFiles(appId: string, formId: string, boRecordId: string, attachmentId: string) {
+  return settle<AttachmentRecord[] | undefined>(
     () => get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId } }),
     recordsOf,
-    [],
+    undefined,
   );
 }
 
-/** The records of the given ids. */
-export function getFilesById(appId: string, ids: readonly string[]) {
-  return settle(() => post(apiPath`/apps/${appId}/attachments/ids`)({ data: [...ids] }), recordsOf, []);
+/** The records of the given ids; undefined when they could not be read. */
+export function readFilesById(appId: string, ids: readonly string[]) {
+  return settle<AttachmentRecord[] | undefined>(
+    () => post(apiPath`/apps/${appId}/attachments/ids`)({ data: [...ids] }),
+    recordsOf,
+    undefined,
+  );
 }
+
+/** The records of one field in one record; an empty list when they could not be read. */
+export const getFiles = async (appId: string, formId: string, boRecordId: string, attachmentId: string) =>
+  (await readFiles(appId, formId, boRecordId, attachmentId)) ?? [];
+
+/** The records of the given ids; an empty list when they could not be read. */
+export const getFilesById = async (appId: string, ids: readonly string[]) => (await readFilesById(appId, ids)) ?? [];
 
 export interface AddedFile {
   fileId: string;
@@ -64,6 +78,8 @@ export async function addFileOnce(appId: string, record: AttachmentRecord, key: 
   } catch {
     return 'lost';
   }
+  // The caller settles a lost reply and says what became of it.
+  if (replyLost(reply)) return 'lost';
   const data = dataOrToast(reply);
   if (data) return addedOf(data);
   return replyLost(reply) ? 'lost' : 'refused';

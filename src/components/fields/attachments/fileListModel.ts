@@ -1,7 +1,7 @@
 import { getUpdateValidationFn } from '../../../store/runtime/validation';
 import { fileStorage } from '../../../utils/fileStorage';
 import { toast } from '../../../utils/toast';
-import { getFiles, getFilesById } from './attachmentService';
+import { readFiles, readFilesById } from './attachmentService';
 import {
   ALL_FILE_OPERATIONS,
   OPERATION_DELETE,
@@ -25,7 +25,9 @@ import { fileExtension } from '../../../utils/fileObjectKey';
 // record form as the field's value. Each callback finds its entry by uid in
 // the list as it stands when the callback runs, so progress, ids and removals
 // that arrive meanwhile all survive. A replacement or an overwrite stores the
-// new file first and removes the old ones only once it is stored.
+// new file first and removes the old ones only once it is stored. A list
+// that could not be read says so and is no value: the ids the field held
+// stay in every report until a read succeeds.
 
 export interface FileListProps extends UploadTarget {
   defaultValue?: unknown;
@@ -44,6 +46,9 @@ export function createFileListModel(initial: FileListProps) {
   // Reports through the newest props, so the check keeps its memory across redraws.
   let requiredCheck = getUpdateValidationFn(report => props.updateValidation?.(report), props.fieldId);
   let loads = 0;
+  let loadFailed = false;
+  // The ids the field held when its files could not be read.
+  let unread: string[] = [];
   // Failed entries whose record may still be on the server, by uid.
   const unsettled = new Map<string, UnsettledRecord>();
   const listeners = new Set<() => void>();
@@ -63,8 +68,14 @@ export function createFileListModel(initial: FileListProps) {
     setItems(items.map(item => (item.uid === uid ? { ...item, ...change } : item)));
   const without = (uids: readonly string[]) => setItems(items.filter(item => !uids.includes(item.uid)));
 
+  /** The field's value: the listed files' ids, after those that could not be read. */
+  function currentValue() {
+    const listed = valueOfItems(items);
+    return [...unread.filter(id => !listed.includes(id)), ...listed];
+  }
+
   function report() {
-    const ids = valueOfItems(items);
+    const ids = currentValue();
     props.changeValue?.({ [props.fieldId]: { defaultValue: ids } });
     requiredCheck = requiredCheck(props.required, ids);
   }
@@ -78,8 +89,18 @@ export function createFileListModel(initial: FileListProps) {
   /** Lays the loaded records in place, keeping the entries still uploading or failed. */
   function replaceWithRecords(records: Parameters<typeof itemFromRecord>[0][]) {
     const loaded = records.map(itemFromRecord);
+    loadFailed = false;
+    unread = [];
     setItems([...loaded, ...items.filter(item => !item.id && !loaded.some(l => l.uid === item.uid))]);
     report();
+  }
+
+  /** The files of `held` could not be read: the list says so and keeps them in the value, unreported. */
+  function failLoad(held: string[]) {
+    loadFailed = true;
+    unread = held;
+    requiredCheck = requiredCheck(props.required, currentValue());
+    setItems(items.filter(item => !item.id));
   }
 
   async function load() {
@@ -88,27 +109,34 @@ export function createFileListModel(initial: FileListProps) {
     const { appId, formId, dataId, fieldId } = props;
     const ids = idsOf(props.defaultValue);
     let records;
-    if (props.isRunTime && dataId) records = await getFiles(appId, formId, dataId, fieldId);
-    else if (ids.length) records = await getFilesById(appId, ids);
+    if (props.isRunTime && dataId) records = await readFiles(appId, formId, dataId, fieldId);
+    else if (ids.length) records = await readFilesById(appId, ids);
     else return;
-    if (ticket === loads) replaceWithRecords(records);
+    if (ticket !== loads) return;
+    if (records) replaceWithRecords(records);
+    else failLoad(ids);
   }
 
   /** Picture fields follow their value: another set of ids loads those files. */
   async function followValue(next: unknown) {
-    if (ArrayEqual(next, valueOfItems(items))) return;
+    if (ArrayEqual(next, currentValue())) return;
     const ticket = ++loads;
     const ids = idsOf(next);
     if (!ids.length) {
+      loadFailed = false;
+      unread = [];
       setItems(items.filter(item => !item.id));
       report();
       return;
     }
-    const records = await getFilesById(props.appId, ids);
-    if (ticket === loads) {
-      setItems(items.filter(item => !item.id));
-      replaceWithRecords(records);
+    const records = await readFilesById(props.appId, ids);
+    if (ticket !== loads) return;
+    if (!records) {
+      failLoad(ids);
+      return;
     }
+    setItems(items.filter(item => !item.id));
+    replaceWithRecords(records);
   }
 
   /** Stores a file and adds its record; the entry's id once both are done, else nothing. */
@@ -148,7 +176,13 @@ export function createFileListModel(initial: FileListProps) {
    */
   async function addFileEntry(file: FileEntry, confirmOverwrite: () => Promise<boolean>) {
     const lower = file.name.toLowerCase();
-    const duplicates = items.filter(item => item.name.toLowerCase() === lower).map(item => item.uid);
+    const named = items.filter(item => item.name.toLowerCase() === lower);
+    // A stored file the user may not delete cannot be overwritten: refused before anything is stored.
+    if (named.some(item => item.id && !item.operations?.includes(OPERATION_DELETE))) {
+      toast.info(NO_DELETE_RIGHT);
+      return;
+    }
+    const duplicates = named.map(item => item.uid);
     if (duplicates.length && !(await confirmOverwrite())) return;
     const uid = uploadUid();
     const running = (item: AttachmentFileItem) => !item.id && item.status !== 'exception';
@@ -242,6 +276,8 @@ export function createFileListModel(initial: FileListProps) {
       };
     },
     getItems: () => items,
+    /** Whether the files could not be read; `load` reads them again. */
+    getLoadFailed: () => loadFailed,
     setProps(next: FileListProps) {
       props = next;
     },

@@ -4,7 +4,7 @@ import { toast } from '../../../utils/toast';
 import { uploadUid, valueOfItems, type AttachmentFileItem, type UploadTarget } from './attachmentRecords';
 import { CANNOT_ADD, DELETE_FAILED, DELETE_SUCCESS, NO_RIGHT, TOO_MANY_PHOTOS } from './messages';
 import { debounce, type FileEntry } from './fileUtils';
-import { removeStoredFile, storeAndRecord, transferPatch, type Transfer } from './recordUpload';
+import { removeStoredFile, storeAndRecord, transferPatch, type Transfer, type UnsettledRecord } from './recordUpload';
 
 // The pictures of the full-screen gallery: the list, the selected picture,
 // the uploads and the deletion of the selected one, reported to the field
@@ -39,6 +39,8 @@ export function createGalleryModel(initial: GalleryParams) {
   // The last picture of the list, unless it is hidden: then the last one shown.
   let selected: string | undefined = shownPictures(items)[0]?.uid;
   const listeners = new Set<() => void>();
+  // Failed pictures whose record may still be on the server, by uid.
+  const unsettled = new Map<string, UnsettledRecord>();
   let requiredCheck = getUpdateValidationFn(report => params.updateValidation?.(report), initial.fieldId);
 
   const target = (): UploadTarget => ({
@@ -87,7 +89,10 @@ export function createGalleryModel(initial: GalleryParams) {
     const added = await storeAndRecord(target(), file, uid, {
       progress: fraction => transfer('running', fraction),
       recorded: record => transfer('finished', 1, String(record.ossUrl)),
-      failed: () => transfer('failed'),
+      failed: record => {
+        if (record) unsettled.set(uid, record);
+        transfer('failed');
+      },
     });
     if (!added) return false;
     patch(uid, { id: added.fileId, ...(added.operations ? { operations: added.operations } : {}) });
@@ -95,8 +100,12 @@ export function createGalleryModel(initial: GalleryParams) {
     return true;
   }
 
-  /** Removes a stored picture: its record, then its object; false when the record stays. */
-  const removeStored = async (item: AttachmentFileItem) => (await removeStoredFile(target(), item)) !== 'record kept';
+  /** Removes a stored picture as a whole, settling a record that may be on the server first; false when anything stays. */
+  async function removeStored(item: AttachmentFileItem): Promise<boolean> {
+    const removed = (await removeStoredFile(target(), item, {}, false, unsettled.get(item.uid))) === 'removed';
+    if (removed) unsettled.delete(item.uid);
+    return removed;
+  }
 
   /** Adds the picked pictures of one batch. */
   async function addPictures(files: FileEntry[] | FileEntry) {

@@ -1,4 +1,5 @@
-import { addFile, getInitValue, type JoinProperties } from './attachmentService';
+import { getInitValue, type JoinProperties } from './attachmentService';
+import { postRecord } from './recordUpload';
 import { recordForUpload, type UploadTarget } from './attachmentRecords';
 
 // A file field joined to another form's record holds copies of that record's
@@ -25,8 +26,8 @@ export async function copyJoinedFiles(
       );
       // The copy keeps the address where the server put its bytes.
       const where = { ossUrl: copy.ossUrl ?? record.ossUrl, fileType: copy.fileType ?? record.fileType };
-      const added = await addFile(target.appId, { ...record, ...where, ...extra });
-      return added ? added.fileId : '';
+      const posted = await postRecord(target.appId, { ...record, ...where, ...extra });
+      return posted.kind === 'added' ? posted.added.fileId : '';
     }),
   );
   return registered.filter(Boolean);

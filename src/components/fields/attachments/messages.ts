@@ -3,6 +3,7 @@
 
 export const UPLOAD_FAILED = '上传失败';
 export const LOAD_FAILED = '加载失败';
+export const RETRY = '重试';
 export const DELETE_SUCCESS = '删除成功';
 export const DELETE_FAILED = '删除失败';
 export const DOWNLOAD_FAILED = '下载失败';

@@ -48,27 +48,58 @@ export interface UnsettledRecord {
   key: string;
 }
 
+/** How posting a record ended: added; refused, so the server holds nothing; or unsettled. */
+export type PostedRecord =
+  | { kind: 'added'; added: AddedFile }
+  | { kind: 'refused' }
+  | { kind: 'unsettled'; unsettled: UnsettledRecord };
+
+/** How often a record whose reply was lost is sent again at once, and the pause before each. */
+export const SETTLE_RESENDS = 2;
+export const SETTLE_PAUSE_MS = 400;
+
+const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/**
+ * Posts an attachment record under one write key. Every field that adds
+ * records goes through here. A lost reply is settled by sending the record
+ * again under the same key, which the server answers with the record the
+ * first post made, or makes it now: one record, however often it is sent.
+ * While the server still cannot be heard the record is unsettled, and its
+ * object must stay: the server may hold a record that points at it. Giving
+ * the same `key` again (a retry of the user's own action) settles it later.
+ */
+export async function postRecord(appId: string, record: AttachmentRecord, key = newWriteKey()): Promise<PostedRecord> {
+  for (let sent = 0; ; sent += 1) {
+    const outcome = await addFileOnce(appId, record, key);
+    if (typeof outcome === 'object') return { kind: 'added', added: outcome };
+    if (outcome === 'refused') return { kind: 'refused' };
+    if (sent >= SETTLE_RESENDS) return { kind: 'unsettled', unsettled: { appId, record, key } };
+    await pause(SETTLE_PAUSE_MS);
+  }
+}
+
 /**
  * Adds the attachment record of a file that has just been stored. `onRecord`
  * hears the record, and so the object's address, before it is posted. A
  * refused record takes its object with it, since nothing could reach that
- * object again. A record whose reply was lost may be held by the server, so
- * its object stays, and `onUnsettled` hears how to settle it later. The added
- * record's id and operations, or undefined.
+ * object again. A record that stays unsettled keeps its object, and
+ * `onUnsettled` hears how to settle it later. The added record's id and
+ * operations, or undefined.
  */
 export async function recordUpload(
   target: UploadTarget,
   file: UploadedFile,
   onRecord?: (record: AttachmentRecord) => void,
   onUnsettled?: (unsettled: UnsettledRecord) => void,
+  fields: Partial<AttachmentRecord> = {},
 ): Promise<AddedFile | undefined> {
-  const record = await recordForUpload(target, file);
+  const record = { ...(await recordForUpload(target, file)), ...fields };
   onRecord?.(record);
-  const key = newWriteKey();
-  const outcome = await addFileOnce(target.appId, record, key);
-  if (typeof outcome === 'object') return outcome;
-  if (outcome === 'lost') {
-    onUnsettled?.({ appId: target.appId, record, key });
+  const posted = await postRecord(target.appId, record);
+  if (posted.kind === 'added') return posted.added;
+  if (posted.kind === 'unsettled') {
+    onUnsettled?.(posted.unsettled);
     return undefined;
   }
   await fileStorage.deletefile(await objectKeyOf(target, itemOfRecord(file, record)), storageParams(target));
@@ -131,9 +162,12 @@ export async function storeAndRecord(
 export type Removal = 'removed' | 'record kept' | 'object kept';
 
 /**
- * Removes a stored file: its record, then its object, so that a refused
- * record leaves the file whole. An entry whose record is unsettled is settled
- * first; while the server cannot tell, the file stays whole.
+ * Removes a stored file as a whole or not at all: its object first, then its
+ * record, as the storage holds the stricter rule of who may delete. A refused
+ * object leaves both ('object kept'); a record refused after its object went
+ * ('record kept') is removed by trying again, since deleting an object that
+ * is gone succeeds. An entry whose record is unsettled is settled first;
+ * while the server cannot tell, nothing is removed.
  */
 export async function removeStoredFile(
   target: UploadTarget,
@@ -145,10 +179,11 @@ export async function removeStoredFile(
   let id = item.id;
   if (!id && unsettled) {
     const settled = await settleRecord(unsettled);
-    if (settled === undefined) return 'record kept';
+    if (settled === undefined) return 'object kept';
     id = settled?.fileId;
   }
-  if (id && !(await removeFile(target.appId, id))) return 'record kept';
   const removed = await fileStorage.deletefile(await objectKeyOf(target, item), { ...storageParams(target), ...extra }, overwrite);
-  return removed ? 'removed' : 'object kept';
+  if (!removed) return 'object kept';
+  if (id && !(await removeFile(target.appId, id))) return 'record kept';
+  return 'removed';
 }

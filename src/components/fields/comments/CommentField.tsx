@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Button, Modal, Pagination } from '@ant-design/react-native';
 import { getAppUserId } from '../../../utils/appStorage';
 import { useActOnce } from '../../../lib/useActOnce';
@@ -24,7 +24,14 @@ export interface CommentFieldProps {
   fieldId: string;
 }
 
-/** The comments on one field of a record, five to a page, with replies one level deep. */
+/** Shown in place of the comments of a record that has not been saved yet. */
+export const NEEDS_SAVED_RECORD = '保存记录后才能评论';
+
+/**
+ * The comments on one field of a record, five to a page, with replies one
+ * level deep. Comments belong to a stored record: until the record has an id
+ * the field says so and neither asks for nor sends anything.
+ */
 export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function CommentField(
   { appId, formId, dataId, fieldId },
   ref,
@@ -41,6 +48,7 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
   const { page, data, loading, run, mutate } = paged;
 
   useEffect(() => {
+    if (!dataId) return undefined;
     let alive = true;
     void run(1, PAGE_SIZE).then(async () => {
       try {
@@ -53,9 +61,9 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
     return () => {
       alive = false;
     };
-    // Page 1 is loaded each time the field mounts.
+    // Page 1 is loaded each time the field mounts, and once the record is saved.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [Boolean(dataId)]);
 
   const total = data?.total ?? 0;
   const list = data?.list ?? [];
@@ -64,6 +72,7 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
   // A comment is stored once per tap, however often "确定" or "回复" is pressed while it is sent.
   const [write] = useActOnce(async (content: string, refId: string) => {
     const w = where.current;
+    if (!w.dataId) return;
     const isReply = refId !== '0';
     const saved = await sendCommentServer(w.appId, {
       content,
@@ -85,6 +94,16 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
     if (!(await delCommentServer(where.current.appId, replyId ?? commentId))) return;
     mutate(current => current && { ...current, list: withoutComment(current.list, commentId, replyId) });
   };
+
+  if (!dataId) {
+    return (
+      <View testID={`field-${fieldId}`} style={styles.field}>
+        <Text testID="comment-unsaved" style={styles.unsaved}>
+          {NEEDS_SAVED_RECORD}
+        </Text>
+      </View>
+    );
+  }
 
   return (
     <View testID={`field-${fieldId}`} style={styles.field}>
@@ -159,6 +178,7 @@ export default CommentField;
 const styles = StyleSheet.create({
   field: { backgroundColor: '#fff', paddingBottom: 8 },
   loading: { marginVertical: 20 },
+  unsaved: { marginHorizontal: 15, marginTop: 12, fontSize: 15, color: '#8c8c8c' },
   empty: { marginHorizontal: 15, marginTop: 10 },
   textarea: {
     minHeight: 88,

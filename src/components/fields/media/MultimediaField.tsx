@@ -6,6 +6,7 @@ import { isTrue } from '../../../store/runtime/validation';
 import type { FieldComponentProps, FieldHandle } from '../../runtime/fieldContract';
 import { showNotEditable } from '../fieldRow';
 import { Glyph } from '../attachments/Glyph';
+import { LoadFailedNotice } from '../attachments/LoadFailedNotice';
 import { useMediaSources } from './useMediaSources';
 import { useFullScreenPlayer } from './fullScreenPlayer';
 import { MediaSourcePopup } from './MediaSourcePopup';
@@ -20,7 +21,7 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
   useImperativeHandle(ref, () => ({ cmpHeight: FIELD_HEIGHT }), []);
   const latest = useRef(props);
   latest.current = props;
-  const { sources, addFromSheet, addLink } = useMediaSources(latest);
+  const { sources, loadFailed, reload, addFromSheet, addLink } = useMediaSources(latest);
   const { player, fullScreen, enterFullScreen, leaveFullScreen } = useFullScreenPlayer();
   const [selectVideoIndex, setIndex] = useState(0);
   const [popupOpen, setPopup] = useState(false);
@@ -45,7 +46,9 @@ export const MultimediaField = forwardRef<FieldHandle, FieldComponentProps>(func
   return (
     <View testID={`field-${fieldId}`} style={{ height: FIELD_HEIGHT, width }}>
       <SimpleLine label={label === undefined ? '' : String(label)} isRequire={isTrue(required)} editable={false}>
-        {sources.length ? (
+        {loadFailed ? (
+          <LoadFailedNotice testID="media-load-failed" style={styles.failed} onRetry={() => void reload()} />
+        ) : sources.length ? (
           <View style={styles.rowButtons}>
             <TouchableOpacity testID="media-fullscreen" style={styles.iconButton} onPress={enterFullScreen}>
               <Glyph name="md-scan" size={20} color="#8c96a5" />
@@ -106,6 +109,7 @@ export default MultimediaField;
 
 const styles = StyleSheet.create({
   rowButtons: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
+  failed: { flex: 1, justifyContent: 'flex-end' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bigButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#fafafa' },
   bigButton: {

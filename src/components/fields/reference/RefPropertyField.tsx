@@ -43,8 +43,8 @@ export interface PictureSettings {
 
 /**
  * The pictures of the joined record, or undefined when nothing is to be
- * loaded (a missing setting or an unevaluated join value). A join value that
- * is empty gives no pictures.
+ * loaded (a missing setting or an unevaluated join value) or the files could
+ * not be read. A join value that is empty gives no pictures.
  */
 export async function loadPictures(
   settings: PictureSettings,
@@ -65,6 +65,8 @@ export async function loadPictures(
     if (!recordId) return EMPTY;
   }
   const files = await getFiles(textOf(appId), textOf(source), recordId, textOf(joinformdisplayfield));
+  // Pictures that could not be read are not "no pictures": the field keeps what it holds.
+  if (!files) return undefined;
   if (!files.length) return EMPTY;
   return { display: files.map(f => f.ossUrl), value: files.map(f => f.id) };
 }

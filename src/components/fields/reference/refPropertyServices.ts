@@ -26,14 +26,14 @@ export async function getJoinRecord(
   return Array.isArray(reply.data?.items) ? reply.data.items[0] : undefined;
 }
 
-/** The file records of one picture field of one record; none on a failure. */
-export async function getFiles(appId: string, formId: string, recordId: string, attachmentId: string): Promise<FileRecord[]> {
+/** The file records of one picture field of one record; undefined when they could not be read. */
+export async function getFiles(appId: string, formId: string, recordId: string, attachmentId: string): Promise<FileRecord[] | undefined> {
   try {
     const reply = await get(apiPath`/apps/${appId}/attachments`)({ data: { formId, attachmentId, boRecordId: recordId } });
-    if (reply.errorCode !== '0') return [];
+    if (reply.errorCode !== '0') return undefined;
     const records = reply.data?.records;
     return Array.isArray(records) ? records : [];
   } catch {
-    return [];
+    return undefined;
   }
 }

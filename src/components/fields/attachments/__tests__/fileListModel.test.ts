@@ -1,5 +1,8 @@
 import { deferred, fakeHttp, settle } from '../../../../testing/recordingStore';
-import { localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { grantStorage, localFile, setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
+import { issueCredential, publicPart } from '../../../../../sample-server/storage/credentials';
+import { FILE_BUCKET } from '../../../../../sample-server/storage/routes';
+import { SETTLE_RESENDS } from '../recordUpload';
 import { attachments } from '../../../../../sample-server/seed/attachments';
 import { storedKeys } from '../../../../../sample-server/storage/service';
 import { registerAttachmentRoutes } from '../../../../../sample-server/routes/attachments';
@@ -17,7 +20,7 @@ const yes = () => Promise.resolve(true);
 function model(extra: Partial<FileListProps> = {}) {
   const reports: string[][] = [];
   const required: boolean[] = [];
-  const list = createFileListModel({
+  const props: FileListProps = {
     appId: 'app-sales',
     formId: 'form-contracts',
     fieldId: 'files',
@@ -27,8 +30,9 @@ function model(extra: Partial<FileListProps> = {}) {
     changeValue: change => reports.push(Object.values(change)[0].defaultValue),
     ...extra,
     updateValidation: report => required.push(Boolean(Object.values(report)[0].required)),
-  });
-  return { list, reports, required };
+  };
+  const list = createFileListModel(props);
+  return { list, reports, required, props };
 }
 
 const names = (list: ReturnType<typeof model>['list']) => list.getItems().map(item => item.name);
@@ -57,6 +61,46 @@ describe('loading', () => {
   });
 });
 
+describe('a list that could not be read', () => {
+  const failing = { errorCode: 'BUS-9', errorMsg: '服务繁忙', data: {} };
+  test.each([
+    ['by record', { defaultValue: ['att-1'] }, 'GET', '/apps/app-sales/attachments'],
+    ['by ids', { dataId: '', defaultValue: ['att-2', 'att-3'], fieldId: 'photos' }, 'POST', '/apps/app-sales/attachments/ids'],
+  ] as const)('read %s says so, reports no value, and keeps the held ids through an add until a read succeeds', async (_how, extra, method, path) => {
+    const { list, reports, required, props } = model(extra);
+    fakeHttp.on(method, path, failing);
+    await list.load();
+    expect(list.getLoadFailed()).toBe(true);
+    expect(names(list)).toEqual([]);
+    expect(reports).toEqual([]);
+    // The field holds files: it is not reported as empty.
+    expect(required).toEqual([true, false]);
+
+    await list.addFile(await localFile('报价.pdf'), yes);
+    const added = list.getItems().find(item => item.name === '报价.pdf')!;
+    expect(reports).toEqual([[...extra.defaultValue, added.id]]);
+
+    fakeHttp.reset();
+    fakeHttp.setFallback(sampleServerHandler(registerAttachmentRoutes));
+    grantStorage();
+    // The form hands the reported value back.
+    list.setProps({ ...props, defaultValue: reports.at(-1) });
+    await list.load();
+    expect(list.getLoadFailed()).toBe(false);
+    expect(names(list)).toContain('报价.pdf');
+    expect(reports.at(-1)).toEqual([...extra.defaultValue, added.id]);
+  });
+
+  test('a picture field whose new value cannot be read keeps that value', async () => {
+    const { list, reports } = model({ dataId: '', defaultValue: [], fieldId: 'photos', picture: true });
+    await list.load();
+    fakeHttp.on('POST', '/apps/app-sales/attachments/ids', failing);
+    await list.followValue(['att-2']);
+    expect(list.getLoadFailed()).toBe(true);
+    expect(reports).toEqual([]);
+  });
+});
+
 describe('adding', () => {
   test('a file is stored, recorded and joins the value; its entry shows the transfer', async () => {
     const { list, reports } = model();
@@ -66,6 +110,20 @@ describe('adding', () => {
     expect(added).toMatchObject({ name: '报价.pdf', type: 'pdf', progress: 100, status: 'success', operations: ['4', '5', '6'] });
     expect(reports.at(-1)).toEqual(['att-1', added.id]);
     expect(contractKeys()).toContain(`app-sales/form-contracts/u-1001/pdf/${added.uid}`);
+  });
+
+  test('a file the user may not delete is not overwritten: refused before anything is stored', async () => {
+    const { list, reports } = model();
+    attachments.get('att-1')!.operations = ['4', '6'];
+    await list.load();
+    const ask = jest.fn(yes);
+    const before = contractKeys();
+    await list.addFile(await localFile('合同说明.TXT'), ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect(server.toast.current.info.mock.calls).toEqual([['没有删除权限']]);
+    expect(names(list)).toEqual(['合同说明.txt']);
+    expect(contractKeys()).toEqual(before);
+    expect(reports).toEqual([['att-1']]);
   });
 
   test('an overwrite asks first; "取消" changes nothing', async () => {
@@ -153,13 +211,16 @@ describe('an upload tried again', () => {
     [...attachments.values()].filter(a => a.formId === 'form-contracts' && a.boRecordId === 'c1' && a.fileName === name);
   const LOST = { errorCode: 'REQUEST_FAIL', errorMsg: 'F-网络请求异常', data: {} };
 
-  /** The first record add loses its reply, after the server acted on it or before. */
+  /**
+   * The first record add loses its reply, after the server acted on it or
+   * before, and so do the sends that settle it at once: it stays unsettled.
+   */
   function loseFirstAdd(serverActs: boolean) {
     const serve = sampleServerHandler(registerAttachmentRoutes);
-    let lost = false;
+    let lost = 0;
     fakeHttp.on('POST', '/apps/app-sales/attachments', async call => {
-      if (lost) return serve(call);
-      lost = true;
+      if (lost > SETTLE_RESENDS) return serve(call);
+      lost += 1;
       if (serverActs) await serve(call);
       return LOST;
     });
@@ -250,16 +311,39 @@ describe('an upload tried again', () => {
 });
 
 describe('deleting and downloading', () => {
-  test('a refused deletion says so and keeps the file, object included', async () => {
+  // A storage key that reaches only another member's part of the form: the object cannot be deleted.
+  const deleteKeyOfAnother = () =>
+    fakeHttp.on('GET', '/captcha/oss/token/write', {
+      data: publicPart(issueCredential({ action: 'delete', bucket: FILE_BUCKET, prefix: 'app-sales/form-contracts/u-1002/' })),
+    });
+  const refuseRecordRemoval = () =>
+    fakeHttp.on('DELETE', /^\/apps\/app-sales\/attachments\//, { errorCode: 'BUS-04003', errorMsg: '没有删除权限', data: {} });
+
+  test.each([
+    ['the storage refuses the object', deleteKeyOfAnother, ['删除失败'], true],
+    ['the server refuses the record after the object went', refuseRecordRemoval, ['没有删除权限', '删除失败'], false],
+  ])('a deletion refused when %s keeps the row and the record; deleting again removes the whole file', async (_case, refuse, toasts, objectKept) => {
     const { list, reports } = model();
     await list.load();
-    fakeHttp.on('DELETE', /^\/apps\/app-sales\/attachments\//, { errorCode: 'BUS-04003', errorMsg: '没有删除权限', data: {} });
+    refuse();
     await list.deleteFile(list.getItems()[0].uid, 'att-1');
     expect(names(list)).toEqual(['合同说明.txt']);
+    expect(attachments.has('att-1')).toBe(true);
     expect(server.toast.current.success).not.toHaveBeenCalled();
-    expect(server.toast.current.fail.mock.calls.map(call => call[0])).toEqual(['没有删除权限', '删除失败']);
-    expect(contractKeys().some(key => key.includes('/txt/'))).toBe(true);
+    expect(server.toast.current.fail.mock.calls.map(call => call[0])).toEqual(toasts);
+    expect(contractKeys().some(key => key.includes('/txt/'))).toBe(objectKept);
+    // The record is not touched while its object cannot be deleted.
+    if (objectKept) expect(fakeHttp.paths('DELETE')).toEqual([]);
     expect(reports).toEqual([['att-1']]);
+
+    fakeHttp.reset();
+    fakeHttp.setFallback(sampleServerHandler(registerAttachmentRoutes));
+    grantStorage();
+    await list.deleteFile(list.getItems()[0].uid, 'att-1');
+    expect(names(list)).toEqual([]);
+    expect(attachments.has('att-1')).toBe(false);
+    expect(contractKeys().some(key => key.includes('/txt/'))).toBe(false);
+    expect(reports.at(-1)).toEqual([]);
   });
 
   test('a deletion removes object and record and reports the value', async () => {

@@ -4,6 +4,9 @@ import { attachments } from '../../../../../sample-server/seed/attachments';
 import { createGalleryModel, shownPictures, type GalleryParams } from '../galleryModel';
 import { itemFromRecord } from '../attachmentRecords';
 import { getFilesById } from '../attachmentService';
+import { sampleServerHandler } from '../../../../testing/sampleServerHttp';
+import { registerAttachmentRoutes } from '../../../../../sample-server/routes/attachments';
+import { storedKeys } from '../../../../../sample-server/storage/service';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
@@ -93,6 +96,30 @@ describe('the gallery', () => {
       ['second.png', 'exception'],
     ]);
     expect(attachments.has(String(first.id))).toBe(true);
+  });
+
+  test('a seal whose record the server may hold, deleted once the server answers again, takes that record and its object with it', async () => {
+    const single = await gallery({ single: true, existFile: [], fieldId: 'seal' });
+    const serve = sampleServerHandler(registerAttachmentRoutes);
+    let heard = false;
+    // The server adds the record, but none of its replies gets back while it is not heard.
+    fakeHttp.on('POST', '/apps/app-sales/attachments', async call => {
+      const reply = await serve(call);
+      return heard ? reply : { errorCode: 'REQUEST_FAIL', errorMsg: '网络请求异常', data: {} };
+    });
+    await single.model.addPictures(await localFile('签章.png'));
+    const [stuck] = single.model.getItems();
+    expect(stuck.status).toBe('exception');
+    const held = [...attachments.values()].filter(a => a.ossFileName === stuck.uid);
+    expect(held).toHaveLength(1);
+    const objects = () => storedKeys('zentac-pd').filter(key => key.endsWith(`/${stuck.uid}`));
+    expect(objects()).toHaveLength(1);
+
+    heard = true;
+    await single.model.deleteSelected(yes);
+    expect(single.model.getItems()).toEqual([]);
+    expect(attachments.has(held[0].id)).toBe(false);
+    expect(objects()).toEqual([]);
   });
 
   test('pictures added to an empty gallery: the one on screen is the selected one, and the trash deletes it', async () => {

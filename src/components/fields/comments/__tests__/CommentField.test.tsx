@@ -80,6 +80,15 @@ describe('paging', () => {
 });
 
 describe('writing and deleting', () => {
+  test('a record not saved yet says comments need it, and asks and sends nothing', async () => {
+    render(<CommentField {...props} dataId={undefined} />);
+    await act(() => settle(20));
+    expect(screen.getByText('保存记录后才能评论')).toBeTruthy();
+    expect(screen.queryByTestId('comment-send')).toBeNull();
+    expect(screen.queryByTestId('comment-new')).toBeNull();
+    expect(fakeHttp.calls).toEqual([]);
+  });
+
   test('a reply to a reply is listed under the same comment and names that reply\'s author', () => {
     const parent = { id: 'c', userName: '李娜', subs: [{ id: 'r1', userName: '张伟', creator: 'au-1', refId: 'c' }] };
     expect(replyNames({ id: 'r2', userName: '访客', creator: '111', refId: 'r1' }, parent)).toEqual({ replier: '游客', target: '张伟' });
@@ -111,7 +120,7 @@ describe('writing and deleting', () => {
     comments.length = 0;
     comments.push({
       id: 'g1', creator: '111', userId: '', userName: '访客甲', content: '你好', gmt_create: 0, refId: '0', type: 0,
-      formId: 'form-contracts', dataId: 'c2', fieldId: 'notes',
+      appId: 'app-sales', formId: 'form-contracts', dataId: 'c2', fieldId: 'notes',
     });
     render(<CommentField {...props} dataId="c2" />);
     await act(() => settle(20));

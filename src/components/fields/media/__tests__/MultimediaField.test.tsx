@@ -10,6 +10,8 @@ import { setVideoPlayer, type VideoProps } from '../../../../platform/Video';
 import { getOrientation } from '../../../../platform/orientation';
 import { MultimediaField } from '../MultimediaField';
 import { isWebLink, mediaIcon, mediaSizeText } from '../mediaSources';
+import { sampleServerHandler } from '../../../../testing/sampleServerHttp';
+import { registerAttachmentRoutes } from '../../../../../sample-server/routes/attachments';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
@@ -77,6 +79,23 @@ describe('sources', () => {
 });
 
 describe('the multimedia field', () => {
+  test('sources that cannot be read say so and are read again by 重试', async () => {
+    fakeHttp.on('GET', '/apps/app-sales/attachments', { errorCode: 'BUS-9', errorMsg: '服务繁忙', data: {} });
+    const changeValue = field();
+    await act(() => settle(20));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(changeValue).not.toHaveBeenCalled();
+    fakeHttp.reset();
+    fakeHttp.setFallback(sampleServerHandler(registerAttachmentRoutes));
+    await link('片头', 'https://example.com/clip.mp4');
+    fireEvent.press(screen.getByTestId('media-load-failed-retry'));
+    await act(() => settle(20));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    // The source added meanwhile stays listed beside those read.
+    expect(shown?.source).toBe('https://example.com/clip.mp4');
+    expect(changeValue.mock.calls.at(-1)?.[0].media.defaultValue).toEqual([expect.stringMatching(/^att-/), 'old']);
+  });
+
   test('a web link is stored and put before the value; other addresses and half-filled dialogs are refused', async () => {
     const changeValue = field();
     await act(() => settle(20));

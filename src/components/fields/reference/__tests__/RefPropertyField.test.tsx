@@ -98,12 +98,12 @@ describe('pictures of the joined record', () => {
     expect(screen.queryByTestId('field-pics-pictures')).toBeNull();
   });
 
-  test('a failed file list or a missing setting leaves no pictures', async () => {
+  test('a file list that cannot be read reports nothing, so the field keeps its pictures; a missing setting asks nothing', async () => {
     server.on('GET', FILES, refused('无权限'));
     const props = pictures();
     renderIn(props);
     await act(() => settle());
-    expect(props.changeValue).toHaveBeenLastCalledWith({ pics: { defaultValue: { display: '', value: '' } } }, undefined);
+    expect(props.changeValue).not.toHaveBeenCalled();
     server.calls.length = 0;
     renderIn(pictures({ joinformdisplayfield: '' }));
     await act(() => settle());
