@@ -1,6 +1,7 @@
 import React, { Component } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActionSheet, ActivityIndicator, Modal } from '@ant-design/react-native';
+import { ActivityIndicator } from '@ant-design/react-native';
+import { ActionSheet, Modal } from '../../utils/overlays';
 import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
 import NavigationService from '../../utils/NavigationService';
 import { newestAnswer } from '../../utils/newestAnswer';

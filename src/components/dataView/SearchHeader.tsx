@@ -8,6 +8,7 @@ import { generalIconSet } from '../common/icons/iconSets';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import { boundedSearchText } from '../../lib/searchText';
+import { useActOnce } from '../../lib/useActOnce';
 
 // Closed, only the 44 px magnifier shows at the bar's right end.
 export const SEARCH_CLOSED_LEFT = -4;
@@ -38,6 +39,8 @@ export function SearchHeader(props: SearchHeaderProps) {
   const left = useRef(new Animated.Value(SEARCH_CLOSED_LEFT)).current;
   const [open, setOpen] = useState(false);
   const input = useRef<TextInput>(null);
+  // The view is left once per tap of the back arrow.
+  const [back] = useActOnce(() => props.onBack());
 
   const clickSearchBut = (opening: boolean) => {
     setOpen(opening);
@@ -56,7 +59,7 @@ export function SearchHeader(props: SearchHeaderProps) {
 
   const leftView = (
     <View style={styles.leftView}>
-      <TouchableOpacity testID="view-back" style={styles.side} onPress={props.onBack}>
+      <TouchableOpacity testID="view-back" style={styles.side} onPress={() => void back()}>
         <Image source={backArrow} style={styles.icon} />
       </TouchableOpacity>
       <TouchableOpacity testID="view-menu" style={styles.side} onPress={() => props.onMenu?.()}>

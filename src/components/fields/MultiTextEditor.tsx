@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import ScreenHeader, { headerHeight } from '../../lib/ScreenHeader';
 import { noWebOutline } from '../../lib/noWebOutline';
 import NavigationService from '../../utils/NavigationService';

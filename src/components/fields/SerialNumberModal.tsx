@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Button, Modal } from '@ant-design/react-native';
+import { Button } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 
 export interface SerialNumberModalProps {
   numberflagdisplay: string;

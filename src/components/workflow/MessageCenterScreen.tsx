@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActionSheet, Modal as KitModal } from '@ant-design/react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActionSheet, Modal as KitModal, NativeModal as Modal } from '../../utils/overlays';
 import ScreenHeader from '../../lib/ScreenHeader';
 import { PagedFooter } from '../../lib/paging/PagedFooter';
 import { usePagedRows } from '../../lib/paging/usePagedRows';
