@@ -3,6 +3,7 @@ import { Modal as RNModal, type ModalProps as RNModalProps } from 'react-native'
 import { ActionSheet as KitActionSheet, Modal as KitModal } from '@ant-design/react-native';
 import type { ModalProps } from '@ant-design/react-native/lib/modal/Modal';
 import type { Action, CallbackOnBackHandler } from '@ant-design/react-native/lib/modal/PropsType';
+import { actOnce } from './actOnce';
 import { settleFront } from './settleFront';
 
 // The widget kit's overlays as the program uses them: every popup, dialog and
@@ -41,25 +42,14 @@ function NativeModal(props: RNModalProps) {
 }
 
 /**
- * A dialog button or a sheet entry that acts once per showing: a second tap on it while the layer fades
- * out does nothing (a press that failed may be tried again). Any tap elsewhere meanwhile lands on the
- * settling front.
+ * A dialog button or a sheet entry through the tap guard: a second tap on it while the layer fades out
+ * does nothing. Any tap elsewhere meanwhile lands on the settling front.
  */
-function once<F extends (...args: never[]) => unknown>(press: F): F {
-  let acted = false;
-  return ((...args: Parameters<F>) => {
-    if (acted) return undefined;
-    acted = true;
+function once<A extends unknown[]>(press: (...args: A) => unknown): (...args: A) => Promise<void> {
+  return actOnce((...args: A) => {
     settleFront();
-    const result = press(...args);
-    if (result && typeof (result as Promise<unknown>).then === 'function') {
-      return (result as Promise<unknown>).catch(error => {
-        acted = false;
-        throw error;
-      });
-    }
-    return result;
-  }) as F;
+    return press(...args);
+  });
 }
 
 function onceActions<T>(actions: Action<T>[]): Action<T>[] {

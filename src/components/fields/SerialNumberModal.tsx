@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Button } from '@ant-design/react-native';
 import { Modal } from '../../utils/overlays';
+import { useActOnce } from '../../lib/useActOnce';
 
 export interface SerialNumberModalProps {
   numberflagdisplay: string;
@@ -48,6 +49,12 @@ export function SerialNumberModal({
     return false;
   };
 
+  // "补号" asks for one number and closes the dialog once, however quickly it is tapped again.
+  const [fill] = useActOnce(() => {
+    getFillnumber();
+    closeModal();
+  });
+
   const onBlur = () => {
     changeValue('numberflagdisplay', prefix);
     input.current?.blur();
@@ -65,10 +72,7 @@ export function SerialNumberModal({
             testID="serialNumber-fill"
             type="primary"
             style={styles.fill}
-            onPress={() => {
-              getFillnumber();
-              closeModal();
-            }}>
+            onPress={() => void fill()}>
             补号
           </Button>
         ) : null}
