@@ -283,6 +283,16 @@ async function gone(page: Page, id: string) {
   );
 }
 
+/** Whether the element `id` is what a tap at its centre reaches. */
+const inFront = (page: Page, id: string) =>
+  page.evaluate(testId => {
+    const node = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find(n => (n as HTMLElement).offsetParent !== null);
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    return !!hit && node.contains(hit);
+  }, id);
+
 const shows = async (locator: Locator) => (await locator.locator('visible=true').count()) > 0;
 
 /** The tab of the record screen at `index`, through the tab picker. */
@@ -591,6 +601,64 @@ const quickTapCases: QuickTapCase[] = [
         await page.getByTestId(`list-row-${id}`).locator('visible=true').first().getByText('已完成').waitFor(WAIT);
       }
       assert.equal(await shows(page.getByText('标记完成', { exact: true })), false, 'the sheet has gone');
+    },
+  },
+  {
+    name: 'the date wheels\' "确定" (picker)',
+    start: openVisitForm,
+    open: async page => {
+      await byId(page, 'field-visitDate').click();
+      return sheetEntry(page, '确定');
+    },
+    kept: async page => {
+      await waitForText(page, 'field-visitDate-value', /^\d{4}-\d{2}-\d{2}$/);
+      assert.equal(await shows(page.getByText('确定', { exact: true })), false, 'the wheels have closed');
+      assert.equal(await shows(page.getByText('取消', { exact: true })), false, 'nothing else has opened');
+      assert.equal(await byId(page, 'field-tags-chip-跟进').getAttribute('aria-selected'), 'false');
+    },
+  },
+  {
+    name: 'the date-time entry\'s "确定" (dialog)',
+    start: openVisitForm,
+    open: async (page, round) => {
+      await byId(page, 'field-visitDate-entry').click();
+      for (const [part, text] of [['yearInput', '2024'], ['monthInput', '03'], ['dayInput', `1${round}`]]) {
+        await byId(page, `dateTimeEntry-${part}`).fill(text);
+      }
+      await frontSettled(page);
+      return byId(page, 'dateTimeEntry-ok');
+    },
+    kept: async (page, round) => {
+      await gone(page, 'dateTimeEntry-ok');
+      await waitForText(page, 'field-visitDate-value', `2024-03-1${round}`);
+      assert.equal(await shows(page.getByText('取消', { exact: true })), false, 'nothing else has opened');
+      assert.equal(await byId(page, 'field-tags-chip-跟进').getAttribute('aria-selected'), 'false');
+    },
+  },
+  {
+    name: 'the table display\'s filter "确定" (popup that sends)',
+    start: async page => {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-lf-project').click();
+      await byId(page, 'field-lfTasks-count').waitFor(WAIT);
+      const opened = page.waitForResponse(r => r.url().includes('/forms/lf-tasks/datas?'), WAIT);
+      await byId(page, 'field-lfTaskGrid').click();
+      await opened;
+      await byId(page, 'grid-row-lf-t1').waitFor(WAIT);
+    },
+    open: async (page, round) => {
+      await frontSettled(page);
+      await byId(page, 'grid-filter').click();
+      await byId(page, 'grid-panel-column-region').click();
+      await byId(page, 'grid-filter-input').fill(round === 0 ? 't2' : 't3');
+      await frontSettled(page);
+      return byId(page, 'grid-panel-apply');
+    },
+    sends: { part: '/forms/lf-tasks/datas?', method: 'GET' },
+    kept: async page => {
+      await gone(page, 'grid-panel');
+      await byId(page, 'data-table-grid').waitFor(WAIT);
+      assert.equal(await inFront(page, 'data-table-grid'), true, 'the table is still in front');
     },
   },
   ...(

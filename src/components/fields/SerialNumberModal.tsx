@@ -49,6 +49,7 @@ export function SerialNumberModal({
     return false;
   };
 
+  const [close] = useActOnce(() => closeModal());
   // "补号" asks for one number and closes the dialog once, however quickly it is tapped again.
   const [fill] = useActOnce(() => {
     getFillnumber();
@@ -64,7 +65,7 @@ export function SerialNumberModal({
   return (
     <Modal transparent visible={visible} maskClosable={false} onClose={closeModal} onRequestClose={() => { closeModal(); return true; }}>
       <View testID="serialNumber-modal" onStartShouldSetResponderCapture={noteTouch}>
-        <TouchableOpacity testID="serialNumber-close" style={styles.close} onPress={closeModal}>
+        <TouchableOpacity testID="serialNumber-close" style={styles.close} onPress={() => void close()}>
           <Text style={styles.closeText}>×</Text>
         </TouchableOpacity>
         {mumbermark ? (

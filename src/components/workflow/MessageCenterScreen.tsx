@@ -129,6 +129,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     void loadFirstPage(currentAppId, next);
   };
 
+  const [leave] = useActOnce(() => NavigationService.back());
   // One tap on a message marks it and opens its record once, however often it is tapped.
   const [checkMessage] = useActOnce(async (item: MessageRecord) => {
     if (item.isRead !== 1) {
@@ -207,7 +208,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
           leftView: (
             <View style={styles.left}>
               {backable ? (
-                <TouchableOpacity testID="header-back" style={styles.headerButton} onPress={() => NavigationService.back()}>
+                <TouchableOpacity testID="header-back" style={styles.headerButton} onPress={() => void leave()}>
                   <Image source={backArrow} style={styles.icon} />
                 </TouchableOpacity>
               ) : null}
