@@ -21,10 +21,10 @@ import {
 import { checkScreen } from './screenCheck';
 
 /** Requests whose address holds `part`, each with a promise of its reply. */
-function watch(page: Page, part: string, method?: string) {
+function watch(page: Page, part: string, method?: string, keep: (url: string) => boolean = () => true) {
   const sent: Array<{ url: string; reply: Promise<unknown> }> = [];
   page.on('request', request => {
-    if (request.url().includes(part) && (!method || request.method() === method)) {
+    if (request.url().includes(part) && (!method || request.method() === method) && keep(decodeURIComponent(request.url()))) {
       sent.push({ url: decodeURIComponent(request.url()), reply: request.response().catch(() => null) });
     }
   });
@@ -341,7 +341,7 @@ interface QuickTapCase {
   /** opens the overlay (for the given round) and hands back the control to tap */
   open: (page: Page, round: number) => Promise<Locator>;
   /** the request the control sends, once per round */
-  sends?: { part: string; method: string };
+  sends?: { part: string; method: string; keep?: (url: string) => boolean };
   /** after the taps: one effect, and the screen below as it was */
   kept: (page: Page, round: number) => Promise<void>;
 }
@@ -654,7 +654,8 @@ const quickTapCases: QuickTapCase[] = [
       await frontSettled(page);
       return byId(page, 'grid-panel-apply');
     },
-    sends: { part: '/forms/lf-tasks/datas?', method: 'GET' },
+    // The first page of each filter; a further page the list asks for by itself is not the control's.
+    sends: { part: '/forms/lf-tasks/datas?', method: 'GET', keep: url => url.includes('$offset=0&') },
     kept: async page => {
       await gone(page, 'grid-panel');
       await byId(page, 'data-table-grid').waitFor(WAIT);
@@ -710,7 +711,7 @@ describe('one press, one effect: a control that closes, leaves or opens never ac
       const { context, page } = await newPhonePage(browser());
       try {
         await quick.start(page);
-        const sent = quick.sends ? watch(page, quick.sends.part, quick.sends.method) : undefined;
+        const sent = quick.sends ? watch(page, quick.sends.part, quick.sends.method, quick.sends.keep) : undefined;
         for (const [round, gapMs] of [150, 400].entries()) {
           const control = await quick.open(page, round);
           await twoTaps(page, control, gapMs);
