@@ -91,14 +91,25 @@ Modal.operation = (...args: Parameters<typeof KitModal.operation>) => {
 type SheetConfig = Parameters<typeof KitActionSheet.showActionSheetWithOptions>[0];
 type SheetCallback = Parameters<typeof KitActionSheet.showActionSheetWithOptions>[1];
 
+// Whether a sheet shows: screens close theirs as they go, most often when none is open.
+let sheetShown = false;
+
 /** The kit's action sheet: one entry acts per showing, and its coming and going settle the front. */
 const ActionSheet = {
   showActionSheetWithOptions(config: SheetConfig, callback: SheetCallback): void {
     settleFront();
-    KitActionSheet.showActionSheetWithOptions(config, once(callback));
+    sheetShown = true;
+    KitActionSheet.showActionSheetWithOptions(
+      config,
+      once((index: number) => {
+        sheetShown = false;
+        return callback(index);
+      }),
+    );
   },
   close(): void {
-    settleFront();
+    if (sheetShown) settleFront();
+    sheetShown = false;
     KitActionSheet.close();
   },
   showShareActionSheetWithOptions: KitActionSheet.showShareActionSheetWithOptions,
