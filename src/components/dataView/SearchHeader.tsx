@@ -9,6 +9,7 @@ import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import { boundedSearchText } from '../../lib/searchText';
 import { useActOnce } from '../../lib/useActOnce';
+import { settleFront } from '../../utils/settleFront';
 
 // Closed, only the 44 px magnifier shows at the bar's right end.
 export const SEARCH_CLOSED_LEFT = -4;
@@ -50,7 +51,11 @@ export function SearchHeader(props: SearchHeaderProps) {
       duration: 100,
       useNativeDriver: false,
     }).start();
-    if (!opening) props.onCancel();
+    if (!opening) {
+      // The bar slides away like an overlay that closes: the title and the back arrow come back under the finger.
+      settleFront();
+      props.onCancel();
+    }
   };
 
   useEffect(() => {
