@@ -1,6 +1,13 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Popups, dialogs, sheets and the framework's modal come from one module, which settles the
+// front when they open and close and lets a dialog's button or a sheet's entry act once.
+const OVERLAY_PATHS = [
+  { name: '@ant-design/react-native', importNames: ['Modal', 'ActionSheet'], message: 'Use the overlays of src/utils/overlays.tsx.' },
+  { name: 'react-native', importNames: ['Modal'], message: 'Use NativeModal of src/utils/overlays.tsx.' },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'web-dist/', 'web-dist-e2e/', 'coverage/', '**/*.js', 'scripts/icons/out/'] },
   ...tseslint.configs.recommended,
@@ -41,8 +48,14 @@ export default tseslint.config(
               message: 'Reach native modules through a layer in src/platform/.',
             },
           ],
+          paths: OVERLAY_PATHS,
         },
       ],
     },
+  },
+  {
+    // The layer itself, which the rule above would refuse its own imports.
+    files: ['src/utils/overlays.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

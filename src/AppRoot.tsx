@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from './platform/gestureRoot';
 import { publishToast } from './utils/toast';
 import { createAppStore } from './store';
 import { AppNavigator, type AppNavigatorRef } from './router/AppNavigator';
+import { SettleShield } from './lib/SettleShield';
 import { setTopLevelNavigator } from './utils/NavigationService';
 import { hideSplashScreen } from './platform/splashScreen';
 import { setBadgeCount } from './platform/badge';
@@ -86,6 +87,7 @@ export function AppRoot() {
             {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
           </ErrorBoundary>
         </WidgetProvider>
+        <SettleShield />
       </StoreProvider>
     </GestureHandlerRootView>
   );

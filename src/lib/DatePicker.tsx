@@ -8,6 +8,7 @@ import { LabelArea, LabelOverlay, useLongLabel } from './LongLabel';
 import { readValue } from './dateTimeEntry';
 import rowStyles from './rowStyles';
 import styles from './DatePicker.styles';
+import { settleFront } from '../utils/settleFront';
 
 export type DatePickerMode = 'date' | 'datetime' | 'time' | 'month' | 'year';
 type Precision = NonNullable<DatePickerPropsType['precision']>;
@@ -125,7 +126,9 @@ export function DatePicker({
       onChange={onChange}
       onValueChange={onValueChange}
       format={format}
-      title={title}>
+      title={title}
+      // The wheels are an overlay: their coming and going settle the front.
+      onVisibleChange={() => settleFront()}>
       <RowContent
         hasValue={date !== undefined}
         valueText={date !== undefined && format ? format(date) : undefined}

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../utils/overlays';
 import {
   ALL_VALID,
   EMPTY_TEXTS,

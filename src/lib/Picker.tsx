@@ -4,6 +4,7 @@ import { Picker as WheelPicker } from '@ant-design/react-native';
 import arrowRight from './Image/icon-arrow-right-small-default.png';
 import { LabelArea, LabelOverlay, useLongLabel } from './LongLabel';
 import rowStyles from './rowStyles';
+import { settleFront } from '../utils/settleFront';
 
 export interface PickerOption {
   label: string;
@@ -52,7 +53,8 @@ export function Picker({
   const Wheel = WheelPicker as unknown as React.ComponentType<Record<string, unknown>>;
 
   return (
-    <Wheel {...pickerProps} extra={extra}>
+    // The wheels are an overlay: their coming and going settle the front.
+    <Wheel {...pickerProps} extra={extra} onVisibleChange={() => settleFront()}>
       {({ extra: shown, toggle }: { extra: string; toggle: () => void }) => (
         <View style={rowStyles.row} testID={testID}>
           <LabelArea label={label} isRequire={isRequire} pressHandlers={pressHandlers} />

@@ -12,6 +12,7 @@ import {
 import { editSwitchStyles } from '../../velq-mobile-lib/lib/style/editSwitchStyles';
 import { headerMetrics, width } from '../../velq-mobile-lib/lib/style/screenMetrics';
 import NavigationService from '../utils/NavigationService';
+import { useActOnce } from './useActOnce';
 import backArrow from '../images/icon-arrow-previous-default.png';
 import burger from '../images/icons-burger-outline-line-default.png';
 import switchEdit from '../images/button-switch-edit.png';
@@ -81,6 +82,8 @@ export function FormHeader({
   style,
   centerTextStyle,
 }: FormHeaderProps) {
+  // The back button leaves one screen per tap, however quickly it is tapped again.
+  const [back] = useActOnce(() => onPressLeft?.());
   return (
     <Bar style={style}>
       <View style={styles.left}>
@@ -91,7 +94,7 @@ export function FormHeader({
                 testID="header-back"
                 style={styles.sideButton}
                 hitSlop={TOUCH_MARGIN}
-                onPress={() => onPressLeft?.()}
+                onPress={() => void back()}
               >
                 <Image source={backArrow} style={styles.icon} />
               </TouchableOpacity>
@@ -146,10 +149,11 @@ export function EditBut({ onPress = () => undefined, isEdit = false, style }: Ed
 
 /** A bar whose back button always goes back through the navigation service. */
 export function Gener({ toggleMenu, title }: { toggleMenu?: () => void; title?: string }) {
+  const [back] = useActOnce(() => NavigationService.back());
   return (
     <Bar>
       <View style={styles.left}>
-        <TouchableOpacity testID="header-back" style={styles.sideButton} onPress={() => NavigationService.back()}>
+        <TouchableOpacity testID="header-back" style={styles.sideButton} onPress={() => void back()}>
           <Image source={backArrow} style={styles.icon} />
         </TouchableOpacity>
         {toggleMenu ? (

@@ -4,6 +4,8 @@
 
 const noop = () => undefined;
 
+export function setBackPressGate(_gate: () => boolean): void {}
+
 export function addBackListener(_handler: () => boolean): () => void {
   return noop;
 }

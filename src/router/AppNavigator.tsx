@@ -1,5 +1,13 @@
-import React from 'react';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { addBackListener, setBackPressGate } from '../platform/backHandler';
+import { isSettling, settleFront } from '../utils/settleFront';
+import { cameBackToFront } from './frontChange';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { Stack, stackScreens } from './stackScreens';
 import { appRoutes, loginRoutes, videoRoutes } from './routeTables';
@@ -41,13 +49,27 @@ function RootSwitch() {
 
 export type AppNavigatorRef = NavigationContainerRef<ParamListBase>;
 
-/** The navigator container of the whole program; the root registers its ref with the navigation service. */
+/**
+ * The navigator container of the whole program; the root registers its ref with the navigation service.
+ * A screen that comes back to the front settles it (presses dropped for a moment), and the device's back
+ * button is not heard meanwhile, so one press leaves one screen.
+ */
 export const AppNavigator = React.forwardRef<AppNavigatorRef, { onReady?: () => void }>(function AppNavigator(
   { onReady },
   ref,
 ) {
+  const shown = useRef<NavigationState | undefined>(undefined);
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (cameBackToFront(shown.current, state)) settleFront();
+    shown.current = state;
+  };
+  useEffect(() => {
+    setBackPressGate(isSettling);
+    // Added after the container's own handler, so it is asked first: while the front settles the press ends here.
+    return addBackListener(() => false);
+  }, []);
   return (
-    <NavigationContainer ref={ref} onReady={onReady}>
+    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
       <RootSwitch />
     </NavigationContainer>
   );

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useActOnce } from '../lib/useActOnce';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { screenWrapper } from './screenWrapper';
@@ -21,7 +22,9 @@ function wrap(entry: RouteEntry) {
 const backButtonStyle = { minWidth: 44, minHeight: 44, justifyContent: 'center' } as const;
 
 function StackBackButton(props: React.ComponentProps<typeof HeaderBackButton>) {
-  return <HeaderBackButton {...props} testID="header-back" style={[props.style, backButtonStyle]} />;
+  // One screen left per tap.
+  const [back] = useActOnce(() => props.onPress?.());
+  return <HeaderBackButton {...props} onPress={() => void back()} testID="header-back" style={[props.style, backButtonStyle]} />;
 }
 
 function routeOptions(entry: RouteEntry, index: number, table: RouteEntry[], goBack: () => void): NativeStackNavigationOptions {

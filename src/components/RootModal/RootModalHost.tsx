@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Dimensions, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
+import { settleFront } from '../../utils/settleFront';
 import { addKeyboardListener } from '../../platform/keyboard';
 import {
   AnimatableView,
@@ -61,8 +62,14 @@ export function RootModalHost({
   const operations = useRef<HostedOperations>({}).current;
   const content = useRef<AnimatableHandle>(null);
 
+  // The layer closes once: a second close (a quick second tap on the element's own close, the back button
+  // pressed again) would go back past the screen below.
+  const closed = useRef(false);
   const closeModal = useCallback(
     (flag?: unknown, refresh?: unknown) => {
+      if (closed.current) return true;
+      closed.current = true;
+      settleFront();
       content.current?.animate(animationOut, animationTiming);
       // the route closes with the stack's own transition, without waiting for the slide
       if (flag === true) {
@@ -74,6 +81,9 @@ export function RootModalHost({
     },
     [animationOut, animationTiming],
   );
+
+  // A layer that comes up settles the front: a tap of the gesture that opened it must not land on it.
+  useEffect(() => settleFront(), []);
 
   useLayoutEffect(() => {
     const offShown = addKeyboardListener('show', keyboardHeight => setAnimatedViewHeight(H - keyboardHeight));

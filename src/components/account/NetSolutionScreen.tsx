@@ -3,15 +3,18 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import ScreenHeader from '../../lib/ScreenHeader';
 import NavigationService from '../../utils/NavigationService';
 import backArrow from '../../images/icon-arrow-previous-default.png';
+import { useActOnce } from '../../lib/useActOnce';
 
 /** Help for a phone without a network connection. */
 export function NetSolutionScreen() {
+  // One tap leaves once.
+  const [leave] = useActOnce(() => NavigationService.back());
   return (
     <View style={styles.page} testID="net-solution">
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="net-solution-back" onPress={() => NavigationService.back()}>
+            <TouchableOpacity testID="net-solution-back" onPress={() => void leave()}>
               <Image source={backArrow} style={styles.back} />
             </TouchableOpacity>
           ),

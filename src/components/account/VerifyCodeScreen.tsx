@@ -1,7 +1,7 @@
 import React from 'react';
 import { useActOnce } from '../../lib/useActOnce';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import KeyboardAwareScrollView from '../../platform/KeyboardAwareScrollView';
 import { firstMessages, useField, useForm } from '../../lib/form';
 import { RULE_INVALID_PASSWORD, RULE_NULL_CAPTCHA, RULE_NULL_PASSWORD } from '../../utils/accountRules';

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useNewestAnswer } from '../../lib/useNewestAnswer';
-import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NativeModal } from '../../utils/overlays';
 import { FormHeader } from '../../lib/FormHeader';
 import { Picker } from '../../lib/Picker';
 import NavigationService from '../../utils/NavigationService';

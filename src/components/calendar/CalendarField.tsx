@@ -1,6 +1,7 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { Button, Modal } from '@ant-design/react-native';
+import { Button } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import Calendar from 'react-native-calendars/src/calendar';
 import uiTheme from '../../lib/uiTheme';
 import { dayOfKey, dayText } from '../../utils/calendarDays';

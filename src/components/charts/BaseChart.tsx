@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../utils/overlays';
 import { ChartView, type ChartViewHandle } from '../../platform/ChartView';
 import { useFormFields } from '../runtime/FormContext';
 import type { FormField } from '../runtime/types';

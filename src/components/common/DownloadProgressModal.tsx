@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { NativeModal as Modal } from '../../utils/overlays';
 import { addBackListener } from '../../platform/backHandler';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 

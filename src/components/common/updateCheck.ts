@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import { envParm } from '../../utils/envConfig';
 import { PACKAGE_DOWNLOAD_URL } from '../../utils/settings';
 import { toast } from '../../utils/toast';

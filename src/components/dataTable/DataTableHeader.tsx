@@ -1,6 +1,6 @@
 import React, { Component, createRef } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../utils/overlays';
 import { addKeyboardListener } from '../../platform/keyboard';
 import { lockToLandscape, lockToPortrait } from '../../platform/orientation';
 import { screenHeight, screenWidth } from '../../utils/envConfig';

@@ -1,8 +1,10 @@
 import React, { Component } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActionSheet, ActivityIndicator, Modal } from '@ant-design/react-native';
+import { ActivityIndicator } from '@ant-design/react-native';
+import { ActionSheet, Modal } from '../../utils/overlays';
 import { RefreshableFlatList } from '../../platform/RefreshableFlatList';
 import NavigationService from '../../utils/NavigationService';
+import { actOnce } from '../../utils/actOnce';
 import { newestAnswer } from '../../utils/newestAnswer';
 import { FAILED_TEXT, LoadFailed } from '../../lib/paging/PagedFooter';
 import { isCopyFormDataComponent } from '../../store/runtime/componentTypes';
@@ -192,6 +194,8 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     );
   };
 
+  private confirmOnce = actOnce((action: () => void) => action());
+
   multiSelectOpt = () => {
     const { valueData, selectedRowKeys = [], valueColumn, multiSelectFn, customerBack } = this.props;
     const { newRows, kept } = multiPick(valueData, selectedRowKeys, this.state.data, valueColumn || 'id');
@@ -207,10 +211,12 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
       Platform.OS === 'ios' && screenDirection === 'PORTRAIT' && this.props.height === 812 ? styles.buttonTall : null,
       Platform.OS === 'ios' && screenDirection !== 'PORTRAIT' ? styles.buttonLandscape : null,
     ];
-    const act = (action: () => void) => () => {
-      action();
-      this.turnBack();
-    };
+    // The confirm button acts (and for a pick goes back) once per tap.
+    const act = (action: () => void) => () =>
+      void this.confirmOnce(() => {
+        action();
+        this.turnBack();
+      });
     // A multiple pick is confirmed with nothing ticked too, so that a value can be emptied.
     const confirmable = isRefMulti ? !this.props.readOnly : showConfirmBut > 0 && showChecked;
     if (confirmable) {

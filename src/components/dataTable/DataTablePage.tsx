@@ -1,6 +1,6 @@
 import React, { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import { screenHeight, screenWidth } from '../../utils/envConfig';
 import { emptyView, type ListRecord, type RecordCell, type SavedView, type TitleEntry } from '../../store/list/listTypes';
 import { withSideMenu, type SideMenuProps } from '../workspace/withSideMenu';

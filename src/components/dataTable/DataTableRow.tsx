@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { Modal, SwipeAction } from '@ant-design/react-native';
+import { SwipeAction } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import { rowStyle, tagColor } from '../../../velq-mobile-lib/lib/style/listStyles';
 import { screenWidth } from '../../utils/envConfig';
 import arrowRight from '../../lib/Image/icon-arrow-right-small-default.png';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import { doOperation } from '../../store/list/actions';
 import { getDataList, getReply, postReply, type ReplyRecord } from '../../store/list/listFieldServices';
 import { getBtnsAndtitle, getFields } from '../../store/list/tableServices';

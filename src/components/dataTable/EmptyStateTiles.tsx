@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../utils/overlays';
 import { styles as listStyles } from '../../../velq-mobile-lib/lib/style/listStyles';
 import { toast } from '../../utils/toast';
 import { isInvocationServiceComponent } from '../../store/runtime/componentTypes';

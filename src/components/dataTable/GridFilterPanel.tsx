@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import rightArrow from '../../lib/Image/icon-arrow-right-small-default.png';
 import type { GridColumn } from './gridLayout';

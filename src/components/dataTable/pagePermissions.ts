@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import { checkPriv, type Permission } from './pageRules';
 import type { PageHost } from './pageTypes';
 

@@ -8,6 +8,8 @@ import { generalIconSet } from '../common/icons/iconSets';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
 import { boundedSearchText } from '../../lib/searchText';
+import { useActOnce } from '../../lib/useActOnce';
+import { settleFront } from '../../utils/settleFront';
 
 // Closed, only the 44 px magnifier shows at the bar's right end.
 export const SEARCH_CLOSED_LEFT = -4;
@@ -38,6 +40,8 @@ export function SearchHeader(props: SearchHeaderProps) {
   const left = useRef(new Animated.Value(SEARCH_CLOSED_LEFT)).current;
   const [open, setOpen] = useState(false);
   const input = useRef<TextInput>(null);
+  // The view is left once per tap of the back arrow.
+  const [back] = useActOnce(() => props.onBack());
 
   const clickSearchBut = (opening: boolean) => {
     setOpen(opening);
@@ -47,7 +51,11 @@ export function SearchHeader(props: SearchHeaderProps) {
       duration: 100,
       useNativeDriver: false,
     }).start();
-    if (!opening) props.onCancel();
+    if (!opening) {
+      // The bar slides away like an overlay that closes: the title and the back arrow come back under the finger.
+      settleFront();
+      props.onCancel();
+    }
   };
 
   useEffect(() => {
@@ -56,7 +64,7 @@ export function SearchHeader(props: SearchHeaderProps) {
 
   const leftView = (
     <View style={styles.leftView}>
-      <TouchableOpacity testID="view-back" style={styles.side} onPress={props.onBack}>
+      <TouchableOpacity testID="view-back" style={styles.side} onPress={() => void back()}>
         <Image source={backArrow} style={styles.icon} />
       </TouchableOpacity>
       <TouchableOpacity testID="view-menu" style={styles.side} onPress={() => props.onMenu?.()}>

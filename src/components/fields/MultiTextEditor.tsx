@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import ScreenHeader, { headerHeight } from '../../lib/ScreenHeader';
 import { noWebOutline } from '../../lib/noWebOutline';
+import { useActOnce } from '../../lib/useActOnce';
 import NavigationService from '../../utils/NavigationService';
 
 export interface MultiTextEditorProps {
@@ -31,7 +32,8 @@ export function MultiTextEditor({
   const latest = useRef({ changed, editing });
   latest.current = { changed, editing };
 
-  const leave = () => {
+  // "取消" and "完成" each act once per tap: a quick second tap never goes back past the record.
+  const [leave] = useActOnce(() => {
     if (latest.current.changed && latest.current.editing) {
       Modal.alert('提示', '是否取消编辑', [
         { text: '取消', onPress: () => undefined },
@@ -40,15 +42,15 @@ export function MultiTextEditor({
       return;
     }
     NavigationService.back();
-  };
+  });
 
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
+      void leave();
       return true;
     });
     return () => back.remove();
-  }, []);
+  }, [leave]);
 
   const startEditing = () => {
     setEditing(true);
@@ -57,15 +59,15 @@ export function MultiTextEditor({
       scroll.current?.scrollToEnd();
     }, 900);
   };
-  const done = async () => {
+  const [done] = useActOnce(async () => {
     await updateValue(text);
     closeModal?.();
-  };
+  });
 
   let right: React.ReactNode = null;
   if (editing) {
     right = (
-      <TouchableOpacity testID="multiText-done" style={styles.headerTap} onPress={done}>
+      <TouchableOpacity testID="multiText-done" style={styles.headerTap} onPress={() => void done()}>
         <Text style={styles.headerText}>完成</Text>
       </TouchableOpacity>
     );
@@ -82,7 +84,7 @@ export function MultiTextEditor({
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="multiText-cancel" style={styles.headerTap} onPress={leave}>
+            <TouchableOpacity testID="multiText-cancel" style={styles.headerTap} onPress={() => void leave()}>
               <Text style={styles.headerText}>取消</Text>
             </TouchableOpacity>
           ),

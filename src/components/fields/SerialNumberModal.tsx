@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Button, Modal } from '@ant-design/react-native';
+import { Button } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
+import { useActOnce } from '../../lib/useActOnce';
 
 export interface SerialNumberModalProps {
   numberflagdisplay: string;
@@ -47,6 +49,13 @@ export function SerialNumberModal({
     return false;
   };
 
+  const [close] = useActOnce(() => closeModal());
+  // "补号" asks for one number and closes the dialog once, however quickly it is tapped again.
+  const [fill] = useActOnce(() => {
+    getFillnumber();
+    closeModal();
+  });
+
   const onBlur = () => {
     changeValue('numberflagdisplay', prefix);
     input.current?.blur();
@@ -56,7 +65,7 @@ export function SerialNumberModal({
   return (
     <Modal transparent visible={visible} maskClosable={false} onClose={closeModal} onRequestClose={() => { closeModal(); return true; }}>
       <View testID="serialNumber-modal" onStartShouldSetResponderCapture={noteTouch}>
-        <TouchableOpacity testID="serialNumber-close" style={styles.close} onPress={closeModal}>
+        <TouchableOpacity testID="serialNumber-close" style={styles.close} onPress={() => void close()}>
           <Text style={styles.closeText}>×</Text>
         </TouchableOpacity>
         {mumbermark ? (
@@ -64,10 +73,7 @@ export function SerialNumberModal({
             testID="serialNumber-fill"
             type="primary"
             style={styles.fill}
-            onPress={() => {
-              getFillnumber();
-              closeModal();
-            }}>
+            onPress={() => void fill()}>
             补号
           </Button>
         ) : null}

@@ -13,6 +13,7 @@ import type { DragItemProps } from '../runtime/fieldContract';
 import { FormFieldLayout } from '../runtime/fieldLayout/FormFieldLayout';
 import { goPage } from '../runtime/goPage';
 import type { FormField } from '../runtime/types';
+import { useActOnce } from '../../lib/useActOnce';
 
 export interface ReportFilterFunctions {
   updateValue: NonNullable<DragItemProps['updateEveryValue']>;
@@ -34,6 +35,8 @@ const noSubmit = () => undefined;
 /** The report's filter fields, edited as fields of the record; closing needs no step of its own. */
 export function ReportFilterModal(props: ReportFilterModalProps) {
   const { goBack } = props;
+  // The filter closes once per tap.
+  const [close] = useActOnce(() => goBack());
   const formState = useSelector((state: { formDataState: FormDataState }) => state.formDataState);
   const { height } = useWindowDimensions();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -65,7 +68,7 @@ export function ReportFilterModal(props: ReportFilterModalProps) {
       <FormHeader
         centerText="请选择筛选条件"
         leftView={
-          <TouchableOpacity testID="report-filter-close" style={styles.close} onPress={goBack}>
+          <TouchableOpacity testID="report-filter-close" style={styles.close} onPress={() => void close()}>
             <Text style={styles.closeText}>关闭</Text>
           </TouchableOpacity>
         }
@@ -103,7 +106,7 @@ export function ReportFilterModal(props: ReportFilterModalProps) {
           />
           </FormContext.Provider>
         </View>
-        <Button testID="report-filter-ok" type="primary" style={styles.ok} onPress={goBack}>
+        <Button testID="report-filter-ok" type="primary" style={styles.ok} onPress={() => void close()}>
           确定
         </Button>
       </View>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActionSheet, Modal as KitModal } from '@ant-design/react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActionSheet, Modal as KitModal, NativeModal as Modal } from '../../utils/overlays';
 import ScreenHeader from '../../lib/ScreenHeader';
 import { PagedFooter } from '../../lib/paging/PagedFooter';
 import { usePagedRows } from '../../lib/paging/usePagedRows';
@@ -129,6 +129,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
     void loadFirstPage(currentAppId, next);
   };
 
+  const [leave] = useActOnce(() => NavigationService.back());
   // One tap on a message marks it and opens its record once, however often it is tapped.
   const [checkMessage] = useActOnce(async (item: MessageRecord) => {
     if (item.isRead !== 1) {
@@ -207,7 +208,7 @@ export function MessageCenterBody({ currentAppId: routeAppId, toggleMenu }: Mess
           leftView: (
             <View style={styles.left}>
               {backable ? (
-                <TouchableOpacity testID="header-back" style={styles.headerButton} onPress={() => NavigationService.back()}>
+                <TouchableOpacity testID="header-back" style={styles.headerButton} onPress={() => void leave()}>
                   <Image source={backArrow} style={styles.icon} />
                 </TouchableOpacity>
               ) : null}

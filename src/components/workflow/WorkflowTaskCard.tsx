@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActionSheet, Icon, Modal } from '@ant-design/react-native';
+import { Icon } from '@ant-design/react-native';
+import { ActionSheet, Modal } from '../../utils/overlays';
 import { GO_EDIT } from '../../utils/routeHelpers';
 import { useActOnce } from '../../lib/useActOnce';
 import { toast } from '../../utils/toast';

@@ -6,6 +6,7 @@ import { GO_MODAL } from '../../utils/routeHelpers';
 import uiTheme from '../../lib/uiTheme';
 import backArrow from '../../images/icon-arrow-previous-default.png';
 import burger from '../../images/icons-burger-outline-line-default.png';
+import { useActOnce } from '../../lib/useActOnce';
 
 /** Pushes a workflow page on the root modal route, sliding in from the right over a half-dark mask. */
 export function openWorkflowModal(children: React.ReactElement): void {
@@ -49,10 +50,12 @@ export function ModalHeaderLeft({
   onBack: () => void;
   onMenu: () => void;
 }) {
-  if (textBack) return <TextButton testID={`${testIDPrefix}-back`} label="返回" onPress={onBack} />;
+  // One tap leaves once.
+  const [back] = useActOnce(() => onBack());
+  if (textBack) return <TextButton testID={`${testIDPrefix}-back`} label="返回" onPress={() => void back()} />;
   return (
     <View style={styles.leftIcons}>
-      <TouchableOpacity testID={`${testIDPrefix}-arrow`} onPress={onBack} style={styles.headerButton}>
+      <TouchableOpacity testID={`${testIDPrefix}-arrow`} onPress={() => void back()} style={styles.headerButton}>
         <Image source={backArrow} style={styles.icon} />
       </TouchableOpacity>
       <TouchableOpacity testID={`${testIDPrefix}-menu`} onPress={onMenu} style={styles.headerButton}>

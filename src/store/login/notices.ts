@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../utils/overlays';
 import { toast } from '../../utils/toast';
 
 // The session routines show their feedback through these few calls, so a test can watch

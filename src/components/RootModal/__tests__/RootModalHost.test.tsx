@@ -81,6 +81,16 @@ describe('RootModalHost', () => {
     expect(popAndRefresh.mock.calls[0]).toEqual(popArgs);
   });
 
+  test('the layer closes once: a second close, by its own button or the back button, goes back no further', () => {
+    render(<RootModalHost>{<Hosted />}</RootModalHost>);
+    act(() => {
+      received.closeModal(true, { formUpdate: 0.1 });
+      expect(received.closeModal()).toBe(true);
+      received.closeModal(true, { formUpdate: 0.2 });
+    });
+    expect(popAndRefresh.mock.calls).toEqual([[{ refresh: { formUpdate: 0.1 } }]]);
+  });
+
   test('the keyboard leaves the element the height above it', () => {
     const { unmount } = render(<RootModalHost>{<Hosted />}</RootModalHost>);
     act(() => keyboard.show.forEach(h => h(300)));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 import { firstMessages, useField, useForm } from '../../../lib/form';
 import {
   RULE_INVALID_CAPTCHA,

@@ -1,4 +1,4 @@
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../../utils/overlays';
 import { openCamera, openPicker, type CroppedPicture } from '../../../platform/avatarPicker';
 import storage from '../../../utils/storage';
 import { USER_PHOTOS_KEY } from './PersonalPage';

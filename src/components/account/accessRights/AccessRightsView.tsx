@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 import { FormHeader } from '../../../lib/ScreenHeader';
 import { getCurrentAppName } from '../../../utils/appStorage';
 import NavigationService from '../../../utils/NavigationService';

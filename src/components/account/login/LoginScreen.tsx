@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { keyValueStore as AsyncStorage } from '../../../platform/keyValueStore';
 import dayjs from 'dayjs';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
 import { addConnectivityListener, fetchConnectivity } from '../../../platform/connectivity';
 import { getVersion } from '../../../platform/deviceInfo';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
 import { firstMessages, useField, useForm } from '../../../lib/form';
 import {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { NativeModal as Modal } from '../../../utils/overlays';
 import { getModalSms, SMS_SENT } from '../../../store/signup/services';
 import { isIos, screenHeight, screenWidth } from '../../../utils/envConfig';
 import { useCaptchaImage } from '../useCaptchaImage';

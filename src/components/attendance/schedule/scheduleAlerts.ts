@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 
 export const DROP_EDITS_TITLE = '保存提示';
 export const DROP_EDITS_MESSAGE = '还有未保存的数据，确定要继续吗?';

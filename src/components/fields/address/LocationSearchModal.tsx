@@ -23,6 +23,7 @@ import { MapView } from '../../../platform/map/MapView';
 import { getCurrentPosition } from '../../../platform/position';
 import { positionOf, wgs84tobd09 } from '../../../utils/coordinates';
 import NavigationService from '../../../utils/NavigationService';
+import { settleFront } from '../../../utils/settleFront';
 import type { ChangeMessage } from '../../runtime/types';
 import { emptyAddress, type AddressValue } from './addressRules';
 import { acceptedPlaces, nearbyPois, placePoint, searchRegion } from '../../../utils/mapPlaces';
@@ -175,7 +176,10 @@ export function LocationSearchModal({
     Animated.timing(panel, { toValue: 1, duration: 300, easing: Easing.ease, useNativeDriver: false }).start();
     input.current?.focus();
   };
+  const [close] = useActOnce(() => closeModal?.());
+  // The search strip slides away like an overlay that closes: the header comes back under the finger.
   const hideSearchBar = () => {
+    settleFront();
     input.current?.blur();
     Animated.timing(strip, { toValue: 0, duration: 300, useNativeDriver: false }).start();
     Animated.timing(panel, { toValue: 0, duration: 300, easing: Easing.ease, useNativeDriver: false }).start();
@@ -193,7 +197,7 @@ export function LocationSearchModal({
           <ScreenHeader
             header={{
               leftView: (
-                <TouchableOpacity testID="location-close" onPress={() => closeModal?.()}>
+                <TouchableOpacity testID="location-close" onPress={() => void close()}>
                   <Text style={styles.action}>关闭</Text>
                 </TouchableOpacity>
               ),

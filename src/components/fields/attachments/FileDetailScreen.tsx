@@ -15,6 +15,7 @@ import { isPictureType, megabytes } from './fileUtils';
 import { objectKeyOf, storageParams, type AttachmentFileItem } from './attachmentRecords';
 import { DOWNLOAD_FAILED } from './messages';
 import { fractionOf } from './recordUpload';
+import { useActOnce } from '../../../lib/useActOnce';
 
 export interface FileDetailScreenProps {
   file: AttachmentFileItem;
@@ -90,8 +91,10 @@ export function FileDetailScreen({ file, appId, formId, fieldId, dataId, isDownl
     else if (isDownload) void download();
   };
 
+  // One tap leaves once.
+  const [leave] = useActOnce(() => NavigationService.back());
   const back = (
-    <TouchableOpacity testID="file-detail-back" style={headerStyle.left} onPress={() => NavigationService.back()}>
+    <TouchableOpacity testID="file-detail-back" style={headerStyle.left} onPress={() => void leave()}>
       {picture ? (
         <Glyph name="md-close" size={24} color="#fff" />
       ) : (

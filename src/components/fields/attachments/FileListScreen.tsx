@@ -14,6 +14,7 @@ import { headerStyle } from './fileScreenStyles';
 import { useFileListModel } from './useFileListModel';
 import { useFieldValue } from '../useFieldValue';
 import type { FileListProps } from './fileListModel';
+import { useActOnce } from '../../../lib/useActOnce';
 
 export type FileListScreenProps = FileListProps & {
   label?: string;
@@ -28,6 +29,8 @@ export type FileListScreenProps = FileListProps & {
  */
 export function FileListScreen(props: FileListScreenProps) {
   const [model, items, loadFailed] = useFileListModel(props);
+  // One tap leaves once.
+  const [leave] = useActOnce(() => NavigationService.back());
   const [isEdit, setEdit] = useState(false);
   const [checked, setChecked] = useState<string[]>([]);
   const enabled = props.enabled === undefined || isTrue(props.enabled);
@@ -57,7 +60,7 @@ export function FileListScreen(props: FileListScreenProps) {
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="file-list-back" style={headerStyle.left} onPress={() => NavigationService.back()}>
+            <TouchableOpacity testID="file-list-back" style={headerStyle.left} onPress={() => void leave()}>
               <Glyph name="md-arrow-back-circle" size={22} />
               <Text style={[headerStyle.leftText, styles.backText]}>返回</Text>
             </TouchableOpacity>

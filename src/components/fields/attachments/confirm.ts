@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 
 /** A two-button alert; resolves true for the confirming button. */
 export function confirm(title: string, message: string, no = '取消', yes = '确定'): Promise<boolean> {

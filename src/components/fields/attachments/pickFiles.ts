@@ -1,4 +1,4 @@
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../../utils/overlays';
 import { imagePicker, pickerResultFolder, type PickedPicture, type PickerOptions } from '../../../platform/imagePicker';
 import { deviceType } from '../../../utils/envConfig';
 import { findFileEntries, type FileEntry } from './fileUtils';

@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Button, Modal, Pagination } from '@ant-design/react-native';
+import { Button, Pagination } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 import { getAppUserId } from '../../../utils/appStorage';
 import { useActOnce } from '../../../lib/useActOnce';
 import type { FieldHandle } from '../../runtime/fieldContract';

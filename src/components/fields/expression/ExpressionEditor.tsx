@@ -41,11 +41,11 @@ export function ExpressionEditor({ appId = '', formId = '', defaultCode = '', up
     },
     [],
   );
-  const leave = () => {
+  const [leave] = useActOnce(() => {
     if (left.current) return;
     left.current = true;
     NavigationService.back();
-  };
+  });
 
   useEffect(() => {
     let current = true;
@@ -87,7 +87,7 @@ export function ExpressionEditor({ appId = '', formId = '', defaultCode = '', up
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="expression-cancel" style={styles.side} onPress={leave}>
+            <TouchableOpacity testID="expression-cancel" style={styles.side} onPress={() => void leave()}>
               <Text style={styles.action}>取消</Text>
             </TouchableOpacity>
           ),

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal as NativeModal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { NativeModal } from '../../../utils/overlays';
 import { toast } from '../../../utils/toast';
 import { isWebLink } from './mediaSources';
 

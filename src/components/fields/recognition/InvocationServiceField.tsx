@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useRef } from 'react';
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../../utils/overlays';
 import { openCamera, openPicker, type CroppedPicture } from '../../../platform/avatarPicker';
 import { toast } from '../../../utils/toast';
 import type { FieldHandle } from '../../runtime/fieldContract';

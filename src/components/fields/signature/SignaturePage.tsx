@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import backArrow from '../../../images/icon-arrow-previous-default.png';
 import ScreenHeader from '../../../lib/ScreenHeader';
+import { useActOnce } from '../../../lib/useActOnce';
 import { SignaturePad } from '../../../platform/SignaturePad';
 import type { SignaturePadHandle } from '../../../platform/signaturePadTypes';
 import NavigationService from '../../../utils/NavigationService';
@@ -23,9 +24,12 @@ export function SignaturePage({ label = '', dataUrl, updateValue }: SignaturePag
     if (dataUrl) pad.current?.load(dataUrl);
   }, [dataUrl]);
 
+  // The page leaves once, by "返回" or by a drawing read; a second tap in the meantime does nothing.
+  const [back] = useActOnce(() => NavigationService.back());
   const confirm = (picture: string) => {
+    if (back.busy()) return;
     updateValue(picture);
-    NavigationService.back();
+    void back();
   };
   // Clearing empties the field's value and keeps the page open for a new drawing.
   const cleared = () => updateValue('');
@@ -35,7 +39,7 @@ export function SignaturePage({ label = '', dataUrl, updateValue }: SignaturePag
       <ScreenHeader
         header={{
           leftView: (
-            <TouchableOpacity testID="signature-back" style={[styles.side, styles.tap]} onPress={() => NavigationService.back()}>
+            <TouchableOpacity testID="signature-back" style={[styles.side, styles.tap]} onPress={() => void back()}>
               <Image source={backArrow} style={styles.arrow} />
               <Text style={styles.action}>返回</Text>
             </TouchableOpacity>

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and properties are untyped server data */
-import { ActionSheet, Modal } from '@ant-design/react-native';
+import { ActionSheet, Modal } from '../../../utils/overlays';
 import cloneDeep from 'lodash/cloneDeep';
 import isEqualDeep from 'lodash/isEqual';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import ScreenHeader from '../../../lib/ScreenHeader';
+import { useActOnce } from '../../../lib/useActOnce';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
 import { addKeyboardListener } from '../../../platform/keyboard';
 import type { FormField } from '../../../store/runtime/types';
@@ -109,15 +110,18 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
 
   const goBack = () => NavigationService.back();
 
-  const cancel = useCallback(() => {
-    if (applying.current) return true;
+  // "取消" and the back button put the row back and leave once, however quickly they are pressed again.
+  const [leaveOnce] = useActOnce(() => {
     helper.restore();
     helper.resetBackupFlag();
     helper.setEditIndex(-1);
     latest.current.close();
     goBack();
+  });
+  const cancel = useCallback(() => {
+    if (!applying.current) void leaveOnce();
     return true;
-  }, [helper]);
+  }, [leaveOnce]);
 
   useEffect(() => {
     mounted.current = true;

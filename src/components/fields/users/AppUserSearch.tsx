@@ -9,6 +9,7 @@ import NavigationService from '../../../utils/NavigationService';
 import backArrow from '../../../images/icon-arrow-previous-default.png';
 import { searchUsers, withPinyin, type AppUser } from './appUsers';
 import { boundedSearchText } from '../../../lib/searchText';
+import { useActOnce } from '../../../lib/useActOnce';
 
 export interface AppUserSearchProps {
   AppUsers: AppUser[];
@@ -26,6 +27,8 @@ const EDGE = 8;
 /** The full-screen search over the app's users; a tap hands the user back. */
 export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUserSearchProps) {
   const all = useMemo(() => withPinyin(users ?? []), [users]);
+  // One tap leaves once.
+  const [leave] = useActOnce(() => NavigationService.back());
   const [shown, setShown] = useState(all);
   const [isSearch, setIsSearch] = useState(false);
   const searchText = useRef('');
@@ -69,7 +72,7 @@ export function AppUserSearch({ AppUsers: users, label = '', onChange }: AppUser
     <View testID="app-user-search" style={styles.page}>
       <FormHeader
         leftView={
-          <TouchableOpacity testID="app-user-search-back" style={styles.back} onPress={() => NavigationService.back()}>
+          <TouchableOpacity testID="app-user-search-back" style={styles.back} onPress={() => void leave()}>
             <Image source={backArrow} style={styles.backIcon} />
             <Text style={styles.backText}>返回</Text>
           </TouchableOpacity>

@@ -1,5 +1,6 @@
 import React, { forwardRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+import { NativeModal as Modal } from '../../../utils/overlays';
 import arrowRight from '../../../lib/Image/icon-arrow-right-small-default.png';
 import { SimpleLine } from '../../../lib/SimpleLine';
 import type { FieldHandle } from '../../runtime/fieldContract';

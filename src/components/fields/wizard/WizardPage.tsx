@@ -19,6 +19,7 @@ import {
 } from './wizardSteps';
 import { textOf } from '../../../utils/emptyValues';
 import { newestAnswer } from '../../../utils/newestAnswer';
+import { useActOnce } from '../../../lib/useActOnce';
 
 export const FINISH_DELAY_MS = 1000;
 
@@ -124,14 +125,15 @@ export function WizardPage(props: WizardPageProps) {
     }, FINISH_DELAY_MS);
   };
 
-  const goBack = () => (close ? close() : NavigationService.back());
+  // One tap leaves once.
+  const [goBack] = useActOnce(() => (close ? close() : NavigationService.back()));
   const isLast = steps.length > 0 && page === steps.length - 1;
   const finished = shownValue === doneValue;
   const busy = finishingFrom !== null;
 
   const header = {
     leftView: (
-      <TouchableOpacity testID="wizard-back" style={styles.back} onPress={goBack}>
+      <TouchableOpacity testID="wizard-back" style={styles.back} onPress={() => void goBack()}>
         <Image source={backArrow} style={styles.backIcon} />
         <Text style={styles.backText}>返回</Text>
       </TouchableOpacity>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import uiTheme from '../../../lib/uiTheme';
 import { buildTabPages, type ScreenTab } from '../layout/screenTabs';
 import { FormFieldLayout, type FieldParams, type FormFieldLayoutHandle } from './FormFieldLayout';
+import { settleFront } from '../../../utils/settleFront';
 
 export interface TabFieldsProps {
   tabs: ScreenTab[];
@@ -38,6 +39,8 @@ export const TabFields = forwardRef<TabFieldsHandle, TabFieldsProps>(function Ta
             testID={`tab-picker-${index}`}
             style={[styles.tile, index === tabsNumber && styles.tileActive]}
             onPress={() => {
+              // The picker gives way to the tab's fields, which come under the finger.
+              settleFront();
               changeBorderBottomWidth(page.isTab ? 0 : 1);
               changeTabsNumber(index);
             }}

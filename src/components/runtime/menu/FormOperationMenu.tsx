@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
-import { ActionSheet } from '@ant-design/react-native';
+import { ActionSheet } from '../../../utils/overlays';
 import { GO_COPY } from '../../../utils/routeHelpers';
 import { toast } from '../../../utils/toast';
 import uiTheme from '../../../lib/uiTheme';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, SwipeAction } from '@ant-design/react-native';
+import { SwipeAction } from '@ant-design/react-native';
+import { Modal } from '../../../utils/overlays';
 import { PagedList } from '../../../lib/PagedList';
 import { pickColor } from '../../../lib/pickColor';
 import uiTheme from '../../../lib/uiTheme';

@@ -1,0 +1,119 @@
+import React, { useEffect, useRef } from 'react';
+import { Modal as RNModal, type ModalProps as RNModalProps } from 'react-native';
+import { ActionSheet as KitActionSheet, Modal as KitModal } from '@ant-design/react-native';
+import type { ModalProps } from '@ant-design/react-native/lib/modal/Modal';
+import type { Action, CallbackOnBackHandler } from '@ant-design/react-native/lib/modal/PropsType';
+import { actOnce } from './actOnce';
+import { settleFront } from './settleFront';
+
+// The widget kit's overlays as the program uses them: every popup, dialog and
+// sheet settles the front when it comes and when it goes (a press in that
+// moment lands on what is appearing or disappearing, not on what the user
+// aimed at), and a dialog's buttons or a sheet's entries act once per showing,
+// so a second tap on an entry that is fading out does not act again.
+
+/** Settles the front each time `shown` changes, and when a layer that shows is taken away. */
+function useSettleOnShown(shown: boolean): void {
+  const seen = useRef(false);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  useEffect(() => {
+    if (seen.current || shown) settleFront();
+    seen.current = true;
+  }, [shown]);
+  useEffect(
+    () => () => {
+      if (shownNow.current) settleFront();
+    },
+    [],
+  );
+}
+
+/** The kit's modal (popup, dialog or full page), settling the front when it opens and when it closes. */
+function Modal(props: ModalProps) {
+  useSettleOnShown(Boolean(props.visible));
+  return <KitModal {...props} />;
+}
+
+/** The framework's own modal, likewise; shown unless `visible` is false, as the framework's is. */
+function NativeModal(props: RNModalProps) {
+  useSettleOnShown(props.visible !== false);
+  return <RNModal {...props} />;
+}
+
+/**
+ * A dialog button or a sheet entry through the tap guard: a second tap on it while the layer fades out
+ * does nothing. Any tap elsewhere meanwhile lands on the settling front.
+ */
+function once<A extends unknown[]>(press: (...args: A) => unknown): (...args: A) => Promise<void> {
+  return actOnce((...args: A) => {
+    settleFront();
+    return press(...args);
+  });
+}
+
+function onceActions<T>(actions: Action<T>[]): Action<T>[] {
+  return actions.map(action => (action.onPress ? { ...action, onPress: once(action.onPress) } : action));
+}
+
+function onceBack(onBackHandler: CallbackOnBackHandler): CallbackOnBackHandler {
+  return () => {
+    const handled = onBackHandler();
+    if (handled) settleFront();
+    return handled;
+  };
+}
+
+Modal.alert = (...args: Parameters<typeof KitModal.alert>) => {
+  const [title, content, actions, onBackHandler] = args;
+  settleFront();
+  const given: unknown[] = [title, content];
+  if (args.length > 2) given.push(actions && onceActions(actions));
+  if (args.length > 3) given.push(onBackHandler && onceBack(onBackHandler));
+  return (KitModal.alert as (...a: unknown[]) => number)(...given);
+};
+
+Modal.prompt = (...args: Parameters<typeof KitModal.prompt>) => {
+  const [title, message, callbackOrActions, ...rest] = args;
+  settleFront();
+  const guarded = typeof callbackOrActions === 'function' ? once(callbackOrActions) : onceActions(callbackOrActions ?? []);
+  const onBackHandler = rest[3];
+  if (onBackHandler) rest[3] = onceBack(onBackHandler);
+  return KitModal.prompt(title, message, guarded, ...rest);
+};
+
+Modal.operation = (...args: Parameters<typeof KitModal.operation>) => {
+  const [actions, onBackHandler] = args;
+  settleFront();
+  return onBackHandler ? KitModal.operation(onceActions(actions), onceBack(onBackHandler)) : KitModal.operation(onceActions(actions));
+};
+
+type SheetConfig = Parameters<typeof KitActionSheet.showActionSheetWithOptions>[0];
+type SheetCallback = Parameters<typeof KitActionSheet.showActionSheetWithOptions>[1];
+
+// Whether a sheet shows: screens close theirs as they go, most often when none is open.
+let sheetShown = false;
+
+/** The kit's action sheet: one entry acts per showing, and its coming and going settle the front. */
+const ActionSheet = {
+  showActionSheetWithOptions(config: SheetConfig, callback: SheetCallback): void {
+    settleFront();
+    sheetShown = true;
+    KitActionSheet.showActionSheetWithOptions(
+      config,
+      once((index: number) => {
+        sheetShown = false;
+        return callback(index);
+      }),
+    );
+  },
+  close(): void {
+    if (sheetShown) settleFront();
+    sheetShown = false;
+    KitActionSheet.close();
+  },
+  showShareActionSheetWithOptions: KitActionSheet.showShareActionSheetWithOptions,
+};
+
+export { ActionSheet, Modal, NativeModal };
+export type { ModalProps };
