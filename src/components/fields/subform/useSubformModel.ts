@@ -97,6 +97,13 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
 
   // Set once the model's first load has ended (see afterLoad).
   const loadEnded = useRef(false);
+  // Settles when the load under way ends; a new one for a load started again.
+  const loadSettles = useRef(settlement());
+  /** Waits until the rows of the record are loaded, at once when they are. */
+  const whenLoaded = useCallback(
+    (): Promise<void> => (loadEnded.current ? Promise.resolve() : loadSettles.current.promise),
+    [],
+  );
   // While drawing is held: whether the model was to be read, and the newest totals row.
   const held = useRef<{ read: boolean; totalRow?: TotalRow | null } | null>(null);
   const showTotals = useCallback((totalRow: TotalRow | null) => {
@@ -192,6 +199,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     const helper = helperRef.current;
     if (!helper || !mounted.current) return;
     loadEnded.current = true;
+    loadSettles.current.settle();
     readModel();
     if (helper.loadFailure !== null) {
       setView(v => ({ ...v, loaded: true, failure: helper.loadFailure }));
@@ -209,6 +217,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     if (!helper || retrying.current || helper.loadFailure === null) return;
     retrying.current = true;
     loadEnded.current = false;
+    loadSettles.current = settlement();
     setView(v => ({ ...v, read: false, failure: null }));
     try {
       helper.loading = helper.loadFields();
@@ -287,5 +296,14 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     forceUpdate,
     removeRow,
     retryLoad,
+    whenLoaded,
   };
+}
+
+function settlement(): { promise: Promise<void>; settle: () => void } {
+  let settle = () => undefined as void;
+  const promise = new Promise<void>(resolve => {
+    settle = resolve;
+  });
+  return { promise, settle };
 }
