@@ -78,6 +78,27 @@ describe('serial numbers', () => {
     }
   });
 
+  test('a copy of o1 gets a number of its own under o1\'s prefix', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+      const row = page.getByTestId('list-row-o1').locator('visible=true').first();
+      await row.waitFor(WAIT);
+      await row.click();
+      await inputValue(page, 'field-orderNo-input', 'NO-20-0001');
+      const numbered = page.waitForResponse(r => r.url().includes('/fields/orderNo/serialNumber'), WAIT);
+      await pressMenuButton(page, '复制订单');
+      // o1 holds 0001 under NO-20; the copy is a new record and asks as one.
+      assert.deepEqual(askedFor(await numbered), { path: '/fields/orderNo/serialNumber', numberPrefix: 'NO-20', dataId: null });
+      await inputValue(page, 'field-orderNo-input', '0002');
+      const copied = await saveAndReopen(page, 'form-orders', 'POST');
+      assert.deepEqual(copied.orderNo, { value: '0002', prefix: 'NO-20' });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a number typed while the issued one is on its way is the one kept and saved', async () => {
     const { context, page } = await newPhonePage(browser());
     try {

@@ -21,8 +21,11 @@ export const shownPrefix = (prefix: unknown): string => {
 
 /** A serial number that the server issues under a prefix; typed, filled or asked for again. */
 export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(function FormNumberField(props, ref) {
-  const { appId, formId, fieldId, dataId, isRunTime, isView, isSubForm, enabled, required, numberflag, mumbermark } = props;
+  const { appId, formId, fieldId, isRunTime, isView, isSubForm, enabled, required, numberflag, mumbermark } = props;
   const { changeValue, updateValidation } = props;
+  // A copy carries the id of the record it was copied from, but is a new record of its own:
+  // it is numbered as one, and never asks for the number of the record it came from.
+  const dataId = props.copyDataId ? undefined : props.dataId;
   useRowHeight(ref);
   const [serialnumber, setSerialnumber] = useState(() => textOf(props.serialnumber));
   const [numberflagdisplay, setNumberflagdisplay] = useState(() => textOf(props.numberflagdisplay));

@@ -218,6 +218,18 @@ describe('serial number field', () => {
     expect(saved.changeValue).not.toHaveBeenCalled();
   });
 
+  test('a copy is numbered as the new record it is, never with the id of the record it came from', async () => {
+    const copy = serial({ dataId: 'o1', copyDataId: 'o1' });
+    const view = render(<FormNumberField {...copy} />);
+    await act(settle);
+    view.rerender(<FormNumberField {...copy} numberflag="B" />);
+    await act(settle);
+    expect(requested()).toEqual([
+      '/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber?numberPrefix=A',
+      '/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber?numberPrefix=B',
+    ]);
+  });
+
   test('a saved record without a number gets one with its record id', async () => {
     const props = serial({ dataId: 'r1', serialnumber: '' });
     const view = render(<FormNumberField {...props} />);

@@ -208,11 +208,11 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     const onPull = async (subFormFieldId: unknown, rows: unknown) => {
       if (subFormFieldId !== latest.current.fieldId || !Array.isArray(rows)) return;
       const isNewest = pulls.current.begin();
+      // A table whose definition failed to load makes no rows (they would have no cells):
+      // the pull waits for the load that 重试 starts.
       await whenLoaded();
       const helper = helperRef.current;
-      if (!isNewest() || !mounted.current || !helper) return;
-      // A table without its definition makes no rows: they would have no cells.
-      if (helper.loadFailure !== null) return;
+      if (!isNewest() || !mounted.current || !helper || helper.loadFailure !== null) return;
       helper.removeMutiRow(helper.rowDatas.map((_, i) => i));
       forceUpdate();
       const ids: string[] = latest.current.mobileStyleFields ?? [];

@@ -97,13 +97,11 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
 
   // Set once the model's first load has ended (see afterLoad).
   const loadEnded = useRef(false);
-  // Settles when the load under way ends; a new one for a load started again.
-  const loadSettles = useRef(settlement());
+  // Settles once a load has brought the record's rows in (a failed load does
+  // not; the one that 重试 starts may).
+  const rowsIn = useRef(settlement());
   /** Waits until the rows of the record are loaded, at once when they are. */
-  const whenLoaded = useCallback(
-    (): Promise<void> => (loadEnded.current ? Promise.resolve() : loadSettles.current.promise),
-    [],
-  );
+  const whenLoaded = useCallback((): Promise<void> => rowsIn.current.promise, []);
   // While drawing is held: whether the model was to be read, and the newest totals row.
   const held = useRef<{ read: boolean; totalRow?: TotalRow | null } | null>(null);
   const showTotals = useCallback((totalRow: TotalRow | null) => {
@@ -199,7 +197,6 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     const helper = helperRef.current;
     if (!helper || !mounted.current) return;
     loadEnded.current = true;
-    loadSettles.current.settle();
     readModel();
     if (helper.loadFailure !== null) {
       setView(v => ({ ...v, loaded: true, failure: helper.loadFailure }));
@@ -208,6 +205,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     if (latest.current.dataId && helper.rowDatas.length) report(false);
     report();
     setView(v => ({ ...v, loaded: true, failure: null }));
+    rowsIn.current.settle();
   }, [readModel, report]);
 
   /** Loads the child form again after a failed load; a press while it loads does nothing more. */
@@ -217,7 +215,6 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     if (!helper || retrying.current || helper.loadFailure === null) return;
     retrying.current = true;
     loadEnded.current = false;
-    loadSettles.current = settlement();
     setView(v => ({ ...v, read: false, failure: null }));
     try {
       helper.loading = helper.loadFields();

@@ -280,6 +280,25 @@ describe('sub-form field', () => {
     expect(value.slice(1).every((row: any) => row.$$delete === true)).toBe(true);
     expect(screen.getByText('共 1 条')).toBeTruthy();
   });
+
+  test('a pull into a table whose child form failed to load waits for 重试 and lands then', async () => {
+    let fails = true;
+    fakeHttp.on('GET', (path: string) => path.includes('/forms/form-order-lines/datas/new/0') && fails, refused('表单不存在'));
+    const { screen, changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    await settleInit();
+    await act(async () => {
+      fieldEventBus.emit(REFERENCE_PULL_DATA, 'lines', [{ product: { value: '台灯' }, qty: { value: '2' }, price: { value: '30' } }]);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByTestId('subform-lines-failure')).toBeTruthy();
+    expect(changeValue).not.toHaveBeenCalled();
+
+    fails = false;
+    await act(async () => fireEvent.press(screen.getByTestId('subform-lines-retry')));
+    await settleInit();
+    const value = changeValue.mock.calls.at(-1)[0][0].lines.defaultValue;
+    expect(value.map((row: any) => row.product?.value ?? row.id.value)).toEqual(['台灯', 'l1', 'l2']);
+  });
 });
 
 describe('row edit modal', () => {
