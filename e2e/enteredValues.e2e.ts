@@ -60,6 +60,25 @@ describe('values entered on a record come back as entered', () => {
     }
   });
 
+  test('a number stored cut to two places keeps the digits typed and is never rounded up', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-site-surveys').click();
+      await fieldInput(page, 'area').waitFor(WAIT);
+      for (const [typed, shown] of [['1.2399', '1.23'], ['-1.2399', '-1.23'], ['0.0999', '0.09'], ['1.9999', '1.99']]) {
+        await typeInto(page, 'area', typed);
+        await inputValue(page, 'field-area-input', shown);
+      }
+      await checkScreen(page, 'a site survey with a cut number');
+      const sent = await savedRecord(page, 'form-site-surveys', () => pressMenuButton(page, '保存并查看'));
+      assert.deepEqual(sent.area, { value: 1.99 });
+      await inputValue(page, 'field-area-input', '1.99');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('an order computes its amount as a person does; its row takes the remark, keeps the taxed total it shows and refuses what cannot be held', async () => {
     const { context, page } = await newPhonePage(browser());
     try {

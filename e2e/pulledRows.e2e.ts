@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { WAIT, byId, logInToMenu, menuPage, newPhonePage, pressMenuButton, screenshot, useBrowser, waitForText } from './support';
+import { WAIT, addFault, byId, clearFaults, logInToMenu, menuPage, newPhonePage, pressMenuButton, screenshot, useBrowser, waitForText } from './support';
 import { checkScreen } from './screenCheck';
 
 type SentRow = Record<string, { value?: unknown } | boolean | undefined> & { $$delete?: boolean };
@@ -90,6 +90,52 @@ describe('rows pulled from another form\'s sub-form', () => {
       await expectRows(page, 'returnLines', [{ product: '钢笔', qty: '2', price: '15', amount: '30' }]);
       await waitForText(page, 'field-sourceLine-shown', '钢笔');
     } finally {
+      await context.close();
+    }
+  });
+
+  test('on a slow server a line picked while the return\'s rows still load replaces them once they are in', async () => {
+    const { context, page } = await newPhonePage(browser());
+    // The return lines' form answers late while a line is picked.
+    const slowLines = () => addFault({ pathIncludes: '/forms/form-return-lines/datas/new/0', delayMs: 6000, times: 1 });
+    const loading = () => table(page, 'returnLines').getByTestId('subform-returnLines-loading');
+    try {
+      await logInToMenu(page);
+      await slowLines();
+      await menuPage(page).getByTestId('menu-entry-n-returns').click();
+      await loading().waitFor(WAIT);
+      await pickRow(page, 'sourceLine', 'form-orders', 'l2');
+      await waitForText(page, 'field-sourceLine-shown', '墨水');
+      // The pick waits for the load, whose spinner stays until the rows are in.
+      assert.equal(await loading().count(), 1, 'the table still loads');
+      await tableLoaded(page, 'returnLines');
+      await expectRows(page, 'returnLines', [{ product: '墨水', qty: '1', price: '8', amount: '8' }]);
+      const created = page.waitForResponse(r => r.url().includes('/forms/form-returns/datas') && r.request().method() === 'POST', WAIT);
+      const first = await saveAndReopen(page, 'form-returns', 'returnLines', 'POST');
+      assert.deepEqual(cells(first, ['product', 'qty', 'price']), [['墨水', 1, 8]]);
+      const returnId = String((await (await created).json()).data.id);
+
+      // The saved return opened again on the slow server: another line picked during the load.
+      await slowLines();
+      await page.evaluate(
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's test hooks are untyped
+        id => (globalThis as any).__velqTest.navigation.push('appForm', { appId: 'app-sales', formId: 'form-returns', dataId: id, operator: '3' }),
+        returnId,
+      );
+      await loading().waitFor(WAIT);
+      await pickRow(page, 'sourceLine', 'form-orders', 'l1');
+      await waitForText(page, 'field-sourceLine-shown', '钢笔');
+      await tableLoaded(page, 'returnLines');
+      await expectRows(page, 'returnLines', [{ product: '钢笔', qty: '2', price: '15', amount: '30' }]);
+      await checkScreen(page, 'a saved return with a line picked during its load');
+      const second = await saveAndReopen(page, 'form-returns', 'returnLines', 'PUT');
+      assert.deepEqual(
+        cells(second, ['product', 'qty', '$$delete']).sort((a, b) => Number(a[2]) - Number(b[2])),
+        [['钢笔', 2, false], [undefined, undefined, true]],
+      );
+      await expectRows(page, 'returnLines', [{ product: '钢笔', qty: '2', price: '15', amount: '30' }]);
+    } finally {
+      await clearFaults();
       await context.close();
     }
   });

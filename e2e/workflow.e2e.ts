@@ -7,6 +7,7 @@ import {
   PASSWORD,
   WAIT,
   acceptPrivacy,
+  addFault,
   byId,
   logInToMenu,
   menuPage,
@@ -315,6 +316,85 @@ describe('workflow and messages', () => {
       await byId(page, 'no-app-page').waitFor(WAIT);
     } finally {
       await context.close();
+    }
+  });
+
+  test('a step whose reply was lost, a send-back by the next approver, and the approval of the returned task are each taken', async () => {
+    await resetServer();
+    /** Opens 流程 of 销售管理 as the user and answers the id of o2's to-do card. */
+    async function o2Task(page: Page, mobile?: string): Promise<string> {
+      await logInToMenu(page, mobile);
+      await byId(page, 'home-menu-button').click();
+      if (mobile) {
+        await page.getByTestId('side-menu-apps').click();
+        await page.getByTestId('side-menu-app-app-sales').click();
+        await byId(page, 'home-menu-button').click();
+      }
+      const todo = page.waitForResponse(r => r.url().includes('/apps/app-sales/workflow/task/todolist'), WAIT);
+      await page.getByTestId('side-menu-workflow').click();
+      await todo;
+      return cardIdOf(page, '订单审批 o2');
+    }
+    /** Takes a step from the card with a comment; answers the key the step was sent with and its reply. */
+    async function stepWithComment(page: Page, taskId: string, step: string, comment: string, node?: string) {
+      await takeStep(page, taskId, step);
+      if (node) {
+        // The node is chosen first; the comment is asked for next.
+        await byId(page, `wf-back-node-${node}`).click();
+        await byId(page, 'wf-comment-confirm').click();
+      }
+      await byId(page, 'wf-comment-input').fill(comment);
+      const sent = page.waitForRequest(r => r.url().includes('/forms/0/datas') && r.method() === 'PUT', WAIT);
+      await byId(page, 'wf-comment-confirm').click();
+      return (await sent).headers()['idempotency-key'];
+    }
+
+    const first = await newPhonePage(browser());
+    let firstKey = '';
+    let firstTask = '';
+    try {
+      firstTask = await o2Task(first.page);
+      // The server takes the approval, then the connection is cut before its reply.
+      await addFault({ pathIncludes: '/forms/0/datas', method: 'PUT', dropReply: true, times: 1 });
+      firstKey = await stepWithComment(first.page, firstTask, '同意', '同意');
+      await first.page.getByText('F-网络请求异常').first().waitFor(WAIT);
+    } finally {
+      await first.context.close();
+    }
+
+    // 李娜 finds o2 at finance and sends it back to 张伟.
+    const office = await newPhonePage(browser());
+    try {
+      const atFinance = await o2Task(office.page, OFFICE_USER);
+      await stepWithComment(office.page, atFinance, '驳回', '价格不对', 'n-manager');
+      await visible(office.page.getByText('驳回成功!')).waitFor(WAIT);
+    } finally {
+      await office.context.close();
+    }
+
+    // 张伟 approves the returned task with the same comment: a step of its own, taken.
+    const { context, page } = await newPhonePage(browser());
+    try {
+      const returned = await o2Task(page);
+      assert.notEqual(returned, firstTask);
+      const refreshed = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);
+      const key = await stepWithComment(page, returned, '同意', '同意');
+      assert.notEqual(key, firstKey);
+      await visible(page.getByText('同意成功!')).waitFor(WAIT);
+      const list = (await (await refreshed).json()).data.todoTaskList as Array<{ dataId: string }>;
+      assert.equal(list.filter(t => t.dataId === 'o2').length, 0, 'o2 has left his to-do list');
+      await page.getByTestId(`wf-card-title-${returned}`).waitFor({ state: 'detached', ...WAIT });
+      await checkScreen(page, 'the to-do list after the second approval');
+    } finally {
+      await context.close();
+    }
+    // o2 waits for 李娜 at finance again.
+    const check = await newPhonePage(browser());
+    try {
+      const again = await o2Task(check.page, OFFICE_USER);
+      assert.ok(again);
+    } finally {
+      await check.context.close();
     }
   });
 

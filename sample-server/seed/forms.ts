@@ -124,7 +124,9 @@ export function orderFields(): SeedField[] {
       defaultValue: '${qty.value}',
     }),
     {
-      ...field('orderNo', '27', 'FormNumber', { label: '订单编号', numberflag: '${"NO-" + price.value}' }),
+      ...field('orderNo', '27', 'FormNumber', { label: '订单编号', numberflag: '${"NO-" + price.value}', serialnumber: '' }),
+      // The cell holds the number the field shows and the prefix it was issued under.
+      data: { value: { value: '${serialnumber}' }, prefix: { value: '${numberflag}' } },
     },
     field('custOrders', '46', 'RefDataStat', {
       label: '客户订单数',

@@ -61,6 +61,8 @@ export function surveyFields(): SeedField[] {
     bound('signature', '1064', 'Signatures', 'defaultValue', { label: '客户签字', defaultValue: '' }),
     bound('notice', '1063', 'RichEditor', 'defaultValue', { label: '勘查须知', defaultValue: HOSTILE_RICH_TEXT }),
     bound('visits', '7', 'Number', 'defaultValue', { label: '走访次数', defaultValue: '' }),
+    // Stored cut to two places, never rounded up.
+    bound('area', '7', 'Number', 'defaultValue', { label: '勘查面积', defaultValue: '', storageMode: true, displayMode: '2', decimalLength: 2 }),
     bound('rule', '1065', 'Expression', 'defaultValue', { label: '计算规则', displayExp: '', defaultValue: '' }),
     bound('holder', '1', 'TextInput', 'defaultValue', { label: '联系人', invocationService: 'idcard', defaultValue: '${idcard.value.name}' }),
     bound('holderNo', '1', 'TextInput', 'defaultValue', { label: '证件号码', defaultValue: '${idcard.value.number}' }),

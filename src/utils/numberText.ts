@@ -133,3 +133,19 @@ export function fixedText(value: number, digits: number): string {
   const rounded = digits ? `${all.slice(0, point)}.${all.slice(point)}` : all;
   return negative && /[1-9]/.test(rounded) ? `-${rounded}` : rounded;
 }
+
+/**
+ * The number with exactly `digits` decimals, the further digits cut off (towards zero) on the
+ * decimal a person reads: 1.2399 to 2 places is 1.23, -1.2399 is -1.23 and 1.9999 is 1.99. A
+ * result with no digit but 0 left carries no sign. Digits outside 0..100 throw a RangeError, as
+ * fixedText does.
+ */
+export function truncatedText(value: number, digits: number): string {
+  if (!Number.isInteger(digits) || digits < 0 || digits > 100) throw new RangeError('digits must lie between 0 and 100');
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return value.toFixed(digits);
+  const text = plainNumberText(decimalResult(value));
+  const negative = text.startsWith('-');
+  const [whole, fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const cut = digits ? `${whole}.${fraction.slice(0, digits).padEnd(digits, '0')}` : whole;
+  return negative && /[1-9]/.test(cut) ? `-${cut}` : cut;
+}

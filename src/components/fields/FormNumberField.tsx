@@ -21,8 +21,11 @@ export const shownPrefix = (prefix: unknown): string => {
 
 /** A serial number that the server issues under a prefix; typed, filled or asked for again. */
 export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(function FormNumberField(props, ref) {
-  const { appId, formId, fieldId, dataId, isRunTime, isView, isSubForm, enabled, required, numberflag, mumbermark } = props;
+  const { appId, formId, fieldId, isRunTime, isView, isSubForm, enabled, required, numberflag, mumbermark } = props;
   const { changeValue, updateValidation } = props;
+  // A copy carries the id of the record it was copied from, but is a new record of its own:
+  // it is numbered as one, and never asks for the number of the record it came from.
+  const dataId = props.copyDataId ? undefined : props.dataId;
   useRowHeight(ref);
   const [serialnumber, setSerialnumber] = useState(() => textOf(props.serialnumber));
   const [numberflagdisplay, setNumberflagdisplay] = useState(() => textOf(props.numberflagdisplay));
@@ -63,11 +66,14 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
   });
   useFieldValue(props.numberflagdisplay, next => setNumberflagdisplay(textOf(next)));
   useFieldValue(props.serialnumber, next => setSerialnumber(textOf(next)));
-  useFieldValue(numberflag, next => {
-    // A saved record keeps the number it was saved with; only one without a
-    // number yet gets one for the new prefix.
-    const saved = !!dataId && textOf(props.serialnumber) !== '';
-    if (isRunTime && textOf(next) !== '' && !saved) fetchNumber(next, dataId || undefined);
+  useFieldValue(numberflag, (next, previous) => {
+    // A changed prefix rule numbers the record anew, a saved one too (the
+    // server is told which record, so it can keep the number that record
+    // already holds under the prefix). A saved record's rule worked out for
+    // the first time is the prefix it was opened with, not a change.
+    if (!isRunTime || textOf(next) === '' || isExpression(next)) return;
+    if (dataId && isExpression(previous)) return;
+    fetchNumber(next, dataId || undefined);
   });
 
   const fillNumber = async () => {
@@ -100,7 +106,11 @@ export const FormNumberField = forwardRef<FieldHandle, FieldComponentProps>(func
             placeholderTextColor="#bbbbbb"
             editable={editable}
             value={serialnumber}
-            onChangeText={value => report('serialnumber', value)}
+            onChangeText={value => {
+              // What the user types wins over a number still on its way.
+              numbers.dropAll();
+              report('serialnumber', value);
+            }}
           />
         </View>
       </SimpleLine>

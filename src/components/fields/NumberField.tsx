@@ -3,7 +3,7 @@ import { Keyboard, Platform, View } from 'react-native';
 import { SimpleLine, type SimpleLineHandle } from '../../../velq-mobile-lib/lib';
 import { getDisplayValue, getUpdateValidationFn, thousandsFun } from '../../store/runtime/validation';
 import { isBlank } from '../../utils/emptyValues';
-import { fixedText, NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../utils/numberText';
+import { NUMBER_REFUSAL_MESSAGES, plainNumberText } from '../../utils/numberText';
 import { toast } from '../../utils/toast';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import type { FieldHandle } from '../runtime/fieldContract';
@@ -47,7 +47,8 @@ export function valueToReport(text: string, rule: StorageRule): number | '' {
 function shownFromRuntime(value: unknown, props: StorageRule & { displayFormat?: unknown }): string {
   if (!isNumeric(value)) return '';
   const places = Number(props.decimalLength);
-  const fixed = props.storageMode && places > 0 && places <= 100 ? fixedText(Number(value), Math.trunc(places)) : value;
+  // Written with its places as storage keeps them: cut in the cutting mode, rounded otherwise.
+  const fixed = props.storageMode && places > 0 && places <= 100 ? getDisplayValue(Number(value), props.displayMode, Math.trunc(places)) : value;
   return displayText(fixed, props.displayFormat);
 }
 

@@ -52,7 +52,7 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
     const step = chosen.current;
     if (!step) return;
     const key = toast.loading('', 0);
-    const done = await doWorkflowOper(item.appId, formDataIdsOf(item), todoOperationData(step, choice), step.name);
+    const done = await doWorkflowOper(item.appId, formDataIdsOf(item), todoOperationData(step, choice), step.name, item.taskId);
     if (typeof key === 'number') toast.remove(key);
     if (done) refreshWfDatas();
   });

@@ -76,16 +76,22 @@ export async function getWorkflowDiagram(
   return typeof image === 'string' && image !== '' ? image : false;
 }
 
-/** Sends a step taken from a task list; tells the user how it went. */
+/**
+ * Sends a step taken from a task list; tells the user how it went. `taskId` is
+ * the task the card shows: the same step on the same task, pressed again after
+ * a failure, is taken once, while a later task on the record (after a send-back,
+ * say) is a step of its own.
+ */
 export async function doWorkflowOper(
   appId: string,
   formDataIds: FormDataId[],
   data: Record<string, unknown>,
   name: string,
+  taskId = '',
 ): Promise<boolean> {
-  // The same step on the same task, pressed again after a failure, is taken once.
-  const taskId = (data.$$wf as { taskId?: unknown } | undefined)?.taskId ?? '';
-  const action = writeAction('workflowStep', appId, formDataIds, name, taskId);
+  // A recall names the done task it takes back.
+  const recalled = (data.$$wf as { taskId?: unknown } | undefined)?.taskId ?? '';
+  const action = writeAction('workflowStep', appId, formDataIds, name, taskId, recalled);
   const reply = await sendOnce(action, headers =>
     put(apiPath`/apps/${appId}/forms/0/datas`)({ data: { formDataIds, data, dataType: 'todo' }, headers }),
   );

@@ -1,4 +1,4 @@
-import { decimalResult, fixedText, isExactDecimalText, plainNumberText, readTypedNumber } from '../numberText';
+import { decimalResult, fixedText, isExactDecimalText, plainNumberText, readTypedNumber, truncatedText } from '../numberText';
 
 describe('number text', () => {
   test.each<[string, number, number]>([
@@ -83,7 +83,27 @@ describe('number text', () => {
     expect(fixedText(value, digits)).toBe(text);
   });
 
+  test.each<[number, number, string]>([
+    [1.2399, 2, '1.23'],
+    [-1.2399, 2, '-1.23'],
+    [1.9999, 2, '1.99'],
+    [0.0999, 1, '0.0'],
+    [-0.0999, 1, '0.0'],
+    [9.995, 2, '9.99'],
+    // the decimal read, not the binary value beneath it: 0.1 * 3 is 0.3, 1.15 is not 1.1499...
+    [0.1 * 3, 2, '0.30'],
+    [1.15, 2, '1.15'],
+    [-0.5, 0, '0'],
+    [12.75, 0, '12'],
+    [5, 2, '5.00'],
+    [0.00000001234, 9, '0.000000012'],
+    [1e21, 2, '1e+21'],
+  ])('%p cut to %p places is %p', (value, digits, text) => {
+    expect(truncatedText(value, digits)).toBe(text);
+  });
+
   test('places outside 0..100 are refused as toFixed refuses them', () => {
     expect(() => fixedText(1, 101)).toThrow(RangeError);
+    expect(() => truncatedText(1, -1)).toThrow(RangeError);
   });
 });

@@ -190,7 +190,7 @@ describe('serial number field', () => {
     expect(requested()).toEqual([]);
   });
 
-  test('a changed prefix rule numbers a new record again, but never renumbers a saved one', async () => {
+  test('a changed prefix rule numbers the record again; a saved one is asked for with its record id', async () => {
     const fresh = serial();
     const view = render(<FormNumberField {...fresh} />);
     await act(settle);
@@ -205,8 +205,29 @@ describe('serial number field', () => {
     const again = render(<FormNumberField {...saved} />);
     again.rerender(<FormNumberField {...saved} numberflag="C" />);
     await act(settle);
+    expect(requested()).toEqual(['/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber?numberPrefix=C&dataId=r1']);
+    expect(saved.changeValue).toHaveBeenCalledWith({ visitNo: { serialnumber: '0001' } });
+  });
+
+  test('a saved record whose prefix rule is worked out on opening keeps its number', async () => {
+    const saved = serial({ dataId: 'r1', serialnumber: '0042', numberflag: '${"NO-" + price.value}' });
+    const view = render(<FormNumberField {...saved} />);
+    view.rerender(<FormNumberField {...saved} numberflag="NO-20" />);
+    await act(settle);
     expect(requested()).toEqual([]);
     expect(saved.changeValue).not.toHaveBeenCalled();
+  });
+
+  test('a copy is numbered as the new record it is, never with the id of the record it came from', async () => {
+    const copy = serial({ dataId: 'o1', copyDataId: 'o1' });
+    const view = render(<FormNumberField {...copy} />);
+    await act(settle);
+    view.rerender(<FormNumberField {...copy} numberflag="B" />);
+    await act(settle);
+    expect(requested()).toEqual([
+      '/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber?numberPrefix=A',
+      '/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber?numberPrefix=B',
+    ]);
   });
 
   test('a saved record without a number gets one with its record id', async () => {
@@ -215,6 +236,30 @@ describe('serial number field', () => {
     view.rerender(<FormNumberField {...props} numberflag="D" />);
     await act(settle);
     expect(requested()).toEqual(['/apps/app-sales/forms/form-visits/fields/visitNo/serialNumber?numberPrefix=D&dataId=r1']);
+  });
+
+  test.each([
+    ['the number of a new record', false, /serialNumber\?numberPrefix=A$/],
+    ['a fill number', true, /fillNumber/],
+  ])('a number typed while %s is on its way stays', async (_name, fill, path) => {
+    const gate = server.hold('GET', path);
+    const props = serial({ mumbermark: true, ...(fill ? { serialnumber: '0003', dataId: 'r1' } : {}) });
+    render(
+      <Provider>
+        <FormNumberField {...props} />
+      </Provider>,
+    );
+    await act(settle);
+    if (fill) {
+      fireEvent.press(screen.getByTestId('field-visitNo-icon'));
+      await act(async () => fireEvent.press(screen.getByText('补号')));
+    }
+    expect(requested().some(p => path.test(p))).toBe(true);
+    fireEvent.changeText(screen.getByTestId('field-visitNo-input'), '7777');
+    gate.resolve();
+    await act(settle);
+    expect(props.changeValue).toHaveBeenLastCalledWith({ visitNo: { serialnumber: '7777' } });
+    expect(screen.getByTestId('field-visitNo-input').props.value).toBe('7777');
   });
 
   test('the answer for an older prefix never replaces the newer one', async () => {

@@ -199,4 +199,15 @@ describe('number field', () => {
     screen.rerender(<NumberField {...props} defaultValue={null} />);
     expect(input(screen).props.value).toBe('');
   });
+
+  test.each([
+    ['cut', '2', '1.23', 1.23],
+    ['rounded', '1', '1.24', 1.24],
+  ])('a value from the runtime with more places is shown %s, as it is stored', (_name, displayMode, shown, reported) => {
+    const props = contract({ defaultValue: '', storageMode: true, displayMode, decimalLength: 2 });
+    const screen = render(<NumberField {...props} />);
+    screen.rerender(<NumberField {...props} defaultValue={1.2399} />);
+    expect(input(screen).props.value).toBe(shown);
+    expect(props.updateEveryValue).toHaveBeenLastCalledWith({ f1: { defaultValue: reported } });
+  });
 });

@@ -20,6 +20,7 @@ import { SubformRows } from './SubformRows';
 import { sameList } from './rowBlocks';
 import { useDrawnRowCount } from './useDrawnRowCount';
 import { useSubformModel } from './useSubformModel';
+import { newestAnswer } from '../../../utils/newestAnswer';
 
 export const SCAN_SUBMIT_DELAY_MS = 1000;
 
@@ -36,6 +37,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
   });
   const { view, latest, contextRef, mounted, helperRef, columnsOf, readModel, readColumns, holdDrawing, report, forceUpdate, removeRow, retryLoad } =
     model;
+  const { whenLoaded } = model;
   const isLoading = !!isRunTime && !view.read;
   useImperativeHandle(ref, () => ({ cmpHeight: 60 }), []);
 
@@ -196,14 +198,21 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     [startEdit],
   );
 
-  // A pull from a reference replaces the rows with the pulled ones.
+  // A pull from a reference replaces the rows with the pulled ones: the rows of
+  // the record once they are loaded, so a pull that lands during the load
+  // waits for it (the load's own rows would otherwise come in over the pulled
+  // ones). Of pulls waiting together, the newest is the one applied.
+  const pulls = useRef(newestAnswer());
   useEffect(() => {
     if (!isRunTime) return undefined;
     const onPull = async (subFormFieldId: unknown, rows: unknown) => {
+      if (subFormFieldId !== latest.current.fieldId || !Array.isArray(rows)) return;
+      const isNewest = pulls.current.begin();
+      // A table whose definition failed to load makes no rows (they would have no cells):
+      // the pull waits for the load that 重试 starts.
+      await whenLoaded();
       const helper = helperRef.current;
-      if (subFormFieldId !== latest.current.fieldId || !helper || !Array.isArray(rows)) return;
-      // A table without its definition makes no rows: they would have no cells.
-      if (helper.loadFailure !== null) return;
+      if (!isNewest() || !mounted.current || !helper || helper.loadFailure !== null) return;
       helper.removeMutiRow(helper.rowDatas.map((_, i) => i));
       forceUpdate();
       const ids: string[] = latest.current.mobileStyleFields ?? [];

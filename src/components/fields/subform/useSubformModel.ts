@@ -97,6 +97,11 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
 
   // Set once the model's first load has ended (see afterLoad).
   const loadEnded = useRef(false);
+  // Settles once a load has brought the record's rows in (a failed load does
+  // not; the one that 重试 starts may).
+  const rowsIn = useRef(settlement());
+  /** Waits until the rows of the record are loaded, at once when they are. */
+  const whenLoaded = useCallback((): Promise<void> => rowsIn.current.promise, []);
   // While drawing is held: whether the model was to be read, and the newest totals row.
   const held = useRef<{ read: boolean; totalRow?: TotalRow | null } | null>(null);
   const showTotals = useCallback((totalRow: TotalRow | null) => {
@@ -200,6 +205,7 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     if (latest.current.dataId && helper.rowDatas.length) report(false);
     report();
     setView(v => ({ ...v, loaded: true, failure: null }));
+    rowsIn.current.settle();
   }, [readModel, report]);
 
   /** Loads the child form again after a failed load; a press while it loads does nothing more. */
@@ -287,5 +293,14 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     forceUpdate,
     removeRow,
     retryLoad,
+    whenLoaded,
   };
+}
+
+function settlement(): { promise: Promise<void>; settle: () => void } {
+  let settle = () => undefined as void;
+  const promise = new Promise<void>(resolve => {
+    settle = resolve;
+  });
+  return { promise, settle };
 }

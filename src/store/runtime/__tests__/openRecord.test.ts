@@ -73,7 +73,8 @@ describe('opening each kind of record from the sample definitions', () => {
     const { data } = rec.slice();
     expect(data.qty.value).toBe(3);
     expect(data.amount.value).toBe(60);
-    expect(data.orderNo.value).toBeNull();
+    // The copy's number is blank (its field's own, empty), for the field to number it anew.
+    expect(data.orderNo.value).toBe('');
     expect(data.customer.value).toBe('12');
     // The copy asks for the new-record template's fields as well.
     expect(fakeHttp.paths('GET').filter(p => p.includes('/datas/new/'))).toEqual([

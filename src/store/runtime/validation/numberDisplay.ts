@@ -1,4 +1,4 @@
-import { fixedText, plainNumberText } from '../../../utils/numberText';
+import { fixedText, plainNumberText, truncatedText } from '../../../utils/numberText';
 import { toNumber, toText } from '../formula/values';
 
 const MAX_DECIMALS = 100;
@@ -11,19 +11,14 @@ function fixed(v: number, decimals: number): string {
   return decimals >= 0 && decimals <= MAX_DECIMALS ? fixedText(v, Math.trunc(decimals)) : shownText(v);
 }
 
+/** Digits cut off, never rounded up: 1.2399 to 2 places is 1.23, 12399.6 to -2 places is 12300. */
 function truncate(v: number, d: number): unknown {
-  if (d > 0) {
-    if (d + 1 > MAX_DECIMALS) return shownText(v);
-    const longer = v.toFixed(d + 1);
-    return fixed(Number(`${longer.slice(0, -1)}0`), d);
-  }
-  if (d < 0) {
-    const whole = v.toFixed(0);
-    const kept = whole.slice(0, Math.max(0, whole.length + d));
-    if (!/\d/.test(kept)) return 0;
-    return Number(kept) * 10 ** -d;
-  }
-  return shownText(v).replace(/\.\d+$/, '');
+  if (d > 0) return d > MAX_DECIMALS ? shownText(v) : truncatedText(v, Math.trunc(d));
+  const whole = truncatedText(v, 0);
+  if (!(d < 0)) return whole;
+  const kept = whole.slice(0, Math.max(0, whole.length + Math.trunc(d)));
+  if (!/\d/.test(kept)) return 0;
+  return Number(kept) * 10 ** -Math.trunc(d);
 }
 
 function round(v: number, d: number): unknown {

@@ -251,6 +251,54 @@ describe('sub-form field', () => {
     expect(value[0]).toMatchObject({ qty: { value: 2 }, price: { value: 30 }, lineTotal: { value: 60 }, note: { value: '' } });
     expect(value.slice(1).every((row: any) => row.$$delete === true)).toBe(true);
   });
+
+  test.each([
+    ['a new record', {}, ['台灯']],
+    ['a saved record', { dataId: 'o1', defaultValue: savedLines() }, ['台灯', 'l1', 'l2']],
+  ])('a pull that lands while the rows of %s load waits for them, and the load keeps its spinner', async (_name, extra, shown) => {
+    const slow = fakeHttp.hold('GET', (path: string) => path.includes('/forms/form-order-lines/datas/new/0'));
+    const { screen, changeValue } = mountField(extra);
+    const pull = (product: string) =>
+      fieldEventBus.emit(REFERENCE_PULL_DATA, 'lines', [{ product: { value: product }, qty: { value: '2' }, price: { value: '30' } }]);
+    // One pull before the load starts, the newer one while it is under way.
+    await act(async () => {
+      pull('钢笔');
+      await jest.advanceTimersByTimeAsync(400);
+      pull('台灯');
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(childFormLoads()).toHaveLength(1);
+    expect(screen.getByTestId('subform-lines-loading')).toBeTruthy();
+    expect(changeValue).not.toHaveBeenCalled();
+
+    slow.resolve();
+    await settleInit();
+    expect(screen.queryByTestId('subform-lines-loading')).toBeNull();
+    const value = changeValue.mock.calls.at(-1)[0][0].lines.defaultValue;
+    expect(value.map((row: any) => row.product?.value ?? row.id.value)).toEqual(shown);
+    expect(value[0]).toMatchObject({ qty: { value: 2 }, price: { value: 30 }, lineTotal: { value: 60 } });
+    expect(value.slice(1).every((row: any) => row.$$delete === true)).toBe(true);
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+  });
+
+  test('a pull into a table whose child form failed to load waits for 重试 and lands then', async () => {
+    let fails = true;
+    fakeHttp.on('GET', (path: string) => path.includes('/forms/form-order-lines/datas/new/0') && fails, refused('表单不存在'));
+    const { screen, changeValue } = mountField({ dataId: 'o1', defaultValue: savedLines() });
+    await settleInit();
+    await act(async () => {
+      fieldEventBus.emit(REFERENCE_PULL_DATA, 'lines', [{ product: { value: '台灯' }, qty: { value: '2' }, price: { value: '30' } }]);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByTestId('subform-lines-failure')).toBeTruthy();
+    expect(changeValue).not.toHaveBeenCalled();
+
+    fails = false;
+    await act(async () => fireEvent.press(screen.getByTestId('subform-lines-retry')));
+    await settleInit();
+    const value = changeValue.mock.calls.at(-1)[0][0].lines.defaultValue;
+    expect(value.map((row: any) => row.product?.value ?? row.id.value)).toEqual(['台灯', 'l1', 'l2']);
+  });
 });
 
 describe('row edit modal', () => {
