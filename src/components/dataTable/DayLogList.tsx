@@ -40,6 +40,7 @@ import {
 } from './listFieldRules';
 import type { ListFieldProps } from './listFieldProps';
 import { newestAnswer } from '../../utils/newestAnswer';
+import { useOnRecordReload } from '../runtime/ownRecordState';
 
 const { Icon } = generalIconSet;
 
@@ -141,6 +142,9 @@ export function DayLogList(props: DayLogProps) {
       current = false;
     };
   }, [filter, loadDay]);
+
+  // The day shown stays when the record has been loaded again; its records are asked for again.
+  useOnRecordReload(() => void loadDay(dayRef.current));
 
   const moveDay = (steps: number) => {
     const next = addDays(dayRef.current, steps);

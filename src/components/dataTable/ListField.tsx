@@ -16,6 +16,7 @@ import { DayLogList } from './DayLogList';
 import type { ListFieldProps } from './listFieldProps';
 import { DAY_LOG_COMPONENT, preparedFilter, sortRecordOf } from './listFieldRules';
 import type { pagingOf } from './listPaging';
+import { useOnRecordReload } from '../runtime/ownRecordState';
 
 type RecordPaging = NonNullable<ReturnType<typeof pagingOf>>;
 
@@ -147,7 +148,10 @@ export const ListField = forwardRef<FieldHandle, ListFieldProps>(function ListFi
     if (immediatelyToList > 0) openTable();
   }, [immediatelyToList, openTable]);
 
-  // Counted at mount and whenever the filter changes; only the latest count is shown.
+  // Counted at mount, whenever the filter changes and when the record has been loaded again (records may have
+  // been added over it); only the latest count is shown.
+  const [recount, setRecount] = useState(0);
+  useOnRecordReload(() => setRecount(n => n + 1));
   useEffect(() => {
     if (!counting) return;
     let current = true;
@@ -158,7 +162,7 @@ export const ListField = forwardRef<FieldHandle, ListFieldProps>(function ListFi
     return () => {
       current = false;
     };
-  }, [counting, filter]);
+  }, [counting, filter, recount]);
 
   const height = typeof props.height === 'number' ? props.height : 0;
   const reportsHeight = !isExpressionFilter(filter) && !(immediatelyToList > 0) && !isTab && height < 2 && !!props.changeValue;

@@ -54,6 +54,8 @@ export interface FormScreenProps extends FormCallbacks {
   query?: unknown;
   InvoServiceId?: string;
   formUpdate?: unknown;
+  /** What is drawn is the screen's last picture of its record, kept while the record state is elsewhere: it takes no taps. */
+  held?: boolean;
   isView?: boolean;
   viewData?: unknown[];
   formType?: number;
@@ -336,7 +338,9 @@ export function FormScreenBody(props: FormScreenProps) {
     <View style={styles.screen} testID="form-screen">
       {isReport ? null : header}
       <TextInput ref={hiddenInput} style={styles.hiddenInput} testID="form-hidden-input" />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} pointerEvents={props.held ? 'none' : 'auto'}>
+        {body}
+      </View>
       {ownsState ? <RecordPager appId={props.appId} formId={props.formId} dataId={props.dataId} /> : null}
       {submitInfoBox.isShow ? (
         <SubmitInfoBox
