@@ -11,7 +11,6 @@ import { CheckInButton } from './CheckInButton';
 import { CheckInRecordRow } from './CheckInRecordRow';
 import { checkInFilter, rowsWithDetail } from './checkInRecords';
 import { useNewestAnswer } from '../../lib/useNewestAnswer';
-import { useOnRecordReload } from '../runtime/ownRecordState';
 
 /** How many of today's check-ins the field shows. */
 export const TODAY_ROWS = 4;
@@ -67,8 +66,6 @@ export function CheckingAttendanceField(props: FieldComponentProps) {
       mounted.current = false;
     };
   }, [loadToday]);
-  // Back on the record from the record list or a record saved over it, today's check-ins are asked for again.
-  useOnRecordReload(() => void loadToday());
 
   const toReordList = () => GO_ATTENDANCERECORDLIST(appId, today.formId, today.display);
   // Today and the times below are the deployment's; a phone whose clock reads otherwise is told whose they are.

@@ -40,7 +40,6 @@ import {
 } from './listFieldRules';
 import type { ListFieldProps } from './listFieldProps';
 import { newestAnswer } from '../../utils/newestAnswer';
-import { useOnRecordReload } from '../runtime/ownRecordState';
 
 const { Icon } = generalIconSet;
 
@@ -142,9 +141,6 @@ export function DayLogList(props: DayLogProps) {
       current = false;
     };
   }, [filter, loadDay]);
-
-  // The day shown stays when the record has been loaded again; its records are asked for again.
-  useOnRecordReload(() => void loadDay(dayRef.current));
 
   const moveDay = (steps: number) => {
     const next = addDays(dayRef.current, steps);

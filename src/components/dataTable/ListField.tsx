@@ -16,7 +16,6 @@ import { DayLogList } from './DayLogList';
 import type { ListFieldProps } from './listFieldProps';
 import { DAY_LOG_COMPONENT, preparedFilter, sortRecordOf } from './listFieldRules';
 import type { pagingOf } from './listPaging';
-import { useOnRecordReload } from '../runtime/ownRecordState';
 
 type RecordPaging = NonNullable<ReturnType<typeof pagingOf>>;
 
@@ -148,10 +147,7 @@ export const ListField = forwardRef<FieldHandle, ListFieldProps>(function ListFi
     if (immediatelyToList > 0) openTable();
   }, [immediatelyToList, openTable]);
 
-  // Counted at mount, whenever the filter changes and when the record has been loaded again (records may have
-  // been added over it); only the latest count is shown.
-  const [recount, setRecount] = useState(0);
-  useOnRecordReload(() => setRecount(n => n + 1));
+  // Counted at mount and whenever the filter changes; only the latest count is shown.
   useEffect(() => {
     if (!counting) return;
     let current = true;
@@ -162,7 +158,7 @@ export const ListField = forwardRef<FieldHandle, ListFieldProps>(function ListFi
     return () => {
       current = false;
     };
-  }, [counting, filter, recount]);
+  }, [counting, filter]);
 
   const height = typeof props.height === 'number' ? props.height : 0;
   const reportsHeight = !isExpressionFilter(filter) && !(immediatelyToList > 0) && !isTab && height < 2 && !!props.changeValue;

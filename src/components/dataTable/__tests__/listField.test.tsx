@@ -22,7 +22,6 @@ import { setUserInfo } from '../../../utils/appStorage';
 import { GO_ROOTMODAL } from '../../../utils/routeHelpers';
 import { ListField, type ListFieldProps } from '../ListField';
 import { DO_OPERATION } from '../../../store/list/actionTypes';
-import { RecordReloads } from '../../runtime/ownRecordState';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../utils/routeHelpers', () => ({ GO_ROOTMODAL: jest.fn() }));
@@ -90,29 +89,6 @@ describe('the count row', () => {
       fireEvent.press(screen.getByTestId('field-lfTasks'));
       expect(openModal).not.toHaveBeenCalled();
     }
-  });
-
-  test('when the record is loaded again it counts again, with what was added meanwhile', async () => {
-    const store = createStore((state: unknown = {}) => state);
-    const drawn = (reloads: number) => (
-      <Provider store={store}>
-        <WidgetProvider>
-          <RecordReloads.Provider value={reloads}>
-            <ListField {...tasks} filter="project eq 'p1'" />
-          </RecordReloads.Provider>
-        </WidgetProvider>
-      </Provider>
-    );
-    const view = render(drawn(0));
-    await flush();
-    expect(screen.getByText('共 4 条')).toBeTruthy();
-    const tasksOf = records.get('lf-tasks')!;
-    const [, sample] = [...tasksOf.entries()].find(([, r]) => (r.project as { value?: unknown })?.value === 'p1')!;
-    tasksOf.set('t-added', { ...sample, id: { value: 't-added' } });
-    view.rerender(drawn(1));
-    await flush();
-    expect(screen.getByText('共 5 条')).toBeTruthy();
-    expect(countRequests()).toHaveLength(2);
   });
 
   test('an expression filter shows nothing, counts without a filter and opens nothing', async () => {

@@ -111,7 +111,8 @@ describe('record route container', () => {
     fireEvent(input, 'blur');
     expect(h.types().slice(before)).toEqual([]);
 
-    // Back in front, its own record is loaded again: the same fields stay until it is in, then show it.
+    // Back in front, its own record is loaded again: the same fields stay until it is in; then a field
+    // that takes what it shows from the record is drawn afresh with it.
     act(() => {
       h.dispatch({ type: CLEAR });
       h.dispatch({ type: FORM_INIT, payload: { formId: 'f1', dataId: 'r1' } });
@@ -122,9 +123,10 @@ describe('record route container', () => {
       h.dispatch({ type: FORM_INIT_SUCCESS, payload: { formData: { name: { value: '王五' } } } });
       h.dispatch({ type: PAGE_INIT_DONE });
     });
-    expect(h.screen.getByTestId('field-name-input')).toBe(input);
-    fireEvent.changeText(input, '赵六');
-    fireEvent(input, 'blur');
+    const reloaded = h.screen.getByTestId('field-name-input');
+    expect(reloaded).not.toBe(input);
+    fireEvent.changeText(reloaded, '赵六');
+    fireEvent(reloaded, 'blur');
     expect(h.ofType(FORM_UPDATE_VALUE)).toHaveLength(1);
   });
 
