@@ -9,9 +9,10 @@ import type { FormDataState } from '../../store/runtime/types';
 // afresh on its return, losing what they showed (a calendar's month and its
 // day list, a table's rows, a tab). So each screen keeps what it last drew of
 // its own record, and draws that while the slice is not its own or its record
-// is being loaded again. Fields that load what they show themselves (a count, a
-// calendar's events) load it again when the record has been, through
-// `useOnRecordReload`, and keep what the user had set.
+// is being loaded again. Once the record is in, a field is drawn afresh with it,
+// unless its kind keeps what it shows (a calendar's period and day list, a
+// chart's grouping): such a field loads its own data again through
+// `useOnRecordReload` and keeps what the user had set.
 
 export interface OwnRecordState {
   /** What the screen draws. */
