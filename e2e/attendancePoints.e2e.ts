@@ -26,6 +26,15 @@ describe('attendance points', () => {
       await logInToMenu(page);
       await openConfig(page);
 
+      // The head office's stored place: the caption gives the position that is saved, not the map's own.
+      await page.getByTestId('point-0-gps-edit-0').click();
+      const position = visible(page.getByTestId('map-picker-map-position'));
+      await visible(page.getByTestId('map-picker-map-marker').filter({ hasText: '东长安街1号' })).waitFor(WAIT);
+      assert.equal(await position.innerText(), 'WGS-84 39.908823, 116.397470');
+      await screenshot(page, 'attendance-point-picker-stored');
+      await visible(page.getByTestId('map-picker-close')).click();
+      await visible(page.getByTestId('map-point-picker')).waitFor({ state: 'hidden', ...WAIT });
+
       await page.getByTestId('attendance-config-add').click();
       await visible(page.getByTestId('attendance-point-name')).fill('仓库');
       await visible(page.getByTestId('attendance-point-ok')).click();
@@ -44,7 +53,9 @@ describe('attendance points', () => {
       await visible(page.getByTestId('map-picker-place-0')).waitFor(WAIT);
       await screenshot(page, 'attendance-point-picker');
       await checkScreen(page, 'attendance-point-picker');
+      assert.equal(await visible(page.getByTestId('map-picker-map-position')).innerText(), '未选择地点');
       await visible(page.getByTestId('map-picker-place-0')).click();
+      await visible(page.getByTestId('map-picker-map-position').filter({ hasText: /^WGS-84 39\.\d{6}, 116\.\d{6}$/ })).waitFor(WAIT);
       await visible(page.getByTestId('map-picker-range')).fill('200');
       await visible(page.getByTestId('map-picker-save')).click();
       await page.getByText('距离范围: 200').waitFor(WAIT);

@@ -14,6 +14,7 @@ import {
   screenshot,
   typeInto,
   useBrowser,
+  visible,
 } from './support';
 import { checkScreen } from './screenCheck';
 
@@ -151,6 +152,19 @@ describe('charts, calendars and reports', () => {
       await days.getByText('预算评审,小会议室').waitFor(WAIT);
       await days.getByText('新品发布,大会议室').waitFor(WAIT);
       await screenshot(page, 'data-views-calendar-day');
+
+      // An event opens its record over the day list; back from it, the list and the month are as they were.
+      await days.getByText('预算评审,小会议室').click();
+      await fieldInput(page, 'subject').waitFor(WAIT);
+      await days.waitFor({ state: 'hidden', ...WAIT });
+      await checkScreen(page, 'a meeting opened from the day list');
+      // The record below is loaded again, and with it the events of the month shown.
+      const reloaded = page.waitForResponse(r => r.url().includes('/forms/form-meetings/datas') && r.url().includes('%24filter'), WAIT);
+      await visible(page.getByTestId('header-back')).click();
+      assert.ok((await reloaded).url().includes(String(nextStart)), 'the events are asked for the month shown');
+      await days.getByText('新品发布,大会议室').waitFor(WAIT);
+      await month.getByText(dayText(nextStart, 'YYYY年 MM月')).waitFor(WAIT);
+      await screenshot(page, 'data-views-calendar-day-back');
       await page.getByTestId('calendar-meetingCalendar-days-close').click();
       await days.waitFor({ state: 'hidden', ...WAIT });
 
@@ -171,11 +185,11 @@ describe('charts, calendars and reports', () => {
       await page.waitForTimeout(600);
       await page.getByText('保存', { exact: true }).locator('visible=true').last().click();
       assert.equal((await (await saved).json()).errorCode, '0');
-      // Back on the calendar, the new meeting is on the first of next month.
-      await page.getByTestId('calendar-meetingCalendar').waitFor(WAIT);
+      // Back on the calendar, still on the week view and the month it was left on; the new meeting is on the
+      // first of that month.
+      await page.getByTestId('calendar-week').waitFor(WAIT);
       await screenshot(page, 'data-views-calendar-after-add');
-      await month.getByText(dayText(Date.now(), 'YYYY年 MM月')).waitFor(WAIT);
-      await page.getByTestId('calendar-meetingCalendar-month.header.rightArrow').click();
+      await page.getByText('月', { exact: true }).click();
       await month.getByText(dayText(nextStart, 'YYYY年 MM月')).waitFor(WAIT);
       await page.getByTestId(`calendar-meetingCalendar-month.day_${nextKey}-01`).click();
       await days.getByText(/^项目启动,/).waitFor(WAIT);

@@ -159,7 +159,8 @@ describe('special fields of a site survey', () => {
       await byId(page, 'signature-back').click();
       await byId(page, 'signature-page').waitFor({ state: 'detached', ...WAIT });
       await byId(page, 'field-signature-picture').waitFor(WAIT);
-      assert.equal(await page.getByTestId('field-signature-signature').count(), 0);
+      // The record saved before it is opened stays behind this one, as it was: only this one counts.
+      assert.equal(await page.getByTestId('field-signature-signature').locator('visible=true').count(), 0);
     } finally {
       await context.close();
     }

@@ -1,8 +1,21 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dayOfKey, dayText } from '../src/utils/calendarDays';
-import { BASE_URL, WAIT, byId, logInToMenu, menuPage, newPhonePage, pressMenuButton, screenshot, useBrowser, waitForText } from './support';
+import { clockText, dayOfKey, dayText } from '../src/utils/calendarDays';
+import {
+  BASE_URL,
+  WAIT,
+  advanceServerClock,
+  byId,
+  logInToMenu,
+  menuPage,
+  newPhonePage,
+  pressMenuButton,
+  screenshot,
+  useBrowser,
+  waitForText,
+} from './support';
+import { ATTENDANCE_APP_ID, ATTENDANCE_LOG_FORM_ID, LOG_FIELDS } from '../sample-server/seed/attendance';
 import { checkScreen } from './screenCheck';
 
 // Calendar days are the deployment's (Asia/Shanghai): a phone in New York
@@ -52,6 +65,25 @@ async function storedAssignments(): Promise<Array<{ user: string; day: string; s
   return items.map(r => ({ user: String(r.schUser.value), day: dayText(Number(r.schDay.value)), shift: String(r.schShift.value) }));
 }
 
+/** The time of the check-in the server stored within a minute after `from`. */
+async function storedCheckIn(from: number): Promise<number> {
+  const reply = await fetch(`${BASE_URL}/api/v1/apps/${ATTENDANCE_APP_ID}/forms/${ATTENDANCE_LOG_FORM_ID}/datas?$title=false&$operations=false`);
+  const items = ((await reply.json()) as { data: { items: Cells[] } }).data.items;
+  const times = items.map(r => Number(r[LOG_FIELDS.log_datetime]?.value)).filter(ms => ms >= from && ms < from + 60000);
+  assert.equal(times.length, 1, 'one check-in was stored');
+  return times[0];
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').first();
+const SHANGHAI = 'Asia/Shanghai（UTC+8）';
+
+// Both clocks are moved to the phone's local time given, so that the check-in falls on it.
+const checkInTimes: Array<[string, string, string]> = [
+  ['Pacific/Pago_Pago', 'late on Dec 30', '2026-12-30T22:54:10-11:00'],
+  ['Pacific/Kiritimati', 'just after midnight on Jan 1', '2027-01-01T00:29:00+14:00'],
+  ['America/New_York', 'in the morning', '2026-12-31T08:15:00-05:00'],
+];
+
 describe('calendar days in another time zone', () => {
   const browser = useBrowser();
 
@@ -90,6 +122,71 @@ describe('calendar days in another time zone', () => {
       await page.getByText('保存成功').first().waitFor(WAIT);
       assert.ok((await storedAssignments()).some(a => a.user === 'sch-u3' && a.day === '2026-12-20' && a.shift === 'A'));
       assert.equal(await page.getByTestId('schedule-col-20261221').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [timezoneId, when, local] of checkInTimes) {
+    test(`a check-in ${when} in ${timezoneId} shows the deployment's time beside the deployment's day, and says whose it is`, async () => {
+      const { context, page } = await newPhonePage(browser(), {
+        timezoneId,
+        geolocation: { latitude: 39.908823, longitude: 116.39747 },
+        permissions: ['geolocation'],
+      });
+      try {
+        await logInToMenu(page);
+        const shift = Date.parse(local) - Date.now();
+        await advanceServerClock(shift);
+        await page.evaluate(
+          ms => (globalThis as unknown as { __velqTest: { phoneClock: { advance(ms: number): void } } }).__velqTest.phoneClock.advance(ms),
+          shift,
+        );
+        await menuPage(page).getByTestId('menu-entry-n-checkin').click();
+        await page.waitForFunction(
+          () => Array.from(document.querySelectorAll('[data-testid="checkin-button"]')).some(n => n.getAttribute('aria-disabled') !== 'true' && (n as HTMLElement).offsetParent !== null),
+          undefined,
+          { timeout: 30000 },
+        );
+        assert.equal(await visible(page, 'checkin-clock-zone').innerText(), SHANGHAI);
+        const answered = page.waitForResponse(r => r.url().includes('/attendances/virtual/user') && r.request().method() === 'POST', WAIT);
+        await visible(page, 'checkin-button').click();
+        assert.equal((await (await answered).json()).errorCode, '0');
+        const at = await storedCheckIn(Date.parse(local));
+        const time = clockText(at);
+
+        // Today's list: the deployment's day, and its time on the same clock.
+        await page.getByTestId('checkin-today-row').filter({ hasText: `打卡时间 ${time}` }).locator('visible=true').first().waitFor(WAIT);
+        assert.equal(await visible(page, 'checkin-today-zone').innerText(), `今日打卡，时间按 ${SHANGHAI}`);
+        await screenshot(page, `checkin-${timezoneId.replace('/', '-')}`);
+        await checkScreen(page, `the check-in in ${timezoneId}`);
+
+        // The record list names the same day and the same time.
+        await page.getByText('查看打卡记录').locator('visible=true').click();
+        const list = page.getByTestId('attendance-record-list').locator('visible=true');
+        await list.getByTestId('records-row').filter({ hasText: `打卡时间 ${time}` }).first().waitFor(WAIT);
+        assert.equal(await list.getByTestId('records-date-value').innerText(), dayText(at));
+        assert.equal(await list.getByTestId('records-zone').innerText(), `日期与时间按 ${SHANGHAI}`);
+        await checkScreen(page, `the check-in records in ${timezoneId}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('on the deployment\'s own clock no zone is named', async () => {
+    const { context, page } = await newPhonePage(browser(), {
+      timezoneId: 'Asia/Shanghai',
+      geolocation: { latitude: 39.908823, longitude: 116.39747 },
+      permissions: ['geolocation'],
+    });
+    try {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-checkin').click();
+      await visible(page, 'checkin-clock').waitFor(WAIT);
+      await page.getByText('查看打卡记录').locator('visible=true').click();
+      await page.getByTestId('attendance-record-list').locator('visible=true').waitFor(WAIT);
+      assert.equal(await page.locator('[data-testid="records-zone"], [data-testid="checkin-clock-zone"]').count(), 0);
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { checkInFilter } from '../components/attendance/checkInRecords';
+import { checkInFilter, timeText } from '../components/attendance/checkInRecords';
 import { dayKeyOf, dayLabels, daysOf } from '../components/attendance/schedule/scheduleDays';
 import { periodOf, weekColumns, weekTitle } from '../components/calendar/calendarRules';
 import { dayFilter } from '../components/dataTable/listFieldRules';
@@ -41,6 +41,14 @@ export const cases: Record<string, () => unknown> = {
   'a holiday stored as its midnight marks its day': () => dayKeyOf(at('2026-12-12 00:00')),
   'a day is labelled with its weekday': () => dayLabels(at('2026-12-13 00:00')),
   'the check-in day of an early morning': () => bounds(dayBounds(at('2026-12-31 06:30'))),
+  // 22:54 on a phone in Pago Pago on Dec 30, and 00:29 on one in Kiritimati on Jan 1.
+  'a check-in shows a time of the day it is listed under': () =>
+    ['2026-12-30T22:54:10-11:00', '2027-01-01T00:29:00+14:00'].map(text => {
+      const ms = Date.parse(text);
+      const { start, end } = dayBounds(ms);
+      return [dayText(ms), timeText({ t: { value: String(ms) } }, 't'), start <= ms && ms <= end];
+    }),
+  'a check-in without a time shows none': () => [timeText({ t: { value: '' } }, 't'), timeText({}, 't'), timeText({ t: { value: null } }, 't')],
   'the check-in filter bounds that day': () =>
     checkInFilter({ userField: 'u', timeField: 't', detailField: 'd' }, '1001', at('2026-12-31 23:30')),
   'a calendar week runs Monday to Sunday': () => bounds(periodOf(at('2027-01-03 23:00'), 'week')),

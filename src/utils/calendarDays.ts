@@ -12,8 +12,11 @@ dayjs.extend(timezone);
 // Calendar days. A day is the deployment's day, not the phone's: a date-only
 // value, a schedule day, a holiday, a check-in day and a calendar cell mean the
 // same day on every phone, and a phone in the deployment's zone computes
-// exactly what the phone's own clock would. Times of day (a check-in's
-// "HH:mm:ss", a date and time field) stay on the phone's clock.
+// exactly what the phone's own clock would. A check-in's time of day is read
+// on the same clock as its day, so that a check-in listed under a day also
+// shows a time of that day; screens that show such times say so through
+// `zoneNote` when the phone's clock reads otherwise. A date and time field
+// stays on the phone's clock.
 //
 // Days are counted on the calendar, never in 24-hour steps, so a zone that
 // changes its clock neither skips a day nor names one twice.
@@ -34,6 +37,27 @@ export const zoned = (ms: number, zone: string = TIME_ZONE): Dayjs => dayjs(ms).
 /** A day's text (by default its key) in the deployment's zone. */
 export const dayText = (ms: number, pattern: string = DAY_KEY, zone: string = TIME_ZONE): string =>
   zoned(ms, zone).format(pattern);
+
+/** The time of day of `ms` on the deployment's clock, "HH:mm:ss" unless told. */
+export const clockText = (ms: number, pattern = 'HH:mm:ss', zone: string = TIME_ZONE): string => zoned(ms, zone).format(pattern);
+
+const offsetText = (minutes: number): string => {
+  const hours = Math.floor(Math.abs(minutes) / 60);
+  const rest = Math.abs(minutes) % 60;
+  return `UTC${minutes < 0 ? '-' : '+'}${hours}${rest ? `:${String(rest).padStart(2, '0')}` : ''}`;
+};
+
+/**
+ * The zone that times read with `clockText` are in, as a screen names it
+ * ("Asia/Shanghai（UTC+8）"), when the phone's clock reads another time at
+ * `ms`; empty when both read alike. `phoneOffset` is the phone's offset from
+ * UTC in minutes at that instant.
+ */
+export function zoneNote(ms: number, zone: string = TIME_ZONE, phoneOffset: number = -new Date(ms).getTimezoneOffset()): string {
+  if (!Number.isFinite(ms)) return '';
+  const offset = zoned(ms, zone).utcOffset();
+  return offset === phoneOffset ? '' : `${zone}（${offsetText(offset)}）`;
+}
 
 /**
  * The first millisecond of the day named by `key` (read with `pattern`), or

@@ -1,3 +1,4 @@
+import { positionOf } from './coordinates';
 import { isMapSuccess, type GeocoderReply, type MapPlace, type MapPoi, type PlaceSearchReply } from './mapWebService';
 
 // What the place pickers (the address field's location search and the
@@ -41,4 +42,16 @@ export function placePoint(place: ReplyPlace): { latitude: number; longitude: nu
   if ('point' in place && place.point) return { latitude: Number(place.point.y), longitude: Number(place.point.x), text: place.addr ?? '' };
   const { location, address } = place as MapPlace;
   return { latitude: Number(location?.lat), longitude: Number(location?.lng), text: address ?? '' };
+}
+
+/** What the caption says while no place is chosen: saving then hands back no position. */
+export const NO_SAVED_POSITION = '未选择地点';
+
+/**
+ * The caption's position line: the WGS-84 position that saving hands back, as
+ * stored (not the map's BD-09 point, which lies several hundred metres off it).
+ */
+export function savedPositionText(lat: unknown, lng: unknown): string {
+  const position = positionOf(lat, lng);
+  return position ? `WGS-84 ${position.lat.toFixed(6)}, ${position.lng.toFixed(6)}` : NO_SAVED_POSITION;
 }

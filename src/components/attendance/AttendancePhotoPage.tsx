@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useActOnce } from '../../lib/useActOnce';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import dayjs from 'dayjs';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
 import { addBackListener } from '../../platform/backHandler';
 import { phoneClock } from '../../platform/clock';
+import { clockText, zoneNote } from '../../utils/calendarDays';
 import { envParm } from '../../utils/envConfig';
 import NavigationService from '../../utils/NavigationService';
 import { GO_PICTURELIST } from '../../utils/routeHelpers';
@@ -108,8 +108,13 @@ export function AttendancePhotoPage(props: AttendancePhotoPageProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.time} testID="photo-page-clock">
-            打卡时间 {dayjs(now).format('HH:mm:ss')}
+            打卡时间 {clockText(now)}
           </Text>
+          {zoneNote(now) ? (
+            <Text style={styles.zone} testID="photo-page-clock-zone">
+              时间按 {zoneNote(now)}
+            </Text>
+          ) : null}
           <Text style={styles.detail}>{props.displayDetail ?? ''}</Text>
         </View>
         <View style={styles.card}>
@@ -144,6 +149,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   time: { fontSize: 16, fontWeight: 'bold', color: uiTheme.color_text_base },
   detail: { fontSize: 14, color: uiTheme.color_text_caption, marginTop: 6 },
+  zone: { fontSize: 12, color: uiTheme.color_text_caption, marginTop: 4 },
   section: { fontSize: 15, color: uiTheme.color_text_base, marginBottom: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { dayText, fromWallClock, toWallClock } from '../../utils/calendarDays';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { dayText, fromWallClock, toWallClock, zoneNote } from '../../utils/calendarDays';
 import { DatePicker } from '../../lib/DatePicker';
 import { FormHeader } from '../../lib/FormHeader';
 import uiTheme from '../../lib/uiTheme';
@@ -84,6 +84,8 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
 
   const goBack = () => NavigationService.popAndRefresh({ refresh: { formUpdate: Math.random() } });
   const display = props.display ?? {};
+  // The day picked and the times listed are the deployment's, named when the phone's clock reads otherwise.
+  const zone = zoneNote(selectTime);
   // Until every check-in of the day is shown the foot keeps its spinner; a failed load says so instead.
   let footer: React.ReactElement | null = null;
   if (state.failed) footer = <PagedFooter state={state} onRetry={() => void pager.retry()} />;
@@ -102,8 +104,13 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
         format={value => dayText(fromWallClock(value))}
         onChange={changeDateHandle}
       />
+      {zone ? (
+        <Text style={styles.zone} testID="records-zone">
+          日期与时间按 {zone}
+        </Text>
+      ) : null}
       <FlatList
-        style={styles.list}
+        style={[styles.list, zone ? styles.listUnderZone : null]}
         testID="records-list"
         data={state.rows as RecordRow[]}
         keyExtractor={(row, index) => String((row.id as { value?: unknown } | undefined)?.value ?? index)}
@@ -130,5 +137,7 @@ export default AttendanceRecordListScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: uiTheme.fill_body },
   list: { flex: 1, marginTop: 40, backgroundColor: '#fff' },
+  listUnderZone: { marginTop: 12 },
+  zone: { fontSize: 12, color: uiTheme.color_text_caption, marginTop: 12, marginHorizontal: 15, lineHeight: 16 },
   footer: { paddingVertical: 12 },
 });

@@ -1,9 +1,9 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { generalIconSet } from '../common/icons/iconSets';
 import { phoneClock } from '../../platform/clock';
+import { clockText, zoneNote } from '../../utils/calendarDays';
 import { GO_MODAL, GO_WIFILIST } from '../../utils/routeHelpers';
 import uiTheme from '../../lib/uiTheme';
 import type { CheckInPhoto } from './attendanceTypes';
@@ -80,6 +80,8 @@ export function CheckInButton(props: CheckInButtonProps) {
   };
 
   const disabled = !canCheck(state, props.enabled);
+  // The clock is the deployment's, as the recorded check-in will be; named when the phone's reads otherwise.
+  const zone = zoneNote(state.currentTime);
   const onPress = () => {
     if (state.isContainsPhoto && props.photoclock === '1') goPhoto();
     else void doCheck();
@@ -103,8 +105,13 @@ export function CheckInButton(props: CheckInButtonProps) {
             {props.label ?? ''}
           </Text>
           <Text style={styles.time} testID="checkin-clock">
-            {dayjs(state.currentTime).format('HH:mm:ss')}
+            {clockText(state.currentTime)}
           </Text>
+          {zone ? (
+            <Text style={styles.zone} numberOfLines={2} testID="checkin-clock-zone">
+              {zone}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       {!state.isAllowCheck && state.locationDenied ? (
@@ -159,6 +166,7 @@ const styles = StyleSheet.create({
   textsPressed: { marginTop: 10 },
   label: { fontSize: 36, fontWeight: 'bold', color: '#fff', textAlign: 'center', maxWidth: SIZE - 30 },
   time: { fontSize: 18, color: '#fff', textAlign: 'center', marginTop: 6 },
+  zone: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, maxWidth: SIZE - 40 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   note: { fontSize: 14, color: uiTheme.color_text_paragraph },
   hint: { marginTop: 16, marginHorizontal: 24, textAlign: 'center' },

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import uiTheme from '../../lib/uiTheme';
 import { phoneClock } from '../../platform/clock';
+import { zoneNote } from '../../utils/calendarDays';
 import { GO_ATTENDANCERECORDLIST } from '../../utils/routeHelpers';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import { getListData, getVirtualDevice } from './attendanceServices';
@@ -53,21 +54,30 @@ export function CheckingAttendanceField(props: FieldComponentProps) {
     [appId, loads],
   );
 
+  const loadToday = useCallback(async () => {
+    const status = await getVirtualDevice(appId);
+    if (mounted.current) await loadListData(status.formId, status.mobile_fields, status.userId);
+  }, [appId, loadListData]);
+
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      const status = await getVirtualDevice(appId);
-      if (mounted.current) await loadListData(status.formId, status.mobile_fields, status.userId);
-    })();
+    void loadToday();
     return () => {
       mounted.current = false;
     };
-  }, [appId, loadListData]);
+  }, [loadToday]);
 
   const toReordList = () => GO_ATTENDANCERECORDLIST(appId, today.formId, today.display);
+  // Today and the times below are the deployment's; a phone whose clock reads otherwise is told whose they are.
+  const zone = today.rows.length ? zoneNote(phoneClock.now()) : '';
 
   return (
     <View style={styles.box} testID={`field-checkin-${props.fieldId}`}>
+      {zone ? (
+        <Text style={styles.zone} testID="checkin-today-zone">
+          今日打卡，时间按 {zone}
+        </Text>
+      ) : null}
       {today.rows.map((row, index) => (
         <CheckInRecordRow
           key={String((row.id as { value?: unknown } | undefined)?.value ?? index)}
@@ -97,6 +107,7 @@ export function CheckingAttendanceField(props: FieldComponentProps) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', paddingTop: 10 },
+  zone: { fontSize: 12, color: uiTheme.color_text_caption, marginHorizontal: 15, marginBottom: 6 },
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', minHeight: 44 },
   linkText: { fontSize: 14, color: uiTheme.color_link },
   arrow: { fontSize: 16, color: uiTheme.color_link, marginLeft: 4 },

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import { dayBounds } from '../../utils/calendarDays';
+import { clockText, dayBounds } from '../../utils/calendarDays';
 import { quoteFilterValue } from '../../store/list/filterText';
 import type { RecordRow } from './attendanceTypes';
 
@@ -66,7 +65,9 @@ export function detailLine(row: RecordRow, detailField: string): string {
   return typeof text === 'string' ? text : '';
 }
 
+/** The check-in time of a row, on the clock its day is counted by (see `checkInFilter`). */
 export const timeText = (row: RecordRow, timeField: string): string => {
-  const ms = Number(cellValue(row, timeField));
-  return Number.isFinite(ms) ? dayjs(ms).format('HH:mm:ss') : '';
+  const value = cellValue(row, timeField);
+  const ms = value === '' || value === null ? NaN : Number(value);
+  return Number.isFinite(ms) ? clockText(ms) : '';
 };

@@ -7,6 +7,8 @@ import uiTheme from '../../lib/uiTheme';
 import { dayOfKey, dayText } from '../../utils/calendarDays';
 import { toast } from '../../utils/toast';
 import { FormContext } from '../runtime/FormContext';
+import { useOnRecordReload } from '../runtime/ownRecordState';
+import { useScreenInFront } from '../../lib/useScreenInFront';
 import { buildGroupData, buildMultiData, buildSingleData, initOpeartor, type EventBuild, type StoredQuery } from './calendarBuilds';
 import { useChineseCalendarLocale } from './calendarLocale';
 import {
@@ -77,7 +79,9 @@ export function CalendarField(props: CalendarFieldProps) {
   const [showAdd, setShowAdd] = useState(false);
   const [groupName, setGroupName] = useState('');
   const [visible, setVisible] = useState(false);
-  const [listData, setListData] = useState<Array<{ key: string; data: DayMark[] }>>([]);
+  // The day tapped; the day list runs from it over the marks as they now stand.
+  const [listFrom, setListFrom] = useState<string | undefined>(undefined);
+  const inFront = useScreenInFront();
 
   const stored = useRef<StoredQuery>({
     filter: props.filter,
@@ -172,6 +176,10 @@ export function CalendarField(props: CalendarFieldProps) {
     else if (events) void buildData();
   }, [props.filter, props.orderby, props.groupfilter, props.grouporderby, props.sourcelist, props.multiForm, buildData, rebuildPeriod]);
 
+  // Back from a record opened here, the record below has been loaded again: the period shown and the day
+  // list stay, and their events are built again, with what was added or changed up there.
+  useOnRecordReload(() => void rebuildPeriod());
+
   const names = viewNames(props.showType);
   const changeView = (index: number) => {
     if (props.showType !== '2' && names.length < 2) return;
@@ -188,9 +196,10 @@ export function CalendarField(props: CalendarFieldProps) {
   };
 
   const onDayPress = ({ dateString }: { dateString: string }) => {
-    setListData(daysFrom(dateString, dates));
+    setListFrom(dateString);
     setVisible(true);
   };
+  const listData: Array<{ key: string; data: DayMark[] }> = listFrom === undefined ? [] : daysFrom(listFrom, dates);
 
   const goPage = (target: Record<string, string>) => {
     if (context !== 'form') context.goPage(target);
@@ -258,7 +267,8 @@ export function CalendarField(props: CalendarFieldProps) {
           onDayPress={onDayPress}
         />
       )}
-      <Modal popup visible={visible} animationType="slide-up" maskClosable onClose={() => setVisible(false)}>
+      {/* The sheet is drawn above every screen: it stays open behind a record opened from it, out of sight. */}
+      <Modal popup visible={visible && inFront} animationType="slide-up" maskClosable onClose={() => setVisible(false)}>
         <View style={[styles.sheet, { height: windowHeight * 0.7 }]} testID={`${testID}-days`}>
           <ScrollView style={styles.days}>
             {listData.map(day => (

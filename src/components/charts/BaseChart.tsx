@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '../../utils/overlays';
 import { ChartView, type ChartViewHandle } from '../../platform/ChartView';
 import { useFormFields } from '../runtime/FormContext';
+import { useOnRecordReload } from '../runtime/ownRecordState';
 import type { FormField } from '../runtime/types';
 import {
   CAPTION_HEIGHT,
@@ -161,6 +162,9 @@ export function BaseChart(props: BaseChartProps) {
     setRoles(next);
     draw(option);
   }, [draw, generate, reloadAndDraw]);
+
+  // The record has been loaded again: the figures are asked for again, with the roles the user chose.
+  useOnRecordReload(() => void reloadAndDraw());
 
   const choose = useCallback(
     async (kind: PickerKind, title: string) => {

@@ -1,6 +1,7 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useContext, useImperativeHandle, useRef, useState } from 'react';
 import { buildFieldProps, type DragItemProps, type FieldHandle } from './fieldContract';
-import { getFieldComponent } from './fieldRegistry';
+import { getFieldComponent, VIEW_KEEPING_TYPES } from './fieldRegistry';
+import { RecordReloads } from './ownRecordState';
 
 export interface DragItemHandle {
   /** The mounted field component's handle (its `cmpHeight`), if it offers one. */
@@ -9,13 +10,16 @@ export interface DragItemHandle {
 
 /**
  * Wraps one field: picks its component once, when first mounted, and hands it
- * the field contract.
+ * the field contract. When the record is loaded again the component is drawn
+ * afresh, unless its kind keeps what it shows.
  */
 const DragItemInner = forwardRef<DragItemHandle, DragItemProps>(function DragItem(props, ref) {
   const [Component] = useState(() => getFieldComponent(props.field.type));
   const componentRef = useRef<FieldHandle | null>(null);
   useImperativeHandle(ref, () => ({ getComponent: () => componentRef.current }), []);
-  return <Component {...buildFieldProps(props)} ref={componentRef} />;
+  const reloads = useContext(RecordReloads);
+  const drawing = VIEW_KEEPING_TYPES.has(String(props.field.type)) ? 'kept' : `load-${reloads}`;
+  return <Component key={drawing} {...buildFieldProps(props)} ref={componentRef} />;
 });
 
 export const DragItem = React.memo(DragItemInner);

@@ -16,6 +16,7 @@ import type { FormDataState } from '../../store/runtime/types';
 import { FormContext, useFormContextValue } from './FormContext';
 import { FormScreen } from './FormScreen';
 import { goPage } from './goPage';
+import { RecordReloads, useOwnRecordState } from './ownRecordState';
 import type { FormCallbacks, FormField } from './types';
 
 export interface RouteParams extends ReopenParams {
@@ -50,12 +51,16 @@ function routeParamsOf(props: Record<string, unknown>): RouteParams {
 /** The screen of the record routes: the one place where the record screen meets the store. */
 export function FormContainer(props: RouteParams & { navigation?: unknown; route?: unknown }) {
   const dispatch = useDispatch();
-  const formDataState = useSelector((state: StoreShape) => state.formDataState);
+  const slice = useSelector((state: StoreShape) => state.formDataState);
   const formTitle = useSelector((state: StoreShape) => state.navState?.formTitle ?? '');
   const params = routeParamsOf(props);
   // Callbacks stay the same objects across renders, reading the latest route here.
   const paramsRef = useRef(params);
   paramsRef.current = params;
+  const { shown: formDataState, held, reloads } = useOwnRecordState(slice, params.formId, params.dataId);
+  // A kept picture of the record changes nothing: the slice belongs to another record or is being loaded.
+  const heldRef = useRef(held);
+  heldRef.current = held;
 
   const initFormData = useCallback<FormCallbacks['initFormData']>(
     (appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId) => {
@@ -69,6 +74,7 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
   );
   const updateValue = useCallback<FormCallbacks['updateValue']>(
     (value, submitField) => {
+      if (heldRef.current) return;
       const route = paramsRef.current;
       dispatch({
         type: FORM_UPDATE_VALUE,
@@ -78,25 +84,32 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
     [dispatch],
   );
   const updateEveryValue = useCallback<FormCallbacks['updateEveryValue']>(
-    (value, index) =>
-      dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current } } }),
+    (value, index) => {
+      if (!heldRef.current) dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current } } });
+    },
     [dispatch],
   );
   const updateExtraProps = useCallback<FormCallbacks['updateExtraProps']>(
-    ({ fieldId, props: extra }) =>
-      dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current } } }),
+    ({ fieldId, props: extra }) => {
+      if (!heldRef.current) dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current } } });
+    },
     [dispatch],
   );
   const updateValidation = useCallback<FormCallbacks['updateValidation']>(
-    report => dispatch({ type: UPDATE_VALIDATION, payload: report }),
+    report => {
+      if (!heldRef.current) dispatch({ type: UPDATE_VALIDATION, payload: report });
+    },
     [dispatch],
   );
   const updateEditedFlag = useCallback<FormCallbacks['updateEditedFlag']>(
-    fieldId => dispatch({ type: FORM_UPDATE_FLAG, payload: fieldId }),
+    fieldId => {
+      if (!heldRef.current) dispatch({ type: FORM_UPDATE_FLAG, payload: fieldId });
+    },
     [dispatch],
   );
   const submit = useCallback<FormCallbacks['submit']>(
     (fieldId, operator, extra) => {
+      if (heldRef.current) return;
       const route = paramsRef.current;
       dispatch({
         type: FORM_SUBMIT,
@@ -113,7 +126,9 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
     },
     [dispatch],
   );
-  const hideSubmitBox = useCallback(() => dispatch({ type: FORM_SUBMIT_CHECKBOX_HIDE }), [dispatch]);
+  const hideSubmitBox = useCallback(() => {
+    if (!heldRef.current) dispatch({ type: FORM_SUBMIT_CHECKBOX_HIDE });
+  }, [dispatch]);
   const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
 
   const formField: FormField | undefined = formDataState.fields.find(f => f.componentId === '10');
@@ -135,39 +150,42 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
 
   return (
     <FormContext.Provider value={context}>
-      <FormScreen
-        fields={formDataState.fields}
-        data={formDataState.data}
-        formValidate={formDataState.validates}
-        submittable={formDataState.submittable}
-        edited={formDataState.edited}
-        currEditFieldId={formDataState.currEditFieldId}
-        submitInfoBox={formDataState.submitInfoBox}
-        refPropDatas={formDataState.refPropDatas}
-        refDisplay={formDataState.refDisplay}
-        currentkey={formDataState.currentkey}
-        fieldConfig={formDataState.fieldConfig}
-        formStatus={formDataState.data?.form_status}
-        formTitle={formTitle}
-        isWorkFlowForm={!!formField?.properties?.isWorkFlowForm}
-        isWfComplete={!!formField?.properties?.isWfComplete}
-        title=""
-        appName={params.appName}
-        isCustomMainNavHeader={params.isCustomMainNavHeader}
-        appId={params.appId}
-        formId={params.formId}
-        dataId={params.dataId}
-        fieldId={params.fieldId}
-        fromFormId={params.fromFormId}
-        srcDataId={params.srcDataId}
-        operator={params.operator}
-        query={params.query}
-        InvoServiceId={params.InvoServiceId}
-        formUpdate={params.formUpdate}
-        isView={params.isView}
-        viewData={params.viewData}
-        {...callbacks}
-      />
+      <RecordReloads.Provider value={reloads}>
+        <FormScreen
+          fields={formDataState.fields}
+          data={formDataState.data}
+          formValidate={formDataState.validates}
+          submittable={formDataState.submittable}
+          edited={formDataState.edited}
+          currEditFieldId={formDataState.currEditFieldId}
+          submitInfoBox={formDataState.submitInfoBox}
+          refPropDatas={formDataState.refPropDatas}
+          refDisplay={formDataState.refDisplay}
+          currentkey={formDataState.currentkey}
+          fieldConfig={formDataState.fieldConfig}
+          formStatus={formDataState.data?.form_status}
+          formTitle={formTitle}
+          isWorkFlowForm={!!formField?.properties?.isWorkFlowForm}
+          isWfComplete={!!formField?.properties?.isWfComplete}
+          title=""
+          appName={params.appName}
+          isCustomMainNavHeader={params.isCustomMainNavHeader}
+          appId={params.appId}
+          formId={params.formId}
+          dataId={params.dataId}
+          fieldId={params.fieldId}
+          fromFormId={params.fromFormId}
+          srcDataId={params.srcDataId}
+          operator={params.operator}
+          query={params.query}
+          InvoServiceId={params.InvoServiceId}
+          formUpdate={params.formUpdate}
+          held={held}
+          isView={params.isView}
+          viewData={params.viewData}
+          {...callbacks}
+        />
+      </RecordReloads.Provider>
     </FormContext.Provider>
   );
 }

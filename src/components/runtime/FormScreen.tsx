@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { addBackListener } from '../../platform/backHandler';
 import isEqual from 'lodash/isEqual';
@@ -11,6 +11,7 @@ import { emitDeviceEvent, refreshCurrDatas } from './events/deviceEvents';
 import { FormFieldLayout, type FieldParams, type FormFieldLayoutHandle } from './fieldLayout/FormFieldLayout';
 import { TabFields, type TabFieldsHandle } from './fieldLayout/TabFields';
 import { fullPageViews } from './fullPageViews';
+import { RecordReloads } from './ownRecordState';
 import { decideLayout, hasWizard, withoutWizardStepFields } from './layout/layoutDecision';
 import { getOperationButtons } from './layout/operationButtons';
 import { buildScreenTabs, tabIndexOf } from './layout/screenTabs';
@@ -54,6 +55,8 @@ export interface FormScreenProps extends FormCallbacks {
   query?: unknown;
   InvoServiceId?: string;
   formUpdate?: unknown;
+  /** What is drawn is the screen's last picture of its record, kept while the record state is elsewhere: it takes no taps. */
+  held?: boolean;
   isView?: boolean;
   viewData?: unknown[];
   formType?: number;
@@ -221,13 +224,15 @@ export function FormScreenBody(props: FormScreenProps) {
 
   const buttons = useMemo(() => getOperationButtons(fields, operator), [fields, operator]);
 
+  const reloads = useContext(RecordReloads);
   const layout = decideLayout(fields);
   const FullPage = layout.kind === 'screen' ? undefined : fullPageViews[layout.kind];
   if (layout.kind !== 'screen' && FullPage) {
     // A whole-page view has no header of its own to report a refused save through, so the tip box shows over it.
     return (
       <View style={styles.screen}>
-        <FullPage {...layout.field.properties} {...params} fieldId={layout.field.id} changeValue={props.updateValue} openMenu={props.openMenu} />
+        {/* A whole-page view takes its rows from the record's definition: drawn afresh when the record is loaded again. */}
+        <FullPage key={reloads} {...layout.field.properties} {...params} fieldId={layout.field.id} changeValue={props.updateValue} openMenu={props.openMenu} />
         {submitInfoBox.isShow ? (
           <SubmitInfoBox submitInfoBox={submitInfoBox} hideSubmitBox={props.hideSubmitBox} scrollToVerifyCmp={ignoreScroll} />
         ) : null}
@@ -336,7 +341,9 @@ export function FormScreenBody(props: FormScreenProps) {
     <View style={styles.screen} testID="form-screen">
       {isReport ? null : header}
       <TextInput ref={hiddenInput} style={styles.hiddenInput} testID="form-hidden-input" />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} pointerEvents={props.held ? 'none' : 'auto'}>
+        {body}
+      </View>
       {ownsState ? <RecordPager appId={props.appId} formId={props.formId} dataId={props.dataId} /> : null}
       {submitInfoBox.isShow ? (
         <SubmitInfoBox

@@ -106,6 +106,22 @@ export const FieldComponentRegistry: Readonly<Record<string, FieldComponent>> = 
   CommentCmp: CommentField,
 });
 
+/**
+ * Field kinds that keep what they show when their record is loaded again (the
+ * period and day list of a calendar, the grouping chosen on a chart) and load
+ * their own data again through `useOnRecordReload`. Every other field is drawn
+ * afresh with the record loaded again, since it takes what it shows from it.
+ */
+export const VIEW_KEEPING_TYPES: ReadonlySet<string> = new Set([
+  'Calendar',
+  'PieChart',
+  'BarChart',
+  'SimpleBarChart',
+  'LineChart',
+  'RadarChart',
+  'HorizontalBarChart',
+]);
+
 /** The component for a field's type key; an unknown key draws the fallback. */
 export function getFieldComponent(type: unknown): FieldComponent {
   const key = String(type);

@@ -1,6 +1,7 @@
 import path from 'path';
 import { resultsInZone } from '../../testing/inTimeZone';
 import { results } from '../../testing/calendarDayCases';
+import { zoneNote } from '../calendarDays';
 
 // Calendar days are the deployment's (Asia/Shanghai unless set): a phone in
 // New York and one in Shanghai must answer every case alike, and as the
@@ -19,6 +20,14 @@ const expected: Array<[string, unknown]> = [
   ['a holiday stored as its midnight marks its day', '20261212'],
   ['a day is labelled with its weekday', { d: '12-13', m: '星期日' }],
   ['the check-in day of an early morning', ['2026-12-31 00:00:00.000', '2026-12-31 23:59:59.999']],
+  [
+    'a check-in shows a time of the day it is listed under',
+    [
+      ['2026-12-31', '17:54:10', true],
+      ['2026-12-31', '18:29:00', true],
+    ],
+  ],
+  ['a check-in without a time shows none', ['', '', '']],
   ['the check-in filter bounds that day', "u eq '1001' and t ge 1798646400000 and t le 1798732799999 and d ne '{detail}'"],
   ['a calendar week runs Monday to Sunday', ['2026-12-28 00:00:00.000', '2027-01-03 23:59:59.999']],
   ['a calendar month', ['2026-02-01 00:00:00.000', '2026-02-28 23:59:59.999']],
@@ -36,6 +45,8 @@ const zones: Array<[string, () => Record<string, unknown>]> = [
   ['the zone jest runs in', results],
   ['America/New_York', () => resultsInZone('America/New_York', CASES)],
   ['Asia/Shanghai', () => resultsInZone('Asia/Shanghai', CASES)],
+  ['Pacific/Pago_Pago', () => resultsInZone('Pacific/Pago_Pago', CASES)],
+  ['Pacific/Kiritimati', () => resultsInZone('Pacific/Kiritimati', CASES)],
 ];
 
 describe.each(zones)('calendar days on a phone in %s', (_zone, run) => {
@@ -50,5 +61,22 @@ describe.each(zones)('calendar days on a phone in %s', (_zone, run) => {
 
   it('answers every case of the table', () => {
     expect(Object.keys(answers).sort()).toEqual(expected.map(([name]) => name).sort());
+  });
+});
+
+describe('the zone named beside the times of a check-in', () => {
+  const winter = Date.parse('2026-12-31T09:54:10Z');
+  const summer = Date.parse('2026-07-01T12:00:00Z');
+  it.each([
+    ['a phone in Pago Pago', winter, 'Asia/Shanghai', -660, 'Asia/Shanghai（UTC+8）'],
+    ['a phone in Kiritimati', winter, 'Asia/Shanghai', 840, 'Asia/Shanghai（UTC+8）'],
+    ['a phone on the deployment\'s clock', winter, 'Asia/Shanghai', 480, ''],
+    ['a deployment on winter time', winter, 'America/New_York', 480, 'America/New_York（UTC-5）'],
+    ['a deployment on summer time, a phone an hour west', summer, 'America/New_York', -300, 'America/New_York（UTC-4）'],
+    ['a phone on the deployment\'s summer time', summer, 'America/New_York', -240, ''],
+    ['a zone half an hour off the hour', winter, 'Asia/Kolkata', 480, 'Asia/Kolkata（UTC+5:30）'],
+    ['no time at all', NaN, 'Asia/Shanghai', 0, ''],
+  ])('%s', (_case, ms, zone, phoneOffset, note) => {
+    expect(zoneNote(ms, zone, phoneOffset)).toBe(note);
   });
 });

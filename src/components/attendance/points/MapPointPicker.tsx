@@ -4,7 +4,7 @@ import ScreenHeader from '../../../lib/ScreenHeader';
 import { TapSwitch } from '../../../lib/TapSwitch';
 import { getCurrentPosition } from '../../../platform/position';
 import { bd09towgs84, positionOf, wgs84tobd09 } from '../../../utils/coordinates';
-import { acceptedPlaces, nearbyPois, placePoint, searchRegion, type ReplyPlace } from '../../../utils/mapPlaces';
+import { acceptedPlaces, nearbyPois, placePoint, savedPositionText, searchRegion, type ReplyPlace } from '../../../utils/mapPlaces';
 import {
   geocoderLocationService,
   searchLocationService,
@@ -202,7 +202,14 @@ export function MapPointPicker(props: MapPointPickerProps) {
           }}
         />
       </View>
-      <PickerMap style={styles.map} center={center} zoom={20} marker={marker} testID="map-picker-map" />
+      <PickerMap
+        style={styles.map}
+        center={center}
+        zoom={20}
+        marker={marker}
+        position={savedPositionText(address.lat, address.lng)}
+        testID="map-picker-map"
+      />
       <ScrollView style={styles.results} keyboardDismissMode="on-drag" testID="map-picker-results">
         {searchResults.length ? (
           searchResults.map((place, index) => <PlaceResultRow key={index} item={place} index={index} savePositionInfo={savePositionInfo} />)

@@ -4,7 +4,10 @@ import { MapView } from '../../../platform/map/MapView';
 import type { MapMarker, MapPoint } from '../../../platform/map/mapTypes';
 
 // The picker's map: the map view (BD-09 centre, zoom, one marker) with the
-// chosen place's name and position written over its foot.
+// marker's name and the position the picker will save written over its foot.
+// The map's own coordinates are never shown: they lie some hundred metres off
+// the stored ones, and a figure the user compares with what was saved must be
+// the saved one.
 
 export type PickerMapPoint = MapPoint;
 
@@ -14,9 +17,11 @@ export interface PickerMapProps {
   center: PickerMapPoint;
   zoom: number;
   marker?: MapMarker;
+  /** The line under the marker's name: the saved position, with its system named. */
+  position?: string;
 }
 
-export function PickerMap({ testID, style, center, zoom, marker }: PickerMapProps) {
+export function PickerMap({ testID, style, center, zoom, marker, position }: PickerMapProps) {
   return (
     <View style={[styles.map, style]} testID={testID}>
       <MapView style={StyleSheet.absoluteFill} center={center} zoom={zoom} marker={marker} testID={testID ? `${testID}-view` : undefined} />
@@ -25,7 +30,11 @@ export function PickerMap({ testID, style, center, zoom, marker }: PickerMapProp
           <Text style={styles.title} numberOfLines={2} testID={testID ? `${testID}-marker` : undefined}>
             {marker.title}
           </Text>
-          <Text style={styles.position}>{`${marker.latitude.toFixed(6)}, ${marker.longitude.toFixed(6)}`}</Text>
+          {position ? (
+            <Text style={styles.position} testID={testID ? `${testID}-position` : undefined}>
+              {position}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -7,6 +7,8 @@ import { registerFormRoutes } from '../../../../sample-server/routes/forms';
 import { registerDataViewRoutes } from '../../../../sample-server/dataViews/routes';
 import { publishToast } from '../../../utils/toast';
 import { FormContext, fixedFormContext, type FormContextValue } from '../../runtime/FormContext';
+import { RecordReloads } from '../../runtime/ownRecordState';
+import { records } from '../../../../sample-server/seed/forms';
 import { CalendarField, type CalendarFieldProps } from '../CalendarField';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
@@ -93,6 +95,40 @@ describe('calendar field', () => {
     expect(screen.getAllByText('大会议室').length).toBeGreaterThan(0);
     fireEvent.press(screen.getAllByTestId('calendar-event-form-meetings_m1')[0]);
     expect(goPage).toHaveBeenCalledWith({ appId: 'app-sales', formId: 'form-meetings', operator: '2', dataId: 'm1' });
+  });
+
+  test('when the record is loaded again the month and the open day list stay, with the events as they now are', async () => {
+    const drawn = (reloads: number) => (
+      <Provider>
+        <FormContext.Provider value={context}>
+          <RecordReloads.Provider value={reloads}>
+            <CalendarField {...single} showType="1" />
+          </RecordReloads.Provider>
+        </FormContext.Provider>
+      </Provider>
+    );
+    const { rerender } = render(drawn(0));
+    await act(() => settle(20));
+    fireEvent.press(screen.getByTestId('calendar-cal-month.header.rightArrow', { includeHiddenElements: true }));
+    await act(() => settle(20));
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    const month = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`;
+    fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${month}-12`));
+    expect(screen.getByText('预算评审,小会议室')).toBeTruthy();
+    const asked = eventRequests('form-meetings').length;
+    // Meanwhile the meeting was renamed in its own record.
+    const renamed = records.get('form-meetings')!.get('m4')!;
+    records.get('form-meetings')!.set('m4', { ...renamed, subject: { value: '预算终审', display: '预算终审' } });
+
+    rerender(drawn(1));
+    await act(() => settle(20));
+    const filters = eventRequests('form-meetings').slice(asked).map(c => String((c.options?.data as { $filter?: string }).$filter));
+    expect(filters).toHaveLength(1);
+    expect(filters[0]).toBe(String((eventRequests('form-meetings')[asked - 1].options?.data as { $filter?: string }).$filter));
+    expect(screen.getByText('预算终审,小会议室')).toBeTruthy();
+    expect(screen.getByText('新品发布,大会议室')).toBeTruthy();
   });
 
   test('a slow build that ends after a newer one leaves the newer events', async () => {

@@ -3,7 +3,9 @@ import { render } from '@testing-library/react-native';
 import { DragItem } from '../DragItem';
 import { DefaultField } from '../DefaultField';
 import { buildFieldProps, type DragItemProps } from '../fieldContract';
+import * as registry from '../fieldRegistry';
 import { FieldComponentRegistry, getFieldComponent } from '../fieldRegistry';
+import { RecordReloads } from '../ownRecordState';
 import type { FormField } from '../types';
 
 const field = (overrides: Partial<FormField> = {}): FormField => ({
@@ -88,5 +90,33 @@ describe('field contract', () => {
     const props = buildFieldProps(wrapperProps(base));
     expect(props.thousands).toBe(false);
     expect(props.displaytype).toBe('x');
+  });
+
+  test.each([
+    ['a calendar keeps its component', 'Calendar', 1],
+    ['a chart keeps its component', 'BarChart', 1],
+    ['a text field is drawn afresh', 'TextInput', 2],
+    ['a sub-form is drawn afresh', 'SubForm', 2],
+  ])('when the record is loaded again, %s', (_case, type, mounts) => {
+    let mounted = 0;
+    function Probe() {
+      React.useEffect(() => {
+        mounted += 1;
+      }, []);
+      return null;
+    }
+    const chosen = jest.spyOn(registry, 'getFieldComponent').mockReturnValue(Probe as never);
+    try {
+      const drawn = (reloads: number) => (
+        <RecordReloads.Provider value={reloads}>
+          <DragItem {...wrapperProps(field({ type }))} />
+        </RecordReloads.Provider>
+      );
+      const screen = render(drawn(0));
+      screen.rerender(drawn(1));
+      expect(mounted).toBe(mounts);
+    } finally {
+      chosen.mockRestore();
+    }
   });
 });

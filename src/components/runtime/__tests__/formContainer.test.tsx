@@ -94,11 +94,61 @@ describe('record route container', () => {
     expect(!!h.screen.queryByTestId('form-operation-menu')).toBe(shown);
   });
 
-  test('a screen whose record the state no longer holds draws an empty body', () => {
+  test('behind another record and while its own is loaded again, a screen keeps its fields as they were, and they change nothing', () => {
     const h = mount({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3' });
-    expect(h.screen.queryByTestId('field-name-input')).toBeTruthy();
-    act(() => h.dispatch({ type: FORM_INIT, payload: { formId: 'f1', dataId: 'other' } }));
-    expect(h.screen.queryByTestId('field-name-input')).toBeNull();
+    const input = h.screen.getByTestId('field-name-input');
+    const other = [field('1', '10', 'Form', { label: '会议' }), field('topic', '1', 'TextInput', { label: '主题' })];
+    act(() => {
+      h.dispatch({ type: CLEAR });
+      h.dispatch({ type: FORM_INIT, payload: { formId: 'f2', dataId: 'm1' } });
+      h.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields: other } });
+      h.dispatch({ type: PAGE_INIT_DONE });
+    });
+    expect(h.screen.getByTestId('field-name-input')).toBe(input);
+    expect(h.screen.queryByTestId('field-topic-input')).toBeNull();
+    const before = h.types().length;
+    fireEvent.changeText(input, '李四');
+    fireEvent(input, 'blur');
+    expect(h.types().slice(before)).toEqual([]);
+
+    // Back in front, its own record is loaded again: the same fields stay until it is in; then a field
+    // that takes what it shows from the record is drawn afresh with it.
+    act(() => {
+      h.dispatch({ type: CLEAR });
+      h.dispatch({ type: FORM_INIT, payload: { formId: 'f1', dataId: 'r1' } });
+      h.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields: plainForm } });
+    });
+    expect(h.screen.getByTestId('field-name-input')).toBe(input);
+    act(() => {
+      h.dispatch({ type: FORM_INIT_SUCCESS, payload: { formData: { name: { value: '王五' } } } });
+      h.dispatch({ type: PAGE_INIT_DONE });
+    });
+    const reloaded = h.screen.getByTestId('field-name-input');
+    expect(reloaded).not.toBe(input);
+    fireEvent.changeText(reloaded, '赵六');
+    fireEvent(reloaded, 'blur');
+    expect(h.ofType(FORM_UPDATE_VALUE)).toHaveLength(1);
+  });
+
+  test('a screen moved to another record does not keep the last one', () => {
+    const harness = createRecordingStore({ formDataState, navState, listState }, []);
+    const route = { appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3' };
+    const view = render(
+      <Provider store={harness.store}>
+        <FormContainer {...route} />
+      </Provider>,
+    );
+    act(() => {
+      harness.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields: plainForm } });
+      harness.dispatch({ type: PAGE_INIT_DONE });
+    });
+    expect(view.queryByTestId('field-name-input')).toBeTruthy();
+    view.rerender(
+      <Provider store={harness.store}>
+        <FormContainer {...route} dataId="r2" />
+      </Provider>,
+    );
+    expect(view.queryByTestId('field-name-input')).toBeNull();
   });
 
   test('tabs from the definition: the header switch shows the current tab and opens the picker', () => {

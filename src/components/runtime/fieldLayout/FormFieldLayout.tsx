@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import uiTheme from '../../../lib/uiTheme';
 import { screenWidth } from '../../../utils/envConfig';
@@ -8,6 +8,7 @@ import { arrangeFields, type InlineTab, type LayoutEntry } from '../layout/arran
 import { DAY_LOG_LIST_CODE, FORM_TYPE, hasCode } from '../layout/codes';
 import type { FormField } from '../types';
 import { ApprovalTimeline } from './ApprovalTimeline';
+import { RecordReloads } from '../ownRecordState';
 import { getAuditComments } from '../../../store/workflow/services';
 import type { AuditComment } from '../../../store/workflow/records';
 
@@ -109,6 +110,8 @@ export const FormFieldLayout = React.memo(
     const wrappers = useRef(new Map<string, DragItemHandle | null>());
     const scrollView = useRef<ScrollView>(null);
     const sizes = useRef({ visible: 0, content: 0 });
+    // The record loaded again may have gone a step further: its timeline is asked for again.
+    const reloads = useContext(RecordReloads);
 
     useEffect(() => {
       if (!(isWorkFlowForm || isWfComplete) || !dataId || !appId || !formId) return;
@@ -117,7 +120,7 @@ export const FormFieldLayout = React.memo(
       return () => {
         live = false;
       };
-    }, [isWorkFlowForm, isWfComplete, appId, formId, dataId]);
+    }, [isWorkFlowForm, isWfComplete, appId, formId, dataId, reloads]);
 
     const topLevelOrder = useMemo(() => rowList.filter(e => e.field.type !== FORM_TYPE), [rowList]);
 

@@ -44,6 +44,8 @@ describe('the map point picker', () => {
     expect(asked[0].path.endsWith('/geocoder/v2/')).toBe(true);
     expect(asked[0].query.get('radius')).toBe('500');
     expect(screen.getByTestId('map-picker-map-marker').props.children).toBe('东单附近');
+    // The phone's position is where the map stands, not what is saved.
+    expect(screen.getByTestId('map-picker-map-position').props.children).toBe('未选择地点');
     fireEvent.press(screen.getByTestId('map-picker-save'));
     expect(p.saveAddressConfig).toHaveBeenCalledWith({ address: '', range: '50', latitude: '', longitude: '', altitude: 0, unlimitedscope: 0 });
   });
@@ -56,6 +58,7 @@ describe('the map point picker', () => {
     const [lng, lat] = wgs84tobd09(116.39747, 39.908823);
     expect(asked[0].query.get('location')).toBe(`${lat},${lng}`);
     expect(screen.getByTestId('map-picker-map-marker').props.children).toBe('总部');
+    expect(screen.getByTestId('map-picker-map-position').props.children).toBe('WGS-84 39.908823, 116.397470');
     fireEvent.changeText(screen.getByTestId('map-picker-range'), '800');
     fireEvent.press(screen.getByTestId('map-picker-save'));
     expect(p.saveAddressConfig).toHaveBeenCalledWith({
@@ -79,6 +82,7 @@ describe('the map point picker', () => {
     fireEvent.press(screen.getByTestId('map-picker-unlimited'));
     fireEvent.press(screen.getByTestId('map-picker-save'));
     const [lng, lat] = bd09towgs84(bdLng, bdLat);
+    expect(screen.getByTestId('map-picker-map-position').props.children).toBe(`WGS-84 ${lat.toFixed(6)}, ${lng.toFixed(6)}`);
     expect(p.saveAddressConfig).toHaveBeenCalledWith(
       expect.objectContaining({ address, latitude: String(lat), longitude: String(lng), unlimitedscope: 1 }),
     );
