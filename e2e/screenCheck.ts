@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { PHONE } from './support';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** The phone screen the layout is checked at. */
+export const PHONE = { width: 390, height: 844 };
 
 /** The smallest side of anything a finger taps. */
 export const MIN_TARGET = 44;
@@ -56,4 +58,55 @@ export async function checkScreen(page: Page, name: string, options: ScreenCheck
     before = now;
   }
   assert.deepEqual(await screenFaults(page, options), [], `the screen ${name} at ${PHONE.width}x${PHONE.height}`);
+}
+
+// ---- the watch over every screen a journey shows ----
+
+/** Small controls the watched pages have shown since the last take, each once. */
+const watched = new Map<string, string>();
+
+// Samples the page in front four times a second on the page's own timer (taken
+// before a test's fake clock can replace it). A control is reported once it
+// has stood at the same place and size in two samples running: a sheet that
+// slides or a dialog that grows is read when it rests.
+const WATCH_SCRIPT = `(() => {
+  if (window !== window.top) return;
+  const wait = window.setTimeout.bind(window);
+  const check = (${PAGE_SCRIPT});
+  let before = new Set();
+  const sample = () => {
+    try {
+      if (document.body && typeof window.__velqSmallControl === 'function') {
+        const { found } = check({ width: innerWidth, height: innerHeight, minTarget: ${MIN_TARGET}, controlsOnly: true });
+        const now = new Set(found.map(f => f.what));
+        for (const what of now) if (before.has(what)) window.__velqSmallControl(what);
+        before = now;
+      }
+    } catch (error) {
+      // A page in the middle of a navigation has nothing to read.
+    }
+    wait(sample, 250);
+  };
+  wait(sample, 250);
+})()`;
+
+/**
+ * Watches every page of the context for controls under the smallest size on
+ * any screen, popup, sheet or dialog it shows, not only on the screens a
+ * journey checks; `takeWatchedFaults` gives what it saw.
+ */
+export async function watchControls(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__velqSmallControl', (_source, what: string) => {
+    // One line per control, wherever a scroll put it.
+    const key = what.replace(/ at -?\d+,-?\d+ /, ' ');
+    if (!watched.has(key)) watched.set(key, `small control: ${what} (${_source.page.url()})`);
+  });
+  await context.addInitScript(WATCH_SCRIPT);
+}
+
+/** What the watch has seen since the last call, and a fresh start. */
+export function takeWatchedFaults(): string[] {
+  const seen = [...watched.values()];
+  watched.clear();
+  return seen;
 }
