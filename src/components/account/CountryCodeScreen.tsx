@@ -8,6 +8,7 @@ import { letterOffset, sectionHeights } from '../common/sectionIndex';
 import { searchRows, sectionLetters } from './countryCode/countryCodeModel';
 import { countryCodeStyles as styles } from './countryCode/countryCodeStyles';
 import { boundedSearchText } from '../../lib/searchText';
+import { searchBarStyles } from '../../lib/searchBarStyles';
 
 export interface CountryCodeScreenProps {
   chooseCode?: (countryCode: string, countryName: string) => void;
@@ -50,6 +51,7 @@ export function CountryCodeScreen({ chooseCode }: CountryCodeScreenProps) {
       <SearchBar
         placeholder="搜索国家/地区"
         cancelText="取消"
+        styles={searchBarStyles}
         value={filter}
         onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onCancel={() => setFilter('')}
