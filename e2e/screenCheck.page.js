@@ -3,7 +3,7 @@
 // function handed to the page, and the page has none of them. With
 // `controlsOnly` it reports only the controls under the smallest size, as the
 // watch over every screen a journey shows reads them (screenCheck.ts).
-(({ width, height, minTarget, controlsOnly = false }) => {
+(({ width, height, minTarget, controlsOnly = false, known = [] }) => {
   const found = [];
   const tolerance = 1;
 
@@ -144,6 +144,7 @@
   const small = r => r.width < minTarget - 0.5 || r.height < minTarget - 0.5;
   const controls = Array.from(document.querySelectorAll('body *')).filter(el => {
     if (!isControl(el) || !shown(el)) return false;
+    if (known.some(selector => el.matches(selector))) return false;
     if (el.type === 'file' || el.type === 'hidden') return false;
     // What a finger cannot press: a picture of a control drawn inside a larger one.
     if (getComputedStyle(el).pointerEvents === 'none') return false;

@@ -9,6 +9,18 @@ export const PHONE = { width: 390, height: 844 };
 /** The smallest side of anything a finger taps. */
 export const MIN_TARGET = 44;
 
+/**
+ * Controls known to be smaller, each with the reason it stays so for now. The
+ * checks pass over them; every other control under 44 px fails a journey.
+ */
+export const KNOWN_SMALL_CONTROLS: ReadonlyArray<{ selector: string; why: string }> = [
+  {
+    selector: 'input[placeholder="请输入回复内容"]',
+    why: "the comment prompt's input is the kit's Modal.prompt, whose input is 36 px high and takes no style",
+  },
+];
+const KNOWN = KNOWN_SMALL_CONTROLS.map(known => known.selector);
+
 const PAGE_SCRIPT = fs
   // Journeys run from the repository's root, as e2e/run.mjs starts them.
   .readFileSync(path.resolve('e2e', 'screenCheck.page.js'), 'utf8')
@@ -31,7 +43,7 @@ interface PageFindings {
 /** What the screen in front breaks of the phone layout rules, one line per fault. */
 export async function screenFaults(page: Page, options: ScreenCheckOptions = {}): Promise<string[]> {
   const { headers, found }: PageFindings = await page.evaluate(
-    `(${PAGE_SCRIPT})(${JSON.stringify({ width: PHONE.width, height: PHONE.height, minTarget: MIN_TARGET })})`,
+    `(${PAGE_SCRIPT})(${JSON.stringify({ width: PHONE.width, height: PHONE.height, minTarget: MIN_TARGET, known: KNOWN })})`,
   );
   const wanted = options.headers ?? 1;
   const faults = found.map(f => `${f.rule}: ${f.what}`);
@@ -65,29 +77,38 @@ export async function checkScreen(page: Page, name: string, options: ScreenCheck
 /** Small controls the watched pages have shown since the last take, each once. */
 const watched = new Map<string, string>();
 
-// Samples the page in front four times a second on the page's own timer (taken
+// Samples the page in front every 150 ms on the page's own timer (taken
 // before a test's fake clock can replace it). A control is reported once it
 // has stood at the same place and size in two samples running: a sheet that
-// slides or a dialog that grows is read when it rests.
+// slides or a dialog that grows is read when it rests. A press reads the
+// screen it lands on at once: a finger presses what stands still.
 const WATCH_SCRIPT = `(() => {
   if (window !== window.top) return;
   const wait = window.setTimeout.bind(window);
   const check = (${PAGE_SCRIPT});
+  const read = () => new Set(check({ width: innerWidth, height: innerHeight, minTarget: ${MIN_TARGET}, controlsOnly: true, known: ${JSON.stringify(KNOWN)} }).found.map(f => f.what));
+  const watching = () => !!document.body && typeof window.__velqSmallControl === 'function';
   let before = new Set();
   const sample = () => {
     try {
-      if (document.body && typeof window.__velqSmallControl === 'function') {
-        const { found } = check({ width: innerWidth, height: innerHeight, minTarget: ${MIN_TARGET}, controlsOnly: true });
-        const now = new Set(found.map(f => f.what));
+      if (watching()) {
+        const now = read();
         for (const what of now) if (before.has(what)) window.__velqSmallControl(what);
         before = now;
       }
     } catch (error) {
       // A page in the middle of a navigation has nothing to read.
     }
-    wait(sample, 250);
+    wait(sample, 150);
   };
-  wait(sample, 250);
+  wait(sample, 150);
+  document.addEventListener('pointerdown', () => {
+    try {
+      if (watching()) for (const what of read()) window.__velqSmallControl(what);
+    } catch (error) {
+      // as above
+    }
+  }, true);
 })()`;
 
 /**
