@@ -82,7 +82,10 @@ describe('account', () => {
 
     await page.getByTestId('signup-country-code').click();
     await page.getByTestId('country-code-screen').waitFor(WAIT);
-    await page.getByTestId('country-letter-Z').click();
+    // The index's band takes the press where the letter stands.
+    const z = await page.getByTestId('country-letter-Z').boundingBox();
+    assert.ok(z);
+    await page.mouse.click(z.x + z.width / 2, z.y + z.height / 2);
     await page.getByTestId('country-中国').waitFor(WAIT);
     await screenshot(page, 'account-country-code');
     await page.getByPlaceholder('搜索国家/地区').fill('美');
