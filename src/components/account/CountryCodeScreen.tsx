@@ -47,7 +47,9 @@ export function CountryCodeScreen({ chooseCode }: CountryCodeScreenProps) {
   const indexBand = screenHeight - (isIos ? 158 : 148);
   // The letters are too many for a finger each: the band, 44 px wide, takes the press and finds the letter.
   const jumpAt = (event: GestureResponderEvent) => {
-    const at = letterAt(event.nativeEvent.locationY, indexBand, letters.length);
+    // A touch gives its place in the band; the browser's click gives it as the offset in its target, the band.
+    const { locationY, offsetY } = event.nativeEvent as { locationY?: number; offsetY?: number };
+    const at = letterAt(Number.isFinite(locationY) ? Number(locationY) : Number(offsetY), indexBand, letters.length);
     if (at >= 0) jump(at);
   };
 
