@@ -96,8 +96,15 @@ describe('account', () => {
 
     await page.getByTestId('signup-country-code').click();
     await page.getByTestId('country-code-screen').waitFor(WAIT);
-    await page.getByTestId('country-letter-Z').click();
-    await page.getByTestId('country-中国').waitFor(WAIT);
+    // The index's band takes the press where the letter stands.
+    const z = await page.getByTestId('country-letter-Z').boundingBox();
+    assert.ok(z);
+    await page.mouse.click(z.x + z.width / 2, z.y + z.height / 2);
+    // The list has jumped to Z: 中国 stands in the window.
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="country-中国"]')?.getBoundingClientRect();
+      return !!row && row.top >= 0 && row.bottom <= window.innerHeight;
+    }, undefined, WAIT);
     await screenshot(page, 'account-country-code');
     await page.getByPlaceholder('搜索国家/地区').fill('美');
     await page.getByTestId('country-code-index').waitFor({ state: 'detached', ...WAIT });

@@ -106,6 +106,32 @@ async function expectOneStored(page: Page, name: string) {
   assert.equal((await fetch(records[0].ossUrl)).status, 200);
 }
 
+/**
+ * While a toast shows, the wheel over the screen beside the toast's box goes
+ * to the screen there, not to a layer of the toast over the whole window.
+ */
+async function wheelReachesScreenBesideToast(page: Page, toastText: string): Promise<void> {
+  const toastBox = await visible(page.getByText(toastText)).boundingBox();
+  assert.ok(toastBox, 'the toast shows');
+  const x = 195;
+  const y = toastBox.y > 422 ? 200 : 650;
+  await page.evaluate(() => {
+    const held = window as unknown as { __wheelTarget?: EventTarget | null };
+    held.__wheelTarget = null;
+    document.addEventListener('wheel', event => (held.__wheelTarget ??= event.target), { capture: true });
+  });
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 120);
+  await page.waitForFunction(() => !!(window as unknown as { __wheelTarget?: unknown }).__wheelTarget, undefined, { timeout: 3000 });
+  const reached = await page.evaluate(text => {
+    const target = (window as unknown as { __wheelTarget?: Node | null }).__wheelTarget;
+    const message = Array.from(document.querySelectorAll('body *')).find(n => n.childElementCount === 0 && n.textContent === text);
+    return { wheeled: !!target, byToast: !!target && !!message && target.contains(message) };
+  }, toastText);
+  assert.deepEqual(reached, { wheeled: true, byToast: false }, 'the wheel beside the toast reaches the screen');
+  assert.ok(await visible(page.getByText(toastText)).isVisible(), 'the toast still shows');
+}
+
 const isCreate = (method: string, url: string) =>
   method === 'POST' && /\/api\/v1\/apps\/app-sales\/forms\/form-orders\/datas\?/.test(url);
 
@@ -128,6 +154,7 @@ describe('saving over a connection that fails', () => {
       await pressMenuButton(page, '保存并查看');
       const firstKey = (await first).headers()['idempotency-key'];
       await page.getByText('F-网络请求异常').first().waitFor(WAIT);
+      await wheelReachesScreenBesideToast(page, 'F-网络请求异常');
       await checkScreen(page, 'an order whose save was lost');
       const afterLoss = await storedOrderIds();
       assert.equal(afterLoss.length, before.length + 1);

@@ -1,7 +1,9 @@
 // The in-page half of the screen check (screenCheck.ts). It is plain script
 // read as text: the test runner's transform would add helpers of its own to a
-// function handed to the page, and the page has none of them.
-(({ width, height, minTarget }) => {
+// function handed to the page, and the page has none of them. With
+// `controlsOnly` it reports only the controls under the smallest size, as the
+// watch over every screen a journey shows reads them (screenCheck.ts).
+(({ width, height, minTarget, controlsOnly = false, known = [] }) => {
   const found = [];
   const tolerance = 1;
 
@@ -89,7 +91,7 @@
     const r = node.getBoundingClientRect();
     return [0.03, 0.5, 0.97].some(f => inFrontAt(node, r.x + r.width * f, r.y + r.height / 2));
   };
-  const headers = Array.from(document.querySelectorAll('[data-testid="screen-header"], [role="heading"]')).filter(
+  const headers = controlsOnly ? [] : Array.from(document.querySelectorAll('[data-testid="screen-header"], [role="heading"]')).filter(
     node =>
       !(node.getAttribute('role') === 'heading' && node.closest('[data-testid="screen-header"]')) &&
       shown(node) &&
@@ -97,7 +99,7 @@
   );
 
   // Texts: the elements that hold text of their own.
-  const texts = Array.from(document.querySelectorAll('body *')).filter(
+  const texts = controlsOnly ? [] : Array.from(document.querySelectorAll('body *')).filter(
     node =>
       !['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION'].includes(node.tagName) &&
       Array.from(node.childNodes).some(child => child.nodeType === Node.TEXT_NODE && (child.textContent || '').trim()) &&
@@ -125,13 +127,32 @@
     if (!scrollable(place) && leavesWindow(r)) found.push({ rule: 'outside the window', what: describe(el) });
   }
 
-  // Controls: what takes a tap or typing.
+  // Controls: what takes a tap or typing. Besides the elements a role or a tab
+  // stop marks, anything with a press handler: the views of the touchables and
+  // texts with a press handler of their own carry it as their click handler.
   const CONTROL = '[tabindex="0"], [role="button"], [role="link"], [role="switch"], [role="checkbox"], a[href], button, input, textarea, select';
-  const controls = Array.from(document.querySelectorAll(CONTROL)).filter(el => {
-    if (!shown(el)) return false;
+  const propsKey = el => Object.keys(el).find(key => key.startsWith('__reactProps$'));
+  const pressable = el => {
+    const key = propsKey(el);
+    return !!key && typeof (el[key] || {}).onClick === 'function';
+  };
+  const isControl = el => el.matches(CONTROL) || pressable(el);
+  const outerControl = el => {
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) if (isControl(up)) return up;
+    return undefined;
+  };
+  const small = r => r.width < minTarget - 0.5 || r.height < minTarget - 0.5;
+  const controls = Array.from(document.querySelectorAll('body *')).filter(el => {
+    if (!isControl(el) || !shown(el)) return false;
+    if (known.some(selector => el.matches(selector))) return false;
     if (el.type === 'file' || el.type === 'hidden') return false;
-    // A control inside a large enough control is reached through it.
-    const outer = el.parentElement && el.parentElement.closest(CONTROL);
+    // What a finger cannot press: a picture of a control drawn inside a larger one.
+    if (getComputedStyle(el).pointerEvents === 'none') return false;
+    if (controlsOnly && !small(el.getBoundingClientRect())) return false;
+    // A field inside a large enough control is reached through it; a control
+    // with a press handler of its own is not, since a tap beside it does
+    // something else (a sheet's whole-window mask holds the sheet).
+    const outer = !pressable(el) && outerControl(el);
     if (outer && shown(outer)) {
       const o = outer.getBoundingClientRect();
       if (o.width >= minTarget - 0.5 && o.height >= minTarget - 0.5) return false;
@@ -142,8 +163,8 @@
     const r = el.getBoundingClientRect();
     const place = placeOf(el);
     if (hiddenByClip(r, place)) continue;
-    if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5) found.push({ rule: 'small control', what: describe(el) });
-    if (!scrollable(place) && leavesWindow(r)) found.push({ rule: 'outside the window', what: describe(el) });
+    if (small(r)) found.push({ rule: 'small control', what: describe(el) });
+    if (!controlsOnly && !scrollable(place) && leavesWindow(r)) found.push({ rule: 'outside the window', what: describe(el) });
   }
 
   return { headers: headers.map(describe), found };

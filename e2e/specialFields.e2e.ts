@@ -223,6 +223,8 @@ describe('special fields of a site survey', () => {
       await byId(page, 'expression-confirm').click();
       assert.equal((await (await refused).json()).errorCode, 'EXP-00001');
       await visible(page.getByText('表达式语法错误')).waitFor(WAIT);
+      // The message is read before the text is mended and tried again.
+      await page.getByText('表达式语法错误').waitFor({ state: 'detached', ...WAIT });
 
       await byId(page, 'expression-text').fill('ROUND( visits * 1.5, 0 )');
       const tested = page.waitForResponse(r => r.url().includes('/forms/0/datas/expression'), WAIT);

@@ -1,9 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import type { Fault } from '../sample-server/faults';
+import { PHONE, takeWatchedFaults, watchControls } from './screenCheck';
+
+export { PHONE };
 
 /**
  * Takes one of the sample servers that e2e/run.mjs started for this test
@@ -91,7 +95,8 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 /**
  * For a suite: one browser launched before its first test and closed after its
  * last, and the sample server's data laid afresh before each test. Call it in
- * the suite's body; the getter gives the browser once it is up.
+ * the suite's body; the getter gives the browser once it is up. Each test
+ * fails when its pages showed a control under 44 px (see watchControls).
  */
 export function useBrowser(extraArgs: () => string[] = () => []): () => Browser {
   let browser: Browser | undefined;
@@ -101,15 +106,17 @@ export function useBrowser(extraArgs: () => string[] = () => []): () => Browser 
   after(async () => {
     await browser?.close();
   });
-  beforeEach(resetServer);
+  beforeEach(async () => {
+    takeWatchedFaults();
+    await resetServer();
+  });
+  // Every control the test's pages showed takes a finger, on any screen or sheet.
+  afterEach(() => assert.deepEqual(takeWatchedFaults(), [], `controls under 44 px on the screens the test showed`));
   return () => {
     if (!browser) throw new Error('the browser is not launched yet: call the getter inside a test');
     return browser;
   };
 }
-
-/** The phone screen the layout is checked at. */
-export const PHONE = { width: 390, height: 844 };
 
 /**
  * A phone-sized page in a fresh context (empty storage), Chinese locale;
@@ -125,6 +132,7 @@ export async function newPhonePage(
     deviceScaleFactor: 1,
     ...options,
   });
+  await watchControls(context);
   const page = await context.newPage();
   page.on('pageerror', error => console.error('page error:', error.message));
   return { context, page };

@@ -35,7 +35,7 @@ export function Slider({ testID, values, minimumValue, maximumValue, step, disab
       animationType="timing"
       minimumTrackTintColor={values.length > 1 ? undefined : BRAND}
       thumbTintColor={BRAND}
-      thumbTouchSize={{ width: 40, height: 40 }}
+      thumbTouchSize={{ width: 44, height: 44 }}
       onValueChange={next => onValuesChange?.(sorted(next))}
       onSlidingComplete={next => onValuesChangeFinish?.(sorted(next))}
       {...(testID ? { testID } : {})}
@@ -49,5 +49,5 @@ const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b)
 export default Slider;
 
 const styles = StyleSheet.create({
-  container: { alignSelf: 'center', height: 40, justifyContent: 'center' },
+  container: { alignSelf: 'center', height: 44, justifyContent: 'center' },
 });

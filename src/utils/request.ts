@@ -1,4 +1,5 @@
 import NavigationService from './NavigationService';
+import { PATH_REFUSED, isRefusedPath } from './apiPath';
 import { ACCESS_RIGHTS_ROUTE, shouldPushAccessRights } from './accessRightsGuard';
 import { clearToken, getToken } from './sessionToken';
 import { envParm } from './envConfig';
@@ -294,6 +295,9 @@ export function request<T = EnvelopeData>(path: string) {
 }
 
 async function send(path: string, options: RequestOptions): Promise<ResponseEnvelope> {
+  if (isRefusedPath(path)) {
+    return envelope(PATH_REFUSED.errorCode, PATH_REFUSED.errorMsg);
+  }
   if (options.withCache) {
     const cached = await getCache(path, options);
     if (cached) {

@@ -1,6 +1,7 @@
 import { fileSystem } from '../platform/fileSystem';
 import { baseFileName } from './fileNames';
 import { downloadFolder } from './fileStorage';
+import { PATH_REFUSED, isRefusedPath } from './apiPath';
 import { buildOptions, formatUrl, requestConstants, type ResponseEnvelope } from './request';
 
 // A file the platform server answers at one of its addresses (an export, an
@@ -36,6 +37,7 @@ function envelopeIn(bytes: Uint8Array): ResponseEnvelope | undefined {
 
 /** Downloads the server's answer at `path` under `fileName` (cut to a plain name) in the download folder. */
 export async function downloadFromServer(path: string, fileName: string): Promise<ResponseEnvelope<DownloadedFile>> {
+  if (isRefusedPath(path)) return { ...PATH_REFUSED, data: {} } as ResponseEnvelope<DownloadedFile>;
   const name = baseFileName(fileName);
   const folder = downloadFolder().replace(/\/+$/, '');
   const target = `${folder}/${name}`;

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: '#000', fontWeight: '500', marginTop: 10 },
   block: { width: screenWidth, padding: 18, marginTop: 80 },
   row: {
-    height: 40,
+    height: 44,
     paddingLeft: 16,
     paddingRight: 16,
     backgroundColor: '#fff',

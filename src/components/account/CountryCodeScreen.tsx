@@ -1,13 +1,14 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, TouchableHighlight, View, type GestureResponderEvent } from 'react-native';
 import { SearchBar } from '@ant-design/react-native';
 import NavigationService from '../../utils/NavigationService';
 import { isIos, screenHeight } from '../../utils/envConfig';
 import { countryCodeSections, type CountryCodeRow } from './countryCode/countryCodeData';
 import { letterOffset, sectionHeights } from '../common/sectionIndex';
-import { searchRows, sectionLetters } from './countryCode/countryCodeModel';
+import { letterAt, searchRows, sectionLetters } from './countryCode/countryCodeModel';
 import { countryCodeStyles as styles } from './countryCode/countryCodeStyles';
 import { boundedSearchText } from '../../lib/searchText';
+import { searchBarStyles } from '../../lib/searchBarStyles';
 
 export interface CountryCodeScreenProps {
   chooseCode?: (countryCode: string, countryName: string) => void;
@@ -44,12 +45,20 @@ export function CountryCodeScreen({ chooseCode }: CountryCodeScreenProps) {
   };
   const jump = (index: number) => list.current?.scrollTo({ y: letterOffset(heights, index), animated: false });
   const indexBand = screenHeight - (isIos ? 158 : 148);
+  // The letters are too many for a finger each: the band, 44 px wide, takes the press and finds the letter.
+  const jumpAt = (event: GestureResponderEvent) => {
+    // A touch gives its place in the band; the browser's click gives it as the offset in its target, the band.
+    const { locationY, offsetY } = event.nativeEvent as { locationY?: number; offsetY?: number };
+    const at = letterAt(Number.isFinite(locationY) ? Number(locationY) : Number(offsetY), indexBand, letters.length);
+    if (at >= 0) jump(at);
+  };
 
   return (
     <View style={styles.page} testID="country-code-screen">
       <SearchBar
         placeholder="搜索国家/地区"
         cancelText="取消"
+        styles={searchBarStyles}
         value={filter}
         onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onCancel={() => setFilter('')}
@@ -70,13 +79,13 @@ export function CountryCodeScreen({ chooseCode }: CountryCodeScreenProps) {
             ))}
       </ScrollView>
       {filter ? null : (
-        <View style={[styles.index, { height: indexBand }]} testID="country-code-index">
-          {letters.map((letter, index) => (
-            <TouchableOpacity key={letter} testID={`country-letter-${letter}`} style={styles.letterBox} onPress={() => jump(index)}>
+        <Pressable style={[styles.index, { height: indexBand }]} testID="country-code-index" onPress={jumpAt}>
+          {letters.map(letter => (
+            <View key={letter} testID={`country-letter-${letter}`} pointerEvents="none" style={styles.letterBox}>
               <Text style={styles.letter}>{letter}</Text>
-            </TouchableOpacity>
+            </View>
           ))}
-        </View>
+        </Pressable>
       )}
     </View>
   );

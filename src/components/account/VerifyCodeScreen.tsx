@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 18 },
-  resend: { alignItems: 'center', marginTop: 16 },
-  countdown: { backgroundColor: 'transparent', height: 30, borderRadius: 5, width: 0.4 * (screenWidth - 26) - 12 },
+  resend: { alignItems: 'center', marginTop: 9 },
+  countdown: { backgroundColor: 'transparent', height: 44, borderRadius: 5, width: 0.4 * (screenWidth - 26) - 12 },
   countdownText: { color: '#17A9FF' },
 });
 

@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { backgroundColor: '#fff' },
   popup: { padding: 16 },
-  input: { height: 40, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, fontSize: 15 },
+  input: { height: 44, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, fontSize: 15 },
   footer: { flexDirection: 'row', marginTop: 12 },
   footerButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: '#333', fontSize: 16 },

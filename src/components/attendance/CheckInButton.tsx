@@ -131,7 +131,7 @@ export function CheckInButton(props: CheckInButtonProps) {
       {state.isContainsPhoto && props.photoclock === '2' ? (
         <TouchableOpacity
           testID="checkin-photo-link"
-          style={styles.row}
+          style={[styles.row, styles.photoTap]}
           disabled={disabled}
           onPress={goPhoto}
           accessibilityState={{ disabled }}
@@ -172,6 +172,8 @@ const styles = StyleSheet.create({
   hint: { marginTop: 16, marginHorizontal: 24, textAlign: 'center' },
   link: { fontSize: 14, color: uiTheme.color_link },
   linkTap: { minHeight: 44, justifyContent: 'center' },
+  // 44 px high; the smaller margin keeps the line where it was.
+  photoTap: { minHeight: 44, marginTop: 4.5 },
   photoText: { fontSize: 15, fontWeight: 'bold', color: uiTheme.color_text_base, marginHorizontal: 6 },
   photoTextDisabled: { color: uiTheme.color_text_disabled },
   arrow: { fontSize: 18, color: uiTheme.color_text_caption },

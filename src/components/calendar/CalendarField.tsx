@@ -285,12 +285,14 @@ export function CalendarField(props: CalendarFieldProps) {
                         // Two sources over one form give the same ids.
                         key={`${event.id}#${index}`}
                         testID={`calendar-event-${event.id}`}
-                        style={[styles.pill, { backgroundColor: event.color || 'blue' }]}
+                        style={styles.pillTap}
                         onPress={() => clickItem(event)}
                       >
-                        <Text style={styles.pillText} numberOfLines={1}>
-                          {event.title}
-                        </Text>
+                        <View style={[styles.pill, { backgroundColor: event.color || 'blue' }]}>
+                          <Text style={styles.pillText} numberOfLines={1}>
+                            {event.title}
+                          </Text>
+                        </View>
                       </TouchableOpacity>
                     ))}
                 </View>
@@ -327,6 +329,8 @@ const styles = StyleSheet.create({
   dayNumber: { fontSize: 22, color: '#1b1b1b' },
   dayName: { fontSize: 11, color: '#888' },
   dayPanel: { flex: 1, backgroundColor: '#f2f2f2', borderRadius: 10, padding: 8, minHeight: 40 },
-  pill: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 4 },
+  // Each event takes a 44 px finger; its pill keeps its size inside.
+  pillTap: { minHeight: 44, justifyContent: 'center' },
+  pill: { borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4 },
   pillText: { color: '#fff', fontSize: 13 },
 });

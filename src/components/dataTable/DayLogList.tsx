@@ -368,5 +368,5 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 60, height: 60 },
   emptyText: { marginTop: 8, fontSize: 14, color: '#A0A2A5' },
   replyBar: { height: 50, paddingHorizontal: 10, justifyContent: 'center', backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e5e5e5' },
-  replyInput: { height: 36, borderWidth: 1, borderColor: '#d9d9d9', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 0, fontSize: 15 },
+  replyInput: { height: 44, borderWidth: 1, borderColor: '#d9d9d9', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 0, fontSize: 15 },
 });

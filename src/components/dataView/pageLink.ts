@@ -4,6 +4,7 @@ import type { FormField } from '../runtime/types';
 import type { LinkTarget } from '../runtime/FormContext';
 import { toast } from '../../utils/toast';
 import { textOf } from '../../utils/emptyValues';
+import { isPathId } from '../../utils/apiPath';
 
 /** The link a page designer stores in a widget's (or a source field's) `setUrl`. */
 export interface PageLink {
@@ -29,10 +30,25 @@ export const VIEW_PAGE = 'viewPage';
 
 export const isPageLink = (value: unknown): value is PageLink => !!value && typeof value === 'object';
 
-/** Follows a link from the page unless it leads back to the page itself. */
+const NO_FORM = '目标表单不存在！';
+const NO_RECORD = '数据不存在！';
+
+/**
+ * Follows a link from the page unless it leads back to the page itself. A
+ * target that no path can name (nothing, "." or "..", which a record's value
+ * may well be) is said to be missing before anything is asked.
+ */
 export function followLink(place: PagePlace, link: PageLink, goPage: GoPage, recordValue = textOf(link.dataId)): void {
   const formId = textOf(link.formId);
   if (formId === textOf(place.formId) && recordValue === textOf(place.dataId)) return;
+  if (!isPathId(formId)) {
+    toast.info(NO_FORM, 1);
+    return;
+  }
+  if (link.formState === VIEW_PAGE && !isPathId(textOf(link.dataId))) {
+    toast.info(NO_RECORD, 1);
+    return;
+  }
   if (link.formState === VIEW_PAGE) {
     goPage({ appId: place.appId, formId, operator: '2', dataId: textOf(link.dataId) });
   } else {
@@ -56,14 +72,6 @@ export function followGridLink(place: PagePlace, link: unknown, goPage: GoPage):
 export function followMoreLink(place: PagePlace, link: unknown, goPage: GoPage): void {
   const found: PageLink = isPageLink(link) ? link : {};
   if (textOf(found.formId) === textOf(place.formId) && textOf(found.dataId) === textOf(place.dataId)) return;
-  if (!textOf(found.formId)) {
-    toast.info('目标表单不存在！', 1);
-    return;
-  }
-  if (found.formState === VIEW_PAGE && !textOf(found.dataId)) {
-    toast.info('数据不存在！', 1);
-    return;
-  }
   followLink(place, found, goPage);
 }
 

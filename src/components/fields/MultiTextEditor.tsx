@@ -73,7 +73,7 @@ export function MultiTextEditor({
     );
   } else if (enabled) {
     right = (
-      <TouchableOpacity testID="multiText-edit" onPress={startEditing}>
+      <TouchableOpacity testID="multiText-edit" style={styles.headerTap} onPress={startEditing}>
         <Text style={styles.headerText}>编辑</Text>
       </TouchableOpacity>
     );

@@ -182,7 +182,7 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
           onSubmitEditing={leaveTyping}
         />
       ) : (
-        <TouchableOpacity testID={`field-${fieldId}-text`} activeOpacity={0.8} onPress={onValuePress}>
+        <TouchableOpacity testID={`field-${fieldId}-text`} activeOpacity={0.8} style={styles.valueTap} onPress={onValuePress}>
           <Text testID={`field-${fieldId}-shown`} numberOfLines={1} style={shown === '' ? styles.placeholder : styles.value}>
             {shown === '' ? '请选择' : shown}
           </Text>
@@ -195,6 +195,8 @@ export const SelectField = forwardRef<FieldHandle, FieldComponentProps>(function
 export default SelectField;
 
 const styles = StyleSheet.create({
+  // The value takes a 44 px finger in the row; its text stays at the row's end.
+  valueTap: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   value: { fontSize: 14, color: '#1b1b1b', textAlign: 'right' },
   placeholder: { fontSize: 14, color: '#bbbbbb', textAlign: 'right' },
   input: { fontSize: 14, textAlign: 'right', padding: 0, width: '100%', minWidth: 0 },

@@ -100,8 +100,9 @@ export default SerialNumberModal;
 const styles = StyleSheet.create({
   close: { position: 'absolute', right: -7, top: -15, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   closeText: { fontSize: 20, color: '#999999' },
-  fill: { height: 40, marginTop: 24, marginBottom: 12 },
-  title: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 10, color: '#1b1b1b' },
-  input: { height: 40, borderWidth: 1, borderColor: '#eeeeee', borderRadius: 4, paddingHorizontal: 8, fontSize: 14, width: '100%' },
+  // 44 px for a finger; the margins give back what the button and the input grew.
+  fill: { height: 44, marginTop: 22, marginBottom: 10 },
+  title: { fontWeight: 'bold', fontSize: 16, marginTop: 16, marginBottom: 8, color: '#1b1b1b' },
+  input: { height: 44, borderWidth: 1, borderColor: '#eeeeee', borderRadius: 4, paddingHorizontal: 8, fontSize: 14, width: '100%' },
   iosSpace: { height: 40 },
 });

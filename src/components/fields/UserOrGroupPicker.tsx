@@ -135,7 +135,7 @@ export function UserOrGroupPicker({ allData = {}, defaultValues = [], changeValu
         <ScrollView horizontal style={styles.crumbBar} contentContainerStyle={styles.crumbs} showsHorizontalScrollIndicator={false}>
           {crumbs.map((crumb, index) =>
             index < crumbs.length - 1 ? (
-              <TouchableOpacity key={`${crumb.id}-${index}`} testID={`crumb-${index}`} onPress={() => changePage(index)}>
+              <TouchableOpacity key={`${crumb.id}-${index}`} testID={`crumb-${index}`} style={styles.crumbTap} onPress={() => changePage(index)}>
                 <Text style={styles.crumbLink}>{`${crumb.name} > `}</Text>
               </TouchableOpacity>
             ) : (
@@ -169,7 +169,8 @@ export default UserOrGroupPicker;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   crumbBar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  crumbs: { alignItems: 'center', paddingHorizontal: 12, height: 40 },
+  crumbs: { alignItems: 'center', paddingHorizontal: 12, height: 44 },
+  crumbTap: { minWidth: 44, height: 44, justifyContent: 'center' },
   crumbLink: { fontSize: 14, color: '#1890ff' },
   crumbLast: { fontSize: 14, color: '#333' },
   list: { flex: 1 },

@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   spinner: { position: 'absolute', left: 0, right: 0, top: Platform.OS === 'ios' ? 84 : 50 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failureText: { color: '#888', fontSize: 14, marginBottom: 12, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: uiTheme.brand_primary },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: uiTheme.brand_primary },
   retryText: { color: uiTheme.brand_primary, fontSize: 14 },
 });

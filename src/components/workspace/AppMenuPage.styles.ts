@@ -9,7 +9,7 @@ export default StyleSheet.create({
   settingText: { marginTop: 6, fontSize: 12, color: '#333' },
   failed: { alignItems: 'center', paddingVertical: 24, backgroundColor: '#fff', marginBottom: 10 },
   failedText: { fontSize: 14, color: '#666' },
-  retryButton: { marginTop: 12, paddingHorizontal: 24, height: 36, borderRadius: 4, justifyContent: 'center', backgroundColor: '#17A9FF' },
+  retryButton: { marginTop: 8, paddingHorizontal: 24, height: 44, borderRadius: 4, justifyContent: 'center', backgroundColor: '#17A9FF' },
   retryText: { fontSize: 14, color: '#fff' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {

@@ -28,9 +28,34 @@ describe('the HTML filter', () => {
     ['links of the web, mail and telephone', '<a href="https://ok.example/a?b=1&c=2" target="_blank">网</a><a href="mailto:a@b.cn">邮</a><a href="tel:123">电</a>'],
     ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['tables', '<table><tr><td colspan="2">格</td></tr></table>'],
-    ['videos', '<video src="https://v.example/a.mp4" controls></video>'],
     ['Chinese text with emphasis', '<p>一段<strong>中文</strong></p>'],
   ])('keeps %s as written', (_name, html) => expect(sanitizeHtml(html)).toBe(html));
+
+  // Pictures and media load only from the sources named, as the page's policy
+  // names them, or inline: pictures only as raster data, never as SVG.
+  const sources = ['http://127.0.0.1:52038', 'https://*.files.velq.example'];
+  test.each([
+    ['a picture of the API server', '<img src="http://127.0.0.1:52038/files/a.png">', '<img src="http://127.0.0.1:52038/files/a.png">'],
+    ['a picture of a storage bucket', '<img src="https://b1.files.velq.example/a.jpg">', '<img src="https://b1.files.velq.example/a.jpg">'],
+    ['an inline raster picture', '<img src="data:image/jpeg;base64,/9j/">', '<img src="data:image/jpeg;base64,/9j/">'],
+    ['a video of the API server with its poster', '<video src="http://127.0.0.1:52038/v.mp4" poster="data:image/png;base64,iVBO" controls></video>', '<video src="http://127.0.0.1:52038/v.mp4" poster="data:image/png;base64,iVBO" controls></video>'],
+    ['a script poster', '<video poster="javascript:alert(1)" controls></video>', '<video poster controls></video>'],
+    ['a poster from outside', '<video poster="https://evil.example/p.png"></video>', '<video poster></video>'],
+    ['an SVG picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img src>'],
+    ['an SVG picture in base64', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img src>'],
+    ['a picture from outside', '<img src="https://evil.example/track.gif">', '<img src>'],
+    ['a picture from a host that only ends like a bucket', '<img src="https://evilfiles.velq.example/a.png">', '<img src>'],
+    ['a picture behind a user name', '<img src="http://127.0.0.1:52038@evil.example/a.png">', '<img src>'],
+    ['a picture of the API host on another port', '<img src="http://127.0.0.1:80/a.png">', '<img src>'],
+    ['a picture of the API host by another scheme', '<img src="https://127.0.0.1:52038/a.png">', '<img src>'],
+    ['a relative picture', '<img src="/files/a.png">', '<img src>'],
+    ['a video from outside', '<video src="https://v.example/a.mp4" controls></video>', '<video src controls></video>'],
+    ['audio from outside', '<audio src="https://v.example/a.mp3"></audio>', '<audio src></audio>'],
+    ['an inline HTML medium', '<video src="data:text/html,<script>alert(1)</script>"></video>', '<video src></video>'],
+  ])('keeps to the sources: %s', (_name, html, shown) => {
+    expect(sanitizeHtml(html, { sources })).toBe(shown);
+    expect(sanitizeHtml(html, { sources, inertLinks: true })).toBe(shown);
+  });
 
   test('keeps alignment, classes and harmless styles of blocks', () => {
     expect(sanitizeHtml('<div align="center" class="c" style="text-align:center;color:#333">d</div>')).toBe(

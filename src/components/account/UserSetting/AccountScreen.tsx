@@ -33,7 +33,7 @@ function Row(props: { label: string; value: string; action?: string; onAction?: 
           {props.value}
         </Text>
         {props.action ? (
-          <TouchableOpacity testID={`${props.testID}-action`} onPress={props.onAction}>
+          <TouchableOpacity testID={`${props.testID}-action`} style={styles.actionTap} onPress={props.onAction}>
             <Text style={styles.action}>{props.action}</Text>
           </TouchableOpacity>
         ) : null}

@@ -52,7 +52,9 @@ export const accountStyles = StyleSheet.create({
   label: { fontSize: 18, lineHeight: 24, color: '#4A4A4A' },
   valueLine: { flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, flexBasis: 0, minWidth: 0, fontSize: 16, color: '#9B9B9B' },
-  action: { fontSize: 16, color: '#17A9FF', marginLeft: 12 },
+  // A 44 px finger over the line's height and the row's edge, taking no room from the line.
+  actionTap: { minWidth: 44, minHeight: 44, marginVertical: -10, paddingLeft: 12, justifyContent: 'center', alignItems: 'flex-end' },
+  action: { fontSize: 16, color: '#17A9FF' },
   logout: { marginTop: 35, height: 68, width: screenWidth - 40, alignItems: 'center', justifyContent: 'center' },
   logoutText: { fontSize: 18, color: '#E53538' },
 });

@@ -85,7 +85,7 @@ export function AccessRightsView({ parmas, ishow, leftTime, toggleMenu }: Access
           <Text style={styles.line}>由于访问规则的限制，</Text>
           <Text style={styles.line}>系统即将退出登陆，请及时保存工作，</Text>
           <Text style={styles.line}>如需了解详情请咨询管理员</Text>
-          <TouchableOpacity testID="access-rights-confirm" onPress={closePanel}>
+          <TouchableOpacity testID="access-rights-confirm" style={styles.confirmTap} onPress={closePanel}>
             <Text style={styles.confirm}>确定</Text>
           </TouchableOpacity>
         </View>

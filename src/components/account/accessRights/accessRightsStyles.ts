@@ -10,5 +10,6 @@ export const accessRightsStyles = StyleSheet.create({
   panel: { height: screenHeight * 0.6 },
   panelBody: { alignItems: 'center', padding: 20, marginTop: '5%' },
   countdown: { textAlign: 'center', fontSize: 21, color: '#000000', marginTop: 10 },
-  confirm: { marginTop: 20, fontSize: 20, color: '#5DA0E0' },
+  confirmTap: { marginTop: 12, minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  confirm: { fontSize: 20, color: '#5DA0E0' },
 });

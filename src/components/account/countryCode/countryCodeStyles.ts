@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { ROW_HEIGHT, SECTION_HEADER_HEIGHT } from '../../common/sectionIndex';
+import { INDEX_LETTER_HEIGHT } from './countryCodeModel';
 
 export const countryCodeStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
@@ -21,13 +22,14 @@ export const countryCodeStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 20,
-    paddingRight: 34,
+    // Clear of the letter index's band over the right edge.
+    paddingRight: 44,
   },
   rowContent: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 14, color: '#1B1B1B', flexShrink: 1 },
   code: { fontSize: 14, color: '#A0A2A5', marginLeft: 12 },
-  index: { position: 'absolute', right: 2, top: 44, justifyContent: 'center' },
-  letterBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  index: { position: 'absolute', right: 0, top: 44, width: 44, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 2 },
+  letterBox: { width: 20, height: INDEX_LETTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 12, color: '#17A9FF' },
   list: { flex: 1 },
 });

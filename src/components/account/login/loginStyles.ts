@@ -17,9 +17,10 @@ export const loginStyles = StyleSheet.create({
   link: { color: '#17A9FF', fontSize: 14 },
   // Room for a finger around the small links.
   linkTap: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-  agreement: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24, marginBottom: 30 },
+  // The links stand 44 px high in a line of 17; the margins give back what they add.
+  agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10.5, marginBottom: 16.5 },
   agreementText: { color: '#888', fontSize: 12 },
-  agreementLink: { color: '#17A9FF', fontSize: 12 },
+  agreementLink: { color: '#17A9FF', fontSize: 12, lineHeight: 17, paddingVertical: 13.5 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,9 +6,10 @@ export const signUpStyles = StyleSheet.create({
   page: { flex: 1 },
   backgroundPicture: { position: 'absolute', left: 0, width: screenWidth, height: 260, resizeMode: 'cover' },
   form: { marginHorizontal: 14, marginTop: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 20, borderRadius: 8 },
-  agreement: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 14 },
+  // The link stands 44 px high in a line of 17; the margins give back what it adds.
+  agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: -13.5, marginBottom: 0.5 },
   agreementText: { color: '#888', fontSize: 12 },
-  agreementLink: { color: '#17A9FF', fontSize: 12 },
+  agreementLink: { color: '#17A9FF', fontSize: 12, lineHeight: 17, paddingVertical: 13.5 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -131,8 +131,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, flexBasis: 0, minWidth: 0, height: 40, paddingLeft: 8, fontSize: 14 },
-  pictureBox: { width: 80, alignItems: 'center' },
+  // The input and the picture take the row's full 44 px, over its border, for a finger.
+  input: { flex: 1, flexBasis: 0, minWidth: 0, height: 44, marginVertical: -2, paddingLeft: 8, fontSize: 14 },
+  pictureBox: { width: 80, height: 44, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 70, height: 32, resizeMode: 'contain' },
   pictureIos: { width: 75, height: 38, resizeMode: 'contain' },
   error: { marginTop: 6, fontSize: 12, color: '#FF6F74' },

@@ -132,7 +132,9 @@ export class ShiftScheduleModel {
         : undefined;
     const start = named ?? this.defaultPeriod;
     if (!start) return;
-    await this.changePeriod(start.id);
+    // A screen opened shows what is stored now: an answer cached by the screen
+    // before (a save's reload is not cached) would hold the records before it.
+    await this.changePeriod(start.id, { fresh: true });
     if (this.selectPeriod.id === start.id) this.tableScrope.forceUpdate();
   }
 

@@ -22,7 +22,6 @@ describe('page links', () => {
     ['grid: no target form', followGridLink, { formState: 'viewPage', dataId: 'r9' }, undefined],
     ['grid: the page itself', followGridLink, view('page', 'r1'), undefined],
     ['grid: no link', followGridLink, undefined, undefined],
-    ['card: a record link without a record goes to goPage, which opens nothing', followTitleLink, view('f2'), { appId: 'a1', formId: 'f2', operator: '2', dataId: '' }],
     ['card: without a kind', followTitleLink, { formId: 'f2' }, undefined],
     ['card: the same form, another record', followTitleLink, view('page', 'r2'), { appId: 'a1', formId: 'page', operator: '2', dataId: 'r2' }],
   ])('%s', (_name, follow, link, expected) => {
@@ -40,6 +39,27 @@ describe('page links', () => {
     followMoreLink(place, link, goPage);
     expect(goPage).not.toHaveBeenCalled();
     expect(widgetToast.info).toHaveBeenCalledWith(message, 1);
+  });
+
+  // A target no path can name is refused, whichever widget holds the link and
+  // whether the id was stored in the link or worked out from a record.
+  describe.each([
+    ['grid', followGridLink],
+    ['card', followTitleLink],
+    ['"查看更多"', followMoreLink],
+  ] as const)('%s links to a target no path can name', (_kind, follow) => {
+    it.each([
+      ['a form ".."', view('..', 'r9'), '目标表单不存在！'],
+      ['a form "."', form('.'), '目标表单不存在！'],
+      ['a record ".."', view('f2', '..'), '数据不存在！'],
+      ['a record "."', view('f2', '.'), '数据不存在！'],
+      ['no record', view('f2'), '数据不存在！'],
+    ])('%s', (_name, link, message) => {
+      const goPage = jest.fn();
+      follow(place, link, goPage);
+      expect(goPage).not.toHaveBeenCalled();
+      expect(widgetToast.info).toHaveBeenCalledWith(message, 1);
+    });
   });
 
   describe('rows of picture tables', () => {
@@ -76,6 +96,19 @@ describe('page links', () => {
       const c = ctx([linked('name', { formId: DV_GALLERY_FORM_ID, formState: 'viewPage', dataId: '${id.value}', supportTable: true })]);
       await followRowLink(row, c);
       expect(c.goPage).toHaveBeenCalledWith({ appId: SAMPLE_APP_ID, formId: DV_GALLERY_FORM_ID, operator: '2', dataId: dvGalleryId(2) });
+    });
+
+    it.each([
+      ['a record', { formId: DV_GALLERY_FORM_ID, formState: 'viewPage', dataId: '${name.value}' }, '..', '数据不存在！'],
+      ['a form', { formId: '${name.value}', formState: 'addPage', filter: '' }, '.', '目标表单不存在！'],
+      ['an empty form', { formId: '${name.value}', formState: 'addPage', filter: '' }, '', '目标表单不存在！'],
+    ])('refuse %s a row value names that no path can carry', async (_name, link, value, message) => {
+      const items = link.formId === DV_GALLERY_FORM_ID ? [DV_GALLERY_FORM_ID, value] : [value, ''];
+      fakeHttp.on('GET', /\/expressions$/, { errorCode: '0', errorMsg: '', data: { items } });
+      const c = ctx([linked('name', { ...link, supportTable: true })]);
+      await followRowLink(row, c);
+      expect(c.goPage).not.toHaveBeenCalled();
+      expect(widgetToast.info).toHaveBeenCalledWith(message, 1);
     });
 
     it('leave the screen as it is when the expressions cannot be worked out', async () => {

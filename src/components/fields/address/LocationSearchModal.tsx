@@ -197,13 +197,13 @@ export function LocationSearchModal({
           <ScreenHeader
             header={{
               leftView: (
-                <TouchableOpacity testID="location-close" onPress={() => void close()}>
+                <TouchableOpacity testID="location-close" style={styles.tap} onPress={() => void close()}>
                   <Text style={styles.action}>关闭</Text>
                 </TouchableOpacity>
               ),
               centerText: '位置',
               rightView: (
-                <TouchableOpacity testID="location-search-open" onPress={showSearchBar}>
+                <TouchableOpacity testID="location-search-open" style={styles.tap} onPress={showSearchBar}>
                   <Image source={magnifier} style={styles.magnifier} />
                 </TouchableOpacity>
               ),
@@ -212,20 +212,22 @@ export function LocationSearchModal({
         </View>
         <View style={[styles.searchBar, { width }]}>
           <Image source={magnifier} style={styles.magnifier} />
-          <TextInput
-            ref={input}
-            testID="location-search-input"
-            style={styles.searchInput}
-            placeholder="搜索"
-            placeholderTextColor={uiTheme.color_text_placeholder}
-            value={typed}
-            onChangeText={text => setTyped(boundedSearchText(text))}
-            selectTextOnFocus
-            returnKeyType="search"
-            blurOnSubmit
-            onSubmitEditing={() => void geoSearch(typed)}
-          />
-          <TouchableOpacity testID="location-search-cancel" onPress={hideSearchBar}>
+          <View style={styles.searchField}>
+            <TextInput
+              ref={input}
+              testID="location-search-input"
+              style={styles.searchInput}
+              placeholder="搜索"
+              placeholderTextColor={uiTheme.color_text_placeholder}
+              value={typed}
+              onChangeText={text => setTyped(boundedSearchText(text))}
+              selectTextOnFocus
+              returnKeyType="search"
+              blurOnSubmit
+              onSubmitEditing={() => void geoSearch(typed)}
+            />
+          </View>
+          <TouchableOpacity testID="location-search-cancel" style={styles.tap} onPress={hideSearchBar}>
             <Text style={styles.action}>取消</Text>
           </TouchableOpacity>
         </View>
@@ -265,10 +267,14 @@ export default LocationSearchModal;
 const styles = StyleSheet.create({
   page: { backgroundColor: uiTheme.fill_base, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, flexDirection: 'row', zIndex: 2, backgroundColor: uiTheme.fill_base },
+  // The bar's controls take a 44 px finger; their texts and pictures keep their size.
+  tap: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: 15, color: uiTheme.color_text_base, paddingHorizontal: 4 },
   magnifier: { width: 20, height: 20 },
   searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 8, backgroundColor: uiTheme.fill_grey, borderRadius: 4 },
+  // A grey field of 32 px; the input over it is 44 px high and takes no more room.
+  searchField: { flex: 1, height: 32, justifyContent: 'center', backgroundColor: uiTheme.fill_grey, borderRadius: 4 },
+  searchInput: { height: 44, marginVertical: -6, fontSize: 14, paddingHorizontal: 8 },
   map: { position: 'absolute', left: 0, right: 0, height: MAP_HEIGHT },
   panel: { position: 'absolute', left: 0, right: 0, backgroundColor: uiTheme.fill_base, zIndex: 1 },
   list: { flex: 1 },

@@ -16,12 +16,12 @@ export function BreadcrumbBar<T>({ crumbsDatas, changePage, dispalyVol }: Breadc
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={[styles.bar, { height: crumbsDatas.length ? 40 : 0 }]}
+      style={[styles.bar, { height: crumbsDatas.length ? 44 : 0 }]}
       contentContainerStyle={styles.content}
     >
       {crumbsDatas.map((crumb, index) =>
         index < crumbsDatas.length - 1 ? (
-          <TouchableOpacity key={index} testID={`crumb-${index}`} onPress={() => changePage(crumb, index)}>
+          <TouchableOpacity key={index} testID={`crumb-${index}`} style={styles.tap} onPress={() => changePage(crumb, index)}>
             <Text style={styles.text}>
               <Text style={styles.link}>{label(crumb)}</Text>
               {' >'}
@@ -42,6 +42,7 @@ export default BreadcrumbBar;
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingHorizontal: 12 },
+  tap: { minWidth: 44, height: 44, justifyContent: 'center' },
   text: { fontSize: 14, color: '#41454B', marginRight: 6 },
   link: { color: '#1890ff' },
   last: { color: '#41454B' },

@@ -131,5 +131,6 @@ const styles = StyleSheet.create({
   track: { height: 4, backgroundColor: '#e5e5e5', borderRadius: 2, overflow: 'hidden' },
   trackInner: { height: 4, backgroundColor: 'transparent' },
   bar: { height: 4, borderBottomWidth: 4, borderColor: '#1890ff' },
-  more: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 px for a finger; the glyph stays where the row's edge put it.
+  more: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
 });

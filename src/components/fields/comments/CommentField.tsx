@@ -142,12 +142,12 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
       ) : null}
       <View style={styles.bottom}>
         {list.length === 0 ? (
-          <Button testID="comment-send" size="small" disabled={!typed} onPress={() => void write(typed, '0')}>
+          <Button testID="comment-send" size="small" style={styles.button} disabled={!typed} onPress={() => void write(typed, '0')}>
             回复
           </Button>
         ) : (
           <>
-            <Button testID="comment-previous" size="small" disabled={page <= 1} onPress={() => void run(page - 1, PAGE_SIZE)}>
+            <Button testID="comment-previous" size="small" style={styles.button} disabled={page <= 1} onPress={() => void run(page - 1, PAGE_SIZE)}>
               上一页
             </Button>
             <View style={styles.pager}>
@@ -156,6 +156,7 @@ export const CommentField = forwardRef<FieldHandle, CommentFieldProps>(function 
             <Button
               testID="comment-next"
               size="small"
+              style={styles.button}
               disabled={page >= pages}
               onPress={() => {
                 const next = nextPageRequest(page);
@@ -190,8 +191,11 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontSize: 15,
   },
-  clear: { position: 'absolute', right: 6, top: 6 },
+  // The kit's small buttons, 44 px for a finger.
+  button: { minWidth: 44, minHeight: 44 },
+  clear: { position: 'absolute', right: 0, top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 15, marginTop: 10 },
   pager: { flex: 1, flexBasis: 0, alignItems: 'center' },
-  newComment: { marginLeft: 10, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // 44 px for a finger; the glyph and the bar's height stay where they were.
+  newComment: { marginLeft: 4, width: 44, height: 44, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
 });

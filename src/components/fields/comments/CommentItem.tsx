@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#1890ff' },
   time: { fontSize: 12, color: '#8c96a5', marginLeft: 8 },
   spacer: { flex: 1 },
-  action: { width: 32, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // 44 px for a finger, reaching over the line's edges: the line stays as high as before.
+  action: { width: 44, height: 44, marginVertical: -8, alignItems: 'center', justifyContent: 'center' },
   content: { fontSize: 15, color: '#41454B', marginTop: 2 },
   replies: { backgroundColor: '#f5f7fa', borderRadius: 4, marginTop: 6, paddingHorizontal: 8, paddingVertical: 4 },
   replyLine: { flexDirection: 'row', alignItems: 'center' },

@@ -70,6 +70,6 @@ a { pointer-events: none; }
 img { max-width: ${windowWidth - 50}px; height: auto; }
 </style>
 </head>
-<body scroll="no">${sanitizeHtml(typeof html === 'string' ? html : '', { inertLinks: true })}</body>
+<body scroll="no">${sanitizeHtml(typeof html === 'string' ? html : '', { inertLinks: true, sources: ownSources(deployment) })}</body>
 </html>`;
 }

@@ -10,6 +10,7 @@ import { IconTile } from '../../common/IconTile';
 import type { StepState } from './StepWizard';
 import { searchTemplates } from './templateSearch';
 import { boundedSearchText } from '../../../lib/searchText';
+import { searchBarStyles } from '../../../lib/searchBarStyles';
 
 export interface TemplateListProps {
   templates: readonly AppTemplate[];
@@ -42,6 +43,7 @@ export function TemplateList({ templates, saveState, nextFn }: TemplateListProps
       <SearchBar
         placeholder="搜索应用"
         cancelText="取消"
+        styles={searchBarStyles}
         value={filter}
         onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onSubmit={text => setFilter(text ?? '')}

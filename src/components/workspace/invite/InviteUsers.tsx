@@ -9,6 +9,7 @@ import NavigationService from '../../../utils/NavigationService';
 import { toast } from '../../../utils/toast';
 import { ROW_HEIGHT, SECTION_HEADER_HEIGHT, letterOffset, sectionHeights } from '../../common/sectionIndex';
 import { boundedSearchText } from '../../../lib/searchText';
+import { searchBarStyles } from '../../../lib/searchBarStyles';
 import {
   buildEntries,
   buildSections,
@@ -123,6 +124,7 @@ export function InviteUsers({ appId, onClickInvite }: InviteUsersProps) {
       <SearchBar
         placeholder="搜索联系人"
         cancelText="取消"
+        styles={searchBarStyles}
         value={filter}
         onChange={text => setFilter(boundedSearchText(text ?? ''))}
         onClear={clear}

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../../../../utils/NavigationService';
 import { CountryCodeScreen } from '../../CountryCodeScreen';
 import { countryCodeSections } from '../countryCodeData';
 import { letterOffset, sectionHeights } from '../../../common/sectionIndex';
-import { searchRows, sectionLetters } from '../countryCodeModel';
+import { INDEX_LETTER_HEIGHT, letterAt, searchRows, sectionLetters } from '../countryCodeModel';
 
 const names = (text: string) => searchRows(countryCodeSections, text).map(row => row.countryName);
 
@@ -36,6 +36,23 @@ describe('the calling-code table', () => {
   });
 });
 
+describe('the letter index', () => {
+  // 21 letters of 20 px centred in a band of 700: they stand from 140 to 560.
+  test.each([
+    ['on the first letter', 141, 0],
+    ['on the last pixel of the first letter', 159.9, 0],
+    ['on the third letter', 185, 2],
+    ['on the last letter', 559, 20],
+    ['above the letters', 10, 0],
+    ['below the letters', 690, 20],
+    ['with no position', Number.NaN, 0],
+  ])('a press %s (at %d) picks letter %i', (_name, y, index) => {
+    expect(letterAt(y, 700, 21)).toBe(index);
+  });
+
+  test('an index without letters picks none', () => expect(letterAt(100, 700, 0)).toBe(-1));
+});
+
 describe('the calling-code screen', () => {
   test('a search shows the matches flat; an empty text brings back the sections and the index', async () => {
     render(<CountryCodeScreen chooseCode={jest.fn()} />);
@@ -55,7 +72,12 @@ describe('the calling-code screen', () => {
     const back = jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
     const chooseCode = jest.fn();
     render(<CountryCodeScreen chooseCode={chooseCode} />);
-    fireEvent.press(screen.getByTestId('country-letter-C'));
+    // A press where the letter C stands in the index's band.
+    const band = screen.getByTestId('country-code-index');
+    const height = Number(StyleSheet.flatten(band.props.style).height);
+    const letters = sectionLetters(countryCodeSections).length;
+    const cTop = (height - letters * INDEX_LETTER_HEIGHT) / 2 + 2 * INDEX_LETTER_HEIGHT;
+    fireEvent.press(band, { nativeEvent: { locationY: cTop + INDEX_LETTER_HEIGHT / 2 } });
     expect(scrollTo).toHaveBeenCalledWith({ y: 2020, animated: false });
     fireEvent.press(screen.getByTestId('country-美国'));
     expect(chooseCode).toHaveBeenCalledWith('1', '美国');

@@ -135,6 +135,7 @@ describe('rich text', () => {
     const shown = sanitizeHtml(
       '<p style="color:red" onclick="x()">a<a href="javascript:alert(1)">l</a><img src="https://x/y.png" onerror="z">' +
         '<script>alert(1)</script><iframe src="https://e"></iframe><b>ok</b></p>',
+      { sources: ['https://x'] },
     );
     expect(shown).toBe('<p style="color:red;">a<a href>l</a><img src="https://x/y.png"><b>ok</b></p>');
     expect(sanitizeHtml(undefined)).toBe('');

@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Slider as ThumbSlider } from '@miblanchard/react-native-slider';
 import { Slider } from '../../../../platform/Slider';
 import { SliderField } from '../SliderField';
 import { sliderBounds, stepDecimals } from '../sliderRules';
@@ -102,5 +104,18 @@ describe('slider field', () => {
     const optional = contract({ sliderValue: {} });
     render(<SliderField {...optional} />);
     expect(optional.updateValidation).not.toHaveBeenCalled();
+  });
+});
+
+// The thumbs are drawn by the control, which hit-tests a press itself: no element
+// of the page stands for their touch area, so the screen check cannot measure it.
+describe('the slider control', () => {
+  test.each([[[30]], [[20, 60]]])('gives each thumb of %j a 44 px finger in a band as high', values => {
+    render(<Slider values={values} minimumValue={0} maximumValue={100} width={300} />);
+    // The control's class types its defaults loosely; only its rendered props are read here.
+    const control = screen.UNSAFE_getByType(ThumbSlider as unknown as React.ComponentType<Record<string, unknown>>);
+    expect(control.props.thumbTouchSize).toEqual({ width: expect.any(Number), height: expect.any(Number) });
+    expect(Math.min(control.props.thumbTouchSize.width, control.props.thumbTouchSize.height)).toBeGreaterThanOrEqual(44);
+    expect(StyleSheet.flatten(control.props.containerStyle).height).toBeGreaterThanOrEqual(44);
   });
 });
