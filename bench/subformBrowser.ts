@@ -19,9 +19,15 @@ import { ORDER_FORM_ID, records } from '../sample-server/seed/forms';
 import { LINES_FIELD_ID, REMOVABLE_ROW } from '../sample-server/seed/subforms';
 import { forms } from '../sample-server/seed/apps';
 import { PRODUCT_TABLE_FIELD_ID, SALES_ORDER_FORM_ID, seedProducts } from '../sample-server/seed/products';
+import { againstGoal } from './goals';
 import { buildApp, freePort } from './webBuild';
 
-const SIZES = [50, 500, 2000];
+// BENCH_ROWS=50,2000 measures only those sizes.
+const SIZES = (process.env.BENCH_ROWS ?? '50,500,2000').split(',').map(Number);
+// Opening the largest record against the smallest; an edit at any size; 确定 at the largest.
+const OPEN_RATIO_GOAL = 2;
+const EDIT_MS_GOAL = 60;
+const ACCEPT_MS_GOAL = 120;
 const EDITS = 3;
 const WAIT = { timeout: 120000 };
 // After the list shows an edit, the table still repaints and the server's values come in.
@@ -312,11 +318,6 @@ async function main(): Promise<void> {
         `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | quantity typed ${ms(s.typed.busy)}, longest ${ms(s.typed.longest)} | 确定 to list ${ms(s.accepted.busy)}, longest ${ms(s.accepted.longest)}`,
       );
     }
-    const few = samples.get(50) as Sample;
-    const many = samples.get(500) as Sample;
-    console.log(
-      `  500/50: quantity typed ${(many.typed.busy / few.typed.busy).toFixed(2)}, 确定 to list ${(many.accepted.busy / few.accepted.busy).toFixed(2)}`,
-    );
     const products = new Map<number, ProductSample>();
     for (const count of SIZES) products.set(count, await measureProducts(browser, base, count));
     console.log(`a saved sales order's product table in Chromium at 390x844 (median of ${EDITS} plus presses)`);
@@ -325,10 +326,19 @@ async function main(): Promise<void> {
         `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | plus pressed ${ms(s.plus.busy)}, longest ${ms(s.plus.longest)}`,
       );
     }
-    const fewProducts = products.get(50) as ProductSample;
-    const manyProducts = products.get(500) as ProductSample;
-    console.log(`  500/50: plus pressed ${(manyProducts.plus.busy / fewProducts.plus.busy).toFixed(2)}`);
-    console.log('target: 500/50 at most 1.5, an edit at 500 rows under 100 ms, no task over 200 ms at 2,000 rows');
+    const [fewest, most] = [SIZES[0], SIZES[SIZES.length - 1]];
+    const sub = (count: number) => samples.get(count) as Sample;
+    const product = (count: number) => products.get(count) as ProductSample;
+    const worst = (values: number[]) => Math.max(...values);
+    console.log('goals (main-thread time, this run)');
+    const goals = [
+      againstGoal(`sub-form open ${most}/${fewest}`, sub(most).open.busy / sub(fewest).open.busy, OPEN_RATIO_GOAL, ''),
+      againstGoal(`product table open ${most}/${fewest}`, product(most).open.busy / product(fewest).open.busy, OPEN_RATIO_GOAL, ''),
+      againstGoal('quantity typed, at the worst size', worst(SIZES.map(count => sub(count).typed.busy)), EDIT_MS_GOAL, ' ms'),
+      againstGoal('plus pressed, at the worst size', worst(SIZES.map(count => product(count).plus.busy)), EDIT_MS_GOAL, ' ms'),
+      againstGoal(`确定 to list at ${most} rows`, sub(most).accepted.busy, ACCEPT_MS_GOAL, ' ms'),
+    ];
+    for (const goal of goals) console.log(`  ${goal}`);
   } finally {
     await browser?.close();
     await server.close();
