@@ -154,6 +154,31 @@ async function waitForText(page: Page, element: ElementHandle, text: string): Pr
   });
 }
 
+/**
+ * Scrolls a table until its row `at` is built: rows off screen are a space
+ * for their run until they come near (`<table>-unbuilt-<first row>`).
+ */
+async function scrollNear(page: Page, tableId: string, at: number): Promise<void> {
+  await page.waitForFunction(
+    ([tableId, at]) => {
+      const row = [...document.querySelectorAll(`[data-testid="${tableId}-row-${at}"]`)].pop();
+      if (row) {
+        row.scrollIntoView({ block: 'center' });
+        return true;
+      }
+      const runs = [...document.querySelectorAll(`[data-testid^="${tableId}-unbuilt-"]`)]
+        .map(node => ({ node, first: Number(node.getAttribute('data-testid')?.split('-').pop()) }))
+        .filter(run => run.first <= at)
+        .sort((a, b) => b.first - a.first);
+      runs[0]?.node.scrollIntoView({ block: 'center' });
+      return false;
+    },
+    [tableId, at] as const,
+    { polling: 200, ...WAIT },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 interface Sample {
   open: Span;
   typed: Span;
@@ -167,15 +192,19 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
     const listRow = page.getByTestId('list-row-o1').locator('visible=true').first();
     await listRow.waitFor(WAIT);
 
+    // Open once the rows in sight are drawn and the summary counts them all;
+    // rows further down are built as they scroll near.
     const opened = await span(page, cdp, async () => {
       await listRow.click();
       await page.waitForFunction(
-        last => !!document.querySelector(`[data-testid="subform-lines-row-${last}"]`) && !document.querySelector('[data-testid="subform-lines-loading"]'),
-        count - 1,
+        count =>
+          !!document.querySelector('[data-testid="subform-lines-row-0"]') &&
+          !document.querySelector('[data-testid="subform-lines-loading"]') &&
+          [...document.querySelectorAll('[data-testid="subform-lines-summary"]')].some(node => node.textContent?.includes(`共 ${count} 条`)),
+        count,
         { polling: 100, ...WAIT },
       );
     });
-    await table(page).getByTestId('subform-lines-summary').getByText(`共 ${count} 条`).waitFor(WAIT);
 
     const typed: Span[] = [];
     const accepted: Span[] = [];
@@ -183,6 +212,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const at = Math.floor(((e + 1) * count) / (EDITS + 1));
       const row = line(at);
       const qty = row.qty.value + 10 + e;
+      await scrollNear(page, 'subform-lines', at);
       await table(page).getByTestId(`subform-lines-row-${at}-open`).click();
       await modal(page).waitFor(WAIT);
       await page.waitForTimeout(SETTLE_MS);
@@ -255,18 +285,21 @@ async function measureProducts(browser: Browser, base: string, count: number): P
   try {
     const listRow = page.getByTestId(`list-row-${SALES_ORDER_ID}`).locator('visible=true').first();
     await listRow.waitFor(WAIT);
+    // Open once the header counts every row and shows their total quantity.
     const opened = await span(page, cdp, async () => {
       await listRow.click();
       await page.getByTestId('form-tab-more').locator('visible=true').last().click();
       await page.getByTestId('tab-picker-1').locator('visible=true').last().click();
       await page.waitForFunction(
-        last => !!document.querySelector(`[data-testid="product-items-row-${last}"]`),
-        count - 1,
+        ([count, quantities]) =>
+          [...document.querySelectorAll('[data-testid="product-items-header"]')].some(
+            node => !!node.textContent?.includes(`共 ${count} 条`) && !!node.textContent?.includes(`数量: ${quantities}`),
+          ),
+        [count, quantities] as const,
         { polling: 100, ...WAIT },
       );
     });
     const header = page.getByTestId('product-items-header').locator('visible=true').last();
-    await header.getByText(`共 ${count} 条`).waitFor(WAIT);
     // The rows show once the header is unfolded.
     await header.getByTestId('product-items-header-line').click();
     await page.waitForTimeout(SETTLE_MS);
@@ -276,6 +309,7 @@ async function measureProducts(browser: Browser, base: string, count: number): P
     const plus: Span[] = [];
     for (let e = 0; e < EDITS; e++) {
       const at = Math.floor(((e + 1) * count) / (EDITS + 1));
+      await scrollNear(page, 'product-items', at);
       const button = (await page
         .getByTestId(`product-items-row-${at}-stepper-plus`)
         .locator('visible=true')

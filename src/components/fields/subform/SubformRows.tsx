@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
+import { useNearScreen } from '../../../platform/nearScreen';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FieldsRow, RefPropData, SubformRow } from './model/types';
 import { RowBlocks, blockRuns, rowKeyOf, sameList, sameLists } from './rowBlocks';
-import { SubformRowView, rowTexts, type SubformRowViewProps } from './SubformRowView';
-
-// What a row is taken to be high until its block is first laid out.
-const ROW_HEIGHT_GUESS = 120;
+import { SubformRowView, rowTexts, rowHeightGuess, type SubformRowViewProps } from './SubformRowView';
+import { ROWS_PER_FRAME } from './useDrawnRowCount';
 
 const SHARED_KEYS = ['fieldId', 'appId', 'colFields', 'formsource', 'viewData', 'columns', 'helper', 'onPress', 'updateRowValue'] as const;
 
@@ -57,11 +56,18 @@ function sameBlock(prev: BlockProps, next: BlockProps): boolean {
   );
 }
 
-/** A run of rows; off screen the browser neither lays it out nor paints it. */
+/**
+ * A run of rows, built once it comes near the screen (the first rows at once)
+ * and a space of about its height until then; built but off screen, the
+ * browser neither lays it out nor paints it.
+ */
 const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
   const { start, rows, keys, texts, fieldsRows, refPropDatas, ...shared } = props;
+  const { near, watch } = useNearScreen(start < ROWS_PER_FRAME);
+  const height = rows.length * rowHeightGuess(shared.colFields);
+  if (!near) return <View ref={watch} testID={`subform-${shared.fieldId}-unbuilt-${start}`} style={{ height }} />;
   return (
-    <View style={offscreenRowOf(rows.length * ROW_HEIGHT_GUESS)}>
+    <View style={offscreenRowOf(height)}>
       {rows.map((row, i) => (
         <SubformRowView
           key={keys[i]}
