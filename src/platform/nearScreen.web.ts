@@ -50,7 +50,7 @@ export function useNearScreen(initially: boolean): { near: boolean; watch: (node
   const watch = useCallback(
     (node: unknown) => {
       if (current.current) unwatch(current.current);
-      current.current = node instanceof Element ? node : null;
+      current.current = node && typeof node === 'object' ? (node as Element) : null;
       const io = sharedObserver();
       if (near || !current.current || !io) return;
       watched.set(current.current, { node: current.current, reached: () => setNear(true) });
