@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import { widgetToast } from './widgetToast';
 
 /**
  * The program-wide toast. Services and routines show messages through it
@@ -12,15 +12,6 @@ export interface ToastFacility {
   remove(key: number): void;
   removeAll(): void;
 }
-
-const widgetToast: ToastFacility = {
-  info: (content, duration) => void Toast.info(content, duration),
-  success: (content, duration) => void Toast.success(content, duration),
-  fail: (content, duration) => void Toast.fail(content, duration),
-  loading: (content, duration) => Toast.loading(content, duration ?? 0),
-  remove: key => Toast.remove(key),
-  removeAll: () => Toast.removeAll(),
-};
 
 let current: ToastFacility = widgetToast;
 
