@@ -179,6 +179,19 @@ async function scrollNear(page: Page, tableId: string, at: number): Promise<void
   await page.waitForTimeout(SETTLE_MS);
 }
 
+// A tap measured is a plain press and release where the control was found
+// before the span: the driver's own checks of what lies under the pointer
+// would run in the page, inside the span.
+async function centreOf(element: ElementHandle): Promise<{ x: number; y: number }> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+}
+
 interface Sample {
   open: Span;
   typed: Span;
@@ -229,10 +242,11 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const ok = (await page.getByText('确定', { exact: true }).locator('visible=true').last().elementHandle()) as ElementHandle;
       // the sheet slides up first
       await page.waitForTimeout(600);
+      const okAt = await centreOf(ok);
       const shownQty = (await table(page).getByTestId(`subform-lines-row-${at}-qty`).elementHandle()) as ElementHandle;
       accepted.push(
         await span(page, cdp, async () => {
-          await ok.click();
+          await tap(page, okAt);
           await waitForText(page, shownQty, String(qty));
         }),
       );
@@ -317,10 +331,11 @@ async function measureProducts(browser: Browser, base: string, count: number): P
         .elementHandle()) as ElementHandle;
       await button.scrollIntoViewIfNeeded();
       await page.waitForTimeout(SETTLE_MS);
+      const buttonAt = await centreOf(button);
       quantities += 1;
       plus.push(
         await span(page, cdp, async () => {
-          await button.click();
+          await tap(page, buttonAt);
           await waitForText(page, total, `数量: ${quantities}`);
         }),
       );

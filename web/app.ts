@@ -32,21 +32,24 @@ if (process.env.VELQ_E2E_HOOKS === '1') {
 // Patterns are run synchronously wherever a form is evaluated; fetch their
 // engine, and the form runtime's work, once the start is over (a second after
 // the page has loaded, when the browser is idle), so that both are there
-// before any form opens without competing with the first screen. The toast's
-// and the alert's widgets come the same way, unless a message asks for them
-// earlier.
+// before any form opens without competing with the first screen.
 const PRELOAD_AFTER_MS = 1000;
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
 const preloadFormRuntime = () =>
   window.setTimeout(
     () =>
       whenIdle(() => {
-        loadToastWidget().catch(() => undefined);
-        loadAlertWidget().catch(() => undefined);
         loadPatternEngine().catch(() => undefined);
         Promise.resolve(loadRuntimeWork()).catch(() => undefined);
       }),
     PRELOAD_AFTER_MS,
   );
+// The toast's and the alert's widgets are fetched as soon as the first screen
+// is up and the browser idle, so that a message is shown even when the
+// connection drops right after the start.
+whenIdle(() => {
+  loadToastWidget().catch(() => undefined);
+  loadAlertWidget().catch(() => undefined);
+});
 if (document.readyState === 'complete') preloadFormRuntime();
 else window.addEventListener('load', preloadFormRuntime);
