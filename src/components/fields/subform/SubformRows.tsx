@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useNearScreen } from '../../../platform/nearScreen';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
@@ -30,12 +30,16 @@ function sameShared(prev: SharedRowProps, next: SharedRowProps): boolean {
 }
 
 type BlockProps = SharedRowProps & {
+  block: number;
+  /** Called as the block draws its rows: from then on the table works out their texts. */
+  markBuilt: (block: number) => void;
   /** The position of the block's first row in the table. */
   start: number;
   rows: SubformRow[];
   /** Each row's key, at the same places. */
   keys: string[];
-  texts: string[][];
+  /** The rows' texts; null until the block has drawn its rows (a space needs none). */
+  texts: string[][] | null;
   fieldsRows: Array<FieldsRow | undefined>;
   refPropDatas: Array<RefPropData | undefined>;
 };
@@ -50,7 +54,7 @@ function sameBlock(prev: BlockProps, next: BlockProps): boolean {
     sameShared(prev, next) &&
     sameList(prev.rows, next.rows) &&
     sameList(prev.keys, next.keys) &&
-    sameLists(prev.texts, next.texts) &&
+    (prev.texts === null || next.texts === null ? prev.texts === next.texts : sameLists(prev.texts, next.texts)) &&
     sameList(prev.fieldsRows, next.fieldsRows) &&
     sameList(prev.refPropDatas, next.refPropDatas)
   );
@@ -62,10 +66,12 @@ function sameBlock(prev: BlockProps, next: BlockProps): boolean {
  * browser neither lays it out nor paints it.
  */
 const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
-  const { start, rows, keys, texts, fieldsRows, refPropDatas, ...shared } = props;
+  const { block, markBuilt, start, rows, keys, texts, fieldsRows, refPropDatas, ...shared } = props;
   const { near, watch } = useNearScreen(start < ROWS_PER_FRAME);
   const height = rows.length * rowHeightGuess(shared.colFields);
   if (!near) return <View ref={watch} testID={`subform-${shared.fieldId}-unbuilt-${start}`} style={{ height }} />;
+  markBuilt(block);
+  const shownTexts = texts ?? rows.map((row, i) => rowTexts(shared.colFields, row, refPropDatas[i]));
   return (
     <View style={offscreenRowOf(height)}>
       {rows.map((row, i) => (
@@ -76,7 +82,7 @@ const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
           row={row}
           fieldsRow={fieldsRows[i]}
           rowRefPropData={refPropDatas[i]}
-          texts={texts[i]}
+          texts={shownTexts[i]}
         />
       ))}
     </View>
@@ -100,17 +106,23 @@ const sameRows = (prev: SubformRowsProps, next: SubformRowsProps) =>
 export const SubformRows = React.memo(function SubformRows(props: SubformRowsProps) {
   const { rowDatas, drawn, fieldsRows, refPropDatas, ...shared } = props;
   const [rowBlocks] = useState(() => new RowBlocks());
+  // The blocks that have drawn their rows: only theirs are read for texts.
+  const [built] = useState(() => new Set<number>());
+  const markBuilt = useCallback((block: number) => void built.add(block), [built]);
   const drawnRows = rowDatas.slice(0, drawn);
   const keys = drawnRows.map(rowKeyOf);
-  const texts = drawnRows.map((row, i) => rowTexts(shared.colFields, row, refPropDatas[i]));
+  const textsOf = (start: number, end: number) =>
+    drawnRows.slice(start, end).map((row, i) => rowTexts(shared.colFields, row, refPropDatas[start + i]));
   const blocks = blockRuns(rowBlocks.assign(keys)).map(({ block, start, end }) => (
     <SubformRowBlock
       key={block}
       {...shared}
+      block={block}
+      markBuilt={markBuilt}
       start={start}
       rows={drawnRows.slice(start, end)}
       keys={keys.slice(start, end)}
-      texts={texts.slice(start, end)}
+      texts={built.has(block) ? textsOf(start, end) : null}
       fieldsRows={fieldsRows.slice(start, end)}
       refPropDatas={refPropDatas.slice(start, end)}
     />
