@@ -54,8 +54,9 @@ export default tseslint.config(
     },
   },
   {
-    // The layer itself, which the rule above would refuse its own imports.
-    files: ['src/utils/overlays.tsx'],
+    // The layer itself, which the rule above would refuse its own imports, and
+    // the dialogs the browser fetches after the start, guarded by the same layer.
+    files: ['src/utils/overlays.tsx', 'src/utils/widgetAlert.web.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

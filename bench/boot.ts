@@ -12,9 +12,15 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/support';
+import { againstGoal } from './goals';
 import { buildApp, freePort, ROOT } from './webBuild';
 
 const RUNS = Number(process.env.BOOT_RUNS ?? 21);
+// A start that does not become usable in time is tried again this many times,
+// and then left out of the medians and counted, so that a machine busy with
+// other work slows the figures instead of stopping the run.
+const TRIES = 3;
+const BOOT_TIMEOUT_MS = 30000;
 
 // The first element that takes a press or a key counts as the page being usable
 // once it has been painted and the page is free to answer the press: the time
@@ -41,6 +47,9 @@ const probe = `(() => {
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
 })();`;
+
+const BOOT_RATIO_GOAL = 1.6;
+const START_GZIP_KB_GOAL = 250;
 
 interface Sample {
   interactive: number;
@@ -73,7 +82,7 @@ async function startServer(port: number, staticDir: string): Promise<ChildProces
     const timer = setTimeout(() => {
       server.kill();
       reject(new Error('sample server did not start'));
-    }, 30000);
+    }, 120000);
     server.stdout?.on('data', chunk => {
       if (String(chunk).includes('sample server on')) {
         clearTimeout(timer);
@@ -93,7 +102,7 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
     await page.addInitScript(probe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const booted = page.waitForEvent('console', { predicate: message => message.text() === BOOTED, timeout: 30000 });
+    const booted = page.waitForEvent('console', { predicate: message => message.text() === BOOTED, timeout: BOOT_TIMEOUT_MS });
     await page.goto(url, { waitUntil: 'commit' });
     await booted;
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -115,6 +124,18 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
   } finally {
     await context.close();
   }
+}
+
+/** A cold start, tried again when it does not become usable in time; null when no try did. */
+async function bootTried(browser: Browser, url: string, failures: string[]): Promise<(Sample & { element: string }) | null> {
+  for (let attempt = 1; attempt <= TRIES; attempt += 1) {
+    try {
+      return await bootOnce(browser, url);
+    } catch (error) {
+      failures.push(`${url} (try ${attempt}): ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+  }
+  return null;
 }
 
 function median(values: number[]): number {
@@ -148,7 +169,10 @@ function scriptSizes(outDir: string, fetchedAtStart: string[]) {
     .filter(f => f.endsWith('.js'))
     .map(f => path.join(assets, f));
   const atStart = [...new Set(fetchedAtStart.map(local))].filter(file => fs.existsSync(file));
-  return { entry: sizeOf(entry), atStart: sizeOf(atStart), startChunks: atStart.length, whole: sizeOf(all), chunks: all.length };
+  const startFiles = atStart
+    .map(file => ({ name: path.basename(file), ...sizeOf([file]) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  return { entry: sizeOf(entry), atStart: sizeOf(atStart), startChunks: atStart.length, startFiles, whole: sizeOf(all), chunks: all.length };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -168,30 +192,43 @@ async function main(): Promise<void> {
     const samples: Record<'app' | 'bare', Sample[]> = { app: [], bare: [] };
     let element = '';
     let fetchedAtStart: string[] = [];
+    const failures: string[] = [];
     // one start of each to warm the browser and the server, not counted
-    await bootOnce(browser, pages.bare);
-    await bootOnce(browser, pages.app);
+    await bootTried(browser, pages.bare, failures);
+    await bootTried(browser, pages.app, failures);
     for (let i = 0; i < RUNS; i += 1) {
       const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const which of order) {
-        const sample = await bootOnce(browser, pages[which]);
+        const sample = await bootTried(browser, pages[which], failures);
+        if (!sample) continue;
         samples[which].push(sample);
         if (which === 'app') ({ element, scripts: fetchedAtStart } = sample);
       }
     }
+    console.log(`start-up in Chromium at 390x844, median of ${RUNS} interleaved cold starts`);
+    if (failures.length) {
+      console.log(`  ${failures.length} start(s) not usable within ${BOOT_TIMEOUT_MS / 1000} s, tried again up to ${TRIES} times:`);
+      for (const failure of failures) console.log(`    ${failure}`);
+    }
+    if (!samples.app.length || !samples.bare.length) {
+      console.log(`  no start of the ${samples.app.length ? 'bare page' : 'app'} became usable: no figures`);
+      return;
+    }
     const app = median(samples.app.map(s => s.interactive));
     const bare = median(samples.bare.map(s => s.interactive));
     const sizes = scriptSizes(outDir, fetchedAtStart);
-    console.log(`start-up in Chromium at 390x844, median of ${RUNS} interleaved cold starts`);
     console.log(`  first interactive element  app ${app.toFixed(0)} ms (${element}), bare page ${bare.toFixed(0)} ms`);
     console.log(
       `  script time                app ${median(samples.app.map(s => s.script)).toFixed(0)} ms, bare page ${median(samples.bare.map(s => s.script)).toFixed(0)} ms`,
     );
-    console.log(`  boot ratio                 ${(app / bare).toFixed(2)} (target: 2 or below)`);
+    console.log(`  ${againstGoal(`boot ratio (${samples.app.length} and ${samples.bare.length} starts)`, app / bare, BOOT_RATIO_GOAL, '')}`);
     console.log(`scripts of the web build (${sizes.chunks} chunks)`);
     console.log(line('  first chunk (entry)', sizes.entry));
     console.log(line(`  loaded at start (${sizes.startChunks})`, sizes.atStart));
     console.log(line('  whole', sizes.whole));
+    console.log(`  ${againstGoal('gzip of script at start', sizes.atStart.gzip / 1024, START_GZIP_KB_GOAL, ' KB')}`);
+    console.log('  loaded at start, by chunk (gzip):');
+    for (const chunk of sizes.startFiles) console.log(`    ${kb(chunk.gzip).padStart(10)}  ${chunk.name}`);
   } finally {
     await browser?.close();
     server?.kill();

@@ -19,9 +19,15 @@ import { ORDER_FORM_ID, records } from '../sample-server/seed/forms';
 import { LINES_FIELD_ID, REMOVABLE_ROW } from '../sample-server/seed/subforms';
 import { forms } from '../sample-server/seed/apps';
 import { PRODUCT_TABLE_FIELD_ID, SALES_ORDER_FORM_ID, seedProducts } from '../sample-server/seed/products';
+import { againstGoal } from './goals';
 import { buildApp, freePort } from './webBuild';
 
-const SIZES = [50, 500, 2000];
+// BENCH_ROWS=50,2000 measures only those sizes.
+const SIZES = (process.env.BENCH_ROWS ?? '50,500,2000').split(',').map(Number);
+// Opening the largest record against the smallest; an edit at any size; 确定 at the largest.
+const OPEN_RATIO_GOAL = 2;
+const EDIT_MS_GOAL = 60;
+const ACCEPT_MS_GOAL = 120;
 const EDITS = 3;
 const WAIT = { timeout: 120000 };
 // After the list shows an edit, the table still repaints and the server's values come in.
@@ -148,6 +154,44 @@ async function waitForText(page: Page, element: ElementHandle, text: string): Pr
   });
 }
 
+/**
+ * Scrolls a table until its row `at` is built: rows off screen are a space
+ * for their run until they come near (`<table>-unbuilt-<first row>`).
+ */
+async function scrollNear(page: Page, tableId: string, at: number): Promise<void> {
+  await page.waitForFunction(
+    ([tableId, at]) => {
+      const row = [...document.querySelectorAll(`[data-testid="${tableId}-row-${at}"]`)].pop();
+      if (row) {
+        row.scrollIntoView({ block: 'center' });
+        return true;
+      }
+      const runs = [...document.querySelectorAll(`[data-testid^="${tableId}-unbuilt-"]`)]
+        .map(node => ({ node, first: Number(node.getAttribute('data-testid')?.split('-').pop()) }))
+        .filter(run => run.first <= at)
+        .sort((a, b) => b.first - a.first);
+      runs[0]?.node.scrollIntoView({ block: 'center' });
+      return false;
+    },
+    [tableId, at] as const,
+    { polling: 200, ...WAIT },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+// A tap measured is a plain press and release where the control was found
+// before the span: the driver's own checks of what lies under the pointer
+// would run in the page, inside the span.
+async function centreOf(element: ElementHandle): Promise<{ x: number; y: number }> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+}
+
 interface Sample {
   open: Span;
   typed: Span;
@@ -161,15 +205,19 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
     const listRow = page.getByTestId('list-row-o1').locator('visible=true').first();
     await listRow.waitFor(WAIT);
 
+    // Open once the rows in sight are drawn and the summary counts them all;
+    // rows further down are built as they scroll near.
     const opened = await span(page, cdp, async () => {
       await listRow.click();
       await page.waitForFunction(
-        last => !!document.querySelector(`[data-testid="subform-lines-row-${last}"]`) && !document.querySelector('[data-testid="subform-lines-loading"]'),
-        count - 1,
+        count =>
+          !!document.querySelector('[data-testid="subform-lines-row-0"]') &&
+          !document.querySelector('[data-testid="subform-lines-loading"]') &&
+          [...document.querySelectorAll('[data-testid="subform-lines-summary"]')].some(node => node.textContent?.includes(`共 ${count} 条`)),
+        count,
         { polling: 100, ...WAIT },
       );
     });
-    await table(page).getByTestId('subform-lines-summary').getByText(`共 ${count} 条`).waitFor(WAIT);
 
     const typed: Span[] = [];
     const accepted: Span[] = [];
@@ -177,6 +225,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const at = Math.floor(((e + 1) * count) / (EDITS + 1));
       const row = line(at);
       const qty = row.qty.value + 10 + e;
+      await scrollNear(page, 'subform-lines', at);
       await table(page).getByTestId(`subform-lines-row-${at}-open`).click();
       await modal(page).waitFor(WAIT);
       await page.waitForTimeout(SETTLE_MS);
@@ -193,10 +242,11 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const ok = (await page.getByText('确定', { exact: true }).locator('visible=true').last().elementHandle()) as ElementHandle;
       // the sheet slides up first
       await page.waitForTimeout(600);
+      const okAt = await centreOf(ok);
       const shownQty = (await table(page).getByTestId(`subform-lines-row-${at}-qty`).elementHandle()) as ElementHandle;
       accepted.push(
         await span(page, cdp, async () => {
-          await ok.click();
+          await tap(page, okAt);
           await waitForText(page, shownQty, String(qty));
         }),
       );
@@ -249,18 +299,21 @@ async function measureProducts(browser: Browser, base: string, count: number): P
   try {
     const listRow = page.getByTestId(`list-row-${SALES_ORDER_ID}`).locator('visible=true').first();
     await listRow.waitFor(WAIT);
+    // Open once the header counts every row and shows their total quantity.
     const opened = await span(page, cdp, async () => {
       await listRow.click();
       await page.getByTestId('form-tab-more').locator('visible=true').last().click();
       await page.getByTestId('tab-picker-1').locator('visible=true').last().click();
       await page.waitForFunction(
-        last => !!document.querySelector(`[data-testid="product-items-row-${last}"]`),
-        count - 1,
+        ([count, quantities]) =>
+          [...document.querySelectorAll('[data-testid="product-items-header"]')].some(
+            node => !!node.textContent?.includes(`共 ${count} 条`) && !!node.textContent?.includes(`数量: ${quantities}`),
+          ),
+        [count, quantities] as const,
         { polling: 100, ...WAIT },
       );
     });
     const header = page.getByTestId('product-items-header').locator('visible=true').last();
-    await header.getByText(`共 ${count} 条`).waitFor(WAIT);
     // The rows show once the header is unfolded.
     await header.getByTestId('product-items-header-line').click();
     await page.waitForTimeout(SETTLE_MS);
@@ -270,6 +323,7 @@ async function measureProducts(browser: Browser, base: string, count: number): P
     const plus: Span[] = [];
     for (let e = 0; e < EDITS; e++) {
       const at = Math.floor(((e + 1) * count) / (EDITS + 1));
+      await scrollNear(page, 'product-items', at);
       const button = (await page
         .getByTestId(`product-items-row-${at}-stepper-plus`)
         .locator('visible=true')
@@ -277,10 +331,11 @@ async function measureProducts(browser: Browser, base: string, count: number): P
         .elementHandle()) as ElementHandle;
       await button.scrollIntoViewIfNeeded();
       await page.waitForTimeout(SETTLE_MS);
+      const buttonAt = await centreOf(button);
       quantities += 1;
       plus.push(
         await span(page, cdp, async () => {
-          await button.click();
+          await tap(page, buttonAt);
           await waitForText(page, total, `数量: ${quantities}`);
         }),
       );
@@ -312,11 +367,6 @@ async function main(): Promise<void> {
         `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | quantity typed ${ms(s.typed.busy)}, longest ${ms(s.typed.longest)} | 确定 to list ${ms(s.accepted.busy)}, longest ${ms(s.accepted.longest)}`,
       );
     }
-    const few = samples.get(50) as Sample;
-    const many = samples.get(500) as Sample;
-    console.log(
-      `  500/50: quantity typed ${(many.typed.busy / few.typed.busy).toFixed(2)}, 确定 to list ${(many.accepted.busy / few.accepted.busy).toFixed(2)}`,
-    );
     const products = new Map<number, ProductSample>();
     for (const count of SIZES) products.set(count, await measureProducts(browser, base, count));
     console.log(`a saved sales order's product table in Chromium at 390x844 (median of ${EDITS} plus presses)`);
@@ -325,10 +375,19 @@ async function main(): Promise<void> {
         `  rows ${String(count).padStart(4)}: open ${ms(s.open.busy)}, longest ${ms(s.open.longest)} | plus pressed ${ms(s.plus.busy)}, longest ${ms(s.plus.longest)}`,
       );
     }
-    const fewProducts = products.get(50) as ProductSample;
-    const manyProducts = products.get(500) as ProductSample;
-    console.log(`  500/50: plus pressed ${(manyProducts.plus.busy / fewProducts.plus.busy).toFixed(2)}`);
-    console.log('target: 500/50 at most 1.5, an edit at 500 rows under 100 ms, no task over 200 ms at 2,000 rows');
+    const [fewest, most] = [SIZES[0], SIZES[SIZES.length - 1]];
+    const sub = (count: number) => samples.get(count) as Sample;
+    const product = (count: number) => products.get(count) as ProductSample;
+    const worst = (values: number[]) => Math.max(...values);
+    console.log('goals (main-thread time, this run)');
+    const goals = [
+      againstGoal(`sub-form open ${most}/${fewest}`, sub(most).open.busy / sub(fewest).open.busy, OPEN_RATIO_GOAL, ''),
+      againstGoal(`product table open ${most}/${fewest}`, product(most).open.busy / product(fewest).open.busy, OPEN_RATIO_GOAL, ''),
+      againstGoal('quantity typed, at the worst size', worst(SIZES.map(count => sub(count).typed.busy)), EDIT_MS_GOAL, ' ms'),
+      againstGoal('plus pressed, at the worst size', worst(SIZES.map(count => product(count).plus.busy)), EDIT_MS_GOAL, ' ms'),
+      againstGoal(`确定 to list at ${most} rows`, sub(most).accepted.busy, ACCEPT_MS_GOAL, ' ms'),
+    ];
+    for (const goal of goals) console.log(`  ${goal}`);
   } finally {
     await browser?.close();
     await server.close();

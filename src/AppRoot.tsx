@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { InteractionManager, Platform } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { Provider as WidgetProvider } from '@ant-design/react-native';
 import { widgetTheme } from './lib/widgetTheme';
@@ -17,8 +17,6 @@ import {
 } from './platform/notifications';
 import { getVersion } from './platform/deviceInfo';
 import { askStartPermissions } from './startPermissions';
-import { doupdate } from './components/common/updateCheck';
-import { DownloadProgressModal } from './components/common/DownloadProgressModal';
 import { ErrorBoundary } from './components/common/ErrorBoundary';
 import { LazyFloatingMessageButton } from './components/workflow/LazyFloatingMessageButton';
 import { createNotificationOpenedHandler } from './notificationHandler';
@@ -30,6 +28,17 @@ publishToast();
 installFoundationFormulaServices();
 
 export const store = createAppStore();
+
+// The update check and its dialogs run once the first screen is up and the
+// start is over, so they arrive with a module of their own (in the browser a
+// chunk fetched then).
+const loadUpdateCheck = () =>
+  new Promise<void>(resolve => InteractionManager.runAfterInteractions(() => resolve())).then(
+    () => import('./components/common/updateCheck'),
+  );
+const DownloadProgressModal = React.lazy(() =>
+  import('./components/common/DownloadProgressModal').then(m => ({ default: m.DownloadProgressModal })),
+);
 const onNotificationOpened = createNotificationOpenedHandler();
 
 export function AppRoot() {
@@ -56,6 +65,8 @@ export function AppRoot() {
       }
       if (cancelled) return;
       const nativeVersion = getVersion();
+      const { doupdate } = await loadUpdateCheck();
+      if (cancelled) return;
       await doupdate({
         nativeVersion,
         getCheckCount: () => checkCount.current,
@@ -84,7 +95,11 @@ export function AppRoot() {
             {/* A navigator drawn again after a failure is a new container, registered once more. */}
             <AppNavigator ref={navigatorRef} onReady={registerNavigator} />
             <LazyFloatingMessageButton />
-            {modalVisible ? <DownloadProgressModal visible progressValue={progressValue} /> : null}
+            {modalVisible ? (
+              <React.Suspense fallback={null}>
+                <DownloadProgressModal visible progressValue={progressValue} />
+              </React.Suspense>
+            ) : null}
           </ErrorBoundary>
         </WidgetProvider>
         <SettleShield />

@@ -1,4 +1,3 @@
-import debounce from 'lodash/debounce';
 import NavigationService from './utils/NavigationService';
 import type { NotificationOpenedEvent } from './platform/notifications';
 
@@ -23,13 +22,14 @@ export function notificationAppId(event: NotificationOpenedEvent | undefined): s
 
 /** Opens the message centre of the last notification opened, once 500 ms pass without another. */
 export function createNotificationOpenedHandler(wait = 500) {
-  return debounce(
-    (event: NotificationOpenedEvent) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (event: NotificationOpenedEvent) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
       const appId = notificationAppId(event);
       if (appId === undefined) return;
       NavigationService.navigate('messageBox', { currentAppId: appId });
-    },
-    wait,
-    { leading: false, trailing: true },
-  );
+    }, wait);
+  };
 }

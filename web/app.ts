@@ -2,16 +2,11 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME } from '../index';
 import { installWebFonts } from '../src/platform/iconFont.web';
 import { envParm } from '../src/utils/envConfig';
-import { fileStorage } from '../src/utils/fileStorage';
-import { get } from '../src/utils/request';
-import { fileSystem } from '../src/platform/fileSystem';
-import { createStorageClient } from '../src/platform/objectStorage';
-import { installerRecord } from '../src/platform/installer';
-import NavigationService from '../src/utils/NavigationService';
-import { phoneClock } from '../src/platform/clock';
 import { loadPatternEngine } from '../src/store/runtime/formula/patternEngine';
 import { loadRuntimeWork } from '../src/store/runtime/runtimeWork';
 import { setContacts } from '../src/platform/contacts';
+import { loadToastWidget } from '../src/utils/widgetToast';
+import { loadAlertWidget } from '../src/utils/widgetAlert';
 import { sampleContacts } from './sampleContacts';
 
 // The program itself: the built-in bundle, and on its own a published update.
@@ -19,24 +14,20 @@ installWebFonts();
 setContacts(sampleContacts);
 // The running bundle's stamp, for whoever inspects the page.
 document.documentElement.dataset.bundleVersion = envParm.version;
-// End-to-end runs drive the storage client from the page; other builds leave this out.
+const startProgram = () => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// End-to-end runs drive the storage client from the page, and the program
+// starts once the page holds what they drive; other builds leave this out.
 if (process.env.VELQ_E2E_HOOKS === '1') {
-  const hooks: Record<string, unknown> = {
-    fileStorage,
-    fileSystem,
-    get,
-    createStorageClient,
-    installerRecord,
-    navigation: NavigationService,
-    phoneClock,
-    contacts: { setContacts },
-  };
-  Object.assign(globalThis, { __velqTest: hooks });
-  // A screen's worth of modules, that a static import would put into the start
-  // of every build; the tests use it long after the start.
-  import('./e2eHooks').then(({ listPicks }) => Object.assign(hooks, { listPicks }));
+  import('./e2eStartHooks').then(({ installStartHooks }) => {
+    const hooks = installStartHooks();
+    startProgram();
+    // A screen's worth of modules, that a static import would put into the start
+    // of every build; the tests use it long after the start.
+    import('./e2eHooks').then(({ listPicks }) => Object.assign(hooks, { listPicks }));
+  });
+} else {
+  startProgram();
 }
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 
 // Patterns are run synchronously wherever a form is evaluated; fetch their
 // engine, and the form runtime's work, once the start is over (a second after
@@ -53,5 +44,12 @@ const preloadFormRuntime = () =>
       }),
     PRELOAD_AFTER_MS,
   );
+// The toast's and the alert's widgets are fetched as soon as the first screen
+// is up and the browser idle, so that a message is shown even when the
+// connection drops right after the start.
+whenIdle(() => {
+  loadToastWidget().catch(() => undefined);
+  loadAlertWidget().catch(() => undefined);
+});
 if (document.readyState === 'complete') preloadFormRuntime();
 else window.addEventListener('load', preloadFormRuntime);

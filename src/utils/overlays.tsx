@@ -2,9 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Modal as RNModal, type ModalProps as RNModalProps } from 'react-native';
 import { ActionSheet as KitActionSheet, Modal as KitModal } from '@ant-design/react-native';
 import type { ModalProps } from '@ant-design/react-native/lib/modal/Modal';
-import type { Action, CallbackOnBackHandler } from '@ant-design/react-native/lib/modal/PropsType';
-import { actOnce } from './actOnce';
 import { settleFront } from './settleFront';
+import { guardedAlert, once, onceActions, onceBack } from './overlayGuards';
 
 // The widget kit's overlays as the program uses them: every popup, dialog and
 // sheet settles the front when it comes and when it goes (a press in that
@@ -41,37 +40,8 @@ function NativeModal(props: RNModalProps) {
   return <RNModal {...props} />;
 }
 
-/**
- * A dialog button or a sheet entry through the tap guard: a second tap on it while the layer fades out
- * does nothing. Any tap elsewhere meanwhile lands on the settling front.
- */
-function once<A extends unknown[]>(press: (...args: A) => unknown): (...args: A) => Promise<void> {
-  return actOnce((...args: A) => {
-    settleFront();
-    return press(...args);
-  });
-}
-
-function onceActions<T>(actions: Action<T>[]): Action<T>[] {
-  return actions.map(action => (action.onPress ? { ...action, onPress: once(action.onPress) } : action));
-}
-
-function onceBack(onBackHandler: CallbackOnBackHandler): CallbackOnBackHandler {
-  return () => {
-    const handled = onBackHandler();
-    if (handled) settleFront();
-    return handled;
-  };
-}
-
-Modal.alert = (...args: Parameters<typeof KitModal.alert>) => {
-  const [title, content, actions, onBackHandler] = args;
-  settleFront();
-  const given: unknown[] = [title, content];
-  if (args.length > 2) given.push(actions && onceActions(actions));
-  if (args.length > 3) given.push(onBackHandler && onceBack(onBackHandler));
-  return (KitModal.alert as (...a: unknown[]) => number)(...given);
-};
+Modal.alert = (...args: Parameters<typeof KitModal.alert>) =>
+  (KitModal.alert as (...a: unknown[]) => number)(...guardedAlert(args));
 
 Modal.prompt = (...args: Parameters<typeof KitModal.prompt>) => {
   const [title, message, callbackOrActions, ...rest] = args;

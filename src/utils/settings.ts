@@ -1,5 +1,5 @@
 import { checkedServerAddress, serverOf } from './deploymentAddresses';
-import { checkedTimeZone } from './deploymentTimeZone';
+import { zoneAtStart } from './zoneAtStart';
 
 // Deployment settings. A build sets them through defines such as
 // `process.env.VELQ_API_URL`; a build without a define gets the defaults below,
@@ -123,4 +123,4 @@ export const SUPPORT_PHONE_DIAL = setting(() => process.env.VELQ_SUPPORT_PHONE_D
  * schedule days, holidays, check-in days, calendar views) are counted in it, so
  * that every phone means the same day as the server, wherever the phone is.
  */
-export const TIME_ZONE = checkedTimeZone('VELQ_TIME_ZONE', setting(() => process.env.VELQ_TIME_ZONE, 'Asia/Shanghai'));
+export const TIME_ZONE = zoneAtStart('VELQ_TIME_ZONE', setting(() => process.env.VELQ_TIME_ZONE, 'Asia/Shanghai'));

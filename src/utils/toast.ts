@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import { widgetToast } from './widgetToast';
 
 /**
  * The program-wide toast. Services and routines show messages through it
@@ -12,20 +12,6 @@ export interface ToastFacility {
   remove(key: number): void;
   removeAll(): void;
 }
-
-// A message lies over the screen without a mask: the wheel, a drag and a tap
-// beside it reach the screen below while it shows. Only the loading toast
-// keeps its mask, which holds the screen still until the work is done.
-const NO_MASK = false;
-
-const widgetToast: ToastFacility = {
-  info: (content, duration) => void Toast.info(content, duration, undefined, NO_MASK),
-  success: (content, duration) => void Toast.success(content, duration, undefined, NO_MASK),
-  fail: (content, duration) => void Toast.fail(content, duration, undefined, NO_MASK),
-  loading: (content, duration) => Toast.loading(content, duration ?? 0),
-  remove: key => Toast.remove(key),
-  removeAll: () => Toast.removeAll(),
-};
 
 let current: ToastFacility = widgetToast;
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { Modal } from '../../utils/overlays';
+import { alertDialog } from '../../utils/widgetAlert';
 import { envParm } from '../../utils/envConfig';
 import { PACKAGE_DOWNLOAD_URL } from '../../utils/settings';
 import { toast } from '../../utils/toast';
@@ -115,7 +115,7 @@ export function downAndroid(address: string, record: VersionRecord, host: Update
       resolve();
     };
     void frontFree().then(() =>
-      Modal.alert('提示', '检测到新版本', [{ text: '前往更新', onPress: () => void start() }], () => false),
+      alertDialog('提示', '检测到新版本', [{ text: '前往更新', onPress: () => void start() }], () => false),
     );
   });
 }
@@ -142,7 +142,7 @@ export async function checkAndroidUpdate(host: UpdateHost): Promise<void> {
 export async function checkIOSUpdate(host: UpdateHost): Promise<void> {
   if ((await checkAppStoreUpdate(envParm.appStoreId)) === 'YES') {
     await frontFree();
-    Modal.alert('版本更新', '检查到AppStore有新的版本,前往升级', [
+    alertDialog('版本更新', '检查到AppStore有新的版本,前往升级', [
       { text: '更新', onPress: () => openAppStorePage(envParm.appStoreId) },
     ]);
     return;

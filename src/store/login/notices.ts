@@ -1,4 +1,4 @@
-import { Modal } from '../../utils/overlays';
+import { alertDialog } from '../../utils/widgetAlert';
 import { toast } from '../../utils/toast';
 
 // The session routines show their feedback through these few calls, so a test can watch
@@ -19,5 +19,5 @@ export function showFail(message: string, seconds?: number): void {
 }
 
 export function showAlert(message: string): void {
-  Modal.alert('', message, [{ text: '确定' }]);
+  alertDialog('', message, [{ text: '确定' }]);
 }

@@ -11,8 +11,7 @@ import {
   View,
 } from 'react-native';
 import { keyValueStore as AsyncStorage } from '../../../platform/keyValueStore';
-import dayjs from 'dayjs';
-import { Modal } from '../../../utils/overlays';
+import { alertDialog } from '../../../utils/widgetAlert';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
 import { addConnectivityListener, fetchConnectivity } from '../../../platform/connectivity';
 import { getVersion } from '../../../platform/deviceInfo';
@@ -81,7 +80,7 @@ export function openVersion(): void {
   if (found) {
     host = found[1];
   }
-  Modal.alert(`${companyName}版本`, `JSVERSION: ${envParm.version}\nQXRVERSION: ${getVersion()}\nENV: ${host}`, [
+  alertDialog(`${companyName}版本`, `JSVERSION: ${envParm.version}\nQXRVERSION: ${getVersion()}\nENV: ${host}`, [
     { text: '确定' },
   ]);
 }
@@ -258,7 +257,7 @@ export function LoginScreen(props: LoginScreenProps) {
     return <OfflineView onRetry={onRetry} />;
   }
 
-  const { colour, picture } = loginBackground(dayjs().month() + 1);
+  const { colour, picture } = loginBackground(new Date().getMonth() + 1);
   const readable = loginTextColours(colour);
   const linkStyle = { color: readable.link };
   const textStyle = { color: readable.text };

@@ -1,10 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useNearScreen } from '../../../platform/nearScreen';
 import { offscreenBlockOf } from '../../../platform/offscreenRows';
 import type { FormField } from '../../../store/runtime/types';
 import type { RowChange, SubformRow } from '../subform/model/types';
 import type { ProductProps } from './productCells';
 import { sameList, sameLists } from '../subform/rowBlocks';
+import { ROWS_PER_FRAME } from '../subform/useDrawnRowCount';
 import { ProductRow } from './ProductRow';
 import { PRODUCT_ROW_HEIGHT } from './productStyles';
 
@@ -43,11 +45,18 @@ function sameBlock(prev: ProductRowBlockProps, next: ProductRowBlockProps): bool
   );
 }
 
-/** A run of a product table's rows; while it is off screen the browser neither lays it out nor paints it. */
+/**
+ * A run of a product table's rows, built once it comes near the screen (the
+ * first rows at once) and a space of its height until then; built but off
+ * screen, the browser neither lays it out nor paints it.
+ */
 export const ProductRowBlock = React.memo(function ProductRowBlock(props: ProductRowBlockProps) {
   const { fieldId, rows, keys, shown, indexes, colFields, propductProps, disabled, startEdit, updateValue, removeRow } = props;
+  const { near, watch } = useNearScreen(indexes[0] < ROWS_PER_FRAME);
+  const height = PRODUCT_ROW_HEIGHT * rows.length;
+  if (!near) return <View ref={watch} testID={`product-${fieldId}-unbuilt-${indexes[0]}`} style={{ height }} />;
   return (
-    <View style={offscreenBlockOf(PRODUCT_ROW_HEIGHT * rows.length)}>
+    <View style={offscreenBlockOf(height)}>
       {rows.map((row, i) => {
         const index = indexes[i];
         return (

@@ -29,6 +29,11 @@ export interface SubformRowViewProps {
   updateRowValue: (index: number, change: ChangeMessage) => Promise<void>;
 }
 
+const ROW_PADDING = 8;
+const LINE_PADDING = 3;
+const TEXT_LINE = 20;
+const SWITCH_HEIGHT_GUESS = 50;
+
 const isLine = (field: FormField) => field.componentId !== COMPONENT_SWITCH_ID;
 
 /** The texts a row block shows, one per shown column that is not a switch. */
@@ -36,6 +41,11 @@ export function rowTexts(colFields: readonly FormField[], row: SubformRow, rowRe
   return colFields.filter(isLine).map(field => rowDisplayValue(field, row, rowRefPropData));
 }
 
+/** About how high a row of these columns is drawn, before it is laid out. */
+export function rowHeightGuess(colFields: readonly FormField[]): number {
+  const lines = colFields.filter(isLine).length;
+  return ROW_PADDING * 2 + lines * (TEXT_LINE + 2 * LINE_PADDING) + (colFields.length - lines) * SWITCH_HEIGHT_GUESS;
+}
 
 // The row model changes rows in place, so a row cannot be told unchanged by
 // its identity: a row is drawn again when a text it shows changed. A row with
@@ -106,12 +116,12 @@ export default SubformRowView;
 const styles = StyleSheet.create({
   block: {
     marginHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: ROW_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
   first: { borderTopWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  label: { width: width / 4, fontSize: 14, lineHeight: 20, color: '#8c8c8c' },
-  value: { flex: 1, flexBasis: 0, fontSize: 14, lineHeight: 20, color: '#333', textAlign: 'right' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: LINE_PADDING },
+  label: { width: width / 4, fontSize: 14, lineHeight: TEXT_LINE, color: '#8c8c8c' },
+  value: { flex: 1, flexBasis: 0, fontSize: 14, lineHeight: TEXT_LINE, color: '#333', textAlign: 'right' },
 });

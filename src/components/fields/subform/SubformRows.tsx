@@ -1,13 +1,12 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
+import { useNearScreen } from '../../../platform/nearScreen';
 import { offscreenRowOf } from '../../../platform/offscreenRows';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FieldsRow, RefPropData, SubformRow } from './model/types';
 import { RowBlocks, blockRuns, rowKeyOf, sameList, sameLists } from './rowBlocks';
-import { SubformRowView, rowTexts, type SubformRowViewProps } from './SubformRowView';
-
-// What a row is taken to be high until its block is first laid out.
-const ROW_HEIGHT_GUESS = 120;
+import { SubformRowView, rowTexts, rowHeightGuess, type SubformRowViewProps } from './SubformRowView';
+import { ROWS_PER_FRAME } from './useDrawnRowCount';
 
 const SHARED_KEYS = ['fieldId', 'appId', 'colFields', 'formsource', 'viewData', 'columns', 'helper', 'onPress', 'updateRowValue'] as const;
 
@@ -31,12 +30,16 @@ function sameShared(prev: SharedRowProps, next: SharedRowProps): boolean {
 }
 
 type BlockProps = SharedRowProps & {
+  block: number;
+  /** Called as the block draws its rows: from then on the table works out their texts. */
+  markBuilt: (block: number) => void;
   /** The position of the block's first row in the table. */
   start: number;
   rows: SubformRow[];
   /** Each row's key, at the same places. */
   keys: string[];
-  texts: string[][];
+  /** The rows' texts; null until the block has drawn its rows (a space needs none). */
+  texts: string[][] | null;
   fieldsRows: Array<FieldsRow | undefined>;
   refPropDatas: Array<RefPropData | undefined>;
 };
@@ -51,17 +54,26 @@ function sameBlock(prev: BlockProps, next: BlockProps): boolean {
     sameShared(prev, next) &&
     sameList(prev.rows, next.rows) &&
     sameList(prev.keys, next.keys) &&
-    sameLists(prev.texts, next.texts) &&
+    (prev.texts === null || next.texts === null ? prev.texts === next.texts : sameLists(prev.texts, next.texts)) &&
     sameList(prev.fieldsRows, next.fieldsRows) &&
     sameList(prev.refPropDatas, next.refPropDatas)
   );
 }
 
-/** A run of rows; off screen the browser neither lays it out nor paints it. */
+/**
+ * A run of rows, built once it comes near the screen (the first rows at once)
+ * and a space of about its height until then; built but off screen, the
+ * browser neither lays it out nor paints it.
+ */
 const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
-  const { start, rows, keys, texts, fieldsRows, refPropDatas, ...shared } = props;
+  const { block, markBuilt, start, rows, keys, texts, fieldsRows, refPropDatas, ...shared } = props;
+  const { near, watch } = useNearScreen(start < ROWS_PER_FRAME);
+  const height = rows.length * rowHeightGuess(shared.colFields);
+  if (!near) return <View ref={watch} testID={`subform-${shared.fieldId}-unbuilt-${start}`} style={{ height }} />;
+  markBuilt(block);
+  const shownTexts = texts ?? rows.map((row, i) => rowTexts(shared.colFields, row, refPropDatas[i]));
   return (
-    <View style={offscreenRowOf(rows.length * ROW_HEIGHT_GUESS)}>
+    <View style={offscreenRowOf(height)}>
       {rows.map((row, i) => (
         <SubformRowView
           key={keys[i]}
@@ -70,7 +82,7 @@ const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
           row={row}
           fieldsRow={fieldsRows[i]}
           rowRefPropData={refPropDatas[i]}
-          texts={texts[i]}
+          texts={shownTexts[i]}
         />
       ))}
     </View>
@@ -94,17 +106,23 @@ const sameRows = (prev: SubformRowsProps, next: SubformRowsProps) =>
 export const SubformRows = React.memo(function SubformRows(props: SubformRowsProps) {
   const { rowDatas, drawn, fieldsRows, refPropDatas, ...shared } = props;
   const [rowBlocks] = useState(() => new RowBlocks());
+  // The blocks that have drawn their rows: only theirs are read for texts.
+  const [built] = useState(() => new Set<number>());
+  const markBuilt = useCallback((block: number) => void built.add(block), [built]);
   const drawnRows = rowDatas.slice(0, drawn);
   const keys = drawnRows.map(rowKeyOf);
-  const texts = drawnRows.map((row, i) => rowTexts(shared.colFields, row, refPropDatas[i]));
+  const textsOf = (start: number, end: number) =>
+    drawnRows.slice(start, end).map((row, i) => rowTexts(shared.colFields, row, refPropDatas[start + i]));
   const blocks = blockRuns(rowBlocks.assign(keys)).map(({ block, start, end }) => (
     <SubformRowBlock
       key={block}
       {...shared}
+      block={block}
+      markBuilt={markBuilt}
       start={start}
       rows={drawnRows.slice(start, end)}
       keys={keys.slice(start, end)}
-      texts={texts.slice(start, end)}
+      texts={built.has(block) ? textsOf(start, end) : null}
       fieldsRows={fieldsRows.slice(start, end)}
       refPropDatas={refPropDatas.slice(start, end)}
     />
