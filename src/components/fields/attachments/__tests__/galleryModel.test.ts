@@ -17,6 +17,7 @@ async function gallery(extra: Partial<GalleryParams> = {}) {
   const existFile = (await getFilesById('app-sales', ['att-2', 'att-3'])).map(itemFromRecord);
   fakeHttp.calls.length = 0;
   const reports: string[][] = [];
+  const fieldId = extra.fieldId ?? 'photos';
   const model = createGalleryModel({
     appId: 'app-sales',
     formId: 'form-contracts',
@@ -24,7 +25,7 @@ async function gallery(extra: Partial<GalleryParams> = {}) {
     dataId: 'c1',
     enabled: true,
     existFile,
-    changeValue: change => reports.push(change.photos.defaultValue),
+    changeValue: change => reports.push(change[String(fieldId)].defaultValue),
     ...extra,
   });
   return { model, reports };
