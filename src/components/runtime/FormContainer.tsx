@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   CLEAR,
   FORM_INIT,
@@ -11,6 +11,7 @@ import {
   UPDATE_EXTRA_PROPS,
   UPDATE_VALIDATION,
 } from '../../store/runtime/actionTypes';
+import { writesInto } from '../../store/runtime/reducer';
 import type { ReopenParams } from '../../store/runtime/submit';
 import type { FormDataState } from '../../store/runtime/types';
 import { FormContext, useFormContextValue } from './FormContext';
@@ -40,6 +41,10 @@ interface StoreShape {
 /** A view-only record is never written, so a field's change must not arm a save. */
 export const isViewOnlyRoute = (params: RouteParams) => params.isView === true || String(params.operator) === '1';
 
+let screensMade = 0;
+/** A key of its own for each record screen put on the stack. */
+const newScreenKey = () => `record-screen-${(screensMade += 1)}`;
+
 function routeParamsOf(props: Record<string, unknown>): RouteParams {
   const params = { ...props };
   delete params.navigation;
@@ -49,7 +54,18 @@ function routeParamsOf(props: Record<string, unknown>): RouteParams {
 
 /** The screen of the record routes: the one place where the record screen meets the store. */
 export function FormContainer(props: RouteParams & { navigation?: unknown; route?: unknown }) {
-  const dispatch = useDispatch();
+  const rawDispatch = useDispatch();
+  const store = useStore<StoreShape>();
+  const [screenKey] = useState(newScreenKey);
+  // The screens below this one stay mounted over the same slice; only the one
+  // that opened the record the slice holds writes into it (a late report of a
+  // table below would otherwise land in the record in front).
+  const dispatch = useCallback(
+    (action: { type: string; payload?: unknown }) => {
+      if (writesInto(store.getState().formDataState, screenKey)) rawDispatch(action);
+    },
+    [rawDispatch, store, screenKey],
+  );
   const formDataState = useSelector((state: StoreShape) => state.formDataState);
   const formTitle = useSelector((state: StoreShape) => state.navState?.formTitle ?? '');
   const params = routeParamsOf(props);
@@ -59,33 +75,34 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
 
   const initFormData = useCallback<FormCallbacks['initFormData']>(
     (appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId) => {
-      dispatch({ type: CLEAR });
-      dispatch({
+      // Opening is how a screen takes the slice over.
+      rawDispatch({ type: CLEAR });
+      rawDispatch({
         type: FORM_INIT,
-        payload: { ...paramsRef.current, appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId },
+        payload: { ...paramsRef.current, appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId, screenKey },
       });
     },
-    [dispatch],
+    [rawDispatch, screenKey],
   );
   const updateValue = useCallback<FormCallbacks['updateValue']>(
     (value, submitField) => {
       const route = paramsRef.current;
       dispatch({
         type: FORM_UPDATE_VALUE,
-        payload: { value, submitField: isViewOnlyRoute(route) ? undefined : submitField, extraParam: { ...route } },
+        payload: { value, submitField: isViewOnlyRoute(route) ? undefined : submitField, extraParam: { ...route, screenKey } },
       });
     },
-    [dispatch],
+    [dispatch, screenKey],
   );
   const updateEveryValue = useCallback<FormCallbacks['updateEveryValue']>(
     (value, index) =>
-      dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current } } }),
-    [dispatch],
+      dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current, screenKey } } }),
+    [dispatch, screenKey],
   );
   const updateExtraProps = useCallback<FormCallbacks['updateExtraProps']>(
     ({ fieldId, props: extra }) =>
-      dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current } } }),
-    [dispatch],
+      dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current, screenKey } } }),
+    [dispatch, screenKey],
   );
   const updateValidation = useCallback<FormCallbacks['updateValidation']>(
     report => dispatch({ type: UPDATE_VALIDATION, payload: report }),
@@ -107,11 +124,12 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
           operator,
           editPage: !!route.dataId,
           srcFieldId: route.fieldId,
+          screenKey,
           ...(extra ?? {}),
         },
       });
     },
-    [dispatch],
+    [dispatch, screenKey],
   );
   const hideSubmitBox = useCallback(() => dispatch({ type: FORM_SUBMIT_CHECKBOX_HIDE }), [dispatch]);
   const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
@@ -146,6 +164,7 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
         refPropDatas={formDataState.refPropDatas}
         refDisplay={formDataState.refDisplay}
         currentkey={formDataState.currentkey}
+        ownsState={formDataState.screenKey === screenKey}
         fieldConfig={formDataState.fieldConfig}
         formStatus={formDataState.data?.form_status}
         formTitle={formTitle}

@@ -64,6 +64,8 @@ export interface ReopenParams {
   fieldId?: string;
   fromFormId?: string;
   srcDataId?: string;
+  /** The screen that shows the record, which opens it again. */
+  screenKey?: string;
 }
 
 /** Every button cell goes back to false without `$$click`, ready for the next press. */
@@ -136,6 +138,7 @@ export function* reopenForm(params: ReopenParams) {
       fieldId: params.fieldId,
       fromFormId: params.fromFormId,
       srcDataId: params.srcDataId,
+      screenKey: params.screenKey,
       $force: false,
     },
   });
@@ -296,6 +299,7 @@ function* saveRecordSteps(payload: SubmitPayload) {
       fieldId: payload.srcFieldId,
       fromFormId: payload.fromFormId,
       srcDataId: payload.srcDataId,
+      screenKey: typeof payload.screenKey === 'string' ? payload.screenKey : undefined,
     },
     reply,
   );

@@ -101,6 +101,43 @@ describe('record route container', () => {
     expect(h.screen.queryByTestId('field-name-input')).toBeNull();
   });
 
+  test('of two screens on the stack showing one record, only the one in front draws it and writes into it', () => {
+    const harness = createRecordingStore({ formDataState, navState, listState }, []);
+    const record = { appId: 'a1', formId: 'f1', dataId: 'r1' };
+    const load = () =>
+      act(() => {
+        harness.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields: plainForm } });
+        harness.dispatch({ type: FORM_INIT_SUCCESS, payload: { formData: {} } });
+        harness.dispatch({ type: PAGE_INIT_DONE });
+      });
+    const screens = (front: boolean) => (
+      <Provider store={harness.store}>
+        <FormContainer key="below" {...record} operator="3" />
+        {front ? <FormContainer key="front" {...record} operator="9" /> : null}
+      </Provider>
+    );
+    const screen = render(screens(false));
+    load();
+    // The field below, as its late report reaches it.
+    const belowField = screen.UNSAFE_getByType(TextInputField).props;
+
+    screen.rerender(screens(true));
+    load();
+    expect(screen.UNSAFE_getAllByType(TextInputField)).toHaveLength(1);
+    const before = harness.actions.length;
+    act(() => {
+      belowField.changeValue({ name: { defaultValue: '李四' } }, 'save');
+      belowField.updateExtraProps?.({ fieldId: 'name', props: { helper: {} } });
+      belowField.updateValidation?.({ name: { required: true } });
+      belowField.formSubmitHandle?.({ id: 'save' });
+    });
+    expect(harness.actions.slice(before).map(a => a.type)).toEqual([]);
+
+    const frontField = screen.UNSAFE_getByType(TextInputField).props;
+    act(() => frontField.changeValue({ name: { defaultValue: '王五' } }));
+    expect(harness.ofType(FORM_UPDATE_VALUE).at(-1)?.payload.extraParam).toMatchObject({ operator: '9' });
+  });
+
   test('tabs from the definition: the header switch shows the current tab and opens the picker', () => {
     const fields = [
       field('1', '10', 'Form', { label: '订单' }),
