@@ -14,7 +14,7 @@ import {
   FORM_UPDATE_ALL_VALUE,
 } from './actionTypes';
 import { settlePendingChanges } from './pendingChanges';
-import { endSaveKey, saveKeyOfOpenRecord } from './saveKey';
+import { endSaveKey, saveKeyOfOpenRecord, stepKeyOfOpenRecord } from './saveKey';
 import { formUpdateValue } from './dependants/formUpdateValue';
 import {
   getFailedVerifyFieldIds,
@@ -198,6 +198,16 @@ function sendRecord(payload: SubmitPayload, button: FormField, body: RecordData,
   return postFormData(appId, formId)(options);
 }
 
+/**
+ * A step is named by the record, the pressed step, the task the screen was
+ * opened for (from a task list; none otherwise) and, for a recall, the done
+ * task it takes back.
+ */
+function stepKeyOf(payload: SubmitPayload, button: FormField): string {
+  const recalled = (payload.$$wf as { taskId?: unknown } | undefined)?.taskId ?? '';
+  return stepKeyOfOpenRecord(payload.appId, payload.formId, payload.dataId ?? '', button.id, payload.taskId ?? '', recalled);
+}
+
 /** One save, from validation to routing; every outcome leaves the box hidden or listing fields. */
 export function* saveRecord(payload: SubmitPayload) {
   const saved: boolean = yield call(saveRecordSteps, payload);
@@ -266,7 +276,7 @@ function* saveRecordSteps(payload: SubmitPayload) {
     ...(payload.$$wf ? { $$wf: payload.$$wf } : {}),
   };
 
-  const saveKey = saveKeyOfOpenRecord();
+  const saveKey = payload.$$wf ? stepKeyOf(payload, button) : saveKeyOfOpenRecord();
   const reply: ResponseEnvelope = yield call(sendRecord, payload, button, body, saveKey);
   const errorEntries = mapFieldErrors(fields, reply);
   if (errorEntries) {
