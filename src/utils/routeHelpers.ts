@@ -41,7 +41,9 @@ export const GO_EDIT = (
   formName: string | undefined,
   dataId: string,
   isView?: boolean,
-) => push('appForm', { callback, appId, formId, formName, dataId, isView, operator: OPERATOR_EDIT });
+  /** The to-do task the record is opened for, from a task list. */
+  taskId?: string,
+) => push('appForm', { callback, appId, formId, formName, dataId, isView, operator: OPERATOR_EDIT, ...(taskId ? { taskId } : {}) });
 
 export const GO_EDIT2 = GO_EDIT;
 

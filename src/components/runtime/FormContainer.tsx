@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   CLEAR,
   FORM_INIT,
@@ -11,6 +11,7 @@ import {
   UPDATE_EXTRA_PROPS,
   UPDATE_VALIDATION,
 } from '../../store/runtime/actionTypes';
+import { writesInto } from '../../store/runtime/reducer';
 import type { ReopenParams } from '../../store/runtime/submit';
 import type { FormDataState } from '../../store/runtime/types';
 import { FormContext, useFormContextValue } from './FormContext';
@@ -41,6 +42,10 @@ interface StoreShape {
 /** A view-only record is never written, so a field's change must not arm a save. */
 export const isViewOnlyRoute = (params: RouteParams) => params.isView === true || String(params.operator) === '1';
 
+let screensMade = 0;
+/** A key of its own for each record screen put on the stack. */
+const newScreenKey = () => `record-screen-${(screensMade += 1)}`;
+
 function routeParamsOf(props: Record<string, unknown>): RouteParams {
   const params = { ...props };
   delete params.navigation;
@@ -50,27 +55,39 @@ function routeParamsOf(props: Record<string, unknown>): RouteParams {
 
 /** The screen of the record routes: the one place where the record screen meets the store. */
 export function FormContainer(props: RouteParams & { navigation?: unknown; route?: unknown }) {
-  const dispatch = useDispatch();
+  const rawDispatch = useDispatch();
+  const store = useStore<StoreShape>();
+  const [screenKey] = useState(newScreenKey);
+  // The screens below this one stay mounted over the same slice; only the one
+  // that opened the record the slice holds writes into it (a late report of a
+  // table below would otherwise land in the record in front).
+  const dispatch = useCallback(
+    (action: { type: string; payload?: unknown }) => {
+      if (writesInto(store.getState().formDataState, screenKey)) rawDispatch(action);
+    },
+    [rawDispatch, store, screenKey],
+  );
   const slice = useSelector((state: StoreShape) => state.formDataState);
   const formTitle = useSelector((state: StoreShape) => state.navState?.formTitle ?? '');
   const params = routeParamsOf(props);
   // Callbacks stay the same objects across renders, reading the latest route here.
   const paramsRef = useRef(params);
   paramsRef.current = params;
-  const { shown: formDataState, held, reloads } = useOwnRecordState(slice, params.formId, params.dataId);
+  const { shown: formDataState, held, reloads } = useOwnRecordState(slice, params.formId, params.dataId, screenKey);
   // A kept picture of the record changes nothing: the slice belongs to another record or is being loaded.
   const heldRef = useRef(held);
   heldRef.current = held;
 
   const initFormData = useCallback<FormCallbacks['initFormData']>(
     (appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId) => {
-      dispatch({ type: CLEAR });
-      dispatch({
+      // Opening is how a screen takes the slice over.
+      rawDispatch({ type: CLEAR });
+      rawDispatch({
         type: FORM_INIT,
-        payload: { ...paramsRef.current, appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId },
+        payload: { ...paramsRef.current, appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId, screenKey },
       });
     },
-    [dispatch],
+    [rawDispatch, screenKey],
   );
   const updateValue = useCallback<FormCallbacks['updateValue']>(
     (value, submitField) => {
@@ -78,22 +95,24 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
       const route = paramsRef.current;
       dispatch({
         type: FORM_UPDATE_VALUE,
-        payload: { value, submitField: isViewOnlyRoute(route) ? undefined : submitField, extraParam: { ...route } },
+        payload: { value, submitField: isViewOnlyRoute(route) ? undefined : submitField, extraParam: { ...route, screenKey } },
       });
     },
-    [dispatch],
+    [dispatch, screenKey],
   );
   const updateEveryValue = useCallback<FormCallbacks['updateEveryValue']>(
     (value, index) => {
-      if (!heldRef.current) dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current } } });
+      if (heldRef.current) return;
+      dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current, screenKey } } });
     },
-    [dispatch],
+    [dispatch, screenKey],
   );
   const updateExtraProps = useCallback<FormCallbacks['updateExtraProps']>(
     ({ fieldId, props: extra }) => {
-      if (!heldRef.current) dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current } } });
+      if (heldRef.current) return;
+      dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current, screenKey } } });
     },
-    [dispatch],
+    [dispatch, screenKey],
   );
   const updateValidation = useCallback<FormCallbacks['updateValidation']>(
     report => {
@@ -120,11 +139,12 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
           operator,
           editPage: !!route.dataId,
           srcFieldId: route.fieldId,
+          screenKey,
           ...(extra ?? {}),
         },
       });
     },
-    [dispatch],
+    [dispatch, screenKey],
   );
   const hideSubmitBox = useCallback(() => {
     if (!heldRef.current) dispatch({ type: FORM_SUBMIT_CHECKBOX_HIDE });
@@ -162,6 +182,7 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
           refPropDatas={formDataState.refPropDatas}
           refDisplay={formDataState.refDisplay}
           currentkey={formDataState.currentkey}
+          ownsState={formDataState.screenKey === screenKey}
           fieldConfig={formDataState.fieldConfig}
           formStatus={formDataState.data?.form_status}
           formTitle={formTitle}

@@ -37,6 +37,8 @@ export interface FormScreenProps extends FormCallbacks {
   refPropDatas?: Record<string, unknown>;
   refDisplay?: Record<string, unknown>;
   currentkey: string;
+  /** Whether the record in the state is the one this screen opened; only then is it drawn. */
+  ownsState?: boolean;
   fieldConfig?: Record<string, unknown>;
   formStatus?: unknown;
   formTitle?: string;
@@ -306,7 +308,8 @@ export function FormScreenBody(props: FormScreenProps) {
     />
   );
 
-  const ownsState = !props.currentkey || props.currentkey === `${props.formId}_${props.dataId || '0'}`;
+  const ownsState =
+    props.ownsState ?? (!props.currentkey || props.currentkey === `${props.formId}_${props.dataId || '0'}`);
   let body: React.ReactNode = null;
   if (ownsState) {
     if (screenTabs.tabField) {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { recordKey } from '../../store/runtime/reducer';
+import { recordKey, writesInto } from '../../store/runtime/reducer';
 import type { FormDataState } from '../../store/runtime/types';
 
 // The record state is one slice that every record screen draws from: opening
@@ -23,19 +23,28 @@ export interface OwnRecordState {
   reloads: number;
 }
 
-/** The slice is this record's, loaded to the end. */
-const isReady = (state: FormDataState, key: string) => state.currentkey === key && state.submittable;
+/**
+ * The slice is this screen's record, loaded to the end. Two screens may show
+ * one record (a record and its copy): the slice is the one's that opened it.
+ */
+const isReady = (state: FormDataState, key: string, screenKey: string | undefined) =>
+  state.currentkey === key && state.submittable && writesInto(state, screenKey);
 
 /**
  * What the screen of the record `formId`/`dataId` draws from `state`. Before
  * its record was first loaded there is nothing to keep, and the slice is drawn
  * as it stands; a screen moved to another record does not keep the last one.
  */
-export function useOwnRecordState(state: FormDataState, formId: unknown, dataId: unknown): OwnRecordState {
+export function useOwnRecordState(
+  state: FormDataState,
+  formId: unknown,
+  dataId: unknown,
+  screenKey?: string,
+): OwnRecordState {
   const key = recordKey(formId, dataId);
   const memory = useRef<{ kept: FormDataState | null; held: boolean; reloads: number }>({ kept: null, held: false, reloads: 0 });
   const own = memory.current;
-  if (isReady(state, key)) {
+  if (isReady(state, key, screenKey)) {
     if (own.held) own.reloads += 1;
     own.held = false;
     own.kept = state;

@@ -93,7 +93,7 @@ function WorkflowTaskCardView({ item, showTask, canDelete, refreshWfDatas }: Wor
     if (done) refreshWfDatas();
   });
 
-  const [openRecord] = useActOnce(() => GO_EDIT(undefined, item.appId, item.formId, undefined, item.dataId, false));
+  const [openRecord] = useActOnce(() => GO_EDIT(undefined, item.appId, item.formId, undefined, item.dataId, false, item.taskId));
 
   const openSheet = () => {
     if (sheetOpen.current) return;

@@ -10,6 +10,7 @@ export const initialState: FormDataState = {
   data: {},
   cacheData: {},
   currentkey: '',
+  screenKey: '',
   submittable: false,
   propertiesExp: {},
   expressionProps: {},
@@ -37,6 +38,18 @@ export const initialState: FormDataState = {
 /** The key under which the screen recognises its own record: form id and record id (0 when none). */
 export function recordKey(formId: unknown, dataId: unknown): string {
   return `${formId}_${dataId || 0}`;
+}
+
+/**
+ * Whether a write from the screen `screenKey` may go into the slice. Every
+ * record screen on the stack stays mounted over this one slice, and two of
+ * them may show the same record (a record and its copy, or the record opened
+ * again from a screen above it): only the screen that opened what the slice
+ * holds writes into it. A write that names no screen comes from the slice's
+ * own work and always goes in.
+ */
+export function writesInto(state: Pick<FormDataState, 'screenKey'>, screenKey: unknown): boolean {
+  return !screenKey || state.screenKey === screenKey;
 }
 
 function replaceAt(list: FormField[], index: number, field: FormField): FormField[] {
@@ -71,7 +84,11 @@ export default function formDataState(
     case T.NAV_CLEAR:
       return initialState;
     case T.FORM_INIT:
-      return { ...state, currentkey: recordKey(payload.formId, payload.dataId) };
+      return {
+        ...state,
+        currentkey: recordKey(payload.formId, payload.dataId),
+        screenKey: typeof payload.screenKey === 'string' ? payload.screenKey : '',
+      };
     case T.FORM_INIT_SUCCESS:
       return { ...state, data: payload.formData ?? {}, cacheData: payload.formData ?? {} };
     case T.FIELDS_GET_SUCCESS: {

@@ -1,4 +1,4 @@
-import { newWriteKey } from '../../utils/writeOnce';
+import { newWriteKey, writeAction } from '../../utils/writeOnce';
 import { runtimeState } from './moduleState';
 
 // A save whose reply is lost (the connection reset after the server stored the
@@ -9,6 +9,28 @@ import { runtimeState } from './moduleState';
 // successful save ends the key, and the next save gets a new one.
 
 let current: { generation: number; key: string } | null = null;
+
+// A workflow step saved with the record is an action of its own: pressed again
+// after a lost reply it is the same step, while another step (or the same step
+// for another task) must not ride on its key, where the server would take it
+// for a changed repeat of the first and carry nothing out. Its key is named by
+// the step and the task the screen acts for; every key of an opening ends once
+// a step has been carried out, since the record's process has moved on.
+let steps: { generation: number; keys: Map<string, string> } | null = null;
+
+/** The key of a workflow step on the record the screen shows; the same for its retries until a step succeeds. */
+export function stepKeyOfOpenRecord(...stepParts: unknown[]): string {
+  if (!steps || steps.generation !== runtimeState.loadGeneration) {
+    steps = { generation: runtimeState.loadGeneration, keys: new Map() };
+  }
+  const name = writeAction(...stepParts);
+  let key = steps.keys.get(name);
+  if (!key) {
+    key = newWriteKey();
+    steps.keys.set(name, key);
+  }
+  return key;
+}
 
 /** The key of the record the screen shows now; the same for all its saves until one succeeds. */
 export function saveKeyOfOpenRecord(): string {
@@ -21,4 +43,5 @@ export function saveKeyOfOpenRecord(): string {
 /** Once a save has been carried out, its key names nothing unsaved any more. */
 export function endSaveKey(key: string): void {
   if (current?.key === key) current = null;
+  if (steps && [...steps.keys.values()].includes(key)) steps = null;
 }

@@ -14,7 +14,7 @@ import {
   FORM_UPDATE_ALL_VALUE,
 } from './actionTypes';
 import { settlePendingChanges } from './pendingChanges';
-import { endSaveKey, saveKeyOfOpenRecord } from './saveKey';
+import { endSaveKey, saveKeyOfOpenRecord, stepKeyOfOpenRecord } from './saveKey';
 import { formUpdateValue } from './dependants/formUpdateValue';
 import {
   getFailedVerifyFieldIds,
@@ -64,6 +64,8 @@ export interface ReopenParams {
   fieldId?: string;
   fromFormId?: string;
   srcDataId?: string;
+  /** The screen that shows the record, which opens it again. */
+  screenKey?: string;
 }
 
 /** Every button cell goes back to false without `$$click`, ready for the next press. */
@@ -136,6 +138,7 @@ export function* reopenForm(params: ReopenParams) {
       fieldId: params.fieldId,
       fromFormId: params.fromFormId,
       srcDataId: params.srcDataId,
+      screenKey: params.screenKey,
       $force: false,
     },
   });
@@ -193,6 +196,16 @@ function sendRecord(payload: SubmitPayload, button: FormField, body: RecordData,
   if (payload.editPage && String(payload.operator) === '3') return putFormData(appId, formId, dataId!)(options);
   if (button.componentId === STORED_PROCEDURE_CODE) return putCallProcedure(appId, formId, String(button.id))(options);
   return postFormData(appId, formId)(options);
+}
+
+/**
+ * A step is named by the record, the pressed step, the task the screen was
+ * opened for (from a task list; none otherwise) and, for a recall, the done
+ * task it takes back.
+ */
+function stepKeyOf(payload: SubmitPayload, button: FormField): string {
+  const recalled = (payload.$$wf as { taskId?: unknown } | undefined)?.taskId ?? '';
+  return stepKeyOfOpenRecord(payload.appId, payload.formId, payload.dataId ?? '', button.id, payload.taskId ?? '', recalled);
 }
 
 /** One save, from validation to routing; every outcome leaves the box hidden or listing fields. */
@@ -263,7 +276,7 @@ function* saveRecordSteps(payload: SubmitPayload) {
     ...(payload.$$wf ? { $$wf: payload.$$wf } : {}),
   };
 
-  const saveKey = saveKeyOfOpenRecord();
+  const saveKey = payload.$$wf ? stepKeyOf(payload, button) : saveKeyOfOpenRecord();
   const reply: ResponseEnvelope = yield call(sendRecord, payload, button, body, saveKey);
   const errorEntries = mapFieldErrors(fields, reply);
   if (errorEntries) {
@@ -296,6 +309,7 @@ function* saveRecordSteps(payload: SubmitPayload) {
       fieldId: payload.srcFieldId,
       fromFormId: payload.fromFormId,
       srcDataId: payload.srcDataId,
+      screenKey: typeof payload.screenKey === 'string' ? payload.screenKey : undefined,
     },
     reply,
   );

@@ -45,6 +45,8 @@ export interface ExtraParam {
   fieldId?: string;
   fromFormId?: string;
   srcDataId?: string | number;
+  /** The screen the change comes from (see `writesInto`). */
+  screenKey?: string;
   [key: string]: unknown;
 }
 
@@ -88,6 +90,8 @@ export interface FormDataState extends ExpressionMaps {
   data: RecordData;
   cacheData: RecordData;
   currentkey: string;
+  /** The screen that opened the record the slice holds; '' while none has. */
+  screenKey: string;
   submittable: boolean;
   refPropDatas: Record<string, any>;
   refDisplay: Record<string, string>;

@@ -97,6 +97,8 @@ describe('record route container', () => {
   test('behind another record and while its own is loaded again, a screen keeps its fields as they were, and they change nothing', () => {
     const h = mount({ appId: 'a1', formId: 'f1', dataId: 'r1', operator: '3' });
     const input = h.screen.getByTestId('field-name-input');
+    const { screenKey } = h.store.getState().formDataState;
+    expect(screenKey).not.toBe('');
     const other = [field('1', '10', 'Form', { label: '会议' }), field('topic', '1', 'TextInput', { label: '主题' })];
     act(() => {
       h.dispatch({ type: CLEAR });
@@ -115,7 +117,7 @@ describe('record route container', () => {
     // that takes what it shows from the record is drawn afresh with it.
     act(() => {
       h.dispatch({ type: CLEAR });
-      h.dispatch({ type: FORM_INIT, payload: { formId: 'f1', dataId: 'r1' } });
+      h.dispatch({ type: FORM_INIT, payload: { formId: 'f1', dataId: 'r1', screenKey } });
       h.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields: plainForm } });
     });
     expect(h.screen.getByTestId('field-name-input')).toBe(input);
@@ -149,6 +151,44 @@ describe('record route container', () => {
       </Provider>,
     );
     expect(view.queryByTestId('field-name-input')).toBeNull();
+  });
+
+  test('of two screens on the stack showing one record, only the one in front draws the slice and writes into it', () => {
+    const harness = createRecordingStore({ formDataState, navState, listState }, []);
+    const record = { appId: 'a1', formId: 'f1', dataId: 'r1' };
+    const load = () =>
+      act(() => {
+        harness.dispatch({ type: FIELDS_GET_SUCCESS, payload: { fields: plainForm } });
+        harness.dispatch({ type: FORM_INIT_SUCCESS, payload: { formData: {} } });
+        harness.dispatch({ type: PAGE_INIT_DONE });
+      });
+    const screens = (front: boolean) => (
+      <Provider store={harness.store}>
+        <FormContainer key="below" {...record} operator="3" />
+        {front ? <FormContainer key="front" {...record} operator="9" /> : null}
+      </Provider>
+    );
+    const screen = render(screens(false));
+    load();
+    // The field below, as its late report reaches it.
+    const belowField = screen.UNSAFE_getByType(TextInputField).props;
+
+    screen.rerender(screens(true));
+    load();
+    // The screen below still draws what it last showed, inert; the one in front draws the slice.
+    expect(screen.UNSAFE_getAllByType(TextInputField)).toHaveLength(2);
+    const before = harness.actions.length;
+    act(() => {
+      belowField.changeValue({ name: { defaultValue: '李四' } }, 'save');
+      belowField.updateExtraProps?.({ fieldId: 'name', props: { helper: {} } });
+      belowField.updateValidation?.({ name: { required: true } });
+      belowField.formSubmitHandle?.({ id: 'save' });
+    });
+    expect(harness.actions.slice(before).map(a => a.type)).toEqual([]);
+
+    const frontField = screen.UNSAFE_getAllByType(TextInputField).at(-1)!.props;
+    act(() => frontField.changeValue({ name: { defaultValue: '王五' } }));
+    expect(harness.ofType(FORM_UPDATE_VALUE).at(-1)?.payload.extraParam).toMatchObject({ operator: '9' });
   });
 
   test('tabs from the definition: the header switch shows the current tab and opens the picker', () => {

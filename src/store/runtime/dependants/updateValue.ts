@@ -3,9 +3,9 @@ import { cancel, delay, put, select, spawn } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { formSubmit } from '../actions';
 import { runtimeState } from '../moduleState';
-import { recordKey } from '../reducer';
-import { getCurrentKeyByState } from '../selectors';
-import type { ChangeMap, ChangeMessage, ExtraParam, RuntimeAction } from '../types';
+import { recordKey, writesInto } from '../reducer';
+import { getFormDataState } from '../selectors';
+import type { ChangeMap, ChangeMessage, ExtraParam, FormDataState, RuntimeAction } from '../types';
 import { trackChange } from '../pendingChanges';
 import { formUpdateValue } from './formUpdateValue';
 import { asUserEdit } from './working';
@@ -35,8 +35,9 @@ function* applyChangeMessage(message: ChangeMessage | undefined, extraParam: Ext
  */
 export function* delayedSubmit(buttonId: string, extraParam: ExtraParam, armedForLoad = runtimeState.loadGeneration) {
   yield delay(AUTO_SUBMIT_DELAY_MS);
-  const currentkey: string = yield select(getCurrentKeyByState);
-  if (currentkey !== recordKey(extraParam.formId, extraParam.dataId)) return;
+  const slice: FormDataState = yield select(getFormDataState);
+  if (slice.currentkey !== recordKey(extraParam.formId, extraParam.dataId)) return;
+  if (!writesInto(slice, extraParam.screenKey)) return;
   if (runtimeState.loadGeneration !== armedForLoad) return;
   yield put(
     formSubmit({
@@ -49,12 +50,23 @@ export function* delayedSubmit(buttonId: string, extraParam: ExtraParam, armedFo
       srcFieldId: extraParam.fieldId,
       fromFormId: extraParam.fromFormId,
       srcDataId: extraParam.srcDataId,
+      screenKey: extraParam.screenKey,
     }),
   );
 }
 
+/**
+ * A change waits for its task to start; by then another screen may have opened
+ * its record in the slice, and the change is not for that record.
+ */
+function* fromSliceOwner(extraParam: ExtraParam): Generator<any, boolean, any> {
+  const slice: FormDataState = yield select(getFormDataState);
+  return writesInto(slice, extraParam.screenKey);
+}
+
 export function* applyValue(action: RuntimeAction) {
   const { value, submitField, extraParam = {} } = action.payload ?? {};
+  if (!(yield* fromSliceOwner(extraParam))) return;
   const key = submitKey(extraParam);
   const armed: Task | undefined = runtimeState.pendingSubmits[key];
   if (armed?.isRunning()) yield cancel(armed);
@@ -66,6 +78,7 @@ export function* applyValue(action: RuntimeAction) {
 
 export function* applyEveryValue(action: RuntimeAction) {
   const { value, extraParam = {} } = action.payload ?? {};
+  if (!(yield* fromSliceOwner(extraParam))) return;
   yield* trackChange(applyChangeMessage, value, extraParam);
 }
 
