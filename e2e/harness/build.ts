@@ -1,8 +1,8 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 
 // Builds a page of the web build's own modules (with the same aliases and
 // settings) for components that no route of the app shows by themselves, and
@@ -10,14 +10,11 @@ import { build } from 'vite';
 
 export async function buildHarness(entry: string): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velq-harness-'));
-  await build({
-    configFile: path.resolve('vite.config.mts'),
-    root: path.resolve('e2e/harness'),
-    base: '/harness/',
-    // As quiet as the run's own builds: a failed build throws, notices stay out of the journeys' report.
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: path.resolve('e2e/harness', entry) } },
+  const code = await new Promise<number>(resolve => {
+    const child = spawn(process.execPath, [path.resolve('e2e/harness/buildPage.mjs'), entry, outDir], { stdio: 'inherit' });
+    child.on('exit', exit => resolve(exit ?? 1));
   });
+  if (code !== 0) throw new Error(`the harness page ${entry} did not build`);
   return outDir;
 }
 
