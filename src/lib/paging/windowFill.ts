@@ -65,6 +65,12 @@ export interface WindowFillProps {
 export class WindowFill {
   private m: WindowMetrics = { view: 0, content: 0, offset: 0, contentRows: -1 };
   private drawnRows = 0;
+  // The tallest content measured with fewer rows than now drawn, and with the rows now drawn.
+  // A list draws added rows a frame or more after it holds them, and a measure in between
+  // (the foot's spinner going, say) is still that of the rows before: only content taller
+  // than any the fewer rows had is taken for the added rows'.
+  private before = 0;
+  private tallest = 0;
 
   constructor(private readonly changed: (cause: FillCause) => void) {}
 
@@ -77,8 +83,16 @@ export class WindowFill {
     return this.m;
   }
 
-  /** The rows now on screen; a content measure that follows is theirs. */
+  /** The rows the list now draws; a content measure that follows may be theirs. */
   drawn(rows: number) {
+    if (rows > this.drawnRows) {
+      this.before = this.tallest;
+      this.tallest = 0;
+    } else if (rows < this.drawnRows) {
+      // Fewer rows in place of the ones shown: any measure from now on is theirs.
+      this.before = 0;
+      this.tallest = 0;
+    }
     this.drawnRows = rows;
   }
 
@@ -90,7 +104,9 @@ export class WindowFill {
       this.changed('measure');
     },
     onContentSizeChange: (_width, height) => {
-      this.m = { ...this.m, content: height, contentRows: this.drawnRows };
+      this.tallest = Math.max(this.tallest, height);
+      const theirs = height > this.before;
+      this.m = { ...this.m, content: height, contentRows: theirs ? this.drawnRows : this.m.contentRows };
       this.changed('measure');
     },
     onScroll: event => {
