@@ -211,7 +211,7 @@ async function pullDown(page: Page, id: string) {
 describe('every list reaches its last record after a refused first load', () => {
   const browser = useBrowser();
 
-  for (const c of CASES.filter(x => !process.env.LIST_CASE || new RegExp(process.env.LIST_CASE).test(x.name))) {
+  for (const c of CASES) {
     test(c.name, async () => {
       const { context, page } = await newPhonePage(browser());
       try {
@@ -225,7 +225,6 @@ describe('every list reaches its last record after a refused first load', () => 
           if (r.method() === 'GET' && c.request.test(url)) asked.push(c.offsetOf(url));
         });
         await refuseFirst(page, c.request);
-        await c.open(page);
         await visible(page.getByText('加载失败', { exact: true })).waitFor(WAIT);
         assert.deepEqual(asked, [0], 'one first request, refused');
         await screenshot(page, `list-paging-failed-${CASES.indexOf(c)}`);
@@ -347,7 +346,12 @@ describe('the title, the rows and the next load of a list agree', () => {
         if (s.refused) await refuseWhile(page, url => url.includes('$filter='));
         await byId(page, 'list-search-open').click();
         const input = byId(page, 'list-search-input');
-        await input.fill(s.typed);
+        // Set as a paste would: the keyboard's own typing cannot carry half of an emoji.
+        await input.evaluate((node, text) => {
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+          setter?.call(node, text);
+          node.dispatchEvent(new Event('input', { bubbles: true }));
+        }, s.typed);
         await visible(page.getByText(s.message)).waitFor(WAIT);
         await page.waitForFunction(() => (document.querySelector('[data-testid="list-search-input"]') as HTMLInputElement | null)?.value === '', null, WAIT);
         assert.equal(filtered.length, s.refused ? 1 : 0);
