@@ -225,10 +225,10 @@ describe('every list reaches its last record after a refused first load', () => 
           if (r.method() === 'GET' && c.request.test(url)) asked.push(c.offsetOf(url));
         });
         await refuseFirst(page, c.request);
+        await c.open(page);
         await visible(page.getByText('加载失败', { exact: true })).waitFor(WAIT);
         assert.deepEqual(asked, [0], 'one first request, refused');
         await screenshot(page, `list-paging-failed-${CASES.indexOf(c)}`);
-
         await checkScreen(page, `list-paging-failed-${CASES.indexOf(c)}`);
         // The failure's toast holds the screen while it shows; a pull under it would not reach the list.
         await page.getByText('服务暂不可用').first().waitFor({ state: 'hidden', ...WAIT });

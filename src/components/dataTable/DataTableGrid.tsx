@@ -197,6 +197,7 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
               renderItem={this.renderLine}
               getItemLayout={(_data, index) => ({ length: lineHeight, offset: lineHeight * index, index })}
               {...p.pagingProps}
+              onEndReachedThreshold={0.01}
               removeClippedSubviews={false}
               ListFooterComponent={p.ListFooterComponent}
             />

@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '@ant-design/react-native';
 import { addKeyboardListener } from '../../platform/keyboard';
 import { lockToLandscape, lockToPortrait } from '../../platform/orientation';
@@ -20,6 +20,13 @@ import { boundedSearchText } from '../../lib/searchText';
 const { Icon } = generalIconSet;
 
 export const SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * The header bar's width. A browser does not turn: a list turned to landscape
+ * keeps its bar within the window, title and turn button included, so the
+ * user can see what the list is and turn it back.
+ */
+const barWidth = (width: number) => (Platform.OS === 'web' ? Math.min(width, Dimensions.get('window').width) : width);
 
 /** A view name wider than the title box at size 18 takes up to two lines at size 14. */
 export const viewNameLayout = (name: string) =>
@@ -251,7 +258,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     return (
       <View testID="data-table-header" style={{ width, height: this.props.isTab ? undefined : height }}>
         {this.props.showHeader !== false ? (
-          <View testID="screen-header" style={[styles.bar, { width, height: bar.height, paddingTop: bar.inset }]}>
+          <View testID="screen-header" style={[styles.bar, { width: barWidth(width), height: bar.height, paddingTop: bar.inset }]}>
             <View style={styles.left}>{this.renderLeft()}</View>
             <View style={styles.center}>{this.renderCenter()}</View>
             {this.renderRight(width)}

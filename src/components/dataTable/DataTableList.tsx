@@ -304,6 +304,8 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
             ListFooterComponent={this.renderFooter}
             ListEmptyComponent={this.props.loadFailed ? null : <Text style={styles.note}>暂无数据</Text>}
             {...this.fill.listProps}
+            // A page is drawn whole at once, so its first measure tells whether it fills the window.
+            initialNumToRender={Math.max(10, this.props.pagination?.pageSize ?? 10)}
             removeClippedSubviews={false}
             scrollEnabled={scrollEnabled !== false}
             onPull={this.onRefresh}
