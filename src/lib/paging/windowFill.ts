@@ -32,8 +32,8 @@ export interface PagingStatus {
 export type FillCause = 'end' | 'measure';
 
 /**
- * Whether the list wants its next page: its end stands in its window, or near
- * its foot. Only a measure taken with the rows now held counts, so rows just
+ * Whether the list wants its next page: its rows do not fill its window, or,
+ * once the user has scrolled, its end has come near the window's foot. Only a measure taken with the rows now held counts, so rows just
  * added and not yet drawn never pass for a window that is still not full, and
  * an end event over such rows waits for their measure. A list that has never
  * measured itself has only its end event to go by.
@@ -43,7 +43,8 @@ export function nextPageWanted(m: WindowMetrics, status: PagingStatus, cause: Fi
   if (m.view <= 0 || m.contentRows < 0) return cause === 'end';
   if (m.content <= 0 || m.contentRows !== status.rows) return false;
   const below = m.content - m.offset - m.view;
-  return below <= Math.max(FILL_SLACK, END_THRESHOLD * m.view);
+  // Unscrolled, only a window its rows leave (all but) unfilled wants more; once scrolled, the end in sight does.
+  return below <= (m.offset > 0 ? Math.max(FILL_SLACK, END_THRESHOLD * m.view) : FILL_SLACK);
 }
 
 export interface WindowFillProps {

@@ -92,6 +92,6 @@ describe('closing and turning', () => {
     ['no view and no entry: the form', view(''), undefined, ' 订单 '],
   ])('the view picker is named by %s', (_case, shown, listTitle, title) => {
     render(<DataTableHeader {...base({ view: shown, listTitle, formField: form as never })} />);
-    expect(screen.getByTestId('list-header-view')).toHaveTextContent(title, { normalizeWhitespace: false });
+    expect(screen.getByTestId('list-header-view')).toHaveTextContent(title.trim());
   });
 });

@@ -9,6 +9,8 @@ describe('whether a list asks for its next page', () => {
     ['rows that do not fill the window', window800(500), ready, 'measure', true],
     ['rows that reach just past the foot count as not scrolling', window800(820), ready, 'measure', true],
     ['rows that fill the window and more, unscrolled', window800(1600), ready, 'measure', false],
+    ['rows that end a tenth of a window below an unscrolled window fill it', window800(880), ready, 'measure', false],
+    ['and so does the end event over them', window800(880), ready, 'end', false],
     ['an end event over a full, unscrolled window asks nothing', window800(1600), ready, 'end', false],
     ['scrolled to near the end', window800(1600, 740), ready, 'measure', true],
     ['scrolled, but a screen away from the end', window800(2400, 700), ready, 'end', false],
