@@ -331,7 +331,7 @@ describe('the title, the rows and the next load of a list agree', () => {
   // Each case: what is typed into the search, whether the server refuses it, and what the box and the list then hold.
   const SEARCHES: Array<{ name: string; typed: string; refused: boolean; message: string }> = [
     { name: 'a search the server refuses', typed: '回访', refused: true, message: '查询条件不正确' },
-    { name: 'a search holding half of an emoji', typed: '回\uD83D', refused: false, message: '输入内容含有无法识别的字符，请删除后重试' },
+    { name: 'a search holding half of an emoji', typed: '回\uD83D', refused: false, message: '输入内容含有无法识别的字符，请重新输入' },
   ];
   for (const s of SEARCHES) {
     test(`${s.name} leaves the box with the text in force, and the next pages without it`, async () => {

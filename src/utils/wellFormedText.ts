@@ -7,7 +7,7 @@ const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
 
 /** What the user is told when a typed text holds such a character. */
-export const MALFORMED_TEXT_MESSAGE = '输入内容含有无法识别的字符，请删除后重试';
+export const MALFORMED_TEXT_MESSAGE = '输入内容含有无法识别的字符，请重新输入';
 
 /** Whether every surrogate of the text is one of a pair; anything but a text has none. */
 export function isWellFormedText(value: unknown): boolean {
