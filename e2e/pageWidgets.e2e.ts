@@ -117,7 +117,13 @@ describe('page widgets and whole-page views', () => {
       await byId(page, 'text-list-view').waitFor(WAIT);
       await visible(page.getByText('公告栏', { exact: true })).waitFor(WAIT);
       await byId(page, 'text-list-line-dvn20').waitFor(WAIT);
-      // Twenty lines do not fill the screen: the next page follows by itself.
+      // Twenty lines fill the screen: the next page waits for a scroll.
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByTestId('text-list-line-dvn21').count(), 0, 'no page past the window before a scroll');
+      await byId(page, 'text-list-view-list').evaluate(node => {
+        const scroller = (node.scrollHeight > node.clientHeight ? node : node.querySelector('div')) as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
       await byId(page, 'text-list-line-dvn21').waitFor(WAIT);
       await screenshot(page, 'page-widgets-notice-board');
       await checkScreen(page, 'page-widgets-notice-board');

@@ -22,12 +22,35 @@ type OpenHook = (ctx: RequestContext, formId: string, dataId: string, fields: Se
 const openHooks = new Set<OpenHook>();
 export const onRecordOpened = (hook: OpenHook) => void openHooks.add(hook);
 
+/** A form's template as the platform nests it: its fields, and under each sub-form field the sub-form's. */
+function nestedTemplate(fields: SeedField[]): Record<string, unknown> {
+  const nested: Record<string, unknown> = { config: { form: { fields } } };
+  for (const field of fields) {
+    const source = (field.properties.formsource as { formId?: unknown } | undefined)?.formId;
+    const sub = typeof source === 'string' ? forms.get(source) : undefined;
+    if (sub) nested[field.id] = { config: { form: { fields: sub.fields() } } };
+  }
+  return nested;
+}
+
+/** Under each list field of the form, the template of the form it lists, as the platform sends it. */
+function listedTemplates(fields: SeedField[]): Record<string, unknown> {
+  const listed: Record<string, unknown> = {};
+  for (const field of fields) {
+    const source = field.type === 'List' ? field.properties.source : undefined;
+    const form = typeof source === 'string' ? forms.get(source) : undefined;
+    if (form) listed[field.id] = nestedTemplate(form.fields());
+  }
+  return listed;
+}
+
 function template(ctx: RequestContext, formId: string, dataId: string, record: SeedRecord | undefined) {
   const form = forms.get(formId);
   if (!form) return undefined;
   let fields = form.fields();
   for (const hook of openHooks) fields = hook(ctx, formId, dataId, fields);
   return {
+    ...listedTemplates(fields),
     ...(record ? structuredClone(record) : {}),
     config: { form: { fields }, operations: ['1', '2', '3'] },
   };

@@ -3,7 +3,7 @@ import { PATH_REFUSED, isRefusedPath } from './apiPath';
 import { ACCESS_RIGHTS_ROUTE, shouldPushAccessRights } from './accessRightsGuard';
 import { clearToken, getToken } from './sessionToken';
 import { envParm } from './envConfig';
-import { getCache, getCacheGeneration, setCache } from './getCache';
+import { clearCache, getCache, getCacheGeneration, serializeKey, setCache } from './getCache';
 import { toString as toQueryString } from './queryString';
 import type { EnvelopeData, ResponseEnvelope } from './responseEnvelope';
 import { getUniqueId } from '../platform/deviceInfo';
@@ -298,14 +298,20 @@ async function send(path: string, options: RequestOptions): Promise<ResponseEnve
   if (isRefusedPath(path)) {
     return envelope(PATH_REFUSED.errorCode, PATH_REFUSED.errorMsg);
   }
-  if (options.withCache) {
-    const cached = await getCache(path, options);
-    if (cached) {
-      return cached;
-    }
+  if (!options.withCache) return fetchReply(path, options);
+  const cached = await getCache(path, options);
+  if (cached) {
+    return cached;
   }
   const generation = getCacheGeneration();
+  const reply = await fetchReply(path, options);
+  // Only an answer is kept: after a refusal or a failure the next ask, a retry say, goes to the server again.
+  if (reply.errorCode === '0') setCache(path, options, reply, generation);
+  else clearCache(serializeKey(path, options));
+  return reply;
+}
 
+async function fetchReply(path: string, options: RequestOptions): Promise<ResponseEnvelope> {
   try {
     let built: BuiltRequest;
     try {
@@ -337,9 +343,6 @@ async function send(path: string, options: RequestOptions): Promise<ResponseEnve
       reply = filter(reply, context);
     }
     openAccessRules(reply);
-    if (options.withCache) {
-      setCache(path, options, reply, generation);
-    }
     return reply;
   } catch (error) {
     return envelope(requestConstants.REQUEST_ERROR_CODE, requestConstants.ERROR_MESSAGE, messageOf(error));

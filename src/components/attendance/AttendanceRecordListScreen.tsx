@@ -50,8 +50,8 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
   const [selectTime, setSelectTime] = useState(() => phoneClock.now());
   const latest = useRef({ props, selectTime });
   latest.current = { props, selectTime };
-  const { state, pager, listProps } = usePagedRows<RecordRow>();
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { state, pager, listProps } = usePagedRows<RecordRow>({ askMore: () => loadMoreData() });
 
   /** The check-ins of one day; a new day is a new query, whose first page outdates every answer still out. */
   const dayQuery = useCallback(
@@ -125,7 +125,6 @@ export function AttendanceRecordListScreen(props: AttendanceRecordListProps) {
         refreshing={state.loadingFirst}
         onRefresh={() => void pager.load(dayQuery(latest.current.selectTime), { pulled: true })}
         {...listProps}
-        onEndReached={loadMoreData}
         ListFooterComponent={footer}
       />
     </View>

@@ -1,4 +1,5 @@
 import React, { Component } from 'react';
+import type { WindowFillProps } from '../../lib/paging/windowFill';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { rowStyle, tagColor } from '../../../velq-mobile-lib/lib/style/listStyles';
 import { screenWidth } from '../../utils/envConfig';
@@ -33,7 +34,8 @@ export interface DataTableGridProps {
   isRefMulti?: boolean;
   getDisplayCol: (columns: readonly TitleEntry[], row: ListRecord) => DisplayRecord;
   onClickRow?: (press: RowPress) => void;
-  onEndReached?: () => void;
+  /** The paging's measures of the lines' list and its end event. */
+  pagingProps?: Partial<WindowFillProps>;
   ListFooterComponent?: React.ComponentType | React.ReactElement | null;
   height: number;
   screenDirection?: string;
@@ -194,7 +196,7 @@ export class DataTableGrid extends Component<DataTableGridProps, DataTableGridSt
               keyExtractor={(row, index) => String((row.id as { value?: unknown } | undefined)?.value ?? index)}
               renderItem={this.renderLine}
               getItemLayout={(_data, index) => ({ length: lineHeight, offset: lineHeight * index, index })}
-              onEndReached={p.onEndReached}
+              {...p.pagingProps}
               onEndReachedThreshold={0.01}
               removeClippedSubviews={false}
               ListFooterComponent={p.ListFooterComponent}

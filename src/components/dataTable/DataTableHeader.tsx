@@ -1,5 +1,5 @@
 import React, { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '../../utils/overlays';
 import { addKeyboardListener } from '../../platform/keyboard';
 import { lockToLandscape, lockToPortrait } from '../../platform/orientation';
@@ -21,6 +21,13 @@ const { Icon } = generalIconSet;
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
+/**
+ * The header bar's width. A browser does not turn: a list turned to landscape
+ * keeps its bar within the window, title and turn button included, so the
+ * user can see what the list is and turn it back.
+ */
+const barWidth = (width: number) => (Platform.OS === 'web' ? Math.min(width, Dimensions.get('window').width) : width);
+
 /** A view name wider than the title box at size 18 takes up to two lines at size 14. */
 export const viewNameLayout = (name: string) =>
   18 * name.length > 132 ? { numberOfLines: 2, style: { fontSize: 14 } } : { numberOfLines: 1, style: { fontSize: 18 } };
@@ -31,6 +38,8 @@ export interface DataTableHeaderProps extends Omit<DataTableListProps, 'width' |
   view?: SavedView;
   views?: readonly SavedView[];
   formField?: FormField;
+  /** The list's name while no view is chosen; the form's name when absent. */
+  listTitle?: string;
   treeField?: string;
   placeholder?: string;
   selectView?: (viewId: string) => void;
@@ -57,16 +66,19 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
   private list = createRef<DataTableList>();
   private debounce?: ReturnType<typeof setTimeout>;
   private offKeyboard?: () => void;
-  /** The text of the last search sent; a keyboard that hides over an unchanged text sends none. */
+  private unmounted = false;
+  /** The text of the last search sent, and that of the search in force. */
   private searched = '';
+  private inForce = '';
 
   componentDidMount() {
-    this.offKeyboard = addKeyboardListener('hide', () => {
-      if (this.state.searchValue !== this.searched) this.search(this.state.searchValue);
-    });
+    // Any keyboard that hides, the search's or another field's of the record, searches again:
+    // a list inside a record form reloads after the user has typed elsewhere in it.
+    this.offKeyboard = addKeyboardListener('hide', () => void this.search(this.state.searchValue));
   }
 
   componentWillUnmount() {
+    this.unmounted = true;
     this.offKeyboard?.();
     clearTimeout(this.debounce);
     if (this.state.screenDirection !== 'PORTRAIT') lockToPortrait();
@@ -76,16 +88,28 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     this.list.current?.onRefresh();
   }
 
-  private search(text: string) {
+  /**
+   * Sends a search. One that is refused gives the box back the text of the
+   * search in force, so the box never shows a text that no load uses; text
+   * typed since, or a newer search, is left alone.
+   */
+  private async search(text: string) {
     this.searched = text;
-    this.props.operationFunc?.('11', text);
+    const shown = await this.props.operationFunc?.('11', text);
+    if (this.unmounted || this.searched !== text) return;
+    if (shown !== false) {
+      this.inForce = text;
+      return;
+    }
+    this.searched = this.inForce;
+    if (this.state.searchValue === text && this.state.showSearchView) this.setState({ searchValue: this.inForce });
   }
 
   changeText = (typed: string) => {
     const text = boundedSearchText(typed);
     this.setState({ searchValue: text });
     clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => this.search(text), SEARCH_DEBOUNCE_MS);
+    this.debounce = setTimeout(() => void this.search(text), SEARCH_DEBOUNCE_MS);
   };
 
   clickSearchBut(open: boolean) {
@@ -94,7 +118,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
       return;
     }
     clearTimeout(this.debounce);
-    this.search('');
+    void this.search('');
     this.setState({ showSearchView: false, searchValue: '' });
   }
 
@@ -158,9 +182,12 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
   private renderCenter() {
     if (this.state.showSearchView) return null;
     const { checkPrivByOperId, view, formField } = this.props;
+    const formName = String(formField?.properties?.alias || formField?.properties?.label || '');
     if (checkPrivByOperId('15')) {
-      const name = ` ${view?.name ?? ''} `;
-      const layout = viewNameLayout(view?.name ?? '');
+      // A list is never without a name: until a view is chosen it is the list's own.
+      const shown = view?.name || this.props.listTitle || formName;
+      const name = ` ${shown} `;
+      const layout = viewNameLayout(shown);
       return (
         <TouchableOpacity testID="list-header-view" style={styles.viewPicker} onPress={this.changeView}>
           <Text numberOfLines={layout.numberOfLines} style={[styles.title, layout.style]}>
@@ -170,7 +197,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
         </TouchableOpacity>
       );
     }
-    const title = String(formField?.properties?.alias || formField?.properties?.label || '');
+    const title = formName;
     const layout = titleLayout(title);
     return (
       <Text testID="list-header-title" numberOfLines={layout.numberOfLines} style={[styles.title, layout.style]}>
@@ -231,7 +258,7 @@ export class DataTableHeader extends Component<DataTableHeaderProps, DataTableHe
     return (
       <View testID="data-table-header" style={{ width, height: this.props.isTab ? undefined : height }}>
         {this.props.showHeader !== false ? (
-          <View testID="screen-header" style={[styles.bar, { width, height: bar.height, paddingTop: bar.inset }]}>
+          <View testID="screen-header" style={[styles.bar, { width: barWidth(width), height: bar.height, paddingTop: bar.inset }]}>
             <View style={styles.left}>{this.renderLeft()}</View>
             <View style={styles.center}>{this.renderCenter()}</View>
             {this.renderRight(width)}

@@ -7,6 +7,7 @@ import NavigationService from '../../utils/NavigationService';
 import { actOnce } from '../../utils/actOnce';
 import { newestAnswer } from '../../utils/newestAnswer';
 import { FAILED_TEXT, LoadFailed } from '../../lib/paging/PagedFooter';
+import { WindowFill, nextPageWanted, type FillCause } from '../../lib/paging/windowFill';
 import { isCopyFormDataComponent } from '../../store/runtime/componentTypes';
 import type { FormField } from '../../store/runtime/types';
 import type { ListRecord, TitleEntry } from '../../store/list/listTypes';
@@ -50,7 +51,8 @@ export interface DataTableListProps {
   rotateScreen?: () => void;
   checkPrivByOperId: (operationId: string) => boolean;
   handleAdd?: () => void;
-  operationFunc?: (operationId: string, text?: string) => void;
+  /** For the text search "11": false when the search was refused and the one before stays in force. */
+  operationFunc?: (operationId: string, text?: string) => unknown;
   batchEdit?: (data: Record<string, { value: unknown }>) => void;
   goCopy?: (fieldId: string) => void;
   formOperations?: readonly FormField[];
@@ -98,6 +100,8 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
   private furtherPages = newestAnswer();
   private loadingMore = false;
   private unmounted = false;
+  /** The list's measures: a window that its rows do not fill, or whose end is in sight, asks for the next page. */
+  private fill = new WindowFill(cause => this.fillWindow(cause));
 
   constructor(props: DataTableListProps) {
     super(props);
@@ -111,7 +115,14 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     };
   }
 
+  componentDidMount() {
+    this.fill.drawn(this.state.data.length);
+  }
+
   componentDidUpdate(prev: DataTableListProps) {
+    // The rows of this state are on screen; whatever changed, the window may want more.
+    this.fill.drawn(this.state.data.length);
+    this.fill.check();
     // Every new list of rows from the page replaces the rows, even when its
     // first row and its length are those of the last one.
     if (this.props.datas !== prev.datas) this.replace(this.props.datas ?? []);
@@ -131,6 +142,14 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
     this.loadingMore = false;
     // New rows end a pull too: a newer load than the pull's own has filled the list.
     this.setState({ data: rows, current: 1, hasMore: true, isLoadingMore: false, moreFailed: false, refreshing: false });
+  }
+
+  private fillWindow(cause: FillCause) {
+    const s = this.state;
+    // A further page that failed is asked for again at the next scroll to the end, not by a measure.
+    const ready =
+      !!this.props.onLoading && !this.loadingMore && s.hasMore && (!s.moreFailed || cause === 'end') && !s.refreshing && !this.props.loadFailed;
+    if (nextPageWanted(this.fill.metrics, { rows: s.data.length, ready }, cause)) void this.onEndReached();
   }
 
   onEndReached = async () => {
@@ -187,7 +206,7 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
         } else if (index === shown.length) {
           Modal.alert('删除', '确定删除?', [
             { text: '取消', onPress: () => undefined },
-            { text: '确定', onPress: () => this.props.operationFunc?.('14') },
+            { text: '确定', onPress: () => void this.props.operationFunc?.('14') },
           ]);
         }
       },
@@ -271,7 +290,7 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
               isRefMulti={isRefMulti}
               getDisplayCol={this.props.getDisplayCol ?? ((columns, row) => getDisplayCol(columns, row))}
               onClickRow={this.props.onClickRow}
-              onEndReached={this.onEndReached}
+              pagingProps={this.fill.listProps}
               ListFooterComponent={this.renderFooter}
               height={areaHeight}
               screenDirection={screenDirection}
@@ -290,8 +309,9 @@ export class DataTableList extends Component<DataTableListProps, DataTableListSt
             ListHeaderComponent={<View style={styles.spacer} />}
             ListFooterComponent={this.renderFooter}
             ListEmptyComponent={this.props.loadFailed ? null : <Text style={styles.note}>暂无数据</Text>}
-            onEndReached={this.onEndReached}
-            onEndReachedThreshold={0.1}
+            {...this.fill.listProps}
+            // A page is drawn whole at once, so its first measure tells whether it fills the window.
+            initialNumToRender={Math.max(10, this.props.pagination?.pageSize ?? 10)}
             removeClippedSubviews={false}
             scrollEnabled={scrollEnabled !== false}
             onPull={this.onRefresh}

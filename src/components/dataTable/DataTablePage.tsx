@@ -210,6 +210,7 @@ export class DataTablePage extends Component<DataTablePageProps, PageState> impl
           views={s.views}
           view={s.view}
           formField={this.loader.formField}
+          listTitle={p.listTitle}
           formOperations={s.formOperations.filter(f => batchFields.includes(f.id))}
           formOperatorStaus={s.formOperatorStaus}
           selectedRowKeys={s.selectedRowKeys}

@@ -26,6 +26,7 @@ const PASSED_ON = [
   'titlecolumn', 'searchcolumn', 'viewvisiblecolumn', 'statisticalColumn', 'changeESVS', 'enableScrollViewScroll',
   'listItemCount', 'tableSize', 'displaytype', 'batcheditcolumn', 'mColWidth', 'treeField', 'matchTreefield',
   'treeFilter', 'ignoreEmpty', 'isTab', 'mobileshowfields', 'addDefaultValue', 'operationarea', 'fieldConfig', 'authority',
+  'listTitle',
 ] as const;
 
 /** The table's properties for the list field's records. */

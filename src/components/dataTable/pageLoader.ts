@@ -13,6 +13,20 @@ import { assembleFieldsAndTitles, keysAsText, ordersFun, searchPlaceholder, stat
 import { freshState, paginationOf, type PageHost } from './pageTypes';
 
 /**
+ * The address of a query, or nothing, said as a failure, when a text in it
+ * (from the server: a view's condition, a tree node) cannot be written there.
+ */
+function addressOf(query: DataTableStore): string | undefined {
+  try {
+    return query.url;
+  } catch (error) {
+    console.log('[dataTable] query not written:', error instanceof Error ? error.message : error);
+    toast.fail('查询条件含有无法识别的字符');
+    return undefined;
+  }
+}
+
+/**
  * The page's loading: the start (fields, titles, operations, views and the
  * stored settings), and the list's query with the loads made under it.
  *
@@ -28,6 +42,8 @@ export class PageLoader {
   queryBuilds = new QueryBuilds();
   defaultQuery = '';
   searchQuery = '';
+  /** The text of the search in force, as typed. */
+  searchText = '';
   conditions = { querys: '', orders: '' };
   /** The single-column filters' texts by column, and the column filtered last. */
   filterData: Record<string, string> = {};
@@ -103,6 +119,7 @@ export class PageLoader {
     this.checkFilterFiled = '';
     this.defaultQuery = p.query ?? '';
     this.searchQuery = '';
+    this.searchText = '';
     if (p.pagination) host.setState({ pagination: paginationOf(p.pagination) });
     if (p.operations) {
       p.operations.reload = async (kind?: 'refresh') => {
@@ -205,7 +222,12 @@ export class PageLoader {
     const host = this.host;
     const isNewest = this.freshLoads.begin();
     this.asked = query;
-    const url = query.url;
+    const url = addressOf(query);
+    if (url === undefined) {
+      this.asked = undefined;
+      if (!this.inForce) host.setState({ loadFailed: true });
+      return false;
+    }
     const reply = await query.load();
     if (!host.alive || !isNewest()) return undefined;
     this.asked = undefined;
@@ -259,7 +281,8 @@ export class PageLoader {
     this.store.setPage(page);
     this.host.setState(state => ({ pagination: { current: page, pageSize: state.pagination?.pageSize ?? this.store.pageSize } }));
     const query = base.clone().setPage(page);
-    const url = query.url;
+    const url = addressOf(query);
+    if (url === undefined) return undefined;
     const isNewest = this.furtherPages.begin();
     const reply = await query.load();
     if (reply.errorCode !== '0') {
@@ -309,6 +332,29 @@ export class PageLoader {
     this.searchQuery = before.searchQuery;
     this.queryBuilds = before.queryBuilds;
     this.applyOrders(before.ordersDatas);
+    this.conditions = before.conditions;
+    return false;
+  }
+
+  /**
+   * Puts a saved view in force and loads its page 1: its id, its orders and,
+   * when given, the columns it asks for. A refused view leaves the view, the
+   * orders, the columns and the page in force before; with no rows shown yet
+   * there is none before, and the refused view is what "重试" asks for.
+   */
+  async tryView(viewId: string, ordersDatas: OrderMap, columns: unknown, keepPage: boolean): Promise<boolean> {
+    const hadRows = this.inForce !== undefined;
+    const before = { viewId: this.viewId, store: this.store.clone(), ordersDatas: this.ordersDatas, conditions: this.conditions };
+    if (columns !== undefined) this.store.setDisplayColumns(columns);
+    this.ordersDatas = ordersDatas;
+    this.viewId = viewId;
+    this.store.setViewId(viewId).setViewQuery(undefined).setOrders(ordersFun(ordersDatas));
+    if (!keepPage) this.store.setPage(1);
+    const loaded = await this.host.reload();
+    if (loaded !== false || !hadRows) return true;
+    this.viewId = before.viewId;
+    this.store = before.store;
+    this.ordersDatas = before.ordersDatas;
     this.conditions = before.conditions;
     return false;
   }

@@ -1,4 +1,5 @@
 import { toast } from '../../utils/toast';
+import { MALFORMED_TEXT_MESSAGE, isWellFormedText } from '../../utils/wellFormedText';
 import { setSelectIds } from '../../utils/appStorage';
 import { QueryBuilds } from '../../store/list/QueryBuilds';
 import { exportList, getView } from '../../store/list/tableServices';
@@ -13,13 +14,25 @@ import type { PageHost } from './pageTypes';
 // editor's search, the single-column filter and sort, and the export of
 // what the page selects. Each ends in a fresh load.
 
-export async function textSearch(host: PageHost, loader: PageLoader, text: string) {
+/** A typed text that cannot go into an address is refused with a message; the query in force stays. */
+function refusedText(texts: readonly unknown[]): boolean {
+  if (texts.every(isWellFormedText)) return false;
+  toast.info(MALFORMED_TEXT_MESSAGE);
+  return true;
+}
+
+/** The header's text search; true when it is in force (the rows are its own, or a newer query's). */
+export async function textSearch(host: PageHost, loader: PageLoader, text: string): Promise<boolean> {
+  if (refusedText([text])) return false;
   const searchQuery = searchText(new QueryBuilds(), host.props.searchcolumn ?? [], text, host.state.fields);
-  await loader.tryQuery({ searchQuery });
+  const shown = await loader.tryQuery({ searchQuery });
+  if (shown) loader.searchText = text;
+  return shown;
 }
 
 /** The table display's whole set of column filters. */
 export async function changeColumnFilters(host: PageHost, loader: PageLoader, map: unknown) {
+  if (map && typeof map === 'object' && refusedText(Object.values(map))) return;
   const queryBuilds = loader.queryBuilds.clone();
   if (!applyColumnFilters(queryBuilds, map, host.state.fields)) return;
   await loader.tryQuery({ queryBuilds });
@@ -30,22 +43,23 @@ export async function changeColumnSorts(loader: PageLoader, labels: unknown) {
   await loader.tryQuery({ ordersDatas: applySortLabels(loader.ordersDatas, labels) });
 }
 
-/** Puts a saved view in force: its columns among the titles, its orders, no selection; page 1 unless `keepPage`. */
+/**
+ * Puts a saved view in force: its columns among the titles, its orders, no
+ * selection; page 1 unless `keepPage`. A view whose rows the server refuses
+ * changes nothing: the title, the query and the rows stay those of the view
+ * before, and choosing the refused view again asks for it again.
+ */
 export async function selectView(host: PageHost, loader: PageLoader, viewId: string, keepPage = false) {
   const p = host.props;
   if (viewId === loader.viewId) return;
-  if (!p.displayColumns) loader.store.setDisplayColumns(p.mobileshowfields);
   const loaded = await getView(p.appId as string, p.newFormId as string, viewId, p.fieldId as string);
   if (!loaded || !host.alive) return;
   const titleKeys = new Set(host.state.titles.map(titleKey));
   const columns = (p.tableType === 'reference' ? p.viewvisiblecolumn ?? [] : loaded.columns).filter(c => titleKeys.has(c));
   const view = { ...loaded, columns };
-  loader.ordersDatas = viewOrders(p.orders, loaded.orders);
-  loader.viewId = view.id;
-  loader.store.setViewId(view.id).setViewQuery(undefined).setOrders(ordersFun(loader.ordersDatas));
+  const shown = await loader.tryView(view.id, viewOrders(p.orders, loaded.orders), p.displayColumns ? undefined : p.mobileshowfields, keepPage);
+  if (!shown || !host.alive) return;
   host.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
-  if (!keepPage) loader.backToFirstPage();
-  await host.reload();
 }
 
 /**
@@ -73,6 +87,7 @@ export async function searchByView(host: PageHost, loader: PageLoader, editView:
 
 /** The records the page's query, search and single-column filters select, as a workbook. */
 export async function exportRecords(host: PageHost, loader: PageLoader) {
+  if (refusedText([host.props.query, loader.searchQuery, ...Object.values(loader.filterData), loader.conditions.orders])) return;
   const querys = exportQuery(host.props.query, loader.searchQuery, loader.filterData, loader.conditions.orders);
   const reply = await exportList(host.props.appId as string, host.props.formId as string, querys);
   if (reply.errorCode !== '0') toast.fail(reply.errorMsg);
@@ -80,6 +95,7 @@ export async function exportRecords(host: PageHost, loader: PageLoader) {
 
 /** One column's text filter at a time, in place of the column filtered before; the export reads the texts. */
 export async function singleColumnFilter(loader: PageLoader, text: string, column: string) {
+  if (refusedText([text])) return;
   const queryBuilds = loader.queryBuilds.clone();
   const filtered = applySingleColumnFilter(queryBuilds, loader.checkFilterFiled, text, column);
   // A filter the server refuses leaves the one before in force, for the list and the export alike.

@@ -8,10 +8,15 @@ import type { PageHost } from './pageTypes';
 // The tree filter: the nodes of the owner form's tree field, and page 1
 // narrowed to the node chosen.
 
-/** The owner form's tree field's properties, or nothing when the field or its settings are missing. */
+/**
+ * The owner form's tree field's properties, or nothing when the field or its
+ * settings are missing. The owner record's template holds the owner form's
+ * fields; its entry under the list field is the listed form's, not the owner's.
+ */
 export async function treeFieldProps(host: PageHost): Promise<Record<string, unknown> | undefined> {
-  const { appId = '', ownerFormId, fieldId, fieldConfig, treeField } = host.props;
-  const cached = fieldId ? (fieldConfig?.[fieldId]?.config?.form?.fields as FormField[] | undefined) : undefined;
+  const { appId = '', ownerFormId, fieldConfig, treeField } = host.props;
+  const owned = fieldConfig?.config?.form?.fields;
+  const cached = Array.isArray(owned) ? (owned as FormField[]) : undefined;
   const fields = cached ?? (ownerFormId ? await getFields(appId, ownerFormId) : undefined) ?? [];
   return fields.find(f => f.id === treeField)?.properties ?? undefined;
 }

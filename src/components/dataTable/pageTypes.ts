@@ -33,6 +33,8 @@ export interface DataTablePageProps {
   appId?: string;
   formId?: string;
   newFormId?: string;
+  /** The list's name until a view is chosen (the menu entry's); the listed form's name when absent. */
+  listTitle?: string;
   ownerFormId?: string;
   dataId?: string;
   fieldId?: string;

@@ -2,6 +2,7 @@ import { QueryBuild, type QueryBuilds } from '../../store/list/QueryBuilds';
 import { quoteIdOrText } from '../../store/list/filterText';
 import type { FilterTree } from '../../store/list/listTypes';
 import type { FormField } from '../../store/runtime/types';
+import { escapeQueryValue } from '../../utils/queryString';
 import type { OrderMap } from './pageRules';
 
 // How the data table narrows and orders its records: the column filters and
@@ -124,7 +125,8 @@ export function applySingleColumnFilter(builds: QueryBuilds, previous: string, t
  * The export's query text: the page's query, the search and the remembered
  * single-column filters, each part in parentheses and joined by " and ", as
  * `$filter`, then the order text as `$orderby`, without a leading "&". The
- * filter texts are written as typed, each value quoted so it stays a value.
+ * filter texts are written as typed, each value quoted so it stays a value,
+ * and each parameter's value is escaped, so "&", "#" or "%" stay in it.
  */
 export function exportQuery(query: string | undefined, searchQuery: string, filterData: Readonly<Record<string, string>>, orders: string): string {
   const columnTerms = Object.entries(filterData)
@@ -133,5 +135,5 @@ export function exportQuery(query: string | undefined, searchQuery: string, filt
     .filter((term): term is string => !!term);
   const parts = [query ?? '', searchQuery, columnTerms.join(' and ')].filter(Boolean).map(part => `(${part})`);
   const querys = parts.join(' and ');
-  return [querys ? `$filter=${querys}` : '', orders ? `$orderby=${orders}` : ''].filter(Boolean).join('&');
+  return [querys ? `$filter=${escapeQueryValue(querys)}` : '', orders ? `$orderby=${escapeQueryValue(orders)}` : ''].filter(Boolean).join('&');
 }

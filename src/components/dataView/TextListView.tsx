@@ -128,6 +128,8 @@ export function TextListView(props: TextListViewProps) {
         keyExtractor={row => rowId(row)}
         renderItem={({ item }) => <TextListLine row={item} columns={columns} onPress={rowClick} />}
         {...listProps}
+        // A page is drawn whole at once, so its first measure tells whether it fills the window.
+        initialNumToRender={TEXT_LIST_PAGE_SIZE}
         onPull={() => void pager.load(currentQuery(true), { pulled: true })}
         pulling={state.refreshing}
         ListFooterComponent={<PagedFooter state={state} onRetry={() => void pager.retry()} />}

@@ -227,9 +227,14 @@ export function FormScreenBody(props: FormScreenProps) {
   const buttons = useMemo(() => getOperationButtons(fields, operator), [fields, operator]);
 
   const reloads = useContext(RecordReloads);
+  // The form state is the screen in front's: a screen below it draws none of that form's fields.
+  const ownsState =
+    props.ownsState ?? (!props.currentkey || props.currentkey === `${props.formId}_${props.dataId || '0'}`);
   const layout = decideLayout(fields);
   const FullPage = layout.kind === 'screen' ? undefined : fullPageViews[layout.kind];
   if (layout.kind !== 'screen' && FullPage) {
+    // A whole-page view of another screen's form would load that form's records a second time.
+    if (!ownsState) return <View style={styles.screen} />;
     // A whole-page view has no header of its own to report a refused save through, so the tip box shows over it.
     return (
       <View style={styles.screen}>
@@ -308,8 +313,6 @@ export function FormScreenBody(props: FormScreenProps) {
     />
   );
 
-  const ownsState =
-    props.ownsState ?? (!props.currentkey || props.currentkey === `${props.formId}_${props.dataId || '0'}`);
   let body: React.ReactNode = null;
   if (ownsState) {
     if (screenTabs.tabField) {

@@ -32,6 +32,8 @@ const TAP_LOCK_MS = 500;
 interface HostedList {
   field: MenuFormField | false;
   formId: string;
+  /** The menu entry's name. */
+  title?: string;
   immediatelyToList: number;
 }
 
@@ -106,9 +108,9 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry, m
   }, [appId, mounted]);
 
   const deps = menuTapDeps(
-    (field, formId) => {
+    (field, formId, title) => {
       if (!mounted.current) return;
-      setHosted(previous => ({ field, formId, immediatelyToList: previous.immediatelyToList + 1 }));
+      setHosted(previous => ({ field, formId, title, immediatelyToList: previous.immediatelyToList + 1 }));
     },
     params => mounted.current && setReportData(params),
   );
@@ -251,6 +253,7 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry, m
           {...hosted.field.properties}
           appId={appId}
           formId={hosted.formId}
+          listTitle={hosted.title}
           isRunTime
           immediatelyToList={hosted.immediatelyToList}
           changeESVS={(flag: boolean) => setEnableScrollViewScrollList(flag)}

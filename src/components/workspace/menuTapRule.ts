@@ -49,7 +49,8 @@ export interface MenuTapDeps {
   initField(field: MenuFormField): Promise<MenuFormField>;
   getFilterDataId(appId: string, formId: string, filter: unknown): Promise<string | undefined>;
   getFormFirstDataId(appId: string, formId: string): Promise<string | undefined>;
-  showList(field: MenuFormField, formId: string): void;
+  /** `name`: the menu entry's, the list's title until a view is chosen. */
+  showList(field: MenuFormField, formId: string, name?: string): void;
   openFullReport(params: { appId: string; label: unknown; selectReport: unknown; reportParameter: unknown }): void;
   openRecord(appId: string, formId: string, dataId: string): void;
   openReportForm(appId: string, formId: string, formType: unknown, name: string | undefined): void;
@@ -65,7 +66,7 @@ export async function goPage(item: NavItem, appId: string, deps: MenuTapDeps): P
   switch (step) {
     case 'list': {
       const field = await deps.initField(onlyField as MenuFormField);
-      deps.showList(field, formId);
+      deps.showList(field, formId, item.name);
       break;
     }
     case 'report': {

@@ -1,39 +1,47 @@
-import { useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PagedRows, type PagedRowsState } from './pagedRows';
-
-/**
- * A list that scrolls less than this is taken for one that does not scroll:
- * no scroll can reach its end, so the next page is asked for at once.
- */
-const FILL_SLACK = 24;
+import { WindowFill, nextPageWanted, type FillCause, type WindowFillProps } from './windowFill';
 
 export interface PagedRowsHandle<T> {
   state: PagedRowsState<T>;
   pager: PagedRows<T>;
-  /** For the list that shows the rows: asks for more at its end, and while its rows do not fill it. */
-  listProps: {
-    onEndReached: () => void;
-    onEndReachedThreshold: number;
-    onLayout: (event: LayoutChangeEvent) => void;
-    onContentSizeChange: (width: number, height: number) => void;
-  };
+  /** For the list that shows the rows: asks for more while its end stands in its window, and only then. */
+  listProps: WindowFillProps;
+}
+
+/**
+ * Whether the paging may ask for its next page now. A further page that
+ * failed is asked for again at the user's next scroll to the end, never by a
+ * measure alone, which would ask again and again.
+ */
+export const mayAskMore = (s: PagedRowsState<unknown>, cause: FillCause) =>
+  s.loaded && !s.done && !s.loadingFirst && !s.loadingMore && (!s.failed || (s.failed === 'more' && cause === 'end'));
+
+export interface PagedRowsOptions {
+  /** How the next page is asked for once the window wants it; at once when absent. */
+  askMore?: () => void;
 }
 
 /** The paging of one list for a component (see `PagedRows`); answers after the list has gone are dropped. */
-export function usePagedRows<T>(): PagedRowsHandle<T> {
-  const held = useRef<PagedRows<T> | null>(null);
+export function usePagedRows<T>(options: PagedRowsOptions = {}): PagedRowsHandle<T> {
+  const askMore = useRef(options.askMore);
+  askMore.current = options.askMore;
+  const held = useRef<{ pager: PagedRows<T>; fill: WindowFill } | null>(null);
   const live = useRef(true);
-  held.current ??= new PagedRows<T>(next => {
-    if (live.current) setState(next);
-  });
-  const [state, setState] = useState<PagedRowsState<T>>(() => (held.current as PagedRows<T>).current);
-  const pager = held.current;
-  // The content height is taken for the rows drawn when it was measured; rows added since have not been measured yet.
-  const size = useRef({ view: 0, content: 0, rows: -1 });
-  const drawnRows = useRef(0);
-  drawnRows.current = state.rows.length;
-  const [measured, setMeasured] = useState(0);
+  if (!held.current) {
+    const pager = new PagedRows<T>(next => {
+      if (live.current) setState(next);
+    });
+    const fill = new WindowFill(cause => {
+      const s = pager.current;
+      if (!nextPageWanted(fill.metrics, { rows: s.rows.length, ready: mayAskMore(s, cause) }, cause)) return;
+      if (askMore.current) askMore.current();
+      else void pager.more();
+    });
+    held.current = { pager, fill };
+  }
+  const { pager, fill } = held.current;
+  const [state, setState] = useState<PagedRowsState<T>>(() => pager.current);
 
   useEffect(() => {
     live.current = true;
@@ -43,27 +51,15 @@ export function usePagedRows<T>(): PagedRowsHandle<T> {
     };
   }, [pager]);
 
-  // A first page that does not fill the list leaves nothing to scroll: the next page is asked for here.
+  // The rows of this state are on screen: a content measure from now on is theirs.
+  useLayoutEffect(() => {
+    fill.drawn(state.rows.length);
+  }, [fill, state.rows.length]);
+
+  // A page in, a failure retried: the window may still want more without any new measure.
   useEffect(() => {
-    const { view, content, rows } = size.current;
-    if (!view || !content || rows !== state.rows.length || content > view + FILL_SLACK) return;
-    if (!state.loaded || state.done || state.failed || state.loadingFirst || state.loadingMore) return;
-    void pager.more();
-  }, [measured, state, pager]);
+    fill.check();
+  }, [fill, state]);
 
-  const listProps = useRef<PagedRowsHandle<T>['listProps']>({
-    onEndReached: () => void pager.more(),
-    onEndReachedThreshold: 0.1,
-    onLayout: event => {
-      size.current.view = event.nativeEvent.layout.height;
-      setMeasured(n => n + 1);
-    },
-    onContentSizeChange: (_width, height) => {
-      size.current.content = height;
-      size.current.rows = drawnRows.current;
-      setMeasured(n => n + 1);
-    },
-  }).current;
-
-  return { state, pager, listProps };
+  return { state, pager, listProps: fill.listProps };
 }

@@ -8,8 +8,9 @@ import { plainNumberText } from '../runtime/formula/values';
 
 export type FilterLink = 'and' | 'or' | '' | undefined | null;
 
+// A member is matched without the blanks around it: "a / b" lists a and b.
 const memberText = (value: unknown): string =>
-  typeof value === 'number' ? plainNumberText(value) : value === undefined || value === null ? '' : String(value);
+  typeof value === 'number' ? plainNumberText(value) : value === undefined || value === null ? '' : String(value).trim();
 
 /** A finite number or a truth value bare; anything else as a quoted text, its quotes doubled. */
 export function quoteFilterValue(value: unknown): string {
@@ -42,7 +43,7 @@ export function quoteIdOrText(value: unknown): string {
 }
 
 /**
- * The value of an `in` term: the members joined by commas, quoted as one text.
+ * The value of an `in` term: the members, without blanks around them, joined by commas, quoted as one text.
  * A member holding a comma cannot be told from two members; it is left out and
  * matches nothing. Nothing is written when no member is left.
  */

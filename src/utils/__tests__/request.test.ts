@@ -363,6 +363,18 @@ describe('cached GETs against the server', () => {
     reply = () => ({ body: JSON.stringify(ok({ fresh: true })) });
     expect((await getWithCache('/me')()).data).toEqual({ fresh: true });
   });
+
+  // A retry right after a failure asks the server again instead of being served the failure.
+  test.each([
+    ['a refusal', () => ({ body: JSON.stringify({ errorCode: '500', errorMsg: '服务暂不可用', data: {} }) })],
+    ['an HTTP error', () => ({ status: 502, body: 'bad gateway' })],
+  ])('%s is not cached', async (_case, failing) => {
+    reply = failing;
+    expect((await getWithCache('/list')()).errorCode).not.toBe('0');
+    reply = () => ({ body: JSON.stringify(ok({ rows: 1 })) });
+    expect((await getWithCache('/list')()).data).toEqual({ rows: 1 });
+    expect(seen).toHaveLength(2);
+  });
 });
 
 describe('waiting for the reply', () => {

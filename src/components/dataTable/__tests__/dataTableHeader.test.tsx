@@ -82,4 +82,16 @@ describe('closing and turning', () => {
     const name = screen.getByText(' 一二三四五六七八 ');
     expect(name.props.numberOfLines).toBe(2);
   });
+
+  // A list is never without a name: the view's, else the list's own (the menu entry's), else the form's.
+  const form = { id: '1', type: 'Form', componentId: '10', properties: { label: '订单', alias: '' } };
+  const view = (name: string) => ({ id: name ? 'v' : '', name, filter: {}, columns: [], columnWidths: {}, orders: [] });
+  test.each([
+    ['a chosen view', view('待拜访'), '订单列表', ' 待拜访 '],
+    ['no view chosen: the menu entry', view(''), '订单列表', ' 订单列表 '],
+    ['no view and no entry: the form', view(''), undefined, ' 订单 '],
+  ])('the view picker is named by %s', (_case, shown, listTitle, title) => {
+    render(<DataTableHeader {...base({ view: shown, listTitle, formField: form as never })} />);
+    expect(screen.getByTestId('list-header-view')).toHaveTextContent(title.trim());
+  });
 });

@@ -139,8 +139,8 @@ describe('the paged list', () => {
   });
 });
 
-test('a keyboard that hides over an unchanged search text sends no search; a changed text is searched at once', async () => {
-  const operationFunc = jest.fn();
+test('every keyboard that hides searches with the text in the box, another field of the record too; a refused search gives the box back the text in force', async () => {
+  const operationFunc = jest.fn((_id: string, text?: string) => Promise.resolve(text !== 'abc'));
   render(
     <DataTableHeader
       datas={[]}
@@ -151,15 +151,20 @@ test('a keyboard that hides over an unchanged search text sends no search; a cha
       operationFunc={operationFunc}
     />,
   );
-  // Another field's keyboard hides: nothing was typed here, nothing is searched.
-  act(() => mockKeyboard.hidden?.());
-  expect(operationFunc).not.toHaveBeenCalled();
+  // Another field's keyboard of the record hides: the list inside the record reloads.
+  await act(async () => mockKeyboard.hidden?.());
+  expect(operationFunc).toHaveBeenLastCalledWith('11', '');
   fireEvent.press(screen.getByTestId('list-search-open'));
   fireEvent.changeText(screen.getByTestId('list-search-input'), 'ab');
-  act(() => mockKeyboard.hidden?.());
-  expect(operationFunc).toHaveBeenCalledWith('11', 'ab');
-  act(() => mockKeyboard.hidden?.());
-  expect(operationFunc).toHaveBeenCalledTimes(1);
+  await act(async () => mockKeyboard.hidden?.());
+  expect(operationFunc).toHaveBeenLastCalledWith('11', 'ab');
+  await act(async () => mockKeyboard.hidden?.());
+  expect(operationFunc).toHaveBeenCalledTimes(3);
+  // "abc" is refused: the box shows "ab" again, the text of the rows shown.
+  fireEvent.changeText(screen.getByTestId('list-search-input'), 'abc');
+  await act(async () => mockKeyboard.hidden?.());
+  expect(operationFunc).toHaveBeenLastCalledWith('11', 'abc');
+  expect(screen.getByTestId('list-search-input').props.value).toBe('ab');
 
 });
 

@@ -6,6 +6,7 @@ import { VISIT_FORM_ID } from '../../../../sample-server/seed/lists';
 import { fakeHttp as server, recordingToast, settle } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
+import { MALFORMED_TEXT_MESSAGE } from '../../../utils/wellFormedText';
 import { DataTablePage } from '../DataTablePage';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
@@ -110,5 +111,53 @@ describe('the list owns its query', () => {
     await act(async () => void fireEvent.press(screen.getByText('重试')));
     await act(() => settle(10));
     expect(shown()).toHaveLength(20);
+  });
+
+  test('a view the server refuses changes neither the title nor the query; chosen again, it is asked for again', async () => {
+    const page = React.createRef<DataTablePage>();
+    render(<DataTablePage ref={page} appId={APP} formId={VISIT_FORM_ID} newFormId="ws-followup-list" fieldId="visitList" listType="list" pagination={{}} />);
+    await act(() => settle(30));
+    expect(page.current!.state.view.id).toBe('vw-all');
+    const before = shown();
+    server.on('GET', path => isList(path) && path.includes('viewId=vw-todo'), REFUSED);
+    await act(async () => {
+      await page.current!.selectView('vw-todo');
+      await settle(10);
+    });
+    expect(page.current!.state.view.id).toBe('vw-all');
+    expect(shown()).toEqual(before);
+    await pull();
+    await act(() => settle(10));
+    expect(listAsked().at(-1)).toContain('viewId=vw-all');
+    server.on('GET', path => isList(path) && path.includes('viewId=vw-todo'), sampleServerHandler(registerFormRoutes, registerListRoutes));
+    await act(async () => {
+      await page.current!.selectView('vw-todo');
+      await settle(10);
+    });
+    expect(listAsked().at(-1)).toContain('viewId=vw-todo');
+    expect(page.current!.state.view.id).toBe('vw-todo');
+  });
+
+  // A half of an emoji, pasted.
+  const HALF = '访\uD83D';
+  test.each<[string, (page: DataTablePage) => unknown]>([
+    ['a search', page => page.textSearchFun(HALF)],
+    ['a column filter', page => page.changeFilterData({ subject: HALF })],
+    ['a single-column filter', page => page.oldchangeFilterData(HALF, 'subject')],
+  ])('%s holding a lone surrogate is refused with a message; nothing is sent and the query in force stays', async (_case, enter) => {
+    const toasts = recordingToast();
+    publishToast(toasts);
+    const page = await openList();
+    const asked = listAsked().length;
+    await act(async () => {
+      await enter(page.current!);
+      await settle(10);
+    });
+    expect(listAsked()).toHaveLength(asked);
+    expect(toasts.info.mock.calls[0]?.[0]).toBe(MALFORMED_TEXT_MESSAGE);
+    expect(shown()).toHaveLength(10);
+    await endReached();
+    expect(listAsked().at(-1)).toMatch(/\$offset=10/);
+    expect(listAsked().at(-1)).not.toContain('$filter=');
   });
 });

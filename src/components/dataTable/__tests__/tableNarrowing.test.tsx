@@ -184,10 +184,11 @@ test('the single-column filter replaces the column filtered before, and the expo
   expect(lastQuery('$filter')).toBe("(region like '周''报') and (project eq 'p1')");
   await run(() => ref.current!.oldchangeOrdersData('hours', 'desc'));
   await run(async () => ref.current!.operationFunc('6'));
-  expect(exportList).toHaveBeenCalledWith(
-    'app-sales',
-    'lf-tasks',
-    "$filter=(project eq 'p1') and (title like '写' and region like '周''报  ')&$orderby=hours desc",
-  );
+  expect(exportList).toHaveBeenCalledWith('app-sales', 'lf-tasks', expect.any(String));
+  const written = new URLSearchParams((exportList as jest.Mock).mock.calls[0][2]);
+  expect(Object.fromEntries(written)).toEqual({
+    $filter: "(project eq 'p1') and (title like '写' and region like '周''报  ')",
+    $orderby: 'hours desc',
+  });
   expect(toasts.fail).toHaveBeenCalledWith('导出失败', undefined);
 });

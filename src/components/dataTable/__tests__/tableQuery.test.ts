@@ -14,6 +14,8 @@ describe('column filters', () => {
     ['a text with blanks around one word', [{ name: '  张三 ' }], "name like '张三'"],
     ['a slash list matches any of its values', [{ name: 'a/b' }], "name in 'a,b'"],
     ['a comma list as well', [{ name: 'a,b' }], "name in 'a,b'"],
+    ['blanks around the listed values are not part of them', [{ name: 't11 / t2' }], "name in 't11,t2'"],
+    ['an empty member of a list is left out', [{ name: 'a, ,b/' }], "name in 'a,b'"],
     ['a reference column filters its display text', [{ customer: '李' }], "customer.display like '李'"],
     ['a quote cannot close the value and add a term', [{ name: "x' or '1' = '1" }], "name like 'x'' or ''1'' = ''1'"],
     ['parentheses and links stay inside the value', [{ name: ') or (id ne 0' }], "name like ') or (id ne 0'"],
@@ -95,7 +97,13 @@ describe('single-column filter and export query', () => {
     ['the order alone, without a leading "&"', undefined, '', {}, 'a asc', '$orderby=a asc'],
     ['empty column texts are left out', "x eq 1", '', { name: '' }, '', '$filter=(x eq 1)'],
     ['every part in parentheses', '', "n like 'q'", { city: "o'k" }, '', "$filter=(n like 'q') and (city like 'o''k')"],
+    ['"&", "#", "%", "+" and "=" stay inside the filter', '', "n like 'R&D#1 100% a+b=c'", {}, 'n desc', "$filter=(n like 'R&D#1 100% a+b=c')&$orderby=n desc"],
   ])('%s', (_case, query, search, filterData, orders, expected) => {
-    expect(exportQuery(query, search, filterData, orders)).toBe(expected);
+    const written = exportQuery(query, search, filterData, orders);
+    // The address carries exactly the two parameters, each read back as it was meant.
+    const read = new URLSearchParams(written);
+    expect([...read.keys()].every(key => key === '$filter' || key === '$orderby')).toBe(true);
+    expect([read.get('$filter'), read.get('$orderby')].filter(v => v !== null).join('&')).toBe(expected.replace(/\$(filter|orderby)=/g, ''));
+    expect(written).not.toMatch(/[#\s]/);
   });
 });
