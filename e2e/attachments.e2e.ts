@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, WAIT, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
+import { BASE_URL, WAIT, addFault, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser } from './support';
 import { checkScreen } from './screenCheck';
 import { samplePicture } from '../sample-server/seed/pictures';
 
@@ -265,7 +265,9 @@ describe('attachments, pictures, media and comments', () => {
       await context.close();
     }
   });
-  test('a new contract that goes by the sample contract gets copies of its files', async () => {
+  // The copies' record posts answered, or their replies lost while the server takes them: then the
+  // copy shows as unconfirmed until it is sent again under its key, and is the one record.
+  for (const lost of [0, 3]) test(`a new contract that goes by the sample contract gets copies of its files (${lost} replies lost)`, async () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
@@ -282,8 +284,14 @@ describe('attachments, pictures, media and comments', () => {
       await row.waitFor(WAIT);
       await page.waitForTimeout(600);
       const copied = page.waitForResponse(r => r.url().includes('/captcha/oss/copy/filename'), WAIT);
+      if (lost) await addFault({ pathIncludes: '/apps/app-sales/attachments', method: 'POST', dropReply: true, times: lost });
       await row.click();
       await copied;
+      if (lost) {
+        await visible(page, 'field-baseFiles').getByText('共 0 个，1 个待确认').waitFor(WAIT);
+        await screenshot(page, 'attachments-join-copy-unconfirmed');
+        await checkScreen(page, 'a copy whose record is unconfirmed');
+      }
       await visible(page, 'field-baseFiles').getByText('共 1 个').waitFor(WAIT);
       await screenshot(page, 'attachments-join-copy');
       await visible(page, 'field-baseFiles').click();

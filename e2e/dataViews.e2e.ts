@@ -138,6 +138,7 @@ describe('charts, calendars and reports', () => {
       // The calendar's months are the deployment's.
       const nextStart = monthBounds(Date.now()).end + 1;
       await month.getByText(dayText(Date.now(), 'YYYY年 MM月')).waitFor(WAIT);
+      const calendarTitle = await visible(page.getByTestId('header-title')).innerText();
       await screenshot(page, 'data-views-calendar-month');
       await checkScreen(page, 'the meeting calendar');
       assert.equal(eventLoads.length, 1, 'the calendar loads its events once when it appears');
@@ -158,9 +159,15 @@ describe('charts, calendars and reports', () => {
       await fieldInput(page, 'subject').waitFor(WAIT);
       await days.waitFor({ state: 'hidden', ...WAIT });
       await checkScreen(page, 'a meeting opened from the day list');
-      // The record below is loaded again, and with it the events of the month shown.
+      // The record below is loaded again, and with it the events of the month shown; while it loads,
+      // slowly here, its screen keeps its own title, not the meeting's.
+      const title = () => visible(page.getByTestId('header-title')).innerText();
+      assert.equal(await title(), '会议');
+      await addFault({ pathIncludes: '/forms/form-meeting-calendar/datas/new', delayMs: 1500, times: 1 });
       const reloaded = page.waitForResponse(r => r.url().includes('/forms/form-meetings/datas') && r.url().includes('%24filter'), WAIT);
       await visible(page.getByTestId('header-back')).click();
+      await page.waitForTimeout(700);
+      assert.equal(await title(), calendarTitle, 'the returning screen names its own record while it loads');
       assert.ok((await reloaded).url().includes(String(nextStart)), 'the events are asked for the month shown');
       await days.getByText('新品发布,大会议室').waitFor(WAIT);
       await month.getByText(dayText(nextStart, 'YYYY年 MM月')).waitFor(WAIT);

@@ -33,7 +33,7 @@ function HeaderTitle({ title, style }: { title: Title; style?: StyleProp<TextSty
   const text = title === undefined || title === null ? '' : String(title);
   const layout = titleLayout(text);
   return (
-    <Text style={[styles.title, layout.style, style]} numberOfLines={layout.numberOfLines} ellipsizeMode="tail">
+    <Text testID="header-title" style={[styles.title, layout.style, style]} numberOfLines={layout.numberOfLines} ellipsizeMode="tail">
       {text}
     </Text>
   );

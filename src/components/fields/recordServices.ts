@@ -2,9 +2,7 @@ import { del, get, post, type ResponseEnvelope } from '../../utils/request';
 import { toast } from '../../utils/toast';
 import { sendOnce, writeAction } from '../../utils/writeOnce';
 import { apiPath } from '../../utils/apiPath';
-import { newWriteKey } from '../../utils/writeOnce';
 import type { AttachmentRecord } from './attachments/attachmentRecords';
-import { addFileOnce, type AddedFile } from './attachments/attachmentService';
 
 // What belongs to a record beside its cells: the tree of a tree field, the
 // attachment records of a field, its comments and the users who write them.
@@ -63,16 +61,6 @@ export function getAttachmentsFilesServer(
     reply => (reply.data as AttachmentFiles | undefined) ?? [],
     [],
   );
-}
-
-/**
- * Stores a file's record under a write key of its own, as every file record is
- * added: the answer's data (with `fileId`), or empty text after the server's
- * message; a reply that never came gives empty text without one.
- */
-export async function addFileServer(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
-  const outcome = await addFileOnce(appId, record, newWriteKey());
-  return typeof outcome === 'object' ? outcome : '';
 }
 
 export interface CommentPage {

@@ -11,6 +11,8 @@ import {
   UPDATE_EXTRA_PROPS,
   UPDATE_VALIDATION,
 } from '../../store/runtime/actionTypes';
+import type { NavState } from '../../store/nav/reducer';
+import { recordTitleFor, recordTitleKey } from '../../store/nav/selectors';
 import { writesInto } from '../../store/runtime/reducer';
 import type { ReopenParams } from '../../store/runtime/submit';
 import type { FormDataState } from '../../store/runtime/types';
@@ -36,7 +38,7 @@ export interface RouteParams extends ReopenParams {
 
 interface StoreShape {
   formDataState: FormDataState;
-  navState: { formTitle: string };
+  navState: NavState;
 }
 
 /** A view-only record is never written, so a field's change must not arm a save. */
@@ -68,8 +70,11 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
     [rawDispatch, store, screenKey],
   );
   const slice = useSelector((state: StoreShape) => state.formDataState);
-  const formTitle = useSelector((state: StoreShape) => state.navState?.formTitle ?? '');
   const params = routeParamsOf(props);
+  // Only this screen's own title: one opened above it names another record.
+  const formTitle = useSelector((state: StoreShape) =>
+    recordTitleFor(state, recordTitleKey(params.formId, params.operator, params.dataId)),
+  );
   // Callbacks stay the same objects across renders, reading the latest route here.
   const paramsRef = useRef(params);
   paramsRef.current = params;

@@ -14,6 +14,8 @@ export interface NavState {
   nav: unknown[] | Record<string, unknown>;
   navTabs: Record<string, NavTab>;
   formTitle: string;
+  /** Whose title `formTitle` is: the record screen's key (see `recordTitleKey`). */
+  formTitleKey: string;
   favorite: unknown;
   navSetting: Record<string, unknown>;
   navFavor: NavGroup[];
@@ -23,6 +25,7 @@ export const initialState: NavState = {
   nav: [],
   navTabs: {},
   formTitle: '',
+  formTitleKey: '',
   favorite: [],
   navSetting: {},
   navFavor: [],
@@ -33,6 +36,7 @@ type Payload = {
   tab?: Record<string, NavTab>;
   navSetting?: unknown;
   title?: string;
+  key?: string;
   navs?: NavGroup[];
 };
 
@@ -54,7 +58,7 @@ export default function navState(state: NavState = initialState, action: NavActi
     case LOAD_FAVORITE_SUCCESS:
       return { ...state, favorite: action.payload };
     case APP_NAV_UPDATETABTITLE:
-      return { ...state, formTitle: payload.title ?? '' };
+      return { ...state, formTitle: payload.title ?? '', formTitleKey: payload.key ?? '' };
     case GET_FAVOR_NAV:
       return { ...state, navFavor: asList<NavGroup>(payload.navs) };
     case CLEAR:

@@ -16,6 +16,7 @@ import { useFieldValue } from '../useFieldValue';
 import { idPrepender, idsOf, storageParams, uploadUid, type UploadTarget } from './attachmentRecords';
 import { recordUpload } from './recordUpload';
 import { copyJoinedFiles } from './joinCopy';
+import { usePendingFiles } from './usePendingFiles';
 import type { FileEntry } from './fileUtils';
 import { isBlank } from '../../../utils/emptyValues';
 import { useNewestAnswer } from '../../../lib/useNewestAnswer';
@@ -47,6 +48,11 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
   const report = (ids: string[]) => latest.current.changeValue?.({ [fieldId]: { defaultValue: ids } });
   // Uploads answer in any order, often before the form renders the last one's value.
   const prepend = useRef(idPrepender()).current;
+  const addId = (id: string) => {
+    if (!idsOf(latest.current.defaultValue).includes(id)) report(prepend(latest.current.defaultValue, id));
+  };
+  // Records whose replies were lost, settled later or by the file list.
+  const files = usePendingFiles();
 
   useEffect(() => {
     const subscription = onDeviceEvent(attachmentSetFiles, async (targetId: unknown, file: FileEntry) => {
@@ -54,8 +60,10 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
       const uid = `${uploadUid()}-${file.name}`;
       const stored = await fileStorage.uploadfile(uid, file, undefined, storageParams(target(), file.size));
       if (!stored) return;
-      const added = await recordUpload(target(), { name: file.name, size: file.size, uid });
-      if (added) report(prepend(latest.current.defaultValue, added.fileId));
+      const added = await recordUpload(target(), { name: file.name, size: file.size, uid }, undefined, unsettled =>
+        files.hold({ uid, name: file.name, size: file.size, unsettled, ownObject: true }, addId),
+      );
+      if (added) addId(added.fileId);
     });
     return () => subscription.remove();
     // One subscription from mount to unmount; the handler reads the newest props.
@@ -67,7 +75,11 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
     const isNewest = copies.begin();
     const had = idsOf(latest.current.defaultValue).length > 0;
     const { source, joinfield, joinformvaluefield, joinformdisplayfield } = latest.current as Record<string, string>;
-    const ids = await copyJoinedFiles(target(), { source, joinfield, joinformvaluefield, joinformdisplayfield, joinfieldvalue: joinValue });
+    const ids = await copyJoinedFiles(
+      target(),
+      { source, joinfield, joinformvaluefield, joinformdisplayfield, joinfieldvalue: joinValue },
+      copy => files.hold(copy, addId, isNewest),
+    );
     // A newer join value has started its own copy: this one's answer is stale.
     if (!isNewest()) return;
     if (ids.length || had) report(ids);
@@ -86,9 +98,10 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
   }
 
   const count = idsOf(defaultValue).length;
+  const unsettledCount = files.pending.length;
   const onPress = () => {
     const open = () => {
-      if (enabled !== false || count > 0) GO_FILELIST({ ...latest.current });
+      if (enabled !== false || count > 0 || unsettledCount > 0) GO_FILELIST({ ...latest.current, pendingFiles: files.handOver() });
       else showNotEditable();
     };
     if (inputBlur) inputBlur(open);
@@ -104,7 +117,7 @@ export const AttachmentField = forwardRef<FieldHandle, Props>(function Attachmen
         onPress={onPress}
         rightIconView={<Image source={arrow} style={styles.arrow} />}
       >
-        <Text style={styles.count}>{`共 ${count} 个`}</Text>
+        <Text style={styles.count}>{unsettledCount ? `共 ${count} 个，${unsettledCount} 个待确认` : `共 ${count} 个`}</Text>
       </SimpleLine>
     </View>
   );

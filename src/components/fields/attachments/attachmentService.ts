@@ -2,7 +2,7 @@ import { del, get, getWithCache, post, type ResponseEnvelope } from '../../../ut
 import { dataOrToast } from '../../../utils/serviceResult';
 import { fileExtension } from '../../../utils/fileObjectKey';
 import { quoteFilterValue } from '../../../store/list/filterText';
-import { newWriteKey, replyLost, sendOnce, writeAction, writeKeyHeaders } from '../../../utils/writeOnce';
+import { replyLost, sendOnce, writeAction, writeKeyHeaders } from '../../../utils/writeOnce';
 import { uploadedAddress, type AttachmentRecord } from './attachmentRecords';
 import { isBlank } from '../../../utils/emptyValues';
 import { apiPath } from '../../../utils/apiPath';
@@ -85,12 +85,6 @@ export async function addFileOnce(appId: string, record: AttachmentRecord, key: 
   return replyLost(reply) ? 'lost' : 'refused';
 }
 
-/** Adds a record; the new id, or empty text when refused or unanswered. */
-export async function addFile(appId: string, record: AttachmentRecord): Promise<AddedFile | ''> {
-  const outcome = await addFileOnce(appId, record, newWriteKey());
-  return typeof outcome === 'object' ? outcome : '';
-}
-
 /**
  * Removes a record; true once the server has removed it. Removing it again
  * after a lost reply is answered as the one removal, not as "附件不存在".
@@ -168,5 +162,5 @@ export async function getInitValue(appId: string, join: JoinProperties): Promise
   }
 }
 
-export const attachmentService = { getFiles, getFilesById, addFile, removeFile, getInitValue };
+export const attachmentService = { getFiles, getFilesById, removeFile, getInitValue };
 export default attachmentService;

@@ -17,7 +17,17 @@ import {
 } from './attachmentRecords';
 import { ArrayEqual, type FileEntry } from './fileUtils';
 import { DELETE_FAILED, DELETE_SUCCESS, DOWNLOAD_FAILED, NO_DELETE_RIGHT, NO_DOWNLOAD_RIGHT } from './messages';
-import { fractionOf, removeStoredFile, storeAndRecord, transferPatch, type Transfer, type UnsettledRecord } from './recordUpload';
+import {
+  dropPendingObject,
+  fractionOf,
+  removeStoredFile,
+  settleRecord,
+  storeAndRecord,
+  transferPatch,
+  type PendingFile,
+  type Transfer,
+  type UnsettledRecord,
+} from './recordUpload';
 import { fileExtension } from '../../../utils/fileObjectKey';
 
 // The files of one attachment or picture field while its list is shown: the
@@ -38,11 +48,25 @@ export interface FileListProps extends UploadTarget {
   picture?: boolean;
   changeValue?: (change: Record<string, { defaultValue: string[] }>) => void;
   updateValidation?: (report: Record<string, { required?: boolean }>) => void;
+  /** Entries the field could not settle, handed to the list: shown as failed until settled here. */
+  pendingFiles?: PendingFile[];
 }
+
+/** The failed entry of a file whose record is unsettled. */
+const pendingItem = (file: PendingFile): AttachmentFileItem => ({
+  uid: file.uid,
+  name: file.name,
+  size: file.size,
+  url: String(file.unsettled.record.ossUrl ?? ''),
+  type: String(file.unsettled.record.fileType ?? ''),
+  progress: 0,
+  status: 'exception',
+});
 
 export function createFileListModel(initial: FileListProps) {
   let props = initial;
-  let items: AttachmentFileItem[] = [];
+  const handed = initial.pendingFiles ?? [];
+  let items: AttachmentFileItem[] = handed.map(pendingItem);
   // Reports through the newest props, so the check keeps its memory across redraws.
   let requiredCheck = getUpdateValidationFn(report => props.updateValidation?.(report), props.fieldId);
   let loads = 0;
@@ -50,7 +74,7 @@ export function createFileListModel(initial: FileListProps) {
   // The ids the field held when its files could not be read.
   let unread: string[] = [];
   // Failed entries whose record may still be on the server, by uid.
-  const unsettled = new Map<string, UnsettledRecord>();
+  const unsettled = new Map<string, UnsettledRecord>(handed.map(file => [file.uid, file.unsettled]));
   const listeners = new Set<() => void>();
 
   const target = (): UploadTarget => ({
@@ -111,10 +135,31 @@ export function createFileListModel(initial: FileListProps) {
     let records;
     if (props.isRunTime && dataId) records = await readFiles(appId, formId, dataId, fieldId);
     else if (ids.length) records = await readFilesById(appId, ids);
-    else return;
     if (ticket !== loads) return;
     if (records) replaceWithRecords(records);
-    else failLoad(ids);
+    else if (ids.length || (props.isRunTime && dataId)) failLoad(ids);
+    await settleHanded();
+  }
+
+  /**
+   * Sends the records of the entries handed over unsettled again under their
+   * keys: one the server holds joins the list, one it holds none of goes with
+   * its object, and one it still cannot tell about stays failed.
+   */
+  async function settleHanded() {
+    for (const file of handed) {
+      const entry = items.find(item => item.uid === file.uid);
+      if (!entry || entry.id || unsettled.get(file.uid) !== file.unsettled) continue;
+      const settled = await settleRecord(file.unsettled);
+      if (settled === undefined) continue;
+      unsettled.delete(file.uid);
+      if (settled) patch(file.uid, { id: settled.fileId, operations: settled.operations ?? ALL_FILE_OPERATIONS, progress: 100, status: 'success' });
+      else {
+        without([file.uid]);
+        await dropPendingObject(file);
+      }
+      report();
+    }
   }
 
   /** Picture fields follow their value: another set of ids loads those files. */

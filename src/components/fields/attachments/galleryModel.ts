@@ -9,7 +9,8 @@ import { removeStoredFile, storeAndRecord, transferPatch, type Transfer, type Un
 // The pictures of the full-screen gallery: the list, the selected picture,
 // the uploads and the deletion of the selected one, reported to the field
 // 500 ms after the last change. A replacement (one-picture fields) stores the
-// new picture before the old one goes, so a failed upload loses nothing.
+// new picture before the old one goes, so a failed upload loses nothing, and
+// an old picture the storage refuses to delete stays whole.
 
 export const REPORT_DELAY_MS = 500;
 export const MAX_CLOCK_PHOTOS = 3;
@@ -139,9 +140,12 @@ export function createGalleryModel(initial: GalleryParams) {
         notify();
         const stored = await upload(file, uid);
         if (stored && replaced.length) {
-          for (const old of replaced) await removeStored(old);
-          setItems(items.filter(item => !replaced.some(old => old.uid === item.uid)));
+          // A picture the storage keeps stays listed and in the value, with its record.
+          const gone: string[] = [];
+          for (const old of replaced) if (await removeStored(old)) gone.push(old.uid);
+          setItems(items.filter(item => !gone.includes(item.uid)));
           report();
+          if (gone.length < replaced.length) toast.fail(DELETE_FAILED);
         }
       }),
     );

@@ -1,5 +1,5 @@
 import { getInitValue, type JoinProperties } from './attachmentService';
-import { postRecord } from './recordUpload';
+import { postRecord, type PendingFile } from './recordUpload';
 import { recordForUpload, type UploadTarget } from './attachmentRecords';
 
 // A file field joined to another form's record holds copies of that record's
@@ -8,10 +8,15 @@ import { recordForUpload, type UploadTarget } from './attachmentRecords';
 // only dropped from the value, never deleted here: the record has not been
 // saved yet, and an edit that is cancelled must find them where they were.
 
-/** The registered copies' ids, in the copies' order, leaving out those the server refused. */
+/**
+ * The registered copies' ids, in the copies' order, leaving out those the
+ * server refused. A copy whose record stayed unsettled is left out too, and
+ * `onUnsettled` hears of it, to settle it later.
+ */
 export async function copyJoinedFiles(
   target: UploadTarget,
   join: Omit<JoinProperties, 'formId' | 'fieldId'>,
+  onUnsettled?: (pending: PendingFile) => void,
 ): Promise<string[]> {
   const copies = await getInitValue(target.appId, { ...join, formId: target.formId, fieldId: target.fieldId });
   const registered = await Promise.all(
@@ -27,6 +32,9 @@ export async function copyJoinedFiles(
       // The copy keeps the address where the server put its bytes.
       const where = { ossUrl: copy.ossUrl ?? record.ossUrl, fileType: copy.fileType ?? record.fileType };
       const posted = await postRecord(target.appId, { ...record, ...where, ...extra });
+      if (posted.kind === 'unsettled') {
+        onUnsettled?.({ uid: String(record.ossFileName), name: String(record.fileName), size: Number(record.fileSize), unsettled: posted.unsettled, ownObject: false });
+      }
       return posted.kind === 'added' ? posted.added.fileId : '';
     }),
   );

@@ -120,6 +120,55 @@ export async function settleRecord(unsettled: UnsettledRecord): Promise<AddedFil
   return outcome === 'refused' ? null : outcome;
 }
 
+/**
+ * An entry whose record stayed unsettled, kept until it is settled so that it
+ * never silently leaves its field. `ownObject` says whether its object was
+ * stored for it (a copy points at the bytes of the file it copies).
+ */
+export interface PendingFile {
+  uid: string;
+  name: string;
+  size: number;
+  unsettled: UnsettledRecord;
+  ownObject: boolean;
+}
+
+/** The pauses before each later try of settling a record: growing, about a minute in all. */
+export const LATER_SETTLE_PAUSES_MS = [2000, 4000, 8000, 15000, 30000];
+
+/**
+ * Settles a record later: sent again under its key after each pause until the
+ * server can tell, while `wanted` holds. The added record; null when the
+ * server holds none; undefined while it still cannot tell, or once the record
+ * is no longer the caller's to settle.
+ */
+export async function settleLater(
+  unsettled: UnsettledRecord,
+  wanted: () => boolean,
+  pauses: readonly number[] = LATER_SETTLE_PAUSES_MS,
+): Promise<AddedFile | null | undefined> {
+  for (const ms of pauses) {
+    await pause(ms);
+    if (!wanted()) return undefined;
+    const settled = await settleRecord(unsettled);
+    if (settled !== undefined) return settled;
+  }
+  return undefined;
+}
+
+/** Removes the object stored for a pending file the server holds no record of: nothing could reach it again. */
+export async function dropPendingObject(pending: PendingFile): Promise<void> {
+  if (!pending.ownObject) return;
+  const { record } = pending.unsettled;
+  const target = {
+    appId: pending.unsettled.appId,
+    formId: String(record.formId ?? ''),
+    fieldId: String(record.attachmentId ?? ''),
+    dataId: String(record.boRecordId ?? ''),
+  };
+  await removeStoredFile(target, itemOfRecord(pending, record));
+}
+
 export interface StoreSteps {
   /** The share of the upload done so far. */
   progress: (fraction: number) => void;

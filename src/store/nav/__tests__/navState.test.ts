@@ -4,6 +4,7 @@ import { fakeHttp as server, createRecordingStore, recordingToast, settle } from
 import { publishToast } from '../../../utils/toast';
 import { THE_APP_CONTENT_KEY } from '../../../utils/storageKeys';
 import navState, { initialState } from '../reducer';
+import { recordTitleFor, recordTitleKey } from '../selectors';
 import { navEffects, findDir } from '../sagas';
 import {
   clearNav,
@@ -31,10 +32,20 @@ beforeEach(async () => {
 });
 
 describe('navState reducer', () => {
-  test('the record title changes alone, whatever the key', () => {
+  test('the record title changes alone, and names the screen it is for', () => {
     const before = { ...initialState, navFavor: [{ refId: '1111' }] };
-    const after = navState(before, updateTabTitle('新增客户', 'f1_2_0'));
-    expect(after).toEqual({ ...before, formTitle: '新增客户' });
+    const after = navState(before, updateTabTitle('新增客户', recordTitleKey('f1', '2', undefined)));
+    expect(after).toEqual({ ...before, formTitle: '新增客户', formTitleKey: 'f1_2_0' });
+  });
+
+  test.each([
+    ['its own record', 'f1', '3', 'd1', '客户'],
+    ['the same record opened another way', 'f1', '1', 'd1', undefined],
+    ['another record of the form', 'f1', '3', 'd2', undefined],
+    ['a record of another form', 'f2', '3', 'd1', undefined],
+  ])('a screen of %s takes the title given for f1/d1 only if it is its own', (_name, formId, operator, dataId, expected) => {
+    const state = { navState: navState(initialState, updateTabTitle('客户', recordTitleKey('f1', '3', 'd1'))) };
+    expect(recordTitleFor(state, recordTitleKey(formId, operator, dataId))).toBe(expected);
   });
 
   test('bottom-tab groups are copied into navFavor and the clear action empties everything', () => {

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- definitions and records are untyped server data, and saga effects answer untyped values */
 import cloneDeep from 'lodash/cloneDeep';
 import { put, select } from 'redux-saga/effects';
+import { recordTitleKey } from '../../nav/selectors';
 import {
   formInitSuccess,
   initPropertiesExpSuccess,
@@ -116,7 +117,7 @@ export function* updateTabTitle(
   formId: string,
   dataId?: string | number,
 ) {
-  yield put(updateTabTitleAction(tabTitle(fields, operator), `${formId}_${operator}_${dataId || 0}`));
+  yield put(updateTabTitleAction(tabTitle(fields, operator), recordTitleKey(formId, operator, dataId)));
 }
 
 /** Operations and the whole template, for the menu and for list and sub-form fields. */

@@ -1,10 +1,10 @@
 import { fakeHttp } from '../../../../testing/recordingStore';
 import { setUpFileFieldServer } from '../../../../testing/fileFieldHarness';
-import { addFile, getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
+import { getFiles, getFilesById, getInitValue, removeFile } from '../attachmentService';
+import { postRecord } from '../recordUpload';
 import { itemFromRecord, objectKeyOf, storageParams } from '../attachmentRecords';
 import { storedKeys } from '../../../../../sample-server/storage/service';
 import {
-  addFileServer,
   delCommentServer,
   getAllcommentsServer,
   getAttachmentsFilesServer,
@@ -25,8 +25,8 @@ describe('attachment records', () => {
     expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', attachmentId: 'files', boRecordId: 'c1' });
     expect(await getFiles('app-sales', 'form-contracts', 'c1', 'seal-none')).toEqual([]);
     expect((await getFilesById('app-sales', ['att-3', 'att-2'])).map(r => r.fileName)).toEqual(['山丘.png', '日出.png']);
-    const added = await addFile('app-sales', { attachmentId: 'files', formId: 'form-contracts', ossFileName: '1234567890', fileName: 'a.pdf' });
-    expect(added).toEqual({ fileId: 'att-5', operations: ['4', '5', '6'] });
+    const added = await postRecord('app-sales', { attachmentId: 'files', formId: 'form-contracts', ossFileName: '1234567890', fileName: 'a.pdf' });
+    expect(added).toEqual({ kind: 'added', added: { fileId: 'att-5', operations: ['4', '5', '6'] } });
     expect(await removeFile('app-sales', 'att-5')).toBe(true);
     expect(lastCall()).toMatchObject({ method: 'DELETE', path: '/apps/app-sales/attachments/att-5?formId=' });
   });
@@ -35,7 +35,7 @@ describe('attachment records', () => {
     fakeHttp.on('GET', '/apps/app-sales/attachments', { errorCode: 'E1', errorMsg: '列表失败', data: {} });
     fakeHttp.on('POST', '/apps/app-sales/attachments', { errorCode: 'E2', errorMsg: '添加失败', data: {} });
     expect(await getFiles('app-sales', 'f', 'r', 'x')).toEqual([]);
-    expect(await addFile('app-sales', {})).toBe('');
+    expect(await postRecord('app-sales', {})).toEqual({ kind: 'refused' });
     expect(await removeFile('app-sales', 'missing')).toBe(false);
     expect(server.toast.current.fail.mock.calls.map(c => c[0])).toEqual(['列表失败', '添加失败', '附件不存在']);
   });
@@ -119,15 +119,13 @@ describe('record services', () => {
     expect(Array.isArray(files) ? files : files.records?.map(r => r.fileName)).toEqual(['合同说明.txt']);
     await getAttachmentsFilesServer('app-sales', 'form-contracts', undefined, 'media');
     expect(lastCall().options?.data).toEqual({ formId: 'form-contracts', attachmentId: 'media', boRecordId: 0 });
-    const added = await addFileServer('app-sales', { attachmentId: 'media', formId: 'form-contracts', ossFileName: '1234567891', fileName: 'b.mp4' });
-    expect(added).toMatchObject({ fileId: 'att-5' });
   });
 
   test('refusals give the neutral values; only adding a file shows the message', async () => {
     const refusal = { errorCode: 'E1', errorMsg: '服务失败', data: {} };
     for (const method of ['GET', 'POST'] as const) fakeHttp.on(method, /./, refusal);
     expect(await getAttachmentsFilesServer('app-sales', 'form-contracts', 'c1', 'files')).toEqual([]);
-    expect(await addFileServer('app-sales', {})).toBe('');
+    expect(await postRecord('app-sales', {})).toEqual({ kind: 'refused' });
     expect(await getTreeData('app-sales', 'form-x', 'tree', {})).toEqual([]);
     expect(await getUserInfoByIdsServer(['u-1001'])).toBeNull();
     expect(server.toast.current.fail.mock.calls.map(c => c[0])).toEqual(['服务失败']);
@@ -136,7 +134,7 @@ describe('record services', () => {
   test('a failure thrown while the file services handle the reply gives their neutral values, silently', async () => {
     for (const method of ['GET', 'POST'] as const) fakeHttp.on(method, /attachments/, () => Promise.reject(new Error('broken')));
     expect(await getAttachmentsFilesServer('app-sales', 'form-contracts', 'c1', 'files')).toEqual([]);
-    expect(await addFileServer('app-sales', {})).toBe('');
+    expect((await postRecord('app-sales', {})).kind).toBe('unsettled');
     expect(server.toast.current.fail).not.toHaveBeenCalled();
   });
 

@@ -7,6 +7,8 @@ import { getFilesById } from '../attachmentService';
 import { sampleServerHandler } from '../../../../testing/sampleServerHttp';
 import { registerAttachmentRoutes } from '../../../../../sample-server/routes/attachments';
 import { storedKeys } from '../../../../../sample-server/storage/service';
+import { issueCredential, publicPart } from '../../../../../sample-server/storage/credentials';
+import { FILE_BUCKET } from '../../../../../sample-server/storage/routes';
 
 jest.mock('../../../../utils/request', () => jest.requireActual('../../../../testing/recordingStore').fakeHttp.module);
 jest.mock('../../../../utils/fileStorage', () => jest.requireActual('../../../../testing/fileFieldHarness').storageModule());
@@ -97,6 +99,25 @@ describe('the gallery', () => {
       ['second.png', 'exception'],
     ]);
     expect(attachments.has(String(first.id))).toBe(true);
+  });
+
+  test('one picture only: an old picture the storage refuses to delete stays listed, in the value and on the server', async () => {
+    const [seal] = (await getFilesById('app-sales', ['att-4'])).map(itemFromRecord);
+    const single = await gallery({ single: true, fieldId: 'seal', existFile: [{ ...seal, version: '0' }] });
+    // Deletions get a key that reaches only another member's files; stores keep the user's own.
+    fakeHttp.on('GET', '/captcha/oss/token/write', call => {
+      const q = (call.options?.data ?? {}) as Record<string, unknown>;
+      const prefix = q.isDelOpr ? 'app-sales/form-contracts/u-1002/' : 'app-sales/form-contracts/u-1001/';
+      const action = q.isDelOpr ? 'delete' : 'write';
+      return { data: publicPart(issueCredential({ action, bucket: FILE_BUCKET, prefix, publicRead: !q.isDelOpr })) };
+    });
+    await single.model.addPictures(await localFile('新签章.png'));
+    const [old, added] = single.model.getItems();
+    expect([old.id, added.name, added.status]).toEqual(['att-4', '新签章.png', 'success']);
+    expect(attachments.has('att-4')).toBe(true);
+    expect(server.toast.current.fail.mock.calls.map(call => call[0])).toEqual(['删除失败']);
+    await new Promise(r => setTimeout(r, 550));
+    expect(single.reports.at(-1)).toEqual(['att-4', added.id]);
   });
 
   test('a seal whose record the server may hold, deleted once the server answers again, takes that record and its object with it', async () => {

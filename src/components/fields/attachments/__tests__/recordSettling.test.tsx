@@ -13,7 +13,8 @@ import { setVideoPlayer } from '../../../../platform/Video';
 import { attachmentSetFiles, emitDeviceEvent } from '../../../runtime/events/deviceEvents';
 import { MultimediaField } from '../../media/MultimediaField';
 import { AttachmentField } from '../AttachmentField';
-import { createFileListModel } from '../fileListModel';
+import { createFileListModel, type FileListProps } from '../fileListModel';
+import * as routeHelpers from '../../../../utils/routeHelpers';
 import { createGalleryModel } from '../galleryModel';
 import { copyJoinedFiles } from '../joinCopy';
 import { SETTLE_RESENDS } from '../recordUpload';
@@ -206,4 +207,62 @@ test('a media link whose record stayed unsettled, submitted again, is the one re
   expect(new Set(keys).size).toBe(1);
   expect(addedSince(before)).toHaveLength(1);
   expect(mediaValue(changeValue)).toEqual([addedSince(before)[0].id]);
+});
+
+describe('a record the field could not settle at once', () => {
+  const handIn = async () => {
+    emitDeviceEvent(attachmentSetFiles, 'files', await localFile('身份证.png'));
+  };
+  const copyIn = async () => {
+    fakeHttp.on('GET', /\/forms\/form-contracts\/datas\?/, { data: { items: [{ id: { value: 'c1' }, files: { value: ['att-1'] } }] } });
+  };
+  const joinProps = { source: 'form-contracts', joinfield: 'contract', joinformvaluefield: 'id', joinformdisplayfield: 'files', joinfieldvalue: 'c1', operator: '10' };
+
+  test.each([
+    ['a file handed to the field', handIn, {}],
+    ["a joined record's copy", copyIn, joinProps],
+  ])('%s shows as unconfirmed, and sent again later under its key it is the one record in the value', async (_name, bring, extra) => {
+    const before = new Set(attachments.keys());
+    loseAdds(SETTLE_RESENDS + 1);
+    const changeValue = jest.fn();
+    if (extra === joinProps) await bring();
+    render(<AttachmentField componentId="files" {...target} fieldId="files" defaultValue={[]} changeValue={changeValue} isRunTime {...extra} />);
+    await act(async () => {
+      if (extra !== joinProps) await bring();
+      await until(() => posts() > SETTLE_RESENDS);
+      await settle(20);
+    });
+    expect(screen.getByText('共 0 个，1 个待确认')).toBeTruthy();
+    expect(changeValue.mock.calls.map(call => call[0].files.defaultValue).filter(ids => ids.length)).toEqual([]);
+    await act(() => until(() => changeValue.mock.calls.some(call => call[0].files.defaultValue.length), 4000));
+    const added = addedSince(before);
+    expect(added).toHaveLength(1);
+    expect(changeValue.mock.calls.at(-1)?.[0].files.defaultValue).toEqual([added[0].id]);
+    expect(screen.queryByText(/待确认/)).toBeNull();
+  });
+
+  test('handed to the file list of a new record, the entry shows as failed, and the list settles it into the value when it loads', async () => {
+    const before = new Set(attachments.keys());
+    loseAdds(SETTLE_RESENDS + 1);
+    render(<AttachmentField componentId="files" {...target} fieldId="files" defaultValue={[]} changeValue={jest.fn()} isRunTime />);
+    const opened = jest.spyOn(routeHelpers, 'GO_FILELIST').mockImplementation(() => undefined);
+    await act(async () => {
+      await handIn();
+      await until(() => posts() > SETTLE_RESENDS);
+      await settle(20);
+    });
+    fireEvent.press(screen.getByTestId('field-files'));
+    const params = opened.mock.calls[0][0] as unknown as FileListProps;
+    expect(params.pendingFiles?.map(file => file.name)).toEqual(['身份证.png']);
+    expect(screen.getByText('共 0 个')).toBeTruthy();
+
+    let value: string[] = [];
+    const list = createFileListModel({ ...params, dataId: '', isRunTime: false, changeValue: change => (value = change.files.defaultValue) });
+    expect(list.getItems().map(item => [item.name, item.status])).toEqual([['身份证.png', 'exception']]);
+    await list.load();
+    const added = addedSince(before);
+    expect(added).toHaveLength(1);
+    expect(list.getItems().map(item => [item.name, item.id, item.status])).toEqual([['身份证.png', added[0].id, 'success']]);
+    expect(value).toEqual([added[0].id]);
+  });
 });
