@@ -78,7 +78,7 @@ const CASES: ListCase[] = [
     pageSize: 10,
     row: 'list-row-',
     scroller: 'data-table-rows',
-    total: 3,
+    total: 13,
   },
   {
     name: 'a list field of a record (项目任务)',
@@ -98,7 +98,7 @@ const CASES: ListCase[] = [
     pageSize: 10,
     row: 'grid-row-',
     scroller: 'data-table-grid-rows',
-    total: 5,
+    total: 13,
   },
   {
     name: 'the picture-table view (景点图册)',
