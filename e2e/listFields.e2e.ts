@@ -41,7 +41,7 @@ describe('list fields', () => {
       await logInToMenu(page);
       await openProject(page);
       await page.waitForFunction(() => document.querySelector('[data-testid="field-lfTasks-count"]')?.textContent === '共 4 条', null, WAIT);
-      assert.equal(await byId(page, 'field-lfTaskGrid-count').textContent(), '共 5 条');
+      assert.equal(await byId(page, 'field-lfTaskGrid-count').textContent(), '共 13 条');
       await screenshot(page, 'list-field-rows');
       await checkScreen(page, 'list-field-rows');
 
@@ -103,7 +103,8 @@ describe('list fields', () => {
       await byId(page, 'field-lfTaskGrid').click();
       await opened;
       await byId(page, 'data-table-grid').waitFor(WAIT);
-      await rowsAre(page, 'grid-row-', ['lf-t1', 'lf-t2', 'lf-t3', 'lf-t4', 'lf-t5']);
+      // Thirteen lines leave the window unfilled: the second page follows without a scroll.
+      await rowsAre(page, 'grid-row-', Array.from({ length: 13 }, (_x, i) => `lf-t${i + 1}`));
       await checkScreen(page, 'the table display');
 
       await byId(page, 'grid-filter').click();

@@ -78,7 +78,7 @@ const CASES: ListCase[] = [
     pageSize: 10,
     row: 'list-row-',
     scroller: 'data-table-rows',
-    total: 3,
+    total: 13,
   },
   {
     name: 'a list field of a record (项目任务)',
@@ -98,7 +98,7 @@ const CASES: ListCase[] = [
     pageSize: 10,
     row: 'grid-row-',
     scroller: 'data-table-grid-rows',
-    total: 5,
+    total: 13,
   },
   {
     name: 'the picture-table view (景点图册)',
@@ -400,6 +400,151 @@ describe('the title, the rows and the next load of a list agree', () => {
       await filtered;
       await page.waitForFunction(() => !document.querySelector('[data-testid="grid-row-lf-t1"]'), null, WAIT);
       assert.deepEqual(await shownRows(page, 'data-table-grid-rows', 'grid-row-'), ['grid-row-lf-t3', 'grid-row-lf-t4']);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** Holds back the first request whose address (decoded) passes `test` until its answer is released by the returned function. */
+async function holdFirst(page: Page, test: (url: string) => boolean): Promise<{ asked: Promise<void>; release: () => void }> {
+  let held = false;
+  let release = () => undefined as void;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  let asked = () => undefined as void;
+  const seen = new Promise<void>(resolve => (asked = resolve));
+  await page.route(
+    url => !held && test(decodeURIComponent(url.toString())),
+    async (route: Route) => {
+      held = true;
+      asked();
+      await gate;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return { asked: seen, release };
+}
+
+async function viewSearch(page: Page, text: string) {
+  await byId(page, 'view-search-open').click();
+  const input = byId(page, 'view-search-input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+const openBox = async (page: Page, item: string) => {
+  await byId(page, 'floating-message-button').click();
+  await byId(page, item).click();
+};
+
+// Each case: a first or a further page held back, the newer query the user asks for meanwhile, and
+// the rows that query alone shows; the held answer comes in last and changes nothing. (The message
+// centre's loading toast holds its screen while a first page is out, so no newer query can overtake it.)
+interface OvertakenCase {
+  name: string;
+  open(page: Page): Promise<void>;
+  held(url: string): boolean;
+  /** The held page is a further one: the list is shown before the newer query. */
+  further?: boolean;
+  newer(page: Page): Promise<void>;
+  scroller: string;
+  row: string;
+  rows: number;
+}
+
+const GALLERY = /\/forms\/2301\/datas\?/;
+const OVERTAKEN: OvertakenCase[] = [
+  {
+    name: 'the picture table: a slow first page, then a search',
+    open: page => menuPage(page).getByTestId('menu-entry-n-dv-gallery').click(),
+    held: url => GALLERY.test(url) && url.includes('$offset=0') && !url.includes(' like '),
+    newer: page => viewSearch(page, '山'),
+    scroller: 'pic-table-view-list',
+    row: 'pic-table-row-',
+    rows: 6,
+  },
+  {
+    name: 'the picture table: a slow second page, then a search',
+    open: page => menuPage(page).getByTestId('menu-entry-n-dv-gallery').click(),
+    held: url => GALLERY.test(url) && url.includes('$offset=10') && !url.includes(' like '),
+    further: true,
+    newer: page => viewSearch(page, '山'),
+    scroller: 'pic-table-view-list',
+    row: 'pic-table-row-',
+    rows: 6,
+  },
+  {
+    name: 'the workflow box: a slow 待办, then 已办',
+    open: page => openBox(page, 'floating-task-item'),
+    held: url => url.includes('/workflow/task/todolist?'),
+    newer: page => byId(page, 'wf-tab-done').click(),
+    scroller: 'wf-list',
+    row: 'wf-card-title-',
+    rows: 1,
+  },
+];
+
+describe('the newest query fills the list', () => {
+  const browser = useBrowser();
+
+  for (const c of OVERTAKEN) {
+    test(c.name, async () => {
+      const { context, page } = await newPhonePage(browser());
+      try {
+        await openApp(page);
+        await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+        await logInToMenu(page);
+        const held = await holdFirst(page, c.held);
+        const heldAnswer = page.waitForResponse(r => c.held(decodeURIComponent(r.url())), WAIT);
+        await c.open(page);
+        await held.asked;
+        if (c.further) await visible(page.getByTestId(c.scroller).locator(`[data-testid^="${c.row}"]`)).waitFor(WAIT);
+        await c.newer(page);
+        await page.waitForFunction(
+          ([id, prefix, count]) => {
+            const lists = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(n => (n as HTMLElement).offsetParent !== null);
+            const list = lists[lists.length - 1];
+            return !!list && list.querySelectorAll(`[data-testid^="${prefix}"]`).length === count;
+          },
+          [c.scroller, c.row, c.rows] as const,
+          WAIT,
+        );
+        const newer = await shownRows(page, c.scroller, c.row);
+        held.release();
+        await heldAnswer;
+        await page.waitForTimeout(800);
+        assert.deepEqual(await shownRows(page, c.scroller, c.row), newer);
+        assert.equal(new Set(newer).size, newer.length, 'each record once');
+        await screenshot(page, `list-overtaken-${OVERTAKEN.indexOf(c)}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('a slow view overtaken by the view shown: the title, the rows and a pull stay with the view shown', async () => {
+    const { context, page } = await newPhonePage(browser());
+    try {
+      await openVisits(page);
+      const before = await visitRows(page);
+      const held = await holdFirst(page, url => VISITS.test(url) && url.includes('viewId=vw-todo'));
+      await byId(page, 'list-header-view').click();
+      await visible(page.getByText('待拜访', { exact: true })).click();
+      await held.asked;
+      const again = page.waitForResponse(r => VISITS.test(decodeURIComponent(r.url())) && decodeURIComponent(r.url()).includes('viewId=vw-all'), WAIT);
+      await byId(page, 'list-header-view').click();
+      await visible(page.getByText('全部拜访', { exact: true })).click();
+      await again;
+      const late = page.waitForResponse(r => decodeURIComponent(r.url()).includes('viewId=vw-todo'), WAIT);
+      held.release();
+      await late;
+      await page.waitForTimeout(500);
+      assert.equal(await headerTitle(page), '全部拜访');
+      assert.deepEqual((await visitRows(page)).slice(0, before.length), before);
+      const pulled = page.waitForResponse(r => VISITS.test(decodeURIComponent(r.url())) && decodeURIComponent(r.url()).includes('$offset=0'), WAIT);
+      await pullDown(page, 'data-table-rows');
+      assert.ok(decodeURIComponent((await pulled).url()).includes('viewId=vw-all'));
+      await checkScreen(page, 'list-view-overtaken');
     } finally {
       await context.close();
     }

@@ -180,6 +180,11 @@ function seed(): void {
       ['12', customer('12', '张三', '13800000012', 'VIP')],
       ['13', customer('13', '李四', '13800000013', '普通')],
       ['abc', customer('abc', '王五', '13800000099', '普通')],
+      // Enough further customers that a pick of them pages.
+      ...Array.from({ length: 10 }, (_x, i): [string, SeedRecord] => {
+        const n = String(i + 4).padStart(2, '0');
+        return [`c${n}`, customer(`c${n}`, `样例客户${n}`, `139000000${n}`, '普通')];
+      }),
     ]),
   );
   records.set(

@@ -122,6 +122,8 @@ function seed(): void {
     task('lf-t3', '接口开发', 'p1', 't2', 24),
     task('lf-t4', '上线验收', 'p1', 't2', 4),
     task('lf-t5', '其他项目任务', 'p2', 't11', 2),
+    // The other project's further tasks: the table of every task pages.
+    ...Array.from({ length: 8 }, (_x, i) => task(`lf-t${i + 6}`, `后续任务${i + 6}`, 'p2', 't3', i + 6)),
   ];
   records.set(LF_TASK_FORM_ID, new Map(tasks.map(t => [(t.id as { value: string }).value, t])));
   const today = seedDayStart();

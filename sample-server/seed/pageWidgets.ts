@@ -139,7 +139,7 @@ function portalFields(): SeedField[] {
           decimalLength: 2,
           displayFormat: '2',
         },
-        { content: 3, unit: '位', title: '客户', icon: 'zezerozorar|user--account_square', setUrl: pageLink(CUSTOMER_FORM_ID, 'addPage') },
+        { content: 13, unit: '位', title: '客户', icon: 'zezerozorar|user--account_square', setUrl: pageLink(CUSTOMER_FORM_ID, 'addPage') },
         { content: '¥', unit: '', prefixUnit: true, title: '币种', icon: 'zezerozorar|payment--credit_card' },
       ],
     }),

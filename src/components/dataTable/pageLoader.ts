@@ -12,6 +12,18 @@ import { loadedPage, pagingOf, type LoadedPage } from './listPaging';
 import { assembleFieldsAndTitles, keysAsText, ordersFun, searchPlaceholder, statFun, type OrderMap, type SubFormSource } from './pageRules';
 import { freshState, paginationOf, type PageHost } from './pageTypes';
 
+/** What narrows the list: the saved view, the search, the filters and the orders. */
+interface Narrowing {
+  viewId: string;
+  /** The saved view chosen, as its title and columns show; none before one is chosen. */
+  view?: SavedView;
+  store: DataTableStore;
+  searchQuery: string;
+  queryBuilds: QueryBuilds;
+  ordersDatas: OrderMap;
+  conditions: { querys: string; orders: string };
+}
+
 /**
  * The address of a query, or nothing, said as a failure, when a text in it
  * (from the server: a view's condition, a tree node) cannot be written there.
@@ -55,6 +67,10 @@ export class PageLoader {
   formField?: FormField;
   /** The selected view's id as soon as it is chosen; the screen state follows at its next render. */
   viewId = '';
+  /** The saved view chosen last, which the title shows once rows loaded under it do. */
+  private chosenView?: SavedView;
+  /** The narrowing the rows shown were loaded under. */
+  private shown?: Narrowing;
   private freshLoads = newestAnswer();
   private furtherPages = newestAnswer();
   private inForce?: DataTableStore;
@@ -98,6 +114,8 @@ export class PageLoader {
     const current = () => host.alive && seq === this.startSeq;
     host.setState({ ...freshState(p) });
     this.viewId = '';
+    this.chosenView = undefined;
+    this.shown = undefined;
     // Another form: nothing of the last one's query or its answers counts any more.
     this.inForce = undefined;
     this.asked = undefined;
@@ -221,6 +239,7 @@ export class PageLoader {
   private async loadFresh(query: DataTableStore, keysToText: boolean): Promise<boolean | undefined> {
     const host = this.host;
     const isNewest = this.freshLoads.begin();
+    const narrowing = this.narrowing();
     this.asked = query;
     const url = addressOf(query);
     if (url === undefined) {
@@ -238,6 +257,7 @@ export class PageLoader {
       return false;
     }
     this.inForce = query;
+    this.shown = narrowing;
     this.furtherPages.dropAll();
     this.writeStoredSettings();
     const p = host.props;
@@ -257,6 +277,11 @@ export class PageLoader {
       emptyData: items.length ? null : true,
       loadFailed: false,
     }));
+    // The title names the view these rows were loaded under; a view newly shown starts with nothing ticked.
+    const view = narrowing.view;
+    if (view && view !== host.state.view) {
+      host.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
+    }
     return true;
   }
 
@@ -318,45 +343,71 @@ export class PageLoader {
 
   /**
    * Puts a new search, column filter or sort in force and loads page 1. When
-   * the server refuses the query, the one in force before comes back, so the
-   * rows shown and the query they were loaded with stay together and the next
-   * load is not refused for the same reason.
+   * the server refuses the query, the narrowing of the rows shown comes back,
+   * so the rows and the query they were loaded with stay together and the
+   * next load is not refused for the same reason. With nothing shown yet the
+   * query before comes back. A load that a newer one overtook leaves
+   * everything to the newer one.
    */
   async tryQuery(next: { searchQuery?: string; queryBuilds?: QueryBuilds; ordersDatas?: OrderMap }): Promise<boolean> {
-    const before = { searchQuery: this.searchQuery, queryBuilds: this.queryBuilds, ordersDatas: this.ordersDatas, conditions: this.conditions };
+    const before = this.narrowing();
     if (next.searchQuery !== undefined) this.searchQuery = next.searchQuery;
     if (next.queryBuilds) this.queryBuilds = next.queryBuilds;
     if (next.ordersDatas) this.applyOrders(next.ordersDatas);
     const loaded = await this.host.reload();
     if (loaded !== false) return true;
-    this.searchQuery = before.searchQuery;
-    this.queryBuilds = before.queryBuilds;
-    this.applyOrders(before.ordersDatas);
-    this.conditions = before.conditions;
+    this.restore(this.shown ?? before);
     return false;
   }
 
   /**
    * Puts a saved view in force and loads its page 1: its id, its orders and,
-   * when given, the columns it asks for. A refused view leaves the view, the
-   * orders, the columns and the page in force before; with no rows shown yet
-   * there is none before, and the refused view is what "重试" asks for.
+   * when given, the columns it asks for; the title names it once its rows
+   * show. A refused view leaves the narrowing of the rows shown (the view,
+   * the orders, the columns and the page); with no rows shown yet there is
+   * none, and the refused view is what "重试" asks for.
    */
-  async tryView(viewId: string, ordersDatas: OrderMap, columns: unknown, keepPage: boolean): Promise<boolean> {
-    const hadRows = this.inForce !== undefined;
-    const before = { viewId: this.viewId, store: this.store.clone(), ordersDatas: this.ordersDatas, conditions: this.conditions };
+  async tryView(view: SavedView, ordersDatas: OrderMap, columns: unknown, keepPage: boolean): Promise<boolean> {
     if (columns !== undefined) this.store.setDisplayColumns(columns);
     this.ordersDatas = ordersDatas;
-    this.viewId = viewId;
-    this.store.setViewId(viewId).setViewQuery(undefined).setOrders(ordersFun(ordersDatas));
+    this.viewId = view.id;
+    this.chosenView = view;
+    this.store.setViewId(view.id).setViewQuery(undefined).setOrders(ordersFun(ordersDatas));
     if (!keepPage) this.store.setPage(1);
     const loaded = await this.host.reload();
-    if (loaded !== false || !hadRows) return true;
-    this.viewId = before.viewId;
-    this.store = before.store;
-    this.ordersDatas = before.ordersDatas;
-    this.conditions = before.conditions;
+    if (loaded !== false || !this.shown) return true;
+    this.restore(this.shown);
     return false;
+  }
+
+  /** The query editor's condition tree in place of a saved view, under `view`'s title. */
+  useEditedView(view: SavedView, filter: unknown, columns: unknown) {
+    this.viewId = '';
+    this.chosenView = view;
+    this.store.setViewId('').setViewQuery(filter).setPage(1);
+    this.store.setDisplayColumns(columns);
+  }
+
+  private narrowing(): Narrowing {
+    return {
+      viewId: this.viewId,
+      view: this.chosenView,
+      store: this.store.clone(),
+      searchQuery: this.searchQuery,
+      queryBuilds: this.queryBuilds,
+      ordersDatas: this.ordersDatas,
+      conditions: this.conditions,
+    };
+  }
+
+  private restore(n: Narrowing) {
+    this.viewId = n.viewId;
+    this.chosenView = n.view;
+    this.store = n.store.clone();
+    this.searchQuery = n.searchQuery;
+    this.queryBuilds = n.queryBuilds;
+    this.ordersDatas = n.ordersDatas;
+    this.conditions = n.conditions;
   }
 
   applyOrders(orders: OrderMap) {

@@ -45,9 +45,10 @@ export async function changeColumnSorts(loader: PageLoader, labels: unknown) {
 
 /**
  * Puts a saved view in force: its columns among the titles, its orders, no
- * selection; page 1 unless `keepPage`. A view whose rows the server refuses
- * changes nothing: the title, the query and the rows stay those of the view
- * before, and choosing the refused view again asks for it again.
+ * selection; page 1 unless `keepPage`. The title names the view once its
+ * rows show. A view whose rows the server refuses changes nothing: the
+ * title, the query and the rows stay those shown before, and choosing the
+ * refused view again asks for it again.
  */
 export async function selectView(host: PageHost, loader: PageLoader, viewId: string, keepPage = false) {
   const p = host.props;
@@ -56,10 +57,7 @@ export async function selectView(host: PageHost, loader: PageLoader, viewId: str
   if (!loaded || !host.alive) return;
   const titleKeys = new Set(host.state.titles.map(titleKey));
   const columns = (p.tableType === 'reference' ? p.viewvisiblecolumn ?? [] : loaded.columns).filter(c => titleKeys.has(c));
-  const view = { ...loaded, columns };
-  const shown = await loader.tryView(view.id, viewOrders(p.orders, loaded.orders), p.displayColumns ? undefined : p.mobileshowfields, keepPage);
-  if (!shown || !host.alive) return;
-  host.setState({ view, selectedRows: [], selectedRowKeys: [], showConfirmBut: 0, formOperatorStaus: { hide: [], locked: [] } });
+  await loader.tryView({ ...loaded, columns }, viewOrders(p.orders, loaded.orders), p.displayColumns ? undefined : p.mobileshowfields, keepPage);
 }
 
 /**
@@ -79,9 +77,7 @@ export async function searchByView(host: PageHost, loader: PageLoader, editView:
   closeEditor();
   host.setState({ view, selectedRowKeys: [] });
   if (p.fieldId) void setSelectIds(p.appId as string, p.newFormId as string, p.fieldId, []).catch(() => undefined);
-  loader.viewId = '';
-  loader.store.setViewId('').setViewQuery(editView.filter).setPage(1);
-  loader.store.setDisplayColumns(p.mobileshowfields ?? p.displayColumns ?? view.columns);
+  loader.useEditedView(view, editView.filter, p.mobileshowfields ?? p.displayColumns ?? view.columns);
   await host.reload();
 }
 

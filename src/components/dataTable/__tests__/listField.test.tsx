@@ -106,7 +106,7 @@ describe('the count row', () => {
     view.rerender({ filter: "project eq 'p2'" });
     await flush();
     expect(countRequests()).toHaveLength(2);
-    expect(screen.getByText('共 1 条')).toBeTruthy();
+    expect(screen.getByText('共 9 条')).toBeTruthy();
   });
 
   test('a count that answers after a newer filter was counted is dropped', async () => {
@@ -119,7 +119,7 @@ describe('the count row', () => {
     await flush();
     slow.resolve();
     await flush();
-    expect(screen.getByText('共 1 条')).toBeTruthy();
+    expect(screen.getByText('共 9 条')).toBeTruthy();
   });
 
   test('a field one row high reports two rows for itself', async () => {

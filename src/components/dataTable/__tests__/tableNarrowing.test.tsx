@@ -144,6 +144,33 @@ describe('saved views', () => {
     expect(new URLSearchParams(visits.split('?')[1]).get('viewId')).toBe('vw-all');
   });
 
+  // A view chosen while another is still out, the first answering last: the title, the rows and
+  // the next load follow the second choice; a refused second choice leaves the rows shown in force.
+  for (const refused of [false, true]) {
+    test(`a slow view overtaken by one ${refused ? 'refused' : 'shown'} names neither the rows nor the next load`, async () => {
+      const { ref } = await show();
+      const slow = server.hold('GET', /lf-tasks\/datas\?\$operations=false.*viewId=lf-vw-big/);
+      if (refused) server.on('GET', /lf-tasks\/datas\?\$operations=false.*viewId=lf-vw-all/, { errorCode: 'BRT-00410', errorMsg: '查询条件不正确' });
+      let first: Promise<void> = Promise.resolve();
+      await act(async () => {
+        first = ref.current!.selectView('lf-vw-big');
+        await settle(10);
+      });
+      expect(lastQuery('viewId')).toBe('lf-vw-big');
+      await run(() => ref.current!.selectView('lf-vw-all'));
+      slow.resolve();
+      await run(() => first);
+      expect(screen.getByTestId('list-header-view')).toHaveTextContent('全部任务');
+      expect(shown()).toEqual(['lf-t1', 'lf-t2', 'lf-t3', 'lf-t4']);
+      await run(() => ref.current!.refresh());
+      expect(lastQuery('viewId')).toBe('lf-vw-all');
+      // The overtaken view is not taken for the one in force: chosen again, it is asked for and shown.
+      await run(() => ref.current!.selectView('lf-vw-big'));
+      expect(screen.getByTestId('list-header-view')).toHaveTextContent('大任务');
+      expect(shown()).toEqual(['lf-t2', 'lf-t3']);
+    });
+  }
+
   test('choosing the view already shown sends nothing', async () => {
     const { ref } = await show();
     const before = server.calls.length;

@@ -72,7 +72,7 @@ describe('select field', () => {
       'a source column (equal texts not merged)',
       { source: 'form-customers', sourcefield: 'grade', maxValue: '20', option: { defaultValue: 'VIP' } },
       'VIP',
-      ['请选择', 'VIP', '普通', '普通'],
+      ['请选择', 'VIP', ...Array<string>(12).fill('普通')],
     ],
     [
       'a tree handed in by a sub-form row, storing node values',

@@ -74,13 +74,15 @@ describe('copies, default rows and scanned codes', () => {
     expect(reloads.every(p => p.includes('$config=true') && !p.includes('srcFormDataId'))).toBe(true);
   });
 
+  // The sample customers after the first three, by id.
+  const further = Array.from({ length: 10 }, (_x, i) => String(i + 4).padStart(2, '0')).map(n => [`c${n}`, `样例客户${n}`]);
   test.each([
-    ['no filter: every record', {}, [['12', '张三'], ['13', '李四'], ['abc', '王五']]],
+    ['no filter: every record', {}, [['12', '张三'], ['13', '李四'], ['abc', '王五'], ...further]],
     [
       // An "&" or a quote in the filter stays in the filter instead of ending the query value.
       'a filter and an order with characters of the address',
       { defaultFilter: "grade eq '普通' or name eq 'A&B+C'", defaultOrderby: 'id desc' },
-      [['abc', '王五'], ['13', '李四']],
+      [...[...further].reverse(), ['abc', '王五'], ['13', '李四']],
     ],
   ])('a new record with a default reference field, %s: one row per record of the default list, in order', async (_, listProps, expected) => {
     const reference = { formId: CUSTOMER_FORM_ID, currColumn: 'name', valueColumn: '' };
