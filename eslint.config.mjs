@@ -6,6 +6,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const OVERLAY_PATHS = [
   { name: '@ant-design/react-native', importNames: ['Modal', 'ActionSheet'], message: 'Use the overlays of src/utils/overlays.tsx.' },
   { name: 'react-native', importNames: ['Modal'], message: 'Use NativeModal of src/utils/overlays.tsx.' },
+  // The back button is heard through one layer, which drops a press while the front settles.
+  { name: 'react-native', importNames: ['BackHandler'], message: 'Use addBackListener of src/platform/backHandler.ts.' },
 ];
 
 export default tseslint.config(

@@ -6,6 +6,7 @@ import {
   addFault,
   byId,
   clearFaults,
+  fieldInput,
   inputValue,
   logInToMenu,
   menuPage,
@@ -601,6 +602,100 @@ const quickTapCases: QuickTapCase[] = [
         await page.getByTestId(`list-row-${id}`).locator('visible=true').first().getByText('已完成').waitFor(WAIT);
       }
       assert.equal(await shows(page.getByText('标记完成', { exact: true })), false, 'the sheet has gone');
+    },
+  },
+  {
+    name: 'an event of the calendar\'s day list (popup that opens a screen)',
+    start: async page => {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-meetings').click();
+      await byId(page, 'calendar-meetingCalendar-month').waitFor(WAIT);
+      const loaded = page.waitForResponse(r => r.url().includes('/forms/form-meetings/datas') && r.url().includes('%24filter'), WAIT);
+      await page.getByTestId('calendar-meetingCalendar-month.header.rightArrow').click();
+      await loaded;
+    },
+    open: async page => {
+      await page.locator('[data-testid^="calendar-meetingCalendar-month.day_"][data-testid$="-12"]').first().click();
+      const event = page.getByTestId('calendar-meetingCalendar-days').getByText('预算评审,小会议室');
+      await event.waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await frontSettled(page);
+      return event;
+    },
+    kept: async page => {
+      await fieldInput(page, 'subject').waitFor(WAIT);
+      assert.equal(await page.getByTestId('field-subject-input').count(), 1, 'one record screen');
+      // One step back is the calendar with its day list again.
+      await frontSettled(page);
+      await byId(page, 'header-back').click();
+      await page.getByTestId('calendar-meetingCalendar-days').getByText('预算评审,小会议室').waitFor(WAIT);
+      assert.equal(await page.getByTestId('field-subject-input').count(), 0);
+      await frontSettled(page);
+      await byId(page, 'calendar-meetingCalendar-days-close').click();
+      await page.getByTestId('calendar-meetingCalendar-days').waitFor({ state: 'hidden', ...WAIT });
+    },
+  },
+  {
+    // The centre of 订单 lies under the mask's visible edge: the second tap would open it.
+    name: 'the side menu\'s mask (a layer the screen draws)',
+    start: logInToMenu,
+    open: async page => {
+      await byId(page, 'home-menu-button').click();
+      await page.getByTestId('side-menu-mask').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await frontSettled(page);
+      return menuPage(page).getByTestId('menu-entry-n-orders');
+    },
+    kept: async page => {
+      await page.getByTestId('side-menu-mask').waitFor({ state: 'detached', ...WAIT });
+      await page.waitForTimeout(300);
+      assert.equal(await menuPage(page).isVisible().catch(() => false), true, 'the menu is still in front');
+      assert.equal(await inFront(page, 'home-menu-button'), true, 'no screen has opened over it');
+    },
+  },
+  {
+    name: 'the schedule\'s question "取消" (a dialog the screen draws)',
+    start: async page => {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-entry-n-sch-schedule').click();
+      await page.getByTestId('schedule-cell-0-20261207').click();
+      await page.getByTestId('schedule-pick-B').click();
+      await waitForText(page, 'schedule-cell-0-20261207', 'B');
+    },
+    open: async page => {
+      await frontSettled(page);
+      await page.getByTestId('schedule-period-open').click();
+      await page.getByTestId('schedule-period-sch-p2').click();
+      await page.getByTestId('schedule-drop-edits').waitFor(WAIT);
+      await frontSettled(page);
+      return page.getByTestId('schedule-drop-edits-cancel');
+    },
+    kept: async page => {
+      await page.getByTestId('schedule-drop-edits').waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await page.getByTestId('schedule-shift-picker').count(), 0, 'no cell under the question has opened its shifts');
+      await waitForText(page, 'schedule-cell-0-20261207', 'B');
+      assert.equal(await page.getByTestId('schedule-page').innerText(), '1/2');
+    },
+  },
+  {
+    name: 'a new attendance point\'s "确定" over a slow answer (sheet that sends)',
+    start: async page => {
+      await logInToMenu(page);
+      await menuPage(page).getByTestId('menu-attendance-config').click();
+      await page.getByText('总部').waitFor(WAIT);
+    },
+    open: async (page, round) => {
+      await frontSettled(page);
+      await page.getByTestId('attendance-config-add').click();
+      await byId(page, 'attendance-point-name').fill(`仓库${round + 1}`);
+      await addFault({ pathIncludes: '/attendances/points/mobile/add', delayMs: 700, times: 1 });
+      await frontSettled(page);
+      return byId(page, 'attendance-point-ok');
+    },
+    sends: { part: '/attendances/points/mobile/add', method: 'POST' },
+    kept: async (page, round) => {
+      await visible(page.getByText(`仓库${round + 1}`, { exact: true })).waitFor(WAIT);
+      assert.equal(await page.getByText(`仓库${round + 1}`, { exact: true }).count(), 1, 'one new point');
     },
   },
   {

@@ -59,6 +59,13 @@ export interface StorageClient {
 export const escapeObjectKey = (objectKey: string): string =>
   objectKey.split('/').map(encodeURIComponent).join('/');
 
+/**
+ * Whether a key can name its object in an address. Escaping cannot keep a "." or ".." part in place
+ * (the address parser resolves them, "%2E" included): a key with one, which a record's address can
+ * carry, would name another object, so it is refused before any request.
+ */
+export const isObjectKey = (objectKey: string): boolean => objectKey.split('/').every(part => part !== '.' && part !== '..');
+
 const isLoopbackOrAddress = (host: string) =>
   host === 'localhost' || /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.startsWith('[');
 
@@ -68,6 +75,7 @@ const isLoopbackOrAddress = (host: string) =>
  * a bare address such as a loopback stand-in ("http://127.0.0.1:port/oss/bucket/key").
  */
 export function objectAddress(endPoint: string, bucket: string, objectKey: string): string {
+  if (!isObjectKey(objectKey)) throw new Error(`no object can be named by the key ${JSON.stringify(objectKey)}`);
   const url = new URL(endPoint);
   const base = url.pathname.replace(/\/+$/, '');
   const key = escapeObjectKey(objectKey);

@@ -12,6 +12,7 @@ import { fileSystem } from '../platform/fileSystem';
 import {
   createStorageClient,
   escapeObjectKey,
+  isObjectKey,
   objectAddress,
   type StorageAnswer,
   type StorageClient,
@@ -184,6 +185,8 @@ export function createFileStorage(settings: FileStorageSettings) {
 
   /** Where a stored file can be read or shown; `type` (the extension) only matters in a private deployment. */
   function getFileUrl(objectKey: string, type: string): string {
+    // A key from a record that would climb out of its place shows no picture.
+    if (!isObjectKey(objectKey)) return '';
     if (isPrivate) {
       return `${API_BASE_URL}/captcha/preview/${escapeObjectKey(objectKey)}?type=${encodeURIComponent(type)}`;
     }
@@ -203,7 +206,7 @@ export function createFileStorage(settings: FileStorageSettings) {
     if (isPrivate || !url || !url.startsWith(base)) return undefined;
     try {
       const key = url.slice(base.length).split(/[?#]/)[0].split('/').map(decodeURIComponent).join('/');
-      return key || undefined;
+      return key && isObjectKey(key) ? key : undefined;
     } catch {
       return undefined;
     }

@@ -11,8 +11,11 @@ import { guardedAlert, once, onceActions, onceBack } from './overlayGuards';
 // aimed at), and a dialog's buttons or a sheet's entries act once per showing,
 // so a second tap on an entry that is fading out does not act again.
 
-/** Settles the front each time `shown` changes, and when a layer that shows is taken away. */
-function useSettleOnShown(shown: boolean): void {
+/**
+ * Settles the front each time `shown` changes, and when a layer that shows is taken away. A layer a
+ * screen draws inside itself (a sheet, a dialog, a side menu over a mask) calls it as the kit's do.
+ */
+export function useSettleOnShown(shown: boolean): void {
   const seen = useRef(false);
   const shownNow = useRef(shown);
   shownNow.current = shown;

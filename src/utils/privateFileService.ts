@@ -3,7 +3,7 @@ import { del, upload, type ResponseEnvelope } from './request';
 import { API_BASE_URL } from './settings';
 import { toast } from './toast';
 import { fileSystem } from '../platform/fileSystem';
-import { escapeObjectKey, type TransferProgress } from '../platform/objectStorage';
+import { escapeObjectKey, isObjectKey, type TransferProgress } from '../platform/objectStorage';
 
 // File endpoints of a private deployment's own server, which stands in for
 // the object storage there. Like the storage client it never throws: a
@@ -54,6 +54,11 @@ export async function downFile(
   folder: string,
   onProgress?: (progress: TransferProgress & { error?: string }) => void,
 ): Promise<void> {
+  if (!isObjectKey(objectKey)) {
+    toast.fail(DOWNLOAD_FAILED_MESSAGE);
+    onProgress?.({ currentSize: STEPS, totalSize: STEPS, error: DOWNLOAD_FAILED_MESSAGE });
+    return;
+  }
   if (!(await fileSystem.exists(folder))) await fileSystem.mkdir(folder);
   const target = `${Platform.OS === 'android' ? 'file://' : ''}${folder.replace(/\/+$/, '')}/${fileName}`;
   onProgress?.({ currentSize: 1, totalSize: STEPS });
@@ -74,6 +79,7 @@ export async function downFile(
 }
 
 export async function deleteFile(objectKey: string): Promise<boolean> {
+  if (!isObjectKey(objectKey)) return false;
   const reply = await del(`/captcha/delete/${escapeObjectKey(objectKey)}`)();
   return reply.errorCode === '0';
 }

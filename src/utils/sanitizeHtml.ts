@@ -47,10 +47,25 @@ function fromSources(address: string, sources: readonly string[]): boolean {
   });
 }
 
+// A style declaration that loads a picture (a background's address, an image set) would load it
+// from anywhere: such a declaration goes, as an escape that could spell one does.
+const LOADS_IN_STYLE = /(url|image-set|image|cross-fade|element)\s*\(|\\/i;
+
+/** The style as the standard rule writes it, without the declarations that load something. */
+function styleWithoutLoads(written: string): string {
+  if (!LOADS_IN_STYLE.test(written)) return written;
+  return written
+    .split(';')
+    .filter(declaration => declaration.trim() && !LOADS_IN_STYLE.test(declaration))
+    .map(declaration => `${declaration.trim()};`)
+    .join(' ');
+}
+
 /** The attribute's value as the standard rule writes it, with picture and media addresses kept to the sources. */
 function addressRule(sources: readonly string[]): NonNullable<IFilterXSSOptions['safeAttrValue']> {
   return (tag, name, value, cssFilter) => {
     const written = safeAttrValue(tag, name, value, cssFilter);
+    if (name === 'style') return styleWithoutLoads(written);
     const picture = PICTURE_ADDRESSES[tag]?.includes(name);
     const medium = MEDIA_ADDRESSES[tag]?.includes(name);
     if (!picture && !medium) return written;

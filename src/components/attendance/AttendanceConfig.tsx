@@ -3,6 +3,7 @@ import { useNewestAnswer } from '../../lib/useNewestAnswer';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NativeModal } from '../../utils/overlays';
 import { FormHeader } from '../../lib/FormHeader';
+import { useActOnce } from '../../lib/useActOnce';
 import { Picker } from '../../lib/Picker';
 import NavigationService from '../../utils/NavigationService';
 import { toast } from '../../utils/toast';
@@ -113,7 +114,8 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
     else setGpsModal(true);
   };
 
-  const addPoint = async () => {
+  // Both send while their button still shows: a second tap before the answer sends nothing more.
+  const [addPoint] = useActOnce(async () => {
     const name = newName.trim();
     if (!name) {
       toast.info('请输入考勤点名称');
@@ -124,9 +126,9 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
       setPointModal(false);
       await loadAttendanceData();
     }
-  };
+  });
 
-  const saveConfig = async () => {
+  const [saveConfig] = useActOnce(async () => {
     const marks = latest.current.changed;
     if (!marks.size) {
       toast.fail('无数据改变');
@@ -154,7 +156,7 @@ export function AttendanceConfig({ appId = '' }: { appId?: string }) {
     });
     if (replies.some(r => r.errorCode !== '0')) toast.fail('保存失败');
     else toast.success('保存成功');
-  };
+  });
 
   const editingEntry =
     editing && editing.item !== undefined

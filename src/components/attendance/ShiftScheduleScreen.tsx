@@ -5,6 +5,7 @@ import { addBackListener } from '../../platform/backHandler';
 import { lockToLandscape, lockToPortrait } from '../../platform/orientation';
 import NavigationService from '../../utils/NavigationService';
 import { toast } from '../../utils/toast';
+import { useSettleOnShown } from '../../utils/overlays';
 import runtimeEventBus, { UPDATE_FORMDATA } from '../../store/runtime/runtimeEventBus';
 import { ShiftScheduleModel, cellAddress, type ScheduleScreenHooks } from './schedule/ShiftScheduleModel';
 import { confirmDropEdits } from './schedule/scheduleAlerts';
@@ -401,6 +402,8 @@ export function ShiftScheduleScreen(props: Props) {
 }
 
 function Sheet(props: { title: string; onClose: () => void; maxHeight: number; testID: string; children: React.ReactNode }) {
+  // Drawn while it shows: its coming and going settle the front, so a second tap never reaches the grid.
+  useSettleOnShown(true);
   return (
     <View style={styles.sheetHost} testID={props.testID}>
       <Pressable style={styles.mask} testID={`${props.testID}-mask`} onPress={props.onClose} />

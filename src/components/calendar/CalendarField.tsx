@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Button } from '@ant-design/react-native';
 import { Modal } from '../../utils/overlays';
@@ -6,7 +6,6 @@ import Calendar from 'react-native-calendars/src/calendar';
 import uiTheme from '../../lib/uiTheme';
 import { dayOfKey, dayText } from '../../utils/calendarDays';
 import { toast } from '../../utils/toast';
-import { FormContext } from '../runtime/FormContext';
 import { useOnRecordReload } from '../runtime/ownRecordState';
 import { useScreenInFront } from '../../lib/useScreenInFront';
 import { buildGroupData, buildMultiData, buildSingleData, initOpeartor, type EventBuild, type StoredQuery } from './calendarBuilds';
@@ -24,6 +23,7 @@ import {
 } from './calendarRules';
 import { CalendarWeekView } from './CalendarWeekView';
 import { newestAnswer } from '../../utils/newestAnswer';
+import { useGoPage } from '../dataView/useGoPage';
 
 export type CalendarFieldProps = CalendarConfig & { fieldId?: string };
 
@@ -69,7 +69,6 @@ function viewNames(showType: unknown): string[] {
 /** Records of one or more forms by day, in a month view and a week view by group. */
 export function CalendarField(props: CalendarFieldProps) {
   useChineseCalendarLocale();
-  const context = useContext(FormContext);
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const [selectType, setSelectType] = useState<PeriodType>(props.showType === '0' ? 'week' : 'month');
   const [selectDate, setSelectDate] = useState(() => Date.now());
@@ -201,9 +200,8 @@ export function CalendarField(props: CalendarFieldProps) {
   };
   const listData: Array<{ key: string; data: DayMark[] }> = listFrom === undefined ? [] : daysFrom(listFrom, dates);
 
-  const goPage = (target: Record<string, string>) => {
-    if (context !== 'form') context.goPage(target);
-  };
+  // An event and "新增" open one record however quickly they are tapped again.
+  const goPage = useGoPage();
 
   const clickItem = (event: CalendarEvent) => {
     if (props.multiForm) {

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity } from 'react-native';
 import { Modal } from '../../utils/overlays';
 import ScreenHeader, { headerHeight } from '../../lib/ScreenHeader';
 import { noWebOutline } from '../../lib/noWebOutline';
 import { useActOnce } from '../../lib/useActOnce';
 import NavigationService from '../../utils/NavigationService';
+import { addBackListener } from '../../platform/backHandler';
 
 export interface MultiTextEditorProps {
   defaultValue: string;
@@ -44,13 +45,14 @@ export function MultiTextEditor({
     NavigationService.back();
   });
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      void leave();
-      return true;
-    });
-    return () => back.remove();
-  }, [leave]);
+  useEffect(
+    () =>
+      addBackListener(() => {
+        void leave();
+        return true;
+      }),
+    [leave],
+  );
 
   const startEditing = () => {
     setEditing(true);

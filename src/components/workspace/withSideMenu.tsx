@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import NavigationService, { getCurrentRoute, getRootState } from '../../utils/NavigationService';
 import { screenWidth } from '../../utils/envConfig';
+import { useSettleOnShown } from '../../utils/overlays';
 import SideMenuPanel from './SideMenuPanel';
 
 export interface SideMenuProps {
@@ -45,6 +46,8 @@ export function withSideMenu<P extends object>(Screen: ComponentType<P & SideMen
     const setOpenState = (open: boolean) => {
       if (open !== openRef.current) changeSideMenuState(!open);
     };
+    // The menu comes and goes over the screen: a quick second tap on its mask would open what lies beneath.
+    useSettleOnShown(isOpen);
 
     return (
       <View style={styles.container}>

@@ -10,6 +10,11 @@ describe('object addresses', () => {
     expect(objectAddress(endPoint, 'zentac-pd', key)).toBe(address);
   });
 
+  it.each(['..', '.', 'a1/../../other/f1', 'a1/fm/./f1', 'a1/fm/..'])('a key with a dot part (%s) names no object', key => {
+    expect(() => objectAddress('http://127.0.0.1:52038/oss', 'zentac-pd', key)).toThrow();
+    expect(() => objectAddress('https://oss-cn-hangzhou.aliyuncs.com', 'zentac-pd', key)).toThrow();
+  });
+
   it('signs the method, the type, the date, the token and the object with the secret', () => {
     const credentials = { AccessKey: 'STS.key', SecretKey: 'secret', SecretToken: 'token' };
     const date = 'Wed, 30 Dec 2026 12:00:00 GMT';

@@ -107,6 +107,39 @@ describe('object keys', () => {
   });
 });
 
+describe('keys with a dot part', () => {
+  const base = 'https://zentac-pd.oss-cn-hangzhou.aliyuncs.com/';
+  // A record's address names the key; each of these would climb out of its place once the address is parsed.
+  const climbing = ['a1/fm/../../b2/fm/u8/pdf/f1', 'a1/fm/u7/pdf/..', 'a1/./f1', '..'];
+
+  it.each([...climbing.map(key => `${base}${key}`), `${base}a1/fm/%2e%2e/%2E%2E/b2/f1`, `${base}a1/%2e/f1`])(
+    'the address %s gives no key',
+    address => {
+      expect(storage.objectKeyOfUrl(address)).toBeUndefined();
+    },
+  );
+
+  it.each(climbing)('%s shows no picture and is neither downloaded nor deleted, publicly or privately', async key => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const downloads = jest.spyOn(fileSystem, 'downloadFile');
+    const sent = jest.spyOn(global, 'fetch');
+    const params = { appId: 'a1', formId: 'fm', attachmentId: 'at', recordId: 'r1', fileSize: 0 };
+    grant('write', writeScope);
+    grant('read', q => ({ action: 'read', bucket: BUCKET, prefix: `${q.appId}/${q.formId}/` }));
+    for (const place of [storage, createFileStorage(settings(true))]) {
+      expect(place.getFileUrl(key, 'pdf')).toBe('');
+      expect(await place.deletefile(key, params)).toBe(false);
+      await place.downloadfile(key, 'f.pdf', undefined, params);
+    }
+    expect(sent).not.toHaveBeenCalled();
+    expect(downloads).not.toHaveBeenCalled();
+    expect(fakeHttp.calls.filter(c => c.path.startsWith('/captcha/delete') || c.path.startsWith('/captcha/download'))).toEqual([]);
+    sent.mockRestore();
+    downloads.mockRestore();
+    log.mockRestore();
+  });
+});
+
 describe('through the object storage', () => {
   const params = { appId: 'a1', formId: 'fm', attachmentId: 'at', recordId: 'r1', fileSize: 11 };
 

@@ -51,6 +51,10 @@ describe('the HTML filter', () => {
     ['a relative picture', '<img src="/files/a.png">', '<img src>'],
     ['a video from outside', '<video src="https://v.example/a.mp4" controls></video>', '<video src controls></video>'],
     ['audio from outside', '<audio src="https://v.example/a.mp3"></audio>', '<audio src></audio>'],
+    ['a background from outside', '<div style="color:#333; background:url(https://evil.example/t.gif)">x</div>', '<div style="color:#333;">x</div>'],
+    ['a background picture from outside', '<p style="background-image: url(\'https://evil.example/t.gif\')">x</p>', '<p style>x</p>'],
+    ['an image set from outside', '<span style="background-image:image-set(\'https://evil.example/t.gif\' 1x)">x</span>', '<span style>x</span>'],
+    ['an address spelt by an escape', '<div style="background:u\\72l(https://evil.example/t.gif)">x</div>', '<div style>x</div>'],
     ['an inline HTML medium', '<video src="data:text/html,<script>alert(1)</script>"></video>', '<video src></video>'],
   ])('keeps to the sources: %s', (_name, html, shown) => {
     expect(sanitizeHtml(html, { sources })).toBe(shown);

@@ -8,6 +8,7 @@ import { sessions } from '../../../../sample-server/seed/users';
 import { deferred, fakeHttp as server, recordingToast } from '../../../testing/recordingStore';
 import { resetSampleData, sampleServerHandler, useSampleSession } from '../../../testing/sampleServerHttp';
 import { publishToast } from '../../../utils/toast';
+import { SETTLE_MS } from '../../../utils/actOnce';
 import { AttendanceConfig } from '../AttendanceConfig';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
@@ -43,6 +44,9 @@ const press = async (testID: string) => {
   await act(async () => void fireEvent.press(screen.getByTestId(testID)));
 };
 
+/** A press once the last answer has had its moment on screen is a new try, not the same tap again. */
+const afterSettle = () => act(() => new Promise<void>(resolve => setTimeout(resolve, SETTLE_MS)));
+
 describe('attendance point administration', () => {
   it('raising the GPS group and saving sends the GPS group first; saving again says nothing changed', async () => {
     await opened();
@@ -50,6 +54,7 @@ describe('attendance point administration', () => {
     await press('attendance-config-save');
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('保存成功', undefined));
     expect(stored('dev-hq').datas.map(g => g.type)).toEqual(['gps', 'wifi']);
+    await afterSettle();
     await press('attendance-config-save');
     expect(toast.fail).toHaveBeenCalledWith('无数据改变', undefined);
   });
@@ -66,6 +71,7 @@ describe('attendance point administration', () => {
     expect(stored('dev-hq').datas[0].data).toHaveLength(1);
 
     server.calls.length = 0;
+    await afterSettle();
     await press('attendance-config-save');
     await waitFor(() => expect(toast.fail).toHaveBeenCalledTimes(2));
     expect(server.paths('POST')).toEqual(['/apps/app-sales/attendances/dev-2/virtual']);
@@ -89,13 +95,16 @@ describe('attendance point administration', () => {
     expect(screen.getByText('WI-FI名称(ssid): VELQ-5G')).toBeTruthy();
   });
 
-  it('adding a point keeps the unsaved edits of the others, and a save then sends the edited point', async () => {
+  it('adding a point (once for a double tap) keeps the unsaved edits of the others, and a save then sends the edited point', async () => {
     await opened();
     await press('point-0-gps-delete-0');
     await press('attendance-config-add');
     fireEvent.changeText(screen.getByTestId('attendance-point-name'), '仓库');
+    // A second tap while the new point is on its way adds no second one.
+    fireEvent.press(screen.getByTestId('attendance-point-ok'));
     await press('attendance-point-ok');
     await screen.findByText('仓库');
+    expect(server.paths('POST').filter(p => p.includes('/points/mobile/add'))).toHaveLength(1);
     expect(within(screen.getByTestId('point-0-gps')).getByText('暂无配置，请新增配置')).toBeTruthy();
     await press('attendance-config-save');
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('保存成功', undefined));
@@ -122,8 +131,11 @@ describe('attendance point administration', () => {
     );
     await press('attendance-config-add');
     fireEvent.changeText(screen.getByTestId('attendance-point-name'), '仓库');
+    // A second tap while the new point is on its way adds no second one.
+    fireEvent.press(screen.getByTestId('attendance-point-ok'));
     await press('attendance-point-ok');
     await screen.findByText('仓库');
+    expect(server.paths('POST').filter(p => p.includes('/points/mobile/add'))).toHaveLength(1);
     await act(async () => slow.resolve());
     await act(async () => {
       await new Promise(resolve => setTimeout(resolve, 20));

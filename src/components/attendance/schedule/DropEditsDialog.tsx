@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSettleOnShown } from '../../../utils/overlays';
 import { DROP_EDITS_MESSAGE, DROP_EDITS_TITLE } from './scheduleAlerts';
 
 export interface DropEditsDialogProps {
@@ -13,6 +14,8 @@ export interface DropEditsDialogProps {
  * across it.
  */
 export function DropEditsDialog({ onCancel, onConfirm }: DropEditsDialogProps) {
+  // Drawn while it shows: its coming and going settle the front, so a second tap never reaches the grid.
+  useSettleOnShown(true);
   return (
     <View style={styles.host} testID="schedule-drop-edits">
       <View style={styles.mask} />

@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 describe('calendar field', () => {
-  test('groups first, then the month of meetings coloured by room, and "新增" opens a new meeting', async () => {
+  test('groups first, then the month of meetings coloured by room, and "新增" tapped twice opens one new meeting', async () => {
     show(single);
     await act(() => settle(20));
     const [groups, meetings] = server.calls.filter(c => c.path.endsWith('/datas')).map(c => c.path);
@@ -61,7 +61,8 @@ describe('calendar field', () => {
     expect(meetings).toBe('/apps/app-sales/forms/form-meetings/datas');
     expect(String((eventRequests('form-meetings')[0].options?.data as Record<string, unknown>).$filter)).toMatch(/^\(start le \d+ and end ge \d+ \) $/);
     fireEvent.press(screen.getByText('新增'));
-    expect(goPage).toHaveBeenCalledWith({ appId: 'app-sales', formId: 'form-meetings', operator: '1' });
+    fireEvent.press(screen.getByText('新增'));
+    expect(goPage.mock.calls).toEqual([[{ appId: 'app-sales', formId: 'form-meetings', operator: '1' }]]);
   });
 
   test('the week view shows a row per room', async () => {
@@ -72,7 +73,7 @@ describe('calendar field', () => {
     expect(screen.getByText('小会议室')).toBeTruthy();
   });
 
-  test('a multi-source calendar offers no add button and opens an event in its own form', async () => {
+  test('a multi-source calendar offers no add button and opens an event in its own form, once for a double tap', async () => {
     show({
       appId: 'app-sales',
       fieldId: 'cal',
@@ -94,7 +95,8 @@ describe('calendar field', () => {
     expect(screen.getAllByText('周例会').length).toBeGreaterThan(0);
     expect(screen.getAllByText('大会议室').length).toBeGreaterThan(0);
     fireEvent.press(screen.getAllByTestId('calendar-event-form-meetings_m1')[0]);
-    expect(goPage).toHaveBeenCalledWith({ appId: 'app-sales', formId: 'form-meetings', operator: '2', dataId: 'm1' });
+    fireEvent.press(screen.getAllByTestId('calendar-event-form-meetings_m1')[0]);
+    expect(goPage.mock.calls).toEqual([[{ appId: 'app-sales', formId: 'form-meetings', operator: '2', dataId: 'm1' }]]);
   });
 
   test('when the record is loaded again the month and the open day list stay, with the events as they now are', async () => {

@@ -3,6 +3,7 @@ import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { Carousel } from '@ant-design/react-native';
 import type { CarouselForwardedRef } from '@ant-design/react-native/lib/carousel/PropsType';
 import ScreenHeader from '../../../lib/ScreenHeader';
+import { useActOnce } from '../../../lib/useActOnce';
 import { addBackListener } from '../../../platform/backHandler';
 import NavigationService from '../../../utils/NavigationService';
 import { fileStorage } from '../../../utils/fileStorage';
@@ -31,17 +32,16 @@ export function PictureListScreen(props: PictureListScreenProps) {
   const sheetOptions = () => ({ multiple: !props.single, ...(props.cameraMsg ?? {}) });
   const openSheet = () => void showPictureSourceSheet(files => void gallery.addPictures(files), sheetOptions());
 
-  const leave = async () => {
+  // The pictures are handed back before the gallery goes: a second tap meanwhile would leave the record too.
+  const [leave] = useActOnce(async () => {
     await props.changePhoto?.(gallery.getItems());
     NavigationService.back();
-  };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  });
 
   useEffect(() => {
     if (props.showActionButton) openSheet();
     return addBackListener(() => {
-      void leaveRef.current();
+      void leave();
       return true;
     });
     // Opened once: the sheet and the back-button listener belong to the mount.

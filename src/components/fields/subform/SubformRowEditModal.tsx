@@ -4,7 +4,6 @@ import cloneDeep from 'lodash/cloneDeep';
 import isEqualDeep from 'lodash/isEqual';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Dimensions,
   Platform,
   Pressable,
@@ -17,6 +16,7 @@ import {
 import ScreenHeader from '../../../lib/ScreenHeader';
 import { useActOnce } from '../../../lib/useActOnce';
 import KeyboardAwareScrollView from '../../../platform/KeyboardAwareScrollView';
+import { addBackListener } from '../../../platform/backHandler';
 import { addKeyboardListener } from '../../../platform/keyboard';
 import type { FormField } from '../../../store/runtime/types';
 import NavigationService from '../../../utils/NavigationService';
@@ -135,12 +135,12 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
       keyboardShown.current = false;
       setKeyboardHeight(0);
     });
-    const back = Platform.OS === 'android' ? BackHandler.addEventListener('hardwareBackPress', cancel) : undefined;
+    const offBack = Platform.OS === 'android' ? addBackListener(cancel) : undefined;
     return () => {
       mounted.current = false;
       offShow();
       offHide();
-      back?.remove();
+      offBack?.();
       if (redrawTimer.current) clearTimeout(redrawTimer.current);
       helper.setUpdateEditModal(undefined);
       latest.current.cb?.();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import type { FormField } from '../../../../store/runtime/types';
+import { useSettleOnShown } from '../../../../utils/overlays';
 import type { RowChange, SubformRow } from '../../subform/model/types';
 import type { ProductProps } from '../productCells';
 import { ProductRow } from '../ProductRow';
@@ -29,6 +30,8 @@ export interface CartPopupProps {
 
 /** The cart: the table's rows with their quantities, over a mask that closes it. */
 export function CartPopup(props: CartPopupProps) {
+  // Each popup is drawn only while it shows: its coming and going settle the front.
+  useSettleOnShown(true);
   const { rows } = props;
   return (
     <View style={styles.mask} testID="product-picker-cart">
@@ -67,6 +70,7 @@ export function CartPopup(props: CartPopupProps) {
 
 /** The sheet of a product's further columns, over a mask that closes it. */
 export function ColumnsSheet({ height, bar, onClose, children }: { height: number; bar: React.ReactNode; onClose: () => void; children: React.ReactNode }) {
+  useSettleOnShown(true);
   return (
     <View style={styles.mask} testID="product-picker-sheet">
       <Pressable style={{ flex: 1 }} testID="product-picker-sheet-mask" onPress={onClose} />
