@@ -301,6 +301,9 @@ export default defineConfig({
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^@ant-design\/react-native$/, replacement: widgetKit },
+      // The widget kit's theme merge, from the lodash the program already loads at
+      // start instead of the standalone copy that carries all its helpers again.
+      { find: /^lodash\.mergewith$/, replacement: 'lodash/mergeWith' },
     ],
     extensions,
   },

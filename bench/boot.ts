@@ -68,7 +68,12 @@ async function buildPages(outDir: string, base: string): Promise<void> {
     root: bareRoot,
     base: '/bare/',
     logLevel: 'error',
-    build: { outDir: path.join(outDir, 'bare'), emptyOutDir: true, rolldownOptions: { input: path.join(bareRoot, 'index.html') } },
+    build: {
+      outDir: path.join(outDir, 'bare'),
+      emptyOutDir: true,
+      rolldownOptions: { input: path.join(bareRoot, 'index.html') },
+      ...(process.env.BENCH_PROFILE ? { minify: false } : {}),
+    },
   });
 }
 
@@ -94,8 +99,14 @@ async function startServer(port: number, staticDir: string): Promise<ChildProces
   return server;
 }
 
-/** One cold start in a fresh context: nothing cached, nothing stored. */
-async function bootOnce(browser: Browser, url: string): Promise<Sample & { element: string }> {
+// BENCH_PROFILE=<folder> writes a Chromium performance trace of one more cold
+// start of each page there (open it in DevTools' Performance panel), from a
+// build that keeps its names.
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
+
+/** One cold start in a fresh context: nothing cached, nothing stored; traced into `trace` when given. */
+async function bootOnce(browser: Browser, url: string, trace?: string): Promise<Sample & { element: string }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -103,8 +114,10 @@ async function bootOnce(browser: Browser, url: string): Promise<Sample & { eleme
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const booted = page.waitForEvent('console', { predicate: message => message.text() === BOOTED, timeout: BOOT_TIMEOUT_MS });
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
     await booted;
+    if (trace) await browser.stopTracing();
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const script = (metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
     const boot = await page.evaluate(interactive => {
@@ -213,6 +226,11 @@ async function main(): Promise<void> {
     if (!samples.app.length || !samples.bare.length) {
       console.log(`  no start of the ${samples.app.length ? 'bare page' : 'app'} became usable: no figures`);
       return;
+    }
+    if (PROFILE_DIR) {
+      fs.mkdirSync(PROFILE_DIR, { recursive: true });
+      for (const which of ['app', 'bare'] as const) await bootOnce(browser, pages[which], path.join(PROFILE_DIR, `boot-${which}.json`));
+      console.log(`  a traced start of each page in ${PROFILE_DIR} (a build that keeps its names: sizes and times below are not the shipped build's)`);
     }
     const app = median(samples.app.map(s => s.interactive));
     const bare = median(samples.bare.map(s => s.interactive));

@@ -125,12 +125,25 @@ interface Span {
   longest: number;
 }
 
-async function span(page: Page, cdp: CDPSession, work: () => Promise<void>): Promise<Span> {
+// BENCH_PROFILE=<folder> writes a Chromium performance trace of each span there
+// (open it in DevTools' Performance panel), from a build that keeps its names.
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_PROFILE_JS ? ['disabled-by-default-v8.cpu_profiler'] : [])];
+let profiles = 0;
+
+async function span(page: Page, cdp: CDPSession, name: string, work: () => Promise<void>): Promise<Span> {
+  const traced = PROFILE_DIR ? path.join(PROFILE_DIR, `${String((profiles += 1)).padStart(2, '0')}-${name}.json`) : undefined;
+  if (traced) {
+    fs.mkdirSync(path.dirname(traced), { recursive: true });
+    await page.context().browser()?.startTracing(page, { path: traced, categories: TRACE_CATEGORIES });
+  }
   const since = await now(page);
   const before = await taskTime(cdp);
   await work();
   await page.waitForTimeout(SETTLE_MS);
-  return { busy: (await taskTime(cdp)) - before, longest: await longestSince(page, since) };
+  const measured = { busy: (await taskTime(cdp)) - before, longest: await longestSince(page, since) };
+  if (traced) await page.context().browser()?.stopTracing();
+  return measured;
 }
 
 const table = (page: Page) => page.getByTestId('subform-lines').locator('visible=true').last();
@@ -207,7 +220,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
 
     // Open once the rows in sight are drawn and the summary counts them all;
     // rows further down are built as they scroll near.
-    const opened = await span(page, cdp, async () => {
+    const opened = await span(page, cdp, `order-open-${count}`, async () => {
       await listRow.click();
       await page.waitForFunction(
         count =>
@@ -232,7 +245,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const input = (await modal(page).getByTestId('field-qty-input').elementHandle()) as ElementHandle;
       const total = (await modal(page).getByTestId('field-lineTotal-input').elementHandle()) as ElementHandle;
       typed.push(
-        await span(page, cdp, async () => {
+        await span(page, cdp, `order-typed-${count}`, async () => {
           await input.fill(String(qty), { force: true });
           await input.evaluate(node => (node as HTMLInputElement).blur());
           await waitForValue(page, total, String(qty * row.price.value));
@@ -245,7 +258,7 @@ async function measureSize(browser: Browser, base: string, count: number): Promi
       const okAt = await centreOf(ok);
       const shownQty = (await table(page).getByTestId(`subform-lines-row-${at}-qty`).elementHandle()) as ElementHandle;
       accepted.push(
-        await span(page, cdp, async () => {
+        await span(page, cdp, `order-accept-${count}`, async () => {
           await tap(page, okAt);
           await waitForText(page, shownQty, String(qty));
         }),
@@ -300,7 +313,7 @@ async function measureProducts(browser: Browser, base: string, count: number): P
     const listRow = page.getByTestId(`list-row-${SALES_ORDER_ID}`).locator('visible=true').first();
     await listRow.waitFor(WAIT);
     // Open once the header counts every row and shows their total quantity.
-    const opened = await span(page, cdp, async () => {
+    const opened = await span(page, cdp, `products-open-${count}`, async () => {
       await listRow.click();
       await page.getByTestId('form-tab-more').locator('visible=true').last().click();
       await page.getByTestId('tab-picker-1').locator('visible=true').last().click();
@@ -334,7 +347,7 @@ async function measureProducts(browser: Browser, base: string, count: number): P
       const buttonAt = await centreOf(button);
       quantities += 1;
       plus.push(
-        await span(page, cdp, async () => {
+        await span(page, cdp, `products-plus-${count}`, async () => {
           await tap(page, buttonAt);
           await waitForText(page, total, `数量: ${quantities}`);
         }),

@@ -26,5 +26,7 @@ export function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
 /** The app's pages for a server at `base`, into `outDir`. */
 export function buildApp(outDir: string, base: string): void {
   const env = { ...process.env, VELQ_API_URL: `${base}/api/v1`, VELQ_REPORT_URL: base, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-  viteBuild(['--outDir', outDir, '--emptyOutDir'], env);
+  // A profiled run (BENCH_PROFILE) keeps the functions' names.
+  const names = process.env.BENCH_PROFILE ? ['--minify', 'false'] : [];
+  viteBuild(['--outDir', outDir, '--emptyOutDir', ...names], env);
 }

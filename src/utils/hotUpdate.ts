@@ -36,15 +36,6 @@ const facts = updater.updaterFacts();
 export const { isFirstTime, isRolledBack, currentVersion } = facts;
 export const { switchVersion, switchVersionLater, markSuccess } = updater;
 
-/**
- * Confirms a freshly applied bundle to the updater, so it is kept: called by
- * the first screens a start draws (the login screen, the app home page), so a
- * bundle that cannot draw one is given up at the next start.
- */
-export function confirmFreshBundle(): void {
-  if (isFirstTime) markSuccess();
-}
-
 /** Whether the updater went back to the previous bundle, as it reports now. */
 export const rolledBackNow = (): boolean => updater.updaterFacts().isRolledBack;
 

@@ -6,7 +6,7 @@ import ScreenHeader from '../../lib/ScreenHeader';
 import type { RootState } from '../../store';
 import { getApps } from '../../store/home/actions';
 import { hasAppId } from '../../store/app/types';
-import { confirmFreshBundle } from '../../utils/hotUpdate';
+import { confirmFreshBundle } from '../../utils/freshBundle';
 import { AppMenuPageContent } from './AppMenuPage';
 import { handleApp } from './switchApp';
 import { withSideMenu, type SideMenuProps } from './withSideMenu';

@@ -43,7 +43,7 @@ import { loginStyles as styles } from './loginStyles';
 import OfflineView from './OfflineView';
 import PrivacyNotice from './PrivacyNotice';
 import { holdFront } from '../../../utils/modalTurns';
-import { confirmFreshBundle } from '../../../utils/hotUpdate';
+import { confirmFreshBundle } from '../../../utils/freshBundle';
 import { PRIVACY_POLICY_KEY, noteConsent } from './privacyConsent';
 
 export { PRIVACY_POLICY_KEY };

@@ -347,7 +347,7 @@ export class SubformHelper implements SubformModel {
 
   /** The same, for a change that already knows its row. */
   applyChange(change: RowChange | RowChange[], target: RowTarget, parent?: Chain): Promise<void> {
-    return this.rowWrites.during(() => this.applyRecords(change, target, parent));
+    return this.rowWrites.holding(() => this.applyRecords(change, target, parent));
   }
 
   private async applyRecords(change: RowChange | RowChange[], target: RowTarget, parent?: Chain): Promise<void> {
@@ -583,7 +583,7 @@ export class SubformHelper implements SubformModel {
         key = this.rowKeys[at];
       }
       const index = this.indexOfKey(key);
-      this.rowDatas[index].$$loaded = true;
+      this.rowWrites.handOut(this.rowDatas[index]).$$loaded = true;
       const ownFilter = this.fieldsRows[index]?.[fieldIndex]?.filter;
       if (field && this.fieldsRows[index]?.[fieldIndex] && startFilter !== undefined && ownFilter !== startFilter) {
         continue;
@@ -732,12 +732,12 @@ export class SubformHelper implements SubformModel {
 
   /** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
   updateBatchRefData(entries: QueueEntry[]): Promise<void> {
-    return this.rowWrites.during(() => flush.updateBatchRefData(this, entries));
+    return this.rowWrites.holding(() => flush.updateBatchRefData(this, entries));
   }
 
   /** One number per serial-number field for a started row. */
   updateFormNumber(target: RowTarget): Promise<void> {
-    return this.rowWrites.during(() => serials.updateFormNumber(this, target));
+    return this.rowWrites.holding(() => serials.updateFormNumber(this, target));
   }
 
   /** Loads the child form's fields, the template and the rows; answers `originFields` (empty on failure). */
@@ -755,7 +755,7 @@ export class SubformHelper implements SubformModel {
 
   /** Reloads one row (the edit row by default) with its own field definitions. */
   loadData(target: RowTarget | undefined = this.targetAt(), forCopy = !!this.props.copyDataId): Promise<void> {
-    return this.rowWrites.during(() => loading.loadData(this, target, forCopy));
+    return this.rowWrites.holding(() => loading.loadData(this, target, forCopy));
   }
 
   initRowDataByDefaultRefField(): Promise<void> {

@@ -3,13 +3,20 @@
  * them. The model writes into its rows in place, so identity alone cannot tell
  * a row unchanged: a row counts as possibly changed once the model has handed
  * it out to be written (its cells looked up for a change, its display set, the
- * edit row given to the modal), and every row does while a write that may
- * still hold a row is under way (a change waiting for the server, a load).
+ * edit row given to the modal). A write that may hold rows across its waits
+ * runs inside `holding` when it reaches rows only through `handOut` (a change
+ * of one row, the server's values for the rows it asked about): the rows it was
+ * handed stay possibly changed until a report taken once no write runs. A write
+ * that reaches rows by other ways (a load) runs inside `during`, and while one
+ * runs every row counts as possibly changed.
  * A report taken while nothing writes has read every row as it stands, so the
  * rows handed out until then count as reported again.
  */
 export class RowWrites {
+  /** Writes under way, of either kind. */
   private running = 0;
+  /** Writes under way that may reach any row. */
+  private reachingAll = 0;
   // Held only until the next report taken while nothing writes.
   private handedOut = new Set<object>();
 
@@ -19,8 +26,8 @@ export class RowWrites {
     return row;
   }
 
-  /** Runs a write that may hold rows across its waits; while any runs, no row counts as unchanged. */
-  async during<T>(work: () => Promise<T>): Promise<T> {
+  /** Runs a write that reaches rows only as `handOut` gives them, and may hold them across its waits. */
+  async holding<T>(work: () => Promise<T>): Promise<T> {
     this.running += 1;
     try {
       return await work();
@@ -29,8 +36,18 @@ export class RowWrites {
     }
   }
 
+  /** Runs a write that may reach any row across its waits; while any runs, no row counts as unchanged. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    this.reachingAll += 1;
+    try {
+      return await this.holding(work);
+    } finally {
+      this.reachingAll -= 1;
+    }
+  }
+
   /** Whether the row still holds what the last report read of it. */
-  readonly unchanged = (row: object): boolean => this.running === 0 && !this.handedOut.has(row);
+  readonly unchanged = (row: object): boolean => this.reachingAll === 0 && !this.handedOut.has(row);
 
   /** Called by a report once it has read every row. */
   reported(): void {

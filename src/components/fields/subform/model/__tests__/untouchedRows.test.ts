@@ -40,7 +40,7 @@ type Step =
   | { kind: 'editWhileReported'; at: number; qty: number }
   | { kind: 'cancelEdit'; at: number; qty: number }
   | { kind: 'remove'; at: number }
-  | { kind: 'serverValues' }
+  | { kind: 'serverValues'; reportWhileWaiting: boolean }
   | { kind: 'settings'; blankColumn: string | undefined; total: Record<string, string[]> }
   | { kind: 'reportWithoutTotals' };
 
@@ -55,7 +55,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('editWhileReported' as const), at: fc.nat(), qty: fc.integer({ min: 0, max: 99 }) }),
   fc.record({ kind: fc.constant('cancelEdit' as const), at: fc.nat(), qty: fc.integer({ min: 0, max: 99 }) }),
   fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
-  fc.constant({ kind: 'serverValues' as const }),
+  fc.record({ kind: fc.constant('serverValues' as const), reportWhileWaiting: fc.boolean() }),
   // What the table's settings name as its blank column and its totals, read again by the next report.
   fc.record({
     kind: fc.constant('settings' as const),
@@ -88,7 +88,10 @@ async function run(helper: SubformHelper, s: Step) {
     // The queued cells' server values, as the queue sends them once the edits pause.
     const entries = [...helper.relateQueue.pending];
     helper.relateQueue.cancel();
-    await helper.updateBatchRefData(entries);
+    const answers = helper.updateBatchRefData(entries);
+    // The table reports while the server's values are still on their way.
+    if (s.reportWhileWaiting) expectFreshReport(helper);
+    await answers;
     return;
   }
   const at = s.at % count;
@@ -212,18 +215,24 @@ describe('removal markers of rows nothing touched', () => {
 });
 
 describe('rows handed out to writes that wait', () => {
-  test('a report taken while a write waits passes over no row; the written row waits for the next report', async () => {
+  // A write that reaches rows only as they are handed out keeps just those
+  // rows from being passed over; one that may reach any row keeps every row.
+  test.each([
+    { kind: 'holding' as const, otherWhileWaiting: true },
+    { kind: 'during' as const, otherWhileWaiting: false },
+  ])('a report taken while a $kind write waits; the written row waits for the report after it', async ({ kind, otherWhileWaiting }) => {
     const writes = new RowWrites();
     const row = {};
     const other = {};
     let release = () => {};
     const wait = new Promise<void>(resolve => (release = resolve));
-    const write = writes.during(async () => {
+    const write = writes[kind](async () => {
       writes.handOut(row);
       await wait;
     });
-    expect(writes.unchanged(other)).toBe(false);
+    expect([writes.unchanged(row), writes.unchanged(other)]).toEqual([false, otherWhileWaiting]);
     writes.reported();
+    expect(writes.unchanged(row)).toBe(false);
     release();
     await write;
     expect([writes.unchanged(row), writes.unchanged(other)]).toEqual([false, true]);
@@ -234,6 +243,7 @@ describe('rows handed out to writes that wait', () => {
   test('a write that fails ends as one that succeeds', async () => {
     const writes = new RowWrites();
     await expect(writes.during(() => Promise.reject(new Error('服务器无响应')))).rejects.toThrow('服务器无响应');
+    await expect(writes.holding(() => Promise.reject(new Error('服务器无响应')))).rejects.toThrow('服务器无响应');
     expect(writes.unchanged({})).toBe(true);
   });
 });
