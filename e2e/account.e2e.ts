@@ -311,7 +311,7 @@ describe('account', () => {
     }
   });
 
-  test('sign-up: a refused SMS request brings a new captcha; a new number sent later with it is granted', async () => {
+  test('sign-up: a refused SMS request brings a new captcha; a new number sent later with it is granted, and a second request after the countdown too', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await page.clock.install();
@@ -342,6 +342,18 @@ describe('account', () => {
       await page.getByTestId('signup-sms-send').click();
       assert.equal((await (await granted).json()).errorCode, '0');
       assert.equal((await testData('sms/latest')).mobile, '13900000077');
+
+      // The granted request spent its picture too: once "发送" is back, a new one stands and its characters are asked for.
+      const spent = await captchaPicture(page, 'signup-captcha-image');
+      for (let second = 0; second < 61 && (await page.getByTestId('signup-sms-send').count()) === 0; second += 1) {
+        await page.clock.runFor(1000);
+      }
+      await captchaPicture(page, 'signup-captcha-image', spent);
+      assert.equal(await page.getByTestId('signup-captcha').inputValue(), '');
+      await page.getByTestId('signup-captcha').fill((await testData('captcha/latest')).text);
+      const again = page.waitForResponse(r => r.url().includes('/captcha/sms'), WAIT);
+      await page.getByTestId('signup-sms-send').click();
+      assert.equal((await (await again).json()).errorCode, '0');
     } finally {
       await context.close();
     }

@@ -276,7 +276,7 @@ describe('scanning many codes in a row', () => {
 describe('a typed date outside the wheel\'s range', () => {
   const browser = useBrowser();
 
-  test('is saved and shown as the day typed, also after reopening', async () => {
+  test('is saved and shown as the day typed, also after reopening; the wheel opens on it and keeps it', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await openVisitForm(page);
@@ -296,6 +296,11 @@ describe('a typed date outside the wheel\'s range', () => {
       await reopened;
       await waitForText(page, 'field-visitDate-value', '1899-12-31');
       await screenshot(page, 'entry-date-outside-wheel-range');
+      // The wheel's range reaches the stored day, so confirming it untouched writes no edge of the range.
+      await byId(page, 'field-visitDate-value').click();
+      await turnWheelsTo(page);
+      await page.waitForTimeout(300);
+      await waitForText(page, 'field-visitDate-value', '1899-12-31');
     } finally {
       await context.close();
     }

@@ -6,8 +6,6 @@ import { getUpdateValidationFn, isTrue } from '../../store/runtime/validation';
 import type { FieldHandle } from '../runtime/fieldContract';
 import type { FieldComponentProps } from '../runtime/fieldContract';
 import {
-  WHEEL_MAX,
-  WHEEL_MIN,
   convertPattern,
   fromWheel,
   pickerMode,
@@ -16,6 +14,7 @@ import {
   serverPattern,
   shownText,
   toWheel,
+  wheelRange,
 } from './dateTimeRules';
 import { rowLabel, showNotEditable, useRowHeight } from './fieldRow';
 import { useFieldValue } from './useFieldValue';
@@ -49,6 +48,8 @@ export const DateTimeField = forwardRef<FieldHandle, FieldComponentProps>(functi
   const pattern = serverPattern(format);
   const converted = convertPattern(pattern);
 
+  const wheelValue = shown === undefined ? undefined : toWheel(shown, format);
+
   const choose = (ms: number) => {
     if (!editable) return;
     const value = reportedValue(ms, isHalfhour);
@@ -67,9 +68,8 @@ export const DateTimeField = forwardRef<FieldHandle, FieldComponentProps>(functi
         <DatePicker
           testID={`field-${fieldId}`}
           mode={pickerMode(format)}
-          value={shown === undefined ? undefined : toWheel(shown, format)}
-          minDate={WHEEL_MIN}
-          maxDate={WHEEL_MAX}
+          value={wheelValue}
+          {...wheelRange(wheelValue)}
           disabled={!editable}
           label={rowLabel(label, hidelabel, isRunTime)}
           isRequire={isTrue(required)}

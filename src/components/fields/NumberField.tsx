@@ -80,9 +80,23 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
     updateEveryValue?.({ [fieldId]: { defaultValue: valueToReport(text, latest.current) } });
   };
 
+  // The value the last keystroke reported, while its echo from the runtime is
+  // awaited: that echo leaves the text as typed, since writing it out in the
+  // display form (grouped, with its places) under the user's fingers would
+  // move the caret and mix the form into what is typed next. Leaving the
+  // field shows the display form.
+  const typedReport = useRef<number | '' | undefined>(undefined);
+
   /** Reports the shown text unless it is what the runtime already holds. */
   const leave = () => {
     const current = latest.current;
+    if (typedReport.current !== undefined) {
+      typedReport.current = undefined;
+      if (valueToReport(stripCommas(current.value), current) === current.defaultValue) {
+        setValue(shownFromRuntime(current.defaultValue, current));
+        return;
+      }
+    }
     const text = stripCommas(current.value);
     const held = current.defaultValue;
     const unchanged =
@@ -111,6 +125,7 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
       const settled = valueToReport(String(next), latest.current);
       if (settled !== Number(next)) report(String(next));
     }
+    if (typedReport.current !== undefined && next === typedReport.current) return;
     setValue(shownFromRuntime(next, latest.current));
   });
   // The required setting of the previous render, for the feed above.
@@ -129,7 +144,10 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
       return;
     }
     setValue(checked.text);
-    if (isChangeUpdate && checked.text !== defaultValue) report(checked.text);
+    if (isChangeUpdate && checked.text !== defaultValue) {
+      typedReport.current = valueToReport(checked.text, latest.current);
+      report(checked.text);
+    }
   };
   const onPress = editable ? () => setValue(v => stripCommas(v)) : showNotEditable;
 

@@ -16,6 +16,20 @@ export const DEFAULT_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 export const WHEEL_MIN = new Date(1900, 1, 1, 0, 0, 0);
 export const WHEEL_MAX = new Date(2050, 1, 1, 23, 59, 59);
 
+/**
+ * The wheel's range for a value as the wheel takes it: the range above,
+ * stretched to hold a value typed beyond it. The wheel opens on the stored
+ * value and "确定" untouched keeps it, instead of the kit's moving it to the
+ * range's edge and writing a day the user never picked.
+ */
+export function wheelRange(wheelValue: number | undefined): { minDate: Date; maxDate: Date } {
+  if (wheelValue === undefined || !Number.isFinite(wheelValue)) return { minDate: WHEEL_MIN, maxDate: WHEEL_MAX };
+  return {
+    minDate: wheelValue < WHEEL_MIN.getTime() ? new Date(wheelValue) : WHEEL_MIN,
+    maxDate: wheelValue > WHEEL_MAX.getTime() ? new Date(wheelValue) : WHEEL_MAX,
+  };
+}
+
 /** The server's pattern in the date library's tokens (the first of each server token). */
 export function convertPattern(format: string): string {
   return format.replace('yyyy', 'YYYY').replace('dd', 'DD').replace('hh', 'HH').replace('EEEE', 'dddd');

@@ -93,7 +93,10 @@ export function* loginPass(values: LoginValues) {
     if (!isSuccess(res)) {
       yield call(showFail, res?.errorMsg ?? '', 3);
       const errorTimes = Number(res?.data?.errorTimes);
-      if (res?.data && errorTimes >= 3) {
+      // A try that carried a captcha may have spent it though no count came
+      // back (a lost reply, a timeout, a server fault): the next one is read
+      // from a new picture.
+      if ((res?.data && errorTimes >= 3) || (randomId !== '' && captcha !== undefined)) {
         yield call(getCaptcha);
       }
       return;

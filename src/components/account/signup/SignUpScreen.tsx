@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useActOnce } from '../../../lib/useActOnce';
 import { Image, Keyboard, Platform, StatusBar, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
@@ -66,16 +66,26 @@ export function SignUpScreen(props: SignUpScreenProps) {
 
   // The server spends the image captcha on every SMS request: after a refused
   // one the next try needs a new picture, and the characters typed for the old
-  // one go. A granted request keeps them, as the form still checks them.
+  // one go. A granted request keeps them while its countdown runs, as the form
+  // still checks them; once "发送" is offered again they go with their picture,
+  // so that a second request is read from a picture the server still holds.
   const refusals = useRef(props.smsRefusals ?? 0);
+  const pictureSpent = useRef(false);
   const { reload: renewPicture } = picture;
+  const renewSpentPicture = useCallback(() => {
+    pictureSpent.current = false;
+    form.setFieldValue('captcha', '');
+    renewPicture();
+  }, [form, renewPicture]);
   useEffect(() => {
     const now = props.smsRefusals ?? 0;
     if (now === refusals.current) return;
     refusals.current = now;
-    form.setFieldValue('captcha', '');
-    renewPicture();
-  }, [props.smsRefusals, form, renewPicture]);
+    renewSpentPicture();
+  }, [props.smsRefusals, renewSpentPicture]);
+  useEffect(() => {
+    if (countdown.left === 0 && pictureSpent.current) renewSpentPicture();
+  }, [countdown.left, renewSpentPicture]);
 
   const value = (name: string) => String(form.getFieldValue(name) ?? '');
 
@@ -102,6 +112,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
       alert(firstMessages(errors, SEND_ORDER));
       return;
     }
+    pictureSpent.current = true;
     countdown.start(SMS_WAIT_SECONDS);
     props.getCaptcha?.(value('mobile'), isFindPassword, picture.randomId, value('captcha'), countryCode);
   };

@@ -5,7 +5,7 @@ import { Provider } from '@ant-design/react-native';
 import { publishToast } from '../../../utils/toast';
 import { recordingToast } from '../../../testing/recordingStore';
 import { DateTimeField } from '../DateTimeField';
-import { convertPattern, pickerMode, reportedValue, shownText, snapHalfHour } from '../dateTimeRules';
+import { WHEEL_MAX, WHEEL_MIN, convertPattern, pickerMode, reportedValue, shownText, snapHalfHour, wheelRange } from '../dateTimeRules';
 
 const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm:ss.SSS').valueOf();
 
@@ -64,6 +64,16 @@ describe('date and time rules', () => {
     ['23:59:59.000', '23:30:00.000'],
   ])('the half-hour snap takes %s to %s', (time, snapped) => {
     expect(snapHalfHour(at(`2024-03-01 ${time}`))).toBe(at(`2024-03-01 ${snapped}`));
+  });
+
+  test.each([
+    ['no value', undefined, WHEEL_MIN, WHEEL_MAX],
+    ['a day inside', at('2024-03-10 00:00:00.000'), WHEEL_MIN, WHEEL_MAX],
+    ['the last second', WHEEL_MAX.getTime(), WHEEL_MIN, WHEEL_MAX],
+    ['a day typed after the range', at('2050-03-15 00:00:00.000'), WHEEL_MIN, new Date(at('2050-03-15 00:00:00.000'))],
+    ['a day typed before it', at('1899-12-31 08:00:00.000'), new Date(at('1899-12-31 08:00:00.000')), WHEEL_MAX],
+  ])('the wheel with %s opens on it: its range holds it', (_case, value, minDate, maxDate) => {
+    expect(wheelRange(value)).toEqual({ minDate, maxDate });
   });
 
   test('a chosen time is reported as the text of its milliseconds, or snapped as a number', () => {

@@ -118,6 +118,26 @@ describe('number field entry', () => {
     expect(input(screen).props.value).toBe('0.000000001');
   });
 
+  test.each([
+    ['grouped thousands', { displayFormat: '1' }, ['1', '12', '123', '1234', '1234.', '1234.5'], [1, 12, 123, 1234, 1234, 1234.5], '1,234.5', '7'],
+    ['two stored places', { storageMode: true, decimalLength: 2 }, ['1', '12', '12.3'], [1, 12, 12.3], '12.30', '7.00'],
+  ])('reported on every keystroke with %s: the echo leaves the text as typed; leaving shows the display form', (_case, rule, keys, reported, left, seven) => {
+    const props = contract({ defaultValue: '', isChangeUpdate: true, ...rule });
+    const screen = render(<NumberField {...props} />);
+    keys.forEach((typed, at) => {
+      fireEvent.changeText(input(screen), typed);
+      expect(props.updateEveryValue).toHaveBeenLastCalledWith({ f1: { defaultValue: reported[at] } });
+      // The runtime hands the reported value back at once.
+      screen.rerender(<NumberField {...props} defaultValue={reported[at]} />);
+      expect(input(screen).props.value).toBe(typed);
+    });
+    fireEvent(input(screen), 'blur');
+    expect(input(screen).props.value).toBe(left);
+    // Another value from the runtime is shown as ever.
+    screen.rerender(<NumberField {...props} defaultValue={7} />);
+    expect(input(screen).props.value).toBe(seven);
+  });
+
   test('an integer a double cannot hold exactly is refused, never reported changed', () => {
     const props = contract({ defaultValue: '' });
     const screen = render(<NumberField {...props} />);

@@ -185,6 +185,36 @@ describe('login', () => {
     rec.stop();
   });
 
+  test.each([
+    ['a lost reply', { errorCode: 'F-网络请求异常', errorMsg: '网络请求异常' }],
+    ['a server fault without a count', { errorCode: 'E503', errorMsg: '服务繁忙', data: {} }],
+  ])('%s to a try with a captcha brings a new picture', async (_case, answer) => {
+    fakeHttp.on('POST', '/users/token', { errorCode: 'BUS-1', errorMsg: '账号或密码错误', data: { errorTimes: 3 } });
+    fakeHttp.on('GET', '/captcha/image', { data: { captcha: 'img-1' } });
+    const rec = startStore();
+    rec.dispatch({ type: LOGIN, payload: { mobile: '13800000001', password: 'secret1' } });
+    await settle(30);
+    const spent = rec.getState().loginState.randomId;
+
+    fakeHttp.on('POST', '/users/token', answer);
+    fakeHttp.on('GET', '/captcha/image', { data: { captcha: 'img-2' } });
+    rec.dispatch({ type: LOGIN, payload: { mobile: '13800000001', password: 'secret1', captcha: 'ab12' } });
+    await settle(30);
+
+    expect(rec.getState().loginState.captchaImg).toBe('img-2');
+    expect(rec.getState().loginState.randomId).not.toBe(spent);
+    rec.stop();
+  });
+
+  test('a failed try without a captcha asks for no picture', async () => {
+    fakeHttp.on('POST', '/users/token', { errorCode: 'F-网络请求异常', errorMsg: '网络请求异常' });
+    const rec = startStore();
+    rec.dispatch({ type: LOGIN, payload: { mobile: '13800000001', password: 'secret1' } });
+    await settle(30);
+    expect(fakeHttp.calls.filter(c => c.path === '/captcha/image')).toEqual([]);
+    rec.stop();
+  });
+
   test('a refused captcha picture shows the server message and keeps the earlier picture', async () => {
     const alert = jest.spyOn(Modal, 'alert').mockImplementation(() => undefined as never);
     fakeHttp.on('GET', '/captcha/image', { data: { captcha: 'img-1' } });
