@@ -178,7 +178,6 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
       <RecordReloads.Provider value={reloads}>
         <FormScreen
           fields={formDataState.fields}
-          data={formDataState.data}
           formValidate={formDataState.validates}
           submittable={formDataState.submittable}
           edited={formDataState.edited}

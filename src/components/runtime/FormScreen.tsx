@@ -18,7 +18,7 @@ import { buildScreenTabs, tabIndexOf } from './layout/screenTabs';
 import { FormOperationMenu } from './menu/FormOperationMenu';
 import { RecordPager } from './paging/RecordPager';
 import { SubmitInfoBox } from './SubmitInfoBox';
-import type { FormCallbacks, FormField, RecordData, SubmitInfoBoxState } from './types';
+import type { FormCallbacks, FormField, SubmitInfoBoxState } from './types';
 
 export const TAB_SCROLL_DELAY_MS = 1000;
 
@@ -28,7 +28,6 @@ export const INPUT_BLUR_DELAY_MS = 300;
 
 export interface FormScreenProps extends FormCallbacks {
   fields: FormField[];
-  data: RecordData;
   formValidate?: unknown;
   submittable: boolean;
   edited?: boolean;
@@ -376,7 +375,9 @@ function useScreenTabs(fields: FormField[]) {
   return last.current.result;
 }
 
-export const FormScreen = withSideMenu(FormScreenBody);
+// Fields draw the record through the form context; the screen itself is drawn
+// again only when what it is handed changes, not for every value a field reports.
+export const FormScreen = React.memo(withSideMenu(FormScreenBody));
 export default FormScreen;
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import * as T from './actionTypes';
 import { withCell } from './dependants/layeredRecord';
 import { indexOfField, sharePositions } from './selectors';
 import { copySharing } from './sharedCopy';
-import type { FormDataState, FormField, RuntimeAction } from './types';
+import type { FormDataState, FormField, RuntimeAction, ValidateEntry } from './types';
 
 export const initialState: FormDataState = {
   fields: [],
@@ -112,7 +112,7 @@ export default function formDataState(
       return { ...state, submittable: true };
     case T.FORM_UPDATE_VALUE:
     case T.FORM_UPDATE_EVERY_VALUE:
-      return { ...state, edited: state.startEdit };
+      return state.edited === state.startEdit ? state : { ...state, edited: state.startEdit };
     case T.PROPERTY_UPDATE_SUCCESS: {
       if (!payload.field || payload.index < 0 || payload.index >= state.cacheFields.length) return state;
       const list = replaceAt(state.cacheFields, payload.index, payload.field);
@@ -156,6 +156,9 @@ export default function formDataState(
     case T.UPDATE_VALIDATION: {
       const id = Object.keys(payload)[0];
       if (id === undefined) return state;
+      // A field reports its flags again after every change: flags as they stood change nothing.
+      const held = state.validates[id];
+      if (held && Object.entries(payload[id] ?? {}).every(([flag, value]) => Object.is(held[flag as keyof ValidateEntry], value))) return state;
       return {
         ...state,
         validates: { ...state.validates, [id]: { ...state.validates[id], ...payload[id] } },

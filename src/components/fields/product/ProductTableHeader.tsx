@@ -17,8 +17,11 @@ export interface ProductTableHeaderProps {
   testID?: string;
 }
 
-/** The product table's heading: label, row count, the fold arrow and the column totals. */
-export function ProductTableHeader({
+/**
+ * The product table's heading: label, row count, the fold arrow and the column totals.
+ * Drawn again only for a new count, totals or fold: the table redraws after every change.
+ */
+export const ProductTableHeader = React.memo(function ProductTableHeader({
   label = '',
   required,
   fields = [],
@@ -64,7 +67,7 @@ export function ProductTableHeader({
       ) : null}
     </View>
   );
-}
+});
 
 export default ProductTableHeader;
 

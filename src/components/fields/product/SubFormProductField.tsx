@@ -132,6 +132,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
       }).start();
     }, [height, showItems, view.rowDatas.length]);
 
+    const changeLine = useCallback(() => setShowItems(shown => !shown), []);
     const drawnRows = useDrawnRowCount(view.rowDatas.length);
     const [rowBlocks] = useState(() => new RowBlocks());
     const helper = helperRef.current;
@@ -156,7 +157,7 @@ export const SubFormProductField = forwardRef<{ cmpHeight?: number }, FieldCompo
           total={view.totalRow}
           totalRow={rows.length}
           showItems={showItems}
-          changeLine={() => setShowItems(shown => !shown)}
+          changeLine={changeLine}
         />
         <Animated.View style={[styles.rows, { height }]}>
           {blocks.map(block => (

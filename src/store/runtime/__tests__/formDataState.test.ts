@@ -44,6 +44,28 @@ describe('formDataState', () => {
     expect(next.edited).toBe(true);
   });
 
+  // Every report of a table repeats its required flag and every change arrives as a value update:
+  // a slice that stays the same object leaves the record screen undrawn.
+  test.each([
+    ['flags as they stood', true, { a: { required: true } }],
+    ['no flags', true, { a: {} }],
+    ['a changed flag', false, { a: { required: false } }],
+    ['a flag not held before', false, { a: { format: true } }],
+    ['a field not reported before', false, { b: { required: true } }],
+  ])('a validation report of %s keeps the slice: %s', (_case, same, report) => {
+    const state = { ...initialState, validates: { a: { required: true } } };
+    expect(formDataState(state, A.updateValidation(report)) === state).toBe(same);
+  });
+
+  test.each([
+    [false, false, true],
+    [true, true, true],
+    [true, false, false],
+  ])('a value update with startEdit %s over edited %s keeps the slice: %s', (startEdit, edited, same) => {
+    const state = { ...initialState, startEdit, edited };
+    expect(formDataState(state, A.formUpdateValueAction({})) === state).toBe(same);
+  });
+
   test('a cell the load brought changes in the shown record too; a new one lives in the working record only', () => {
     const loaded = formDataState(
       { ...initialState, cacheFields: [field('a'), field('b')] },
