@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { WAIT, byId, logInToMenu, menuPage, newPhonePage, openApp, screenshot, useBrowser, visible } from './support';
+import { byId, logInToMenu, menuPage, newPhonePage, openApp, screenshot, showMessageButton, useBrowser, visible, WAIT } from './support';
 import { checkScreen } from './screenCheck';
 
 // Every kind of paged list, opened with its first list request refused by the
@@ -216,7 +216,7 @@ describe('every list reaches its last record after a refused first load', () => 
       const { context, page } = await newPhonePage(browser());
       try {
         await openApp(page);
-        await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+        await showMessageButton(page);
         await logInToMenu(page);
         await c.prepare?.(page);
         const asked: number[] = [];
@@ -492,7 +492,7 @@ describe('the newest query fills the list', () => {
       const { context, page } = await newPhonePage(browser());
       try {
         await openApp(page);
-        await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+        await showMessageButton(page);
         await logInToMenu(page);
         const held = await holdFirst(page, c.held);
         const heldAnswer = page.waitForResponse(r => c.held(decodeURIComponent(r.url())), WAIT);

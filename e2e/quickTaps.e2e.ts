@@ -2,7 +2,6 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
-  WAIT,
   addFault,
   byId,
   clearFaults,
@@ -14,9 +13,11 @@ import {
   openApp,
   resetServer,
   screenshot,
+  showMessageButton,
   typeInto,
   useBrowser,
   visible,
+  WAIT,
   waitForText,
 } from './support';
 import { checkScreen } from './screenCheck';
@@ -128,7 +129,7 @@ describe('quick taps and late replies', () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await openApp(page);
-      await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+      await showMessageButton(page);
       await logInToMenu(page);
       await byId(page, 'floating-message-button').click();
       const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);

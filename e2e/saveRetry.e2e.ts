@@ -3,9 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { samplePicture } from '../sample-server/seed/pictures';
 import {
-  BASE_URL,
-  WAIT,
   addFault,
+  BASE_URL,
   byId,
   fieldInput,
   logInToMenu,
@@ -14,9 +13,11 @@ import {
   openApp,
   pressMenuButton,
   screenshot,
+  showMessageButton,
   typeInto,
   useBrowser,
   visible,
+  WAIT,
 } from './support';
 import { checkScreen } from './screenCheck';
 
@@ -275,9 +276,8 @@ describe('saving over a connection that fails', () => {
   test('an approval from the to-do list whose reply is lost, confirmed again, takes one step and says so', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
-      // The floating message button stands only when the general settings say so.
       await openApp(page);
-      await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+      await showMessageButton(page);
       await logInToMenu(page);
       await byId(page, 'floating-message-button').click();
       await byId(page, 'floating-task-item').click();

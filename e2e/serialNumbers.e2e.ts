@@ -29,6 +29,16 @@ async function saveAndReopen(page: Page, formId: string, method: 'POST' | 'PUT')
   return sent;
 }
 
+/** Logs in and opens o1 from the order list: it holds 0001 under NO-20. */
+async function openSavedO1(page: Page) {
+  await logInToMenu(page);
+  await menuPage(page).getByTestId('menu-entry-n-order-list').click();
+  const row = page.getByTestId('list-row-o1').locator('visible=true').first();
+  await row.waitFor(WAIT);
+  await row.click();
+  await inputValue(page, 'field-orderNo-input', 'NO-20-0001');
+}
+
 /** The serial-number request of a reply: its path after the field's form, its prefix and its record. */
 function askedFor(reply: Response) {
   const url = new URL(reply.url());
@@ -58,12 +68,7 @@ describe('serial numbers', () => {
   test('o1 under a new unit price is numbered under its new prefix and saved with that number', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
-      await logInToMenu(page);
-      await menuPage(page).getByTestId('menu-entry-n-order-list').click();
-      const row = page.getByTestId('list-row-o1').locator('visible=true').first();
-      await row.waitFor(WAIT);
-      await row.click();
-      await inputValue(page, 'field-orderNo-input', 'NO-20-0001');
+      await openSavedO1(page);
       const renumbered = page.waitForResponse(r => r.url().includes('/fields/orderNo/serialNumber'), WAIT);
       await typeInto(page, 'price', '30');
       assert.deepEqual(askedFor(await renumbered), { path: '/fields/orderNo/serialNumber', numberPrefix: 'NO-30', dataId: 'o1' });
@@ -81,12 +86,7 @@ describe('serial numbers', () => {
   test('a copy of o1 gets a number of its own under o1\'s prefix', async () => {
     const { context, page } = await newPhonePage(browser());
     try {
-      await logInToMenu(page);
-      await menuPage(page).getByTestId('menu-entry-n-order-list').click();
-      const row = page.getByTestId('list-row-o1').locator('visible=true').first();
-      await row.waitFor(WAIT);
-      await row.click();
-      await inputValue(page, 'field-orderNo-input', 'NO-20-0001');
+      await openSavedO1(page);
       const numbered = page.waitForResponse(r => r.url().includes('/fields/orderNo/serialNumber'), WAIT);
       await pressMenuButton(page, '复制订单');
       // o1 holds 0001 under NO-20; the copy is a new record and asks as one.

@@ -162,6 +162,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${BASE_URL}${path}`);
 }
 
+/** Shows the floating message button: it stands only when the general settings say so. */
+export async function showMessageButton(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+}
+
 /** Accepts the privacy notice of a first start and waits for it to go. */
 export async function acceptPrivacy(page: Page): Promise<void> {
   await page.getByText('我已知晓并同意上述条款').click();

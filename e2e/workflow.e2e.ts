@@ -18,13 +18,9 @@ import {
   screenshot,
   useBrowser,
   visible,
+  showMessageButton,
 } from './support';
 import { checkScreen } from './screenCheck';
-
-/** Shows the floating button: it stands only when the general settings say so. */
-async function showMessageButton(page: Page) {
-  await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
-}
 
 async function pressSheetEntry(page: Page, label: string) {
   const entry = visible(page.getByText(label, { exact: true }));

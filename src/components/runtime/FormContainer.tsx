@@ -82,6 +82,13 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
   // A kept picture of the record changes nothing: the slice belongs to another record or is being loaded.
   const heldRef = useRef(held);
   heldRef.current = held;
+  // What the fields and buttons send: nothing while the screen draws a kept picture.
+  const write = useCallback(
+    (action: { type: string; payload?: unknown }) => {
+      if (!heldRef.current) dispatch(action);
+    },
+    [dispatch],
+  );
 
   const initFormData = useCallback<FormCallbacks['initFormData']>(
     (appId, formId, dataId, operator, query, fieldId, fromFormId, srcDataId) => {
@@ -96,46 +103,36 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
   );
   const updateValue = useCallback<FormCallbacks['updateValue']>(
     (value, submitField) => {
-      if (heldRef.current) return;
       const route = paramsRef.current;
-      dispatch({
+      write({
         type: FORM_UPDATE_VALUE,
         payload: { value, submitField: isViewOnlyRoute(route) ? undefined : submitField, extraParam: { ...route, screenKey } },
       });
     },
-    [dispatch, screenKey],
+    [write, screenKey],
   );
   const updateEveryValue = useCallback<FormCallbacks['updateEveryValue']>(
-    (value, index) => {
-      if (heldRef.current) return;
-      dispatch({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current, screenKey } } });
-    },
-    [dispatch, screenKey],
+    (value, index) =>
+      write({ type: FORM_UPDATE_EVERY_VALUE, payload: { value, index, extraParam: { ...paramsRef.current, screenKey } } }),
+    [write, screenKey],
   );
   const updateExtraProps = useCallback<FormCallbacks['updateExtraProps']>(
-    ({ fieldId, props: extra }) => {
-      if (heldRef.current) return;
-      dispatch({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current, screenKey } } });
-    },
-    [dispatch, screenKey],
+    ({ fieldId, props: extra }) =>
+      write({ type: UPDATE_EXTRA_PROPS, payload: { fieldId, props: extra, extraParam: { ...paramsRef.current, screenKey } } }),
+    [write, screenKey],
   );
   const updateValidation = useCallback<FormCallbacks['updateValidation']>(
-    report => {
-      if (!heldRef.current) dispatch({ type: UPDATE_VALIDATION, payload: report });
-    },
-    [dispatch],
+    report => write({ type: UPDATE_VALIDATION, payload: report }),
+    [write],
   );
   const updateEditedFlag = useCallback<FormCallbacks['updateEditedFlag']>(
-    fieldId => {
-      if (!heldRef.current) dispatch({ type: FORM_UPDATE_FLAG, payload: fieldId });
-    },
-    [dispatch],
+    fieldId => write({ type: FORM_UPDATE_FLAG, payload: fieldId }),
+    [write],
   );
   const submit = useCallback<FormCallbacks['submit']>(
     (fieldId, operator, extra) => {
-      if (heldRef.current) return;
       const route = paramsRef.current;
-      dispatch({
+      write({
         type: FORM_SUBMIT,
         payload: {
           ...route,
@@ -149,11 +146,9 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
         },
       });
     },
-    [dispatch, screenKey],
+    [write, screenKey],
   );
-  const hideSubmitBox = useCallback(() => {
-    if (!heldRef.current) dispatch({ type: FORM_SUBMIT_CHECKBOX_HIDE });
-  }, [dispatch]);
+  const hideSubmitBox = useCallback(() => write({ type: FORM_SUBMIT_CHECKBOX_HIDE }), [write]);
   const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
 
   const formField: FormField | undefined = formDataState.fields.find(f => f.componentId === '10');
