@@ -132,6 +132,8 @@ describe('workflow and messages', () => {
       assert.ok(sizes.client < 390 && sizes.scroll > sizes.client, `the diagram shows ${sizes.client} of ${sizes.scroll} px`);
       const shown = await scroller.boundingBox();
       assert.ok(shown);
+      // The popup has just come: for a moment the front settles and a clear layer takes the wheel.
+      await page.getByTestId('settle-shield').waitFor({ state: 'detached', ...WAIT });
       await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
       await page.mouse.wheel(400, 0);
       await page.waitForFunction(() => (document.querySelector('[data-testid="wf-diagram"]')?.scrollLeft ?? 0) > 0, undefined, WAIT);
