@@ -7,6 +7,13 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 export const FILL_SLACK = 24;
 /** The share of the window's height within which the end counts as near, as the lists' own end event has it. */
 export const END_THRESHOLD = 0.1;
+/**
+ * How much taller than the rows before a content measure must be to count for
+ * added rows. The old rows measured again come out a point or so different
+ * (rounding, a late layout), while rows added are each at least a finger high,
+ * even where the foot's spinner goes at the same time.
+ */
+export const MEASURE_JITTER = 2;
 
 /** What the list has measured of itself. */
 export interface WindowMetrics {
@@ -106,7 +113,7 @@ export class WindowFill {
     },
     onContentSizeChange: (_width, height) => {
       this.tallest = Math.max(this.tallest, height);
-      const theirs = height > this.before;
+      const theirs = height > this.before + MEASURE_JITTER;
       this.m = { ...this.m, content: height, contentRows: theirs ? this.drawnRows : this.m.contentRows };
       this.changed('measure');
     },

@@ -32,6 +32,8 @@ describe('which rows a content measure is taken for', () => {
   test.each<[string, Step[], number]>([
     ['the first page measured', [['drawn', 10], ['content', 800]], 10],
     ['a measure of the old rows after more were added is still theirs', [['drawn', 10], ['content', 800], ['content', 860], ['drawn', 20], ['content', 800]], 10],
+    // A page answered before the foot's spinner was ever measured: the old rows come out a point taller.
+    ['the old rows measured again a point taller are still theirs', [['drawn', 10], ['content', 706], ['drawn', 20], ['content', 707]], 10],
     ['then the taller content is the added rows\'', [['drawn', 10], ['content', 800], ['drawn', 20], ['content', 800], ['content', 1600]], 20],
     ['fewer rows in place of more: the next measure is theirs', [['drawn', 20], ['content', 1600], ['drawn', 10], ['content', 800]], 10],
   ])('%s', (_case, steps, rows) => {
