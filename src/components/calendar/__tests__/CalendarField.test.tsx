@@ -10,6 +10,7 @@ import { FormContext, fixedFormContext, type FormContextValue } from '../../runt
 import { RecordReloads } from '../../runtime/ownRecordState';
 import { records } from '../../../../sample-server/seed/forms';
 import { CalendarField, type CalendarFieldProps } from '../CalendarField';
+import { zoned } from '../../../utils/calendarDays';
 
 jest.mock('../../../utils/request', () => jest.requireActual('../../../testing/recordingStore').fakeHttp.module);
 
@@ -41,6 +42,9 @@ function show(props: CalendarFieldProps) {
     </Provider>,
   );
 }
+
+// The calendar shows the deployment's month, which near midnight differs from the test machine's.
+const monthKey = (ahead: number) => zoned(Date.now()).startOf('month').add(ahead, 'month').format('YYYY-MM');
 
 const eventRequests = (formId: string) => server.calls.filter(c => c.path === `/apps/app-sales/forms/${formId}/datas`);
 
@@ -88,8 +92,7 @@ describe('calendar field', () => {
     await act(() => settle(20));
     expect(screen.queryByText('新增')).toBeNull();
     expect(eventRequests('form-meetings')).toHaveLength(2);
-    const day = new Date();
-    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`;
+    const key = `${monthKey(0)}-03`;
     fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
     // Each source keeps its own columns: one pill titled by subject, one by room.
     expect(screen.getAllByText('周例会').length).toBeGreaterThan(0);
@@ -113,10 +116,7 @@ describe('calendar field', () => {
     await act(() => settle(20));
     fireEvent.press(screen.getByTestId('calendar-cal-month.header.rightArrow', { includeHiddenElements: true }));
     await act(() => settle(20));
-    const next = new Date();
-    next.setDate(1);
-    next.setMonth(next.getMonth() + 1);
-    const month = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`;
+    const month = monthKey(1);
     fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${month}-12`));
     expect(screen.getByText('预算评审,小会议室')).toBeTruthy();
     const asked = eventRequests('form-meetings').length;
@@ -156,8 +156,7 @@ describe('calendar field', () => {
     await act(() => settle(5));
     gate.resolve();
     await act(() => settle(20));
-    const day = new Date();
-    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`;
+    const key = `${monthKey(0)}-03`;
     fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
     expect(screen.queryByText('周例会,大会议室')).toBeNull();
   });
@@ -241,8 +240,7 @@ describe('calendar field', () => {
     const filters = eventRequests('form-meetings').map(call => String((call.options?.data as { $filter?: string }).$filter));
     expect(filters[0]).toMatch(/^\(room eq 'r1'\) and /);
     expect(filters[1]).toMatch(/^\(room eq 'r2'\) and /);
-    const day = new Date();
-    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`;
+    const key = `${monthKey(0)}-03`;
     fireEvent.press(screen.getByTestId(`calendar-cal-month.day_${key}`));
     // Each meeting once, from the source whose filter found it.
     expect(screen.getAllByText('周例会')).toHaveLength(1);
