@@ -14,6 +14,7 @@ import {
   useBrowser,
 } from './support';
 import { checkScreen } from './screenCheck';
+import { clockText } from '../src/utils/calendarDays';
 import { samplePicture } from '../sample-server/seed/pictures';
 import { ATTENDANCE_LOG_FORM_ID, LOG_FIELDS } from '../sample-server/seed/attendance';
 
@@ -217,8 +218,8 @@ describe('attendance check-in', () => {
   test('through the photo page, without a photo where one is optional', async () => {
     const { context, page } = await phoneWithPosition(browser(), AT_OFFICE);
     try {
-      // The server's clock two hours off the phone's, on the same day: the page shows the time that is recorded.
-      await advanceServerClock((new Date().getHours() >= 12 ? -2 : 2) * 3600 * 1000);
+      // The server's clock two hours off the phone's, on the same day of the deployment's calendar: the page shows the time that is recorded.
+      await advanceServerClock((Number(clockText(Date.now(), 'H')) >= 12 ? -2 : 2) * 3600 * 1000);
       await openCheckIn(page);
       await waitUntilPressable(page);
       await page.getByTestId('checkin-photo-link').locator('visible=true').click();
