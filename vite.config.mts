@@ -9,8 +9,9 @@ import type { Plugin } from 'vite';
 
 // Everything that reaches react-native-web's BackHandler, the widget kit's modals included,
 // gets the browser form of the app's own back-button layer instead.
+const backButtonLayerFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src/platform/backHandler.web.ts');
 function backButtonLayer(): Plugin {
-  const layer = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src/platform/backHandler.web.ts');
+  const layer = backButtonLayerFile;
   return {
     name: 'velq-back-button-layer',
     enforce: 'pre',
@@ -344,7 +345,11 @@ export default defineConfig({
                 { name: 'loader-vendor', test: loaderLibrary, includeDependenciesRecursively: false },
                 ...startLibraryChunks.map(({ name, packages: where }) => ({
                   name,
-                  test: (id: string) => startLibrary(id) && where.test(id),
+                  // react-native-web's index hands out the back-button layer as its BackHandler,
+                  // and other libraries' chunks start it before the program's chunk has run: the
+                  // layer comes in react-native-web's chunk, so it is there when they ask
+                  test: (id: string) =>
+                    (startLibrary(id) && where.test(id)) || (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)),
                   includeDependenciesRecursively: false,
                 })),
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
