@@ -173,6 +173,9 @@ const startProgram = (id: string) => startModules.has(id) && !loaderModules.has(
 const packages = (names: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](${names.join('|')})[\\\\/]`);
 const startLibraryChunks: { name: string; packages: RegExp }[] = [
   { name: 'vendor-react', packages: packages(['react', 'react-dom', 'scheduler']) },
+  // react-native-web's own copies of React Native's JavaScript (Animated, the
+  // virtualized lists) are about half of it: a chunk of their own compiles beside the rest
+  { name: 'vendor-rnw-animated', packages: /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]/ },
   {
     name: 'vendor-rnw',
     packages: packages([
