@@ -9,8 +9,9 @@ import type { Plugin } from 'vite';
 
 // Everything that reaches react-native-web's BackHandler, the widget kit's modals included,
 // gets the browser form of the app's own back-button layer instead.
+const backButtonLayerFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src/platform/backHandler.web.ts');
 function backButtonLayer(): Plugin {
-  const layer = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src/platform/backHandler.web.ts');
+  const layer = backButtonLayerFile;
   return {
     name: 'velq-back-button-layer',
     enforce: 'pre',
@@ -172,6 +173,9 @@ const startProgram = (id: string) => startModules.has(id) && !loaderModules.has(
 const packages = (names: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](${names.join('|')})[\\\\/]`);
 const startLibraryChunks: { name: string; packages: RegExp }[] = [
   { name: 'vendor-react', packages: packages(['react', 'react-dom', 'scheduler']) },
+  // react-native-web's own copies of React Native's JavaScript (Animated, the
+  // virtualized lists) are about half of it: a chunk of their own compiles beside the rest
+  { name: 'vendor-rnw-animated', packages: /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]/ },
   {
     name: 'vendor-rnw',
     packages: packages([
@@ -344,7 +348,11 @@ export default defineConfig({
                 { name: 'loader-vendor', test: loaderLibrary, includeDependenciesRecursively: false },
                 ...startLibraryChunks.map(({ name, packages: where }) => ({
                   name,
-                  test: (id: string) => startLibrary(id) && where.test(id),
+                  // react-native-web's index hands out the back-button layer as its BackHandler,
+                  // and other libraries' chunks start it before the program's chunk has run: the
+                  // layer comes in react-native-web's chunk, so it is there when they ask
+                  test: (id: string) =>
+                    (startLibrary(id) && where.test(id)) || (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)),
                   includeDependenciesRecursively: false,
                 })),
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
