@@ -50,6 +50,8 @@ interface RowPart {
   /** How the row goes out: left out, as its id alone, or as `entry`. */
   sent: 'none' | 'id' | 'entry';
   entry: SubformRow | undefined;
+  /** What goes out for a row sent as its id alone: one object for as long as the part is kept. */
+  idEntry: SubformRow | undefined;
   /** The cells the totals read and what each adds to a sum, by the plan of the last report that read them. */
   cells: unknown[] | undefined;
   addends: number[] | undefined;
@@ -81,6 +83,7 @@ function partOf(row: SubformRow, isNotBlankRow: BlankCheck, sentEntry: SubformRo
     idKey: row.id ? JSON.stringify(row.id) : undefined,
     sent,
     entry: sent === 'entry' ? (sentEntry ?? rowEntry(row)) : undefined,
+    idEntry: sent === 'id' ? { id: row.id } : undefined,
     cells: undefined,
     addends: undefined,
   };
@@ -144,7 +147,7 @@ export function reportOf(
     const same = part !== undefined && unchanged(row);
     if (!part || !same || !markersMatch(part)) part = partOf(row, isNotBlankRow, same ? part?.entry : undefined);
     parts[i] = part;
-    if (part.sent === 'id') value.push({ id: row.id });
+    if (part.sent === 'id') value.push(part.idEntry as SubformRow);
     else if (part.sent === 'entry') value.push(part.entry as SubformRow);
     if (part.counted) {
       if (plan && (!cellsKept || !part.cells)) {
@@ -183,9 +186,10 @@ export function reportOf(
 }
 
 /**
- * Whether two values hold the same entries: a row's entry is kept for as long
- * as nothing writes the row, so the same entry is the same object; the id
- * entries of unloaded rows and the removal markers are made anew each time.
+ * Whether two values hold the same entries: a row's entry, and the id entry of
+ * an unloaded row, is kept for as long as nothing writes the row, so the same
+ * entry is the same object; a row read again and the removal markers give new
+ * objects of the same content.
  */
 function sameEntries(value: SubformValue, before: SubformValue): boolean {
   if (value.length !== before.length) return false;
