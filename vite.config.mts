@@ -23,6 +23,22 @@ function backButtonLayer(): Plugin {
   };
 }
 
+// The widget kit's action sheet slides in its own modal view, which the
+// browser build replaces with one that the browser's compositor moves
+// (src/platform/slidingSheet.web.tsx): the same slide, without a frame of
+// the page's main thread for each of its steps.
+function kitSheetSlide(): Plugin {
+  const sheet = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src/platform/slidingSheet.web.tsx');
+  return {
+    name: 'velq-kit-sheet-slide',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromSheet = importer && /@ant-design[\\/]react-native[\\/](es|lib)[\\/]action-sheet[\\/]AndroidContainer\.js$/.test(importer);
+      return fromSheet && source === '../modal/ModalView' ? sheet : null;
+    },
+  };
+}
+
 // Deployment settings reach the bundle as build-time defines of process.env.VELQ_*.
 // A server address the client could not call stops the build here, naming the setting.
 for (const name of ['VELQ_API_URL', 'VELQ_STORAGE_ENDPOINT', 'VELQ_PACKAGE_DOWNLOAD_URL', 'VELQ_MAP_SERVICE_URL']) {
@@ -300,7 +316,7 @@ const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? 
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
+  plugins: [backButtonLayer(), kitSheetSlide(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
