@@ -20,6 +20,7 @@ import { FormContext, useFormContextValue } from './FormContext';
 import { FormScreen } from './FormScreen';
 import { goPage } from './goPage';
 import { RecordReloads, useOwnRecordState } from './ownRecordState';
+import { useSteadyFields } from './steadyFields';
 import type { FormCallbacks, FormField } from './types';
 
 export interface RouteParams extends ReopenParams {
@@ -152,6 +153,8 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
   const doClear = useCallback(() => dispatch({ type: CLEAR }), [dispatch]);
 
   const formField: FormField | undefined = formDataState.fields.find(f => f.componentId === '10');
+  // The fields read the record through the context; the screen lays out a list that a table's own report leaves as it was.
+  const laidOut = useSteadyFields(formDataState.fields);
   const context = useFormContextValue(formDataState.fields, formDataState.data, goPage, submit);
   const callbacks = useMemo(
     () => ({
@@ -172,7 +175,7 @@ export function FormContainer(props: RouteParams & { navigation?: unknown; route
     <FormContext.Provider value={context}>
       <RecordReloads.Provider value={reloads}>
         <FormScreen
-          fields={formDataState.fields}
+          fields={laidOut}
           formValidate={formDataState.validates}
           submittable={formDataState.submittable}
           edited={formDataState.edited}
