@@ -137,7 +137,10 @@ describe('product table of a sales order', () => {
       await picker(page).waitFor({ state: 'detached', ...WAIT });
       await waitForText(page, 'product-items-header-count', '共 2 条');
 
-      // Another tab and back: the unsaved rows are all there.
+      // Another tab and back, at once and after another field changed: the unsaved rows are all there.
+      await showTab(page, 0);
+      await showTab(page, 1);
+      await waitForText(page, 'product-items-header-count', '共 2 条');
       await showTab(page, 0);
       await typeInto(page, 'buyer', '华东文具');
       await showTab(page, 1);
@@ -150,6 +153,12 @@ describe('product table of a sales order', () => {
       await screenshot(page, 'product-table-rows');
       await checkScreen(page, 'product-table-rows');
       await inside(byId(page, 'product-items-row-1-stepper-plus'), 'the plus of the second row');
+      // A plus in a row, then another tab and back: the row and the total hold it, and the save sends it.
+      await byId(page, 'product-items-row-0-stepper-plus').click();
+      await waitForText(page, 'product-items-header-total-quantity', '数量: 5.5');
+      await showTab(page, 0);
+      await showTab(page, 1);
+      await waitForText(page, 'product-items-header-total-quantity', '数量: 5.5');
 
       const saved = page.waitForResponse(
         r => r.url().includes('/forms/form-sales-orders/datas') && r.request().method() === 'POST',
@@ -161,7 +170,7 @@ describe('product table of a sales order', () => {
       assert.deepEqual(
         sent.items.value.map((row: Record<string, { value?: unknown }>) => [row.product.value, row.quantity.value, row.price.value]),
         [
-          ['p01', 2, 12.5],
+          ['p01', 3, 12.5],
           ['p11', 2.5, 3],
         ],
       );
@@ -179,8 +188,9 @@ describe('product table of a sales order', () => {
 
       // The saved rows' quantities stand in the picker again.
       await byId(page, 'product-items-edit').click();
-      await waitForText(page, 'product-picker-item-p01-number', '2');
-      await waitForText(page, 'product-picker-amount', '32.50');
+      await waitForText(page, 'product-picker-item-p01-number', '3');
+      // 12.50 × 3 + 3.00 × 2.5
+      await waitForText(page, 'product-picker-amount', '45.00');
       await waitForText(page, 'product-picker-confirm', '确定 (2)');
       await byId(page, 'product-picker-back').click();
       await picker(page).waitFor({ state: 'detached', ...WAIT });
