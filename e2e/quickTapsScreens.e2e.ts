@@ -8,6 +8,7 @@ import {
   visible,
   WAIT,
   waitForText,
+  openTodoList,
 } from './support';
 import {
   frontSettled,
@@ -86,10 +87,7 @@ const cases: QuickTapCase[] = [
     start: async page => {
       await resetServer();
       await logInToMenu(page);
-      await byId(page, 'home-menu-button').click();
-      const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);
-      await page.getByTestId('side-menu-workflow').click();
-      await todo;
+      await openTodoList(page);
       await visible(page.getByText('订单审批 o2（李娜）')).click();
       await byId(page, 'approval-timeline').getByText('审批意见').waitFor(WAIT);
     },

@@ -42,9 +42,13 @@ const only = process.argv.slice(2).filter(arg => arg !== '--build-only');
 const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith('.e2e.ts')).map(f => path.join('e2e', f)))
   .sort();
 
-// Each server costs a browser at a time beside it; half the cores keeps the
-// pages' own timers on time on a loaded machine.
-const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor(os.availableParallelism() / 2)));
+// Each server costs a browser at a time beside it. Three servers for every four
+// cores keep the pages' own timers on time (the journeys run alone, after the
+// other checks) and the machine busy; more than that only makes each page slower.
+const workers = Math.max(
+  1,
+  Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor((os.availableParallelism() * 3) / 4)),
+);
 
 // The build names its server in its scripts. It is made once, for a
 // stand-in address, and each server's copy names that server instead.

@@ -167,6 +167,14 @@ export async function showMessageButton(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
 }
 
+/** From the home page, the side menu's task list, once its tasks have come. */
+export async function openTodoList(page: Page): Promise<void> {
+  await byId(page, 'home-menu-button').click();
+  const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);
+  await page.getByTestId('side-menu-workflow').click();
+  await todo;
+}
+
 /** Accepts the privacy notice of a first start and waits for it to go. */
 export async function acceptPrivacy(page: Page): Promise<void> {
   await page.getByText('我已知晓并同意上述条款').click();

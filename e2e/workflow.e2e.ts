@@ -19,6 +19,7 @@ import {
   useBrowser,
   visible,
   showMessageButton,
+  openTodoList,
 } from './support';
 import { checkScreen } from './screenCheck';
 
@@ -401,10 +402,7 @@ describe('workflow and messages', () => {
     const { context, page } = await newPhonePage(browser());
     try {
       await logInToMenu(page);
-      await byId(page, 'home-menu-button').click();
-      const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);
-      await page.getByTestId('side-menu-workflow').click();
-      await todo;
+      await openTodoList(page);
 
       // The order of 李娜 opens with its timeline: she submitted it.
       await visible(page.getByText('订单审批 o2（李娜）')).click();
