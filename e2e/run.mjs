@@ -1,9 +1,8 @@
 // Builds the web app once, starts several sample servers, each on a free port
 // of 127.0.0.1 with its own data and its own copy of the build, and runs the
 // e2e/*.e2e.ts files with node's test runner, as many at once as there are
-// servers. A test file takes a server of its own for its whole run (see
-// leaseServer in e2e/support.ts), so the journeys never meet: each test still
-// resets the data of the server it holds.
+// servers. A test file takes a server of its own for its whole run, so the
+// journeys never meet: each test still resets the data of the server it holds.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -42,12 +41,13 @@ const only = process.argv.slice(2).filter(arg => arg !== '--build-only');
 const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith('.e2e.ts')).map(f => path.join('e2e', f)))
   .sort();
 
-// Each server costs a browser at a time beside it. Three servers for every four
-// cores keep the pages' own timers on time (the journeys run alone, after the
-// other checks) and the machine busy; more than that only makes each page slower.
+// Each server costs a browser at a time beside it. A journey waits on its page's
+// timers and the server for part of its run, so seven servers for every eight
+// cores keep the machine busy (the journeys run alone, after the other
+// checks); one per core only makes each page slower.
 const workers = Math.max(
   1,
-  Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor((os.availableParallelism() * 3) / 4)),
+  Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor((os.availableParallelism() * 7) / 8)),
 );
 
 // The build names its server in its scripts. It is made once, for a
@@ -154,14 +154,53 @@ async function startServer(index) {
 }
 
 const bases = await Promise.all(Array.from({ length: workers }, (_, i) => startServer(i)));
-const leaseDir = path.join(runDir, 'leases');
-fs.mkdirSync(leaseDir);
 
-// The longest journeys start first, so that none of them is left to run alone at the end.
-const bySize = [...files].sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
-const code = await run(
-  process.execPath,
-  ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, '--test-reporter=spec', ...bySize],
-  { env: { ...process.env, E2E_BASE_URLS: bases.join(' '), E2E_LEASE_DIR: path.resolve(leaseDir) } },
+/**
+ * Runs one journey file with node's test runner against the server at `base`;
+ * resolves with its exit code and all it printed, shown whole once it ends so
+ * that files running side by side do not mix their lines.
+ */
+function runFile(file, base) {
+  return new Promise(resolve => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, E2E_BASE_URL: base },
+    });
+    children.add(child);
+    let said = '';
+    child.stdout.on('data', chunk => (said += chunk));
+    child.stderr.on('data', chunk => (said += chunk));
+    child.on('exit', code => {
+      children.delete(child);
+      resolve({ code: code ?? 1, said });
+    });
+  });
+}
+const children = new Set();
+process.on('exit', () => {
+  for (const child of children) child.kill();
+});
+
+// The longest journeys start first, so that none of them is left to run alone
+// at the end. The runner keeps its own queue: node's test runner, handed the
+// files, would run them in the order of their names. Each file holds one
+// server, which no other file uses while it runs, so the journeys never meet.
+const queue = [...files].sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
+const failed = [];
+const started = Date.now();
+await Promise.all(
+  bases.map(async base => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const { code, said } = await runFile(file, base);
+      process.stdout.write(said);
+      if (code !== 0) failed.push(file);
+    }
+  }),
 );
-process.exit(code);
+const seconds = ((Date.now() - started) / 1000).toFixed(0);
+if (failed.length) {
+  console.log(`journeys: ${failed.length} of ${files.length} files failed in ${seconds} s: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log(`journeys: ${files.length} files passed in ${seconds} s`);
+process.exit(0);

@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
@@ -9,47 +8,8 @@ import { PHONE, takeWatchedFaults, watchControls } from './screenCheck';
 
 export { PHONE };
 
-/**
- * Takes one of the sample servers that e2e/run.mjs started for this test
- * file's process alone, and gives it back when the process ends. The runner
- * runs no more files at once than it has servers, so one is always free; a
- * slot whose holder died without giving it back is taken over.
- */
-function leaseServer(): string | undefined {
-  const bases = process.env.E2E_BASE_URLS?.split(' ').filter(Boolean) ?? [];
-  const dir = process.env.E2E_LEASE_DIR;
-  if (!dir || bases.length === 0) return undefined;
-  const holderAlive = (slot: string) => {
-    try {
-      process.kill(Number(fs.readFileSync(path.join(slot, 'pid'), 'utf8')), 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  for (const takeOver of [false, true]) {
-    for (let i = 0; i < bases.length; i += 1) {
-      const slot = path.join(dir, String(i));
-      // The slot appears with its holder's pid already in it (a rename is atomic).
-      const claim = path.join(dir, `claim-${process.pid}`);
-      fs.mkdirSync(claim, { recursive: true });
-      fs.writeFileSync(path.join(claim, 'pid'), String(process.pid));
-      try {
-        if (takeOver && fs.existsSync(slot) && !holderAlive(slot)) fs.rmSync(slot, { recursive: true, force: true });
-        fs.renameSync(claim, slot);
-      } catch {
-        continue;
-      }
-      process.on('exit', () => fs.rmSync(slot, { recursive: true, force: true }));
-      return bases[i];
-    }
-  }
-  fs.rmSync(path.join(dir, `claim-${process.pid}`), { recursive: true, force: true });
-  throw new Error(`no free sample server among ${bases.length}`);
-}
-
 /** Where the harness serves the web build and the sample server (e2e/run.mjs starts them). */
-export const BASE_URL = leaseServer() ?? process.env.E2E_BASE_URL ?? 'http://127.0.0.1:52139';
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:52139';
 
 /** Users of the sample organisation, all with one password. */
 export const SALES_USER = '13800000001';

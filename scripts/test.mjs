@@ -1,9 +1,10 @@
-// `npm test` after the installs: the checks in three rounds. Lint, the type
-// check, Metro's phone bundles and the end-to-end suite's web builds first,
-// side by side; then jest, then the end-to-end journeys, each of which uses
-// the whole machine and runs timed waits, so they run alone. A round starts
-// only when the one before it has passed. Each check's output is shown whole
-// when it ends, so that side-by-side checks do not mix.
+// `npm test` after the installs: the checks in two rounds. Lint, the type
+// check, Metro's phone bundles, the end-to-end suite's web builds and jest
+// first, side by side (jest's fake clocks do not mind a busy machine); then
+// the end-to-end journeys, which use the whole machine and run timed waits,
+// so they run alone. A round starts only when the one before it has passed.
+// Each check's output is shown whole when it ends, so that side-by-side
+// checks do not mix.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,8 +18,8 @@ const rounds = [
     ['typecheck', 'npx', ['tsc', '--noEmit']],
     ['phone bundles', process.execPath, ['scripts/phoneBundles.mjs']],
     ['end-to-end build', process.execPath, ['e2e/run.mjs', '--build-only'], withBuild],
+    ['jest', 'npx', ['jest', '--ci']],
   ],
-  [['jest', 'npx', ['jest', '--ci']]],
   [['end-to-end', process.execPath, ['e2e/run.mjs'], withBuild]],
 ];
 
