@@ -43,6 +43,10 @@ export function valueToReport(text: string, rule: StorageRule): number | '' {
   return isNumeric(value) ? Number(value) : '';
 }
 
+/** Two texts that are no numbers: the field neither shows nor checks a change between them. */
+const unrelatedTexts = (previous: unknown, next: unknown) =>
+  !isNumeric(previous) && !isBlank(previous) && !isNumeric(next) && !isBlank(next);
+
 /** Shown text of a value handed back by the runtime. */
 function shownFromRuntime(value: unknown, props: StorageRule & { displayFormat?: unknown }): string {
   if (!isNumeric(value)) return '';
@@ -118,15 +122,23 @@ export const NumberField = forwardRef<FieldHandle, FieldComponentProps>(function
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The text follows a new value from the runtime in the render that brings it, so
+  // the cell is drawn once for it; the echo of a keystroke leaves the text as typed.
+  const [followed, setFollowed] = useState(defaultValue);
+  if (!Object.is(followed, defaultValue)) {
+    setFollowed(defaultValue);
+    const echo = typedReport.current !== undefined && defaultValue === typedReport.current;
+    if (!unrelatedTexts(followed, defaultValue) && !echo) {
+      setValue(shownFromRuntime(defaultValue, { storageMode, displayMode, decimalLength, displayFormat }));
+    }
+  }
   useFieldValue(defaultValue, (next, previous) => {
-    if (!isNumeric(previous) && !isBlank(previous) && !isNumeric(next) && !isBlank(next)) return;
+    if (unrelatedTexts(previous, next)) return;
     if (requiredChain.current) requiredChain.current = requiredChain.current(before.current.required, next);
     if (storageMode && isNumeric(next)) {
       const settled = valueToReport(String(next), latest.current);
       if (settled !== Number(next)) report(String(next));
     }
-    if (typedReport.current !== undefined && next === typedReport.current) return;
-    setValue(shownFromRuntime(next, latest.current));
   });
   // The required setting of the previous render, for the feed above.
   const before = useRef({ required });

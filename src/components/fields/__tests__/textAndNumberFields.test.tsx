@@ -211,6 +211,23 @@ describe('number field', () => {
     expect(props.updateValidation).not.toHaveBeenCalledWith({ f1: { required: true } });
   });
 
+  test.each([
+    ['two stored places', { storageMode: true, decimalLength: 2 }, 1.5, '1.50'],
+    ['grouped thousands', { displayFormat: '1' }, 1234, '1,234'],
+  ])('with %s a value from the runtime is drawn in the one commit that brings it', (_case, rule, next, shown) => {
+    const props = contract({ defaultValue: '', ...rule });
+    let commits = 0;
+    const drawn = (defaultValue: unknown) => (
+      <React.Profiler id="number" onRender={() => (commits += 1)}>
+        <NumberField {...props} defaultValue={defaultValue} />
+      </React.Profiler>
+    );
+    const screen = render(drawn(''));
+    commits = 0;
+    screen.rerender(drawn(next));
+    expect([input(screen).props.value, commits]).toEqual([shown, 1]);
+  });
+
   test('a value from the runtime replaces the shown text, with its decimals in storage mode', () => {
     const props = contract({ defaultValue: '', storageMode: true, decimalLength: 2 });
     const screen = render(<NumberField {...props} />);

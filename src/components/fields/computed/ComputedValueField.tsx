@@ -6,6 +6,8 @@ import { rowLabel, showNotEditable, useRowHeight } from '../fieldRow';
 import { useFieldValue } from '../useFieldValue';
 import { textOf } from '../../../utils/emptyValues';
 
+const isEntry = (entry: unknown): entry is { value?: unknown } => !!entry && typeof entry === 'object';
+
 /** A value the server works out for the record, copied in as the field's value; read-only. */
 export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(function ComputedValueField(props, ref) {
   const { fieldId, label, hidelabel, isRunTime, enabled, refPropDatas } = props;
@@ -14,9 +16,16 @@ export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(f
   const latest = useRef(props);
   latest.current = props;
 
-  const take = (entry: { value?: unknown } | undefined) => {
-    if (!entry || typeof entry !== 'object') return;
-    setShown(textOf(entry.value));
+  // A new entry is shown in the render that brings it, so the row is drawn once for it.
+  const [followed, setFollowed] = useState(refPropDatas);
+  if (!Object.is(followed, refPropDatas)) {
+    setFollowed(refPropDatas);
+    if (isEntry(refPropDatas)) setShown(textOf(refPropDatas.value));
+  }
+
+  /** Copies an entry in as the field's value. */
+  const take = (entry: unknown) => {
+    if (!isEntry(entry)) return;
     // Inside a sub-form row the row model keeps the server's values itself and
     // shows them on the row; a copy written from an edit modal that has since
     // closed would hide the newer answer behind a stale one.
@@ -25,7 +34,10 @@ export const ComputedValueField = forwardRef<FieldHandle, FieldComponentProps>(f
   };
 
   useEffect(() => {
-    if (props.changeValue && refPropDatas) take(refPropDatas);
+    if (props.changeValue && isEntry(refPropDatas)) {
+      setShown(textOf(refPropDatas.value));
+      take(refPropDatas);
+    }
     // Creation-time copy; later entries follow below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

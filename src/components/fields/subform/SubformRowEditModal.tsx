@@ -2,7 +2,7 @@
 import { ActionSheet, Modal } from '../../../utils/overlays';
 import cloneDeep from 'lodash/cloneDeep';
 import isEqualDeep from 'lodash/isEqual';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Platform,
@@ -228,6 +228,30 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
       ),
     );
 
+  // The header stays the same element while the row is drawn again (its cells' new values).
+  const menuPress = useRef(openMenu);
+  menuPress.current = openMenu;
+  const header = useMemo(
+    () => (
+      <ScreenHeader
+        header={{
+          leftView: (
+            <Pressable testID="subform-row-modal-cancel" style={styles.headerTap} onPress={cancel}>
+              <Text style={styles.headerText}>取消</Text>
+            </Pressable>
+          ),
+          centerText: '详情',
+          rightView: (
+            <Pressable testID="subform-row-modal-menu" style={styles.headerTap} onPress={() => menuPress.current()}>
+              <Text style={styles.headerText}>操作</Text>
+            </Pressable>
+          ),
+        }}
+      />
+    ),
+    [cancel],
+  );
+
   const scrollToVerifyCmp = (field: FormField) => {
     let sum = 0;
     for (const slot of cmpFocusArray) {
@@ -280,21 +304,7 @@ export function SubformRowEditModal(props: SubformRowEditModalProps) {
 
   return (
     <View style={styles.page} testID="subform-row-modal">
-      <ScreenHeader
-        header={{
-          leftView: (
-            <Pressable testID="subform-row-modal-cancel" style={styles.headerTap} onPress={cancel}>
-              <Text style={styles.headerText}>取消</Text>
-            </Pressable>
-          ),
-          centerText: '详情',
-          rightView: (
-            <Pressable testID="subform-row-modal-menu" style={styles.headerTap} onPress={openMenu}>
-              <Text style={styles.headerText}>操作</Text>
-            </Pressable>
-          ),
-        }}
-      />
+      {header}
       <TextInput ref={hiddenInput} style={styles.hidden} />
       <View
         style={[styles.body, { height }]}

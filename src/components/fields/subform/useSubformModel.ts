@@ -12,6 +12,7 @@ import { reportOf } from './model/report';
 import { sameTotalRow, type TotalRow } from './model/subformValue';
 import type { FieldsRow, RefPropData, Relation, SubformFns, SubformRow } from './model/types';
 import { resolveRelations } from './relations';
+import { sameList } from './rowBlocks';
 import { newestAnswer } from '../../../utils/newestAnswer';
 
 /** What a table draws, copied out of its row model. */
@@ -139,15 +140,19 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
       held.current.read = true;
       return;
     }
-    setView(v => ({
-      ...v,
+    // A read with nothing written since the last one, over the same lists, leaves the
+    // view as it is, so the table is not drawn again (the repaint after a change, a
+    // relate answer that wrote nothing).
+    const unchanged = helper.rowWrites.readUnchanged();
+    helper.rowWrites.read();
+    const next = {
       columns: columnsOf(helper),
       rowDatas: [...helper.rowDatas],
       fieldsRows: [...helper.fieldsRows],
       refPropDatas: [...helper.refPropDatas],
       editIndex: helper.editIndex,
-      read: true,
-    }));
+    };
+    setView(v => (unchanged && v.read && sameRead(v, next) ? v : { ...v, ...next, read: true }));
   }, [columnsOf]);
 
   /**
@@ -296,6 +301,16 @@ export function useSubformModel(props: Omit<FieldComponentProps, 'ref'>, options
     whenLoaded,
   };
 }
+
+const sameRead = (
+  view: SubformModelView,
+  next: Pick<SubformModelView, 'columns' | 'rowDatas' | 'fieldsRows' | 'refPropDatas' | 'editIndex'>,
+) =>
+  view.columns === next.columns &&
+  view.editIndex === next.editIndex &&
+  sameList(view.rowDatas, next.rowDatas) &&
+  sameList(view.fieldsRows, next.fieldsRows) &&
+  sameList(view.refPropDatas, next.refPropDatas);
 
 function settlement(): { promise: Promise<void>; settle: () => void } {
   let settle = () => undefined as void;

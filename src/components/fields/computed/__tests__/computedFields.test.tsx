@@ -156,6 +156,20 @@ describe('computed value field', () => {
     expect(props.changeValue).not.toHaveBeenCalled();
   });
 
+  test('a new entry is drawn in the one commit that brings it', () => {
+    const props = contract({ refPropDatas: { value: 33.9 }, subFormIndex: 0 });
+    let commits = 0;
+    const drawn = (entry: unknown) => (
+      <React.Profiler id="computed" onRender={() => (commits += 1)}>
+        <ComputedValueField {...props} refPropDatas={entry} />
+      </React.Profiler>
+    );
+    render(drawn({ value: 33.9 }));
+    commits = 0;
+    screen.rerender(drawn({ value: 67.8 }));
+    expect([value(), commits]).toEqual(['67.8', 1]);
+  });
+
   test('an entry present at creation is copied in at once; a press on the disabled field says so', () => {
     const props = contract({ refPropDatas: { value: 11.3 } });
     render(<ComputedValueField {...props} />);

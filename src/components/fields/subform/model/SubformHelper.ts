@@ -173,16 +173,23 @@ export class SubformHelper implements SubformModel {
     return index < 0 ? undefined : this.rowWrites.handOut(this.rowDatas[index]);
   }
 
+  /** A row's cells to be read only: the row is not handed out, so it does not count as written. */
+  cellsToRead(target: RowTarget): Readonly<SubformRow> | undefined {
+    if (target.kind === 'template') return this._newRowData;
+    const index = this.indexOfKey(target.key);
+    return index < 0 ? undefined : this.rowDatas[index];
+  }
+
   propsListOf(target: RowTarget): FieldsRow | undefined {
     if (target.kind === 'template') return this._newRowFields;
     const index = this.indexOfKey(target.key);
-    return index < 0 ? undefined : this.fieldsRows[index];
+    return index < 0 ? undefined : this.rowWrites.handOutBeside(this.fieldsRows[index]);
   }
 
   refDataOf(target: RowTarget): RefPropData | undefined {
     if (target.kind === 'template') return this.defaultRefPropDatas;
     const index = this.indexOfKey(target.key);
-    return index < 0 ? undefined : this.refPropDatas[index];
+    return index < 0 ? undefined : this.rowWrites.handOutBeside(this.refPropDatas[index]);
   }
 
   isEditRow(target: RowTarget): boolean {
@@ -224,7 +231,7 @@ export class SubformHelper implements SubformModel {
   }
 
   getEditFieldsRow(index: number = this.editIndex): FieldsRow | undefined {
-    return this.getNew ? this._newRowFields : this.fieldsRows[index];
+    return this.getNew ? this._newRowFields : this.rowWrites.handOutBeside(this.fieldsRows[index]);
   }
 
   setEditFieldsRow(list: FieldsRow): void {

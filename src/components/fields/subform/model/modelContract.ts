@@ -61,6 +61,7 @@ export interface SubformModel {
   indexOfKey(key: string): number;
   targetAt(index?: number): RowTarget | undefined;
   cellsOf(target: RowTarget): SubformRow | undefined;
+  cellsToRead(target: RowTarget): Readonly<SubformRow> | undefined;
   propsListOf(target: RowTarget): FieldsRow | undefined;
   refDataOf(target: RowTarget): RefPropData | undefined;
   isEditRow(target: RowTarget): boolean;

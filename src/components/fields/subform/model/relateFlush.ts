@@ -17,7 +17,7 @@ function lookupFor(
   if (!field || isRefPropComponent(field) || isComputedComponent(field)) return undefined;
   const cellPath = `${entry.fieldId}.${entry.propertykey}`;
   const groups = helper.refPropsRelate.filter(g => g.key.includes(cellPath));
-  const cells = helper.cellsOf(entry.target);
+  const cells = helper.cellsToRead(entry.target);
   if (!groups.length || !cells) return undefined;
   const relateData: Record<string, unknown> = {};
   const outFields: string[] = [];

@@ -11,6 +11,11 @@
  * runs every row counts as possibly changed.
  * A report taken while nothing writes has read every row as it stands, so the
  * rows handed out until then count as reported again.
+ *
+ * A table's read of its rows (cells, properties, server values) follows the
+ * same rule over all rows at once: it may stand for the last one while no row
+ * or row's properties were handed out and no write ended since a read taken
+ * while nothing wrote, and no write that may reach any row runs.
  */
 export class RowWrites {
   /** Writes under way, of either kind. */
@@ -19,11 +24,20 @@ export class RowWrites {
   private reachingAll = 0;
   // Held only until the next report taken while nothing writes.
   private handedOut = new Set<object>();
+  // Whether anything may have been written since the last read taken while nothing wrote.
+  private readStale = true;
 
   /** The row, marked as possibly changed from here on. */
   handOut<T extends object | undefined>(row: T): T {
     if (row) this.handedOut.add(row);
+    this.readStale = true;
     return row;
+  }
+
+  /** What a row holds besides its cells (its properties, its server values), handed out to be written. */
+  handOutBeside<T>(part: T): T {
+    this.readStale = true;
+    return part;
   }
 
   /** Runs a write that reaches rows only as `handOut` gives them, and may hold them across its waits. */
@@ -33,6 +47,7 @@ export class RowWrites {
       return await work();
     } finally {
       this.running -= 1;
+      this.readStale = true;
     }
   }
 
@@ -52,5 +67,13 @@ export class RowWrites {
   /** Called by a report once it has read every row. */
   reported(): void {
     if (this.running === 0) this.handedOut.clear();
+  }
+
+  /** Whether every row, its properties and server values still hold what the last read of them saw. */
+  readonly readUnchanged = (): boolean => this.reachingAll === 0 && !this.readStale;
+
+  /** Called by a read of the rows, their properties and server values. */
+  read(): void {
+    if (this.running === 0) this.readStale = false;
   }
 }

@@ -51,7 +51,7 @@ export async function updateBatchFormNumber(
   keys = [...new Set(keys)].filter(k => helper.indexOfKey(k) >= 0);
   if (!helper.formnumberIds.length || !keys.length) return;
   for (const field of helper.formnumberIds) {
-    const cellOf = (key: string) => helper.cellsOf({ kind: 'row', key })?.[field.id];
+    const cellOf = (key: string) => helper.cellsToRead({ kind: 'row', key })?.[field.id];
     const rows = keys.filter(k => !helper.isEditRow({ kind: 'row', key: k }) && isBlank(cellOf(k)?.number));
     if (!rows.length) continue;
     const prefixes = rows.map(k => String(cellOf(k)?.prefix ?? ''));
@@ -86,10 +86,10 @@ export async function refupdateBatchFormNumber(helper: SubformModel, entries: Qu
       ),
     ].filter(k => {
       const target: RowTarget = { kind: 'row', key: k };
-      return helper.indexOfKey(k) >= 0 && !helper.isEditRow(target) && !isBlank(helper.cellsOf(target)?.[fieldId]?.prefix);
+      return helper.indexOfKey(k) >= 0 && !helper.isEditRow(target) && !isBlank(helper.cellsToRead(target)?.[fieldId]?.prefix);
     });
     if (!keys.length) continue;
-    const prefixes = keys.map(k => String(helper.cellsOf({ kind: 'row', key: k })?.[fieldId]?.prefix));
+    const prefixes = keys.map(k => String(helper.cellsToRead({ kind: 'row', key: k })?.[fieldId]?.prefix));
     const answer = await batchNumbyPrefixs(helper.appId, helper.childFormId, fieldId, prefixes);
     if (!answer) continue;
     keys.forEach((key, i) => {

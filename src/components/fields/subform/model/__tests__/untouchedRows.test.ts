@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { loadedModel, reported, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
 import type { SubformHelper } from '../SubformHelper';
 import { reportOf } from '../report';
+import { sameList } from '../../rowBlocks';
 import { RowWrites } from '../rowWrites';
 import { buildSubformValue, computeTotals } from '../subformValue';
 
@@ -20,7 +21,23 @@ function reportChecked(helper: SubformHelper, withTotals: boolean) {
   return report;
 }
 
+// A table's read that stands for the last one (nothing written since, the same
+// lists) must find rows, properties and server values as that read copied them.
+type Read = Pick<SubformHelper, 'rowDatas' | 'fieldsRows' | 'refPropDatas'>;
+const lastReads = new WeakMap<SubformHelper, { lists: Read; copy: Read }>();
+
+function readChecked(helper: SubformHelper) {
+  const lists: Read = { rowDatas: [...helper.rowDatas], fieldsRows: [...helper.fieldsRows], refPropDatas: [...helper.refPropDatas] };
+  const unchanged = helper.rowWrites.readUnchanged();
+  helper.rowWrites.read();
+  const last = lastReads.get(helper);
+  const same = !!last && (['rowDatas', 'fieldsRows', 'refPropDatas'] as const).every(list => sameList(last.lists[list], lists[list]));
+  if (unchanged && last && same) expect(structuredClone(lists)).toEqual(last.copy);
+  else lastReads.set(helper, { lists, copy: structuredClone(lists) });
+}
+
 function expectFreshReport(helper: SubformHelper) {
+  readChecked(helper);
   reportChecked(helper, true);
   const { value, totals } = reported(helper);
   const rows = structuredClone(helper.rowDatas);
@@ -238,6 +255,42 @@ describe('rows handed out to writes that wait', () => {
     expect([writes.unchanged(row), writes.unchanged(other)]).toEqual([false, true]);
     writes.reported();
     expect(writes.unchanged(row)).toBe(true);
+  });
+
+  // What a read may stand for, seen before a write, while it waits, after a read taken
+  // while it waits, once it wrote, once it ended, and after a read then.
+  test.each([
+    { kind: 'holding' as const, handsOut: 'its row before it waits' as const, says: [true, false, false, false, false, true] },
+    { kind: 'holding' as const, handsOut: 'its properties before it waits' as const, says: [true, false, false, false, false, true] },
+    { kind: 'holding' as const, handsOut: 'its row after it waits' as const, says: [true, true, true, false, false, true] },
+    { kind: 'during' as const, handsOut: 'nothing' as const, says: [true, false, false, false, false, true] },
+  ])('a read beside a $kind write that hands out $handsOut', async ({ kind, handsOut, says }) => {
+    const writes = new RowWrites();
+    writes.read();
+    const seen = [writes.readUnchanged()];
+    let release = () => {};
+    const wait = new Promise<void>(resolve => (release = resolve));
+    let wrote = () => {};
+    const written = new Promise<void>(resolve => (wrote = resolve));
+    const write = writes[kind](async () => {
+      if (handsOut === 'its row before it waits') writes.handOut({});
+      if (handsOut === 'its properties before it waits') writes.handOutBeside([]);
+      await wait;
+      if (handsOut === 'its row after it waits') writes.handOut({});
+      wrote();
+      await new Promise<void>(resolve => setTimeout(resolve, 0));
+    });
+    seen.push(writes.readUnchanged());
+    writes.read();
+    seen.push(writes.readUnchanged());
+    release();
+    await written;
+    seen.push(writes.readUnchanged());
+    await write;
+    seen.push(writes.readUnchanged());
+    writes.read();
+    seen.push(writes.readUnchanged());
+    expect(seen).toEqual(says);
   });
 
   test('a write that fails ends as one that succeeds', async () => {
