@@ -104,6 +104,39 @@ function reactNativeSubsets(): Plugin {
   };
 }
 
+// react-native-web compiles every style of a StyleSheet.create into CSS rules
+// and inserts them the moment the module that declares them loads, so the
+// start pays for the styles of every module it loads, drawn or not (the
+// library's own Modal, Switch and lists, navigation's headers, the program's
+// error view). Here a style is compiled and inserted the first time a
+// component resolves it instead. Its atomic rules come out the same either way,
+// and their order in the sheet does not decide which one applies (each kind of
+// property has its own group of rules); the reset styles (`$raw` keys), whose
+// order does count, are still compiled at once.
+const styleSheetModule = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const styleSheetEdits: [string, string][] = [
+  ['compiledStyles = compileAndInsertAtomic(styleObj);', 'compiledStyles = null;'],
+  [
+    'var compiledStyle = staticStyleMap.get(style);',
+    'var compiledStyle = staticStyleMap.get(style);\n      if (compiledStyle === null) {\n        compiledStyle = compileAndInsertAtomic(style);\n        staticStyleMap.set(style, compiledStyle);\n      }',
+  ],
+];
+function stylesOnFirstUse(): Plugin {
+  return {
+    name: 'velq-styles-on-first-use',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!styleSheetModule.test(id)) return null;
+      let out = code;
+      for (const [from, to] of styleSheetEdits) {
+        if (out.split(from).length !== 2) throw new Error(`react-native-web's StyleSheet no longer reads as expected: ${from}`);
+        out = out.replace(from, to);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 // The widget kit, reached one widget at a time.
 const widgetKit = fileURLToPath(new URL('./web/widgetKit.ts', import.meta.url));
 
@@ -316,7 +349,7 @@ const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? 
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), kitSheetSlide(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
+  plugins: [backButtonLayer(), kitSheetSlide(), stylesOnFirstUse(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
