@@ -4,6 +4,7 @@ import { checkedServerAddress } from './src/utils/deploymentAddresses';
 import { checkedTimeZone } from './src/utils/deploymentTimeZone';
 import path from 'node:path';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -133,6 +134,35 @@ function stylesOnFirstUse(): Plugin {
         out = out.replace(from, to);
       }
       return { code: out, map: null };
+    },
+  };
+}
+
+// An ES module that imports React, a CommonJS module, gets its own copy of
+// React's exports: an object with a getter for each of them, made when the
+// module starts, and read through that getter at each call (react-native-web's
+// modules, each started on its own, make some fifty such copies at start). Such
+// modules are handed instead one ES module that names React's exports once, so
+// that they call React's functions directly.
+const reactNamed = '\0react-named-exports';
+function reactNamedExports(): Plugin {
+  const load = createRequire(import.meta.url);
+  const reactDir = path.dirname(load.resolve('react/package.json'));
+  // the development build names a few more than the production one; a name left out would read as undefined
+  const names = [
+    ...new Set(['development', 'production'].flatMap(build => Object.keys(load(path.join(reactDir, 'cjs', `react.${build}.js`))))),
+  ].sort();
+  return {
+    name: 'velq-react-named-exports',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== 'react' || !importer || importer === reactNamed) return null;
+      return (options as { kind?: string }).kind === 'import-statement' ? reactNamed : null;
+    },
+    load(id) {
+      if (id !== reactNamed) return null;
+      return `import React from 'react';\nexport default React;\nexport const { ${names.join(', ')} } = React;\n`;
     },
   };
 }
@@ -349,7 +379,7 @@ const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? 
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), kitSheetSlide(), stylesOnFirstUse(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
+  plugins: [backButtonLayer(), kitSheetSlide(), stylesOnFirstUse(), reactNamedExports(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -399,9 +429,12 @@ export default defineConfig({
                   name,
                   // react-native-web's index hands out the back-button layer as its BackHandler,
                   // and other libraries' chunks start it before the program's chunk has run: the
-                  // layer comes in react-native-web's chunk, so it is there when they ask
+                  // layer comes in react-native-web's chunk, so it is there when they ask; React's
+                  // named exports come with React
                   test: (id: string) =>
-                    (startLibrary(id) && where.test(id)) || (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)),
+                    (startLibrary(id) && where.test(id)) ||
+                    (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)) ||
+                    (name === 'vendor-react' && id === reactNamed),
                   includeDependenciesRecursively: false,
                 })),
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
