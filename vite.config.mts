@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
 import { checkedTimeZone } from './src/utils/deploymentTimeZone';
+import { loginFonts } from './src/components/account/login/loginFonts';
 import path from 'node:path';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -163,6 +164,42 @@ function reactNamedExports(): Plugin {
     load(id) {
       if (id !== reactNamed) return null;
       return `import React from 'react';\nexport default React;\nexport const { ${names.join(', ')} } = React;\n`;
+    },
+  };
+}
+
+// The first layout of the login screen spends most of its time finding fonts:
+// for each size and weight of its text the browser looks up react-native-web's
+// system font stack, and then the font for the Chinese characters, asking the
+// browser's own process each time. The page carries a hidden line in each of
+// the login screen's fonts (src/components/account/login/loginFonts.ts), laid
+// out with the page itself while the scripts are still downloading, so those
+// lookups are done by the time the screen draws.
+function firstScreenFonts(): Plugin {
+  const load = createRequire(import.meta.url);
+  const styleCompiler = path.join(
+    path.dirname(load.resolve('react-native-web/package.json')),
+    'dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
+  );
+  const stack = /var SYSTEM_FONT_STACK = '([^']+)'/.exec(fs.readFileSync(styleCompiler, 'utf8'))?.[1];
+  if (!stack) throw new Error(`react-native-web's system font stack is no longer where ${styleCompiler} had it`);
+  const family = stack.replace(/"/g, '&quot;');
+  const lines = loginFonts
+    .map(({ fontSize, fontWeight }) => `<span style="font: ${fontWeight ?? 'normal'} ${fontSize}px ${family}">永0a</span>`)
+    .join('');
+  return {
+    name: 'velq-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      if (context.path !== '/index.html') return [];
+      return [
+        {
+          tag: 'div',
+          attrs: { 'aria-hidden': 'true', style: 'position: absolute; left: 0; top: 0; visibility: hidden; pointer-events: none; white-space: nowrap' },
+          children: lines,
+          injectTo: 'body-prepend' as const,
+        },
+      ];
     },
   };
 }
@@ -379,7 +416,7 @@ const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? 
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), kitSheetSlide(), stylesOnFirstUse(), reactNamedExports(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
+  plugins: [backButtonLayer(), kitSheetSlide(), stylesOnFirstUse(), reactNamedExports(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), firstScreenFonts(), compileMarkFirst()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
