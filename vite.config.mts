@@ -187,11 +187,13 @@ function firstScreenFonts(): Plugin {
   const lines = loginFonts
     .map(({ fontSize, fontWeight }) => `<span style="font: ${fontWeight ?? 'normal'} ${fontSize}px ${family}">永0a</span>`)
     .join('');
+  // the app's own page only: not the chart page, nor pages built apart with this configuration
+  const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
   return {
     name: 'velq-first-screen-fonts',
     apply: 'build',
     transformIndexHtml(_html, context) {
-      if (context.path !== '/index.html') return [];
+      if (path.resolve(context.filename) !== appPage) return [];
       return [
         {
           tag: 'div',
@@ -471,7 +473,7 @@ export default defineConfig({
                   test: (id: string) =>
                     (startLibrary(id) && where.test(id)) ||
                     (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)) ||
-                    (name === 'vendor-react' && id === reactNamed),
+                    (name === 'vendor-react' && id === reactNamed && startModules.has(id)),
                   includeDependenciesRecursively: false,
                 })),
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
