@@ -2,8 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedServerAddress } from './src/utils/deploymentAddresses';
 import { checkedTimeZone } from './src/utils/deploymentTimeZone';
+import { loginFonts } from './src/components/account/login/loginFonts';
 import path from 'node:path';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -100,6 +102,106 @@ function reactNativeSubsets(): Plugin {
       if (!id.startsWith(PREFIX)) return null;
       const names = id.slice(PREFIX.length).split(',');
       return `export { ${names.join(', ')} } from 'react-native';\n`;
+    },
+  };
+}
+
+// react-native-web compiles every style of a StyleSheet.create into CSS rules
+// and inserts them the moment the module that declares them loads, so the
+// start pays for the styles of every module it loads, drawn or not (the
+// library's own Modal, Switch and lists, navigation's headers, the program's
+// error view). Here a style is compiled and inserted the first time a
+// component resolves it instead. Its atomic rules come out the same either way,
+// and their order in the sheet does not decide which one applies (each kind of
+// property has its own group of rules); the reset styles (`$raw` keys), whose
+// order does count, are still compiled at once.
+const styleSheetModule = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const styleSheetEdits: [string, string][] = [
+  ['compiledStyles = compileAndInsertAtomic(styleObj);', 'compiledStyles = null;'],
+  [
+    'var compiledStyle = staticStyleMap.get(style);',
+    'var compiledStyle = staticStyleMap.get(style);\n      if (compiledStyle === null) {\n        compiledStyle = compileAndInsertAtomic(style);\n        staticStyleMap.set(style, compiledStyle);\n      }',
+  ],
+];
+function stylesOnFirstUse(): Plugin {
+  return {
+    name: 'velq-styles-on-first-use',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!styleSheetModule.test(id)) return null;
+      let out = code;
+      for (const [from, to] of styleSheetEdits) {
+        if (out.split(from).length !== 2) throw new Error(`react-native-web's StyleSheet no longer reads as expected: ${from}`);
+        out = out.replace(from, to);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
+// An ES module that imports React, a CommonJS module, gets its own copy of
+// React's exports: an object with a getter for each of them, made when the
+// module starts, and read through that getter at each call (react-native-web's
+// modules, each started on its own, make some fifty such copies at start). Such
+// modules are handed instead one ES module that names React's exports once, so
+// that they call React's functions directly.
+const reactNamed = '\0react-named-exports';
+function reactNamedExports(): Plugin {
+  const load = createRequire(import.meta.url);
+  const reactDir = path.dirname(load.resolve('react/package.json'));
+  // the development build names a few more than the production one; a name left out would read as undefined
+  const names = [
+    ...new Set(['development', 'production'].flatMap(build => Object.keys(load(path.join(reactDir, 'cjs', `react.${build}.js`))))),
+  ].sort();
+  return {
+    name: 'velq-react-named-exports',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== 'react' || !importer || importer === reactNamed) return null;
+      return (options as { kind?: string }).kind === 'import-statement' ? reactNamed : null;
+    },
+    load(id) {
+      if (id !== reactNamed) return null;
+      return `import React from 'react';\nexport default React;\nexport const { ${names.join(', ')} } = React;\n`;
+    },
+  };
+}
+
+// The first layout of the login screen spends most of its time finding fonts:
+// for each size and weight of its text the browser looks up react-native-web's
+// system font stack, and then the font for the Chinese characters, asking the
+// browser's own process each time. The page carries a hidden line in each of
+// the login screen's fonts (src/components/account/login/loginFonts.ts), laid
+// out with the page itself while the scripts are still downloading, so those
+// lookups are done by the time the screen draws.
+function firstScreenFonts(): Plugin {
+  const load = createRequire(import.meta.url);
+  const styleCompiler = path.join(
+    path.dirname(load.resolve('react-native-web/package.json')),
+    'dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
+  );
+  const stack = /var SYSTEM_FONT_STACK = '([^']+)'/.exec(fs.readFileSync(styleCompiler, 'utf8'))?.[1];
+  if (!stack) throw new Error(`react-native-web's system font stack is no longer where ${styleCompiler} had it`);
+  const family = stack.replace(/"/g, '&quot;');
+  const lines = loginFonts
+    .map(({ fontSize, fontWeight }) => `<span style="font: ${fontWeight ?? 'normal'} ${fontSize}px ${family}">永0a</span>`)
+    .join('');
+  // the app's own page only: not the chart page, nor pages built apart with this configuration
+  const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+  return {
+    name: 'velq-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      if (path.resolve(context.filename) !== appPage) return [];
+      return [
+        {
+          tag: 'div',
+          attrs: { 'aria-hidden': 'true', style: 'position: absolute; left: 0; top: 0; visibility: hidden; pointer-events: none; white-space: nowrap' },
+          children: lines,
+          injectTo: 'body-prepend' as const,
+        },
+      ];
     },
   };
 }
@@ -316,7 +418,7 @@ const treeshake = { moduleSideEffects: (id: string) => (widgetModule.test(id) ? 
 
 export default defineConfig({
   ...(updateBundleDir ? { base: '/update-build/' } : {}),
-  plugins: [backButtonLayer(), kitSheetSlide(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), compileMarkFirst()],
+  plugins: [backButtonLayer(), kitSheetSlide(), stylesOnFirstUse(), reactNamedExports(), widgetImports(), react(), reactNativeSubsets(), startGraph(), preloadProgram(), firstScreenFonts(), compileMarkFirst()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -366,9 +468,12 @@ export default defineConfig({
                   name,
                   // react-native-web's index hands out the back-button layer as its BackHandler,
                   // and other libraries' chunks start it before the program's chunk has run: the
-                  // layer comes in react-native-web's chunk, so it is there when they ask
+                  // layer comes in react-native-web's chunk, so it is there when they ask; React's
+                  // named exports come with React
                   test: (id: string) =>
-                    (startLibrary(id) && where.test(id)) || (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)),
+                    (startLibrary(id) && where.test(id)) ||
+                    (name === 'vendor-rnw' && id === backButtonLayerFile && startModules.has(id)) ||
+                    (name === 'vendor-react' && id === reactNamed && startModules.has(id)),
                   includeDependenciesRecursively: false,
                 })),
                 { name: 'vendor', test: startLibrary, includeDependenciesRecursively: false },
