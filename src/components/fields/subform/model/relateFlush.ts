@@ -7,6 +7,17 @@ import { getRefPropsDataBatch } from './services';
 import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
 import type { RecordData } from '../../../../store/runtime/types';
+import { newestAnswersByKey, type IsNewest, type NewestAnswers } from '../../../../utils/newestAnswer';
+
+// A row's server value asked for again while an earlier request for it is out:
+// only the answer to the newest request is written, by row key and field.
+const askedOf = new WeakMap<SubformModel, NewestAnswers<string>>();
+
+function askedFor(helper: SubformModel): NewestAnswers<string> {
+  let asked = askedOf.get(helper);
+  if (!asked) askedOf.set(helper, (asked = newestAnswersByKey<string>()));
+  return asked;
+}
 
 
 function lookupFor(
@@ -52,6 +63,8 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
   const lookups = [...perRow.values()].sort((a, b) => helper.indexOfKey(a.key) - helper.indexOfKey(b.key));
   try {
     if (lookups.length) {
+      const asked = askedFor(helper);
+      const newest = lookups.map(l => new Map<string, IsNewest>(l.outFields.map(id => [id, asked.begin(`${l.key}\u0000${id}`)])));
       const allFields = [...new Set(lookups.flatMap(l => l.outFields))];
       const reply = await getRefPropsDataBatch(
         helper.appId,
@@ -66,7 +79,9 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
           const index = helper.indexOfKey(lookup.key);
           if (index < 0) return;
           const reduced: Record<string, RecordData> = {};
-          for (const id of lookup.outFields) if (items[n] && id in items[n]) reduced[id] = items[n][id];
+          for (const id of lookup.outFields) {
+            if (items[n] && id in items[n] && newest[n].get(id)?.()) reduced[id] = items[n][id];
+          }
           helper.refPropDatas[index] = { ...(helper.refPropDatas[index] ?? {}), ...reduced };
           const target: RowTarget = { kind: 'row', key: lookup.key };
           for (const [id, value] of Object.entries(reduced)) void helper.updateOtherProps(target, id, value ?? '');

@@ -102,6 +102,33 @@ describe('queued server values follow their rows', () => {
     expect(helper.rowDatas.map(r => r.taxed.value)).toEqual([84.75, 63.28]);
   });
 
+  // The row's quantity goes 2 → 3 → 4 with the first request still out; 4 × 15 taxed is 67.8.
+  // Each request is answered only when the test lets it, in the order of the case.
+  test.each([
+    { answers: 'the newer request first', order: [1, 0] },
+    { answers: 'the older request first', order: [0, 1] },
+  ])('a row asked about twice keeps the answer to its newest cells, with $answers', async ({ order }) => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    const held: Array<() => void> = [];
+    fakeHttp.on('GET', BATCH, async call => {
+      await new Promise<void>(resolve => held.push(resolve));
+      const items = sentRows(call).map((row: any) => ({ taxed: { value: Math.round(row.qty * row.price * 113) / 100 } }));
+      return { data: { items } };
+    });
+    await helper.formUpdateValue({ qty: { defaultValue: 3 } }, 0);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    await helper.formUpdateValue({ qty: { defaultValue: 4 } }, 0);
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    await drain();
+    expect(batchCalls().map(call => sentRows(call))).toEqual([[{ qty: 3, price: 15 }], [{ qty: 4, price: 15 }]]);
+    for (const n of order) {
+      held[n]();
+      await drain();
+    }
+    expect([helper.refPropDatas[0].taxed, helper.rowDatas[0].taxed.value]).toEqual([{ value: 67.8 }, 67.8]);
+    expect(reported(helper).value[0]).toMatchObject({ qty: { value: 4 }, taxed: { value: 67.8 } });
+  });
+
   test('a cell no group reads, or an unchanged value, queues no lookup', async () => {
     const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
     await helper.formUpdateValue({ qty: { defaultValue: '2' } }, 0);
