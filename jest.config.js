@@ -30,10 +30,12 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/web-dist/', '<rootDir>/web-dist-e2e/'],
   // Routine tests wait in real time; a loaded CI machine runs them slowly.
   testTimeout: 20000,
-  // A worker that has run many files holds half a gigabyte of heap, most of it
-  // the finished files' module registries not yet collected; tearing such a
-  // heap down at the end of the run takes longer than jest waits for a worker
-  // to exit. A worker past this size is replaced after its file, so every
-  // worker ends small and exits at once.
-  workerIdleMemoryLimit: '256MB',
+  // A worker that has run many files holds a large heap, most of it the
+  // finished files' module registries not yet collected, and tearing a very
+  // large heap down at the end of the run takes longer than jest waits for a
+  // worker to exit; a worker past this size is replaced after its file. Each
+  // replacement loads React Native and the kit again, so the bound is not set
+  // low: at a quarter of it workers were replaced after nearly every file and
+  // the run cost a third more.
+  workerIdleMemoryLimit: '1GB',
 };

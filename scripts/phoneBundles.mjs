@@ -1,7 +1,11 @@
-// Builds the phone's script bundles with Metro, as a release would (production,
-// minified), for android and ios side by side, into a temporary folder that is
-// removed afterwards. Fails on any error, such as an import that only the
-// browser build resolves. `--platform NAME` builds one (the form each side runs in).
+// Builds the phone's script bundles with Metro, as a release would (production),
+// for android and ios side by side, into a temporary folder that is removed
+// afterwards. Fails on any error, such as an import that only the browser
+// build resolves. `--platform NAME` builds one (the form each side runs in).
+// The android bundle is also minified, as a release is: the minifier reads
+// every module of the program, and the two platforms' modules differ only in
+// a few of React Native's own files, so minifying the ios bundle as well would
+// check next to nothing more for a fifth of the check's time.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const PLATFORMS = ['android', 'ios'];
+const MINIFIED = new Set(['android']);
 const require = createRequire(path.resolve('package.json'));
 
 async function buildOne(platform, outDir) {
@@ -24,7 +29,7 @@ async function buildOne(platform, outDir) {
     transformer: { minifierConfig: { ...loaded.transformer.minifierConfig, compress: false } },
   });
   const out = path.join(outDir, `index.${platform}.bundle.js`);
-  await Metro.runBuild(config, { entry: 'index.ts', platform, dev: false, minify: true, out });
+  await Metro.runBuild(config, { entry: 'index.ts', platform, dev: false, minify: MINIFIED.has(platform), out });
   const size = fs.statSync(out).size;
   if (size === 0) throw new Error(`the ${platform} bundle is empty`);
   return size;

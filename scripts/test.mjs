@@ -18,25 +18,32 @@ const rounds = [
     ['typecheck', 'npx', ['tsc', '--noEmit']],
     ['phone bundles', process.execPath, ['scripts/phoneBundles.mjs']],
     ['end-to-end build', process.execPath, ['e2e/run.mjs', '--build-only'], withBuild],
-    ['jest', 'npx', ['jest', '--ci']],
+    // jest's transform cache filled first, each file once, then the run
+    ['jest', process.execPath, ['scripts/jestWarm.mjs'], process.env, ['npx', ['jest', '--ci']]],
   ],
   [['end-to-end', process.execPath, ['e2e/run.mjs'], withBuild]],
 ];
 
-function check([name, command, args, env = process.env]) {
+/** Runs a command to its end, keeping what it says; resolves with its exit code. */
+function runQuietly(command, args, env, said) {
   return new Promise(resolve => {
-    const started = Date.now();
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
-    let said = '';
-    child.stdout.on('data', chunk => (said += chunk));
-    child.stderr.on('data', chunk => (said += chunk));
-    child.on('exit', code => {
-      process.stdout.write(said);
-      const seconds = ((Date.now() - started) / 1000).toFixed(0);
-      console.log(`${name}: ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds} s`);
-      resolve(code ?? 1);
-    });
+    child.stdout.on('data', chunk => said.push(chunk));
+    child.stderr.on('data', chunk => said.push(chunk));
+    child.on('exit', code => resolve(code ?? 1));
   });
+}
+
+/** A check: a command, and the one to run after it when it passes. */
+async function check([name, command, args, env = process.env, then]) {
+  const started = Date.now();
+  const said = [];
+  let code = await runQuietly(command, args, env, said);
+  if (code === 0 && then) code = await runQuietly(then[0], then[1], env, said);
+  process.stdout.write(Buffer.concat(said));
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(`${name}: ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds} s`);
+  return code;
 }
 
 process.on('exit', () => fs.rmSync(e2eBuild, { recursive: true, force: true }));
