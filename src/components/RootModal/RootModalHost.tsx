@@ -3,6 +3,7 @@ import { Dimensions, Platform, View, type StyleProp, type ViewStyle } from 'reac
 import { addBackListener } from '../../platform/backHandler';
 import NavigationService from '../../utils/NavigationService';
 import { settleFront } from '../../utils/settleFront';
+import { skipScreensBelow } from '../../platform/coveredScreens';
 import { addKeyboardListener } from '../../platform/keyboard';
 import {
   AnimatableView,
@@ -39,6 +40,8 @@ export interface RootModalParams {
   isCustomGoBack?: boolean;
   /** a change asks the hosted element to reload */
   formUpdate?: unknown;
+  /** the hosted element fills the screen and hides all of it: what is below need not be drawn once it has come in */
+  covers?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -55,12 +58,19 @@ export function RootModalHost({
   animationOut = 'slideOutRight',
   isCustomGoBack = false,
   formUpdate,
+  covers = false,
   style,
 }: RootModalParams) {
   const [animatedViewHeight, setAnimatedViewHeight] = useState(H);
   const [screenDirection, setScreenDirection] = useState<string>('PORTRAIT');
   const operations = useRef<HostedOperations>({}).current;
   const content = useRef<AnimatableHandle>(null);
+  const outer = useRef<View>(null);
+  const showBelow = useRef<(() => void) | null>(null);
+  const uncover = useCallback(() => {
+    showBelow.current?.();
+    showBelow.current = null;
+  }, []);
 
   // The layer closes once: a second close (a quick second tap on the element's own close, the back button
   // pressed again) would go back past the screen below.
@@ -69,6 +79,8 @@ export function RootModalHost({
     (flag?: unknown, refresh?: unknown) => {
       if (closed.current) return true;
       closed.current = true;
+      // what is below shows from the first frame of the slide out
+      uncover();
       settleFront();
       content.current?.animate(animationOut, animationTiming);
       // the route closes with the stack's own transition, without waiting for the slide
@@ -79,8 +91,19 @@ export function RootModalHost({
       }
       return true;
     },
-    [animationOut, animationTiming],
+    [animationOut, animationTiming, uncover],
   );
+
+  // Skipped only once the element has slid over all of the screen, and shown
+  // again in the very update that takes the layer away.
+  const onAnimationEnd = useCallback(
+    (name: string) => {
+      if (!covers || name !== animationIn || closed.current || showBelow.current) return;
+      showBelow.current = skipScreensBelow(outer.current);
+    },
+    [animationIn, covers],
+  );
+  useLayoutEffect(() => uncover, [uncover]);
 
   // A layer that comes up settles the front: a tap of the gesture that opened it must not land on it.
   useEffect(() => settleFront(), []);
@@ -117,13 +140,14 @@ export function RootModalHost({
   const hosted: HostedElementProps = { closeModal, currentHeight: animatedViewHeight, operations, rotateScreen };
 
   return (
-    <View testID="rootModal" style={[styles.outer, area, style]}>
+    <View ref={outer} testID="rootModal" style={[styles.outer, area, style]}>
       <View testID="rootModal-mask" style={[styles.mask, area, { opacity: opacity ?? 0 }]} />
       <AnimatableView
         ref={content}
         testID="rootModal-content"
         animation={animationIn}
         duration={animationTiming}
+        onAnimationEnd={onAnimationEnd}
         style={[styles.content, { height: animatedViewHeight }]}>
         <View style={[styles.holder, { width: area.width }]}>
           {React.isValidElement(children)

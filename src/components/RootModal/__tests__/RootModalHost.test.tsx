@@ -13,6 +13,14 @@ jest.mock('../../../platform/keyboard', () => ({
   },
 }));
 
+const skipped: string[] = [];
+jest.mock('../../../platform/coveredScreens', () => ({
+  skipScreensBelow: () => {
+    skipped.push('skip');
+    return () => skipped.push('show');
+  },
+}));
+
 const { width: W, height: H } = Dimensions.get('window');
 
 let received: HostedElementProps;
@@ -29,6 +37,7 @@ beforeEach(() => {
   keyboard.show = [];
   keyboard.hide = [];
   unsubscribed.length = 0;
+  skipped.length = 0;
   popAndRefresh = jest.spyOn(NavigationService, 'popAndRefresh').mockReturnValue(true);
   timing = jest.spyOn(Animated, 'timing');
 });
@@ -122,6 +131,51 @@ describe('RootModalHost', () => {
     rerender(<RootModalHost formUpdate={0.7}>{<Hosted />}</RootModalHost>);
     rerender(<RootModalHost formUpdate={0.7}>{<Hosted />}</RootModalHost>);
     expect(reload.mock.calls).toEqual([['refresh']]);
+  });
+
+  describe('a page that covers the whole screen', () => {
+    // Each slide ends when the test says so.
+    let slides: { toValue: number; end: () => void }[];
+    beforeEach(() => {
+      slides = [];
+      timing.mockImplementation((_value, config: { toValue: number }) => ({
+        start: (done?: (result: { finished: boolean }) => void) => {
+          slides.push({ toValue: config.toValue, end: () => done?.({ finished: true }) });
+          skipped.push(`slide to ${config.toValue}`);
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      }));
+    });
+
+    test.each([
+      ['closed by its own close', (close: () => void) => close(), ['slide to 0', 'skip', 'show', `slide to ${W}`]],
+      ['taken away with its route', () => undefined, ['slide to 0', 'skip', 'show']],
+    ])('what is below is skipped once the page has slid in, and shows again before it goes (%s)', (_case, leave, expected) => {
+      const { unmount } = render(<RootModalHost covers>{<Hosted />}</RootModalHost>);
+      expect(skipped).toEqual(['slide to 0']);
+      act(() => slides[0].end());
+      act(() => leave(() => received.closeModal()));
+      unmount();
+      expect(skipped).toEqual(expected);
+    });
+
+    test('closed while it slides in, nothing below is skipped', () => {
+      const { unmount } = render(<RootModalHost covers>{<Hosted />}</RootModalHost>);
+      act(() => {
+        received.closeModal();
+      });
+      act(() => slides.forEach(slide => slide.end()));
+      unmount();
+      expect(skipped).toEqual(['slide to 0', `slide to ${W}`]);
+    });
+
+    test('a layer that does not say it covers skips nothing', () => {
+      const { unmount } = render(<RootModalHost>{<Hosted />}</RootModalHost>);
+      act(() => slides[0].end());
+      unmount();
+      expect(skipped).toEqual(['slide to 0']);
+    });
   });
 
   describe('on Android', () => {

@@ -93,6 +93,7 @@ export const SubFormField = forwardRef<{ cmpHeight?: number }, FieldComponentPro
     holdDrawing(true);
     GO_ROOTMODAL({
       isCustomGoBack: true,
+      covers: true,
       children: (
         <SubformRowEditModal
           {...p}
