@@ -1,8 +1,11 @@
 // Builds the phone's script bundles with Metro, as a release would (production),
 // for android and ios side by side, into a temporary folder that is removed
 // afterwards. Fails on any error, such as an import that only the browser
-// build resolves. `--platform NAME` builds one (the form each side runs in).
-// The android bundle is also minified, as a release is: the minifier reads
+// build resolves. `--only NAME` builds only that platform's bundle (npm test
+// builds android's: the program itself has no module of one platform alone,
+// so the ios bundle differs only in React Native's own files and checks them
+// against the installed versions). `--platform NAME --out DIR` is the form
+// each side runs in. The android bundle is also minified, as a release is: the minifier reads
 // every module of the program, and the two platforms' modules differ only in
 // a few of React Native's own files, so minifying the ios bundle as well would
 // check next to nothing more for a fifth of the check's time.
@@ -12,7 +15,12 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-const PLATFORMS = ['android', 'ios'];
+const onlyAt = process.argv.indexOf('--only');
+const PLATFORMS = onlyAt >= 0 ? [process.argv[onlyAt + 1]] : ['android', 'ios'];
+if (!PLATFORMS.every(platform => platform === 'android' || platform === 'ios')) {
+  console.error('--only takes android or ios');
+  process.exit(2);
+}
 const MINIFIED = new Set(['android']);
 const require = createRequire(path.resolve('package.json'));
 
@@ -37,7 +45,8 @@ async function buildOne(platform, outDir) {
 
 function runSide(platform, outDir) {
   return new Promise(resolve => {
-    const child = spawn(process.execPath, [process.argv[1], '--platform', platform, '--out', outDir], {
+    const only = onlyAt >= 0 ? ['--only', platform] : [];
+    const child = spawn(process.execPath, [process.argv[1], ...only, '--platform', platform, '--out', outDir], {
       stdio: ['ignore', 'inherit', 'pipe'],
     });
     let said = '';

@@ -22,7 +22,7 @@ const BACKGROUND = 5;
 const computing = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['phone bundles', process.execPath, ['scripts/phoneBundles.mjs']],
+  ['phone bundle', process.execPath, ['scripts/phoneBundles.mjs', '--only', 'android']],
   // jest's transform cache filled first, each file once, then the run
   ['jest', process.execPath, ['scripts/jestWarm.mjs'], process.env, ['npx', ['jest', '--ci']]],
 ];
