@@ -43,8 +43,8 @@ const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith
 
 // Each server costs a browser at a time beside it. A journey waits on its page's
 // timers and the server for part of its run, so seven servers for every eight
-// cores keep the machine busy (the journeys run alone, after the other
-// checks); one per core only makes each page slower.
+// cores keep the machine busy (npm test's other checks, at a lower priority,
+// take what they leave); one per core only makes each page slower.
 const workers = Math.max(
   1,
   Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor((os.availableParallelism() * 7) / 8)),

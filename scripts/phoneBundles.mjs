@@ -76,5 +76,5 @@ if (at >= 0) {
   const failed = results.filter(result => result.code !== 0);
   for (const result of failed) process.stderr.write(result.said);
   if (failed.length > 0) process.exit(1);
-  console.log(`phone bundles built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`phone bundle${PLATFORMS.length > 1 ? 's' : ''} built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -1,5 +1,5 @@
 // `npm test` after the installs: every check at once. Lint, the type check,
-// Metro's phone bundles, jest and the end-to-end suite's web builds start
+// Metro's phone bundle, jest and the end-to-end suite's web builds start
 // together; the end-to-end journeys start as soon as their builds are made and
 // run beside whatever of the others is left, so that the machine is never
 // idle while a journey waits on a timer or the server. The checks that only
