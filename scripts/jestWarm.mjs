@@ -52,9 +52,18 @@ const ASKED = [
   /(['"])(\.\.?\/[^'"\n]+)\1/g,
 ];
 
+// jest.mock with a factory: the module is stood in for and not loaded
+const STOOD_IN = /\bjest\s*\.\s*(?:mock|doMock)\s*\(\s*(['"])([^'"\n]+)\1\s*,/g;
+
 function askedFor(code) {
   const names = new Set();
   for (const pattern of ASKED) for (const match of code.matchAll(pattern)) names.add(match[2]);
+  const standIns = new Map();
+  for (const match of code.matchAll(STOOD_IN)) standIns.set(match[2], (standIns.get(match[2]) ?? 0) + 1);
+  for (const [name, times] of standIns) {
+    // named nowhere else in the file: nothing there loads it
+    if (code.split(`'${name}'`).length + code.split(`"${name}"`).length - 2 === times) names.delete(name);
+  }
   return names;
 }
 
