@@ -151,7 +151,8 @@ export class PageLoader {
     if (!first) return;
 
     let views: SavedView[] = [];
-    if (p.newFormId !== 'LIST') views = (await getViews(p.appId as string, p.newFormId as string, p.fieldId as string)) ?? [];
+    // Saved views belong to a list field: a table shown without one has none to ask for.
+    if (p.newFormId !== 'LIST' && p.fieldId) views = (await getViews(p.appId as string, p.newFormId as string, p.fieldId)) ?? [];
     if (!current()) return;
     let stored: { viewId: string | null; page: number | null; size: number | null } = { viewId: null, page: null, size: null };
     if (p.fieldId) {

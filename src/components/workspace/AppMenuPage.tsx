@@ -251,6 +251,7 @@ export function AppMenuPageContent({ appId, appName = '', toggleMenu, onRetry, m
       {hosted.field ? (
         <ListField
           {...hosted.field.properties}
+          fieldId={hosted.field.id}
           appId={appId}
           formId={hosted.formId}
           listTitle={hosted.title}

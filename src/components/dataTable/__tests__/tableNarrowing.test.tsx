@@ -125,6 +125,13 @@ describe('tree filter', () => {
 });
 
 describe('saved views', () => {
+  test('a table shown without a list field asks for no saved views and says nothing failed', async () => {
+    await show({ fieldId: undefined });
+    expect(server.paths('GET').filter(p => p.includes('/views'))).toEqual([]);
+    expect(toasts.fail).not.toHaveBeenCalled();
+    expect(shown().length).toBeGreaterThan(0);
+  });
+
   test('the view chosen is stored per list and chosen again when that list starts; another list keeps its own', async () => {
     const first = await show();
     expect(lastQuery('viewId')).toBe('lf-vw-all');

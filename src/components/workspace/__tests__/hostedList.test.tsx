@@ -57,7 +57,8 @@ test('a list-only form hands its evaluated list field to the page, again on ever
   fireEvent.press(screen.getByTestId('favourite-e1'));
   await act(() => settle());
   const first = shownLists[shownLists.length - 1];
-  expect(first).toMatchObject({ appId: 'a1', formId: 'fl', isRunTime: true, immediatelyToList: 1, source: 'f-src' });
+  // The list's own field id names its saved views and stored page.
+  expect(first).toMatchObject({ appId: 'a1', formId: 'fl', fieldId: 'L', isRunTime: true, immediatelyToList: 1, source: 'f-src' });
   // Top-level expressions are evaluated against the field's own properties; nested ones are left.
   expect(first.filter).toBe('status eq f-src');
   expect(first.title).toEqual({ nested: '${x}' });
