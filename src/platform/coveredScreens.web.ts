@@ -49,9 +49,19 @@ export function skipScreensBelow(page: unknown): () => void {
   }
   below.forEach(clip);
   let shown = false;
-  return () => {
+  const show = () => {
     if (shown) return;
     shown = true;
+    target()?.removeEventListener('resize', show);
     below.forEach(unclip);
   };
+  // The page is sized for the window it came up in: once the window changes
+  // (a turn to landscape) it may no longer cover all of it.
+  if (below.length) target()?.addEventListener('resize', show);
+  return show;
+}
+
+function target(): EventTarget | undefined {
+  const win = (globalThis as { window?: EventTarget }).window;
+  return win && typeof win.addEventListener === 'function' ? win : undefined;
 }

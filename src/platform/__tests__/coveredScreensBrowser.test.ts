@@ -24,16 +24,20 @@ class FakeElement {
   }
 }
 
-const globals = globalThis as unknown as { HTMLElement?: unknown; document?: unknown };
+const globals = globalThis as unknown as { HTMLElement?: unknown; document?: unknown; window?: unknown };
+let win: EventTarget;
 let body: FakeElement;
 beforeEach(() => {
   globals.HTMLElement = FakeElement;
   body = new FakeElement('body');
   globals.document = { body };
+  win = new EventTarget();
+  globals.window = win;
 });
 afterEach(() => {
   delete globals.HTMLElement;
   delete globals.document;
+  delete globals.window;
 });
 
 /** A stack of screens, each with a page inside a wrapper of its own, as the navigator draws them. */
@@ -71,6 +75,19 @@ describe('skipScreensBelow', () => {
     shows[order[0]]();
     expect(clippedOf(screens)).toEqual(order[0] === 1 ? ['list', 'record'] : ['list', 'record', 'row']);
     shows[order[1]]();
+    expect(clippedOf(screens)).toEqual([]);
+  });
+
+  test('a change of the window’s size shows the screens again, and the page’s own leaving later changes nothing', () => {
+    const { screens, pages } = stack('list', 'record', 'row');
+    const show = skipScreensBelow(pages[2]);
+    win.dispatchEvent(new Event('resize'));
+    expect(clippedOf(screens)).toEqual([]);
+    // a second page clips them again; the first page's leaving must not show them under it
+    const second = skipScreensBelow(pages[2]);
+    show();
+    expect(clippedOf(screens)).toEqual(['list', 'record']);
+    second();
     expect(clippedOf(screens)).toEqual([]);
   });
 
