@@ -74,7 +74,8 @@ async function filesToTransform(config) {
   const context = await Runtime.createContext(config, { maxWorkers: os.availableParallelism(), watchman: false });
   const transformer = await createScriptTransformer(config);
   const { tests } = await new SearchSource(context).getTestPaths({ testPathPattern: '' }, undefined, undefined);
-  const conditions = ['require', 'default', 'require', 'react-native'];
+  // jest's own conditions for a require, then those of React Native's test environment
+  const conditions = ['require', 'default', 'react-native'];
 
   const roots = [...config.setupFiles, ...config.setupFilesAfterEnv, ...tests.map(test => test.path)];
   const seen = new Set(roots);
