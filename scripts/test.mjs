@@ -1,11 +1,9 @@
-// `npm test` after the installs: every check at once. Lint, the type check,
-// Metro's phone bundle, jest and the end-to-end suite's web builds start
-// together; the end-to-end journeys start as soon as their builds are made and
-// run beside whatever of the others is left, so that the machine is never
-// idle while a journey waits on a timer or the server. The checks that only
-// compute run at a lower priority: the journeys' pages and servers, whose
-// waits are timed, come first for the processors, and the others take what
-// the journeys leave (jest's fake clocks do not mind a busy machine).
+// `npm test` after the installs. Lint, the type check and Metro's phone
+// bundle only compute and wait on nothing, so they run in the background from
+// the start at a low priority, taking whatever the others leave. In front,
+// jest and the end-to-end suite's web builds run first, then the end-to-end
+// journeys: jest's property tests and the journeys' timed waits both want the
+// processors when they ask, so they do not run beside each other.
 // Each check's output is shown whole when it ends, so that side-by-side
 // checks do not mix. The first check that fails ends the run.
 import { spawn } from 'node:child_process';
@@ -15,17 +13,17 @@ import path from 'node:path';
 const e2eBuild = path.resolve('web-dist-e2e', `prebuilt-${process.pid}`);
 const withBuild = { ...process.env, E2E_BUILD_DIR: e2eBuild };
 
-// How much lower the computing checks run (the `nice` value of Linux: 0 is
+// How much lower the background checks run (the `nice` value of Linux: 0 is
 // the default, 19 the lowest).
-const BACKGROUND = 5;
+const BACKGROUND = 10;
 
-const computing = [
+const background = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['phone bundle', process.execPath, ['scripts/phoneBundles.mjs', '--only', 'android']],
-  // jest's transform cache filled first, each file once, then the run
-  ['jest', process.execPath, ['scripts/jestWarm.mjs'], process.env, ['npx', ['jest', '--ci']]],
 ];
+// jest's transform cache filled first, each file once, then the run
+const jest = ['jest', process.execPath, ['scripts/jestWarm.mjs'], process.env, ['npx', ['jest', '--ci']]];
 const e2eBuildCheck = ['end-to-end build', process.execPath, ['e2e/run.mjs', '--build-only'], withBuild];
 const journeys = ['end-to-end', process.execPath, ['e2e/run.mjs'], withBuild];
 
@@ -66,7 +64,7 @@ process.on('exit', () => {
 });
 const started = Date.now();
 await Promise.all([
-  ...computing.map(each => check(each, BACKGROUND)),
-  check(e2eBuildCheck).then(() => check(journeys)),
+  ...background.map(each => check(each, BACKGROUND)),
+  Promise.all([check(jest), check(e2eBuildCheck)]).then(() => check(journeys)),
 ]);
 console.log(`all checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
