@@ -1,14 +1,13 @@
-// Builds the phone's script bundles with Metro, as a release would (production),
-// for android and ios side by side, into a temporary folder that is removed
-// afterwards. Fails on any error, such as an import that only the browser
-// build resolves. `--only NAME` builds only that platform's bundle (npm test
-// builds android's: the program itself has no module of one platform alone,
-// so the ios bundle differs only in React Native's own files and checks them
-// against the installed versions). `--platform NAME --out DIR` is the form
-// each side runs in. The android bundle is also minified, as a release is: the minifier reads
-// every module of the program, and the two platforms' modules differ only in
-// a few of React Native's own files, so minifying the ios bundle as well would
-// check next to nothing more for a fifth of the check's time.
+// Builds the phone's script bundles with Metro, as a release would
+// (production), for android and ios side by side, into a temporary folder that
+// is removed afterwards. Fails on any error, such as an import that only the
+// browser build resolves. `--only NAME` builds one platform's bundle (npm test
+// builds android's: the program has no module of one platform alone, so the
+// ios bundle differs only in React Native's own files). `--platform NAME --out
+// DIR` is the form each side runs in. The android bundle is also minified, as
+// a release is: the minifier reads every module of the program, so minifying
+// the ios bundle as well would check next to nothing more for a fifth of the
+// check's time.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
