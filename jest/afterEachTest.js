@@ -3,8 +3,11 @@
 // library's own cleanup first lets a turn of the event loop pass, in which a
 // list's batched drawing or a dialog's closing animation would still update
 // the finished test's screen outside act().
-afterEach(() => {
+afterEach(async () => {
   // Set by the testing library once a test file imports it; nothing else renders.
   if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return;
-  return jest.requireActual('@testing-library/react-native/pure').cleanupAsync();
+  await jest.requireActual('@testing-library/react-native/pure').cleanupAsync();
+  // A layer that came up started the window in which presses are dropped;
+  // its timer would outlive the file and keep the worker from exiting.
+  jest.requireActual('../src/utils/settleFront').resetSettle();
 });
