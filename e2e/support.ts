@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
@@ -35,8 +37,48 @@ function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+// Chromium heeds only the last --disable-features of its command line, so the
+// list below repeats the driver's own (the launch switches of playwright-core
+// at DRIVER_VERSION) and adds the address bar's popup. Headless Chromium still
+// builds that popup, as web pages in a renderer of their own that works at
+// every load of every tab: it cost about a quarter of the processor time of a
+// test that opens the app.
+const DRIVER_VERSION = '1.66.1';
+const DRIVER_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+];
+const DISABLED_FEATURES = [...DRIVER_DISABLED_FEATURES, 'WebUIOmniboxPopup', 'WebUIOmniboxAimPopup'];
+
+/** Stops at another version of the driver, whose own list may differ from the copy above. */
+function checkDriverVersion(): void {
+  // Journeys, benches and scripts all run from the repository's root.
+  const { version } = createRequire(path.resolve('package.json'))('playwright-core/package.json') as { version: string };
+  if (version !== DRIVER_VERSION) {
+    throw new Error(
+      `playwright-core is ${version}, not ${DRIVER_VERSION}: bring DRIVER_DISABLED_FEATURES in e2e/support.ts in line with its launch switches, then DRIVER_VERSION`,
+    );
+  }
+}
+
 /** Extra command-line switches, such as a fake camera for one suite's browser. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  checkDriverVersion();
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -48,6 +90,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      `--disable-features=${DISABLED_FEATURES.join(',')}`,
     ],
   });
 }
