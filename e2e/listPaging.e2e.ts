@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { byId, logInToMenu, menuPage, newPhonePage, openApp, screenshot, showMessageButton, useBrowser, visible, WAIT } from './support';
+import { byId, logInToMenu, menuPage, newPhonePage, screenshot, useBrowser, visible, WAIT, withMessageButton } from './support';
 import { checkScreen } from './screenCheck';
 
 // Every kind of paged list, opened with its first list request refused by the
@@ -213,10 +213,8 @@ describe('every list reaches its last record after a refused first load', () => 
 
   for (const c of CASES) {
     test(c.name, async () => {
-      const { context, page } = await newPhonePage(browser());
+      const { context, page } = await newPhonePage(browser(), withMessageButton());
       try {
-        await openApp(page);
-        await showMessageButton(page);
         await logInToMenu(page);
         await c.prepare?.(page);
         const asked: number[] = [];
@@ -489,10 +487,8 @@ describe('the newest query fills the list', () => {
 
   for (const c of OVERTAKEN) {
     test(c.name, async () => {
-      const { context, page } = await newPhonePage(browser());
+      const { context, page } = await newPhonePage(browser(), withMessageButton());
       try {
-        await openApp(page);
-        await showMessageButton(page);
         await logInToMenu(page);
         const held = await holdFirst(page, c.held);
         const heldAnswer = page.waitForResponse(r => c.held(decodeURIComponent(r.url())), WAIT);

@@ -8,10 +8,9 @@ import {
   logInToMenu,
   menuPage,
   newPhonePage,
-  openApp,
   resetServer,
   screenshot,
-  showMessageButton,
+  withMessageButton,
   useBrowser,
   visible,
   WAIT,
@@ -70,10 +69,8 @@ describe('quick taps and late replies', () => {
 
   test('a double tap on "同意" opens one comment page, and a double tap on its "确定" sends one step', async () => {
     await resetServer();
-    const { context, page } = await newPhonePage(browser());
+    const { context, page } = await newPhonePage(browser(), withMessageButton());
     try {
-      await openApp(page);
-      await showMessageButton(page);
       await logInToMenu(page);
       await byId(page, 'floating-message-button').click();
       const todo = page.waitForResponse(r => r.url().includes('/workflow/task/todolist'), WAIT);

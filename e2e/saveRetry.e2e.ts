@@ -10,10 +10,9 @@ import {
   logInToMenu,
   menuPage,
   newPhonePage,
-  openApp,
   pressMenuButton,
   screenshot,
-  showMessageButton,
+  withMessageButton,
   typeInto,
   useBrowser,
   visible,
@@ -274,10 +273,8 @@ describe('saving over a connection that fails', () => {
   });
 
   test('an approval from the to-do list whose reply is lost, confirmed again, takes one step and says so', async () => {
-    const { context, page } = await newPhonePage(browser());
+    const { context, page } = await newPhonePage(browser(), withMessageButton());
     try {
-      await openApp(page);
-      await showMessageButton(page);
       await logInToMenu(page);
       await byId(page, 'floating-message-button').click();
       await byId(page, 'floating-task-item').click();

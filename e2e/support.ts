@@ -165,9 +165,13 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${BASE_URL}${path}`);
 }
 
-/** Shows the floating message button: it stands only when the general settings say so. */
-export async function showMessageButton(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('generalSettings', JSON.stringify({ msgShow: true })));
+/**
+ * Context options for a phone whose stored general settings show the floating
+ * message button (it stands only when they say so), laid before the app first loads.
+ */
+export function withMessageButton(): BrowserContextOptions {
+  const generalSettings = { name: 'generalSettings', value: JSON.stringify({ msgShow: true }) };
+  return { storageState: { cookies: [], origins: [{ origin: new URL(BASE_URL).origin, localStorage: [generalSettings] }] } };
 }
 
 /** From the home page, the side menu's task list, once its tasks have come. */

@@ -18,7 +18,7 @@ import {
   screenshot,
   useBrowser,
   visible,
-  showMessageButton,
+  withMessageButton,
   openTodoList,
 } from './support';
 import { checkScreen } from './screenCheck';
@@ -79,12 +79,10 @@ describe('workflow and messages', () => {
       await starter.context.close();
     }
 
-    const { context, page } = await newPhonePage(browser());
+    const { context, page } = await newPhonePage(browser(), withMessageButton());
     try {
       await page.clock.install();
-      await openApp(page);
-      await showMessageButton(page);
-      const firstCounts = page.waitForResponse(r => r.url().includes('/apps/0/notifications/count'), WAIT);
+            const firstCounts = page.waitForResponse(r => r.url().includes('/apps/0/notifications/count'), WAIT);
       await logInToMenu(page);
       const counts = (await (await firstCounts).json()).data;
       assert.equal(counts.todoTaskCount, 3);
