@@ -42,13 +42,10 @@ const files = (only.length ? only : fs.readdirSync('e2e').filter(f => f.endsWith
   .sort();
 
 // Each server costs a browser at a time beside it. A journey waits on its page's
-// timers and the server for part of its run, so seven servers for every eight
-// cores keep the machine busy (npm test's other checks, at a lower priority,
-// take what they leave); one per core only makes each page slower.
-const workers = Math.max(
-  1,
-  Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor((os.availableParallelism() * 7) / 8)),
-);
+// timers and the server for part of its run, so one server for each core keeps
+// the machine busy (npm test's other checks, at a lower priority, take what
+// they leave): on 8 cores, 8 servers ran the journeys in 213 s and 7 in 223 s.
+const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || os.availableParallelism()));
 
 // The build names its server in its scripts. It is made once, for a
 // stand-in address, and each server's copy names that server instead.
