@@ -9,6 +9,17 @@ export const offscreenRowOf = (height: number): ViewStyle =>
   ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as unknown as ViewStyle;
 
 /**
+ * The same for a run of rows stacked one under another, each as wide as the
+ * run. The run lays them out as blocks, not as the items of a flex column: a
+ * flex column lays out every row in it again, all that is inside them
+ * included, when one of them changes, while blocks keep the layout of the rows
+ * that did not change. Rows stacked so are placed as in the column as long as
+ * they have no margins above or below, which blocks would let meet.
+ */
+export const offscreenRunOf = (height: number): ViewStyle =>
+  ({ ...offscreenRowOf(height), display: 'block' }) as unknown as ViewStyle;
+
+/**
  * The same for a block whose height is always exactly `height`: an unseen
  * block takes that height, not the one it last had, so rows that came or went
  * while it was unseen move nothing below it.

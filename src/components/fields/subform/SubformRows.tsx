@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useNearScreen } from '../../../platform/nearScreen';
-import { offscreenRowOf } from '../../../platform/offscreenRows';
+import { offscreenRunOf } from '../../../platform/offscreenRows';
 import { COMPONENT_SWITCH_ID } from '../../../store/runtime/componentTypes';
 import type { FieldsRow, RefPropData, SubformRow } from './model/types';
 import { RowBlocks, blockRuns, rowKeyOf, sameList, sameLists } from './rowBlocks';
@@ -73,7 +73,7 @@ const SubformRowBlock = React.memo(function SubformRowBlock(props: BlockProps) {
   markBuilt(block);
   const shownTexts = texts ?? rows.map((row, i) => rowTexts(shared.colFields, row, refPropDatas[i]));
   return (
-    <View style={offscreenRowOf(height)}>
+    <View style={offscreenRunOf(height)}>
       {rows.map((row, i) => (
         <SubformRowView
           key={keys[i]}
