@@ -7,7 +7,8 @@
 // DIR` is the form each side runs in. The android bundle is also minified, as
 // a release is: the minifier reads every module of the program, so minifying
 // the ios bundle as well would check next to nothing more for a fifth of the
-// check's time.
+// check's time. `--unminified` leaves the minifier out (npm test's quick
+// check: it takes over a quarter of the android bundle's processor time).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,7 +21,8 @@ if (!PLATFORMS.every(platform => platform === 'android' || platform === 'ios')) 
   console.error('--only takes android or ios');
   process.exit(2);
 }
-const MINIFIED = new Set(['android']);
+const UNMINIFIED = process.argv.includes('--unminified');
+const MINIFIED = new Set(UNMINIFIED ? [] : ['android']);
 const require = createRequire(path.resolve('package.json'));
 
 async function buildOne(platform, outDir) {
@@ -45,7 +47,7 @@ async function buildOne(platform, outDir) {
 function runSide(platform, outDir) {
   return new Promise(resolve => {
     const only = onlyAt >= 0 ? ['--only', platform] : [];
-    const child = spawn(process.execPath, [process.argv[1], ...only, '--platform', platform, '--out', outDir], {
+    const child = spawn(process.execPath, [process.argv[1], ...only, ...(UNMINIFIED ? ['--unminified'] : []), '--platform', platform, '--out', outDir], {
       stdio: ['ignore', 'inherit', 'pipe'],
     });
     let said = '';

@@ -20,7 +20,7 @@ const BACKGROUND = 10;
 const background = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['phone bundle', process.execPath, ['scripts/phoneBundles.mjs', '--only', 'android']],
+  ['phone bundle', process.execPath, ['scripts/phoneBundles.mjs', '--only', 'android', '--unminified']],
 ];
 // jest's transform cache filled first, each file once, then the run
 const jest = ['jest', process.execPath, ['scripts/jestWarm.mjs'], process.env, ['npx', ['jest', '--ci']]];
