@@ -22,7 +22,8 @@ export const offscreenRunOf = (height: number): ViewStyle =>
 /**
  * The same for a block whose height is always exactly `height`: an unseen
  * block takes that height, not the one it last had, so rows that came or went
- * while it was unseen move nothing below it.
+ * while it was unseen move nothing below it. Its rows are laid out as blocks,
+ * as in a run (see offscreenRunOf).
  */
 export const offscreenBlockOf = (height: number): ViewStyle =>
-  ({ contentVisibility: 'auto', containIntrinsicSize: `${height}px` }) as unknown as ViewStyle;
+  ({ contentVisibility: 'auto', containIntrinsicSize: `${height}px`, display: 'block' }) as unknown as ViewStyle;
