@@ -10,10 +10,10 @@ import {
   newPhonePage,
   resetServer,
   screenshot,
-  withMessageButton,
   useBrowser,
   visible,
   WAIT,
+  withMessageButton,
 } from './support';
 import { checkScreen } from './screenCheck';
 import { doubleTap, frontSettled, settledAtLeft, shownRowIds, watch } from './quickTapSteps';

@@ -12,11 +12,11 @@ import {
   newPhonePage,
   pressMenuButton,
   screenshot,
-  withMessageButton,
   typeInto,
   useBrowser,
   visible,
   WAIT,
+  withMessageButton,
 } from './support';
 import { checkScreen } from './screenCheck';
 
