@@ -222,8 +222,11 @@ export class SubformHelper implements SubformModel {
     this.editIndex = index;
   }
 
+  // The edit row and its properties as the edit page shows them: it reads them
+  // and writes only through changes, so showing them writes nothing, and the
+  // table's report after a redraw of the page does not read the row again.
   getEditRowData(index: number = this.editIndex): SubformRow | undefined {
-    return this.getNew ? this._newRowData : this.rowWrites.handOut(this.rowDatas[index]);
+    return this.getNew ? this._newRowData : this.rowDatas[index];
   }
 
   setEditRowData(row: SubformRow): void {
@@ -231,7 +234,7 @@ export class SubformHelper implements SubformModel {
   }
 
   getEditFieldsRow(index: number = this.editIndex): FieldsRow | undefined {
-    return this.getNew ? this._newRowFields : this.rowWrites.handOutBeside(this.fieldsRows[index]);
+    return this.getNew ? this._newRowFields : this.fieldsRows[index];
   }
 
   setEditFieldsRow(list: FieldsRow): void {
@@ -737,9 +740,19 @@ export class SubformHelper implements SubformModel {
     this.relateQueue.add({ target, fieldId, propertykey });
   }
 
-  /** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
-  updateBatchRefData(entries: QueueEntry[]): Promise<void> {
-    return this.rowWrites.holding(() => flush.updateBatchRefData(this, entries));
+  /**
+   * Sends the queued cells' rows in one request and writes the answers into
+   * those rows, wherever they stand now; then draws the table (and the row
+   * being edited) again, once the write has ended, so that the report taken
+   * then counts the rows as reported.
+   */
+  async updateBatchRefData(entries: QueueEntry[]): Promise<void> {
+    try {
+      await this.rowWrites.holding(() => flush.updateBatchRefData(this, entries));
+    } finally {
+      this.fns.forceUpdate();
+      if (this.openEditModal && this.updateEditModal) this.updateEditModal();
+    }
   }
 
   /** One number per serial-number field for a started row. */

@@ -45,7 +45,11 @@ function lookupFor(
   return { key: entry.target.key, relateData, outFields };
 }
 
-/** Sends the queued cells' rows in one request and writes the answers into those rows, wherever they stand now. */
+/**
+ * Sends the queued cells' rows in one request and writes the answers into
+ * those rows, wherever they stand now; it ends once they are written. The
+ * caller draws the rows again then.
+ */
 export async function updateBatchRefData(helper: SubformModel, entries: QueueEntry[]): Promise<void> {
   const perRow = new Map<string, Lookup>();
   for (const entry of entries) {
@@ -75,6 +79,7 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
       );
       const items: RecordData[] = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
       if (reply.errorCode === '0') {
+        const writes: Promise<void>[] = [];
         lookups.forEach((lookup, n) => {
           const index = helper.indexOfKey(lookup.key);
           if (index < 0) return;
@@ -84,14 +89,14 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
           }
           helper.refPropDatas[index] = { ...(helper.refPropDatas[index] ?? {}), ...reduced };
           const target: RowTarget = { kind: 'row', key: lookup.key };
-          for (const [id, value] of Object.entries(reduced)) void helper.updateOtherProps(target, id, value ?? '');
+          for (const [id, value] of Object.entries(reduced)) writes.push(helper.updateOtherProps(target, id, value ?? ''));
         });
+        // The rows are drawn and reported once with all the answers in them.
+        await Promise.allSettled(writes);
       }
     }
   } finally {
     void updateBatchFormNumber(helper, entries, lookups);
     void refupdateBatchFormNumber(helper, entries);
-    helper.fns.forceUpdate();
-    if (helper.openEditModal && helper.updateEditModal) helper.updateEditModal();
   }
 }

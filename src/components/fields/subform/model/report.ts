@@ -61,8 +61,12 @@ interface RowPart {
 interface LastReport {
   column: string;
   plan?: string;
+  /** The plan under which every counted part holds its cells; left out when some may not. */
+  cellsPlan?: string;
   rows: readonly SubformRow[];
   parts: RowPart[];
+  /** The parts that count, in the order of their rows. */
+  counted: RowPart[];
   value: SubformValue;
   /** The totals sent; null when the report sent none. */
   totals: SubformTotalValue | null;
@@ -136,34 +140,54 @@ export function reportOf(
     return true;
   };
 
-  // Kept parts hold cells read under the kept plan, or none.
-  const cellsKept = plan !== null && kept?.plan === plan.signature;
-  const parts = new Array<RowPart>(rows.length);
-  const value: SubformValue = [];
-  const counted: RowPart[] = [];
-  for (let i = 0; i < rows.length; i += 1) {
-    const row = rows[i];
-    let part = keptPart(row, i);
-    const same = part !== undefined && unchanged(row);
-    if (!part || !same || !markersMatch(part)) part = partOf(row, isNotBlankRow, same ? part?.entry : undefined);
-    parts[i] = part;
-    if (part.sent === 'id') value.push(part.idEntry as SubformRow);
-    else if (part.sent === 'entry') value.push(part.entry as SubformRow);
-    if (part.counted) {
-      if (plan && (!cellsKept || !part.cells)) {
-        part.cells = totalCells(plan, row);
-        part.addends = part.cells.map(addendOf);
+  // Nothing written since the last report, every row where it stood and the
+  // markers still matching: the report reads what that one read, so its rows
+  // are not gone through again (the refreshes after a change repeat the report
+  // each time).
+  const cellsReady = plan === null || kept?.cellsPlan === plan.signature;
+  const standing =
+    kept !== undefined &&
+    cellsReady &&
+    model.rowWrites.noneHandedOut() &&
+    kept.rows.length === rows.length &&
+    rows.every((row, i) => kept.rows[i] === row && markersMatch(kept.parts[i]));
+  let parts: RowPart[];
+  let value: SubformValue;
+  let counted: RowPart[];
+  if (standing) {
+    ({ parts, counted, value } = kept);
+  } else {
+    // Kept parts hold cells read under the kept plan, or none.
+    const cellsKept = plan !== null && kept?.plan === plan.signature;
+    parts = new Array<RowPart>(rows.length);
+    value = [];
+    counted = [];
+    for (let i = 0; i < rows.length; i += 1) {
+      const row = rows[i];
+      let part = keptPart(row, i);
+      const same = part !== undefined && unchanged(row);
+      if (!part || !same || !markersMatch(part)) part = partOf(row, isNotBlankRow, same ? part?.entry : undefined);
+      parts[i] = part;
+      if (part.sent === 'id') value.push(part.idEntry as SubformRow);
+      else if (part.sent === 'entry') value.push(part.entry as SubformRow);
+      if (part.counted) {
+        if (plan && (!cellsKept || !part.cells)) {
+          part.cells = totalCells(plan, row);
+          part.addends = part.cells.map(addendOf);
+        }
+        counted.push(part);
       }
-      counted.push(part);
     }
+    pushRemovals(value, model.removedDatas);
   }
-  pushRemovals(value, model.removedDatas);
   model.rowWrites.reported();
 
-  const sameValue = last !== undefined && sameEntries(value, last.value);
+  const sameValue = last !== undefined && (standing || sameEntries(value, last.value));
   const sent = sameValue ? (last as LastReport).value : value;
   const changes: SubformReport['changes'] = [{ [fieldId]: { defaultValue: sent } }];
-  const totals = withTotals && plan ? totalsOfPlan(plan, counted) : null;
+  // The same parts under the plan of the last totals add up to those totals.
+  const totalsKept = standing && plan !== null && last?.totals != null && last.plan === plan.signature;
+  const totals = withTotals && plan ? (totalsKept ? (last as LastReport).totals : totalsOfPlan(plan, counted)) : null;
   const repeated = sameValue && sameData(totals, (last as LastReport).totals);
   const report: SubformReport = { changes, counted: counted.length, repeated };
   if (withTotals) {
@@ -177,8 +201,10 @@ export function reportOf(
   lastReports.set(model, {
     column: isNotBlankRow.column,
     plan: plan?.signature ?? kept?.plan,
-    rows: [...rows],
+    cellsPlan: plan ? plan.signature : standing ? kept?.cellsPlan : undefined,
+    rows: standing ? (kept as LastReport).rows : [...rows],
     parts,
+    counted,
     value: sent,
     totals,
   });

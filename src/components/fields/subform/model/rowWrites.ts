@@ -64,6 +64,9 @@ export class RowWrites {
   /** Whether the row still holds what the last report read of it. */
   readonly unchanged = (row: object): boolean => this.reachingAll === 0 && !this.handedOut.has(row);
 
+  /** Whether every row still holds what the last report read of it. */
+  readonly noneHandedOut = (): boolean => this.reachingAll === 0 && this.handedOut.size === 0;
+
   /** Called by a report once it has read every row. */
   reported(): void {
     if (this.running === 0) this.handedOut.clear();

@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are untyped */
 import { fakeHttp } from '../../../../../testing/recordingStore';
-import { loadedModel, reported, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
+import { fakeFns, loadedModel, reported, resetModelBeforeEach, savedLines } from '../../../../../testing/subformHarness';
 import { RELATE_QUIET_MS, RelateQueue } from '../relateQueue';
+import { reportOf, type SubformReport } from '../report';
+import type { SubformHelper } from '../SubformHelper';
 import { TEMPLATE } from '../types';
 
 jest.mock('../../../../../utils/request', () => jest.requireActual('../../../../../testing/recordingStore').fakeHttp.module);
@@ -127,6 +129,30 @@ describe('queued server values follow their rows', () => {
     }
     expect([helper.refPropDatas[0].taxed, helper.rowDatas[0].taxed.value]).toEqual([{ value: 67.8 }, 67.8]);
     expect(reported(helper).value[0]).toMatchObject({ qty: { value: 4 }, taxed: { value: 67.8 } });
+  });
+
+  test('the table is drawn again once the answers are written: that report holds them, and the repaint after it repeats it', async () => {
+    const reports: SubformReport[] = [];
+    const drawn: { model?: SubformHelper } = {};
+    const draw = () => drawn.model && reports.push(reportOf(drawn.model, 'lines', drawn.model.props.formsource, true));
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() }, fakeFns({ forceUpdate: jest.fn(draw) }));
+    drawn.model = helper;
+    await helper.formUpdateValue({ qty: { defaultValue: 5 } }, 0);
+    reported(helper);
+    const gate = fakeHttp.hold('GET', BATCH);
+    // The repaint after the change finds nothing new.
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    reports.length = 0;
+    gate.resolve();
+    await drain();
+    expect(reports).toHaveLength(1);
+    expect(reports[0].repeated).toBe(false);
+    expect((reports[0].changes[0].lines.defaultValue as any[])[0]).toMatchObject({ qty: { value: 5 }, taxed: { value: 84.75 } });
+    // The repaint the written answers asked for tells the form nothing new.
+    jest.runOnlyPendingTimers();
+    await drain();
+    expect(reports.length).toBeGreaterThan(1);
+    expect(reports.slice(1).map(r => r.repeated)).toEqual(reports.slice(1).map(() => true));
   });
 
   test('a cell no group reads, or an unchanged value, queues no lookup', async () => {

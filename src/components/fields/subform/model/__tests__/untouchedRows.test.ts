@@ -175,6 +175,14 @@ describe('reports over rows nothing touched', () => {
       helper.setEditIndex(-1);
       expect(report().repeated).toBe(false);
       expect(report().repeated).toBe(true);
+      // The edit page drawn again reads the edited row and its properties; it writes neither,
+      // so the table's last read still stands and it is not drawn again.
+      helper.rowWrites.read();
+      helper.setEditIndex(1);
+      helper.getEditRowData();
+      helper.getEditFieldsRow();
+      expect([helper.rowWrites.readUnchanged(), report().repeated]).toEqual([true, true]);
+      helper.setEditIndex(-1);
       helper.removeRow(0);
       expect(report().repeated).toBe(false);
       helper.props.formsource = { ...helper.props.formsource, total: { sum: ['qty'] } };
