@@ -744,14 +744,18 @@ export class SubformHelper implements SubformModel {
    * Sends the queued cells' rows in one request and writes the answers into
    * those rows, wherever they stand now; then draws the table (and the row
    * being edited) again, once the write has ended, so that the report taken
-   * then counts the rows as reported.
+   * then counts the rows as reported. A flush that had nothing to ask wrote
+   * nothing, and the table stays as drawn.
    */
   async updateBatchRefData(entries: QueueEntry[]): Promise<void> {
+    let asked = true;
     try {
-      await this.rowWrites.holding(() => flush.updateBatchRefData(this, entries));
+      asked = await this.rowWrites.holding(() => flush.updateBatchRefData(this, entries));
     } finally {
-      this.fns.forceUpdate();
-      if (this.openEditModal && this.updateEditModal) this.updateEditModal();
+      if (asked) {
+        this.fns.forceUpdate();
+        if (this.openEditModal && this.updateEditModal) this.updateEditModal();
+      }
     }
   }
 

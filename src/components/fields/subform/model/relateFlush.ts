@@ -47,10 +47,11 @@ function lookupFor(
 
 /**
  * Sends the queued cells' rows in one request and writes the answers into
- * those rows, wherever they stand now; it ends once they are written. The
- * caller draws the rows again then.
+ * those rows, wherever they stand now; it ends once they are written, and
+ * answers whether it asked the server for any row. The caller draws the rows
+ * again then.
  */
-export async function updateBatchRefData(helper: SubformModel, entries: QueueEntry[]): Promise<void> {
+export async function updateBatchRefData(helper: SubformModel, entries: QueueEntry[]): Promise<boolean> {
   const perRow = new Map<string, Lookup>();
   for (const entry of entries) {
     if (entry.target.kind !== 'row') continue;
@@ -99,4 +100,5 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
     void updateBatchFormNumber(helper, entries, lookups);
     void refupdateBatchFormNumber(helper, entries);
   }
+  return lookups.length > 0;
 }

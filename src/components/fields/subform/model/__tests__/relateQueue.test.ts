@@ -131,7 +131,7 @@ describe('queued server values follow their rows', () => {
     expect(reported(helper).value[0]).toMatchObject({ qty: { value: 4 }, taxed: { value: 67.8 } });
   });
 
-  test('the table is drawn again once the answers are written: that report holds them, and the repaint after it repeats it', async () => {
+  test('the table is drawn again once the answers are written: that report holds them; the repaint after it repeats it, and a flush with nothing to ask draws nothing', async () => {
     const reports: SubformReport[] = [];
     const drawn: { model?: SubformHelper } = {};
     const draw = () => drawn.model && reports.push(reportOf(drawn.model, 'lines', drawn.model.props.formsource, true));
@@ -148,11 +148,14 @@ describe('queued server values follow their rows', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0].repeated).toBe(false);
     expect((reports[0].changes[0].lines.defaultValue as any[])[0]).toMatchObject({ qty: { value: 5 }, taxed: { value: 84.75 } });
-    // The repaint the written answers asked for tells the form nothing new.
+    // The written answer waits for its own flush, though no group reads it.
+    expect(helper.relateQueue.pending.map(e => e.fieldId)).toEqual(['taxed']);
+    // The repaint the written answers asked for tells the form nothing new; that flush,
+    // with nothing to ask, leaves the table as drawn.
     jest.runOnlyPendingTimers();
     await drain();
-    expect(reports.length).toBeGreaterThan(1);
-    expect(reports.slice(1).map(r => r.repeated)).toEqual(reports.slice(1).map(() => true));
+    expect(helper.relateQueue.pending).toEqual([]);
+    expect(reports.slice(1).map(r => r.repeated)).toEqual([true]);
   });
 
   test('a cell no group reads, or an unchanged value, queues no lookup', async () => {
