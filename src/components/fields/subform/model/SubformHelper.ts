@@ -111,6 +111,7 @@ export class SubformHelper implements SubformModel {
   backupFlag: 'new' | '' | undefined;
   backupRowData: SubformRow | undefined;
   backupFieldRow: FieldsRow | undefined;
+  private backupRefData: RefPropData | undefined;
   private backupKey: string | undefined;
   private addedKey: string | undefined;
 
@@ -713,9 +714,14 @@ export class SubformHelper implements SubformModel {
     this.backupKey = this.rowKeys[this.editIndex];
     this.backupRowData = cloneDeep(this.rowDatas[this.editIndex]);
     this.backupFieldRow = cloneDeep(this.fieldsRows[this.editIndex]);
+    this.backupRefData = cloneDeep(this.refPropDatas[this.editIndex]);
   }
 
-  /** Drops the row added for this edit (wherever it stands), or gives the edited row its backed-up state back. */
+  /**
+   * Drops the row added for this edit (wherever it stands), or gives the
+   * edited row its backed-up state back: its cells, its properties and the
+   * server's values it held, so none that came for the cancelled cells stays.
+   */
   restore(): void {
     if (this.backupFlag === 'new') {
       const index = this.addedKey ? this.indexOfKey(this.addedKey) : -1;
@@ -727,6 +733,7 @@ export class SubformHelper implements SubformModel {
     if (index < 0 || !this.backupRowData) return;
     this.rowDatas[index] = cloneDeep(this.backupRowData);
     this.fieldsRows[index] = cloneDeep(this.backupFieldRow ?? []);
+    this.refPropDatas[index] = cloneDeep(this.backupRefData ?? {});
   }
 
   resetBackupFlag(): void {

@@ -1,3 +1,4 @@
+import isEqual from 'lodash/isEqual';
 import lodashGet from 'lodash/get';
 import { isComputedComponent, isRefComponent, isRefPropComponent } from '../../../../store/runtime/componentTypes';
 import type { Lookup, QueueEntry } from './relateQueue';
@@ -7,23 +8,11 @@ import { getRefPropsDataBatch } from './services';
 import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
 import type { RecordData } from '../../../../store/runtime/types';
-import { newestAnswersByKey, type IsNewest, type NewestAnswers } from '../../../../utils/newestAnswer';
 
-// A row's server value asked for again while an earlier request for it is out:
-// only the answer to the newest request is written, by row key and field.
-const askedOf = new WeakMap<SubformModel, NewestAnswers<string>>();
+type RowEntry = QueueEntry & { target: { kind: 'row'; key: string } };
 
-function askedFor(helper: SubformModel): NewestAnswers<string> {
-  let asked = askedOf.get(helper);
-  if (!asked) askedOf.set(helper, (asked = newestAnswersByKey<string>()));
-  return asked;
-}
-
-
-function lookupFor(
-  helper: SubformModel,
-  entry: QueueEntry & { target: { kind: 'row'; key: string } },
-): Lookup | undefined {
+/** What one queued cell of a row asks of the server, read from the row's cells now. */
+function lookupFor(helper: SubformModel, entry: RowEntry): Lookup | undefined {
   const { field } = helper.findFieldByFieldId(entry.fieldId);
   if (!field || isRefPropComponent(field) || isComputedComponent(field)) return undefined;
   const cellPath = `${entry.fieldId}.${entry.propertykey}`;
@@ -45,31 +34,47 @@ function lookupFor(
   return { key: entry.target.key, relateData, outFields };
 }
 
+/** What one row's queued cells ask of the server, read from the row as it holds them now. */
+function rowLookup(helper: SubformModel, entries: RowEntry[]): Lookup | undefined {
+  let merged: Lookup | undefined;
+  for (const entry of entries) {
+    const lookup = lookupFor(helper, entry);
+    if (!lookup) continue;
+    if (!merged) {
+      merged = lookup;
+      continue;
+    }
+    Object.assign(merged.relateData, lookup.relateData);
+    for (const id of lookup.outFields) if (!merged.outFields.includes(id)) merged.outFields.push(id);
+  }
+  return merged;
+}
+
 /**
  * Sends the queued cells' rows in one request and writes the answers into
  * those rows, wherever they stand now; it ends once they are written, and
  * answers whether it asked the server for any row. The caller draws the rows
  * again then.
+ *
+ * An answer is written only into a row that still holds the cells it was
+ * asked for: a row typed into again while the request was out waits for the
+ * answer to its newer cells, and a row put back by a cancelled edit keeps the
+ * server's values it had, whichever request answers last.
  */
 export async function updateBatchRefData(helper: SubformModel, entries: QueueEntry[]): Promise<boolean> {
-  const perRow = new Map<string, Lookup>();
+  const perRow = new Map<string, RowEntry[]>();
   for (const entry of entries) {
     if (entry.target.kind !== 'row') continue;
-    const lookup = lookupFor(helper, entry as QueueEntry & { target: { kind: 'row'; key: string } });
-    if (!lookup) continue;
-    const known = perRow.get(lookup.key);
-    if (known) {
-      Object.assign(known.relateData, lookup.relateData);
-      for (const id of lookup.outFields) if (!known.outFields.includes(id)) known.outFields.push(id);
-    } else {
-      perRow.set(lookup.key, lookup);
-    }
+    const own = perRow.get(entry.target.key);
+    if (own) own.push(entry as RowEntry);
+    else perRow.set(entry.target.key, [entry as RowEntry]);
   }
-  const lookups = [...perRow.values()].sort((a, b) => helper.indexOfKey(a.key) - helper.indexOfKey(b.key));
+  const lookups = [...perRow.values()]
+    .map(rowEntries => rowLookup(helper, rowEntries))
+    .filter((l): l is Lookup => l !== undefined)
+    .sort((a, b) => helper.indexOfKey(a.key) - helper.indexOfKey(b.key));
   try {
     if (lookups.length) {
-      const asked = askedFor(helper);
-      const newest = lookups.map(l => new Map<string, IsNewest>(l.outFields.map(id => [id, asked.begin(`${l.key}\u0000${id}`)])));
       const allFields = [...new Set(lookups.flatMap(l => l.outFields))];
       const reply = await getRefPropsDataBatch(
         helper.appId,
@@ -80,13 +85,18 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
       );
       const items: RecordData[] = reply.errorCode === '0' && Array.isArray(reply.data?.items) ? reply.data.items : [];
       if (reply.errorCode === '0') {
+        // Every row is read before any answer is written: a written value sets off changes of its own.
+        const fits = lookups.map(lookup => {
+          const now = rowLookup(helper, perRow.get(lookup.key) ?? []);
+          return now !== undefined && isEqual(now.relateData, lookup.relateData);
+        });
         const writes: Promise<void>[] = [];
         lookups.forEach((lookup, n) => {
           const index = helper.indexOfKey(lookup.key);
-          if (index < 0) return;
+          if (index < 0 || !fits[n]) return;
           const reduced: Record<string, RecordData> = {};
           for (const id of lookup.outFields) {
-            if (items[n] && id in items[n] && newest[n].get(id)?.()) reduced[id] = items[n][id];
+            if (items[n] && id in items[n]) reduced[id] = items[n][id];
           }
           helper.refPropDatas[index] = { ...(helper.refPropDatas[index] ?? {}), ...reduced };
           const target: RowTarget = { kind: 'row', key: lookup.key };

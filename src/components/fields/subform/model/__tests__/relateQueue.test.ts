@@ -131,6 +131,69 @@ describe('queued server values follow their rows', () => {
     expect(reported(helper).value[0]).toMatchObject({ qty: { value: 4 }, taxed: { value: 67.8 } });
   });
 
+  // Row l1 (2 × 15, taxed 33.9) edited in its page and cancelled, with each request answered
+  // when the case says: the row ends with the server's values of the cells it holds.
+  type Step = (helper: SubformHelper, held: Array<() => void>) => unknown;
+  const open: Step = helper => {
+    helper.setEditIndex(0);
+    helper.backup();
+  };
+  const type = (qty: number): Step => helper => helper.formUpdateValue({ qty: { defaultValue: qty } }, 0);
+  const send: Step = async () => {
+    jest.advanceTimersByTime(RELATE_QUIET_MS);
+    await drain();
+  };
+  const answer = (n: number): Step => async (_helper, held) => {
+    held[n]();
+    await drain();
+  };
+  const accept: Step = helper => {
+    helper.setEditIndex(-1);
+    helper.resetBackupFlag();
+  };
+  const cancel: Step = helper => {
+    helper.restore();
+    helper.resetBackupFlag();
+    helper.setEditIndex(-1);
+  };
+  test.each([
+    { name: 'the answer came before 取消', steps: [open, type(5), send, answer(0), cancel], qty: 2, taxed: 33.9, held: undefined },
+    { name: 'the answer comes after 取消', steps: [open, type(5), send, cancel, answer(0)], qty: 2, taxed: 33.9, held: undefined },
+    {
+      name: 'an accepted edit answered after the row was opened again and cancelled',
+      steps: [open, type(5), accept, send, open, cancel, answer(0)],
+      qty: 5,
+      taxed: 84.75,
+      held: 84.75,
+    },
+    {
+      name: 'an accepted edit, then a cancelled one, both out: the newer answers first',
+      steps: [open, type(5), accept, send, open, type(7), send, cancel, answer(1), answer(0)],
+      qty: 5,
+      taxed: 84.75,
+      held: 84.75,
+    },
+    {
+      name: 'an accepted edit, then a cancelled one, both out: the older answers first',
+      steps: [open, type(5), accept, send, open, type(7), send, cancel, answer(0), answer(1)],
+      qty: 5,
+      taxed: 84.75,
+      held: 84.75,
+    },
+  ])('$name', async ({ steps, qty, taxed, held: heldTaxed }) => {
+    const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
+    const held: Array<() => void> = [];
+    fakeHttp.on('GET', BATCH, async call => {
+      await new Promise<void>(resolve => held.push(resolve));
+      const items = sentRows(call).map((row: any) => ({ taxed: { value: Math.round(row.qty * row.price * 113) / 100 } }));
+      return { data: { items } };
+    });
+    for (const step of steps) await step(helper, held);
+    await drain();
+    expect([helper.rowDatas[0].qty.value, helper.rowDatas[0].taxed.value, helper.refPropDatas[0].taxed?.value]).toEqual([qty, taxed, heldTaxed]);
+    expect(reported(helper).value[0]).toMatchObject({ qty: { value: qty }, taxed: { value: taxed } });
+  });
+
   test('the table is drawn again once the answers are written: that report holds them; the repaint after it repeats it, and a flush with nothing to ask draws nothing', async () => {
     const reports: SubformReport[] = [];
     const drawn: { model?: SubformHelper } = {};
