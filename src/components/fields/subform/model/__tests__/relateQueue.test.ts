@@ -12,6 +12,20 @@ const BATCH = /\/datas\/relateFields\/batch/;
 const batchCalls = () => fakeHttp.calls.filter(c => BATCH.test(c.path));
 const sentRows = (call: any) => JSON.parse(call.options.data.relateArrData);
 
+/**
+ * The server's taxed totals (113 % of quantity × price), each request answered
+ * only once the test calls its entry, in the order the requests went out.
+ */
+function heldAnswers(): Array<() => void> {
+  const held: Array<() => void> = [];
+  fakeHttp.on('GET', BATCH, async call => {
+    await new Promise<void>(resolve => held.push(resolve));
+    const items = sentRows(call).map((row: any) => ({ taxed: { value: Math.round(row.qty * row.price * 113) / 100 } }));
+    return { data: { items } };
+  });
+  return held;
+}
+
 /** Lets the promise chains that a flush started run to their end. */
 async function drain() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -111,12 +125,7 @@ describe('queued server values follow their rows', () => {
     { answers: 'the older request first', order: [0, 1] },
   ])('a row asked about twice keeps the answer to its newest cells, with $answers', async ({ order }) => {
     const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
-    const held: Array<() => void> = [];
-    fakeHttp.on('GET', BATCH, async call => {
-      await new Promise<void>(resolve => held.push(resolve));
-      const items = sentRows(call).map((row: any) => ({ taxed: { value: Math.round(row.qty * row.price * 113) / 100 } }));
-      return { data: { items } };
-    });
+    const held = heldAnswers();
     await helper.formUpdateValue({ qty: { defaultValue: 3 } }, 0);
     jest.advanceTimersByTime(RELATE_QUIET_MS);
     await helper.formUpdateValue({ qty: { defaultValue: 4 } }, 0);
@@ -182,12 +191,7 @@ describe('queued server values follow their rows', () => {
     },
   ])('$name', async ({ steps, qty, taxed, held: heldTaxed }) => {
     const { helper } = await loadedModel({ dataId: 'o1', defaultValue: savedLines() });
-    const held: Array<() => void> = [];
-    fakeHttp.on('GET', BATCH, async call => {
-      await new Promise<void>(resolve => held.push(resolve));
-      const items = sentRows(call).map((row: any) => ({ taxed: { value: Math.round(row.qty * row.price * 113) / 100 } }));
-      return { data: { items } };
-    });
+    const held = heldAnswers();
     for (const step of steps) await step(helper, held);
     await drain();
     expect([helper.rowDatas[0].qty.value, helper.rowDatas[0].taxed.value, helper.refPropDatas[0].taxed?.value]).toEqual([qty, taxed, heldTaxed]);
