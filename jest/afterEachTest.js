@@ -7,7 +7,7 @@ afterEach(async () => {
   // Set by the testing library once a test file imports it; nothing else renders.
   if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return;
   await jest.requireActual('@testing-library/react-native/pure').cleanupAsync();
-  // A layer that came up started the window in which presses are dropped;
-  // its timer would outlive the file and keep the worker from exiting.
+  // A layer that came up started the window in which presses are dropped:
+  // the next test starts with it ended.
   jest.requireActual('../src/utils/settleFront').resetSettle();
 });

@@ -1,6 +1,19 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
 
+// A worker exits once nothing is left to run, and is killed with a warning
+// when that takes too long. Timers that the code under test leaves pending as
+// a file ends (a lost record's pause before it is sent again, a guard's
+// cool-down) still fire while the worker runs, but do not hold it at its end.
+for (const name of ['setTimeout', 'setInterval']) {
+  const real = global[name];
+  global[name] = Object.assign(function (...args) {
+    const handle = real.apply(this, args);
+    handle?.unref?.();
+    return handle;
+  }, real);
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
