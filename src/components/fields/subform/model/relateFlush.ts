@@ -1,10 +1,10 @@
-import isEqual from 'lodash/isEqual';
 import lodashGet from 'lodash/get';
 import { isComputedComponent, isRefComponent, isRefPropComponent } from '../../../../store/runtime/componentTypes';
 import type { Lookup, QueueEntry } from './relateQueue';
 import { valueKeyOf } from './rowMarkers';
 import { refupdateBatchFormNumber, updateBatchFormNumber } from './serialNumbers';
 import { getRefPropsDataBatch } from './services';
+import { sameData } from './subformValue';
 import type { SubformModel } from './modelContract';
 import type { RowTarget } from './types';
 import type { RecordData } from '../../../../store/runtime/types';
@@ -88,7 +88,7 @@ export async function updateBatchRefData(helper: SubformModel, entries: QueueEnt
         // Every row is read before any answer is written: a written value sets off changes of its own.
         const fits = lookups.map(lookup => {
           const now = rowLookup(helper, perRow.get(lookup.key) ?? []);
-          return now !== undefined && isEqual(now.relateData, lookup.relateData);
+          return now !== undefined && sameData(now.relateData, lookup.relateData);
         });
         const writes: Promise<void>[] = [];
         lookups.forEach((lookup, n) => {
